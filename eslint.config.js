@@ -1,0 +1,49 @@
+/** Lint rules: TypeScript strictness, hooks rules, and device libraries only behind src/platform/. */
+const js = require('@eslint/js');
+const tseslint = require('typescript-eslint');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+const deviceLibraries = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'react-native-webview',
+  'expo-image-picker',
+  'expo-clipboard',
+  'expo-linking',
+];
+
+module.exports = tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'data/', '.expo/', 'e2e/artifacts/', 'coverage/', 'server/public/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceLibraries.map((name) => ({
+            name,
+            message: 'Device libraries are used only through the adapters in src/platform/.',
+          })),
+          patterns: [{ group: ['react-native/Libraries/*'], message: 'Use the public react-native API.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);
