@@ -1,7 +1,64 @@
-/** Start-up step and the application object. */
-import React from 'react';
-import { Text } from 'react-native';
+/** Start-up step (server override, one reachability probe) and the application object MyApp. */
+import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { AppProviders } from './app_providers';
+import { rootNavigation } from './navigation/navigation_ref';
+import { RootNavigator } from './navigation/root_navigator';
+import { AppProvider } from './providers/app_provider';
+import { ApiService } from './services/api_service';
+import { AppColors, useAppFonts } from './theme';
 
+export const APP_TITLE = 'UMKM Tarumesa';
+
+/** Loads the stored server override, then probes the server once; never fails (any failure is "unreachable"). */
+export async function probeServer(): Promise<boolean> {
+  try {
+    await ApiService.initBaseUrl();
+    return await ApiService.testConnection();
+  } catch {
+    return false;
+  }
+}
+
+/** The application object: theme, fonts, the one store, snack bars, confirmations and the navigation stack. */
+export function MyApp({ serverReachable }: { serverReachable: boolean }) {
+  const [fontsLoaded] = useAppFonts();
+  // One store for the whole life of the process.
+  const store = useRef<AppProvider | null>(null);
+  if (store.current === null) store.current = new AppProvider();
+
+  if (!fontsLoaded) return <StartupBackground />;
+  return (
+    <AppProviders store={store.current}>
+      <NavigationContainer ref={rootNavigation} documentTitle={{ formatter: () => APP_TITLE }}>
+        <RootNavigator serverReachable={serverReachable} />
+      </NavigationContainer>
+    </AppProviders>
+  );
+}
+
+function StartupBackground() {
+  return <View style={{ flex: 1, backgroundColor: AppColors.background }} testID="startup_background" />;
+}
+
+/** The root component: runs the probe once, then shows MyApp with its result. */
+export function AppRoot() {
+  const [serverReachable, setServerReachable] = useState<boolean | null>(null);
+  useEffect(() => {
+    let active = true;
+    void probeServer().then((reachable) => {
+      if (active) setServerReachable(reachable);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  if (serverReachable === null) return <StartupBackground />;
+  return <MyApp serverReachable={serverReachable} />;
+}
+
+/** The entry step: registers the root component with the platform. */
 export function bootstrap(register: (component: React.ComponentType) => void): void {
-  register(() => <Text>UMKM Tarumesa</Text>);
+  register(AppRoot);
 }

@@ -1,0 +1,274 @@
+/**
+ * The marketplace's SQLite schema, applied on every start (idempotent: CREATE ... IF NOT EXISTS).
+ *
+ * Developer notes, table by table (times are text "YYYY-MM-DD HH:MM:SS" in server-local time,
+ * money is whole rupiah in INTEGER columns except product prices, which are REAL like the client's):
+ *
+ * - users: every account. role is 'pembeli' (buyer), 'penjual' (seller) or 'admin'. password_hash is
+ *   "scrypt$<salt hex>$<key hex>"; the plain password is never stored.
+ * - api_tokens: Bearer tokens, stored only as the SHA-256 hex of the random token; expires_at ends them.
+ * - captcha_tokens: one-time tokens minted by the development captcha stand-in (hash only); used_at
+ *   is set on first use so a token never passes twice.
+ * - umkm: a seller's business (at most one per user): shop texts, logo path, holiday mode
+ *   (is_libur, libur_pesan, libur_sampai).
+ * - kategori_produks: categories; parent_id points at the parent category (sub-categories).
+ * - produks: products of one umkm: price, struck-through price (harga_coret), stock (never below 0),
+ *   weight, picture path, is_active.
+ * - diskons: percentage discounts of a product with a validity window (tanggal_mulai .. tanggal_berakhir).
+ * - keranjangs: cart lines, one per buyer and product.
+ * - payment_transactions: the simulated payment gateway's transactions. One per checkout, keyed by
+ *   order_id_midtrans, with its snap_token; state 'pending' | 'settlement' | 'deny' (refused: stock ran out) | 'expire';
+ *   expires_at ends an unpaid one.
+ * - orders: one product line per order; the orders of one checkout share order_id_midtrans and
+ *   snap_token. status (payment) 'pending' | 'complete' | 'cancel'; status_pesanan (fulfilment)
+ *   'dikemas' | 'dikirim' | 'diterima' | 'belum_diterima' | NULL. stok_dikurangi = stock was taken
+ *   (once, at payment success); komisi = the platform's share fixed at payment; is_escrow_released =
+ *   the seller's share was moved to its balance.
+ * - ulasans: one review per order (orders_id unique), with the seller's reply balasan_penjual.
+ * - alamats: a buyer's saved delivery addresses; is_utama marks the primary one.
+ * - chat_messages: messages between users. User id 0 stands for the AI assistant (so sender_id and
+ *   receiver_id carry no foreign key); is_ai marks the assistant's answers.
+ * - notifications: per-user notices (new paid order, low stock, complaint) with is_read.
+ * - komplains: a buyer's complaint about an order, with an optional photo path.
+ * - penarikans: a seller's withdrawal requests: 'pending' | 'approved' | 'rejected', with the
+ *   transfer proof path once approved.
+ * - saldo_ledger: every change of a seller's withdrawable balance (signed amounts): escrow releases
+ *   (+), withdrawal holds (-) and refunds of rejected withdrawals (+). The balance is its sum.
+ */
+import type Database from 'better-sqlite3';
+
+export const SCHEMA_SQL = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  no_telepon TEXT,
+  avatar TEXT,
+  role TEXT NOT NULL DEFAULT 'pembeli' CHECK (role IN ('pembeli', 'penjual', 'admin')),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS api_tokens (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS api_tokens_user ON api_tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS captcha_tokens (
+  token_hash TEXT PRIMARY KEY,
+  created_at TEXT NOT NULL,
+  used_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS umkm (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+  nama_toko TEXT NOT NULL,
+  alamat TEXT NOT NULL,
+  deskripsi TEXT,
+  no_telp TEXT,
+  logo TEXT,
+  is_libur INTEGER NOT NULL DEFAULT 0 CHECK (is_libur IN (0, 1)),
+  libur_pesan TEXT,
+  libur_sampai TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS kategori_produks (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  parent_id INTEGER REFERENCES kategori_produks(id) ON DELETE SET NULL,
+  nama TEXT NOT NULL,
+  slug TEXT NOT NULL UNIQUE,
+  gambar TEXT,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS produks (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  umkm_id INTEGER NOT NULL REFERENCES umkm(id) ON DELETE CASCADE,
+  kategori_produk_id INTEGER NOT NULL REFERENCES kategori_produks(id),
+  nama TEXT NOT NULL,
+  deskripsi TEXT,
+  harga REAL NOT NULL CHECK (harga >= 0),
+  harga_coret REAL,
+  stok INTEGER NOT NULL DEFAULT 0 CHECK (stok >= 0),
+  berat_gram INTEGER NOT NULL DEFAULT 1000,
+  gambar TEXT,
+  is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1)),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS produks_umkm ON produks(umkm_id);
+CREATE INDEX IF NOT EXISTS produks_kategori ON produks(kategori_produk_id);
+
+CREATE TABLE IF NOT EXISTS diskons (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  produks_id INTEGER NOT NULL REFERENCES produks(id) ON DELETE CASCADE,
+  persen_diskon INTEGER NOT NULL CHECK (persen_diskon BETWEEN 1 AND 100),
+  tanggal_mulai TEXT NOT NULL,
+  tanggal_berakhir TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS diskons_produk ON diskons(produks_id);
+
+CREATE TABLE IF NOT EXISTS keranjangs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  produk_id INTEGER NOT NULL REFERENCES produks(id) ON DELETE CASCADE,
+  jumlah INTEGER NOT NULL CHECK (jumlah >= 1),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (user_id, produk_id)
+);
+
+CREATE TABLE IF NOT EXISTS payment_transactions (
+  order_id_midtrans TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  snap_token TEXT NOT NULL UNIQUE,
+  gross_amount INTEGER NOT NULL,
+  state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'settlement', 'deny', 'expire')),
+  failed_attempts INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  settled_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  produk_id INTEGER NOT NULL REFERENCES produks(id),
+  umkm_id INTEGER NOT NULL REFERENCES umkm(id),
+  name TEXT NOT NULL,
+  alamat TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  catatan_pengiriman TEXT,
+  jumlah INTEGER NOT NULL CHECK (jumlah >= 1),
+  harga_satuan REAL NOT NULL,
+  total_harga INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'complete', 'cancel')),
+  status_pesanan TEXT CHECK (status_pesanan IS NULL OR status_pesanan IN ('dikemas', 'dikirim', 'diterima', 'belum_diterima')),
+  order_id_midtrans TEXT REFERENCES payment_transactions(order_id_midtrans),
+  snap_token TEXT,
+  stok_dikurangi INTEGER NOT NULL DEFAULT 0 CHECK (stok_dikurangi IN (0, 1)),
+  kurir TEXT,
+  resi_pengiriman TEXT,
+  foto_bukti_pengiriman TEXT,
+  batal_alasan TEXT,
+  komisi INTEGER NOT NULL DEFAULT 0,
+  is_escrow_released INTEGER NOT NULL DEFAULT 0 CHECK (is_escrow_released IN (0, 1)),
+  dibayar_at TEXT,
+  dikirim_at TEXT,
+  diterima_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
+CREATE INDEX IF NOT EXISTS orders_umkm ON orders(umkm_id);
+CREATE INDEX IF NOT EXISTS orders_midtrans ON orders(order_id_midtrans);
+
+CREATE TABLE IF NOT EXISTS ulasans (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  users_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  produks_id INTEGER NOT NULL REFERENCES produks(id) ON DELETE CASCADE,
+  orders_id INTEGER NOT NULL UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+  bintang INTEGER NOT NULL CHECK (bintang BETWEEN 1 AND 5),
+  ulasan TEXT NOT NULL DEFAULT '',
+  balasan_penjual TEXT,
+  dibalas_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS ulasans_produk ON ulasans(produks_id);
+
+CREATE TABLE IF NOT EXISTS alamats (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  label TEXT NOT NULL,
+  nama_penerima TEXT NOT NULL,
+  no_hp TEXT NOT NULL,
+  alamat_lengkap TEXT NOT NULL,
+  kecamatan TEXT,
+  kota_kabupaten TEXT,
+  provinsi TEXT,
+  kode_pos TEXT,
+  is_utama INTEGER NOT NULL DEFAULT 0 CHECK (is_utama IN (0, 1)),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS alamats_user ON alamats(user_id);
+
+CREATE TABLE IF NOT EXISTS chat_messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sender_id INTEGER NOT NULL,
+  receiver_id INTEGER NOT NULL,
+  message TEXT NOT NULL,
+  is_ai INTEGER NOT NULL DEFAULT 0 CHECK (is_ai IN (0, 1)),
+  is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS chat_pair ON chat_messages(sender_id, receiver_id);
+CREATE INDEX IF NOT EXISTS chat_receiver ON chat_messages(receiver_id, is_read);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  jenis TEXT NOT NULL CHECK (jenis IN ('pesanan_baru', 'stok_menipis', 'komplain', 'info')),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  is_critical INTEGER NOT NULL DEFAULT 0 CHECK (is_critical IN (0, 1)),
+  is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
+  order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, is_read);
+
+CREATE TABLE IF NOT EXISTS komplains (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  umkm_id INTEGER NOT NULL REFERENCES umkm(id) ON DELETE CASCADE,
+  alasan TEXT NOT NULL,
+  deskripsi TEXT,
+  foto_bukti TEXT,
+  status TEXT NOT NULL DEFAULT 'menunggu',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS komplains_umkm ON komplains(umkm_id);
+
+CREATE TABLE IF NOT EXISTS penarikans (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  umkm_id INTEGER NOT NULL REFERENCES umkm(id) ON DELETE CASCADE,
+  jumlah INTEGER NOT NULL CHECK (jumlah > 0),
+  nama_bank TEXT NOT NULL,
+  nomor_rekening TEXT NOT NULL,
+  atas_nama TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
+  bukti_transfer TEXT,
+  catatan_admin TEXT,
+  created_at TEXT NOT NULL,
+  processed_at TEXT
+);
+CREATE INDEX IF NOT EXISTS penarikans_umkm ON penarikans(umkm_id);
+
+CREATE TABLE IF NOT EXISTS saldo_ledger (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  umkm_id INTEGER NOT NULL REFERENCES umkm(id) ON DELETE CASCADE,
+  jenis TEXT NOT NULL CHECK (jenis IN ('escrow_release', 'penarikan', 'penarikan_batal')),
+  jumlah INTEGER NOT NULL,
+  order_id INTEGER UNIQUE REFERENCES orders(id),
+  penarikan_id INTEGER REFERENCES penarikans(id),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS saldo_ledger_umkm ON saldo_ledger(umkm_id);
+`;
+
+/** Creates every table and index that is missing. */
+export function applySchema(db: Database.Database): void {
+  db.exec(SCHEMA_SQL);
+}

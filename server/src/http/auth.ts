@@ -1,0 +1,95 @@
+/** Password hashing, Bearer tokens and the per-route sign-in and role check. */
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { addDays, toDbTime } from '../util/time';
+import { forbidden, unauthorized } from './errors';
+
+export type Role = 'pembeli' | 'penjual' | 'admin';
+
+export interface AuthUser {
+  id: number;
+  name: string;
+  email: string;
+  no_telepon: string | null;
+  avatar: string | null;
+  role: Role;
+}
+
+const SCRYPT_KEYLEN = 64;
+
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  const key = crypto.scryptSync(password, salt, SCRYPT_KEYLEN);
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, saltHex, keyHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
+  const expected = Buffer.from(keyHex, 'hex');
+  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return crypto.timingSafeEqual(expected, actual);
+}
+
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+/** Mints a token for the user; only its hash is kept. */
+export function issueToken(ctx: AppContext, userId: number): string {
+  const token = crypto.randomBytes(32).toString('hex');
+  const now = ctx.clock();
+  ctx.db
+    .prepare('INSERT INTO api_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(userId, sha256(token), toDbTime(now), toDbTime(addDays(now, ctx.settings.tokenTtlDays)));
+  return token;
+}
+
+export function revokeToken(ctx: AppContext, token: string): void {
+  ctx.db.prepare('DELETE FROM api_tokens WHERE token_hash = ?').run(sha256(token));
+}
+
+/** The user a token belongs to, or null for an unknown or expired token. */
+export function userFromToken(ctx: AppContext, token: string | undefined | null): AuthUser | null {
+  if (!token) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT u.id, u.name, u.email, u.no_telepon, u.avatar, u.role
+         FROM api_tokens t JOIN users u ON u.id = t.user_id
+        WHERE t.token_hash = ? AND t.expires_at > ?`,
+    )
+    .get(sha256(token), ctx.now()) as AuthUser | undefined;
+  return row ?? null;
+}
+
+export function bearerToken(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+/** The signed-in user of the request; 401 without a valid token, 403 when the role is not allowed. */
+export function requireUser(req: FastifyRequest, role?: Role | Role[]): AuthUser {
+  const user = userFromToken(req.server.ctx, bearerToken(req));
+  if (!user) throw unauthorized();
+  if (role) {
+    const allowed = Array.isArray(role) ? role : [role];
+    if (!allowed.includes(user.role)) {
+      throw forbidden(
+        allowed.includes('penjual') && allowed.length === 1
+          ? 'Fitur ini hanya untuk akun penjual.'
+          : allowed.includes('pembeli') && allowed.length === 1
+            ? 'Fitur ini hanya untuk akun pembeli.'
+            : undefined,
+      );
+    }
+  }
+  return user;
+}
+
+/** The signed-in user when a valid token came along, else null (guest routes). */
+export function optionalUser(req: FastifyRequest): AuthUser | null {
+  return userFromToken(req.server.ctx, bearerToken(req));
+}

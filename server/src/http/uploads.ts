@@ -1,0 +1,71 @@
+/** Multipart reading and image storage: size-limited, image types checked by content, generated names. */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { validationError } from './errors';
+
+export type StorageFolder = 'produks' | 'kategori' | 'logos' | 'avatars' | 'bukti_pengiriman' | 'komplain' | 'bukti_transfer';
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  buffer: Buffer;
+}
+
+export interface MultipartForm {
+  fields: Record<string, string>;
+  files: Record<string, UploadedFile>;
+}
+
+/** Reads every part of a multipart request into memory (the plugin's limits bound its size). */
+export async function readMultipart(req: FastifyRequest): Promise<MultipartForm> {
+  const form: MultipartForm = { fields: {}, files: {} };
+  if (!req.isMultipart()) return form;
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const buffer = await part.toBuffer();
+      if (buffer.length > 0) form.files[part.fieldname] = { field: part.fieldname, filename: part.filename, buffer };
+    } else {
+      form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+    }
+  }
+  return form;
+}
+
+/** The image type told by the first bytes; the client always sends application/octet-stream. */
+export function imageExtension(buffer: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | null {
+  if (buffer.length >= 3 && buffer[0] === 0xff && buffer[1] === 0xd8 && buffer[2] === 0xff) return 'jpg';
+  if (buffer.length >= 8 && buffer.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (buffer.length >= 12 && buffer.toString('ascii', 0, 4) === 'RIFF' && buffer.toString('ascii', 8, 12) === 'WEBP')
+    return 'webp';
+  if (buffer.length >= 6 && /^GIF8[79]a$/.test(buffer.toString('ascii', 0, 6))) return 'gif';
+  return null;
+}
+
+/** Writes bytes under the storage folder with a fresh name; returns the stored path ("produks/<name>.png"). */
+export function writeStorageFile(ctx: AppContext, folder: StorageFolder, ext: string, buffer: Buffer): string {
+  const dir = path.join(ctx.settings.storageDir, folder);
+  fs.mkdirSync(dir, { recursive: true });
+  const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
+  fs.writeFileSync(path.join(dir, name), buffer);
+  return `${folder}/${name}`;
+}
+
+/** Stores an uploaded image; a file that is not a JPEG, PNG, WebP or GIF is refused with 422 on its field. */
+export function storeImage(ctx: AppContext, folder: StorageFolder, file: UploadedFile): string {
+  const ext = imageExtension(file.buffer);
+  if (!ext) throw validationError({ [file.field]: ['File harus berupa gambar (JPG, PNG, WebP atau GIF).'] });
+  return writeStorageFile(ctx, folder, ext, file.buffer);
+}
+
+/** Deletes a stored file by its stored path, only when it lies inside the storage folder. */
+export function removeStorageFile(ctx: AppContext, stored: string | null | undefined): void {
+  if (!stored) return;
+  const root = path.resolve(ctx.settings.storageDir);
+  const full = path.resolve(root, stored);
+  if (!full.startsWith(root + path.sep)) return;
+  fs.rmSync(full, { force: true });
+}

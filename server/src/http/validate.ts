@@ -1,0 +1,116 @@
+/** Request reading: the JSON body as a plain object, path ids, and a field checker that answers 422. */
+import type { FastifyRequest } from 'fastify';
+import { type FieldErrors, notFound, validationError } from './errors';
+
+export type Body = Record<string, unknown>;
+
+export function bodyOf(req: FastifyRequest): Body {
+  const b = req.body;
+  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {};
+}
+
+/** A positive integer path parameter; anything else is an unknown row (404). */
+export function idParam(req: FastifyRequest, name = 'id'): number {
+  const raw = (req.params as Record<string, string | undefined>)[name] ?? '';
+  if (!/^\d{1,15}$/.test(raw)) throw notFound();
+  const id = Number(raw);
+  if (id < 1) throw notFound();
+  return id;
+}
+
+interface TextRule {
+  label: string;
+  required?: boolean;
+  max?: number;
+  min?: number;
+}
+
+interface NumberRule {
+  label: string;
+  required?: boolean;
+  min?: number;
+  max?: number;
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '');
+}
+
+/** Collects complaints per field; `done()` throws them as one 422 answer. */
+export class Checker {
+  readonly errors: FieldErrors = {};
+
+  constructor(private readonly body: Body) {}
+
+  add(field: string, text: string): void {
+    (this.errors[field] ??= []).push(text);
+  }
+
+  has(field: string): boolean {
+    return present(this.body[field]);
+  }
+
+  /** A trimmed text, or null when absent and not required. */
+  text(field: string, rule: TextRule): string | null {
+    const v = this.body[field];
+    if (!present(v)) {
+      if (rule.required) this.add(field, `${rule.label} wajib diisi.`);
+      return null;
+    }
+    if (typeof v !== 'string' && typeof v !== 'number') {
+      this.add(field, `${rule.label} harus berupa teks.`);
+      return null;
+    }
+    const text = String(v).trim();
+    if (rule.min !== undefined && text.length < rule.min) this.add(field, `${rule.label} minimal ${rule.min} karakter.`);
+    if (rule.max !== undefined && text.length > rule.max) this.add(field, `${rule.label} maksimal ${rule.max} karakter.`);
+    return text;
+  }
+
+  /** An integer given as a JSON number or a decimal text. */
+  int(field: string, rule: NumberRule): number | null {
+    const n = this.numeric(field, rule, true);
+    return n;
+  }
+
+  /** Any finite number given as a JSON number or a decimal text. */
+  number(field: string, rule: NumberRule): number | null {
+    return this.numeric(field, rule, false);
+  }
+
+  oneOf<T extends string>(field: string, values: readonly T[], rule: TextRule): T | null {
+    const text = this.text(field, rule);
+    if (text === null) return null;
+    if (!(values as readonly string[]).includes(text)) {
+      this.add(field, `${rule.label} tidak valid.`);
+      return null;
+    }
+    return text as T;
+  }
+
+  done(): void {
+    if (Object.keys(this.errors).length > 0) throw validationError(this.errors);
+  }
+
+  private numeric(field: string, rule: NumberRule, integer: boolean): number | null {
+    const v = this.body[field];
+    if (!present(v)) {
+      if (rule.required) this.add(field, `${rule.label} wajib diisi.`);
+      return null;
+    }
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : NaN;
+    if (!Number.isFinite(n) || (integer && !Number.isInteger(n))) {
+      this.add(field, `${rule.label} harus berupa ${integer ? 'bilangan bulat' : 'angka'}.`);
+      return null;
+    }
+    if (rule.min !== undefined && n < rule.min) {
+      this.add(field, `${rule.label} minimal ${rule.min}.`);
+      return null;
+    }
+    if (rule.max !== undefined && n > rule.max) {
+      this.add(field, `${rule.label} maksimal ${rule.max}.`);
+      return null;
+    }
+    return n;
+  }
+}

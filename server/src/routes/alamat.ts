@@ -1,0 +1,19 @@
+/** The buyer's saved delivery addresses (read-only for the client), primary first. */
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../http/auth';
+import type { Json } from '../services/views';
+
+export async function alamatRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  app.get('/alamat', async (req) => {
+    const user = requireUser(req, 'pembeli');
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, user_id, label, nama_penerima, no_hp, alamat_lengkap, kecamatan, kota_kabupaten, provinsi, kode_pos,
+                is_utama, created_at
+           FROM alamats WHERE user_id = ? ORDER BY is_utama DESC, id`,
+      )
+      .all(user.id) as Json[];
+    return { data: rows.map((r) => ({ ...r, is_utama: r.is_utama === 1 })) };
+  });
+}

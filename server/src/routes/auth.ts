@@ -1,0 +1,100 @@
+/** Sign-in, registration, sign-out and the signed-in user's profile. */
+import type { FastifyInstance } from 'fastify';
+import {
+  type AuthUser,
+  bearerToken,
+  hashPassword,
+  issueToken,
+  requireUser,
+  revokeToken,
+  verifyPassword,
+} from '../http/auth';
+import { HttpError, validationError } from '../http/errors';
+import { bodyOf, Checker } from '../http/validate';
+import { spendCaptchaToken } from '../services/captcha';
+import { userJson } from '../services/views';
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function checkEmail(v: Checker, email: string | null): void {
+  if (email !== null && !EMAIL_RE.test(email)) v.add('email', 'Format email tidak valid.');
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const userByEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ?');
+
+  app.post('/login', async (req) => {
+    const v = new Checker(bodyOf(req));
+    const email = v.text('email', { label: 'Email', required: true, max: 191 });
+    v.text('password', { label: 'Password', required: true, max: 200 });
+    v.done();
+    const captcha = v.text('g-recaptcha-response', { label: 'Captcha', max: 500 });
+    if (!spendCaptchaToken(ctx, captcha)) {
+      throw validationError(
+        { 'g-recaptcha-response': ['Verifikasi captcha gagal atau kedaluwarsa. Silakan centang ulang.'] },
+        'Verifikasi captcha gagal atau kedaluwarsa. Silakan centang ulang.',
+      );
+    }
+    // The raw password is checked as typed; the trimmed copy only decides whether one was given.
+    const raw = String(bodyOf(req).password);
+    const row = userByEmail.get(email) as (AuthUser & { password_hash: string }) | undefined;
+    if (!row || !verifyPassword(raw, row.password_hash)) throw new HttpError(401, 'Email atau password salah.');
+    const token = issueToken(ctx, row.id);
+    return { message: `Selamat datang, ${row.name}!`, data: { user: userJson(row), token, token_type: 'Bearer' } };
+  });
+
+  app.post('/register', async (req, reply) => {
+    const body = bodyOf(req);
+    const v = new Checker(body);
+    const name = v.text('name', { label: 'Nama', required: true, max: 100 });
+    const email = v.text('email', { label: 'Email', required: true, max: 191 });
+    checkEmail(v, email);
+    if (email !== null && !v.errors.email && userByEmail.get(email)) v.add('email', 'Email sudah terdaftar. Silakan login.');
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (password === '') v.add('password', 'Password wajib diisi.');
+    else if (password.length < 6) v.add('password', 'Password minimal 6 karakter.');
+    else if (password.length > 200) v.add('password', 'Password maksimal 200 karakter.');
+    if (password !== '' && body.password_confirmation !== password) {
+      v.add('password_confirmation', 'Konfirmasi password tidak cocok.');
+    }
+    const role = v.oneOf('role', ['pembeli', 'penjual'] as const, { label: 'Jenis akun', required: false }) ?? 'pembeli';
+    v.done();
+    const now = ctx.now();
+    const res = ctx.db
+      .prepare('INSERT INTO users (name, email, password_hash, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(name, email, hashPassword(password), role, now, now);
+    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(res.lastInsertRowid) as AuthUser;
+    const token = issueToken(ctx, user.id);
+    reply.status(201);
+    return { message: 'Pendaftaran berhasil! Selamat bergabung.', data: { user: userJson(user), token, token_type: 'Bearer' } };
+  });
+
+  app.post('/logout', async (req) => {
+    requireUser(req);
+    revokeToken(ctx, bearerToken(req) as string);
+    return { message: 'Berhasil keluar.' };
+  });
+
+  app.get('/profile', async (req) => ({ data: userJson(requireUser(req)) }));
+
+  app.put('/profile', async (req) => {
+    const user = requireUser(req);
+    const v = new Checker(bodyOf(req));
+    const name = v.text('name', { label: 'Nama', required: true, max: 100 });
+    const email = v.text('email', { label: 'Email', required: true, max: 191 });
+    checkEmail(v, email);
+    const phone = v.text('no_telepon', { label: 'Nomor telepon', max: 20 });
+    if (phone && !/^[0-9+\-\s]{6,20}$/.test(phone)) v.add('no_telepon', 'Nomor telepon tidak valid.');
+    if (email !== null && !v.errors.email) {
+      const other = userByEmail.get(email) as AuthUser | undefined;
+      if (other && other.id !== user.id) v.add('email', 'Email sudah digunakan akun lain.');
+    }
+    v.done();
+    ctx.db
+      .prepare('UPDATE users SET name = ?, email = ?, no_telepon = ?, updated_at = ? WHERE id = ?')
+      .run(name, email, phone, ctx.now(), user.id);
+    const updated = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as AuthUser;
+    return { message: 'Profil berhasil diperbarui.', data: userJson(updated) };
+  });
+}

@@ -1,0 +1,22 @@
+/** Every API route group, mounted under "/api". */
+import type { FastifyInstance } from 'fastify';
+import { alamatRoutes } from './alamat';
+import { authRoutes } from './auth';
+import { cartRoutes } from './cart';
+import { catalogueRoutes } from './catalogue';
+import { chatRoutes } from './chat';
+import { orderRoutes } from './orders';
+import { sellerRoutes } from './seller';
+import { ulasanRoutes } from './ulasan';
+
+export async function registerApi(app: FastifyInstance): Promise<void> {
+  app.get('/test', async () => ({ status: 'ok', message: 'Server UMKM Tarumesa aktif.' }));
+  await app.register(authRoutes);
+  await app.register(catalogueRoutes);
+  await app.register(cartRoutes);
+  await app.register(orderRoutes);
+  await app.register(ulasanRoutes);
+  await app.register(chatRoutes);
+  await app.register(alamatRoutes);
+  await app.register(sellerRoutes, { prefix: '/seller' });
+}

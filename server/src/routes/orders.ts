@@ -1,0 +1,130 @@
+/** The buyer's orders: checkout from the cart, list and detail, cancel, payment status, receipt. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../http/auth';
+import { notFound } from '../http/errors';
+import { bodyOf, Checker, idParam } from '../http/validate';
+import {
+  cancelOrder,
+  checkoutCart,
+  confirmReceived,
+  expireStaleTransactions,
+  ordersOfTransaction,
+  transactionByOrderId,
+} from '../services/orders';
+import { orderJson, type OrderRow } from '../services/views';
+
+/** The origin the caller reached us at, for links that it opens itself. */
+export function requestOrigin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+const GATEWAY_STATUS: Record<string, string> = {
+  pending: 'pending',
+  settlement: 'settlement',
+  deny: 'deny',
+  expire: 'expire',
+};
+
+export async function orderRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const ownOrder = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?');
+  const findOwn = (req: FastifyRequest, userId: number): OrderRow => {
+    const o = ownOrder.get(idParam(req), userId) as OrderRow | undefined;
+    if (!o) throw notFound('Pesanan tidak ditemukan.');
+    return o;
+  };
+
+  app.get('/orders', async (req) => {
+    const user = requireUser(req, 'pembeli');
+    expireStaleTransactions(ctx);
+    const rows = ctx.db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as OrderRow[];
+    return { data: rows.map((o) => orderJson(ctx, o)) };
+  });
+
+  app.get('/orders/:id', async (req) => {
+    const user = requireUser(req, 'pembeli');
+    expireStaleTransactions(ctx);
+    return { data: orderJson(ctx, findOwn(req, user.id)) };
+  });
+
+  app.post('/orders', async (req, reply) => {
+    const user = requireUser(req, 'pembeli');
+    const body = bodyOf(req);
+    const v = new Checker(body);
+    if (body.is_cart !== true && body.is_cart !== 1 && body.is_cart !== '1' && body.is_cart !== 'true') {
+      v.add('is_cart', 'Checkout hanya dapat dilakukan dari keranjang.');
+    }
+    const name = v.text('name', { label: 'Nama penerima', required: true, max: 100 });
+    const phone = v.text('phone', { label: 'Nomor HP', required: true, max: 20 });
+    if (phone && !/^[0-9+\-\s]{8,20}$/.test(phone)) v.add('phone', 'Nomor HP tidak valid.');
+    const alamat = v.text('alamat', { label: 'Alamat', required: true, min: 10, max: 500 });
+    const catatan = v.text('catatan', { label: 'Catatan', max: 500 });
+    v.done();
+    const { tx, orders } = checkoutCart(ctx, user.id, {
+      name: name as string,
+      phone: phone as string,
+      alamat: alamat as string,
+      catatan: catatan || null,
+    });
+    const payment = {
+      snap_token: tx.snap_token,
+      order_id_midtrans: tx.order_id_midtrans,
+      redirect_url: `${requestOrigin(req)}/snap/v2/vtweb/${tx.snap_token}`,
+      total_harga: tx.gross_amount,
+      expires_at: tx.expires_at,
+    };
+    reply.status(201);
+    return {
+      message: `${orders.length} pesanan dibuat. Silakan selesaikan pembayaran.`,
+      data: { ...payment, orders: orders.map((o) => orderJson(ctx, o)) },
+      ...payment,
+    };
+  });
+
+  app.post('/orders/:id/cancel', async (req) => {
+    const user = requireUser(req, 'pembeli');
+    const order = findOwn(req, user.id);
+    const v = new Checker(bodyOf(req));
+    const reason = v.text('batal_alasan', { label: 'Alasan pembatalan', required: true, max: 500 });
+    v.done();
+    const updated = cancelOrder(ctx, order.id, reason as string);
+    return { message: 'Pesanan berhasil dibatalkan.', data: orderJson(ctx, updated) };
+  });
+
+  // The path carries the gateway order id shared by the orders of one checkout.
+  app.post('/orders/:id/cek-status', async (req) => {
+    const user = requireUser(req, 'pembeli');
+    const gatewayId = (req.params as { id: string }).id;
+    const tx = transactionByOrderId(ctx, gatewayId);
+    if (!tx || tx.user_id !== user.id) throw notFound('Transaksi tidak ditemukan.');
+    expireStaleTransactions(ctx);
+    const fresh = transactionByOrderId(ctx, gatewayId);
+    const orders = ordersOfTransaction(ctx, gatewayId);
+    const status = orders.some((o) => o.status === 'complete')
+      ? 'complete'
+      : orders.some((o) => o.status === 'pending')
+        ? 'pending'
+        : 'cancel';
+    const transactionStatus = GATEWAY_STATUS[fresh?.state ?? 'pending'];
+    const message =
+      status === 'complete'
+        ? 'Pembayaran berhasil diterima.'
+        : status === 'pending'
+          ? 'Pembayaran belum diterima.'
+          : 'Transaksi dibatalkan atau kedaluwarsa.';
+    return {
+      message,
+      status,
+      transaction_status: transactionStatus,
+      order_id_midtrans: gatewayId,
+      data: orders.map((o) => orderJson(ctx, o)),
+    };
+  });
+
+  app.post('/orders/:id/terima', async (req) => {
+    const user = requireUser(req, 'pembeli');
+    const order = findOwn(req, user.id);
+    const updated = confirmReceived(ctx, order.id);
+    return { message: 'Pesanan dikonfirmasi diterima. Terima kasih!', data: orderJson(ctx, updated) };
+  });
+}

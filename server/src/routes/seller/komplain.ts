@@ -1,0 +1,30 @@
+/** Buyers' complaints about this seller's orders, read-only here (the administrator mediates them). */
+import type { FastifyInstance } from 'fastify';
+import type { Json } from '../../services/views';
+import { sellerUser, umkmOfUser } from './seller_context';
+
+export async function komplainRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/komplain', async (req) => {
+    const ctx = req.server.ctx;
+    const umkm = umkmOfUser(ctx, sellerUser(req).id);
+    if (!umkm) return { data: [] };
+    const rows = ctx.db
+      .prepare('SELECT * FROM komplains WHERE umkm_id = ? ORDER BY created_at DESC, id DESC')
+      .all(umkm.id) as Json[];
+    const orderOf = ctx.db.prepare(
+      `SELECT id, order_id_midtrans, jumlah, total_harga, status, status_pesanan, produk_id, created_at
+         FROM orders WHERE id = ? AND umkm_id = ?`,
+    );
+    const produkOf = ctx.db.prepare('SELECT id, nama, gambar FROM produks WHERE id = ?');
+    const buyerOf = ctx.db.prepare('SELECT id, name, avatar FROM users WHERE id = ?');
+    const data = rows.map((k) => {
+      const order = orderOf.get(k.order_id, umkm.id) as Json | undefined;
+      return {
+        ...k,
+        order: order ? { ...order, produk: produkOf.get(order.produk_id) ?? null } : null,
+        user: buyerOf.get(k.user_id) ?? null,
+      };
+    });
+    return { data };
+  });
+}

@@ -1,0 +1,74 @@
+/** The seller's money: balance, escrow, sales and commission figures, withdrawal history, and new withdrawal requests. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { inTransaction } from '../../db/database';
+import { bodyOf, Checker } from '../../http/validate';
+import { pendapatanSummary, requestWithdrawal } from '../../services/money';
+import type { Json } from '../../services/views';
+import { requireUmkm, sellerUser, storageUrl, umkmOfUser } from './seller_context';
+
+interface PenarikanRow {
+  id: number;
+  umkm_id: number;
+  jumlah: number;
+  nama_bank: string;
+  nomor_rekening: string;
+  atas_nama: string;
+  status: string;
+  bukti_transfer: string | null;
+  catatan_admin: string | null;
+  created_at: string;
+  processed_at: string | null;
+}
+
+function penarikanJson(req: FastifyRequest, p: PenarikanRow): Json {
+  return { ...p, bukti_transfer_url: storageUrl(req, p.bukti_transfer) };
+}
+
+export async function pendapatanRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/pendapatan', async (req) => {
+    const ctx = req.server.ctx;
+    const umkm = umkmOfUser(ctx, sellerUser(req).id);
+    // No business yet: the same figures, all zero.
+    if (!umkm) return { data: { ...pendapatanSummary(ctx, 0), riwayat_penarikan: [] } };
+    const rows = ctx.db
+      .prepare('SELECT * FROM penarikans WHERE umkm_id = ? ORDER BY created_at DESC, id DESC')
+      .all(umkm.id) as PenarikanRow[];
+    return {
+      data: { ...pendapatanSummary(ctx, umkm.id), riwayat_penarikan: rows.map((p) => penarikanJson(req, p)) },
+    };
+  });
+
+  app.post('/penarikan', async (req, reply) => {
+    const ctx = req.server.ctx;
+    const umkm = requireUmkm(req);
+    const check = new Checker(bodyOf(req));
+    const jumlah = check.int('jumlah', { label: 'Jumlah penarikan', required: true });
+    const nama_bank = check.text('nama_bank', { label: 'Nama bank', required: true, max: 50 });
+    const nomor_rekening = check.text('nomor_rekening', {
+      label: 'Nomor rekening',
+      required: true,
+      min: 5,
+      max: 30,
+    });
+    const atas_nama = check.text('atas_nama', { label: 'Nama pemilik rekening', required: true, max: 100 });
+    if (nomor_rekening !== null && !/^\d+$/.test(nomor_rekening))
+      check.add('nomor_rekening', 'Nomor rekening hanya boleh berisi angka.');
+    check.done();
+    // The amount is held out of the balance in the same transaction that checks it.
+    const id = inTransaction(ctx.db, () =>
+      requestWithdrawal(ctx, umkm.id, {
+        jumlah: jumlah as number,
+        nama_bank: nama_bank as string,
+        nomor_rekening: nomor_rekening as string,
+        atas_nama: atas_nama as string,
+      }),
+    );
+    const row = ctx.db.prepare('SELECT * FROM penarikans WHERE id = ?').get(id) as PenarikanRow;
+    return reply
+      .status(201)
+      .send({
+        message: 'Permintaan penarikan berhasil diajukan dan menunggu persetujuan admin.',
+        data: penarikanJson(req, row),
+      });
+  });
+}

@@ -1,0 +1,108 @@
+/** The shop's incoming orders: tabbed list with counts and search, one order, and handing a paid order to the courier. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { notFound, validationError } from '../../http/errors';
+import { readMultipart, removeStorageFile, storeImage } from '../../http/uploads';
+import { Checker, idParam } from '../../http/validate';
+import { expireStaleTransactions, shipOrder } from '../../services/orders';
+import { type OrderRow, orderJson } from '../../services/views';
+import { PERLU_DIKIRIM_SQL } from './dashboard';
+import { containsPattern, requireUmkm, sellerUser, umkmOfUser } from './seller_context';
+
+/** The orders screen's tab keys and the orders each one shows. */
+export const TAB_FILTERS = {
+  all: '1 = 1',
+  dikemas: PERLU_DIKIRIM_SQL,
+  dikirim: `status = 'complete' AND status_pesanan = 'dikirim'`,
+  diterima: `status = 'complete' AND status_pesanan = 'diterima'`,
+  cancel: `status = 'cancel'`,
+} as const;
+
+type TabKey = keyof typeof TAB_FILTERS;
+const TAB_KEYS = Object.keys(TAB_FILTERS) as TabKey[];
+
+/** An order of this seller's shop; another shop's order answers 404 like a missing one. */
+export function ownOrder(req: FastifyRequest): OrderRow {
+  const umkm = requireUmkm(req);
+  const o = req.server.ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(idParam(req)) as
+    OrderRow | undefined;
+  if (!o || o.umkm_id !== umkm.id) throw notFound('Pesanan tidak ditemukan.');
+  return o;
+}
+
+/** Search over the order number, the payment reference, the recipient or buyer name and the product name. */
+function searchClause(term: string): { sql: string; params: Record<string, string> } {
+  if (term === '') return { sql: '', params: {} };
+  const idText = term.replace(/^#/, '');
+  return {
+    sql: ` AND (CAST(o.id AS TEXT) = @idText OR o.order_id_midtrans LIKE @like ESCAPE '\\' OR o.name LIKE @like ESCAPE '\\'
+                OR EXISTS (SELECT 1 FROM users u WHERE u.id = o.user_id AND u.name LIKE @like ESCAPE '\\')
+                OR EXISTS (SELECT 1 FROM produks p WHERE p.id = o.produk_id AND p.nama LIKE @like ESCAPE '\\'))`,
+    params: { idText, like: containsPattern(term) },
+  };
+}
+
+function queryText(req: FastifyRequest, name: string): string {
+  const v = (req.query as Record<string, unknown>)[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+export async function pesananRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/pesanan', async (req) => {
+    const ctx = req.server.ctx;
+    expireStaleTransactions(ctx);
+    const statusKey = queryText(req, 'status') || 'all';
+    if (!TAB_KEYS.includes(statusKey as TabKey)) {
+      throw validationError({
+        status: [`Status pesanan tidak valid. Pilih salah satu: ${TAB_KEYS.join(', ')}.`],
+      });
+    }
+    const umkm = umkmOfUser(ctx, sellerUser(req).id);
+    const zero = Object.fromEntries(TAB_KEYS.map((k) => [k, 0]));
+    if (!umkm) return { data: [], counts: zero };
+    const search = searchClause(queryText(req, 'search'));
+    const params = { umkm: umkm.id, ...search.params };
+    const base = `FROM orders o WHERE o.umkm_id = @umkm${search.sql}`;
+    // Counts follow the search too, so a tab's number matches what the tab then lists.
+    const countSql = TAB_KEYS.map(
+      (k) => `COALESCE(SUM(CASE WHEN ${TAB_FILTERS[k]} THEN 1 ELSE 0 END), 0) AS "${k}"`,
+    ).join(', ');
+    const counts = ctx.db.prepare(`SELECT ${countSql} ${base}`).get(params) as Record<TabKey, number>;
+    const rows = ctx.db
+      .prepare(
+        `SELECT o.* ${base} AND (${TAB_FILTERS[statusKey as TabKey]}) ORDER BY o.created_at DESC, o.id DESC`,
+      )
+      .all(params) as OrderRow[];
+    return { data: rows.map((o) => orderJson(ctx, o)), counts };
+  });
+
+  app.get('/pesanan/:id', async (req) => {
+    const ctx = req.server.ctx;
+    expireStaleTransactions(ctx);
+    const o = ownOrder(req);
+    const buyer = ctx.db.prepare('SELECT id, name FROM users WHERE id = ?').get(o.user_id) ?? null;
+    return { data: { ...orderJson(ctx, o), pembeli: buyer } };
+  });
+
+  app.post('/pesanan/:id/update-status', async (req) => {
+    const ctx = req.server.ctx;
+    const o = ownOrder(req);
+    const form = await readMultipart(req);
+    const check = new Checker(form.fields);
+    check.oneOf('status_pesanan', ['dikirim'] as const, { label: 'Status pesanan', required: true });
+    const resi = check.text('no_resi', { label: 'Nomor resi', required: true, max: 100 });
+    const kurir = check.text('kurir_ekspedisi', { label: 'Kurir / ekspedisi', max: 100 });
+    check.done();
+    const foto = form.files.foto_bukti_pengiriman
+      ? storeImage(ctx, 'bukti_pengiriman', form.files.foto_bukti_pengiriman)
+      : null;
+    try {
+      const shipped = shipOrder(ctx, o.id, { kurir, resi, foto });
+      if (foto && o.foto_bukti_pengiriman) removeStorageFile(ctx, o.foto_bukti_pengiriman);
+      return { message: 'Pesanan ditandai dikirim.', data: orderJson(ctx, shipped) };
+    } catch (e) {
+      // Unpaid, cancelled or already shipped: the photo of the refused request is not kept.
+      removeStorageFile(ctx, foto);
+      throw e;
+    }
+  });
+}

@@ -1,0 +1,222 @@
+/** The seller's own products: list with search, create and edit (multipart, with picture and discount), delete, stock and status. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../../context';
+import { inTransaction } from '../../db/database';
+import { conflict, notFound } from '../../http/errors';
+import { readMultipart, storeImage } from '../../http/uploads';
+import { bodyOf, Checker, idParam } from '../../http/validate';
+import { type ProdukRow, produkById, produkJson } from '../../services/views';
+import {
+  calendarDate,
+  containsPattern,
+  dropImageIfUnused,
+  requireUmkm,
+  sellerUser,
+  umkmOfUser,
+} from './seller_context';
+
+export const MAX_STOK = 999_999;
+const MAX_HARGA = 1_000_000_000;
+
+interface ProdukInput {
+  kategori_produk_id: number;
+  nama: string;
+  harga: number;
+  stok: number;
+  deskripsi: string | null;
+  harga_coret: number | null;
+  berat_gram: number | null;
+  diskon: { persen: number; mulai: string; berakhir: string } | null;
+}
+
+/** A product of this seller's shop; another shop's product answers 404 like a missing one. */
+function ownProduk(req: FastifyRequest): ProdukRow {
+  const umkm = requireUmkm(req);
+  const p = produkById(req.server.ctx, idParam(req));
+  if (!p || p.umkm_id !== umkm.id) throw notFound('Produk tidak ditemukan.');
+  return p;
+}
+
+function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInput {
+  const check = new Checker(fields);
+  const kategori = check.int('kategori_produk_id', { label: 'Kategori produk', required: true, min: 1 });
+  const nama = check.text('nama', { label: 'Nama produk', required: true, max: 150 });
+  const harga = check.number('harga', { label: 'Harga jual', required: true, min: 0, max: MAX_HARGA });
+  const stok = check.int('stok', { label: 'Stok', required: true, min: 0, max: MAX_STOK });
+  const deskripsi = check.text('deskripsi', { label: 'Deskripsi', max: 5000 });
+  const hargaCoret = check.number('harga_coret', { label: 'Harga coret', min: 0, max: MAX_HARGA });
+  const berat = check.int('berat_gram', { label: 'Berat', min: 1, max: 1_000_000 });
+  const persen = check.int('persen_diskon', { label: 'Persen diskon', min: 0, max: 100 });
+  if (kategori !== null && !ctx.db.prepare('SELECT 1 FROM kategori_produks WHERE id = ?').get(kategori)) {
+    check.add('kategori_produk_id', 'Kategori produk tidak ditemukan.');
+  }
+  if (hargaCoret !== null && harga !== null && hargaCoret <= harga) {
+    check.add('harga_coret', 'Harga coret harus lebih besar dari harga jual.');
+  }
+  let diskon: ProdukInput['diskon'] = null;
+  if (persen !== null && persen >= 1) {
+    const mulaiText = check.text('tanggal_mulai', { label: 'Tanggal mulai diskon' });
+    const berakhirText = check.text('tanggal_berakhir', { label: 'Tanggal berakhir diskon', required: true });
+    // Without a start date the promotion starts today.
+    const mulai = mulaiText === null ? ctx.now().slice(0, 10) : calendarDate(mulaiText);
+    const berakhir = berakhirText === null ? null : calendarDate(berakhirText);
+    if (mulai === null) check.add('tanggal_mulai', 'Tanggal mulai diskon harus berformat yyyy-MM-dd.');
+    if (berakhirText !== null && berakhir === null)
+      check.add('tanggal_berakhir', 'Tanggal berakhir diskon harus berformat yyyy-MM-dd.');
+    if (mulai !== null && berakhir !== null) {
+      if (berakhir < mulai)
+        check.add('tanggal_berakhir', 'Tanggal berakhir diskon tidak boleh sebelum tanggal mulai.');
+      else diskon = { persen, mulai: `${mulai} 00:00:00`, berakhir: `${berakhir} 23:59:59` };
+    }
+  }
+  check.done();
+  return {
+    kategori_produk_id: kategori as number,
+    nama: nama as string,
+    harga: harga as number,
+    stok: stok as number,
+    deskripsi,
+    harga_coret: hargaCoret,
+    berat_gram: berat,
+    diskon,
+  };
+}
+
+/** The form edits the one running or upcoming promotion: it replaces those; ended ones stay as history. */
+function replaceDiskon(ctx: AppContext, produkId: number, diskon: ProdukInput['diskon']): void {
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM diskons WHERE produks_id = ? AND tanggal_berakhir > ?').run(produkId, now);
+  if (diskon) {
+    ctx.db
+      .prepare(
+        'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(produkId, diskon.persen, diskon.mulai, diskon.berakhir, now);
+  }
+}
+
+async function saveProduk(req: FastifyRequest, existing: ProdukRow | null): Promise<ProdukRow> {
+  const ctx = req.server.ctx;
+  const umkm = requireUmkm(req);
+  const form = await readMultipart(req);
+  const input = checkProduk(ctx, form.fields);
+  const gambar = form.files.gambar
+    ? storeImage(ctx, 'produks', form.files.gambar)
+    : (existing?.gambar ?? null);
+  const now = ctx.now();
+  const id = inTransaction(ctx.db, () => {
+    let produkId: number;
+    if (existing) {
+      ctx.db
+        .prepare(
+          `UPDATE produks SET kategori_produk_id = ?, nama = ?, deskripsi = ?, harga = ?, harga_coret = ?, stok = ?,
+                              berat_gram = ?, gambar = ?, updated_at = ? WHERE id = ?`,
+        )
+        .run(
+          input.kategori_produk_id,
+          input.nama,
+          input.deskripsi,
+          input.harga,
+          input.harga_coret,
+          input.stok,
+          input.berat_gram ?? existing.berat_gram,
+          gambar,
+          now,
+          existing.id,
+        );
+      produkId = existing.id;
+    } else {
+      const res = ctx.db
+        .prepare(
+          `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram, gambar,
+                                is_active, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+        )
+        .run(
+          umkm.id,
+          input.kategori_produk_id,
+          input.nama,
+          input.deskripsi,
+          input.harga,
+          input.harga_coret,
+          input.stok,
+          input.berat_gram ?? 1000,
+          gambar,
+          now,
+          now,
+        );
+      produkId = Number(res.lastInsertRowid);
+    }
+    replaceDiskon(ctx, produkId, input.diskon);
+    return produkId;
+  });
+  if (existing && gambar !== existing.gambar) dropImageIfUnused(ctx, existing.gambar);
+  return produkById(ctx, id) as ProdukRow;
+}
+
+export async function produkRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/produks', async (req) => {
+    const ctx = req.server.ctx;
+    const umkm = umkmOfUser(ctx, sellerUser(req).id);
+    if (!umkm) return { data: [] };
+    const raw = (req.query as Record<string, unknown>).search;
+    const term = typeof raw === 'string' ? raw.trim() : '';
+    const rows = (
+      term === ''
+        ? ctx.db.prepare('SELECT * FROM produks WHERE umkm_id = ? ORDER BY id DESC').all(umkm.id)
+        : ctx.db
+            .prepare(`SELECT * FROM produks WHERE umkm_id = ? AND nama LIKE ? ESCAPE '\\' ORDER BY id DESC`)
+            .all(umkm.id, containsPattern(term))
+    ) as ProdukRow[];
+    return { data: rows.map((p) => produkJson(ctx, p)) };
+  });
+
+  app.post('/produks', async (req, reply) => {
+    const p = await saveProduk(req, null);
+    return reply
+      .status(201)
+      .send({ message: 'Produk berhasil ditambahkan.', data: produkJson(req.server.ctx, p) });
+  });
+
+  app.post('/produks/:id', async (req) => {
+    const p = await saveProduk(req, ownProduk(req));
+    return { message: 'Produk berhasil diperbarui.', data: produkJson(req.server.ctx, p) };
+  });
+
+  app.delete('/produks/:id', async (req) => {
+    const ctx = req.server.ctx;
+    const p = ownProduk(req);
+    // Orders keep pointing at their product, so a product that was ever ordered is switched off instead.
+    if (ctx.db.prepare('SELECT 1 FROM orders WHERE produk_id = ? LIMIT 1').get(p.id)) {
+      throw conflict(
+        'Produk ini sudah pernah dipesan sehingga tidak dapat dihapus. Nonaktifkan produk agar tidak tampil di katalog.',
+      );
+    }
+    ctx.db.prepare('DELETE FROM produks WHERE id = ?').run(p.id);
+    dropImageIfUnused(ctx, p.gambar);
+    return { message: 'Produk berhasil dihapus.' };
+  });
+
+  app.post('/produks/:id/quick-stock', async (req) => {
+    const ctx = req.server.ctx;
+    const p = ownProduk(req);
+    const check = new Checker(bodyOf(req));
+    const stok = check.int('stok', { label: 'Stok', required: true, min: 0, max: MAX_STOK });
+    check.done();
+    ctx.db.prepare('UPDATE produks SET stok = ?, updated_at = ? WHERE id = ?').run(stok, ctx.now(), p.id);
+    return { message: 'Stok diperbarui.', stok, data: { id: p.id, stok } };
+  });
+
+  app.post('/produks/:id/toggle-status', async (req) => {
+    const ctx = req.server.ctx;
+    const p = ownProduk(req);
+    const next = p.is_active === 1 ? 0 : 1;
+    ctx.db
+      .prepare('UPDATE produks SET is_active = ?, updated_at = ? WHERE id = ?')
+      .run(next, ctx.now(), p.id);
+    return {
+      message: next === 1 ? 'Produk diaktifkan dan tampil di katalog.' : 'Produk dinonaktifkan.',
+      data: { id: p.id, is_active: next === 1 },
+    };
+  });
+}

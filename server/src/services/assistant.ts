@@ -1,0 +1,118 @@
+/** The shop's AI assistant (chat partner id 0): answers in Indonesian from keyword rules and the catalogue. */
+import type { AppContext } from '../context';
+
+export const ASSISTANT_ID = 0;
+export const ASSISTANT_NAME = 'AI Asisten Tarumesa';
+
+interface Rule {
+  words: RegExp;
+  answer: (ctx: AppContext, text: string) => string;
+}
+
+function rupiah(n: number): string {
+  return `Rp ${Math.round(n).toLocaleString('id-ID')}`;
+}
+
+function discountedProducts(ctx: AppContext): string {
+  const now = ctx.now();
+  const rows = ctx.db
+    .prepare(
+      `SELECT p.nama, p.harga, d.persen_diskon FROM diskons d JOIN produks p ON p.id = d.produks_id
+        WHERE p.is_active = 1 AND d.tanggal_mulai < ? AND d.tanggal_berakhir > ?
+        ORDER BY d.persen_diskon DESC LIMIT 5`,
+    )
+    .all(now, now) as { nama: string; harga: number; persen_diskon: number }[];
+  if (rows.length === 0) return 'Saat ini belum ada diskon yang berjalan. Pantau terus halaman Beranda, ya!';
+  const lines = rows.map((r) => `• ${r.nama}: diskon ${r.persen_diskon}% (jadi ${rupiah(r.harga - (r.harga * r.persen_diskon) / 100)})`);
+  return `Promo yang sedang berjalan:\n${lines.join('\n')}`;
+}
+
+function recommendations(ctx: AppContext): string {
+  const rows = ctx.db
+    .prepare(
+      `SELECT p.nama, p.harga, ROUND(AVG(u.bintang), 1) AS rating FROM produks p LEFT JOIN ulasans u ON u.produks_id = p.id
+        WHERE p.is_active = 1 AND p.stok > 0 GROUP BY p.id ORDER BY rating DESC NULLS LAST, p.id LIMIT 3`,
+    )
+    .all() as { nama: string; harga: number; rating: number | null }[];
+  if (rows.length === 0) return 'Maaf, belum ada produk yang tersedia saat ini.';
+  const lines = rows.map((r) => `• ${r.nama} (${rupiah(r.harga)}${r.rating ? `, rating ${r.rating}` : ''})`);
+  return `Rekomendasi favorit pembeli:\n${lines.join('\n')}`;
+}
+
+/** Looks for a product named in the question and tells its stock and price. */
+function stockAnswer(ctx: AppContext, text: string): string | null {
+  const rows = ctx.db.prepare('SELECT nama, stok, harga FROM produks WHERE is_active = 1').all() as {
+    nama: string;
+    stok: number;
+    harga: number;
+  }[];
+  const lower = text.toLowerCase();
+  // The product sharing the most distinctive words with the question.
+  const score = (nama: string) =>
+    nama
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((w) => w.length > 3 && w !== 'mangga')
+      .filter((w) => lower.includes(w)).length;
+  let hit: (typeof rows)[number] | undefined;
+  let best = 0;
+  for (const r of rows) {
+    const s = score(r.nama);
+    if (s > best) {
+      best = s;
+      hit = r;
+    }
+  }
+  if (!hit) return null;
+  return hit.stok > 0
+    ? `${hit.nama} masih tersedia, stok ${hit.stok}, harga ${rupiah(hit.harga)}.`
+    : `Maaf, ${hit.nama} sedang habis. Coba cek lagi nanti atau pilih produk lain.`;
+}
+
+const RULES: Rule[] = [
+  {
+    words: /\b(terima kasih|makasih|thanks|thx)\b/,
+    answer: () => 'Sama-sama! Senang bisa membantu. Selamat berbelanja mangga Tarumesa 🥭',
+  },
+  {
+    words: /\b(ongkir|kirim|pengiriman|kurir|resi|sampai)\b/,
+    answer: () =>
+      'Pesanan dikirim oleh penjual setelah pembayaran lunas. Nomor resi muncul di detail pesanan begitu paket dikirim. Setelah paket tiba, tekan "Pesanan Diterima".',
+  },
+  {
+    words: /\b(bayar|pembayaran|midtrans|transfer|lunas)\b/,
+    answer: () =>
+      'Pembayaran dilakukan lewat Midtrans setelah checkout. Jika halaman pembayaran tertutup, buka pesanan Anda lalu tekan "Bayar Sekarang" atau "Cek Status Pembayaran".',
+  },
+  {
+    words: /\b(batal|membatalkan|cancel)\b/,
+    answer: () => 'Pesanan dapat dibatalkan dari detail pesanan selama belum dikirim. Stok akan dikembalikan otomatis.',
+  },
+  {
+    words: /\b(diskon|promo|murah|potongan)\b/,
+    answer: (ctx) => discountedProducts(ctx),
+  },
+  {
+    words: /\b(rekomendasi|rekomen|terlaris|favorit|enak|saran)\b/,
+    answer: (ctx) => recommendations(ctx),
+  },
+  {
+    words: /\b(stok|tersedia|ready|ada)\b/,
+    answer: (ctx, text) => stockAnswer(ctx, text) ?? 'Sebutkan nama produknya, misalnya "stok gedong gincu", nanti saya cek.',
+  },
+  {
+    words: /\b(komplain|rusak|busuk|kecewa|retur)\b/,
+    answer: () => 'Mohon maaf atas kendalanya. Silakan hubungi penjual lewat chat dengan menyertakan nomor pesanan dan foto produk.',
+  },
+  {
+    words: /\b(halo|hai|hi|hello|pagi|siang|sore|malam|assalamualaikum)\b/,
+    answer: () => 'Halo! Saya AI Asisten Tarumesa. Tanyakan soal produk, stok, promo, pembayaran, atau pengiriman.',
+  },
+];
+
+/** The assistant's answer to one message. */
+export function assistantReply(ctx: AppContext, text: string): string {
+  const lower = text.toLowerCase();
+  for (const rule of RULES) if (rule.words.test(lower)) return rule.answer(ctx, text);
+  return 'Maaf, saya belum mengerti. Coba tanyakan tentang: stok produk, promo/diskon, rekomendasi, pembayaran, pengiriman, atau pembatalan.';
+}

@@ -1,0 +1,123 @@
+/** A seller's money: escrow held on paid orders, the withdrawable balance (ledger), withdrawals. */
+import type { AppContext } from '../context';
+import { conflict, validationError } from '../http/errors';
+
+/** Seller's share of an order total once the platform's commission is taken. */
+export function commissionOf(ctx: AppContext, totalHarga: number): number {
+  return Math.round(totalHarga * ctx.settings.commissionRate);
+}
+
+/** Withdrawable balance: the sum of the seller's ledger (releases minus withdrawals held or paid). */
+export function saldoTersedia(ctx: AppContext, umkmId: number): number {
+  const row = ctx.db.prepare('SELECT COALESCE(SUM(jumlah), 0) AS s FROM saldo_ledger WHERE umkm_id = ?').get(umkmId) as {
+    s: number;
+  };
+  return row.s;
+}
+
+/** Seller's net share of paid, not cancelled orders whose escrow is not released yet. */
+export function hakBersihEscrow(ctx: AppContext, umkmId: number): number {
+  const row = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(total_harga - komisi), 0) AS s FROM orders
+        WHERE umkm_id = ? AND status = 'complete' AND is_escrow_released = 0`,
+    )
+    .get(umkmId) as { s: number };
+  return row.s;
+}
+
+export interface PendapatanSummary {
+  saldo_tersedia: number;
+  hak_bersih_escrow: number;
+  total_penjualan: number;
+  komisi_persen: number;
+  total_komisi: number;
+  total_ditarik_approved: number;
+  total_ditarik_pending: number;
+}
+
+export function pendapatanSummary(ctx: AppContext, umkmId: number): PendapatanSummary {
+  const sales = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(total_harga), 0) AS total, COALESCE(SUM(CASE WHEN is_escrow_released = 1 THEN komisi ELSE 0 END), 0) AS komisi
+         FROM orders WHERE umkm_id = ? AND status = 'complete'`,
+    )
+    .get(umkmId) as { total: number; komisi: number };
+  const withdrawn = ctx.db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE WHEN status = 'approved' THEN jumlah ELSE 0 END), 0) AS approved,
+              COALESCE(SUM(CASE WHEN status = 'pending' THEN jumlah ELSE 0 END), 0) AS pending
+         FROM penarikans WHERE umkm_id = ?`,
+    )
+    .get(umkmId) as { approved: number; pending: number };
+  return {
+    saldo_tersedia: saldoTersedia(ctx, umkmId),
+    hak_bersih_escrow: hakBersihEscrow(ctx, umkmId),
+    total_penjualan: sales.total,
+    komisi_persen: Math.round(ctx.settings.commissionRate * 10000) / 100,
+    total_komisi: sales.komisi,
+    total_ditarik_approved: withdrawn.approved,
+    total_ditarik_pending: withdrawn.pending,
+  };
+}
+
+/** Moves an order's net share into the seller's balance, once (the ledger's order_id is unique). */
+export function releaseEscrow(ctx: AppContext, orderId: number): void {
+  const o = ctx.db
+    .prepare('SELECT id, umkm_id, total_harga, komisi, is_escrow_released, status FROM orders WHERE id = ?')
+    .get(orderId) as { id: number; umkm_id: number; total_harga: number; komisi: number; is_escrow_released: number; status: string };
+  if (o.is_escrow_released === 1 || o.status !== 'complete') return;
+  ctx.db
+    .prepare(`INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'escrow_release', ?, ?, ?)`)
+    .run(o.umkm_id, o.total_harga - o.komisi, o.id, ctx.now());
+  ctx.db.prepare('UPDATE orders SET is_escrow_released = 1, updated_at = ? WHERE id = ?').run(ctx.now(), o.id);
+}
+
+export interface WithdrawalInput {
+  jumlah: number;
+  nama_bank: string;
+  nomor_rekening: string;
+  atas_nama: string;
+}
+
+/**
+ * Records a pending withdrawal and holds its amount out of the balance at once, so two requests can
+ * never spend the same money. Call inside a transaction.
+ */
+export function requestWithdrawal(ctx: AppContext, umkmId: number, input: WithdrawalInput): number {
+  const min = ctx.settings.minWithdrawal;
+  if (input.jumlah < min) {
+    throw validationError({ jumlah: [`Minimal penarikan adalah Rp ${min.toLocaleString('id-ID')}.`] });
+  }
+  const saldo = saldoTersedia(ctx, umkmId);
+  if (input.jumlah > saldo) throw conflict('Saldo tidak mencukupi untuk penarikan ini.');
+  const now = ctx.now();
+  const res = ctx.db
+    .prepare(
+      `INSERT INTO penarikans (umkm_id, jumlah, nama_bank, nomor_rekening, atas_nama, status, created_at)
+       VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+    )
+    .run(umkmId, input.jumlah, input.nama_bank, input.nomor_rekening, input.atas_nama, now);
+  const id = Number(res.lastInsertRowid);
+  ctx.db
+    .prepare(`INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan', ?, ?, ?)`)
+    .run(umkmId, -input.jumlah, id, now);
+  return id;
+}
+
+/** Settles a pending withdrawal: approved keeps the hold; rejected gives the amount back. */
+export function processWithdrawal(ctx: AppContext, penarikanId: number, approve: boolean, buktiTransfer?: string): void {
+  const p = ctx.db.prepare('SELECT id, umkm_id, jumlah, status FROM penarikans WHERE id = ?').get(penarikanId) as
+    | { id: number; umkm_id: number; jumlah: number; status: string }
+    | undefined;
+  if (!p || p.status !== 'pending') throw conflict('Penarikan ini sudah diproses.');
+  const now = ctx.now();
+  ctx.db
+    .prepare('UPDATE penarikans SET status = ?, bukti_transfer = ?, processed_at = ? WHERE id = ?')
+    .run(approve ? 'approved' : 'rejected', approve ? (buktiTransfer ?? null) : null, now, p.id);
+  if (!approve) {
+    ctx.db
+      .prepare(`INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan_batal', ?, ?, ?)`)
+      .run(p.umkm_id, p.jumlah, p.id, now);
+  }
+}

@@ -1,0 +1,28 @@
+/** Notices for users (the seller's bell): new paid orders, low stock, complaints. */
+import type { AppContext } from '../context';
+
+export type NotificationKind = 'pesanan_baru' | 'stok_menipis' | 'komplain' | 'info';
+
+export interface NotificationInput {
+  userId: number;
+  jenis: NotificationKind;
+  title: string;
+  description: string;
+  critical?: boolean;
+  orderId?: number | null;
+}
+
+export function notify(ctx: AppContext, n: NotificationInput): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO notifications (user_id, jenis, title, description, is_critical, is_read, order_id, created_at)
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+    )
+    .run(n.userId, n.jenis, n.title, n.description, n.critical ? 1 : 0, n.orderId ?? null, ctx.now());
+}
+
+/** The seller (user id) behind a business. */
+export function sellerUserId(ctx: AppContext, umkmId: number): number | null {
+  const row = ctx.db.prepare('SELECT user_id FROM umkm WHERE id = ?').get(umkmId) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}

@@ -1,0 +1,69 @@
+/** Backend settings: read once from the environment, each with its default. */
+import os from 'node:os';
+import path from 'node:path';
+
+export type CaptchaMode = 'dev' | 'off';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** SQLite file, or ":memory:" for tests. */
+  dbPath: string;
+  /** Folder of uploaded and seeded images, served under "/storage/". */
+  storageDir: string;
+  /** The web build served at "/". */
+  distDir: string;
+  /** The stand-in scripts of the captcha and the payment gateway. */
+  publicDir: string;
+  captcha: CaptchaMode;
+  /** The platform's share of every released order, 0..1. */
+  commissionRate: number;
+  /** Minutes after which an unpaid gateway transaction expires. */
+  paymentExpiryMinutes: number;
+  /** Minutes within which a minted captcha token must be used. */
+  captchaTtlMinutes: number;
+  tokenTtlDays: number;
+  maxUploadBytes: number;
+  /** Seed the demo data when the database has no users yet. */
+  seed: boolean;
+  /** Stock at or below which a seller is told to restock. */
+  lowStockThreshold: number;
+  minWithdrawal: number;
+}
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+function num(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function defaultStorageDir(dbPath: string): string {
+  if (dbPath === ':memory:') return path.join(os.tmpdir(), `umkm-storage-${process.pid}`);
+  return path.join(path.dirname(path.resolve(dbPath)), 'storage');
+}
+
+/** Full settings: explicit overrides first, then the environment, then the defaults. */
+export function loadSettings(overrides: Partial<ServerSettings> = {}, env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const dbPath = overrides.dbPath ?? env.DB_PATH ?? path.join(repoRoot, 'data', 'umkm.sqlite');
+  const captchaEnv = env.CAPTCHA === 'off' ? 'off' : 'dev';
+  const commissionPercent = env.COMMISSION_PERCENT !== undefined ? num(env.COMMISSION_PERCENT, 20) / 100 : undefined;
+  return {
+    host: overrides.host ?? env.HOST ?? '127.0.0.1',
+    port: overrides.port ?? num(env.PORT, 8000),
+    dbPath,
+    storageDir: overrides.storageDir ?? env.STORAGE_DIR ?? defaultStorageDir(dbPath),
+    distDir: overrides.distDir ?? env.DIST_DIR ?? path.join(repoRoot, 'dist'),
+    publicDir: overrides.publicDir ?? path.join(repoRoot, 'server', 'public'),
+    captcha: overrides.captcha ?? captchaEnv,
+    commissionRate: overrides.commissionRate ?? commissionPercent ?? num(env.COMMISSION_RATE, 0.2),
+    paymentExpiryMinutes: overrides.paymentExpiryMinutes ?? num(env.PAYMENT_EXPIRY_MINUTES, 60),
+    captchaTtlMinutes: overrides.captchaTtlMinutes ?? num(env.CAPTCHA_TTL_MINUTES, 5),
+    tokenTtlDays: overrides.tokenTtlDays ?? num(env.TOKEN_TTL_DAYS, 30),
+    maxUploadBytes: overrides.maxUploadBytes ?? num(env.MAX_UPLOAD_BYTES, 2 * 1024 * 1024),
+    seed: overrides.seed ?? env.SEED !== '0',
+    lowStockThreshold: overrides.lowStockThreshold ?? num(env.LOW_STOCK_THRESHOLD, 5),
+    minWithdrawal: overrides.minWithdrawal ?? 50_000,
+  };
+}

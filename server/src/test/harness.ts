@@ -1,0 +1,56 @@
+/** Test helpers: an in-memory server with the demo seed, sign-in by e-mail, and short request calls. */
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer, type BuildOptions } from '../app';
+import { issueToken } from '../http/auth';
+
+export const BUYER = 'pembeli@tarumesa.test';
+export const BUYER2 = 'pembeli2@tarumesa.test';
+export const SELLER = 'penjual@tarumesa.test';
+export const SELLER2 = 'penjual2@tarumesa.test';
+export const ADMIN = 'admin@tarumesa.test';
+
+/** One storage folder per test process; seeded pictures are painted once and reused. */
+const storageDir = path.join(os.tmpdir(), `umkm-test-storage-${process.pid}`);
+
+export async function testServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  return buildServer({ dbPath: ':memory:', captcha: 'off', storageDir, distDir: path.join(storageDir, 'no-dist'), ...options });
+}
+
+/** A token for a seeded account, minted directly (sign-in itself is tested on its own). */
+export function tokenFor(app: FastifyInstance, email: string): string {
+  const row = app.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+  return issueToken(app.ctx, row.id);
+}
+
+export interface Caller {
+  get(url: string): Promise<LightMyRequestResponse>;
+  post(url: string, body?: unknown): Promise<LightMyRequestResponse>;
+  put(url: string, body?: unknown): Promise<LightMyRequestResponse>;
+  del(url: string): Promise<LightMyRequestResponse>;
+}
+
+/** Requests as the client sends them: JSON headers and, with a token, the Bearer header. */
+export function caller(app: FastifyInstance, token?: string): Caller {
+  const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  const send = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown) =>
+    app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) });
+  return {
+    get: (url) => send('GET', url),
+    post: (url, body) => send('POST', url, body),
+    put: (url, body) => send('PUT', url, body),
+    del: (url) => send('DELETE', url),
+  };
+}
+
+export function as(app: FastifyInstance, email: string): Caller {
+  return caller(app, tokenFor(app, email));
+}
+
+export function idOf(app: FastifyInstance, sql: string, ...params: unknown[]): number {
+  const row = app.ctx.db.prepare(sql).get(...params) as { id: number } | undefined;
+  if (!row) throw new Error(`no row for ${sql}`);
+  return row.id;
+}

@@ -1,0 +1,27 @@
+/** Everything above the navigation stack: safe area, Paper theme, the store, snack bars, confirmations. */
+import React from 'react';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { AppStoreProvider, type AppProvider } from './providers/app_provider';
+import { ConfirmDialogHost } from './shared_ui/confirm_dialog';
+import { SnackbarProvider } from './shared_ui/snackbar';
+import { paperTheme } from './theme';
+
+type AppProvidersProps = { store: AppProvider; children: React.ReactNode; initialMetrics?: Metrics };
+
+export function AppProviders({ store, children, initialMetrics }: AppProvidersProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <PaperProvider theme={paperTheme}>
+        <AppStoreProvider store={store}>
+          <SnackbarProvider>
+            <ConfirmDialogHost>
+              {/* Sheets and dialogs of screens render here, so they still see the store, snack bars and confirmations. */}
+              <Portal.Host>{children}</Portal.Host>
+            </ConfirmDialogHost>
+          </SnackbarProvider>
+        </AppStoreProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,51 @@
+import { buildConfig } from './config';
+
+describe('buildConfig', () => {
+  it('defaults a phone build to the production server and the real outside services', () => {
+    const config = buildConfig({}, null);
+    expect(config.apiBaseUrl).toMatch(/^https:\/\/.+\/api$/);
+    expect(config.webOrigin).toBe(config.apiBaseUrl.replace(/\/api$/, ''));
+    expect(config.captchaScriptUrl).toBe('https://www.google.com/recaptcha/api.js');
+    expect(config.midtransSnapUrl).toBe('https://app.sandbox.midtrans.com/snap/snap.js');
+    expect(config.midtransSandboxOrigin).toBe('https://app.sandbox.midtrans.com');
+    expect(config.midtransPaymentLinkPrefix).toBe('https://app.sandbox.midtrans.com/snap/v2/vtweb/');
+    expect(config.captchaSiteKey).toHaveLength(40);
+    expect(config.midtransClientKey).toHaveLength(30);
+    expect([config.demoBuyerEmail, config.demoSellerEmail, config.demoPassword]).toEqual([
+      'pembeli@tarumesa.test',
+      'penjual@tarumesa.test',
+      'tarumesa123',
+    ]);
+  });
+
+  it('a web build without an API base URL uses its own origin for the API and the stand-in scripts', () => {
+    const config = buildConfig({ apiBaseUrl: '  ' }, 'http://127.0.0.1:8123');
+    expect(config).toMatchObject({
+      apiBaseUrl: 'http://127.0.0.1:8123/api',
+      webOrigin: 'http://127.0.0.1:8123',
+      captchaScriptUrl: 'http://127.0.0.1:8123/recaptcha/api.js',
+      midtransSnapUrl: 'http://127.0.0.1:8123/snap/snap.js',
+      midtransSandboxOrigin: 'http://127.0.0.1:8123',
+      midtransPaymentLinkPrefix: 'http://127.0.0.1:8123/snap/v2/vtweb/',
+    });
+  });
+
+  it('a configured API base URL keeps the real services on web too, and every variable wins over its default', () => {
+    const config = buildConfig(
+      {
+        apiBaseUrl: 'https://toko.example/api',
+        demoPassword: 'pw',
+        midtransSnapUrl: 'https://snap.example/s.js',
+      },
+      'http://localhost:8081',
+    );
+    expect(config).toMatchObject({
+      apiBaseUrl: 'https://toko.example/api',
+      webOrigin: 'https://toko.example',
+      captchaScriptUrl: 'https://www.google.com/recaptcha/api.js',
+      midtransSnapUrl: 'https://snap.example/s.js',
+      midtransSandboxOrigin: 'https://app.sandbox.midtrans.com',
+      demoPassword: 'pw',
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import {
+  errorText,
+  formatOrderDate,
+  formatRupiah,
+  formatServerDate,
+  formatYmd,
+  parseIsoDate,
+  stripAllExceptions,
+  stripFirstException,
+} from './format';
+import { MessageException } from './services/api_service';
+
+describe('formatRupiah', () => {
+  it.each<[number | string | null, string]>([
+    [0, 'Rp 0'],
+    [999, 'Rp 999'],
+    [1000, 'Rp 1.000'],
+    [15000.5, 'Rp 15.001'],
+    [15000.49, 'Rp 15.000'],
+    [0.5, 'Rp 1'],
+    [1234567890, 'Rp 1.234.567.890'],
+    [849.15, 'Rp 849'],
+    [-1500, '-Rp 1.500'],
+    [-0.4, 'Rp 0'],
+    ['25000', 'Rp 25.000'],
+    ['abc', 'Rp 0'],
+    [null, 'Rp 0'],
+    [Number.NaN, 'Rp 0'],
+  ])('%j gives %j', (amount, text) => {
+    expect(formatRupiah(amount)).toBe(text);
+  });
+
+  it('uses an ordinary space after "Rp"', () => {
+    expect(formatRupiah(5000).charCodeAt(2)).toBe(32);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['2025-06-30 10:00:00', '2025-06-30'],
+    ['2025-06-30T10:00:00.000000Z', '2025-06-30'],
+    ['2025-06-30', '2025-06-30'],
+    ['', ''],
+  ])('formatServerDate(%j) is %j', (text, shown) => {
+    expect(formatServerDate(text)).toBe(shown);
+  });
+
+  it.each<[Date | string, string]>([
+    [new Date(2025, 5, 5, 23, 59), '05 Jun 2025'],
+    [new Date(2024, 11, 31), '31 Dec 2024'],
+    ['2025-01-09 08:00:00', '09 Jan 2025'],
+    ['bukan tanggal', ''],
+  ])('formatOrderDate(%j) is %j', (value, shown) => {
+    expect(formatOrderDate(value)).toBe(shown);
+  });
+
+  it('formatYmd pads month and day', () => {
+    expect(formatYmd(new Date(2025, 0, 7))).toBe('2025-01-07');
+  });
+
+  it.each<[string, Date | null]>([
+    ['2025-06-30', new Date(2025, 5, 30)],
+    ['2025-06-30 08:05', new Date(2025, 5, 30, 8, 5)],
+    ['2025-06-30T08:05:09.5', new Date(2025, 5, 30, 8, 5, 9, 500)],
+    ['2025-06-30T08:05:09-0130', new Date(Date.UTC(2025, 5, 30, 9, 35, 9))],
+    ['30/06/2025', null],
+    ['', null],
+  ])('parseIsoDate(%j)', (text, date) => {
+    expect(parseIsoDate(text)).toEqual(date);
+  });
+});
+
+describe('failure texts', () => {
+  it('gives the text form of thrown values', () => {
+    expect(errorText(new MessageException('Stok habis'))).toBe('Exception: Stok habis');
+    expect(errorText(new TypeError('fetch failed'))).toBe('TypeError: fetch failed');
+    expect(errorText('plain')).toBe('plain');
+    expect(errorText({ code: 1 })).toBe('{"code":1}');
+  });
+
+  it('strips the first or every "Exception: "', () => {
+    const text = 'Exception: Gagal memuat keranjang: Exception: Stok habis';
+    expect(stripFirstException(text)).toBe('Gagal memuat keranjang: Exception: Stok habis');
+    expect(stripAllExceptions(text)).toBe('Gagal memuat keranjang: Stok habis');
+  });
+});

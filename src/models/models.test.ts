@@ -1,0 +1,314 @@
+import {
+  Diskon,
+  Kategori,
+  Keranjang,
+  Order,
+  Produk,
+  Ulasan,
+  User,
+  statusPesananText,
+  type JsonObject,
+} from './models';
+import {
+  diskonJson,
+  isoFromNow,
+  keranjangJson,
+  kategoriJson,
+  orderJson,
+  produkJson,
+  ulasanJson,
+  userJson,
+} from '../test/factories';
+import { setCustomBaseUrlValue } from '../services/server_address';
+
+beforeEach(() => setCustomBaseUrlValue('http://10.0.2.2:8000/api'));
+afterEach(() => jest.useRealTimers());
+
+describe('tolerant scalar reading', () => {
+  it.each<[string, JsonObject, Partial<Record<keyof Produk, unknown>>]>([
+    [
+      'numbers as text',
+      { id: '7', harga: '15000' },
+      { id: 7, harga: 15000, nama: '', stok: 0, deskripsi: null },
+    ],
+    ['a real id is no integer', { id: 7.5 }, { id: 0 }],
+    ['"5.0" as text does not parse as an integer', { id: '5.0', stok: ' 12 ' }, { id: 0, stok: 12 }],
+    ['text of no number', { id: 'abc', harga: 'murah', stok: true }, { id: 0, harga: 0, stok: 0 }],
+    ['numbers as names', { nama: 12, deskripsi: 3.5 }, { nama: '12', deskripsi: '3.5' }],
+    ['integer price becomes real', { harga: 999 }, { harga: 999 }],
+    [
+      'rating from "rating" when "average_rating" is null',
+      { average_rating: null, rating: '4.5' },
+      { rating: 4.5 },
+    ],
+    ['"average_rating" wins', { average_rating: 3, rating: 5 }, { rating: 3 }],
+    ['an unreadable rating is none', { rating: 'bagus' }, { rating: null }],
+    ['optional integers', { umkm_id: '4' }, { umkm_id: 4 }],
+    ['optional integer of no number', { umkm_id: 'x' }, { umkm_id: null }],
+    [
+      'a picture path becomes a URL',
+      { gambar: 'a.jpg' },
+      { gambar: 'http://10.0.2.2:8000/storage/produks/a.jpg' },
+    ],
+    ['an empty picture is none', { gambar: '' }, { gambar: null }],
+  ])('Produk: %s', (_name, json, expected) => {
+    expect(Produk.fromJson(json)).toMatchObject(expected);
+  });
+
+  it('reads 5.0 as 5: JSON numbers carry no integer/real distinction here', () => {
+    expect(Produk.fromJson(JSON.parse('{"id": 5.0}')).id).toBe(5);
+  });
+
+  it.each<[unknown, number]>([
+    [15000, 15000],
+    [15000.5, 15001],
+    ['15000.5', 15001],
+    [-2.5, -3],
+    [15000.49, 15000],
+    ['lima ribu', 0],
+    [null, 0],
+    [true, 0],
+  ])('Order.total_harga of %j is %i', (value, expected) => {
+    expect(Order.fromJson({ total_harga: value as JsonObject[string] }).total_harga).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [true, true],
+    ['1', false],
+    [0, false],
+    ['true', false],
+    [null, false],
+  ])('flag %j is %s', (value, expected) => {
+    const order = Order.fromJson({
+      is_escrow_released: value as JsonObject[string],
+      stok_dikurangi: value as JsonObject[string],
+    });
+    expect([order.is_escrow_released, order.stok_dikurangi]).toEqual([expected, expected]);
+  });
+
+  it('applies the defaults of each record', () => {
+    expect(User.fromJson({})).toMatchObject({
+      id: 0,
+      name: '',
+      email: '',
+      no_telepon: null,
+      avatar: null,
+      role: 'pembeli',
+    });
+    expect(Keranjang.fromJson({}).jumlah).toBe(1);
+    expect(Order.fromJson({})).toMatchObject({
+      jumlah: 0,
+      status: 'pending',
+      status_pesanan: null,
+      user_id: null,
+      total_harga: 0,
+    });
+    expect(Kategori.fromJson({})).toMatchObject({ nama: '', slug: '', subkategoris: null, produks: null });
+  });
+});
+
+describe('dates and discounts', () => {
+  it('reads ISO dates with and without zone, and "now" for none', () => {
+    jest.useFakeTimers({ now: new Date(2025, 5, 15, 12, 0, 0) });
+    const diskon = Diskon.fromJson({
+      tanggal_mulai: '2025-06-30',
+      tanggal_berakhir: '2025-06-30T10:15:30.123Z',
+    });
+    expect(diskon.tanggal_mulai).toEqual(new Date(2025, 5, 30, 0, 0, 0));
+    expect(diskon.tanggal_berakhir.toISOString()).toBe('2025-06-30T10:15:30.123Z');
+    expect(Order.fromJson({ created_at: '2025-06-01 08:30:00' }).created_at).toEqual(
+      new Date(2025, 5, 1, 8, 30, 0),
+    );
+    expect(Order.fromJson({ created_at: '2025-06-01T08:30:00+07:00' }).created_at.toISOString()).toBe(
+      '2025-06-01T01:30:00.000Z',
+    );
+    expect(Order.fromJson({ created_at: 'kemarin' }).created_at).toEqual(new Date(2025, 5, 15, 12, 0, 0));
+  });
+
+  it('a discount ends at local midnight starting its end date', () => {
+    const diskon = Diskon.fromJson(
+      diskonJson({ tanggal_mulai: '2025-06-01', tanggal_berakhir: '2025-06-30' }),
+    );
+    jest.useFakeTimers({ now: new Date(2025, 5, 29, 23, 59, 59) });
+    expect(diskon.isActive).toBe(true);
+    jest.setSystemTime(new Date(2025, 5, 30, 0, 0, 0));
+    expect(diskon.isActive).toBe(false);
+    jest.setSystemTime(new Date(2025, 5, 1, 0, 0, 0));
+    expect(diskon.isActive).toBe(false); // strictly after the start
+  });
+
+  it('an unreadable start is "now": inactive at the instant of reading, active a moment later', () => {
+    jest.useFakeTimers({ now: new Date(2025, 5, 10, 9, 0, 0) });
+    const produk = Produk.fromJson(
+      produkJson({ harga: 1000, diskon: diskonJson({ tanggal_mulai: 'x', tanggal_berakhir: '2025-06-30' }) }),
+    );
+    expect(produk.adaDiskon).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(produk.adaDiskon).toBe(true);
+  });
+
+  it.each<[number, number | null, number]>([
+    [250, 20, 200],
+    [999, 15, 849.15],
+    [10000, null, 10000],
+  ])('hargaSetelahDiskon of %d at %s percent is %d', (harga, persen, expected) => {
+    const diskon = persen === null ? null : diskonJson({ persen_diskon: persen });
+    const produk = Produk.fromJson(produkJson({ harga, diskon }));
+    expect(produk.hargaSetelahDiskon).toBeCloseTo(expected, 10);
+    expect(produk.adaDiskon).toBe(persen !== null);
+  });
+
+  it('an expired discount leaves the price as it is', () => {
+    const produk = Produk.fromJson(
+      produkJson({
+        harga: 5000,
+        diskon: diskonJson({ tanggal_mulai: isoFromNow(-10), tanggal_berakhir: isoFromNow(-1) }),
+      }),
+    );
+    expect([produk.adaDiskon, produk.hargaSetelahDiskon]).toEqual([false, 5000]);
+  });
+});
+
+describe('nested values', () => {
+  it.each<[string, () => unknown]>([
+    ['a discount that is text', () => Produk.fromJson(produkJson({ diskon: 'promo' }))],
+    ['a cart product that is a list', () => Keranjang.fromJson(keranjangJson({ produk: [] }))],
+    ['a review author that is a number', () => Ulasan.fromJson(ulasanJson({ user: 3 }))],
+    ['subcategories that are an object', () => Kategori.fromJson(kategoriJson({ subkategoris: {} }))],
+    ['a category product that is no object', () => Kategori.fromJson(kategoriJson({ produks: [1] }))],
+    ['an order product of the wrong kind', () => Order.fromJson(orderJson({ produk: 'x' }))],
+  ])('fails on %s', (_name, read) => {
+    expect(read).toThrow(TypeError);
+  });
+
+  it('reads nested categories and products', () => {
+    const kategori = Kategori.fromJson(
+      kategoriJson({
+        subkategoris: [kategoriJson({ id: 2, parent_id: '1' })],
+        produks: [produkJson({ id: 9 })],
+      }),
+    );
+    expect(kategori.subkategoris?.[0]).toMatchObject({ id: 2, parent_id: 1 });
+    expect(kategori.produks?.[0].id).toBe(9);
+    expect(kategori.gambar).toBe('http://10.0.2.2:8000/storage/kategori/segar.png');
+  });
+
+  it.each<[string, JsonObject, number[] | null]>([
+    ['"ulasan" list', { ulasan: [ulasanJson({ id: 1 }), ulasanJson({ id: 2 })] }, [1, 2]],
+    ['"ulasans" when "ulasan" is null', { ulasan: null, ulasans: [ulasanJson({ id: 3 })] }, [3]],
+    ['a bad element drops the whole list', { ulasan: [ulasanJson({ id: 1 }), 'x'] }, null],
+    ['an element with a bad author drops the list', { ulasan: [ulasanJson({ user: 'x' })] }, null],
+    ['not a list', { ulasan: { id: 1 } }, null],
+  ])('a product review list: %s', (_name, extra, ids) => {
+    const produk = Produk.fromJson(produkJson(extra));
+    expect(produk.ulasans === null ? null : produk.ulasans.map((u) => u.id)).toEqual(ids);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['an object', ulasanJson({ id: 4 }), 4],
+    ['a list: its first element', [ulasanJson({ id: 3 }), ulasanJson({ id: 5 })], 3],
+    ['an empty list', [], null],
+    ['a list of no objects', [7], null],
+    ['text', 'bagus', null],
+  ])('an order review from %s', (_name, value, id) => {
+    expect(Order.fromJson(orderJson({ ulasan: value as JsonObject[string] })).ulasan?.id ?? null).toBe(id);
+  });
+});
+
+describe('order status labels', () => {
+  it.each<[string | null, string]>([
+    ['dikemas', 'Sedang Dikemas'],
+    ['dikirim', 'Sedang Dikirim'],
+    ['diterima', 'Sudah Diterima'],
+    ['belum_diterima', 'Belum Diterima'],
+    [null, 'Menunggu'],
+    ['dikembalikan', 'dikembalikan'],
+  ])('%s is labelled %s', (status, label) => {
+    const order = Order.fromJson(orderJson({ status_pesanan: status }));
+    expect([statusPesananText(order), order.statusPesananText]).toEqual([label, label]);
+  });
+});
+
+describe('toJson', () => {
+  it('writes the keys in order, nested records by their own toJson, dates as ISO text', () => {
+    const order = Order.fromJson(
+      orderJson({
+        ulasan: [ulasanJson()],
+        produk: produkJson({ diskon: diskonJson(), ulasan: [ulasanJson()] }),
+      }),
+    );
+    const json = order.toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'user_id',
+      'produk_id',
+      'name',
+      'alamat',
+      'phone',
+      'catatan_pengiriman',
+      'jumlah',
+      'total_harga',
+      'status',
+      'status_pesanan',
+      'order_id_midtrans',
+      'snap_token',
+      'resi_pengiriman',
+      'kurir',
+      'batal_alasan',
+      'is_escrow_released',
+      'created_at',
+      'updated_at',
+      'produk',
+      'stok_dikurangi',
+      'ulasan',
+    ]);
+    const produk = json.produk as JsonObject;
+    expect(Object.keys(produk)).toEqual([
+      'id',
+      'nama',
+      'deskripsi',
+      'harga',
+      'gambar',
+      'stok',
+      'rating',
+      'kategori_produk_id',
+      'umkm_id',
+      'diskon',
+      'ulasans',
+    ]);
+    expect(Object.keys(produk.diskon as JsonObject)).toEqual([
+      'id',
+      'produks_id',
+      'persen_diskon',
+      'tanggal_mulai',
+      'tanggal_berakhir',
+    ]);
+    expect(produk.gambar).toBe('http://10.0.2.2:8000/storage/produks/mangga.jpg');
+    expect(json.created_at).toBe(new Date(2025, 5, 1, 10, 0, 0).toISOString());
+  });
+
+  it('reads back what it writes', () => {
+    const records = [
+      Produk.fromJson(produkJson({ diskon: diskonJson(), ulasan: [ulasanJson()] })),
+      Keranjang.fromJson(keranjangJson()),
+      Kategori.fromJson(kategoriJson({ subkategoris: [kategoriJson({ id: 2 })], produks: [produkJson()] })),
+      User.fromJson(userJson({ avatar: 'avatars/a.png' })),
+    ];
+    for (const record of records) {
+      const json = JSON.parse(JSON.stringify(record.toJson()));
+      const again = (
+        record.constructor as unknown as { fromJson(j: JsonObject): { toJson(): JsonObject } }
+      ).fromJson(json);
+      expect(again.toJson()).toEqual(record.toJson());
+    }
+    expect(Object.keys(User.fromJson(userJson()).toJson())).toEqual([
+      'id',
+      'name',
+      'email',
+      'no_telepon',
+      'avatar',
+      'role',
+    ]);
+  });
+});

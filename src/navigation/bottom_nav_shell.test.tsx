@@ -1,0 +1,94 @@
+import { act, screen } from '@testing-library/react-native';
+import { User } from '../models/models';
+import { AppProvider } from '../providers/app_provider';
+import { userJson } from '../test/factories';
+import { pressTab, renderWithProviders } from '../test/render';
+import { BottomNavShell } from './bottom_nav_shell';
+
+// Each tab body records its mounts and unmounts, so the test sees which screens exist.
+const mockEvents: string[] = [];
+jest.mock('./tab_screens', () => {
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const keys = ['home', 'products', 'pesanan', 'chat', 'akun', 'sellerDashboard'];
+  const body = (key: string) =>
+    function TabBody() {
+      useEffect(() => {
+        mockEvents.push('mount ' + key);
+        return () => {
+          mockEvents.push('unmount ' + key);
+        };
+      }, []);
+      return createElement(Text, { testID: 'tab_body' }, key);
+    };
+  return { TabScreens: Object.fromEntries(keys.map((key) => [key, body(key)])) };
+});
+
+function storeWith(user: Record<string, unknown> | null): AppProvider {
+  const store = new AppProvider();
+  if (user) store.setUser(User.fromJson(user));
+  return store;
+}
+
+// Paper gives the tabs the role "tab" on Android and web but "button" under the iOS preset of jest: find them by id.
+function tabs() {
+  return screen.getAllByTestId(/^bottom_nav\.\w+\.tab$/);
+}
+
+function tabNames(): string[] {
+  return tabs().map((tab) => tab.props.accessibilityLabel);
+}
+
+function selectedTab(): string {
+  return tabs().find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+}
+
+function body(): string {
+  return screen.getByTestId('tab_body').props.children;
+}
+
+beforeEach(() => {
+  mockEvents.length = 0;
+});
+
+describe('BottomNavShell', () => {
+  const buyerTabs = ['Beranda', 'Eksplor', 'Pesanan', 'Chat', 'Akun'];
+  it.each([
+    ['a guest', null, ['Beranda', 'Eksplor', 'Akun']],
+    ['an admin', userJson({ role: 'admin' }), ['Beranda', 'Eksplor', 'Akun']],
+    ['a seller', userJson({ role: 'penjual' }), ['Beranda', 'Katalog', 'Toko Saya', 'Chat', 'Akun']],
+    ['a buyer', userJson({ role: 'pembeli' }), buyerTabs],
+    ['a user without a role', { id: 7, name: 'Tanpa Peran', email: 'x@y.test' }, buyerTabs],
+    ['a user with an unknown role', userJson({ role: 'kurir' }), buyerTabs],
+  ])('gives %s its tabs, with Beranda selected', (_who, user, tabs) => {
+    renderWithProviders(BottomNavShell, { store: storeWith(user), route: { name: '/app' } });
+    expect(tabNames()).toEqual(tabs);
+    expect(selectedTab()).toBe('Beranda');
+    expect(body()).toBe('home');
+  });
+
+  it('mounts only the selected tab and builds a tab afresh when it is shown again', () => {
+    renderWithProviders(BottomNavShell, { store: storeWith(userJson({ role: 'penjual' })), route: { name: '/app' } });
+    pressTab('Toko Saya');
+    expect(body()).toBe('sellerDashboard');
+    pressTab('Beranda');
+    expect(screen.getAllByTestId('tab_body')).toHaveLength(1);
+    expect(mockEvents).toEqual(['mount home', 'unmount home', 'mount sellerDashboard', 'unmount sellerDashboard', 'mount home']);
+  });
+
+  it('shows Beranda when a buyer on Akun signs out, keeping the old index until the next tap', () => {
+    const store = storeWith(userJson());
+    renderWithProviders(BottomNavShell, { store, route: { name: '/app' } });
+    pressTab('Akun');
+    expect(body()).toBe('akun');
+
+    act(() => store.logout());
+    expect(tabNames()).toEqual(['Beranda', 'Eksplor', 'Akun']);
+    expect(selectedTab()).toBe('Beranda');
+    expect(body()).toBe('home');
+
+    // Signing in again with the old index still set shows the tab that index names.
+    act(() => store.setUser(User.fromJson(userJson())));
+    expect(selectedTab()).toBe('Akun');
+  });
+});

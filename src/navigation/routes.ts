@@ -1,0 +1,67 @@
+/** The one route table: named routes, pushed screens and the parameters each takes. */
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Keranjang, Order, Produk } from '../models/models';
+
+/** A JSON object as the server sent it (seller screens work on these directly). */
+export type JsonObject = Record<string, unknown>;
+
+export const Routes = {
+  login: '/login',
+  register: '/register',
+  app: '/app',
+  customerDashboard: '/customer-dashboard',
+  customerCart: '/customer-cart',
+  splash: 'Splash',
+  connectionError: 'ConnectionError',
+  productDetail: 'ProductDetail',
+  checkout: 'Checkout',
+  midtransPayment: 'MidtransPayment',
+  orderDetail: 'OrderDetail',
+  chat: 'Chat',
+  chatRoom: 'ChatRoom',
+  sellerProducts: 'SellerProducts',
+  sellerProductForm: 'SellerProductForm',
+  sellerOrders: 'SellerOrders',
+  sellerOrderDetail: 'SellerOrderDetail',
+  sellerPayout: 'SellerPayout',
+  sellerReviews: 'SellerReviews',
+  sellerKomplain: 'SellerKomplain',
+  sellerNotifications: 'SellerNotifications',
+  sellerUmkm: 'SellerUmkm',
+} as const;
+
+export type RootStackParamList = {
+  '/login': undefined;
+  '/register': undefined;
+  '/app': undefined;
+  '/customer-dashboard': undefined;
+  '/customer-cart': undefined;
+  Splash: { serverReachable: boolean };
+  ConnectionError: undefined;
+  ProductDetail: { produk: Produk };
+  Checkout: { items: Keranjang[] };
+  /** The four values of a payment: snap token (may be empty), gateway order id, redirect URL, amount. */
+  MidtransPayment: { snapToken: string; orderIdMidtrans?: string | null; redirectUrl?: string | null; amount: number };
+  OrderDetail: { order: Order };
+  /** The chat contact list pushed from a product page (it is also the "Chat" tab). */
+  Chat: undefined;
+  /** Partner id 0 is the AI assistant. */
+  ChatRoom: { partnerId: number; title: string };
+  SellerProducts: undefined;
+  SellerProductForm: { produk?: JsonObject } | undefined;
+  SellerOrders: undefined;
+  SellerOrderDetail: { pesananId: number };
+  SellerPayout: undefined;
+  SellerReviews: undefined;
+  SellerKomplain: undefined;
+  SellerNotifications: undefined;
+  SellerUmkm: { umkm?: JsonObject } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The stack navigation object every screen receives. */
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Props of the screen registered under Name. */
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;

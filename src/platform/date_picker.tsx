@@ -1,0 +1,99 @@
+/** Date choice on Android and web: a Paper date dialog bounded by min/max and a read-only field that opens it. */
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { formatYmd } from '../format';
+
+registerTranslation('en', en);
+
+/** A "yyyy-MM-dd" text (or a longer date-time starting with one) as a local date, else null. */
+export function parseYmd(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The date the dialog opens on: the given one kept inside [minDate, maxDate]. */
+export function clampDate(date: Date, minDate: Date, maxDate: Date): Date {
+  const day = startOfDay(date);
+  if (day < startOfDay(minDate)) return startOfDay(minDate);
+  if (day > startOfDay(maxDate)) return startOfDay(maxDate);
+  return day;
+}
+
+export type DatePickerDialogProps = {
+  visible: boolean;
+  initialDate: Date;
+  minDate: Date;
+  maxDate: Date;
+  onConfirm: (date: Date) => void;
+  onDismiss: () => void;
+};
+
+export function DatePickerDialog({ visible, initialDate, minDate, maxDate, onConfirm, onDismiss }: DatePickerDialogProps) {
+  return (
+    <DatePickerModal
+      locale="en"
+      mode="single"
+      visible={visible}
+      date={clampDate(initialDate, minDate, maxDate)}
+      validRange={{ startDate: startOfDay(minDate), endDate: startOfDay(maxDate) }}
+      startYear={minDate.getFullYear()}
+      endYear={maxDate.getFullYear()}
+      onDismiss={onDismiss}
+      onConfirm={({ date }) => (date ? onConfirm(date) : onDismiss())}
+    />
+  );
+}
+
+export type DatePickerFieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  minDate: Date;
+  maxDate: Date;
+  error?: boolean;
+  testID?: string;
+};
+
+/** A read-only field showing "yyyy-MM-dd"; a tap opens the dialog, a choice writes the date, cancel keeps the text. */
+export function DatePickerField({ label, value, onChange, minDate, maxDate, error, testID }: DatePickerFieldProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable onPress={() => setOpen(true)} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={value}
+            editable={false}
+            error={error}
+            right={<TextInput.Icon icon="calendar" />}
+          />
+        </View>
+      </Pressable>
+      {open ? (
+        <DatePickerDialog
+          visible
+          initialDate={parseYmd(value) ?? new Date()}
+          minDate={minDate}
+          maxDate={maxDate}
+          onDismiss={() => setOpen(false)}
+          onConfirm={(date) => {
+            setOpen(false);
+            onChange(formatYmd(date));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import { akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './akun_rules';
+
+describe('account rules', () => {
+  it.each([
+    ['admin', '🛡️ Administrator', ['Edit Profil', 'Pusat Bantuan']],
+    ['penjual', '🏪 Mitra Penjual UMKM', ['Edit Profil', 'Pusat Bantuan']],
+    ['pembeli', '🛍️ Pembeli Terverifikasi', ['Keranjang Belanja', 'Alamat Pengiriman', 'Edit Profil', 'Pusat Bantuan']],
+    ['kurir', '🛍️ Pembeli Terverifikasi', ['Edit Profil', 'Pusat Bantuan']],
+  ])('role %s: badge %s, menu %j', (role, badge, titles) => {
+    expect(roleBadge(role)).toBe(badge);
+    expect(akunMenuEntries(role, 0).map((entry) => entry.title)).toEqual(titles);
+  });
+
+  it('puts the emoji presentation selector after shield and bags only', () => {
+    expect(Array.from(roleBadge('admin'))[1]).toBe('\u{FE0F}');
+    expect(Array.from(roleBadge('pembeli'))[1]).toBe('\u{FE0F}');
+    expect(Array.from(roleBadge('penjual'))[1]).toBe(' ');
+  });
+
+  it('shows the cart count, zero included', () => {
+    expect(akunMenuEntries('pembeli', 0)[0].trailing).toBe('0 item');
+    expect(akunMenuEntries('pembeli', 7)[0].trailing).toBe('7 item');
+  });
+
+  it.each([
+    ['siti', 'S'],
+    ['', 'U'],
+    ['élan', 'É'],
+  ])('avatar letter of %j is %s', (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', false],
+    [0, false],
+  ])('is_utama %j marks primary: %s', (flag, primary) => {
+    const line = readSavedAddress({
+      is_utama: flag,
+      label: 'Rumah',
+      nama_penerima: 'Siti',
+      alamat_lengkap: 'Jl. Mangga 1',
+      kota_kabupaten: 'Indramayu',
+    });
+    expect(line).toEqual({ isPrimary: primary, title: 'Rumah • Siti', subtitle: 'Jl. Mangga 1, Indramayu' });
+  });
+});

@@ -1,0 +1,331 @@
+/** The account tab: sign-in invitation for guests; profile, menu, addresses and sign-out for signed-in users. */
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Divider, Portal, Text, TextInput } from 'react-native-paper';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation } from '@react-navigation/native';
+import { errorText, stripFirstException } from '../format';
+import type { JsonObject, User } from '../models/models';
+import type { AppNavigation } from '../navigation/routes';
+import { useAppProvider, useAppState } from '../providers/app_provider';
+import { ApiService } from '../services/api_service';
+import { BottomSheet } from '../shared_ui/bottom_sheet';
+import { useConfirm } from '../shared_ui/confirm_dialog';
+import { FaIcon } from '../shared_ui/fa_icon';
+import { useSnackbar } from '../shared_ui/snackbar';
+import { useIsMounted } from '../shared_ui/use_mounted';
+import { AppColors } from '../theme';
+import { type AkunMenuKey, akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './akun_rules';
+
+type ProfileAnswer = { name: string; email: string; phone: string } | null;
+type ProfileRequest = { id: number; user: User; resolve: (answer: ProfileAnswer) => void };
+
+let nextProfileId = 0;
+
+const MENU_ICONS: Record<AkunMenuKey, string> = {
+  keranjang: 'cart-shopping',
+  alamat: 'location-dot',
+  profil: 'user-pen',
+  bantuan: 'circle-question',
+};
+
+export function AkunScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const store = useAppProvider();
+  const user = useAppState((s) => s.user);
+  const totalCartItems = useAppState((s) => s.totalCartItems);
+  const snackbar = useSnackbar();
+  const confirm = useConfirm();
+  const isMounted = useIsMounted();
+  const [addresses, setAddresses] = useState<JsonObject[] | null>(null);
+  const [profile, setProfile] = useState<ProfileRequest | null>(null);
+
+  // ---- actions
+  const _showAlamatDialog = async () => {
+    let list: JsonObject[];
+    try {
+      list = await ApiService.getAlamats();
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      return;
+    }
+    if (isMounted()) setAddresses(list);
+  };
+
+  const _showEditProfileDialog = async (current: User) => {
+    const answer = await new Promise<ProfileAnswer>((resolve) => {
+      nextProfileId += 1;
+      setProfile({ id: nextProfileId, user: current, resolve });
+    });
+    if (answer === null) return;
+    try {
+      const updated = await ApiService.updateProfile(answer.email.trim(), answer.name.trim(), answer.phone.trim());
+      if (!isMounted()) return;
+      store.setUser(updated);
+      snackbar.showSuccess('Profil diperbarui', 4000);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    }
+  };
+
+  const _answerProfile = (answer: ProfileAnswer) => {
+    profile?.resolve(answer);
+    setProfile(null);
+  };
+
+  const _handleLogout = async () => {
+    const yes = await confirm({
+      title: 'Keluar Akun?',
+      message: 'Apakah Anda yakin ingin keluar dari akun ini?',
+      confirmText: 'Keluar',
+      cancelText: 'Batal',
+      destructive: true,
+    });
+    if (!yes) return;
+    try {
+      await ApiService.logout();
+    } catch (e) {
+      // Only clearing the stored credentials can fail here; the user stays signed in and is told why.
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      return;
+    }
+    if (!isMounted()) return;
+    store.logout();
+    snackbar.showSuccess('Anda telah keluar dari akun', 4000);
+  };
+
+  const _onMenu = (key: AkunMenuKey, current: User) => {
+    if (key === 'keranjang') navigation.push('/customer-cart');
+    else if (key === 'alamat') void _showAlamatDialog();
+    else if (key === 'profil') void _showEditProfileDialog(current);
+    else snackbar.showSuccess('Gunakan menu Chat → AI Asisten untuk bantuan cepat.', 4000);
+  };
+
+  // ---- layout
+  return (
+    <View style={styles.screen} testID="akun_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.Content title="Akun Saya" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      {user ? (
+        <ScrollView contentContainerStyle={styles.content} testID="akun.user_view">
+          <LinearGradient colors={[AppColors.primary, AppColors.green700]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
+            <View style={styles.avatar}>
+              <Text style={styles.avatarText}>{avatarLetter(user.name)}</Text>
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.name} numberOfLines={1} testID="akun.name">
+                {user.name}
+              </Text>
+              <Text style={styles.email} numberOfLines={1}>
+                {user.email}
+              </Text>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} testID="akun.role_badge">
+                  {roleBadge(user.role)}
+                </Text>
+              </View>
+            </View>
+          </LinearGradient>
+
+          <View style={styles.card}>
+            {akunMenuEntries(user.role, totalCartItems).map((entry, index) => (
+              <React.Fragment key={entry.key}>
+                {index > 0 ? <Divider /> : null}
+                <Pressable onPress={() => _onMenu(entry.key, user)} style={styles.menuRow} testID={`akun.menu.${entry.key}`}>
+                  <FaIcon name={MENU_ICONS[entry.key]} solid size={18} color={AppColors.primary} style={styles.menuIcon} />
+                  <Text style={styles.menuTitle}>{entry.title}</Text>
+                  {entry.trailing ? <Text style={styles.menuTrailing}>{entry.trailing}</Text> : null}
+                  <FaIcon name="chevron-right" solid size={14} color={AppColors.gray400} />
+                </Pressable>
+              </React.Fragment>
+            ))}
+          </View>
+
+          <Button
+            mode="outlined"
+            icon={({ size }) => <FaIcon name="right-from-bracket" solid size={size - 4} color={AppColors.error} />}
+            onPress={() => void _handleLogout()}
+            textColor={AppColors.error}
+            style={styles.logout}
+            contentStyle={styles.logoutContent}
+            testID="akun.logout.button"
+          >
+            Keluar dari Akun
+          </Button>
+        </ScrollView>
+      ) : (
+        <GuestView onLogin={() => navigation.push('/login')} onRegister={() => navigation.push('/register')} />
+      )}
+
+      <BottomSheet visible={addresses !== null} onDismiss={() => setAddresses(null)} testID="akun.alamat_sheet">
+        <Text style={styles.sheetTitle}>Alamat Tersimpan</Text>
+        {addresses && addresses.length === 0 ? (
+          <Text style={styles.sheetEmpty}>Belum ada alamat tersimpan. Tambahkan saat checkout atau di web.</Text>
+        ) : (
+          <ScrollView>
+            {(addresses ?? []).map(readSavedAddress).map((line, index) => (
+              <View key={index} style={styles.addressRow} testID={`akun.alamat.${index}`}>
+                <FaIcon name={line.isPrimary ? 'star' : 'location-dot'} solid size={18} color={AppColors.primary} style={styles.menuIcon} />
+                <View style={styles.addressText}>
+                  <Text style={styles.addressTitle}>{line.title}</Text>
+                  <Text style={styles.addressSubtitle}>{line.subtitle}</Text>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </BottomSheet>
+
+      <ProfileDialog key={profile?.id ?? 0} request={profile} onAnswer={_answerProfile} />
+    </View>
+  );
+}
+
+function GuestView({ onLogin, onRegister }: { onLogin: () => void; onRegister: () => void }) {
+  const entries: { icon: string; title: string }[] = [
+    { icon: 'circle-info', title: 'Tentang UMKM Tarumesa' },
+    { icon: 'headset', title: 'Pusat Bantuan & CS' },
+    { icon: 'shield-halved', title: 'Kebijakan Privasi' },
+  ];
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="akun.guest_view">
+      <View style={[styles.card, styles.guestCard]}>
+        <View style={styles.guestBadge}>
+          <FaIcon name="user" solid size={36} color={AppColors.primary} />
+        </View>
+        <Text style={styles.guestTitle}>Belum Masuk Akun</Text>
+        <Text style={styles.guestText}>
+          Masuk atau daftar untuk melacak pesanan, menyimpan produk favorit, dan belanja mangga pilihan.
+        </Text>
+        <Button mode="contained" onPress={onLogin} style={styles.guestButton} contentStyle={styles.guestButtonContent} testID="akun.login.button">
+          MASUK KE AKUN
+        </Button>
+        <Button
+          mode="outlined"
+          onPress={onRegister}
+          style={[styles.guestButton, styles.outlinedGreen]}
+          contentStyle={styles.guestButtonContent}
+          textColor={AppColors.primary}
+          testID="akun.register.button"
+        >
+          DAFTAR AKUN BARU
+        </Button>
+      </View>
+      <View style={styles.card}>
+        {entries.map((entry, index) => (
+          <React.Fragment key={entry.title}>
+            {index > 0 ? <Divider /> : null}
+            {/* These answer a tap but have no page to open in the app. */}
+            <Pressable onPress={() => undefined} style={styles.menuRow}>
+              <FaIcon name={entry.icon} solid size={18} color={AppColors.gray500} style={styles.menuIcon} />
+              <Text style={styles.menuTitle}>{entry.title}</Text>
+              <FaIcon name="chevron-right" solid size={14} color={AppColors.gray400} />
+            </Pressable>
+          </React.Fragment>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+function ProfileDialog({ request, onAnswer }: { request: ProfileRequest | null; onAnswer: (answer: ProfileAnswer) => void }) {
+  const [name, setName] = useState(request?.user.name ?? '');
+  const [email, setEmail] = useState(request?.user.email ?? '');
+  const [phone, setPhone] = useState(request?.user.no_telepon ?? '');
+  return (
+    <Portal>
+      <Dialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="akun.profile_dialog">
+        <Dialog.Title>Edit Profil</Dialog.Title>
+        <Dialog.Content>
+          <TextInput mode="outlined" label="Nama" value={name} onChangeText={setName} style={styles.field} testID="akun.profile_dialog.name.input" />
+          <TextInput
+            mode="outlined"
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            style={styles.field}
+            testID="akun.profile_dialog.email.input"
+          />
+          <TextInput
+            mode="outlined"
+            label="No. Telepon"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            style={styles.field}
+            testID="akun.profile_dialog.phone.input"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(null)} textColor={AppColors.gray500} testID="akun.profile_dialog.cancel.button">
+            Batal
+          </Button>
+          <Button mode="contained" onPress={() => onAnswer({ name, email, phone })} testID="akun.profile_dialog.save.button">
+            Simpan
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  content: { padding: 16, paddingBottom: 32 },
+  header: { borderRadius: 16, padding: 20, flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontSize: 28, fontWeight: 'bold', color: AppColors.primary },
+  headerText: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 18, fontWeight: 'bold', color: AppColors.white },
+  email: { fontSize: 13, color: AppColors.green100, marginTop: 2 },
+  badge: { alignSelf: 'flex-start', backgroundColor: AppColors.amber300, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginTop: 8 },
+  badgeText: { fontSize: 12, fontWeight: '600', color: AppColors.gray900 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: AppColors.gray100,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+    overflow: 'hidden',
+  },
+  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  menuIcon: { width: 28 },
+  menuTitle: { flex: 1, fontSize: 15, color: AppColors.onSurface },
+  menuTrailing: { fontSize: 13, color: AppColors.gray500, marginRight: 8 },
+  logout: { marginTop: 24, borderColor: AppColors.error, borderRadius: 10 },
+  logoutContent: { paddingVertical: 4 },
+  guestCard: { alignItems: 'center', padding: 24 },
+  guestBadge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: AppColors.green50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  guestTitle: { fontSize: 20, fontWeight: 'bold', color: AppColors.onSurface, marginTop: 16 },
+  guestText: { fontSize: 14, color: AppColors.gray500, textAlign: 'center', marginTop: 8, lineHeight: 20 },
+  guestButton: { alignSelf: 'stretch', marginTop: 16, borderRadius: 10 },
+  guestButtonContent: { paddingVertical: 4 },
+  outlinedGreen: { borderColor: AppColors.primary },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.onSurface, marginBottom: 12 },
+  sheetEmpty: { fontSize: 14, color: AppColors.gray500, paddingVertical: 16 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  addressText: { flex: 1 },
+  addressTitle: { fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
+  addressSubtitle: { fontSize: 13, color: AppColors.gray500, marginTop: 2 },
+  field: { marginBottom: 12, backgroundColor: AppColors.white },
+});

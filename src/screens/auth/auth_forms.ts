@@ -1,0 +1,105 @@
+/** Field rules of the sign-in and registration forms, and how their server answers are read. */
+
+/** One message per field that failed, keyed by field name; absent means the field passed. */
+export type FieldErrors<K extends string> = Partial<Record<K, string>>;
+
+export type LoginField = 'email' | 'password';
+export type RegisterField = 'name' | 'email' | 'password' | 'confirmation';
+
+export interface LoginForm {
+  email: string;
+  password: string;
+}
+
+export interface RegisterForm extends LoginForm {
+  name: string;
+  confirmation: string;
+}
+
+// The login form tests the e-mail as typed: blanks alone are not "empty" there, they fail the "@" rule.
+export function validateLoginEmail(value: string): string | undefined {
+  if (value.length === 0) return 'Email wajib diisi';
+  if (!value.includes('@')) return 'Format email tidak valid';
+  return undefined;
+}
+
+export function validateRegisterEmail(value: string): string | undefined {
+  if (value.trim().length === 0) return 'Email wajib diisi';
+  if (!value.includes('@')) return 'Format email tidak valid';
+  return undefined;
+}
+
+export function validatePassword(value: string): string | undefined {
+  if (value.length === 0) return 'Password wajib diisi';
+  if (value.length < 6) return 'Password minimal 6 karakter';
+  return undefined;
+}
+
+export function validateName(value: string): string | undefined {
+  if (value.trim().length === 0) return 'Nama lengkap wajib diisi';
+  return undefined;
+}
+
+export function validateConfirmation(value: string, password: string): string | undefined {
+  if (value.length === 0) return 'Konfirmasi password wajib diisi';
+  if (value !== password) return 'Password tidak cocok';
+  return undefined;
+}
+
+function collect<K extends string>(checks: Record<K, string | undefined>): FieldErrors<K> {
+  const errors: FieldErrors<K> = {};
+  for (const key of Object.keys(checks) as K[]) {
+    const message = checks[key];
+    if (message !== undefined) errors[key] = message;
+  }
+  return errors;
+}
+
+export function validateLoginForm(form: LoginForm): FieldErrors<LoginField> {
+  return collect<LoginField>({
+    email: validateLoginEmail(form.email),
+    password: validatePassword(form.password),
+  });
+}
+
+export function validateRegisterForm(form: RegisterForm): FieldErrors<RegisterField> {
+  return collect<RegisterField>({
+    name: validateName(form.name),
+    email: validateRegisterEmail(form.email),
+    password: validatePassword(form.password),
+    confirmation: validateConfirmation(form.confirmation, form.password),
+  });
+}
+
+/** The example address shown in the e-mail fields. */
+export const EMAIL_HINT = 'nama@email.com';
+
+export function hasErrors<K extends string>(errors: FieldErrors<K>): boolean {
+  return Object.keys(errors).length > 0;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The part of a sign-in answer that carries token and user: its "data" when present, else the body. */
+export function authPayload(body: unknown): unknown {
+  if (isJsonObject(body) && body.data !== undefined && body.data !== null) return body.data;
+  return body;
+}
+
+/** The "user" object of the answer's payload, or undefined when there is none (the caller stays a guest). */
+export function payloadUser(body: unknown): JsonObject | undefined {
+  const payload = authPayload(body);
+  if (!isJsonObject(payload)) return undefined;
+  // Only an object is a user; the API client stores nothing else either.
+  return isJsonObject(payload.user) ? payload.user : undefined;
+}
+
+/** The answer's own "message" as text, else the given fallback. */
+export function responseMessage(body: unknown, fallback: string): string {
+  if (isJsonObject(body) && body.message !== undefined && body.message !== null) return String(body.message);
+  return fallback;
+}

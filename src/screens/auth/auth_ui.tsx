@@ -1,0 +1,165 @@
+/** Layout pieces the sign-in and registration screens share: app bar, header, labelled field, main button. */
+import React from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { AppColors } from '../../theme';
+
+/** Transparent bar holding only the rounded back arrow. */
+export function AuthAppBar({ onBack, testID }: { onBack: () => void; testID: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <IconButton icon="arrow-left" iconColor={AppColors.onSurface} onPress={onBack} accessibilityLabel="Kembali" testID={testID} />
+    </View>
+  );
+}
+
+type AuthHeaderProps = { icon: string; size: number; title: string; subtitle: string };
+
+/** Centred header: the icon in a pale green rounded square, the title and a grey line under it. */
+export function AuthHeader({ icon, size, title, subtitle }: AuthHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={[styles.headerIcon, { width: size, height: size, borderRadius: size * 0.28 }]}>
+        <FaIcon name={icon} solid size={size * 0.42} color={AppColors.primary} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+type AuthFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  icon: string;
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** Present for password fields: hidden text and an eye button that toggles it. */
+  secure?: { hidden: boolean; onToggle: () => void };
+  testID: string;
+};
+
+/** A bold label, an outlined field with its icon at the start, and the field's validation message under it. */
+export function AuthField({ label, value, onChangeText, placeholder, icon, error, keyboardType, secure, testID }: AuthFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={AppColors.gray400}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'words'}
+        autoCorrect={false}
+        secureTextEntry={secure?.hidden ?? false}
+        error={error !== undefined}
+        outlineColor={AppColors.slate200}
+        activeOutlineColor={AppColors.primary}
+        outlineStyle={styles.outline}
+        style={styles.input}
+        left={<TextInput.Icon icon={() => <FaIcon name={icon} size={16} color={AppColors.gray500} />} />}
+        right={
+          secure ? (
+            <TextInput.Icon
+              icon={() => <FaIcon name={secure.hidden ? 'eye-slash' : 'eye'} size={16} color={AppColors.gray500} />}
+              onPress={secure.onToggle}
+              accessibilityLabel={secure.hidden ? 'Tampilkan password' : 'Sembunyikan password'}
+              testID={testID + '.toggle'}
+            />
+          ) : undefined
+        }
+        testID={testID + '.input'}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible padding="none" testID={testID + '.error'}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+type PrimaryButtonProps = { label: string; onPress: () => void; busy: boolean; testID: string };
+
+/** Full-width green button; while busy it is disabled and shows a small white spinner instead of its text. */
+export function PrimaryButton({ label, onPress, busy, testID }: PrimaryButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDimmed]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size={20} color={AppColors.white} testID={testID + '.spinner'} />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** "Question " followed by a green link. */
+export function AuthLinkLine({ question, link, onPress, testID }: { question: string; link: string; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.linkLine}>
+      <Text style={styles.question}>{question}</Text>
+      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} testID={testID}>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.slate200,
+    padding: 20,
+    boxShadow: '0px 6px 18px rgba(15, 23, 42, 0.06)',
+  },
+});
+
+const styles = StyleSheet.create({
+  appBar: { backgroundColor: 'transparent', paddingHorizontal: 4 },
+  header: { alignItems: 'center', marginBottom: 24 },
+  headerIcon: {
+    backgroundColor: AppColors.green50,
+    borderWidth: 1,
+    borderColor: AppColors.green200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: 22, fontWeight: '800', color: AppColors.onSurface, textAlign: 'center' },
+  subtitle: { fontSize: 13, color: AppColors.gray500, textAlign: 'center', marginTop: 6, paddingHorizontal: 16 },
+  field: { marginBottom: 14 },
+  label: { fontSize: 13, fontWeight: '700', color: AppColors.onSurface, marginBottom: 6 },
+  input: { backgroundColor: AppColors.white, fontSize: 14 },
+  outline: { borderRadius: 12 },
+  button: {
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  buttonDimmed: { opacity: 0.75 },
+  buttonText: { color: AppColors.white, fontSize: 15, fontWeight: '700' },
+  linkLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  question: { fontSize: 13, color: AppColors.gray500 },
+  link: { fontSize: 13, fontWeight: '700', color: AppColors.primary },
+});

@@ -1,0 +1,135 @@
+/** The security check before sign-in: the reCAPTCHA checkbox in an embedded web view inside a tall bottom sheet. */
+import React, { useMemo, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+import { Config } from '../../config';
+import { EmbeddedWebView } from '../../platform/web_view';
+import { BottomSheet } from '../../shared_ui/bottom_sheet';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors } from '../../theme';
+import { _htmlContent, CAPTCHA_CHANNEL, captchaMessageHandler } from './captcha_page';
+
+export { _htmlContent } from './captcha_page';
+
+type CaptchaBottomSheetProps = {
+  visible: boolean;
+  siteKey: string;
+  /** Called once per token the page hands back; the caller closes the sheet. */
+  onVerified: (token: string) => void;
+  /** Close button, tap outside or back: no token, nothing happens. */
+  onDismiss: () => void;
+};
+
+// react-native-webview serves Android and iOS; the web build has its iframe twin.
+const hasEmbeddedWebView = Platform.OS === 'android' || Platform.OS === 'ios' || Platform.OS === 'web';
+
+export function CaptchaBottomSheet({ visible, siteKey, onVerified, onDismiss }: CaptchaBottomSheetProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      contentStyle={[styles.sheet, { height: height * 0.85, maxHeight: height * 0.85 }]}
+      testID="captcha_sheet"
+    >
+      {visible ? <CaptchaSheetBody siteKey={siteKey} onVerified={onVerified} onDismiss={onDismiss} /> : null}
+    </BottomSheet>
+  );
+}
+
+function CaptchaSheetBody({ siteKey, onVerified, onDismiss }: Omit<CaptchaBottomSheetProps, 'visible'>) {
+  const [isLoading, setIsLoading] = useState(true);
+  const isMounted = useIsMounted();
+  const html = useMemo(() => _htmlContent(siteKey, Config.captchaScriptUrl), [siteKey]);
+  const onMessage = useMemo(() => captchaMessageHandler(onVerified), [onVerified]);
+
+  const _onPageFinished = () => {
+    if (isMounted()) setIsLoading(false);
+  };
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <View style={styles.shield}>
+          <FaIcon name="shield-halved" solid size={18} color={AppColors.primary} />
+        </View>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title}>Verifikasi Keamanan</Text>
+          <Text style={styles.subtitle}>Centang kotak di bawah untuk melanjutkan</Text>
+        </View>
+        <IconButton
+          icon="close"
+          iconColor={AppColors.gray500}
+          onPress={onDismiss}
+          accessibilityLabel="Tutup"
+          testID="captcha_sheet.close.button"
+        />
+      </View>
+      <Divider />
+      <View style={styles.page}>
+        {hasEmbeddedWebView ? (
+          <>
+            <EmbeddedWebView
+              html={html}
+              baseUrl={Config.webOrigin}
+              channelName={CAPTCHA_CHANNEL}
+              onMessage={onMessage}
+              onPageFinished={_onPageFinished}
+              backgroundColor={AppColors.white}
+              testID="captcha_sheet.web_view"
+            />
+            {isLoading ? (
+              <View style={styles.spinner} pointerEvents="none">
+                <ActivityIndicator color={AppColors.primary} testID="captcha_sheet.spinner" />
+              </View>
+            ) : null}
+          </>
+        ) : (
+          <View style={styles.unsupported}>
+            <Text style={styles.unsupportedText}>Verifikasi khusus aplikasi mobile (Android/iOS).</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 0,
+    paddingHorizontal: 0,
+    paddingBottom: 0,
+  },
+  body: { flex: 1 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.gray300,
+    marginTop: 10,
+    marginBottom: 6,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingVertical: 6 },
+  shield: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: AppColors.green50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  headerTexts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold', color: AppColors.onSurface },
+  subtitle: { fontSize: 12, color: AppColors.gray500, marginTop: 2 },
+  page: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  unsupported: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unsupportedText: { textAlign: 'center', color: AppColors.gray500 },
+});

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setCustomBaseUrlValue } from '../../services/server_address';
+import { TestHttpServer } from '../../test/http_server';
+import { renderWithProviders } from '../../test/render';
+import { RegisterScreen } from './register_screen';
+
+let server: TestHttpServer;
+
+beforeAll(async () => {
+  server = await TestHttpServer.start();
+  setCustomBaseUrlValue(server.apiBaseUrl);
+});
+afterAll(async () => {
+  setCustomBaseUrlValue(null);
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+function renderRegister() {
+  return renderWithProviders(RegisterScreen, { route: { name: '/register' } });
+}
+
+function fillForm(values: { name: string; email: string; password: string; confirmation: string }) {
+  fireEvent.changeText(screen.getByTestId('register.name.input'), values.name);
+  fireEvent.changeText(screen.getByTestId('register.email.input'), values.email);
+  fireEvent.changeText(screen.getByTestId('register.password.input'), values.password);
+  fireEvent.changeText(screen.getByTestId('register.confirmation.input'), values.confirmation);
+}
+
+const form = { name: '  Rani Lestari ', email: ' rani@tarumesa.test ', password: 'rahasia1', confirmation: 'rahasia1' };
+
+describe('RegisterScreen', () => {
+  it('registers a seller with trimmed name and e-mail and opens the tab shell alone', async () => {
+    server.on('POST', '/api/register', {
+      status: 201,
+      body: { message: 'Pendaftaran berhasil! Selamat bergabung.', data: { token: 'tok', user: { id: 7, name: 'Rani Lestari', role: 'penjual' } } },
+    });
+    const { store, navigation } = renderRegister();
+    fireEvent.press(screen.getByTestId('register.role.penjual'));
+    fillForm(form);
+    fireEvent.press(screen.getByTestId('register.submit.button'));
+
+    await waitFor(() => expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/app']));
+    expect(server.requests.map((r) => [r.method, r.path, r.json()])).toEqual([
+      [
+        'POST',
+        '/api/register',
+        { name: 'Rani Lestari', email: 'rani@tarumesa.test', password: 'rahasia1', password_confirmation: 'rahasia1', role: 'penjual' },
+      ],
+    ]);
+    expect(store.user?.role).toBe('penjual');
+  });
+
+  it.each([
+    ['a buyer, without starting cart or order loads', { data: { token: 'tok', user: { id: 8, name: 'Rani', role: 'pembeli' } } }, 'pembeli'],
+    ['a guest when the answer has no user', { message: 'Cek email Anda.' }, null],
+  ])('opens the tab shell as %s', async (_label, answer, role) => {
+    server.on('POST', '/api/register', { status: 201, body: answer });
+    const { store, navigation } = renderRegister();
+    fillForm(form);
+    fireEvent.press(screen.getByTestId('register.submit.button'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/app'));
+    expect(store.user?.role ?? null).toBe(role);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/register']);
+    expect(server.requests[0].json()).toMatchObject({ role: 'pembeli' });
+  });
+
+  it('shows the complaint about a taken e-mail and keeps the form', async () => {
+    server.on('POST', '/api/register', {
+      status: 422,
+      body: { message: 'Data tidak valid.', errors: { email: ['Email sudah terdaftar. Silakan login.'] } },
+    });
+    const { navigation } = renderRegister();
+    fillForm(form);
+    fireEvent.press(screen.getByTestId('register.submit.button'));
+
+    expect(await screen.findByText('Email sudah terdaftar. Silakan login.')).toBeTruthy();
+    expect(screen.getByTestId('register.email.input').props.value).toBe(form.email);
+    expect(screen.getByTestId('register.name.input').props.value).toBe(form.name);
+    expect(screen.getByTestId('register.submit.button')).toBeEnabled();
+    expect(navigation.getCurrentRoute()?.name).toBe('/register');
+  });
+
+  it('sends nothing while a field fails and shows each message under its field', () => {
+    renderRegister();
+    fillForm({ ...form, name: ' ', confirmation: 'Rahasia1' });
+    fireEvent.press(screen.getByTestId('register.submit.button'));
+    expect(screen.getByTestId('register.name.error')).toHaveTextContent('Nama lengkap wajib diisi');
+    expect(screen.getByTestId('register.confirmation.error')).toHaveTextContent('Password tidak cocok');
+    expect(screen.queryByTestId('register.email.error')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+});

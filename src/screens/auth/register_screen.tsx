@@ -1,0 +1,173 @@
+/** Registration: name, e-mail, password twice and the role card, then the tab shell of the new account. */
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { CommonActions } from '@react-navigation/native';
+import { errorText, stripAllExceptions } from '../../format';
+import { Routes, type ScreenProps } from '../../navigation/routes';
+import { useAppProvider } from '../../providers/app_provider';
+import { ApiService } from '../../services/api_service';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors } from '../../theme';
+import {
+  EMAIL_HINT,
+  hasErrors,
+  responseMessage,
+  validateRegisterForm,
+  type FieldErrors,
+  type RegisterField,
+} from './auth_forms';
+import { applyAuthUser } from './auth_session';
+import { AuthAppBar, AuthField, AuthHeader, AuthLinkLine, PrimaryButton, authStyles } from './auth_ui';
+
+type RoleCard = { title: string; subtitle: string; icon: string; value: string };
+
+const ROLE_CARDS: RoleCard[] = [
+  { title: 'Pembeli', subtitle: 'Beli mangga & olahan', icon: 'bag-shopping', value: 'pembeli' },
+  { title: 'Penjual (UMKM)', subtitle: 'Jual produk & toko', icon: 'shop', value: 'penjual' },
+];
+
+export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
+  const store = useAppProvider();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [role, setRole] = useState('pembeli');
+  const [errors, setErrors] = useState<FieldErrors<RegisterField>>({});
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirm, setObscureConfirm] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const _register = async () => {
+    const found = validateRegisterForm({ name, email, password, confirmation });
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setIsLoading(true);
+    try {
+      const body = await ApiService.register(email.trim(), name.trim(), password, confirmation, role);
+      if (!isMounted()) return;
+      applyAuthUser(store, body, { startBuyerLoads: false });
+      snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripAllExceptions(errorText(e)), 4000, 'circle-exclamation');
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
+  };
+
+  // Nothing below (the screen opened first) leaves the pop a no-op rather than an unhandled action.
+  const _pop = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const _buildRoleCard = (card: RoleCard) => {
+    const selected = card.value === role;
+    const tint = selected ? AppColors.primary : AppColors.slate500;
+    return (
+      <Pressable
+        key={card.value}
+        onPress={() => setRole(card.value)}
+        accessibilityRole="radio"
+        accessibilityState={{ selected, checked: selected }}
+        accessibilityLabel={card.title}
+        style={[styles.roleCard, selected ? styles.roleCardSelected : styles.roleCardIdle]}
+        testID={'register.role.' + card.value}
+      >
+        {selected ? (
+          <View style={styles.roleCheck}>
+            <FaIcon name="circle-check" solid size={14} color={AppColors.primary} />
+          </View>
+        ) : null}
+        <FaIcon name={card.icon} solid size={22} color={tint} />
+        <Text style={[styles.roleTitle, { color: selected ? AppColors.primary : AppColors.onSurface }]}>{card.title}</Text>
+        <Text style={styles.roleSubtitle}>{card.subtitle}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="register_screen">
+      <AuthAppBar onBack={_pop} testID="register.back.button" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AuthHeader
+          icon="user-plus"
+          size={64}
+          title="Buat Akun Baru"
+          subtitle="Bergabung bersama ekosistem UMKM Mangga Tarumesa"
+        />
+
+        <Text style={styles.roleHeading}>Daftar Sebagai:</Text>
+        <View style={styles.roleRow}>{ROLE_CARDS.map(_buildRoleCard)}</View>
+
+        <View style={authStyles.card}>
+          <AuthField
+            label="Nama Lengkap"
+            value={name}
+            onChangeText={setName}
+            placeholder="Contoh: Rani Lestari"
+            icon="user"
+            error={errors.name}
+            testID="register.name"
+          />
+          <AuthField
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            placeholder={EMAIL_HINT}
+            icon="envelope"
+            keyboardType="email-address"
+            error={errors.email}
+            testID="register.email"
+          />
+          <AuthField
+            label="Password"
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Minimal 6 karakter"
+            icon="lock"
+            secure={{ hidden: obscurePassword, onToggle: () => setObscurePassword((value) => !value) }}
+            error={errors.password}
+            testID="register.password"
+          />
+          <AuthField
+            label="Konfirmasi Password"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            placeholder="Ulangi password di atas"
+            icon="lock"
+            secure={{ hidden: obscureConfirm, onToggle: () => setObscureConfirm((value) => !value) }}
+            error={errors.confirmation}
+            testID="register.confirmation"
+          />
+          <PrimaryButton label="Daftar Sekarang" onPress={() => void _register()} busy={isLoading} testID="register.submit.button" />
+        </View>
+
+        <AuthLinkLine
+          question="Sudah punya akun? "
+          link="Masuk di Sini"
+          onPress={_pop}
+          testID="register.login.link"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.slate50 },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  roleHeading: { fontSize: 14, fontWeight: '700', color: AppColors.onSurface, marginBottom: 10 },
+  roleRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
+  roleCard: { flex: 1, borderRadius: 16, paddingVertical: 16, paddingHorizontal: 12, alignItems: 'center' },
+  roleCardSelected: { backgroundColor: AppColors.green50, borderColor: AppColors.primary, borderWidth: 1.8 },
+  roleCardIdle: { backgroundColor: AppColors.white, borderColor: AppColors.slate200, borderWidth: 1 },
+  roleCheck: { position: 'absolute', top: 8, right: 8 },
+  roleTitle: { fontSize: 14, fontWeight: '700', marginTop: 8, textAlign: 'center' },
+  roleSubtitle: { fontSize: 11, color: AppColors.gray500, marginTop: 2, textAlign: 'center' },
+});

@@ -1,0 +1,59 @@
+import { isOwnMessage, readChatContacts, readMessage } from './chat_rules';
+
+describe('chat contacts', () => {
+  it.each([
+    [{ id: 4, umkm: { nama_toko: 'Mangga Pak Darto' }, name: 'Darto' }, 'Mangga Pak Darto'],
+    [{ id: 4, umkm: null, name: 'Darto' }, 'Darto'],
+    [{ id: 4, umkm: 'toko', name: 'Darto' }, 'Darto'],
+    [{ id: 4, umkm: {}, name: 'Darto' }, 'Darto'],
+    [{ id: 4 }, 'Pengguna'],
+  ])('contact %o is titled %s', (contact, title) => {
+    expect(readChatContacts({ contacts: [contact] }).contacts[0].displayName).toBe(title);
+  });
+
+  it.each([
+    ['3', 3],
+    [3, 3],
+    [0, 0],
+    [undefined, 0],
+    ['banyak', 0],
+    [2.5, 0],
+  ])('unread_count %j reads as %d', (unread, count) => {
+    expect(readChatContacts({ contacts: [{ id: 1, unread_count: unread }] }).contacts[0].unread).toBe(count);
+  });
+
+  it.each([
+    ['12', 12],
+    [12, 12],
+    ['x', 0],
+    [null, 0],
+  ])('contact id %j becomes %d', (id, parsed) => {
+    expect(readChatContacts({ contacts: [{ id }] }).contacts[0].id).toBe(parsed);
+  });
+
+  it('reads the assistant with its defaults and the last-message fallback of contacts', () => {
+    expect(readChatContacts({ ai: {}, contacts: [{ id: 2, name: 'Sari' }] })).toEqual({
+      ai: { id: 0, displayName: 'AI Asisten', lastMessage: '', unread: 0 },
+      contacts: [{ id: 2, displayName: 'Sari', lastMessage: 'Mulai percakapan...', unread: 0 }],
+    });
+    expect(readChatContacts({})).toEqual({ ai: null, contacts: [] });
+    expect(readChatContacts(null)).toEqual({ ai: null, contacts: [] });
+  });
+});
+
+describe('chat bubbles', () => {
+  it.each([
+    [{ message: 'halo', sender_id: 5, is_ai: false }, true],
+    [{ message: 'halo', sender_id: '5', is_ai: 0 }, true],
+    [{ message: 'jawaban', sender_id: 5, is_ai: true }, false],
+    [{ message: 'jawaban', sender_id: 5, is_ai: 1 }, false],
+    [{ message: 'dari penjual', sender_id: 8, is_ai: false }, false],
+  ])('%o is own for user 5: %s', (message, own) => {
+    expect(isOwnMessage(readMessage(message), 5)).toBe(own);
+  });
+
+  it('treats every message as someone else\'s when no user is signed in', () => {
+    expect(isOwnMessage(readMessage({ sender_id: 0 }), null)).toBe(false);
+    expect(readMessage({}).text).toBe('');
+  });
+});

@@ -1,0 +1,295 @@
+/** Chat: the contacts list (AI assistant first) and the room with one partner. */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { errorText, stripFirstException } from '../format';
+import { pushForResult } from '../navigation/push_for_result';
+import type { AppNavigation, ScreenProps } from '../navigation/routes';
+import { useAppState } from '../providers/app_provider';
+import { ApiService } from '../services/api_service';
+import { FaIcon } from '../shared_ui/fa_icon';
+import { useSnackbar } from '../shared_ui/snackbar';
+import { useIsMounted } from '../shared_ui/use_mounted';
+import { AppColors } from '../theme';
+import {
+  type ChatContactEntry,
+  type ChatContactsView,
+  type ChatMessageView,
+  isOwnMessage,
+  readChatContacts,
+  readMessage,
+} from './chat_rules';
+
+export function ChatScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [data, setData] = useState<ChatContactsView>({ ai: null, contacts: [] });
+
+  // ---- loaders
+  const _loadContacts = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const result = await ApiService.getChatContacts();
+      if (!isMounted()) return;
+      setData(readChatContacts(result));
+    } catch (e) {
+      if (!isMounted()) return;
+      setError(stripFirstException(errorText(e)));
+    }
+    setLoading(false);
+  }, [isMounted]);
+
+  useEffect(() => {
+    void _loadContacts();
+  }, [_loadContacts]);
+
+  // ---- actions
+  const _openRoom = async (partnerId: number, title: string) => {
+    await pushForResult(navigation, 'ChatRoom', { partnerId, title });
+    if (isMounted()) await _loadContacts();
+  };
+
+  // ---- layout
+  const _buildContactTile = (contact: ChatContactEntry, { isAi = false }: { isAi?: boolean } = {}) => (
+    <Pressable
+      key={isAi ? 'ai' : `contact-${contact.id}-${contact.displayName}`}
+      onPress={() => void _openRoom(contact.id, contact.displayName)}
+      style={styles.tile}
+      testID={isAi ? 'chat.contact.ai' : `chat.contact.${contact.id}`}
+    >
+      <View style={[styles.avatar, { backgroundColor: isAi ? AppColors.amber100 : AppColors.green100 }]}>
+        <FaIcon name={isAi ? 'robot' : 'shop'} solid size={20} color={isAi ? AppColors.amber700 : AppColors.primary} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileName} numberOfLines={1}>
+          {contact.displayName}
+        </Text>
+        <Text style={styles.tileMessage} numberOfLines={1}>
+          {contact.lastMessage}
+        </Text>
+      </View>
+      {!isAi && contact.unread >= 1 ? (
+        <View style={styles.badge} testID={`chat.contact.${contact.id}.unread`}>
+          <Text style={styles.badgeText}>{String(contact.unread)}</Text>
+        </View>
+      ) : (
+        <FaIcon name="chevron-right" solid size={14} color={AppColors.gray400} />
+      )}
+    </Pressable>
+  );
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre} testID="chat.loading">
+        <ActivityIndicator color={AppColors.primary} />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.centre} testID="chat.error">
+        <Text style={styles.errorText}>{error}</Text>
+        <Button mode="contained" onPress={() => void _loadContacts()} style={styles.retry} testID="chat.retry.button">
+          Coba Lagi
+        </Button>
+      </View>
+    );
+  } else {
+    const tiles: { key: string; node: React.ReactNode }[] = [];
+    if (data.ai) tiles.push({ key: 'ai', node: _buildContactTile(data.ai, { isAi: true }) });
+    data.contacts.forEach((contact, index) => tiles.push({ key: `c${index}`, node: _buildContactTile(contact) }));
+    body = (
+      <FlatList
+        data={tiles}
+        keyExtractor={(tile) => tile.key}
+        renderItem={({ item }) => <>{item.node}</>}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadContacts()} colors={[AppColors.primary]} />}
+        ListEmptyComponent={<Text style={styles.emptyText}>Belum ada percakapan</Text>}
+        testID="chat.contacts.list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="chat_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.Content title="Pesan & Bantuan" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
+  const { partnerId, title } = route.params;
+  const userId = useAppState((s) => s.user?.id ?? null);
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const listRef = useRef<FlatList<ChatMessageView>>(null);
+  const [input, setInput] = useState('');
+  const [messages, setMessages] = useState<ChatMessageView[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  // ---- loaders
+  // A failed history load keeps what the room already shows.
+  const _loadHistory = useCallback(async () => {
+    try {
+      const list = await ApiService.getChatHistory(partnerId);
+      if (!isMounted()) return;
+      setMessages(list.map(readMessage));
+      setLoading(false);
+      requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
+    } catch {
+      if (isMounted()) setLoading(false);
+    }
+  }, [partnerId, isMounted]);
+
+  useEffect(() => {
+    void _loadHistory();
+  }, [_loadHistory]);
+
+  // ---- actions
+  const _send = async () => {
+    const text = input.trim();
+    if (text.length === 0 || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    setInput('');
+    try {
+      await ApiService.sendChatMessage(text, partnerId);
+      await _loadHistory();
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    } finally {
+      sendingRef.current = false;
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  // ---- layout
+  return (
+    <View style={styles.screen} testID="chat_room_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="chat_room.back.button" />
+        <Appbar.Content title={title} titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      {loading ? (
+        <View style={styles.centre} testID="chat_room.loading">
+          <ActivityIndicator color={AppColors.primary} />
+        </View>
+      ) : (
+        <FlatList
+          ref={listRef}
+          data={messages}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.messages}
+          renderItem={({ item, index }) => <Bubble message={item} own={isOwnMessage(item, userId)} index={index} />}
+          testID="chat_room.messages"
+        />
+      )}
+      <View style={styles.inputBar}>
+        <TextInput
+          mode="flat"
+          placeholder="Tulis pesan..."
+          value={input}
+          onChangeText={setInput}
+          onSubmitEditing={() => void _send()}
+          returnKeyType="send"
+          style={styles.input}
+          underlineStyle={styles.noUnderline}
+          dense
+          testID="chat_room.message.input"
+        />
+        <IconButton
+          icon={({ size }) => <FaIcon name="paper-plane" solid size={size - 4} color={AppColors.white} />}
+          mode="contained"
+          containerColor={AppColors.primary}
+          onPress={() => void _send()}
+          disabled={sending}
+          accessibilityLabel="Kirim"
+          style={styles.sendButton}
+          testID="chat_room.send.button"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Bubble({ message, own, index }: { message: ChatMessageView; own: boolean; index: number }) {
+  return (
+    <View
+      style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}
+      testID={`chat_room.bubble.${index}.${own ? 'own' : 'other'}`}
+    >
+      <Text style={own ? styles.ownText : styles.otherText}>{message.text}</Text>
+    </View>
+  );
+}
+
+/** The room pushed from the contacts list as "ChatRoom". */
+export { ChatRoom as _ChatRoomScreen };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { color: AppColors.error, textAlign: 'center', fontSize: 14 },
+  retry: { marginTop: 16 },
+  list: { paddingVertical: 8, flexGrow: 1 },
+  emptyText: { textAlign: 'center', marginTop: 80, color: AppColors.gray500, fontSize: 15 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.gray100,
+  },
+  avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1, marginHorizontal: 12 },
+  tileName: { fontSize: 15, fontWeight: 'bold', color: AppColors.onSurface },
+  tileMessage: { fontSize: 13, color: AppColors.gray500, marginTop: 2 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 12, fontWeight: 'bold' },
+  messages: { padding: 16 },
+  bubble: { maxWidth: 280, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10, marginBottom: 8 },
+  ownBubble: { alignSelf: 'flex-end', backgroundColor: AppColors.primary, borderBottomRightRadius: 4 },
+  otherBubble: {
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+    borderBottomLeftRadius: 4,
+  },
+  ownText: { color: AppColors.white, fontSize: 14 },
+  otherText: { color: AppColors.onSurface, fontSize: 14 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.gray200,
+  },
+  input: { flex: 1, backgroundColor: AppColors.gray100, borderRadius: 24, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  noUnderline: { display: 'none' },
+  sendButton: { marginLeft: 8 },
+});

@@ -1,0 +1,286 @@
+/** The buyer's cart: the store's lines with a quantity stepper and removal, the running total and the way to checkout. */
+import React, { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { errorText, formatRupiah } from '../../format';
+import type { Keranjang } from '../../models/models';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
+import { ApiService } from '../../services/api_service';
+import { useConfirm } from '../../shared_ui/confirm_dialog';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors } from '../../theme';
+import { LineThumbnail } from './line_thumbnail';
+
+const selectKeranjang = (store: AppProvider) => store.keranjang;
+const selectTotalValue = (store: AppProvider) => store.totalCartValue;
+const selectTotalItems = (store: AppProvider) => store.totalCartItems;
+
+/** The lines that can be ordered: those that still carry their product, in cart order. */
+export function orderableLines(lines: readonly Keranjang[]): Keranjang[] {
+  return lines.filter((line) => line.produk !== null && line.produk !== undefined);
+}
+
+export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
+  const store = useAppProvider();
+  const keranjang = useAppState(selectKeranjang);
+  const totalCartValue = useAppState(selectTotalValue);
+  const totalCartItems = useAppState(selectTotalItems);
+  const confirm = useConfirm();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [isBusy, setIsBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void store.loadKeranjang();
+  }, [store]);
+
+  const _refresh = async () => {
+    setRefreshing(true);
+    await store.loadKeranjang();
+    if (isMounted()) setRefreshing(false);
+  };
+
+  const _deleteItem = async (line: Keranjang) => {
+    const nama = line.produk ? line.produk.nama : 'produk ini';
+    const yes = await confirm({
+      title: 'Hapus Produk?',
+      message: 'Apakah Anda yakin ingin menghapus ' + nama + ' dari keranjang?',
+      confirmText: 'Hapus',
+      cancelText: 'Batal',
+      destructive: true,
+    });
+    if (!yes) return;
+    if (isMounted()) setIsBusy(true);
+    try {
+      await ApiService.removeFromCart(line.id);
+      if (isMounted()) {
+        await store.loadKeranjang();
+        if (isMounted()) snackbar.showSuccess('Produk dihapus dari keranjang', 4000);
+      }
+    } catch (e) {
+      if (isMounted()) snackbar.showError('Gagal menghapus: ' + errorText(e));
+    } finally {
+      if (isMounted()) setIsBusy(false);
+    }
+  };
+
+  const _updateQuantity = async (line: Keranjang, jumlah: number) => {
+    if (jumlah < 1) {
+      await _deleteItem(line);
+      return;
+    }
+    setIsBusy(true);
+    try {
+      await ApiService.updateCart(line.id, jumlah);
+      if (isMounted()) await store.loadKeranjang();
+    } catch (e) {
+      if (isMounted()) snackbar.showError('Gagal mengubah jumlah: ' + errorText(e));
+    } finally {
+      if (isMounted()) setIsBusy(false);
+    }
+  };
+
+  const _checkout = () => {
+    const items = orderableLines(keranjang);
+    if (items.length === 0) return;
+    navigation.push('Checkout', { items });
+  };
+
+  const _buildCartItem = (line: Keranjang) => {
+    const produk = line.produk;
+    if (!produk) return <View testID={'cart.line.' + line.id + '.empty'} />;
+    const unitPrice = produk.adaDiskon ? produk.hargaSetelahDiskon : produk.harga;
+    const prefix = 'cart.line.' + line.id;
+    return (
+      <View style={styles.card} testID={prefix}>
+        <LineThumbnail
+          uri={produk.gambar}
+          size={72}
+          radius={12}
+          placeholder={<FaIcon name="apple-whole" solid size={28} color={AppColors.gray400} />}
+        />
+        <View style={styles.cardBody}>
+          <Text style={styles.name} numberOfLines={2}>
+            {produk.nama}
+          </Text>
+          <Text style={styles.price} testID={prefix + '.price'}>
+            {formatRupiah(unitPrice) + '  •  Subtotal ' + formatRupiah(unitPrice * line.jumlah)}
+          </Text>
+          <View style={styles.controls}>
+            <View style={styles.stepper}>
+              <IconButton
+                icon="minus"
+                size={16}
+                style={styles.stepButton}
+                onPress={() => _updateQuantity(line, line.jumlah - 1)}
+                testID={prefix + '.minus.button'}
+                accessibilityLabel="Kurangi"
+              />
+              <Text style={styles.quantity} testID={prefix + '.quantity'}>
+                {line.jumlah}
+              </Text>
+              <IconButton
+                icon="plus"
+                size={16}
+                style={styles.stepButton}
+                onPress={() => _updateQuantity(line, line.jumlah + 1)}
+                testID={prefix + '.plus.button'}
+                accessibilityLabel="Tambah"
+              />
+            </View>
+            <IconButton
+              icon="delete-outline"
+              iconColor={AppColors.error}
+              size={22}
+              onPress={() => _deleteItem(line)}
+              testID={prefix + '.delete.button'}
+              accessibilityLabel="Hapus"
+            />
+          </View>
+        </View>
+      </View>
+    );
+  };
+
+  const _buildEmpty = () => (
+    <View style={styles.empty} testID="cart.empty">
+      <View style={styles.emptyBadge}>
+        <FaIcon name="bag-shopping" solid size={44} color={AppColors.primary} />
+      </View>
+      <Text style={styles.emptyTitle}>Keranjang Masih Kosong</Text>
+      <Text style={styles.emptyText}>
+        Yuk, temukan buah mangga segar dan aneka olahan khas Tarumesa favoritmu sekarang!
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor={AppColors.primary}
+        style={styles.emptyButton}
+        contentStyle={styles.emptyButtonContent}
+        onPress={() => navigation.goBack()}
+        testID="cart.empty.shop.button"
+      >
+        Mulai Belanja
+      </Button>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="cart_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="cart.back.button" />
+        <Appbar.Content title="Keranjang Belanja" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {keranjang.length === 0 ? (
+          _buildEmpty()
+        ) : (
+          <FlatList
+            data={keranjang}
+            keyExtractor={(line) => String(line.id)}
+            renderItem={({ item }) => _buildCartItem(item)}
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[AppColors.primary]} />}
+            testID="cart.list"
+          />
+        )}
+        {isBusy ? (
+          <View style={styles.overlay} testID="cart.busy_overlay">
+            <ActivityIndicator color={AppColors.primary} />
+          </View>
+        ) : null}
+      </View>
+      {keranjang.length > 0 ? (
+        <View style={styles.bottomBar} testID="cart.bottom_bar">
+          <View style={styles.totalBox}>
+            <Text style={styles.totalLabel}>Total Pembayaran</Text>
+            <Text style={styles.totalValue} testID="cart.total">
+              {formatRupiah(totalCartValue)}
+            </Text>
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.primary}
+            disabled={isBusy}
+            onPress={_checkout}
+            style={styles.checkoutButton}
+            contentStyle={styles.checkoutContent}
+            testID="cart.checkout.button"
+          >
+            {'Checkout (' + totalCartItems + ')'}
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  body: { flex: 1 },
+  list: { padding: 16, paddingBottom: 100 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 12,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: AppColors.gray100,
+  },
+  cardBody: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
+  price: { marginTop: 4, fontSize: 13, fontWeight: '600', color: AppColors.primary },
+  controls: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+    borderRadius: 10,
+  },
+  stepButton: { margin: 0, width: 32, height: 32 },
+  quantity: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.black12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyBadge: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: AppColors.green50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { marginTop: 20, fontSize: 20, fontWeight: 'bold', color: AppColors.onSurface, textAlign: 'center' },
+  emptyText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: AppColors.gray500, textAlign: 'center' },
+  emptyButton: { marginTop: 24, borderRadius: 12 },
+  emptyButtonContent: { paddingHorizontal: 16, paddingVertical: 4 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.gray200,
+  },
+  totalBox: { flex: 1 },
+  totalLabel: { fontSize: 13, color: AppColors.gray500 },
+  totalValue: { marginTop: 2, fontSize: 18, fontWeight: 'bold', color: AppColors.primary },
+  checkoutButton: { borderRadius: 12 },
+  checkoutContent: { paddingHorizontal: 12, paddingVertical: 4 },
+});

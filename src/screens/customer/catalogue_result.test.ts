@@ -1,0 +1,67 @@
+import { Produk } from '../../models/models';
+import { catalogueResult, type CatalogueQuery, type SortKey } from './catalogue_result';
+
+const DAY = 24 * 60 * 60 * 1000;
+const iso = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();
+
+type Row = { id: number; nama: string; harga: number; kat: number; deskripsi?: string | null; persen?: number; ended?: boolean };
+
+function produk({ id, nama, harga, kat, deskripsi = null, persen, ended = false }: Row): Produk {
+  return Produk.fromJson({
+    id,
+    nama,
+    harga,
+    deskripsi,
+    stok: 5,
+    kategori_produk_id: kat,
+    diskon:
+      persen === undefined
+        ? null
+        : { id: id, produks_id: id, persen_diskon: persen, tanggal_mulai: iso(ended ? -10 : -1), tanggal_berakhir: iso(ended ? -1 : 10) },
+  });
+}
+
+// Prices after discount: 1 -> 50000 (100000 at 50%), 2 -> 60000, 3 -> 30000, 4 -> 76000 (80000 at 5%), 5 -> 90000 (ended 40%).
+const ALL = [
+  produk({ id: 3, nama: 'Keripik Mangga', harga: 30000, kat: 2, deskripsi: 'Camilan renyah dari Indramayu' }),
+  produk({ id: 1, nama: 'Mangga Gedong Gincu', harga: 100000, kat: 1, persen: 50, deskripsi: 'Manis dan HARUM' }),
+  produk({ id: 5, nama: 'Sirup Mangga', harga: 90000, kat: 2, persen: 40, ended: true }),
+  produk({ id: 2, nama: 'Mangga Arumanis', harga: 60000, kat: 1 }),
+  produk({ id: 4, nama: 'Dodol Pelem', harga: 80000, kat: 3, persen: 5, deskripsi: null }),
+];
+
+const query = (over: Partial<CatalogueQuery>): CatalogueQuery => ({ search: '', kategoriId: null, sortKey: 'terbaru', ...over });
+const ids = (list: Produk[]) => list.map((p) => p.id);
+
+describe('catalogueResult', () => {
+  it.each<[string, Partial<CatalogueQuery>, number[]]>([
+    ['no filter, newest first', {}, [5, 4, 3, 2, 1]],
+    ['lowest shown price first (discounted 100k at 50% before 60k)', { sortKey: 'termurah' }, [3, 1, 2, 4, 5]],
+    ['highest shown price first', { sortKey: 'termahal' }, [5, 4, 2, 1, 3]],
+    ['only active discounts, biggest first', { sortKey: 'diskon' }, [1, 4]],
+    ['search is case-blind on the name', { search: 'MANGGA' }, [5, 3, 2, 1]],
+    ['search finds a word only in the description', { search: 'indramayu' }, [3]],
+    ['search in the description is case-blind', { search: 'harum' }, [1]],
+    ['search is not trimmed: a leading space only matches inside a name', { search: ' mangga' }, [5, 3]],
+    ['search with a leading space misses a name that starts with the word', { search: ' dodol' }, []],
+    ['category filter', { kategoriId: 1 }, [2, 1]],
+    ['category that no product has', { kategoriId: 99 }, []],
+    ['search, category and sort together', { search: 'mangga', kategoriId: 2, sortKey: 'termurah' }, [3, 5]],
+    ['discount sort after a search with no discounted match', { search: 'keripik', sortKey: 'diskon' }, []],
+  ])('%s', (_name, over, expected) => {
+    expect(ids(catalogueResult(ALL, [], query(over)))).toEqual(expected);
+  });
+
+  it('uses the newest products while the full list is empty, and the full list once it is loaded', () => {
+    const newest = [ALL[0], ALL[3]];
+    expect(ids(catalogueResult([], newest, query({ sortKey: 'termahal' })))).toEqual([2, 3]);
+    expect(ids(catalogueResult(ALL, newest, query({})))).toHaveLength(5);
+    expect(catalogueResult([], [], query({}))).toEqual([]);
+  });
+
+  it.each<SortKey>(['terbaru', 'termurah', 'termahal', 'diskon'])('never reorders the store list (%s)', (sortKey) => {
+    const store = ALL.slice();
+    catalogueResult(store, [], query({ sortKey }));
+    expect(ids(store)).toEqual([3, 1, 5, 2, 4]);
+  });
+});

@@ -1,0 +1,237 @@
+/** Checkout: the order summary, saved-address chips, the delivery form, and placing the order before payment. */
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Chip, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { errorText, formatRupiah, stripFirstException } from '../../format';
+import type { Keranjang } from '../../models/models';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAppProvider } from '../../providers/app_provider';
+import { ApiService } from '../../services/api_service';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors } from '../../theme';
+import {
+  _totalHarga,
+  alamatLabel,
+  applyAlamat,
+  paymentParamsFrom,
+  primaryAlamat,
+  validateCheckout,
+  type CheckoutErrors,
+  type CheckoutFields,
+  type SavedAlamat,
+} from './checkout_logic';
+import { LineThumbnail } from './line_thumbnail';
+
+export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
+  const items = route.params.items;
+  const store = useAppProvider();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [fields, setFields] = useState<CheckoutFields>(() => {
+    const user = store.user;
+    return { name: user?.name ?? '', phone: user?.no_telepon ? user.no_telepon : '', alamat: '', catatan: '' };
+  });
+  const [errors, setErrors] = useState<CheckoutErrors>({});
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [savedAlamats, setSavedAlamats] = useState<SavedAlamat[]>([]);
+  const totalHarga = _totalHarga(items);
+
+  const setField = (key: keyof CheckoutFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
+
+  const _applyAlamat = (alamat: SavedAlamat) => setFields((current) => ({ ...current, ...applyAlamat(current, alamat) }));
+
+  useEffect(() => {
+    const _loadSavedAlamats = async () => {
+      let list: SavedAlamat[];
+      try {
+        list = await ApiService.getAlamats();
+      } catch {
+        return; // Without saved addresses the buyer types the address; nothing to report.
+      }
+      if (!isMounted()) return;
+      setSavedAlamats(list);
+      const primary = primaryAlamat(list);
+      if (primary) setFields((current) => ({ ...current, ...applyAlamat(current, primary) }));
+    };
+    void _loadSavedAlamats();
+  }, [isMounted]);
+
+  const _submitOrder = async () => {
+    const found = validateCheckout(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setIsSubmitting(true);
+    try {
+      const result = await ApiService.createOrder(
+        fields.alamat.trim(),
+        fields.catatan.trim(),
+        fields.name.trim(),
+        fields.phone.trim(),
+      );
+      const payment = paymentParamsFrom(result, totalHarga);
+      if (!isMounted()) return;
+      await Promise.all([store.loadKeranjang(), store.loadOrders()]);
+      if (isMounted()) navigation.replace('MidtransPayment', payment);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    } finally {
+      if (isMounted()) setIsSubmitting(false);
+    }
+  };
+
+  const _buildSummaryRow = (line: Keranjang) => {
+    const produk = line.produk;
+    if (!produk) return null;
+    return (
+      <View key={line.id} style={styles.summaryRow} testID={'checkout.line.' + line.id}>
+        <LineThumbnail
+          uri={produk.gambar}
+          size={52}
+          radius={10}
+          placeholder={<Icon source="image" size={24} color={AppColors.gray400} />}
+        />
+        <View style={styles.summaryText}>
+          <Text style={styles.summaryName} numberOfLines={1}>
+            {produk.nama}
+          </Text>
+          <Text style={styles.summaryQty}>{line.jumlah + ' x ' + formatRupiah(produk.hargaSetelahDiskon)}</Text>
+        </View>
+        <Text style={styles.summarySubtotal}>{formatRupiah(produk.hargaSetelahDiskon * line.jumlah)}</Text>
+      </View>
+    );
+  };
+
+  const _buildField = (
+    key: keyof CheckoutFields,
+    label: string,
+    options: { lines?: number; phone?: boolean } = {},
+  ) => {
+    const error = key === 'catatan' ? undefined : errors[key];
+    const lines = options.lines ?? 1;
+    return (
+      <View style={styles.field}>
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={fields[key]}
+          onChangeText={setField(key)}
+          keyboardType={options.phone ? 'phone-pad' : 'default'}
+          multiline={lines > 1}
+          numberOfLines={lines}
+          error={error !== undefined}
+          outlineStyle={styles.outline}
+          style={lines > 1 ? { minHeight: 24 * lines + 32 } : undefined}
+          testID={'checkout.' + key + '.input'}
+        />
+        {error ? (
+          <HelperText type="error" testID={'checkout.' + key + '.error'}>
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="checkout_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="checkout.back.button" />
+        <Appbar.Content title="Checkout Pesanan" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="checkout.scroll">
+        <View style={styles.card} testID="checkout.summary.card">
+          <Text style={styles.cardTitle}>{'Ringkasan Produk (' + items.length + ' item)'}</Text>
+          {items.map(_buildSummaryRow)}
+        </View>
+
+        {savedAlamats.length > 0 ? (
+          <View style={styles.card} testID="checkout.saved_alamat.card">
+            <Text style={styles.cardTitle}>Pilih Alamat Tersimpan</Text>
+            <View style={styles.chips}>
+              {savedAlamats.map((alamat, index) => (
+                <Chip
+                  key={index}
+                  icon="map-marker-outline"
+                  onPress={() => _applyAlamat(alamat)}
+                  style={styles.chip}
+                  testID={'checkout.saved_alamat.' + index + '.chip'}
+                >
+                  {alamatLabel(alamat)}
+                </Chip>
+              ))}
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.card} testID="checkout.shipping.card">
+          <Text style={styles.cardTitle}>Informasi Pengiriman</Text>
+          {_buildField('name', 'Nama Penerima')}
+          {_buildField('phone', 'No. HP / WhatsApp', { phone: true })}
+          {_buildField('alamat', 'Alamat Lengkap', { lines: 3 })}
+          {_buildField('catatan', 'Catatan Pengiriman (opsional)', { lines: 2 })}
+        </View>
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <View style={styles.totalBox}>
+          <Text style={styles.totalLabel}>Total Bayar</Text>
+          <Text style={styles.totalValue} testID="checkout.total">
+            {formatRupiah(totalHarga)}
+          </Text>
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.primary}
+          disabled={isSubmitting}
+          onPress={_submitOrder}
+          style={[styles.payButton, isSubmitting ? styles.payButtonBusy : null]}
+          contentStyle={styles.payContent}
+          testID="checkout.pay.button"
+        >
+          {isSubmitting ? <ActivityIndicator size={18} color={AppColors.white} testID="checkout.pay.spinner" /> : 'Bayar Sekarang'}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  content: { padding: 16, paddingBottom: 120 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: AppColors.gray100,
+  },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: AppColors.onSurface, marginBottom: 12 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  summaryText: { flex: 1, marginHorizontal: 12 },
+  summaryName: { fontSize: 14, fontWeight: '600', color: AppColors.onSurface },
+  summaryQty: { marginTop: 2, fontSize: 13, color: AppColors.gray500 },
+  summarySubtotal: { fontSize: 14, fontWeight: 'bold', color: AppColors.primary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: AppColors.green50 },
+  field: { marginBottom: 8 },
+  outline: { borderRadius: 12 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.gray200,
+  },
+  totalBox: { flex: 1 },
+  totalLabel: { fontSize: 13, color: AppColors.gray500 },
+  totalValue: { marginTop: 2, fontSize: 18, fontWeight: 'bold', color: AppColors.primary },
+  payButton: { borderRadius: 12, minWidth: 160 },
+  payButtonBusy: { backgroundColor: AppColors.primary },
+  payContent: { paddingVertical: 4 },
+});

@@ -1,0 +1,56 @@
+/** Which actions the order detail offers for an order's state, and the texts of its status card. */
+
+export interface OrderDetailStateFields {
+  status: string;
+  status_pesanan?: string | null;
+  snap_token?: string | null;
+  order_id_midtrans?: string | null;
+  resi_pengiriman?: string | null;
+  is_escrow_released: boolean;
+}
+
+export interface OrderDetailActions {
+  bayar: boolean;
+  cekStatus: boolean;
+  diterima: boolean;
+  batalkan: boolean;
+}
+
+function nonEmpty(value: string | null | undefined): boolean {
+  return typeof value === 'string' && value.length > 0;
+}
+
+export function orderDetailActions(order: OrderDetailStateFields): OrderDetailActions {
+  const pending = order.status === 'pending';
+  return {
+    bayar: pending && nonEmpty(order.snap_token),
+    // Shown for a present but empty gateway id too; the press then explains that it is missing.
+    cekStatus: pending && order.order_id_midtrans !== null && order.order_id_midtrans !== undefined,
+    diterima:
+      order.status === 'complete' &&
+      order.status_pesanan === 'dikirim' &&
+      nonEmpty(order.resi_pengiriman) &&
+      !order.is_escrow_released,
+    batalkan:
+      order.status !== 'cancel' && order.status_pesanan !== 'dikirim' && order.status_pesanan !== 'diterima',
+  };
+}
+
+export function paymentStatusLabel(status: string): string {
+  if (status === 'pending') return 'Menunggu Pembayaran';
+  if (status === 'complete') return 'Selesai';
+  if (status === 'cancel') return 'Dibatalkan';
+  return status;
+}
+
+export const MISSING_MIDTRANS_ID = 'Order ID Midtrans tidak tersedia.';
+
+function resultText(value: unknown): string {
+  return value === null || value === undefined ? '-' : String(value);
+}
+
+/** The success line after a status check; a missing value is shown as "-". */
+export function checkStatusMessage(result: unknown): string {
+  const body = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
+  return `Status Midtrans: ${resultText(body.transaction_status)} (${resultText(body.status)})`;
+}

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppProvider } from '../../providers/app_provider';
+import { ApiService } from '../../services/api_service';
+import { makeOrder, makeUser, orderJson } from '../../test/factories';
+import { TestHttpServer } from '../../test/http_server';
+import { renderWithProviders } from '../../test/render';
+import { OrderDetailScreen } from './order_detail_screen';
+
+let server: TestHttpServer;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await TestHttpServer.start();
+});
+afterAll(() => server.close());
+
+const pending = orderJson({ id: 5, status: 'pending', snap_token: 'snap-5', order_id_midtrans: 'TRM-5' });
+
+async function open(shown: object, fresh: object = shown) {
+  server.reset();
+  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  server.on('GET', '/api/orders/5', { body: { data: fresh } });
+  server.on('GET', '/api/orders', { body: { data: [fresh] } });
+  const store = new AppProvider();
+  store.setUser(makeUser());
+  const view = renderWithProviders(OrderDetailScreen, { store, route: { name: 'OrderDetail', params: { order: makeOrder(shown) } } });
+  await waitFor(() => expect(server.requests.some((r) => r.path === '/api/orders/5')).toBe(true));
+  return view;
+}
+
+const posts = () => server.requests.filter((r) => r.method === 'POST');
+
+describe('OrderDetailScreen', () => {
+  it('replaces the copy it was opened with by the server copy', async () => {
+    await open(pending, { ...pending, status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE-9', kurir: 'JNE' });
+    await waitFor(() => expect(screen.getByText('Resi (JNE): JNE-9')).toBeTruthy());
+    expect(screen.getByText('Sedang Dikirim')).toBeTruthy();
+    expect(screen.getByTestId('order_detail.received.button')).toBeTruthy();
+    expect(screen.queryByTestId('order_detail.cancel.button')).toBeNull();
+  });
+
+  it('keeps the "Batalkan" dialog open on a blank reason, then cancels with the trimmed one', async () => {
+    await open(pending);
+    fireEvent.press(screen.getByTestId('order_detail.cancel.button'));
+    fireEvent.changeText(screen.getByTestId('order_detail.cancel_dialog.reason.input'), '    ');
+    fireEvent.press(screen.getByTestId('order_detail.cancel_dialog.confirm.button'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByTestId('order_detail.cancel_dialog.reason.input')).toBeTruthy();
+    expect(posts()).toEqual([]);
+
+    const cancelled = { ...pending, status: 'cancel', batal_alasan: 'Salah alamat' };
+    server.on('POST', '/api/orders/5/cancel', { body: { message: 'ok', data: cancelled } });
+    server.on('GET', '/api/orders/5', { body: { data: cancelled } });
+    fireEvent.changeText(screen.getByTestId('order_detail.cancel_dialog.reason.input'), '  Salah alamat ');
+    fireEvent.press(screen.getByTestId('order_detail.cancel_dialog.confirm.button'));
+
+    await waitFor(() => expect(screen.getByText('Pesanan dibatalkan')).toBeTruthy());
+    expect(posts().map((r) => [r.path, r.json()])).toEqual([['/api/orders/5/cancel', { batal_alasan: 'Salah alamat' }]]);
+    expect(screen.getByText('Alasan Batal: Salah alamat')).toBeTruthy();
+    expect(screen.queryByTestId('order_detail.pay.button')).toBeNull();
+    expect(screen.queryByTestId('order_detail.cancel.button')).toBeNull();
+  });
+
+  it('reports the check result and reloads the store orders', async () => {
+    const { store } = await open(pending);
+    server.on('POST', '/api/orders/TRM-5/cek-status', { body: { status: 'pending', transaction_status: 'pending' } });
+    fireEvent.press(screen.getByTestId('order_detail.check_status.button'));
+    await waitFor(() => expect(screen.getByText('Status Midtrans: pending (pending)')).toBeTruthy());
+    expect(store.orders.map((o) => o.id)).toEqual([5]);
+  });
+
+  it('refuses a status check without a gateway order id and sends nothing', async () => {
+    await open({ ...pending, order_id_midtrans: '' });
+    fireEvent.press(screen.getByTestId('order_detail.check_status.button'));
+    expect(screen.getByText('Order ID Midtrans tidak tersedia.')).toBeTruthy();
+    expect(posts()).toEqual([]);
+  });
+
+  it('shows a failed receipt confirmation without "Exception: " and frees the buttons', async () => {
+    const shipped = { ...pending, status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE-9' };
+    await open(shipped);
+    server.on('POST', '/api/orders/5/terima', { status: 422, body: { message: 'Pesanan belum dikirim.' } });
+    fireEvent.press(screen.getByTestId('order_detail.received.button'));
+    await waitFor(() => expect(screen.getByText('Pesanan belum dikirim.')).toBeTruthy());
+    expect(screen.getByTestId('order_detail.received.button').props.accessibilityState.disabled).toBe(false);
+  });
+});

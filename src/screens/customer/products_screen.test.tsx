@@ -1,0 +1,129 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppProvider } from '../../providers/app_provider';
+import { ApiService } from '../../services/api_service';
+import { diskonJson, kategoriJson, makeUser, produkJson, userJson } from '../../test/factories';
+import { TestHttpServer } from '../../test/http_server';
+import { renderWithProviders } from '../../test/render';
+import { ProductsScreen } from './products_screen';
+
+let server: TestHttpServer;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await TestHttpServer.start();
+});
+afterAll(() => server.close());
+
+const KATEGORIS = [kategoriJson({ id: 1, nama: 'Segar' }), kategoriJson({ id: 2, nama: 'Olahan' })];
+const PRODUKS = [
+  produkJson({ id: 1, nama: 'Mangga Gedong', harga: 100000, kategori_produk_id: 1, diskon: diskonJson({ persen_diskon: 50 }) }),
+  produkJson({ id: 2, nama: 'Mangga Arumanis', harga: 60000, kategori_produk_id: 1 }),
+  produkJson({ id: 3, nama: 'Keripik Pelem', harga: 30000, kategori_produk_id: 2, deskripsi: 'Camilan renyah khas Indramayu' }),
+  produkJson({ id: 4, nama: 'Sirup Mangga', harga: 45000, kategori_produk_id: 2, deskripsi: null }),
+];
+
+async function open({ user = null as Record<string, unknown> | null, produks = PRODUKS as object[], kategoris = { body: { data: KATEGORIS } } as object } = {}) {
+  server.reset();
+  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  server.on('GET', '/api/produks', { body: { data: produks } });
+  server.on('GET', '/api/kategoris', kategoris);
+  const store = new AppProvider();
+  if (user) store.setUser(makeUser(user as never));
+  const view = renderWithProviders(ProductsScreen, { store });
+  if (produks.length > 0) await waitFor(() => expect(screen.getByText(produks.length + ' Produk Ditemukan')).toBeTruthy());
+  return view;
+}
+
+const shownIds = () => screen.queryAllByTestId(/^product_card\.\d+$/).map((c) => Number(c.props.testID.split('.')[1]));
+
+describe('ProductsScreen result', () => {
+  it('searches descriptions, narrows by a category chip and sorts by the price after discount', async () => {
+    await open();
+    expect(shownIds()).toEqual([4, 3, 2, 1]);
+    expect(screen.getByText('4 Produk Ditemukan')).toBeTruthy();
+    expect(screen.getByText('Urut: Terbaru')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('products.search.input'), 'INDRAMAYU');
+    expect(shownIds()).toEqual([3]);
+    fireEvent.press(screen.getByTestId('products.search.clear.button'));
+
+    fireEvent.press(screen.getByTestId('products.category.1'));
+    expect(shownIds()).toEqual([2, 1]);
+    // A second tap on the selected chip keeps it.
+    fireEvent.press(screen.getByTestId('products.category.1'));
+    expect(screen.getByTestId('products.category.1').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByTestId('products.sort.button'));
+    fireEvent.press(screen.getByTestId('products.sort_sheet.termurah'));
+    expect(shownIds()).toEqual([1, 2]);
+    expect(screen.getByText('Urut: Harga Terendah')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('products.category.all'));
+    expect(shownIds()).toEqual([3, 4, 1, 2]);
+  });
+
+  it('"Diskon Spesial" with no match shows the empty state, and "Reset Filter" brings everything back', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('products.search.input'), 'keripik');
+    fireEvent.press(screen.getByTestId('products.sort.button'));
+    fireEvent.press(screen.getByTestId('products.sort_sheet.diskon'));
+    expect(screen.getByText('0 Produk Ditemukan')).toBeTruthy();
+    expect(screen.getByText('Tidak ada produk ditemukan')).toBeTruthy();
+    expect(screen.getByText('Coba atur ulang kata kunci pencarian atau filter kategori Anda')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Reset Filter'));
+    expect(shownIds()).toEqual([4, 3, 2, 1]);
+    expect(screen.getByTestId('products.search.input').props.value).toBe('');
+    expect(screen.getByText('Urut: Terbaru')).toBeTruthy();
+    expect(screen.getByTestId('products.category.all').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('marks the current sort option in the sheet', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('products.sort.button'));
+    expect(screen.getByText('Urutkan Produk')).toBeTruthy();
+    expect(screen.getByTestId('products.sort_sheet.terbaru').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('products.sort_sheet.termahal').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('builds a long catalogue lazily: only the first rows exist', async () => {
+    const many = Array.from({ length: 400 }, (_, i) => produkJson({ id: i + 1, nama: 'Produk ' + (i + 1) }));
+    await open({ produks: many });
+    const mounted = shownIds().length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(60);
+    expect(screen.getByTestId('product_card.400')).toBeTruthy();
+    expect(screen.queryByTestId('product_card.1')).toBeNull();
+  });
+
+  it('a category list that fails still shows "Semua" and every product', async () => {
+    await open({ kategoris: { status: 500, body: { message: 'rusak' } } });
+    expect(screen.getByTestId('products.category.all')).toBeTruthy();
+    expect(screen.queryByTestId('products.category.1')).toBeNull();
+    expect(shownIds()).toEqual([4, 3, 2, 1]);
+  });
+});
+
+describe('ProductsScreen actions', () => {
+  it('a card opens the product page with its record', async () => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId('product_card.3'));
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe('ProductDetail');
+    expect((route?.params as { produk: { nama: string } }).produk.nama).toBe('Keripik Pelem');
+  });
+
+  it('a guest gets the sign-in prompt and nothing is sent', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
+    expect(screen.getByText('Silakan login untuk belanja')).toBeTruthy();
+    expect(server.requests.some((r) => r.method === 'POST')).toBe(false);
+  });
+
+  it('a failed add reads "Gagal: " and the whole failure', async () => {
+    await open({ user: userJson() });
+    server.on('POST', '/api/keranjang', { status: 500, body: { message: 'Server sibuk' } });
+    fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
+    await waitFor(() => expect(screen.getByText(/^Gagal: Exception: Gagal menambah ke keranjang: .*Server sibuk/)).toBeTruthy());
+  });
+});

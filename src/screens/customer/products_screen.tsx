@@ -1,0 +1,193 @@
+/** The "Eksplor" tab: every product in a lazily built grid, narrowed by a search and a category and ordered by a sort option. */
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Produk } from '../../models/models';
+import type { AppNavigation } from '../../navigation/routes';
+import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
+import { BottomSheet } from '../../shared_ui/bottom_sheet';
+import { ChoiceChip } from '../../shared_ui/choice_chip';
+import { CircledIcon } from '../../shared_ui/circled_icon';
+import { EmptyState } from '../../shared_ui/empty_state';
+import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
+import { ProductGridList } from '../../shared_ui/product_grid_list';
+import { SearchField } from '../../shared_ui/search_field';
+import { useAddToCart } from '../../shared_ui/use_add_to_cart';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors, AppFonts } from '../../theme';
+import { SORT_OPTIONS, catalogueResult, sortLabel, type SortKey } from './catalogue_result';
+
+const selectProduks = (s: AppProvider) => s.produks;
+const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
+const selectKategoris = (s: AppProvider) => s.kategoris;
+const selectLoading = (s: AppProvider) => s.isLoading;
+
+const SLIDERS_ICON = faGlyphName(0xf1de);
+
+export function ProductsScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const store = useAppProvider();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const produks = useAppState(selectProduks);
+  const produksTerbaru = useAppState(selectTerbaru);
+  const kategoris = useAppState(selectKategoris);
+  const isLoading = useAppState(selectLoading);
+  const [search, setSearch] = useState('');
+  const [kategoriId, setKategoriId] = useState<number | null>(null);
+  const [sortKey, setSortKey] = useState<SortKey>('terbaru');
+  const [sortSheetOpen, setSortSheetOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const _addToCart = useAddToCart('Gagal: ');
+
+  // ---- loaders ----
+
+  useEffect(() => {
+    if (store.produks.length === 0) void store.loadAllProduks();
+    if (store.kategoris.length === 0) void store.loadKategoris();
+  }, [store]);
+
+  const _refresh = useCallback(async () => {
+    setRefreshing(true);
+    await store.loadAllProduks();
+    await store.loadKategoris();
+    if (isMounted()) setRefreshing(false);
+  }, [store, isMounted]);
+
+  // ---- actions ----
+
+  const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { produk });
+
+  const _resetFilter = () => {
+    setSearch('');
+    setKategoriId(null);
+    setSortKey('terbaru');
+  };
+
+  const _chooseSort = (key: SortKey) => {
+    setSortKey(key);
+    setSortSheetOpen(false);
+  };
+
+  // ---- layout ----
+
+  const result = catalogueResult(produks, produksTerbaru, { search, kategoriId, sortKey });
+
+  const header = (
+    <View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips}>
+        <ChoiceChip label="Semua" selected={kategoriId === null} onPress={() => setKategoriId(null)} testID="products.category.all" />
+        {kategoris.map((k) => (
+          <ChoiceChip
+            key={k.id}
+            label={k.nama}
+            selected={k.id === kategoriId}
+            onPress={() => setKategoriId(k.id)}
+            testID={'products.category.' + k.id}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.summary}>
+        <Text style={styles.count} testID="products.count">
+          {result.length + ' Produk Ditemukan'}
+        </Text>
+        <View style={styles.sortTag}>
+          <Text style={styles.sortTagText} testID="products.sort_tag">
+            {'Urut: ' + sortLabel(sortKey)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="products_screen">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.headerRow}>
+          <View style={styles.searchBox}>
+            <SearchField value={search} onChangeText={setSearch} placeholder="Cari produk, mangga, olahan..." height={42} testID="products.search" />
+          </View>
+          <Pressable
+            onPress={() => setSortSheetOpen(true)}
+            style={styles.sortButton}
+            accessibilityRole="button"
+            accessibilityLabel="Urutkan Produk"
+            testID="products.sort.button"
+          >
+            <FaIcon name={SLIDERS_ICON} solid size={16} color={AppColors.primary} />
+          </Pressable>
+        </View>
+      </View>
+      <ProductGridList
+        produks={result}
+        header={header}
+        loading={isLoading}
+        placeholderRows={3}
+        placeholderTextBars={2}
+        empty={
+          <EmptyState
+            icon="magnifying-glass"
+            iconElement={<CircledIcon name="magnifying-glass" slashed />}
+            title="Tidak ada produk ditemukan"
+            message="Coba atur ulang kata kunci pencarian atau filter kategori Anda"
+            actionLabel="Reset Filter"
+            onAction={_resetFilter}
+            testID="products.empty"
+          />
+        }
+        footerHeight={40}
+        onTap={_openProduk}
+        onAddToCart={(produk) => void _addToCart(produk)}
+        refreshing={refreshing}
+        onRefresh={() => void _refresh()}
+        testID="products.grid"
+      />
+      <BottomSheet visible={sortSheetOpen} onDismiss={() => setSortSheetOpen(false)} testID="products.sort_sheet">
+        <View style={styles.sheetHeader}>
+          <Text style={styles.sheetTitle}>Urutkan Produk</Text>
+          <Pressable onPress={() => setSortSheetOpen(false)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Tutup" testID="products.sort_sheet.close.button">
+            <FaIcon name="xmark" solid size={18} color={AppColors.gray600} />
+          </Pressable>
+        </View>
+        <Divider />
+        {SORT_OPTIONS.map((option) => {
+          const current = option.key === sortKey;
+          return (
+            <Pressable
+              key={option.key}
+              onPress={() => _chooseSort(option.key)}
+              style={styles.sortRow}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              testID={'products.sort_sheet.' + option.key}
+            >
+              <Text style={current ? styles.sortCurrent : styles.sortOther}>{option.label}</Text>
+              {current ? <FaIcon name="check" solid size={16} color={AppColors.primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  header: { backgroundColor: AppColors.white, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: AppColors.gray100 },
+  headerRow: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  searchBox: { flex: 1 },
+  sortButton: { width: 42, height: 42, borderRadius: 12, backgroundColor: AppColors.green100, alignItems: 'center', justifyContent: 'center' },
+  chipStrip: { height: 44, flexGrow: 0, marginTop: 12 },
+  chips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
+  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 8, marginBottom: 12 },
+  count: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  sortTag: { backgroundColor: AppColors.gray100, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  sortTagText: { fontSize: 11, color: AppColors.gray600 },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 12 },
+  sheetTitle: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  sortRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  sortCurrent: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary },
+  sortOther: { fontSize: 14, color: AppColors.onSurface },
+});

@@ -1,0 +1,83 @@
+/** The product page's bottom bar: chat, "+ Keranjang" and "Beli Sekarang", for guests and buyers only. */
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { AppColors, AppFonts } from '../../theme';
+import type { SheetMode } from './quantity_sheet';
+
+type PurchaseBarProps = {
+  stok: number;
+  /** An add through the sheet is running. */
+  busy: boolean;
+  onChat: () => void;
+  onOpenSheet: (mode: SheetMode) => void;
+  onLayoutHeight?: (height: number) => void;
+};
+
+export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }: PurchaseBarProps) {
+  const insets = useSafeAreaInsets();
+  const soldOut = stok < 1;
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}
+      onLayout={(e) => onLayoutHeight?.(e.nativeEvent.layout.height)}
+      testID="purchase_bar"
+    >
+      <Pressable onPress={onChat} style={styles.chat} accessibilityRole="button" accessibilityLabel="Chat" testID="purchase_bar.chat.button">
+        <FaIcon name="comment-dots" size={18} color={AppColors.primary} />
+      </Pressable>
+      <Button
+        mode="outlined"
+        icon={({ color }) => <FaIcon name="cart-shopping" solid size={14} color={color} />}
+        onPress={() => onOpenSheet('cart')}
+        disabled={soldOut || busy}
+        loading={busy}
+        style={[styles.button, soldOut ? styles.soldOutBorder : styles.cartBorder]}
+        textColor={AppColors.primary}
+        labelStyle={styles.cartLabel}
+        testID="purchase_bar.cart.button"
+      >
+        {soldOut ? 'Stok Habis' : '+ Keranjang'}
+      </Button>
+      <Button
+        mode="contained"
+        onPress={() => onOpenSheet('buy')}
+        disabled={soldOut || busy}
+        loading={busy}
+        style={styles.button}
+        labelStyle={styles.buyLabel}
+        testID="purchase_bar.buy.button"
+      >
+        {soldOut ? 'Habis' : 'Beli Sekarang'}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.06)',
+  },
+  chat: {
+    width: 46,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.gray300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { flex: 1, borderRadius: 12 },
+  cartBorder: { borderColor: AppColors.primary },
+  soldOutBorder: { borderColor: AppColors.gray300 },
+  cartLabel: { fontFamily: AppFonts.semiBold, fontSize: 13 },
+  buyLabel: { fontFamily: AppFonts.bold, fontSize: 13 },
+});

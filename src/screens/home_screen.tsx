@@ -1,0 +1,197 @@
+/** The "Beranda" tab: shop header with cart and search, banner, categories, highlighted products, filter chips and the newest products. */
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Kategori, Produk } from '../models/models';
+import type { AppNavigation } from '../navigation/routes';
+import { useAppProvider, useAppState, type AppProvider } from '../providers/app_provider';
+import { CartBadgeButton } from '../shared_ui/cart_badge_button';
+import { CategorySection } from '../shared_ui/category_section';
+import { CircledIcon } from '../shared_ui/circled_icon';
+import { ChoiceChip } from '../shared_ui/choice_chip';
+import { EmptyState } from '../shared_ui/empty_state';
+import { FaIcon } from '../shared_ui/fa_icon';
+import { HeroSection } from '../shared_ui/hero_section';
+import { ProductCard } from '../shared_ui/product_card';
+import { ProductGridList } from '../shared_ui/product_grid_list';
+import { SearchField } from '../shared_ui/search_field';
+import { SectionTitle } from '../shared_ui/section_title';
+import { useSnackbar } from '../shared_ui/snackbar';
+import { useAddToCart } from '../shared_ui/use_add_to_cart';
+import { useIsMounted } from '../shared_ui/use_mounted';
+import { AppColors, AppFonts } from '../theme';
+import { HOME_FILTERS, highlightedProducts, homeGridProducts, kategoriCountText } from './home_products';
+
+const selectUser = (s: AppProvider) => s.user;
+const selectKategoris = (s: AppProvider) => s.kategoris;
+const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
+const selectLoading = (s: AppProvider) => s.isLoading;
+const selectCartItems = (s: AppProvider) => s.totalCartItems;
+
+export function HomeScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const store = useAppProvider();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const user = useAppState(selectUser);
+  const kategoris = useAppState(selectKategoris);
+  const produksTerbaru = useAppState(selectTerbaru);
+  const isLoading = useAppState(selectLoading);
+  const totalCartItems = useAppState(selectCartItems);
+  const [search, setSearch] = useState('');
+  const [filterIndex, setFilterIndex] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
+
+  // ---- loaders ----
+
+  useEffect(() => {
+    void store.loadInitialData();
+  }, [store]);
+
+  const _refresh = useCallback(async () => {
+    setRefreshing(true);
+    await store.loadInitialData();
+    if (isMounted()) setRefreshing(false);
+  }, [store, isMounted]);
+
+  // ---- actions ----
+
+  const _openCart = () => navigation.push(user === null ? '/login' : '/customer-cart');
+
+  const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { produk });
+
+  const _onKategori = (kategori: Kategori) => {
+    const count = produksTerbaru.filter((p) => p.kategori_produk_id === kategori.id).length;
+    snackbar.showInfo(kategoriCountText(kategori.nama, count), undefined, 2000);
+    setSearch('');
+  };
+
+  // ---- layout ----
+
+  const grid = homeGridProducts(produksTerbaru, search, filterIndex);
+  const highlighted = highlightedProducts(produksTerbaru);
+  const showsCart = user === null || user.role === 'pembeli';
+
+  const header = (
+    <View>
+      <HeroSection />
+      <CategorySection kategoris={kategoris} onKategori={_onKategori} />
+      {highlighted.length > 0 ? (
+        <View style={styles.highlight} testID="home.highlight">
+          <View style={styles.highlightHeader}>
+            <View style={styles.highlightTitleRow}>
+              <FaIcon name="bolt" solid size={16} color={AppColors.amber600} />
+              <Text style={styles.highlightTitle}>Spesial Panen Pekan Ini</Text>
+            </View>
+            <View style={styles.pilihan}>
+              <Text style={styles.pilihanText}>PILIHAN</Text>
+            </View>
+          </View>
+          <FlatList
+            horizontal
+            data={highlighted}
+            keyExtractor={(p, index) => p.id + ':' + index}
+            showsHorizontalScrollIndicator={false}
+            style={styles.highlightList}
+            ItemSeparatorComponent={HighlightGap}
+            renderItem={({ item }) => <ProductCard produk={item} compact onTap={() => _openProduk(item)} />}
+          />
+        </View>
+      ) : null}
+      <View style={styles.toolbar}>
+        <SectionTitle title="Semua Produk UMKM" />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {HOME_FILTERS.map((label, index) => (
+            <ChoiceChip
+              key={label}
+              label={label}
+              selected={index === filterIndex}
+              onPress={() => setFilterIndex(index)}
+              testID={'home.filter.' + index}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="home_screen">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.topRow}>
+          <View style={styles.brand}>
+            <View style={styles.logo}>
+              <FaIcon name="lemon" solid size={18} color={AppColors.primary} />
+            </View>
+            <View style={styles.brandText}>
+              <Text style={styles.shopName} numberOfLines={1}>
+                Lumbung Ranum Tarumesa
+              </Text>
+              <View style={styles.locationRow}>
+                <FaIcon name="location-dot" solid size={10} color={AppColors.gray400} />
+                <Text style={styles.location}>Tarumesa, Jawa Barat</Text>
+              </View>
+            </View>
+          </View>
+          {showsCart ? (
+            <CartBadgeButton count={totalCartItems} onPress={_openCart} style={styles.cartButton} testID="home.cart.button" />
+          ) : null}
+        </View>
+        <SearchField value={search} onChangeText={setSearch} placeholder="Cari mangga segar, olahan UMKM..." height={38} testID="home.search" />
+      </View>
+      <ProductGridList
+        produks={grid}
+        header={header}
+        loading={isLoading}
+        placeholderRows={2}
+        placeholderTextBars={3}
+        empty={
+          <EmptyState
+            icon="box"
+            iconElement={<CircledIcon name="box" />}
+            title="Tidak ada produk ditemukan"
+            message="Coba ubah kata kunci atau filter pencarian Anda"
+            testID="home.empty"
+          />
+        }
+        footerHeight={32}
+        onTap={_openProduk}
+        onAddToCart={(produk) => void _addToCart(produk)}
+        refreshing={refreshing}
+        onRefresh={() => void _refresh()}
+        testID="home.grid"
+      />
+    </View>
+  );
+}
+
+function HighlightGap() {
+  return <View style={styles.highlightGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  header: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 10, borderBottomWidth: 1, borderBottomColor: AppColors.gray100 },
+  topRow: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  logo: { width: 38, height: 38, borderRadius: 10, backgroundColor: AppColors.green100, alignItems: 'center', justifyContent: 'center' },
+  brandText: { marginLeft: 10, flexShrink: 1 },
+  shopName: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 4 },
+  location: { fontSize: 11, color: AppColors.gray500 },
+  cartButton: { backgroundColor: AppColors.gray100 },
+  highlight: { marginTop: 20, marginHorizontal: 16, padding: 12, borderRadius: 16, backgroundColor: AppColors.amber50, borderWidth: 1, borderColor: AppColors.amber200 },
+  highlightHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  highlightTitle: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.amber800 },
+  pilihan: { backgroundColor: AppColors.secondary, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  pilihanText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  highlightList: { height: 160, flexGrow: 0 },
+  highlightGap: { width: 10 },
+  toolbar: { marginTop: 20, marginBottom: 12, paddingLeft: 16 },
+  chips: { gap: 8, paddingTop: 10, paddingRight: 16 },
+});

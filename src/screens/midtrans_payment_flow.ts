@@ -1,0 +1,195 @@
+/** The payment page around the Snap script and what each "PaymentHandler" message leads to. */
+import { channelScript, scriptLiteral } from '../platform/web_view_channel';
+
+export const PAYMENT_CHANNEL = 'PaymentHandler';
+
+export interface PaymentPageSettings {
+  snapToken: string;
+  clientKey: string;
+  snapScriptUrl: string;
+}
+
+/** A result dialog: its title, text, icon choice, and whether "OK" returns the app to the tab shell. */
+export interface PaymentResult {
+  title: string;
+  message: string;
+  isSuccess: boolean;
+  goHome: boolean;
+}
+
+/** What the screen does after a message or a status check: show a result, pop, or nothing. */
+export type PaymentOutcome =
+  | { kind: 'dialog'; result: PaymentResult }
+  | { kind: 'pop' }
+  | { kind: 'none' };
+
+/** The effects the flow needs from the screen, passed in so the flow stays testable. */
+export interface PaymentFlowDeps {
+  orderIdMidtrans?: string | null;
+  checkOrderStatus: (orderIdMidtrans: string) => Promise<unknown>;
+  loadOrders: () => Promise<void>;
+  isMounted: () => boolean;
+}
+
+export const PaymentResults = {
+  complete: {
+    title: 'Pembayaran Berhasil',
+    message: 'Terima kasih! Pesanan Anda telah lunas dan segera diproses penjual.',
+    isSuccess: true,
+    goHome: true,
+  },
+  cancel: {
+    title: 'Pembayaran Dibatalkan',
+    message: 'Transaksi dibatalkan atau kedaluwarsa di Midtrans.',
+    isSuccess: false,
+    goHome: true,
+  },
+  processing: {
+    title: 'Pembayaran Diproses',
+    message: 'Pembayaran Anda sedang dikonfirmasi oleh sistem.',
+    isSuccess: true,
+    goHome: true,
+  },
+  pendingFromPage: {
+    title: 'Menunggu Pembayaran',
+    message: 'Transaksi telah dibuat. Silakan selesaikan pembayaran lalu cek status di halaman Pesanan.',
+    isSuccess: false,
+    goHome: true,
+  },
+  pendingFromCheck: {
+    title: 'Menunggu Pembayaran',
+    message: 'Pembayaran belum diterima. Selesaikan pembayaran lalu tekan Cek Status.',
+    isSuccess: false,
+    goHome: false,
+  },
+  failed: {
+    title: 'Pembayaran Gagal',
+    message: 'Pembayaran belum berhasil diproses. Anda dapat mencoba kembali dari halaman Pesanan.',
+    isSuccess: false,
+    goHome: false,
+  },
+} satisfies Record<string, PaymentResult>;
+
+const NONE: PaymentOutcome = { kind: 'none' };
+
+function dialog(result: PaymentResult): PaymentOutcome {
+  return { kind: 'dialog', result };
+}
+
+function escapeAttribute(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+/** The HTML page loaded into the web view: the Snap script, then a call of snap.pay with four callbacks. */
+export function _paymentHtml({ snapToken, clientKey, snapScriptUrl }: PaymentPageSettings): string {
+  return `<!DOCTYPE html>
+<html>
+<head>
+${channelScript(PAYMENT_CHANNEL)}
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body { margin: 0; padding: 0; font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; background: #F8FAFC; color: #0F172A; }
+.container { max-width: 600px; margin: 0 auto; padding: 16px; }
+</style>
+</head>
+<body>
+<div class="container"><div id="snap-container"></div></div>
+<script src="${escapeAttribute(snapScriptUrl)}" data-client-key="${escapeAttribute(clientKey)}"></script>
+<script>
+function sendToApp(text) {
+  if (typeof PaymentHandler !== 'undefined' && PaymentHandler && typeof PaymentHandler.postMessage === 'function') {
+    PaymentHandler.postMessage(text);
+  } else if (window.PaymentHandler && typeof window.PaymentHandler.postMessage === 'function') {
+    window.PaymentHandler.postMessage(text);
+  }
+}
+window.addEventListener('load', function () {
+  if (window.snap) {
+    window.snap.pay(${scriptLiteral(snapToken)}, {
+      onSuccess: function (result) { sendToApp('paymentSuccess:' + JSON.stringify(result)); },
+      onPending: function (result) { sendToApp('paymentPending:' + JSON.stringify(result)); },
+      onError: function (result) { sendToApp('paymentError:' + JSON.stringify(result)); },
+      onClose: function () { sendToApp('paymentClosed'); }
+    });
+  } else {
+    sendToApp('paymentError:' + JSON.stringify({ message: 'Gagal memuat Snap Midtrans' }));
+  }
+});
+</script>
+</body>
+</html>`;
+}
+
+/** The link shown when there is no snap token: the server's redirect URL, else the gateway's link for the token. */
+export function _effectiveRedirectUrl(
+  redirectUrl: string | null | undefined,
+  snapToken: string,
+  paymentLinkPrefix: string,
+): string {
+  return redirectUrl ? redirectUrl : paymentLinkPrefix + snapToken;
+}
+
+function hasOrderId(deps: PaymentFlowDeps): deps is PaymentFlowDeps & { orderIdMidtrans: string } {
+  return typeof deps.orderIdMidtrans === 'string' && deps.orderIdMidtrans !== '';
+}
+
+function statusText(body: unknown): string {
+  if (body !== null && typeof body === 'object') {
+    const status = (body as Record<string, unknown>).status;
+    if (status !== undefined && status !== null) return String(status);
+  }
+  return 'pending';
+}
+
+/** Asks the server for the payment state, reloads the orders and picks the result; failures fall back. */
+export async function _syncAndFinish(
+  deps: PaymentFlowDeps,
+  { fallbackSuccess = false }: { fallbackSuccess?: boolean } = {},
+): Promise<PaymentOutcome> {
+  if (hasOrderId(deps)) {
+    try {
+      const status = statusText(await deps.checkOrderStatus(deps.orderIdMidtrans));
+      if (!deps.isMounted()) return NONE;
+      await deps.loadOrders();
+      if (!deps.isMounted()) return NONE;
+      if (status === 'complete') return dialog(PaymentResults.complete);
+      if (status === 'cancel') return dialog(PaymentResults.cancel);
+    } catch {
+      // A failed check is never shown; the fallback result below stands for it.
+    }
+  }
+  if (!deps.isMounted()) return NONE;
+  await deps.loadOrders();
+  if (!deps.isMounted()) return NONE;
+  return dialog(fallbackSuccess ? PaymentResults.processing : PaymentResults.pendingFromCheck);
+}
+
+/** The buyer closed the Snap page: let the server update the order, reload the orders, and go back. */
+export async function _checkStatusSilentlyAndPop(deps: PaymentFlowDeps): Promise<PaymentOutcome> {
+  if (hasOrderId(deps)) {
+    try {
+      await deps.checkOrderStatus(deps.orderIdMidtrans);
+    } catch {
+      // Only the server-side update matters here; its answer and failures are ignored.
+    }
+  }
+  if (!deps.isMounted()) return NONE;
+  await deps.loadOrders();
+  if (!deps.isMounted()) return NONE;
+  return { kind: 'pop' };
+}
+
+/** The channel protocol: only the prefix of a message counts; "paymentClosed" must match exactly. */
+export async function _onJsMessage(message: string, deps: PaymentFlowDeps): Promise<PaymentOutcome> {
+  if (message.startsWith('paymentSuccess:')) return _syncAndFinish(deps, { fallbackSuccess: true });
+  if (message.startsWith('paymentPending:')) return dialog(PaymentResults.pendingFromPage);
+  if (message.startsWith('paymentError:')) return dialog(PaymentResults.failed);
+  if (message === 'paymentClosed') return _checkStatusSilentlyAndPop(deps);
+  return NONE;
+}

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { Config } from '../config';
+import { copyText } from '../platform/clipboard';
+import type { JsonObject } from '../models/models';
+import { AppProvider } from '../providers/app_provider';
+import { ApiService } from '../services/api_service';
+import { makeUser } from '../test/factories';
+import { renderWithProviders } from '../test/render';
+import { MidtransPaymentScreen } from './midtrans_payment_screen';
+
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+
+type Params = { snapToken: string; orderIdMidtrans?: string | null; redirectUrl?: string | null; amount: number };
+
+/** The payment screen on top of the cart, as after checkout. */
+async function renderPayment(params: Params) {
+  const store = new AppProvider();
+  store.setUser(makeUser());
+  const loadOrders = jest.spyOn(store, 'loadOrders').mockResolvedValue();
+  const rendered = renderWithProviders(MidtransPaymentScreen, { store, route: { name: 'MidtransPayment', params } });
+  await act(async () => {
+    rendered.navigation.dispatch(
+      CommonActions.reset({ index: 1, routes: [{ name: '/customer-cart' }, { name: 'MidtransPayment', params }] }),
+    );
+  });
+  await screen.findByTestId('midtrans_payment_screen');
+  return { ...rendered, loadOrders };
+}
+
+const stackNames = (navigation: Awaited<ReturnType<typeof renderPayment>>['navigation']) =>
+  navigation.getRootState()?.routes.map((r) => r.name);
+
+function sendFromPage(message: string) {
+  fireEvent(screen.getByTestId('midtrans_payment.webview'), 'message', { nativeEvent: { data: message } });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MidtransPaymentScreen with a snap token', () => {
+  const params = { snapToken: 'snap-abc', orderIdMidtrans: 'TRX-1', redirectUrl: 'http://x/r', amount: 50000 };
+
+  it('loads its page with the token and the gateway settings, covered until the page has loaded', async () => {
+    await renderPayment(params);
+    const webView = screen.getByTestId('midtrans_payment.webview');
+    expect(webView.props.source.baseUrl).toBe(Config.midtransSandboxOrigin);
+    expect(webView.props.source.html).toContain('window.snap.pay("snap-abc"');
+    expect(webView.props.source.html).toContain('data-client-key="' + Config.midtransClientKey + '"');
+    expect(screen.getByText('Memuat pembayaran Midtrans...')).toBeTruthy();
+    fireEvent(webView, 'loadEnd');
+    expect(screen.queryByText('Memuat pembayaran Midtrans...')).toBeNull();
+  });
+
+  it('on success checks the status, reloads orders, and "OK" leaves only the tab shell on the stack', async () => {
+    const { navigation, loadOrders } = await renderPayment(params);
+    const check = jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
+    sendFromPage('paymentSuccess:{"transaction_status":"settlement"}');
+    await screen.findByText('Pembayaran Berhasil');
+    expect(screen.getByText('Terima kasih! Pesanan Anda telah lunas dan segera diproses penjual.')).toBeTruthy();
+    expect(check).toHaveBeenCalledWith('TRX-1');
+    expect(loadOrders).toHaveBeenCalled();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['/app']));
+  });
+
+  it('stays after a failed payment once "OK" is pressed', async () => {
+    const { navigation } = await renderPayment(params);
+    const check = jest.spyOn(ApiService, 'checkOrderStatus');
+    sendFromPage('paymentError:{"status_code":"202"}');
+    await screen.findByText('Pembayaran Gagal');
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Pembayaran Gagal')).toBeNull());
+    expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('pops back to the cart without a dialog when the page is closed', async () => {
+    const { navigation, loadOrders } = await renderPayment(params);
+    const check = jest.spyOn(ApiService, 'checkOrderStatus').mockRejectedValue(new Error('offline'));
+    sendFromPage('paymentClosed');
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['/customer-cart']));
+    expect(check).toHaveBeenCalledWith('TRX-1');
+    expect(loadOrders).toHaveBeenCalled();
+  });
+
+  it('checks from the app bar with a spinner, and stays on a pending answer', async () => {
+    const { navigation } = await renderPayment(params);
+    let answer: (body: JsonObject) => void = () => {};
+    jest.spyOn(ApiService, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('midtrans_payment.appbar_check.button'));
+    expect(screen.getByTestId('midtrans_payment.appbar_check.spinner')).toBeTruthy();
+    await act(async () => answer({ status: 'pending' }));
+    await screen.findByText('Pembayaran belum diterima. Selesaikan pembayaran lalu tekan Cek Status.');
+    expect(screen.getByTestId('midtrans_payment.appbar_check.button')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Menunggu Pembayaran')).toBeNull());
+    expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
+  });
+});
+
+describe('MidtransPaymentScreen without a snap token (link view)', () => {
+  it.each([
+    ['the redirect URL', 'https://pay.example/r/5', 'https://pay.example/r/5'],
+    ['the bare prefix when there is no redirect URL', null, Config.midtransPaymentLinkPrefix],
+  ])('shows and copies %s', async (_label, redirectUrl, link) => {
+    await renderPayment({ snapToken: '', orderIdMidtrans: 'TRX-5', redirectUrl, amount: 15001 });
+    expect(screen.queryByTestId('midtrans_payment.webview')).toBeNull();
+    expect(screen.getByText('Selesaikan Pembayaran')).toBeTruthy();
+    expect(screen.getByTestId('midtrans_payment.amount').props.children).toBe('Rp 15.001');
+    expect(screen.getByText('Order ID: TRX-5')).toBeTruthy();
+    expect(screen.getByTestId('midtrans_payment.link').props.children).toBe(link);
+    fireEvent.press(screen.getByText('Salin Link Pembayaran'));
+    await screen.findByText('Tautan Midtrans disalin! Buka di tab browser baru.');
+    expect(copyText).toHaveBeenLastCalledWith(link);
+  });
+
+  it('without a gateway order id has no app-bar button and refuses the status check', async () => {
+    await renderPayment({ snapToken: '', amount: 1000 });
+    const check = jest.spyOn(ApiService, 'checkOrderStatus');
+    expect(screen.queryByTestId('midtrans_payment.appbar_check.button')).toBeNull();
+    expect(screen.queryByText(/^Order ID: /)).toBeNull();
+    fireEvent.press(screen.getByText('Cek Status Pembayaran'));
+    await screen.findByText('Order ID Midtrans tidak tersedia.');
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('goes home after the status button finds the transaction cancelled', async () => {
+    const { navigation } = await renderPayment({ snapToken: '', orderIdMidtrans: 'TRX-5', amount: 1000 });
+    jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'cancel' });
+    fireEvent.press(screen.getByTestId('midtrans_payment.check.button'));
+    await screen.findByText('Pembayaran Dibatalkan');
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['/app']));
+  });
+});

@@ -1,0 +1,258 @@
+/** Paying an order through the Snap page in the embedded web view, or through the payment link when there is no token. */
+import React, { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Dialog, Icon, Portal, Text, Tooltip } from 'react-native-paper';
+import { CommonActions } from '@react-navigation/native';
+import { Config } from '../config';
+import { formatRupiah } from '../format';
+import type { ScreenProps } from '../navigation/routes';
+import { copyText } from '../platform/clipboard';
+import { EmbeddedWebView } from '../platform/web_view';
+import { useAppProvider } from '../providers/app_provider';
+import { ApiService } from '../services/api_service';
+import { useSnackbar } from '../shared_ui/snackbar';
+import { useIsMounted } from '../shared_ui/use_mounted';
+import { AppColors } from '../theme';
+import * as PaymentFlow from './midtrans_payment_flow';
+import type { PaymentFlowDeps, PaymentOutcome, PaymentResult } from './midtrans_payment_flow';
+
+export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'MidtransPayment'>) {
+  const { snapToken, orderIdMidtrans, redirectUrl, amount } = route.params;
+  const store = useAppProvider();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const hasToken = snapToken !== '';
+  const hasOrderId = typeof orderIdMidtrans === 'string' && orderIdMidtrans !== '';
+  const [isPageLoading, setIsPageLoading] = useState(hasToken);
+  const [isChecking, setIsChecking] = useState(false);
+  const [result, setResult] = useState<PaymentResult | null>(null);
+
+  const html = useMemo(
+    () =>
+      hasToken
+        ? PaymentFlow._paymentHtml({ snapToken, clientKey: Config.midtransClientKey, snapScriptUrl: Config.midtransSnapUrl })
+        : '',
+    [hasToken, snapToken],
+  );
+
+  const deps: PaymentFlowDeps = {
+    orderIdMidtrans,
+    checkOrderStatus: (id) => ApiService.checkOrderStatus(id),
+    loadOrders: () => store.loadOrders(),
+    isMounted,
+  };
+
+  const _goHome = () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/app' }] }));
+
+  const _showPaymentResult = (next: PaymentResult) => setResult(next);
+
+  const _follow = (outcome: PaymentOutcome) => {
+    if (!isMounted()) return;
+    if (outcome.kind === 'dialog') _showPaymentResult(outcome.result);
+    else if (outcome.kind === 'pop') navigation.goBack();
+  };
+
+  const _onJsMessage = async (message: string) => {
+    _follow(await PaymentFlow._onJsMessage(message, deps));
+  };
+
+  const _handleCheckStatus = async () => {
+    if (!hasOrderId) {
+      snackbar.showError('Order ID Midtrans tidak tersedia.', 4000);
+      return;
+    }
+    setIsChecking(true);
+    try {
+      _follow(await PaymentFlow._syncAndFinish(deps));
+    } finally {
+      if (isMounted()) setIsChecking(false);
+    }
+  };
+
+  const _closeResult = () => {
+    const shown = result;
+    setResult(null);
+    if (shown?.goHome) _goHome();
+  };
+
+  const _copyLink = async () => {
+    await copyText(PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix));
+    if (isMounted()) snackbar.showSuccess('Tautan Midtrans disalin! Buka di tab browser baru.', 4000);
+  };
+
+  const _buildWebView = () => (
+    <View style={styles.fill}>
+      <EmbeddedWebView
+        html={html}
+        baseUrl={Config.midtransSandboxOrigin}
+        channelName={PaymentFlow.PAYMENT_CHANNEL}
+        onMessage={(text) => void _onJsMessage(text)}
+        onPageStarted={() => isMounted() && setIsPageLoading(true)}
+        onPageFinished={() => isMounted() && setIsPageLoading(false)}
+        backgroundColor={AppColors.white}
+        testID="midtrans_payment.webview"
+      />
+      {isPageLoading ? (
+        <View style={styles.loadingCover} testID="midtrans_payment.loading">
+          <ActivityIndicator color={AppColors.primary} />
+          <Text style={styles.loadingText}>Memuat pembayaran Midtrans...</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const _buildWebFallback = () => (
+    <ScrollView contentContainerStyle={styles.fallbackScroll} testID="midtrans_payment.link_view">
+      <View style={styles.fallbackCard}>
+        <View style={styles.badge}>
+          <Icon source="cash-multiple" size={36} color={AppColors.primary} />
+        </View>
+        <Text style={styles.heading}>Selesaikan Pembayaran</Text>
+        <Text style={styles.amount} testID="midtrans_payment.amount">
+          {formatRupiah(amount)}
+        </Text>
+        {orderIdMidtrans ? <Text style={styles.orderId}>{'Order ID: ' + orderIdMidtrans}</Text> : null}
+        <Text style={styles.hint}>
+          Di aplikasi versi web, salin link pembayaran di bawah, buka di tab browser baru, selesaikan pembayaran, lalu
+          tekan tombol Cek Status Pembayaran.
+        </Text>
+        <View style={styles.linkBox}>
+          <Text selectable style={styles.link} testID="midtrans_payment.link">
+            {PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix)}
+          </Text>
+        </View>
+        <Button
+          mode="outlined"
+          icon="content-copy"
+          onPress={() => void _copyLink()}
+          style={styles.fullButton}
+          textColor={AppColors.primary}
+          testID="midtrans_payment.copy.button"
+        >
+          Salin Link Pembayaran
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.primary}
+          icon={
+            isChecking
+              ? () => <ActivityIndicator size={16} color={AppColors.white} testID="midtrans_payment.check.spinner" />
+              : 'check-decagram'
+          }
+          disabled={isChecking}
+          onPress={() => void _handleCheckStatus()}
+          style={[styles.fullButton, isChecking ? styles.busyButton : null]}
+          textColor={AppColors.white}
+          testID="midtrans_payment.check.button"
+        >
+          Cek Status Pembayaran
+        </Button>
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.screen} testID="midtrans_payment_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="midtrans_payment.back.button" />
+        <Appbar.Content title="Pembayaran Midtrans" titleStyle={styles.appbarTitle} />
+        {hasOrderId ? (
+          isChecking ? (
+            <View style={styles.appbarSpinner} testID="midtrans_payment.appbar_check.spinner">
+              <ActivityIndicator size={18} color={AppColors.primary} />
+            </View>
+          ) : (
+            <Tooltip title="Cek Status Pembayaran">
+              <Appbar.Action
+                icon="refresh"
+                color={AppColors.primary}
+                onPress={() => void _handleCheckStatus()}
+                accessibilityLabel="Cek Status Pembayaran"
+                testID="midtrans_payment.appbar_check.button"
+              />
+            </Tooltip>
+          )
+        ) : null}
+      </Appbar.Header>
+      <View style={styles.fill}>{hasToken ? _buildWebView() : _buildWebFallback()}</View>
+      <Portal>
+        <Dialog visible={result !== null} dismissable={false} style={styles.dialog} testID="midtrans_payment.result_dialog">
+          <View style={styles.dialogTitleRow}>
+            <Icon
+              source={result?.isSuccess ? 'check-circle' : 'information'}
+              size={26}
+              color={result?.isSuccess ? AppColors.primary : AppColors.orange}
+            />
+            <Text style={styles.dialogTitle}>{result?.title}</Text>
+          </View>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{result?.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={_closeResult} textColor={AppColors.primary} testID="midtrans_payment.result_dialog.ok.button">
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  appbarSpinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  loadingCover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 12, fontSize: 14, color: AppColors.gray600 },
+  fallbackScroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  fallbackCard: {
+    width: '100%',
+    maxWidth: 440,
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 20,
+    borderWidth: 1,
+    borderColor: AppColors.gray100,
+  },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: AppColors.green50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: AppColors.onSurface, textAlign: 'center' },
+  amount: { marginTop: 8, fontSize: 26, fontWeight: 'bold', color: AppColors.primary },
+  orderId: { marginTop: 6, fontSize: 13, color: AppColors.gray600 },
+  hint: { marginTop: 14, fontSize: 13, lineHeight: 19, color: AppColors.gray500, textAlign: 'center' },
+  linkBox: {
+    alignSelf: 'stretch',
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: AppColors.gray50,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+  },
+  link: { fontSize: 13, color: AppColors.gray800 },
+  fullButton: { alignSelf: 'stretch', marginTop: 12, borderRadius: 12 },
+  busyButton: { backgroundColor: AppColors.primary },
+  dialog: { backgroundColor: AppColors.white },
+  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginBottom: 16 },
+  dialogTitle: { flex: 1, marginLeft: 10, fontSize: 20, fontWeight: 'bold', color: AppColors.onSurface },
+});

@@ -1,0 +1,321 @@
+/** The buyer's orders tab: orders split into "Aktif", "Selesai" and "Dibatalkan", payment and reviews. */
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Divider, Portal, Text, TextInput } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { errorText, formatOrderDate, formatRupiah, stripFirstException } from '../format';
+import type { Order } from '../models/models';
+import { pushForResult } from '../navigation/push_for_result';
+import type { AppNavigation } from '../navigation/routes';
+import { useAppProvider, useAppState } from '../providers/app_provider';
+import { ApiService } from '../services/api_service';
+import { FaIcon } from '../shared_ui/fa_icon';
+import { useSnackbar } from '../shared_ui/snackbar';
+import { useIsMounted } from '../shared_ui/use_mounted';
+import { AppColors, withOpacity } from '../theme';
+import {
+  buildUlasanBody,
+  canPayNow,
+  canReview,
+  type ChipTone,
+  orderChip,
+  ordersInTab,
+  PESANAN_TABS,
+  type PesananTab,
+} from './pesanan_rules';
+
+const CHIP_COLORS: Record<ChipTone, string> = {
+  red: AppColors.danger,
+  orange: AppColors.amber600,
+  green: AppColors.primary,
+  blue: AppColors.blue600,
+};
+
+type ReviewAnswer = { rating: number; text: string } | null;
+type ReviewRequest = { id: number; order: Order; resolve: (answer: ReviewAnswer) => void };
+
+let nextReviewId = 0;
+
+export function PesananScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const store = useAppProvider();
+  const orders = useAppState((s) => s.orders);
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [tab, setTab] = useState<PesananTab>('aktif');
+  const [refreshing, setRefreshing] = useState(false);
+  const [review, setReview] = useState<ReviewRequest | null>(null);
+
+  // ---- loaders
+  const _loadOrders = useCallback(() => store.loadOrders(), [store]);
+
+  useEffect(() => {
+    void _loadOrders();
+  }, [_loadOrders]);
+
+  const _pullToRefresh = async () => {
+    setRefreshing(true);
+    await _loadOrders();
+    if (isMounted()) setRefreshing(false);
+  };
+
+  // ---- actions
+  const _openDetail = async (order: Order) => {
+    await pushForResult(navigation, 'OrderDetail', { order });
+    if (isMounted()) await _loadOrders();
+  };
+
+  const _payNow = async (order: Order) => {
+    await pushForResult(navigation, 'MidtransPayment', {
+      snapToken: order.snap_token ?? '',
+      orderIdMidtrans: order.order_id_midtrans,
+      amount: order.total_harga,
+    });
+    if (isMounted()) await _loadOrders();
+  };
+
+  const _showReviewDialog = async (order: Order) => {
+    const answer = await new Promise<ReviewAnswer>((resolve) => {
+      nextReviewId += 1;
+      setReview({ id: nextReviewId, order, resolve });
+    });
+    if (answer === null) return;
+    try {
+      await ApiService.createUlasan(buildUlasanBody(order, answer.rating, answer.text));
+      await _loadOrders();
+      if (isMounted()) snackbar.showSuccess('Ulasan berhasil dikirim!', 4000);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    }
+  };
+
+  const _answerReview = (answer: ReviewAnswer) => {
+    review?.resolve(answer);
+    setReview(null);
+  };
+
+  // ---- layout
+  const current = PESANAN_TABS.find((t) => t.key === tab) ?? PESANAN_TABS[0];
+  const shown = ordersInTab(orders, tab);
+
+  return (
+    <View style={styles.screen} testID="pesanan_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.Content title="Pesanan Saya" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {PESANAN_TABS.map((t) => {
+          const selected = t.key === tab;
+          return (
+            <Pressable
+              key={t.key}
+              onPress={() => setTab(t.key)}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`pesanan.tab.${t.key}`}
+            >
+              <Text style={[styles.tabLabel, { color: selected ? AppColors.primary : AppColors.gray500 }]}>{t.title}</Text>
+              <View style={[styles.tabIndicator, selected ? styles.tabIndicatorOn : null]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        key={tab}
+        data={shown}
+        keyExtractor={(order) => String(order.id)}
+        contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
+        ItemSeparatorComponent={ListGap}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_pullToRefresh} colors={[AppColors.primary]} />}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            onOpen={() => void _openDetail(item)}
+            onPay={() => void _payNow(item)}
+            onReview={() => void _showReviewDialog(item)}
+          />
+        )}
+        ListEmptyComponent={
+          <View style={styles.empty} testID={`pesanan.${tab}.empty`}>
+            <FaIcon name="bag-shopping" solid size={56} color={AppColors.gray400} />
+            <Text style={styles.emptyText}>{current.emptyText}</Text>
+          </View>
+        }
+        testID={`pesanan.${tab}.list`}
+      />
+      {/* A new key per opening starts the dialog again at five stars and an empty text. */}
+      <ReviewDialog key={review?.id ?? 0} request={review} onAnswer={_answerReview} />
+    </View>
+  );
+}
+
+function ListGap() {
+  return <View style={styles.gap} />;
+}
+
+function OrderCard({ order, onOpen, onPay, onReview }: { order: Order; onOpen: () => void; onPay: () => void; onReview: () => void }) {
+  const chip = orderChip(order, order.statusPesananText);
+  const chipColor = CHIP_COLORS[chip.tone];
+  const pay = canPayNow(order);
+  const reviewable = canReview(order);
+  const prefix = `pesanan.order.${order.id}`;
+  return (
+    <Pressable onPress={onOpen} style={styles.card} testID={`${prefix}.card`}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle} numberOfLines={1}>
+          {`Order #${order.id}  •  ${formatOrderDate(order.created_at)}`}
+        </Text>
+        <View style={[styles.chip, { backgroundColor: withOpacity(chipColor, 0.12) }]} testID={`${prefix}.chip`}>
+          <Text style={[styles.chipText, { color: chipColor }]}>{chip.label}</Text>
+        </View>
+      </View>
+      <View style={styles.cardBody}>
+        <OrderThumbnail uri={order.produk?.gambar ?? null} />
+        <View style={styles.cardInfo}>
+          <Text style={styles.productName} numberOfLines={1}>
+            {order.produk ? order.produk.nama : `Produk #${order.produk_id}`}
+          </Text>
+          <Text style={styles.amount}>{`${order.jumlah} barang  •  ${formatRupiah(order.total_harga)}`}</Text>
+          {order.resi_pengiriman ? <Text style={styles.resi}>{`Resi: ${order.resi_pengiriman}`}</Text> : null}
+        </View>
+      </View>
+      {pay || reviewable ? (
+        <>
+          <Divider style={styles.divider} />
+          <View style={styles.actions}>
+            {pay ? (
+              <Button mode="contained" onPress={onPay} compact style={styles.action} testID={`${prefix}.pay.button`}>
+                Bayar Sekarang
+              </Button>
+            ) : null}
+            {reviewable ? (
+              <Button
+                mode="outlined"
+                onPress={onReview}
+                compact
+                style={[styles.action, styles.outlined]}
+                textColor={AppColors.primary}
+                testID={`${prefix}.review.button`}
+              >
+                Beri Ulasan
+              </Button>
+            ) : null}
+          </View>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function OrderThumbnail({ uri }: { uri: string | null }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.thumb}>
+      {uri && !failed ? (
+        <Image source={{ uri }} style={styles.thumbImage} onError={() => setFailed(true)} />
+      ) : (
+        <FaIcon name={failed ? 'image' : 'bag-shopping'} solid size={22} color={AppColors.gray400} />
+      )}
+    </View>
+  );
+}
+
+function ReviewDialog({ request, onAnswer }: { request: ReviewRequest | null; onAnswer: (answer: ReviewAnswer) => void }) {
+  const [rating, setRating] = useState(5);
+  const [text, setText] = useState('');
+  return (
+    <Portal>
+      <Dialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="pesanan.review_dialog">
+        <Dialog.Title>Beri Ulasan Produk</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.reviewProduct}>{request?.order.produk?.nama ?? ''}</Text>
+          <View style={styles.stars}>
+            {[1, 2, 3, 4, 5].map((k) => (
+              <Pressable
+                key={k}
+                onPress={() => setRating(k)}
+                style={styles.star}
+                accessibilityRole="button"
+                accessibilityLabel={`${k} bintang`}
+                accessibilityState={{ selected: k <= rating }}
+                testID={`pesanan.review_dialog.star.${k}`}
+              >
+                <FaIcon name="star" solid={k <= rating} size={30} color={AppColors.secondary} />
+              </Pressable>
+            ))}
+          </View>
+          <TextInput
+            mode="outlined"
+            label="Tulis ulasan (min. 10 karakter)"
+            value={text}
+            onChangeText={setText}
+            multiline
+            numberOfLines={3}
+            style={styles.reviewInput}
+            testID="pesanan.review_dialog.text.input"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(null)} textColor={AppColors.gray500} testID="pesanan.review_dialog.cancel.button">
+            Batal
+          </Button>
+          <Button mode="contained" onPress={() => onAnswer({ rating, text })} testID="pesanan.review_dialog.send.button">
+            Kirim
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  tabBar: { flexDirection: 'row', backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.gray200 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tabLabel: { fontSize: 14, fontWeight: '600', paddingBottom: 10 },
+  tabIndicator: { height: 3, alignSelf: 'stretch', backgroundColor: AppColors.transparent },
+  tabIndicatorOn: { backgroundColor: AppColors.primary },
+  listContent: { padding: 16 },
+  emptyContent: { flexGrow: 1 },
+  gap: { height: 12 },
+  empty: { alignItems: 'center', paddingTop: 96, paddingHorizontal: 24 },
+  emptyText: { marginTop: 16, fontSize: 15, color: AppColors.gray500, textAlign: 'center' },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: AppColors.gray100,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { flex: 1, marginRight: 8, fontSize: 13, fontWeight: '600', color: AppColors.gray700 },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 11, fontWeight: 'bold' },
+  cardBody: { flexDirection: 'row', marginTop: 12, alignItems: 'center' },
+  thumb: {
+    width: 56,
+    height: 56,
+    borderRadius: 10,
+    backgroundColor: AppColors.gray100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  thumbImage: { width: 56, height: 56 },
+  cardInfo: { flex: 1, marginLeft: 12 },
+  productName: { fontSize: 15, fontWeight: 'bold', color: AppColors.onSurface },
+  amount: { marginTop: 4, fontSize: 13, fontWeight: '600', color: AppColors.primary },
+  resi: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
+  divider: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  action: { marginLeft: 8, borderRadius: 8 },
+  outlined: { borderColor: AppColors.primary },
+  reviewProduct: { fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
+  star: { padding: 4 },
+  reviewInput: { backgroundColor: AppColors.white },
+});

@@ -1,0 +1,69 @@
+/** The first screen: after 1.5 s it opens the tab shell (restoring a stored sign-in) or the connection error screen. */
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import type { ScreenProps } from '../navigation/routes';
+import { useAppProvider } from '../providers/app_provider';
+import { AuthService } from '../services/auth_service';
+import { FaIcon, faGlyphName } from '../shared_ui/fa_icon';
+import { useIsMounted } from '../shared_ui/use_mounted';
+import { AppColors, AppFonts } from '../theme';
+
+export const SPLASH_DELAY_MS = 1500;
+
+export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
+  const serverReachable = route.params.serverReachable;
+  const store = useAppProvider();
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    const _decide = async () => {
+      if (!serverReachable) {
+        navigation.replace('ConnectionError');
+        return;
+      }
+      try {
+        if (await AuthService.isLoggedIn()) {
+          const userData = await AuthService.getUserData();
+          if (userData) store.setUserFromMap(userData);
+        }
+      } catch {
+        // A failed restore leaves the user a guest.
+      }
+      if (isMounted()) navigation.replace('/app');
+    };
+    const timer = setTimeout(() => void _decide(), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [navigation, serverReachable, store, isMounted]);
+
+  return <SplashView />;
+}
+
+/** The splash's look, also shown while the app starts up. */
+export function SplashView() {
+  return (
+    <View style={styles.screen} testID="splash_screen">
+      <View style={styles.logo}>
+        <FaIcon name={faGlyphName(0xf54e)} solid size={60} color={AppColors.white} />
+      </View>
+      <Text style={styles.title}>UMKM Tarumesa</Text>
+      <ActivityIndicator color={AppColors.primary} style={styles.spinner} />
+      <Text style={styles.loading}>Memuat...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
+  logo: {
+    width: 120,
+    height: 120,
+    borderRadius: 24,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 24, fontSize: 32, fontFamily: AppFonts.bold, color: AppColors.primary },
+  spinner: { marginTop: 24 },
+  loading: { marginTop: 16, fontSize: 16, color: AppColors.gray500 },
+});

@@ -1,0 +1,481 @@
+/** The only road to the server: base URL, headers and token, the one response handler, and every operation. */
+import { errorText } from '../format';
+import {
+  expectList,
+  expectObject,
+  isJsonObject,
+  textForm,
+  type JsonInput,
+  type JsonObject,
+  type JsonValue,
+} from '../models/json';
+import { Kategori, Keranjang, Order, Produk, Ulasan, User } from '../models/models';
+import { Preferences } from '../platform/preferences';
+import { TokenStore } from '../platform/token_store';
+import { AuthService } from './auth_service';
+import { decodeBody } from './body_text';
+import { MessageException } from './message_exception';
+import * as Seller from './seller_operations';
+import type { PickedImage } from '../platform/image_picker';
+import { getBaseUrl, getImageUrl, getWebBaseUrl, setCustomBaseUrlValue } from './server_address';
+
+export { MessageException } from './message_exception';
+export type { SellerProdukFields, SellerUmkmFields } from './seller_operations';
+
+const CUSTOM_BASE_URL_KEY = 'custom_server_base_url';
+const TEST_CONNECTION_TIMEOUT_MS = 8000;
+const LOGOUT_TIMEOUT_MS = 5000;
+
+/** What the response handler needs of a fetch Response. */
+export type HttpResponse = {
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+/** A new review as the orders list builds it. */
+export type UlasanInput = { produk_id: number; orders_id: number; bintang: number; ulasan: string };
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+type SendOptions = {
+  /** Encoded as JSON text. */
+  body?: JsonValue;
+  /** Headers to send instead of those of `_getHeaders`. */
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+  redirect?: RequestRedirect;
+};
+
+const JSON_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+/** fetch with a limit: past it the request is aborted and the call fails with a time-out. */
+async function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number | undefined,
+): Promise<Response> {
+  if (timeoutMs === undefined) return fetch(url, init);
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new Error(`TimeoutException after ${timeoutMs / 1000} s: ${init.method ?? 'GET'} ${url}`));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([fetch(url, { ...init, signal: controller?.signal }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class ApiService {
+  // ---- server address -------------------------------------------------------------------------
+
+  /** Loads the stored server override; a failing store leaves it unset. */
+  static async initBaseUrl(): Promise<void> {
+    try {
+      setCustomBaseUrlValue(await Preferences.getString(CUSTOM_BASE_URL_KEY));
+    } catch {
+      // No override then: the configured server is used.
+    }
+  }
+
+  static get baseUrl(): string {
+    return getBaseUrl();
+  }
+
+  static get webBaseUrl(): string {
+    return getWebBaseUrl();
+  }
+
+  static getImageUrl(path: string | null | undefined): string {
+    return getImageUrl(path);
+  }
+
+  /** GET "/test" within 8 seconds: true exactly for status 200. Never fails. */
+  static async testConnection(): Promise<boolean> {
+    try {
+      // Redirects are not followed: a server that only redirects "/test" is not the API.
+      const response = await ApiService._send('GET', '/test', {
+        timeoutMs: TEST_CONNECTION_TIMEOUT_MS,
+        redirect: 'manual',
+      });
+      console.log('Test connection status: ' + response.status);
+      return response.status === 200;
+    } catch (e) {
+      console.log('Test connection error: ' + errorText(e));
+      return false;
+    }
+  }
+
+  /** Normalises and stores a server override ("10.0.2.2:8000" -> "http://10.0.2.2:8000/api"); empty text removes it. */
+  static async setCustomBaseUrl(text: string): Promise<void> {
+    try {
+      let url = text.trim();
+      if (url === '') {
+        setCustomBaseUrlValue(null);
+        await Preferences.remove(CUSTOM_BASE_URL_KEY);
+        return;
+      }
+      if (!url.startsWith('http://') && !url.startsWith('https://')) url = 'http://' + url;
+      if (!url.endsWith('/api')) url += url.endsWith('/') ? 'api' : '/api';
+      setCustomBaseUrlValue(url);
+      await Preferences.setString(CUSTOM_BASE_URL_KEY, url);
+    } catch {
+      // The in-memory value already holds; only persisting failed.
+    }
+  }
+
+  // ---- token and headers ----------------------------------------------------------------------
+
+  static async _getToken(): Promise<string | null> {
+    try {
+      return await TokenStore.get();
+    } catch (e) {
+      console.log('Error getting token: ' + errorText(e));
+      return null;
+    }
+  }
+
+  static async saveToken(token: string): Promise<void> {
+    try {
+      await TokenStore.set(token);
+      console.log('Token saved successfully');
+    } catch (e) {
+      throw new MessageException('Gagal menyimpan token: ' + errorText(e));
+    }
+  }
+
+  /** The JSON headers, plus "Authorization" when a token is stored (an empty one still gives "Bearer "). */
+  static async _getHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = { ...JSON_HEADERS };
+    const token = await ApiService._getToken();
+    if (token !== null) headers.Authorization = 'Bearer ' + token;
+    return headers;
+  }
+
+  // ---- requests and responses -----------------------------------------------------------------
+
+  /** One exchange with baseUrl + path; the raw response. */
+  static async _send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<Response> {
+    const headers = options.headers ?? (await ApiService._getHeaders());
+    const init: RequestInit = { method, headers };
+    if (options.body !== undefined) init.body = JSON.stringify(options.body);
+    if (options.redirect !== undefined) init.redirect = options.redirect;
+    return fetchWithTimeout(ApiService.baseUrl + path, init, options.timeoutMs);
+  }
+
+  /** An authorised exchange whose response goes through `_handleResponse`. */
+  static async _request(method: HttpMethod, path: string, body?: JsonValue): Promise<JsonValue> {
+    return ApiService._handleResponse(await ApiService._send(method, path, { body }));
+  }
+
+  /** The decoded body of a 200/201 response; any other status raises the server's message. */
+  static async _handleResponse(response: HttpResponse): Promise<JsonValue> {
+    const status = response.status;
+    console.log('API Response Status: ' + status);
+    if (status === 200 || status === 201) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      try {
+        return JSON.parse(decodeBody(bytes, response.headers.get('content-type'))) as JsonValue;
+      } catch (e) {
+        console.log('JSON Decode Error: ' + errorText(e));
+        throw new MessageException('Format response tidak valid: ' + errorText(e));
+      }
+    }
+    let message = 'Terjadi kesalahan: ' + status;
+    try {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const body: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
+      if (isJsonObject(body)) {
+        if (body.message !== undefined && body.message !== null) message = textForm(body.message);
+        else if (body.error !== undefined && body.error !== null) message = textForm(body.error);
+        const errors = body.errors;
+        if (isJsonObject(errors)) {
+          const keys = Object.keys(errors);
+          const first = keys.length > 0 ? errors[keys[0]] : undefined;
+          if (Array.isArray(first) && first.length > 0) message = textForm(first[0]);
+        }
+      }
+    } catch {
+      // An unreadable error body keeps the general message.
+    }
+    throw new MessageException(message);
+  }
+
+  /** Runs an operation and re-raises any failure as prefix + its text form. */
+  static async _wrap<T>(prefix: string, run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      throw new MessageException(prefix + errorText(e));
+    }
+  }
+
+  // ---- result shapes --------------------------------------------------------------------------
+
+  /** The body, which must be a JSON object. */
+  static _wholeBody(body: JsonValue): JsonObject {
+    return expectObject(body, 'body');
+  }
+
+  /** "data" as a list of records. */
+  static _recordList<T>(body: JsonValue, fromJson: (json: JsonInput) => T): T[] {
+    return expectList(ApiService._wholeBody(body).data, 'data').map((element) =>
+      fromJson(expectObject(element, 'data[]')),
+    );
+  }
+
+  /** "data" as one record. */
+  static _record<T>(body: JsonValue, fromJson: (json: JsonInput) => T): T {
+    return fromJson(expectObject(ApiService._wholeBody(body).data, 'data'));
+  }
+
+  /** "data" as a JSON object; {} when it is missing or null. */
+  static _dataObject(body: JsonValue): JsonObject {
+    const data = ApiService._wholeBody(body).data;
+    return data === undefined || data === null ? {} : expectObject(data, 'data');
+  }
+
+  /** "data" as a list of JSON objects; [] when it is missing or null. */
+  static _dataList(body: JsonValue): JsonObject[] {
+    const data = ApiService._wholeBody(body).data;
+    if (data === undefined || data === null) return [];
+    return expectList(data, 'data').map((element) => expectObject(element, 'data[]'));
+  }
+
+  // ---- sign-in ----------------------------------------------------------------------------------
+
+  /** Stores the token and the user of a sign-in or registration answer ("data" or the body itself). */
+  private static async _storeSession(body: JsonObject): Promise<void> {
+    const payload = body.data !== undefined && body.data !== null ? body.data : body;
+    if (!isJsonObject(payload)) return;
+    if (payload.token !== undefined && payload.token !== null && textForm(payload.token) !== '') {
+      await ApiService.saveToken(textForm(payload.token));
+    }
+    if (isJsonObject(payload.user)) await AuthService.saveUserData(payload.user);
+  }
+
+  static async login(email: string, password: string, captchaToken: string): Promise<JsonObject> {
+    try {
+      const body: JsonObject = { email, password };
+      if (captchaToken !== '') body['g-recaptcha-response'] = captchaToken;
+      const response = await ApiService._send('POST', '/login', { body, headers: { ...JSON_HEADERS } });
+      const result = ApiService._wholeBody(await ApiService._handleResponse(response));
+      await ApiService._storeSession(result);
+      return result;
+    } catch (e) {
+      console.log('Login error: ' + errorText(e));
+      throw e;
+    }
+  }
+
+  static async register(
+    email: string,
+    name: string,
+    password: string,
+    passwordConfirmation: string,
+    role: string,
+  ): Promise<JsonObject> {
+    try {
+      const body: JsonObject = { name, email, password, password_confirmation: passwordConfirmation, role };
+      const response = await ApiService._send('POST', '/register', { body, headers: { ...JSON_HEADERS } });
+      const result = ApiService._wholeBody(await ApiService._handleResponse(response));
+      await ApiService._storeSession(result);
+      return result;
+    } catch (e) {
+      console.log('Register error: ' + errorText(e));
+      throw e;
+    }
+  }
+
+  /** Tells the server (at most 5 seconds, any failure ignored), then always clears the stored sign-in. */
+  static async logout(): Promise<void> {
+    try {
+      const token = await ApiService._getToken();
+      if (token !== null && token !== '') {
+        await ApiService._send('POST', '/logout', { timeoutMs: LOGOUT_TIMEOUT_MS });
+      }
+    } catch {
+      // The server may be gone; signing out on this device must still work.
+    }
+    await AuthService.clearAuthData();
+  }
+
+  // ---- catalogue --------------------------------------------------------------------------------
+
+  static getKategoris(): Promise<Kategori[]> {
+    return ApiService._wrap('Gagal memuat kategori: ', async () =>
+      ApiService._recordList(await ApiService._request('GET', '/kategoris'), Kategori.fromJson),
+    );
+  }
+
+  static getAllProduks(): Promise<Produk[]> {
+    return ApiService._wrap('Gagal memuat produk: ', async () =>
+      ApiService._recordList(await ApiService._request('GET', '/produks'), Produk.fromJson),
+    );
+  }
+
+  static getProduksTerbaru(): Promise<Produk[]> {
+    return ApiService._wrap('Gagal memuat produk terbaru: ', async () =>
+      ApiService._recordList(await ApiService._request('GET', '/produks/terbaru'), Produk.fromJson),
+    );
+  }
+
+  static getUlasanByProduk(produkId: number): Promise<Ulasan[]> {
+    return ApiService._wrap('Gagal memuat ulasan: ', async () =>
+      ApiService._recordList(
+        await ApiService._request('GET', '/produks/' + produkId + '/ulasan'),
+        Ulasan.fromJson,
+      ),
+    );
+  }
+
+  // ---- cart -------------------------------------------------------------------------------------
+
+  static getKeranjang(): Promise<Keranjang[]> {
+    return ApiService._wrap('Gagal memuat keranjang: ', async () =>
+      ApiService._recordList(await ApiService._request('GET', '/keranjang'), Keranjang.fromJson),
+    );
+  }
+
+  static addToCart(produkId: number, jumlah: number): Promise<void> {
+    return ApiService._wrap('Gagal menambah ke keranjang: ', async () => {
+      await ApiService._request('POST', '/keranjang', { produk_id: produkId, jumlah });
+    });
+  }
+
+  static updateCart(keranjangId: number, jumlah: number): Promise<void> {
+    return ApiService._wrap('Gagal mengupdate keranjang: ', async () => {
+      await ApiService._request('PUT', '/keranjang/' + keranjangId, { jumlah });
+    });
+  }
+
+  static removeFromCart(keranjangId: number): Promise<void> {
+    return ApiService._wrap('Gagal menghapus dari keranjang: ', async () => {
+      await ApiService._request('DELETE', '/keranjang/' + keranjangId);
+    });
+  }
+
+  // ---- orders -----------------------------------------------------------------------------------
+
+  /** Checks out the whole cart; the answer carries the snap token, redirect URL and order data. */
+  static async createOrder(
+    alamat: string,
+    catatan: string,
+    name: string,
+    phone: string,
+  ): Promise<JsonObject> {
+    const body: JsonObject = { is_cart: true, name, phone, alamat };
+    const note = catatan.trim();
+    if (note !== '') body.catatan = note;
+    return ApiService._wholeBody(await ApiService._request('POST', '/orders', body));
+  }
+
+  static getOrders(): Promise<Order[]> {
+    return ApiService._wrap('Gagal memuat daftar order: ', async () =>
+      ApiService._recordList(await ApiService._request('GET', '/orders'), Order.fromJson),
+    );
+  }
+
+  static getOrderDetail(orderId: number): Promise<Order> {
+    return ApiService._wrap('Gagal memuat detail order: ', async () =>
+      ApiService._record(await ApiService._request('GET', '/orders/' + orderId), Order.fromJson),
+    );
+  }
+
+  static async cancelOrder(orderId: number, batalAlasan: string): Promise<JsonObject> {
+    return ApiService._wholeBody(
+      await ApiService._request('POST', '/orders/' + orderId + '/cancel', { batal_alasan: batalAlasan }),
+    );
+  }
+
+  /** The payment order id goes into the path as it is (the gateway's ids are URL-safe). */
+  static async checkOrderStatus(orderIdMidtrans: string): Promise<JsonObject> {
+    return ApiService._wholeBody(
+      await ApiService._request('POST', '/orders/' + orderIdMidtrans + '/cek-status'),
+    );
+  }
+
+  static async confirmOrderReceived(orderId: number): Promise<JsonObject> {
+    return ApiService._wholeBody(await ApiService._request('POST', '/orders/' + orderId + '/terima'));
+  }
+
+  /** Sends the review object as it is: {"produk_id", "orders_id", "bintang", "ulasan"}. */
+  static createUlasan(review: UlasanInput): Promise<void> {
+    return ApiService._wrap('Gagal membuat ulasan: ', async () => {
+      await ApiService._request('POST', '/ulasan', { ...review });
+    });
+  }
+
+  // ---- chat -------------------------------------------------------------------------------------
+
+  static async getChatContacts(): Promise<JsonObject> {
+    return ApiService._dataObject(await ApiService._request('GET', '/chat/contacts'));
+  }
+
+  static async getChatHistory(otherUserId: number): Promise<JsonObject[]> {
+    return ApiService._dataList(await ApiService._request('GET', '/chat/history/' + otherUserId));
+  }
+
+  static async sendChatMessage(message: string, receiverId: number): Promise<JsonObject> {
+    return ApiService._wholeBody(
+      await ApiService._request('POST', '/chat/send', { receiver_id: receiverId, message }),
+    );
+  }
+
+  // ---- profile ----------------------------------------------------------------------------------
+
+  /** Saves the profile, stores the returned user object and gives it as a record. */
+  static async updateProfile(email: string, name: string, phone: string): Promise<User> {
+    const body = ApiService._wholeBody(
+      await ApiService._request('PUT', '/profile', { name, email, no_telepon: phone }),
+    );
+    const data = expectObject(body.data, 'data');
+    await AuthService.saveUserData(data);
+    return User.fromJson(data);
+  }
+
+  static async getAlamats(): Promise<JsonObject[]> {
+    return ApiService._dataList(await ApiService._request('GET', '/alamat'));
+  }
+
+  // ---- seller workspace (request bodies in seller_operations.ts) -----------------------------------
+
+  static getSellerDashboard = (): Promise<JsonObject> => Seller.getSellerDashboard(ApiService);
+  static toggleSellerLibur = (): Promise<JsonObject> => Seller.toggleSellerLibur(ApiService);
+  static getSellerProduks = (search = ''): Promise<JsonObject[]> => Seller.getSellerProduks(ApiService, search);
+  /** New product without produkId, else an update of that product; the image only when one was picked. */
+  static saveSellerProduk = (fields: Seller.SellerProdukFields, gambar: PickedImage | null = null, produkId: number | null = null): Promise<JsonObject> =>
+    Seller.saveSellerProduk(ApiService, fields, gambar, produkId);
+  static deleteSellerProduk = (produkId: number): Promise<void> => Seller.deleteSellerProduk(ApiService, produkId);
+  /** The stock to show afterwards (the server's, or the requested one). */
+  static quickStockSellerProduk = (produkId: number, stok: number): Promise<number> =>
+    Seller.quickStockSellerProduk(ApiService, produkId, stok);
+  static toggleSellerProdukStatus = (produkId: number): Promise<void> => Seller.toggleSellerProdukStatus(ApiService, produkId);
+  /** The whole body: "data" (orders) and "counts" (tab key to count). */
+  static getSellerPesananWithCounts = (search: string, status: string): Promise<JsonObject> =>
+    Seller.getSellerPesananWithCounts(ApiService, search, status);
+  static getSellerPesananDetail = (pesananId: number): Promise<JsonObject> => Seller.getSellerPesananDetail(ApiService, pesananId);
+  /** Marks the order "dikirim"; empty courier / tracking number are left out, the photo only when picked. */
+  static updateSellerPesananStatus = (pesananId: number, kurir: string, noResi: string, foto: PickedImage | null = null): Promise<void> =>
+    Seller.updateSellerPesananStatus(ApiService, pesananId, kurir, noResi, foto);
+  static getSellerPendapatan = (): Promise<JsonObject> => Seller.getSellerPendapatan(ApiService);
+  static storeSellerPenarikan = (jumlah: number, namaBank: string, nomorRekening: string, atasNama: string): Promise<JsonObject> =>
+    Seller.storeSellerPenarikan(ApiService, jumlah, namaBank, nomorRekening, atasNama);
+  static getSellerUlasan = (): Promise<JsonObject[]> => Seller.getSellerUlasan(ApiService);
+  static replySellerUlasan = (ulasanId: number, balasan: string): Promise<void> => Seller.replySellerUlasan(ApiService, ulasanId, balasan);
+  static getSellerKomplain = (): Promise<JsonObject[]> => Seller.getSellerKomplain(ApiService);
+  /** The whole body: "data" (notifications) and "total_unread_count". */
+  static getSellerNotifications = (): Promise<JsonObject> => Seller.getSellerNotifications(ApiService);
+  static markSellerNotificationsRead = (): Promise<void> => Seller.markSellerNotificationsRead(ApiService);
+  /** First registration ("/seller/umkm") when isUpdate is false, else the update with the holiday fields. */
+  static saveSellerUmkm = (fields: Seller.SellerUmkmFields, isUpdate: boolean, logo: PickedImage | null = null): Promise<JsonObject> =>
+    Seller.saveSellerUmkm(ApiService, fields, isUpdate, logo);
+}

@@ -1,0 +1,347 @@
+import { ApiService, MessageException } from './api_service';
+import { AuthService } from './auth_service';
+import { TestHttpServer, type ScriptedResponse } from '../test/http_server';
+import { keranjangJson, orderJson, produkJson, ulasanJson, userJson } from '../test/factories';
+import { errorText } from '../format';
+import { Produk } from '../models/models';
+
+let server: TestHttpServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await TestHttpServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await AuthService.clearAuthData();
+  await ApiService.saveToken('tok');
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+async function failureOf(run: () => Promise<unknown>): Promise<string> {
+  try {
+    await run();
+  } catch (e) {
+    return errorText(e);
+  }
+  throw new Error('expected a failure');
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('requests: method, path and body', () => {
+  const review = { produk_id: 7, orders_id: 3, bintang: 4, ulasan: 'Enak' };
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    ['getKategoris', () => ApiService.getKategoris(), 'GET', '/api/kategoris', undefined],
+    ['getAllProduks', () => ApiService.getAllProduks(), 'GET', '/api/produks', undefined],
+    ['getProduksTerbaru', () => ApiService.getProduksTerbaru(), 'GET', '/api/produks/terbaru', undefined],
+    ['getUlasanByProduk', () => ApiService.getUlasanByProduk(9), 'GET', '/api/produks/9/ulasan', undefined],
+    ['getKeranjang', () => ApiService.getKeranjang(), 'GET', '/api/keranjang', undefined],
+    ['addToCart', () => ApiService.addToCart(7, 2), 'POST', '/api/keranjang', { produk_id: 7, jumlah: 2 }],
+    ['updateCart', () => ApiService.updateCart(5, 3), 'PUT', '/api/keranjang/5', { jumlah: 3 }],
+    ['removeFromCart', () => ApiService.removeFromCart(5), 'DELETE', '/api/keranjang/5', undefined],
+    ['getOrders', () => ApiService.getOrders(), 'GET', '/api/orders', undefined],
+    [
+      'cancelOrder',
+      () => ApiService.cancelOrder(4, 'Salah alamat'),
+      'POST',
+      '/api/orders/4/cancel',
+      { batal_alasan: 'Salah alamat' },
+    ],
+    [
+      'checkOrderStatus keeps the id unencoded',
+      () => ApiService.checkOrderStatus('ORD 1/x'),
+      'POST',
+      '/api/orders/ORD%201/x/cek-status',
+      undefined,
+    ],
+    [
+      'confirmOrderReceived',
+      () => ApiService.confirmOrderReceived(4),
+      'POST',
+      '/api/orders/4/terima',
+      undefined,
+    ],
+    [
+      'createUlasan sends the review unchanged',
+      () => ApiService.createUlasan(review),
+      'POST',
+      '/api/ulasan',
+      review,
+    ],
+    ['getChatContacts', () => ApiService.getChatContacts(), 'GET', '/api/chat/contacts', undefined],
+    ['getChatHistory', () => ApiService.getChatHistory(12), 'GET', '/api/chat/history/12', undefined],
+    [
+      'sendChatMessage',
+      () => ApiService.sendChatMessage('Halo', 12),
+      'POST',
+      '/api/chat/send',
+      { receiver_id: 12, message: 'Halo' },
+    ],
+    ['getAlamats', () => ApiService.getAlamats(), 'GET', '/api/alamat', undefined],
+  ])('%s', async (_name, run, method, path, body) => {
+    server.reply({ body: { data: [] } }).on('GET', '/api/chat/contacts', { body: { data: {} } });
+    await run();
+    const request = server.lastRequest!;
+    expect([request.method, request.path, request.json()]).toEqual([method, path, body]);
+    expect(request.headers.authorization).toBe('Bearer tok');
+  });
+
+  it('createOrder trims the note and always says is_cart', async () => {
+    server.reply({ body: { snap_token: 's' } });
+    await ApiService.createOrder('Jl. Mangga 1', '  depan pagar ', 'Sari', '0812');
+    expect(server.lastRequest!.json()).toEqual({
+      is_cart: true,
+      name: 'Sari',
+      phone: '0812',
+      alamat: 'Jl. Mangga 1',
+      catatan: 'depan pagar',
+    });
+    await ApiService.createOrder('Jl. Mangga 1', '   ', 'Sari', '0812');
+    expect(server.lastRequest!.json()).toEqual({
+      is_cart: true,
+      name: 'Sari',
+      phone: '0812',
+      alamat: 'Jl. Mangga 1',
+    });
+  });
+});
+
+describe('results', () => {
+  it('reads record lists and records from "data"', async () => {
+    server.on('GET', '/api/keranjang', { body: { data: [keranjangJson({ id: 3, jumlah: 2 })] } });
+    server.on('GET', '/api/orders/8', { body: { data: orderJson({ id: 8, total_harga: '15000.5' }) } });
+    server.on('GET', '/api/produks', { body: { data: [produkJson({ id: '7', harga: '15000' })] } });
+    const [line] = await ApiService.getKeranjang();
+    expect([line.id, line.jumlah, line.produk?.nama]).toEqual([3, 2, 'Mangga Harum Manis']);
+    const order = await ApiService.getOrderDetail(8);
+    expect([order.id, order.total_harga]).toEqual([8, 15001]);
+    const [produk] = await ApiService.getAllProduks();
+    expect(produk).toBeInstanceOf(Produk);
+    expect([produk.id, produk.harga]).toEqual([7, 15000]);
+  });
+
+  it('tolerates a missing "data" for data lists and objects, and returns whole bodies as sent', async () => {
+    server.on('GET', '/api/alamat', { body: { message: 'kosong' } });
+    server.on('GET', '/api/chat/contacts', { body: { data: null } });
+    server.on('GET', '/api/chat/history/2', { body: { data: [{ id: 1, message: 'Halo' }] } });
+    server.on('POST', '/api/orders/1/terima', { body: { message: 'Pesanan diterima', data: { id: 1 } } });
+    expect(await ApiService.getAlamats()).toEqual([]);
+    expect(await ApiService.getChatContacts()).toEqual({});
+    expect(await ApiService.getChatHistory(2)).toEqual([{ id: 1, message: 'Halo' }]);
+    expect(await ApiService.confirmOrderReceived(1)).toEqual({
+      message: 'Pesanan diterima',
+      data: { id: 1 },
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>, ScriptedResponse | object, RegExp]>([
+    [
+      'a record list without a list',
+      () => ApiService.getKeranjang(),
+      { data: null },
+      /^Exception: Gagal memuat keranjang: TypeError: "data" harus berupa list/,
+    ],
+    [
+      'a server message',
+      () => ApiService.getKategoris(),
+      { status: 500, body: { message: 'DB mati' } },
+      /^Exception: Gagal memuat kategori: Exception: DB mati$/,
+    ],
+    [
+      'an element of the wrong kind',
+      () => ApiService.getOrders(),
+      { data: [1] },
+      /^Exception: Gagal memuat daftar order: TypeError: /,
+    ],
+    [
+      'a nested product of the wrong kind',
+      () => ApiService.getProduksTerbaru(),
+      { data: [produkJson({ diskon: 'x' })] },
+      /^Exception: Gagal memuat produk terbaru: TypeError: "diskon"/,
+    ],
+    [
+      'a failed add',
+      () => ApiService.addToCart(1, 1),
+      { status: 422, body: { message: 'Stok habis' } },
+      /^Exception: Gagal menambah ke keranjang: Exception: Stok habis$/,
+    ],
+    [
+      'a failed review',
+      () => ApiService.createUlasan({ produk_id: 1, orders_id: 1, bintang: 5, ulasan: '' }),
+      { status: 422, body: { errors: { ulasan: ['Wajib'] } } },
+      /^Exception: Gagal membuat ulasan: Exception: Wajib$/,
+    ],
+    [
+      'a record that is a list',
+      () => ApiService.getOrderDetail(1),
+      { data: [] },
+      /^Exception: Gagal memuat detail order: TypeError: "data" harus berupa objek JSON, bukan list/,
+    ],
+  ])('wraps failures with the prefix: %s', async (_name, run, answer, text) => {
+    server.reply('status' in answer ? (answer as ScriptedResponse) : { body: answer });
+    expect(await failureOf(run)).toMatch(text);
+  });
+
+  it('wraps a refused connection too', async () => {
+    await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
+    expect(await failureOf(() => ApiService.getUlasanByProduk(1))).toMatch(
+      /^Exception: Gagal memuat ulasan: TypeError: /,
+    );
+  });
+
+  it('passes failures of unwrapped operations unchanged', async () => {
+    server.reply({ status: 403, body: { message: 'Bukan pesanan Anda' } });
+    let caught: unknown;
+    await ApiService.cancelOrder(1, 'x').catch((e: unknown) => (caught = e));
+    expect(caught).toBeInstanceOf(MessageException);
+    expect(errorText(caught)).toBe('Exception: Bukan pesanan Anda');
+  });
+});
+
+describe('login and register', () => {
+  it('login sends no token header, omits an empty captcha, and stores token and user', async () => {
+    await AuthService.clearAuthData();
+    await ApiService.saveToken('old');
+    const user = userJson({ id: 5, extra: 'kept' });
+    server.reply({ body: { message: 'Login berhasil', data: { token: 'new-token', user } } });
+    const body = await ApiService.login('a@b.id', 'rahasia', '');
+    const request = server.lastRequest!;
+    expect(request.path).toBe('/api/login');
+    expect(request.json()).toEqual({ email: 'a@b.id', password: 'rahasia' });
+    expect(request.headers.authorization).toBeUndefined();
+    expect(body).toEqual({ message: 'Login berhasil', data: { token: 'new-token', user } });
+    expect(await ApiService._getToken()).toBe('new-token');
+    expect(await AuthService.getUserData()).toEqual(user);
+  });
+
+  it('login sends the captcha token as "g-recaptcha-response"', async () => {
+    server.reply({ body: { token: 't' } });
+    await ApiService.login('a@b.id', 'x', 'cap-1');
+    expect(server.lastRequest!.json()).toEqual({
+      email: 'a@b.id',
+      password: 'x',
+      'g-recaptcha-response': 'cap-1',
+    });
+  });
+
+  it('register sends the five fields and reads token and user from the body when "data" is absent', async () => {
+    await AuthService.clearAuthData();
+    server.reply({ status: 201, body: { token: 12345, user: userJson({ role: 'penjual' }) } });
+    await ApiService.register('p@b.id', 'Pak Tani', 'pw1', 'pw1', 'penjual');
+    const request = server.lastRequest!;
+    expect(request.path).toBe('/api/register');
+    expect(request.body).toBe(
+      '{"name":"Pak Tani","email":"p@b.id","password":"pw1","password_confirmation":"pw1","role":"penjual"}',
+    );
+    expect(request.headers.authorization).toBeUndefined();
+    expect(await ApiService._getToken()).toBe('12345');
+    expect((await AuthService.getUserData())?.role).toBe('penjual');
+  });
+
+  it('an answer without token or user stores nothing and is not an error', async () => {
+    await AuthService.clearAuthData();
+    server.reply({ body: { message: 'ok', data: { token: '', user: 'x' } } });
+    await expect(ApiService.login('a@b.id', 'x', '')).resolves.toEqual({
+      message: 'ok',
+      data: { token: '', user: 'x' },
+    });
+    expect(await AuthService.isLoggedIn()).toBe(false);
+    expect(await ApiService._getToken()).toBeNull();
+  });
+
+  it('a failed login logs and passes the server message', async () => {
+    server.reply({ status: 422, body: { message: 'Captcha tidak valid' } });
+    expect(await failureOf(() => ApiService.login('a@b.id', 'x', 'c'))).toBe(
+      'Exception: Captcha tidak valid',
+    );
+    expect(log).toHaveBeenCalledWith('Login error: Exception: Captcha tidak valid');
+  });
+});
+
+describe('logout', () => {
+  it('tells the server with the token, then clears the credentials', async () => {
+    await AuthService.saveUserData(userJson());
+    server.reply({ status: 500, body: { message: 'ignored' } });
+    await expect(ApiService.logout()).resolves.toBeUndefined();
+    expect([
+      server.lastRequest!.method,
+      server.lastRequest!.path,
+      server.lastRequest!.headers.authorization,
+    ]).toEqual(['POST', '/api/logout', 'Bearer tok']);
+    expect(await AuthService.isLoggedIn()).toBe(false);
+    expect(await AuthService.getUserData()).toBeNull();
+  });
+
+  it('without a stored token sends nothing and still clears the user', async () => {
+    await AuthService.clearAuthData();
+    await AuthService.saveUserData(userJson());
+    await ApiService.logout();
+    expect(server.requests).toHaveLength(0);
+    expect(await AuthService.getUserData()).toBeNull();
+  });
+
+  it('with an unreachable server still clears the credentials', async () => {
+    await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
+    await ApiService.logout();
+    expect(await ApiService._getToken()).toBeNull();
+  });
+
+  it('with a hanging server returns after 5 seconds, not before, and clears the credentials', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await AuthService.saveUserData(userJson());
+    server.reply({ hang: true });
+    let done = false;
+    void ApiService.logout().then(() => (done = true));
+    await until(() => server.requests.length === 1);
+    await jest.advanceTimersByTimeAsync(4900);
+    expect(done).toBe(false);
+    expect(await ApiService._getToken()).toBe('tok');
+    await jest.advanceTimersByTimeAsync(100);
+    await until(() => done);
+    expect(await ApiService._getToken()).toBeNull();
+    expect(await AuthService.getUserData()).toBeNull();
+  });
+});
+
+describe('updateProfile', () => {
+  it('sends name, email and phone, stores the returned user and gives it as a record', async () => {
+    const returned = userJson({ name: 'Sari Baru', no_telepon: '0899' });
+    server.reply({ body: { message: 'Profil diperbarui', data: returned } });
+    const user = await ApiService.updateProfile('s@b.id', 'Sari Baru', '0899');
+    const request = server.lastRequest!;
+    expect([request.method, request.path, request.body]).toEqual([
+      'PUT',
+      '/api/profile',
+      '{"name":"Sari Baru","email":"s@b.id","no_telepon":"0899"}',
+    ]);
+    expect([user.name, user.no_telepon]).toEqual(['Sari Baru', '0899']);
+    expect(await AuthService.getUserData()).toEqual(returned);
+  });
+
+  it('fails without storing anything when "data" is no object', async () => {
+    await AuthService.saveUserData(userJson({ name: 'Lama' }));
+    server.reply({ body: { message: 'ok' } });
+    expect(await failureOf(() => ApiService.updateProfile('s@b.id', 'Baru', '1'))).toMatch(
+      /^TypeError: "data" harus berupa objek JSON/,
+    );
+    expect((await AuthService.getUserData())?.name).toBe('Lama');
+  });
+});
+
+describe('reviews of a product', () => {
+  it('reads the review list with authors', async () => {
+    server.reply({ body: { data: [ulasanJson({ id: 4, bintang: '3' })] } });
+    const [review] = await ApiService.getUlasanByProduk(1);
+    expect([review.id, review.bintang, review.user?.name]).toEqual([4, 3, 'Sari Pembeli']);
+  });
+});

@@ -1,0 +1,42 @@
+/** The shopping-bag button with the cart's item count in a red badge ("99+" from 100 on). */
+import React from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors, AppFonts } from '../theme';
+import { FaIcon } from './fa_icon';
+import { cartBadgeText } from './product_texts';
+
+type CartBadgeButtonProps = { count: number; onPress: () => void; style?: StyleProp<ViewStyle>; testID: string };
+
+export function CartBadgeButton({ count, onPress, style, testID }: CartBadgeButtonProps) {
+  const badge = cartBadgeText(count);
+  return (
+    <Pressable onPress={onPress} style={[styles.button, style]} accessibilityRole="button" accessibilityLabel="Keranjang" testID={testID}>
+      <FaIcon name="bag-shopping" solid size={18} color={AppColors.gray800} />
+      {badge !== null ? (
+        <View style={styles.badge} testID={testID + '.badge'}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    borderColor: AppColors.white,
+    backgroundColor: AppColors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 9, lineHeight: 12, fontFamily: AppFonts.bold },
+});

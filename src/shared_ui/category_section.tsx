@@ -1,0 +1,100 @@
+/** The home screen's strip of category tiles, coloured from a fixed five-entry table by position. */
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import type { Kategori } from '../models/models';
+import { AppColors, AppFonts } from '../theme';
+import { FaIcon, faGlyphName } from './fa_icon';
+import { ProductImage } from './product_image';
+
+type TileStyle = { bg: string; iconColor: string; icon: string; solid: boolean };
+
+export const CATEGORY_TILE_STYLES: readonly TileStyle[] = [
+  { bg: AppColors.amber100, iconColor: AppColors.amber600, icon: faGlyphName(0xf094), solid: false },
+  { bg: AppColors.green100, iconColor: AppColors.primary, icon: faGlyphName(0xe4c5), solid: true },
+  { bg: AppColors.indigo100, iconColor: AppColors.indigo600, icon: faGlyphName(0xf4d8), solid: true },
+  { bg: AppColors.pink100, iconColor: AppColors.pink600, icon: faGlyphName(0xf49e), solid: true },
+  { bg: AppColors.cyan100, iconColor: AppColors.cyan600, icon: faGlyphName(0xf54f), solid: true },
+];
+
+/** The table entry of the tile at position index: the sixth category takes the first entry again. */
+export function categoryTileStyle(index: number): TileStyle {
+  return CATEGORY_TILE_STYLES[index % CATEGORY_TILE_STYLES.length];
+}
+
+type CategorySectionProps = { kategoris: readonly Kategori[]; onKategori: (kategori: Kategori) => void };
+
+export function CategorySection({ kategoris, onKategori }: CategorySectionProps) {
+  if (kategoris.length === 0) return null;
+  return (
+    <View style={styles.section} testID="category_section">
+      <View style={styles.header}>
+        <View style={styles.titleRow}>
+          <View style={styles.bar} />
+          <Text style={styles.title}>Kategori Pilihan</Text>
+        </View>
+        <Text style={styles.count}>{kategoris.length + ' Kategori'}</Text>
+      </View>
+      <FlatList
+        horizontal
+        data={kategoris}
+        keyExtractor={(k, index) => k.id + ':' + index}
+        showsHorizontalScrollIndicator={false}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        ItemSeparatorComponent={TileGap}
+        renderItem={({ item, index }) => <CategoryTile kategori={item} index={index} onPress={() => onKategori(item)} />}
+      />
+    </View>
+  );
+}
+
+function TileGap() {
+  return <View style={styles.gap} />;
+}
+
+function CategoryTile({ kategori, index, onPress }: { kategori: Kategori; index: number; onPress: () => void }) {
+  const entry = categoryTileStyle(index);
+  const testID = 'category_section.tile.' + index;
+  const icon = (
+    <View style={styles.iconBox} testID={testID + '.icon.' + entry.icon}>
+      <FaIcon name={entry.icon} solid={entry.solid} size={20} color={entry.iconColor} />
+    </View>
+  );
+  return (
+    <TouchableRipple onPress={onPress} style={styles.tile} borderless testID={testID} accessibilityRole="button">
+      <View style={styles.tileInner}>
+        <View style={[styles.circle, { backgroundColor: entry.bg }]}>
+          <ProductImage uri={kategori.gambar} fallback={icon} testID={testID + '.image'} />
+        </View>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {kategori.nama}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  bar: { width: 4, height: 18, borderRadius: 2, backgroundColor: AppColors.primary, marginRight: 8 },
+  title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  count: { fontSize: 12, color: AppColors.gray500 },
+  list: { height: 100, flexGrow: 0 },
+  listContent: { paddingHorizontal: 16 },
+  gap: { width: 12 },
+  tile: {
+    width: 80,
+    height: 100,
+    backgroundColor: AppColors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.gray100,
+  },
+  tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  circle: { width: 46, height: 46, borderRadius: 23, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  iconBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 8, fontSize: 11, fontFamily: AppFonts.semiBold, color: AppColors.gray700, textAlign: 'center', width: '100%' },
+});

@@ -1,0 +1,31 @@
+/** A filter chip: green with bold white text when selected, white with a light border and grey text otherwise. */
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors, AppFonts } from '../theme';
+
+type ChoiceChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
+
+export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.selected : styles.idle]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <Text style={selected ? styles.selectedText : styles.idleText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { height: 34, paddingHorizontal: 14, borderRadius: 17, borderWidth: 1, justifyContent: 'center' },
+  selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  idle: { backgroundColor: AppColors.white, borderColor: AppColors.gray200 },
+  selectedText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
+  idleText: { color: AppColors.gray600, fontSize: 12, fontFamily: AppFonts.medium },
+});

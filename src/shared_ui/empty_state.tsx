@@ -1,0 +1,39 @@
+/** An icon, a title, an optional line and an optional button, centred: what a list shows when it has nothing. */
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { AppColors, AppFonts } from '../theme';
+import { FaIcon } from './fa_icon';
+
+type EmptyStateProps = {
+  icon: string;
+  /** Drawn instead of the plain icon (an icon in a circle, stacked glyphs). */
+  iconElement?: React.ReactNode;
+  title: string;
+  message?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  testID?: string;
+};
+
+export function EmptyState({ icon, iconElement, title, message, actionLabel, onAction, testID }: EmptyStateProps) {
+  return (
+    <View style={styles.box} testID={testID}>
+      {iconElement ?? <FaIcon name={icon} size={56} color={AppColors.gray500} />}
+      <Text style={styles.title}>{title}</Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {actionLabel && onAction ? (
+        <Button mode="contained" onPress={onAction} style={styles.button} testID={testID ? testID + '.action.button' : undefined}>
+          {actionLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { marginTop: 16, fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.onSurface, textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 14, color: AppColors.gray500, textAlign: 'center' },
+  button: { marginTop: 20 },
+});

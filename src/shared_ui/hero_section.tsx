@@ -1,0 +1,165 @@
+/** The home screen's banner: two fixed promotional slides the user swipes between, with page dots. */
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+import { LinearGradient } from 'expo-linear-gradient';
+import { AppColors, AppFonts } from '../theme';
+import { FaIcon, faGlyphName } from './fa_icon';
+
+type Slide = {
+  badge: string;
+  title: string;
+  subtitle: string;
+  tag: string;
+  bgGradient: readonly [string, string, string];
+  accentColor: string;
+  icon: string;
+};
+
+export const HERO_SLIDES: readonly Slide[] = [
+  {
+    badge: '🥭 PANEN RAYA 2026',
+    title: 'Mangga Gedong Gincu Asli Tarumesa',
+    subtitle: 'Dipetik langsung dari perkebunan pilihan • Manis & Segar',
+    tag: 'Diskon s/d 30%',
+    bgGradient: [AppColors.green700, AppColors.primary, AppColors.green500],
+    accentColor: AppColors.amber300,
+    icon: faGlyphName(0xf0a3),
+  },
+  {
+    badge: '⭐ PRODUK UMKM LOKAL',
+    title: 'Aneka Olahan Mangga Gurih & Legit',
+    subtitle: 'Dodol, Keripik, Sirup & Sambal khas Rumesa',
+    tag: '100% Organik',
+    bgGradient: [AppColors.amber700, AppColors.amber600, AppColors.secondary],
+    accentColor: AppColors.amber100,
+    icon: faGlyphName(0xe574),
+  },
+];
+
+const BANNER_HEIGHT = 155;
+
+/** "#RRGGBB" at the given opacity, for shadows in a slide's own colour. */
+function translucent(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return 'rgba(' + ((n >> 16) & 255) + ', ' + ((n >> 8) & 255) + ', ' + (n & 255) + ', ' + alpha + ')';
+}
+
+export function HeroSection() {
+  const [pageWidth, setPageWidth] = useState(0);
+  const [page, setPage] = useState(0);
+
+  const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const next = Math.min(HERO_SLIDES.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / pageWidth)));
+    if (next !== page) setPage(next);
+  };
+
+  return (
+    <View style={styles.banner} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)} testID="hero_section">
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={_onScroll}
+        scrollEventThrottle={16}
+        testID="hero_section.pages"
+      >
+        {HERO_SLIDES.map((slide, index) => (
+          <View key={slide.title} style={[styles.page, { width: pageWidth }]}>
+            <LinearGradient
+              colors={slide.bgGradient}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[styles.slide, { boxShadow: '0px 6px 12px ' + translucent(slide.bgGradient[0], 0.3) }]}
+              testID={'hero_section.slide.' + index}
+            >
+              <View style={styles.disc} />
+              <FaIcon name={slide.icon} solid size={64} color={AppColors.white} style={styles.bigIcon} />
+              <View style={styles.column}>
+                <View style={styles.pillRow}>
+                  <View style={styles.badgePill}>
+                    <Text style={styles.badgeText} numberOfLines={1}>
+                      {slide.badge}
+                    </Text>
+                  </View>
+                  <View style={[styles.tagPill, { backgroundColor: slide.accentColor }]}>
+                    <Text style={styles.tagText} numberOfLines={1}>
+                      {slide.tag}
+                    </Text>
+                  </View>
+                </View>
+                <View>
+                  <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                    {slide.title}
+                  </Text>
+                  <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+                    {slide.subtitle}
+                  </Text>
+                </View>
+                <View style={styles.buyPill}>
+                  <Text style={styles.buyText}>Beli Sekarang</Text>
+                  <FaIcon name="arrow-right" solid size={10} color={AppColors.primary} />
+                </View>
+              </View>
+            </LinearGradient>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {HERO_SLIDES.map((slide, index) => (
+          <View
+            key={slide.title}
+            style={[styles.dot, index === page ? styles.dotActive : styles.dotIdle]}
+            testID={'hero_section.dot.' + index + (index === page ? '.active' : '')}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: BANNER_HEIGHT, marginHorizontal: 16, marginTop: 16 },
+  page: { height: BANNER_HEIGHT, paddingBottom: 4 },
+  slide: { flex: 1, borderRadius: 20, overflow: 'hidden', padding: 16 },
+  disc: {
+    position: 'absolute',
+    right: -30,
+    bottom: -40,
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  bigIcon: { position: 'absolute', top: 14, right: 18, opacity: 0.15 },
+  column: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' },
+  pillRow: { flexDirection: 'row', alignItems: 'center' },
+  badgePill: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.4)',
+  },
+  badgeText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  tagPill: { marginLeft: 6, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  tagText: { color: AppColors.gray900, fontSize: 10, fontFamily: AppFonts.bold },
+  title: { color: AppColors.white, fontSize: 17, fontFamily: AppFonts.bold, maxWidth: '100%' },
+  subtitle: { marginTop: 2, color: AppColors.white, opacity: 0.9, fontSize: 11 },
+  buyPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: AppColors.white,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  buyText: { color: AppColors.primary, fontSize: 11, fontFamily: AppFonts.bold },
+  dots: { position: 'absolute', right: 16, bottom: 14, flexDirection: 'row', gap: 4 },
+  dot: { height: 6, borderRadius: 3 },
+  dotActive: { width: 16, backgroundColor: AppColors.white },
+  dotIdle: { width: 6, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+});

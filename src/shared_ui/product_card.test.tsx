@@ -1,0 +1,91 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { diskonJson, isoFromNow, makeProduk } from '../test/factories';
+import { renderWithProviders } from '../test/render';
+import { ProductCard } from './product_card';
+
+function renderCard(overrides: Record<string, unknown>, compact = false) {
+  const produk = makeProduk({ id: 4, harga: 10000, ...overrides } as never);
+  const onTap = jest.fn();
+  const onAddToCart = jest.fn();
+  renderWithProviders(<ProductCard produk={produk} onTap={onTap} onAddToCart={compact ? undefined : onAddToCart} compact={compact} />);
+  return { onTap, onAddToCart };
+}
+
+describe('ProductCard discount', () => {
+  it.each([
+    ['active 20%', diskonJson({ persen_diskon: 20 }), '-20%', 'Rp 8.000', true],
+    ['active 0%', diskonJson({ persen_diskon: 0 }), '-0%', 'Rp 10.000', true],
+    ['ended yesterday', diskonJson({ persen_diskon: 20, tanggal_mulai: isoFromNow(-9), tanggal_berakhir: isoFromNow(-1) }), null, 'Rp 10.000', false],
+    ['not started yet', diskonJson({ persen_diskon: 20, tanggal_mulai: isoFromNow(1), tanggal_berakhir: isoFromNow(9) }), null, 'Rp 10.000', false],
+    ['no discount', null, null, 'Rp 10.000', false],
+  ])('%s', async (_name, diskon, badge, shown, struck) => {
+    renderCard({ diskon });
+    if (badge) expect(screen.getByTestId('product_card.4.discount')).toHaveTextContent(badge);
+    else expect(screen.queryByTestId('product_card.4.discount')).toBeNull();
+    expect(screen.getAllByText(shown).length).toBeGreaterThanOrEqual(1);
+    if (struck) expect(screen.getByTestId('product_card.4.plain_price')).toHaveTextContent('Rp 10.000');
+    else expect(screen.queryByTestId('product_card.4.plain_price')).toBeNull();
+  });
+});
+
+describe('ProductCard picture', () => {
+  it.each([[null], ['']])('gambar %p shows the lemon fallback without loading anything', (gambar) => {
+    renderCard({ gambar });
+    expect(screen.getByText('Pelem Tarumesa')).toBeTruthy();
+    expect(screen.queryByTestId('product_card.4.image')).toBeNull();
+  });
+
+  it('shows a spinner while loading and the fallback when the picture fails', () => {
+    renderCard({ gambar: 'http://127.0.0.1:9/broken.jpg' });
+    expect(screen.getByTestId('product_card.4.image.spinner')).toBeTruthy();
+    fireEvent(screen.getByTestId('product_card.4.image'), 'error', { nativeEvent: { error: 'broken' } });
+    expect(screen.getByText('Pelem Tarumesa')).toBeTruthy();
+    expect(screen.queryByTestId('product_card.4.image.spinner')).toBeNull();
+  });
+
+  it('compact cards fall back too, without a spinner', () => {
+    renderCard({ gambar: 'http://127.0.0.1:9/broken.jpg' }, true);
+    expect(screen.queryByTestId('product_card.4.image.spinner')).toBeNull();
+    fireEvent(screen.getByTestId('product_card.4.image'), 'error', { nativeEvent: { error: 'broken' } });
+    expect(screen.getByText('Pelem Tarumesa')).toBeTruthy();
+  });
+});
+
+describe('ProductCard texts and actions', () => {
+  it.each([
+    [{ average_rating: null, rating: null }, '4.9 (20+)'],
+    [{ average_rating: 3 }, '3.0 (20+)'],
+    [{ average_rating: null, rating: '4.5' }, '4.5 (20+)'],
+  ])('rating of %j reads %p', (overrides, text) => {
+    renderCard(overrides);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a product with no picture, description, rating or discount still draws every line', () => {
+    renderCard({ gambar: null, deskripsi: null, average_rating: null, diskon: null, nama: 'Mangga Polos' });
+    expect(screen.getByText('Mangga Polos')).toBeTruthy();
+    expect(screen.getByText('UMKM Tarumesa')).toBeTruthy();
+    expect(screen.getByText('Rp 10.000')).toBeTruthy();
+    expect(screen.getByText('4.9 (20+)')).toBeTruthy();
+  });
+
+  it('the cart button runs only the add action; the card body runs the tap action', () => {
+    const { onTap, onAddToCart } = renderCard({});
+    fireEvent.press(screen.getByTestId('product_card.4.cart.button'));
+    expect(onAddToCart).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('product_card.4'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the compact card has no cart button, rating or store line and cuts the name to one line', () => {
+    const { onTap } = renderCard({ nama: 'Mangga Gedong Gincu Super Manis Panen Pagi Ini' }, true);
+    expect(screen.queryByTestId('product_card.4.cart.button')).toBeNull();
+    expect(screen.queryByText('UMKM Tarumesa')).toBeNull();
+    expect(screen.queryByText(/\(20\+\)/)).toBeNull();
+    expect(screen.getByText('Mangga Gedong Gincu Super Manis Panen Pagi Ini').props.numberOfLines).toBe(1);
+    fireEvent.press(screen.getByTestId('product_card.4'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,167 @@
+/** The storefront's product tile: the grid form with rating and cart button, or the compact form of the highlighted strip. */
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { formatRupiah } from '../format';
+import type { Produk } from '../models/models';
+import { AppColors, AppFonts } from '../theme';
+import { FaIcon } from './fa_icon';
+import { ProductImage } from './product_image';
+import { ratingText } from './product_texts';
+
+type ProductCardProps = {
+  produk: Produk;
+  onTap: () => void;
+  /** The grid form's cart button; compact cards have none. */
+  onAddToCart?: () => void;
+  compact?: boolean;
+};
+
+export function ProductCard({ produk, onTap, onAddToCart, compact = false }: ProductCardProps) {
+  const id = 'product_card.' + produk.id;
+  const adaDiskon = produk.adaDiskon;
+  const price = formatRupiah(produk.hargaSetelahDiskon);
+
+  if (compact) {
+    return (
+      <TouchableRipple onPress={onTap} style={styles.compactCard} borderless testID={id} accessibilityRole="button">
+        <View>
+          <View style={styles.compactPicture}>
+            <ProductImage uri={produk.gambar} testID={id + '.image'} />
+          </View>
+          <View style={styles.compactBody}>
+            <Text style={styles.compactName} numberOfLines={1} ellipsizeMode="tail">
+              {produk.nama}
+            </Text>
+            <Text style={styles.price}>{price}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    );
+  }
+
+  return (
+    <TouchableRipple onPress={onTap} style={styles.card} borderless testID={id} accessibilityRole="button">
+      <View style={styles.fill}>
+        <View style={styles.picture}>
+          <ProductImage uri={produk.gambar} spinner testID={id + '.image'} />
+          {adaDiskon && produk.diskon ? (
+            <View style={styles.discountBadge} testID={id + '.discount'}>
+              <Text style={styles.discountText}>{'-' + produk.diskon.persen_diskon + '%'}</Text>
+            </View>
+          ) : null}
+          <View style={styles.heart} pointerEvents="none">
+            <FaIcon name="heart" size={14} color={AppColors.gray400} />
+          </View>
+        </View>
+        <View style={styles.body}>
+          <View style={styles.storeRow}>
+            <FaIcon name="circle-check" solid size={11} color={AppColors.primary} />
+            <Text style={styles.storeText} numberOfLines={1} ellipsizeMode="tail">
+              UMKM Tarumesa
+            </Text>
+          </View>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {produk.nama}
+          </Text>
+          <Text style={styles.price}>{price}</Text>
+          {adaDiskon ? (
+            <Text style={styles.plainPrice} testID={id + '.plain_price'}>
+              {formatRupiah(produk.harga)}
+            </Text>
+          ) : null}
+          <View style={styles.spacer} />
+          <View style={styles.bottomRow}>
+            <View style={styles.ratingRow}>
+              <FaIcon name="star" solid size={12} color={AppColors.secondary} />
+              <Text style={styles.ratingText}>{ratingText(produk.rating) + ' (20+)'}</Text>
+            </View>
+            {onAddToCart ? (
+              <Pressable
+                onPress={onAddToCart}
+                style={styles.cartButton}
+                accessibilityRole="button"
+                accessibilityLabel="Tambah ke keranjang"
+                testID={id + '.cart.button'}
+              >
+                <FaIcon name="cart-plus" solid size={13} color={AppColors.white} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.gray100,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.05)',
+    overflow: 'hidden',
+  },
+  picture: {
+    height: 140,
+    width: '100%',
+    backgroundColor: AppColors.slate100,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  discountBadge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: AppColors.danger,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  discountText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
+  storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  storeText: { marginLeft: 4, fontSize: 10, color: AppColors.gray500, flexShrink: 1 },
+  name: { fontSize: 13, lineHeight: 18, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  price: { marginTop: 4, fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary },
+  plainPrice: { fontSize: 11, color: AppColors.gray400, textDecorationLine: 'line-through' },
+  spacer: { flex: 1 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  ratingText: { marginLeft: 4, fontSize: 11, color: AppColors.gray600 },
+  cartButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compactCard: {
+    width: 155,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.gray100,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.04)',
+    overflow: 'hidden',
+  },
+  compactPicture: { height: 100, width: '100%', backgroundColor: AppColors.slate100, overflow: 'hidden' },
+  compactBody: { paddingHorizontal: 8, paddingVertical: 6 },
+  compactName: { fontSize: 12, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+});

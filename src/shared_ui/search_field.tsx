@@ -1,0 +1,57 @@
+/** The storefront's rounded grey search field with a search icon and a clear button while it holds text. */
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppColors, AppFonts } from '../theme';
+import { FaIcon } from './fa_icon';
+
+type SearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  height: number;
+  testID: string;
+};
+
+export function SearchField({ value, onChangeText, placeholder, height, testID }: SearchFieldProps) {
+  return (
+    <View style={[styles.box, { height }]}>
+      <FaIcon name="magnifying-glass" solid size={14} color={AppColors.gray400} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={AppColors.gray400}
+        numberOfLines={1}
+        style={styles.input}
+        returnKeyType="search"
+        accessibilityLabel={placeholder}
+        testID={testID + '.input'}
+      />
+      {value !== '' ? (
+        <Pressable
+          onPress={() => onChangeText('')}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Hapus pencarian"
+          testID={testID + '.clear.button'}
+        >
+          <FaIcon name="circle-xmark" solid size={15} color={AppColors.gray400} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.gray100, borderRadius: 12, paddingHorizontal: 12 },
+  input: {
+    flex: 1,
+    height: '100%',
+    marginHorizontal: 8,
+    paddingVertical: 0,
+    fontSize: 13,
+    fontFamily: AppFonts.regular,
+    color: AppColors.onSurface,
+    outlineWidth: 0,
+  },
+});
