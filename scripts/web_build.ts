@@ -5,7 +5,14 @@ import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
-const SOURCE_FILES = ['index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json'];
+const SOURCE_FILES = [
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 const SOURCE_DIRS = ['src', 'assets'];
 
 function newestMtime(entry: string): number {
@@ -33,10 +40,17 @@ export function webBuildIsFresh(root = repoRoot): boolean {
  * Builds dist/ with Expo's web export unless it is fresh. The API base URL is left unset so the
  * page talks to the server it was loaded from.
  */
-export function ensureWebBuild(options: { root?: string; force?: boolean; quiet?: boolean } = {}): 'fresh' | 'built' {
+export function ensureWebBuild(
+  options: { root?: string; force?: boolean; quiet?: boolean } = {},
+): 'fresh' | 'built' {
   const root = options.root ?? repoRoot;
   if (!options.force && webBuildIsFresh(root)) return 'fresh';
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: process.env.CI ?? '1',
+  };
   delete env.EXPO_PUBLIC_API_BASE_URL;
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
     cwd: root,
@@ -45,7 +59,9 @@ export function ensureWebBuild(options: { root?: string; force?: boolean; quiet?
     encoding: 'utf8',
   });
   if (res.status !== 0) {
-    const tail = options.quiet ? `\n${String(res.stdout ?? '').slice(-2000)}\n${String(res.stderr ?? '').slice(-2000)}` : '';
+    const tail = options.quiet
+      ? `\n${String(res.stdout ?? '').slice(-2000)}\n${String(res.stderr ?? '').slice(-2000)}`
+      : '';
     throw new Error(`Web build gagal (expo export, kode ${res.status ?? res.signal}).${tail}`);
   }
   return 'built';

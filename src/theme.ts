@@ -71,6 +71,7 @@ export const AppColors = {
   dangerTint: 'rgba(239, 68, 68, 0.15)',
   red50: '#FEF2F2',
   red100: '#FEE2E2',
+  red200: '#FECACA',
 
   pink100: '#FCE7F3',
   pink600: '#DB2777',

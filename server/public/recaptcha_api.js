@@ -6,7 +6,10 @@
   var responses = [];
 
   function mint() {
-    return fetch(origin + '/recaptcha/api/mint', { method: 'POST', headers: { Accept: 'application/json' } }).then(function (r) {
+    return fetch(origin + '/recaptcha/api/mint', {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+    }).then(function (r) {
       if (!r.ok) throw new Error('HTTP ' + r.status);
       return r.json();
     });

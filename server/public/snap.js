@@ -5,14 +5,15 @@
   var origin = script && script.src ? new URL(script.src).origin : window.location.origin;
 
   function api(path, method) {
-    return fetch(origin + '/snap/v1/transactions/' + path, { method: method || 'GET', headers: { Accept: 'application/json' } }).then(
-      function (r) {
-        return r.json().then(function (body) {
-          if (!r.ok) throw body;
-          return body;
-        });
-      },
-    );
+    return fetch(origin + '/snap/v1/transactions/' + path, {
+      method: method || 'GET',
+      headers: { Accept: 'application/json' },
+    }).then(function (r) {
+      return r.json().then(function (body) {
+        if (!r.ok) throw body;
+        return body;
+      });
+    });
   }
 
   function rupiah(n) {
@@ -25,7 +26,10 @@
     b.textContent = text;
     b.style.cssText =
       'display:block;width:100%;margin:8px 0 0;padding:12px;border:0;border-radius:8px;font:600 15px sans-serif;cursor:pointer;' +
-      'background:' + bg + ';color:' + fg;
+      'background:' +
+      bg +
+      ';color:' +
+      fg;
     return b;
   }
 
@@ -38,7 +42,8 @@
     overlay.style.cssText =
       'position:fixed;inset:0;z-index:2147483647;background:rgba(15,23,42,0.55);display:flex;align-items:center;justify-content:center;padding:16px';
     var card = document.createElement('div');
-    card.style.cssText = 'background:#fff;border-radius:12px;padding:20px;width:100%;max-width:360px;font:14px sans-serif;color:#111827';
+    card.style.cssText =
+      'background:#fff;border-radius:12px;padding:20px;width:100%;max-width:360px;font:14px sans-serif;color:#111827';
     var title = document.createElement('div');
     title.textContent = 'Simulasi Pembayaran Midtrans';
     title.style.cssText = 'font:700 17px sans-serif;margin-bottom:8px';
@@ -72,13 +77,24 @@
       api(encodeURIComponent(token) + '/' + action, 'POST')
         .then(onOk)
         .catch(function (err) {
-          finish('onError', err && typeof err === 'object' ? err : { status_code: '500', status_message: 'Gagal menghubungi server' });
+          finish(
+            'onError',
+            err && typeof err === 'object'
+              ? err
+              : { status_code: '500', status_message: 'Gagal menghubungi server' },
+          );
         });
     }
 
     api(encodeURIComponent(token))
       .then(function (t) {
-        info.textContent = 'Order ID: ' + t.order_id + '\nTotal: ' + rupiah(t.gross_amount) + '\nStatus: ' + t.transaction_status;
+        info.textContent =
+          'Order ID: ' +
+          t.order_id +
+          '\nTotal: ' +
+          rupiah(t.gross_amount) +
+          '\nStatus: ' +
+          t.transaction_status;
       })
       .catch(function () {
         info.textContent = 'Transaksi tidak ditemukan.';
@@ -107,8 +123,11 @@
     };
   }
 
-  window.snap = { pay: pay, hide: function () {
-    var el = document.getElementById('snap-simulator');
-    if (el) el.remove();
-  } };
+  window.snap = {
+    pay: pay,
+    hide: function () {
+      var el = document.getElementById('snap-simulator');
+      if (el) el.remove();
+    },
+  };
 })();

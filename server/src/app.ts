@@ -29,7 +29,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const ctx = makeContext(db, settings, clock);
   if (settings.seed) seedIfEmpty(ctx);
 
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    // Document links carry "?token=": the log shows the path without it.
+    logger: logger
+      ? {
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: req.url.replace(/([?&]token=)[^&]*/g, '$1***'),
+            }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
@@ -75,12 +88,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   const indexHtml = path.join(settings.distDir, 'index.html');
   if (fs.existsSync(indexHtml)) {
-    await app.register(fastifyStatic, { root: path.resolve(settings.distDir), prefix: '/', decorateReply: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: path.resolve(settings.distDir),
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
-    const isPage = req.method === 'GET' && !url.startsWith('/api/') && url !== '/api' && !url.startsWith('/storage/');
+    const isPage =
+      req.method === 'GET' && !url.startsWith('/api/') && url !== '/api' && !url.startsWith('/storage/');
     if (isPage && fs.existsSync(indexHtml)) {
       return reply.type('text/html; charset=utf-8').send(fs.readFileSync(indexHtml));
     }

@@ -45,10 +45,14 @@ function defaultStorageDir(dbPath: string): string {
 }
 
 /** Full settings: explicit overrides first, then the environment, then the defaults. */
-export function loadSettings(overrides: Partial<ServerSettings> = {}, env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function loadSettings(
+  overrides: Partial<ServerSettings> = {},
+  env: NodeJS.ProcessEnv = process.env,
+): ServerSettings {
   const dbPath = overrides.dbPath ?? env.DB_PATH ?? path.join(repoRoot, 'data', 'umkm.sqlite');
   const captchaEnv = env.CAPTCHA === 'off' ? 'off' : 'dev';
-  const commissionPercent = env.COMMISSION_PERCENT !== undefined ? num(env.COMMISSION_PERCENT, 20) / 100 : undefined;
+  const commissionPercent =
+    env.COMMISSION_PERCENT !== undefined ? num(env.COMMISSION_PERCENT, 20) / 100 : undefined;
   return {
     host: overrides.host ?? env.HOST ?? '127.0.0.1',
     port: overrides.port ?? num(env.PORT, 8000),

@@ -1,5 +1,5 @@
 /** Embedded web view on Android/iOS: an HTML text with a base URL and one JavaScript message channel. */
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { preparePage, type EmbeddedWebViewProps } from './web_view_channel';
@@ -9,10 +9,12 @@ export { channelScript, scriptLiteral } from './web_view_channel';
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const { html, baseUrl, channelName, onMessage, onPageStarted, onPageFinished, backgroundColor, testID } = props;
+  // A new source object on every render of the screen could make the native view load the page again.
+  const source = useMemo(() => ({ html: preparePage(html, channelName), baseUrl }), [html, channelName, baseUrl]);
   return (
     <WebView
       testID={testID}
-      source={{ html: preparePage(html, channelName), baseUrl }}
+      source={source}
       originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled

@@ -2,7 +2,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { errorText, stripFirstException } from '../format';
 import { pushForResult } from '../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../navigation/routes';
@@ -23,6 +23,8 @@ import {
 
 export function ChatScreen() {
   const navigation = useNavigation<AppNavigation>();
+  // As a tab it sits inside the shell's route; pushed from a product page it is the route "Chat" and needs a way back.
+  const pushed = useRoute().name === 'Chat';
   const isMounted = useIsMounted();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -118,6 +120,7 @@ export function ChatScreen() {
   return (
     <View style={styles.screen} testID="chat_screen">
       <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        {pushed ? <Appbar.BackAction onPress={() => navigation.goBack()} testID="chat.back.button" /> : null}
         <Appbar.Content title="Pesan & Bantuan" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       {body}

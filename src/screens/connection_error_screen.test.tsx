@@ -25,7 +25,7 @@ function showScreen() {
   return renderWithProviders(ConnectionErrorScreen, { route: { name: 'ConnectionError' } });
 }
 
-const stack = (view: ReturnType<typeof showScreen>) => view.navigation.getRootState().routes.map((route) => route.name);
+const stack = (view: ReturnType<typeof showScreen>) => (view.navigation.getRootState()?.routes ?? []).map((route) => route.name);
 const targetUrl = () => screen.getByTestId('connection_error.target_url.text').props.children;
 
 /** Opens the change-server dialog, types text into the field and presses "Simpan & Tes". */

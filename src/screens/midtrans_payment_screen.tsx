@@ -162,15 +162,18 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
               <ActivityIndicator size={18} color={AppColors.primary} />
             </View>
           ) : (
-            <Tooltip title="Cek Status Pembayaran">
-              <Appbar.Action
-                icon="refresh"
-                color={AppColors.primary}
-                onPress={() => void _handleCheckStatus()}
-                accessibilityLabel="Cek Status Pembayaran"
-                testID="midtrans_payment.appbar_check.button"
-              />
-            </Tooltip>
+            // Wrapped so that the app bar does not repaint the green icon in its own colour.
+            <View>
+              <Tooltip title="Cek Status Pembayaran">
+                <Appbar.Action
+                  icon="refresh"
+                  color={AppColors.primary}
+                  onPress={() => void _handleCheckStatus()}
+                  accessibilityLabel="Cek Status Pembayaran"
+                  testID="midtrans_payment.appbar_check.button"
+                />
+              </Tooltip>
+            </View>
           )
         ) : null}
       </Appbar.Header>

@@ -30,7 +30,7 @@ async function stackAfterSplash(view: Awaited<ReturnType<typeof showSplash>>) {
   expect(view.navigation.getCurrentRoute()?.name).toBe('Splash');
   await act(() => jest.advanceTimersByTimeAsync(1));
   await act(() => jest.runOnlyPendingTimersAsync());
-  return view.navigation.getRootState().routes.map((route) => route.name);
+  return (view.navigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 describe('SplashScreen', () => {

@@ -1,6 +1,6 @@
 /** The storefront's rounded grey search field with a search icon and a clear button while it holds text. */
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { AppColors, AppFonts } from '../theme';
 import { FaIcon } from './fa_icon';
 
@@ -22,7 +22,7 @@ export function SearchField({ value, onChangeText, placeholder, height, testID }
         placeholder={placeholder}
         placeholderTextColor={AppColors.gray400}
         numberOfLines={1}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
         returnKeyType="search"
         accessibilityLabel={placeholder}
         testID={testID + '.input'}
@@ -42,6 +42,9 @@ export function SearchField({ value, onChangeText, placeholder, height, testID }
   );
 }
 
+// Browsers draw their own focus ring over the field (outline-style "auto" ignores a zero width); the grey box shows focus enough.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.gray100, borderRadius: 12, paddingHorizontal: 12 },
   input: {
@@ -52,6 +55,5 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontFamily: AppFonts.regular,
     color: AppColors.onSurface,
-    outlineWidth: 0,
   },
 });

@@ -33,7 +33,16 @@ describe('error answers and uploads', () => {
   });
 
   it.each([
-    ['malformed JSON', { method: 'POST' as const, url: '/api/login', payload: '{"email":', headers: { 'content-type': 'application/json' } }, 400],
+    [
+      'malformed JSON',
+      {
+        method: 'POST' as const,
+        url: '/api/login',
+        payload: '{"email":',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+    ],
     ['an unknown API path', { method: 'GET' as const, url: '/api/tidak-ada' }, 404],
     ['a non-numeric id', { method: 'GET' as const, url: '/api/produks/abc' }, 404],
   ])('answers %s with {"message"} only', async (_case, request, status) => {
@@ -43,8 +52,15 @@ describe('error answers and uploads', () => {
   });
 
   it('stores an uploaded picture under a generated name and serves it from the storage folder', async () => {
-    const png = paintPicture({ shape: 'buah', body: [250, 204, 21], background: [220, 252, 231], seed: 1 }, 32);
-    const res = await app.inject({ method: 'POST', url: '/api/__upload', ...multipart('gambar', '../../evil.png', png) });
+    const png = paintPicture(
+      { shape: 'buah', body: [250, 204, 21], background: [220, 252, 231], seed: 1 },
+      32,
+    );
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/__upload',
+      ...multipart('gambar', '../../evil.png', png),
+    });
     expect(res.statusCode).toBe(200);
     const stored = res.json().path as string;
     expect(stored).toMatch(/^produks\/[0-9a-f]{32}\.png$/);
@@ -56,9 +72,17 @@ describe('error answers and uploads', () => {
 
   it.each([
     ['a file that is not a picture', Buffer.from('<?php echo 1; ?>'), 422],
-    ['a file over the size limit', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(70 * 1024)]), 413],
+    [
+      'a file over the size limit',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(70 * 1024)]),
+      413,
+    ],
   ])('refuses %s', async (_case, bytes, status) => {
-    const res = await app.inject({ method: 'POST', url: '/api/__upload', ...multipart('gambar', 'x.jpg', bytes) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/__upload',
+      ...multipart('gambar', 'x.jpg', bytes),
+    });
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toEqual(expect.any(String));
   });

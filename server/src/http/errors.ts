@@ -15,7 +15,8 @@ export class HttpError extends Error {
 
 export const unauthorized = (message = 'Sesi Anda tidak valid atau telah berakhir. Silakan login kembali.') =>
   new HttpError(401, message);
-export const forbidden = (message = 'Anda tidak memiliki akses untuk tindakan ini.') => new HttpError(403, message);
+export const forbidden = (message = 'Anda tidak memiliki akses untuk tindakan ini.') =>
+  new HttpError(403, message);
 export const notFound = (message = 'Data tidak ditemukan.') => new HttpError(404, message);
 /** A refusal of a valid request that the current state does not allow (wrong order state, too little balance). */
 export const conflict = (message: string) => new HttpError(422, message);
@@ -41,7 +42,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     const status = (error as FastifyError).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const message =
-        status === 415 ? 'Jenis konten tidak didukung.' : status === 413 ? 'Permintaan terlalu besar.' : 'Permintaan tidak valid.';
+        status === 415
+          ? 'Jenis konten tidak didukung.'
+          : status === 413
+            ? 'Permintaan terlalu besar.'
+            : 'Permintaan tidak valid.';
       return reply.status(status).send({ message });
     }
     request.log.error({ err: error }, 'unhandled error');

@@ -6,7 +6,8 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { validationError } from './errors';
 
-export type StorageFolder = 'produks' | 'kategori' | 'logos' | 'avatars' | 'bukti_pengiriman' | 'komplain' | 'bukti_transfer';
+export type StorageFolder =
+  'produks' | 'kategori' | 'logos' | 'avatars' | 'bukti_pengiriman' | 'komplain' | 'bukti_transfer';
 
 export interface UploadedFile {
   field: string;
@@ -26,7 +27,8 @@ export async function readMultipart(req: FastifyRequest): Promise<MultipartForm>
   for await (const part of req.parts()) {
     if (part.type === 'file') {
       const buffer = await part.toBuffer();
-      if (buffer.length > 0) form.files[part.fieldname] = { field: part.fieldname, filename: part.filename, buffer };
+      if (buffer.length > 0)
+        form.files[part.fieldname] = { field: part.fieldname, filename: part.filename, buffer };
     } else {
       form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
     }
@@ -37,16 +39,28 @@ export async function readMultipart(req: FastifyRequest): Promise<MultipartForm>
 /** The image type told by the first bytes; the client always sends application/octet-stream. */
 export function imageExtension(buffer: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | null {
   if (buffer.length >= 3 && buffer[0] === 0xff && buffer[1] === 0xd8 && buffer[2] === 0xff) return 'jpg';
-  if (buffer.length >= 8 && buffer.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+  if (
+    buffer.length >= 8 &&
+    buffer.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
     return 'png';
-  if (buffer.length >= 12 && buffer.toString('ascii', 0, 4) === 'RIFF' && buffer.toString('ascii', 8, 12) === 'WEBP')
+  if (
+    buffer.length >= 12 &&
+    buffer.toString('ascii', 0, 4) === 'RIFF' &&
+    buffer.toString('ascii', 8, 12) === 'WEBP'
+  )
     return 'webp';
   if (buffer.length >= 6 && /^GIF8[79]a$/.test(buffer.toString('ascii', 0, 6))) return 'gif';
   return null;
 }
 
 /** Writes bytes under the storage folder with a fresh name; returns the stored path ("produks/<name>.png"). */
-export function writeStorageFile(ctx: AppContext, folder: StorageFolder, ext: string, buffer: Buffer): string {
+export function writeStorageFile(
+  ctx: AppContext,
+  folder: StorageFolder,
+  ext: string,
+  buffer: Buffer,
+): string {
   const dir = path.join(ctx.settings.storageDir, folder);
   fs.mkdirSync(dir, { recursive: true });
   const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;

@@ -62,8 +62,10 @@ export class Checker {
       return null;
     }
     const text = String(v).trim();
-    if (rule.min !== undefined && text.length < rule.min) this.add(field, `${rule.label} minimal ${rule.min} karakter.`);
-    if (rule.max !== undefined && text.length > rule.max) this.add(field, `${rule.label} maksimal ${rule.max} karakter.`);
+    if (rule.min !== undefined && text.length < rule.min)
+      this.add(field, `${rule.label} minimal ${rule.min} karakter.`);
+    if (rule.max !== undefined && text.length > rule.max)
+      this.add(field, `${rule.label} maksimal ${rule.max} karakter.`);
     return text;
   }
 
@@ -98,7 +100,8 @@ export class Checker {
       if (rule.required) this.add(field, `${rule.label} wajib diisi.`);
       return null;
     }
-    const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : NaN;
+    const n =
+      typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()) ? Number(v) : NaN;
     if (!Number.isFinite(n) || (integer && !Number.isInteger(n))) {
       this.add(field, `${rule.label} harus berupa ${integer ? 'bilangan bulat' : 'angka'}.`);
       return null;

@@ -16,7 +16,11 @@ describe('who may call the buyer routes', () => {
     ['get', '/api/keranjang'],
     ['post', '/api/keranjang', { produk_id: 1, jumlah: 1 }],
     ['get', '/api/orders'],
-    ['post', '/api/orders', { is_cart: true, name: 'X', phone: '08123456789', alamat: 'Jl. Mangga No. 1, Indramayu' }],
+    [
+      'post',
+      '/api/orders',
+      { is_cart: true, name: 'X', phone: '08123456789', alamat: 'Jl. Mangga No. 1, Indramayu' },
+    ],
     ['post', '/api/ulasan', { produk_id: 1, orders_id: 1, bintang: 5, ulasan: 'Ulasan yang cukup panjang' }],
     ['get', '/api/alamat'],
   ];
@@ -31,13 +35,16 @@ describe('who may call the buyer routes', () => {
   // Every row gets its body slot, so jest never mistakes the last parameter for a done callback.
   const rows = (list: [Method, string, unknown?][]) => list.map(([m, u, b]) => [m, u, b ?? null] as const);
 
-  it.each(rows([...buyerRoutes, ...anyUserRoutes]))('%s %s answers 401 without a token and with a forged one', async (method, url, body) => {
-    for (const token of [undefined, 'f'.repeat(64)]) {
-      const res = await caller(app, token)[method](url, body ?? undefined);
-      expect(res.statusCode).toBe(401);
-      expect(res.json()).toEqual({ message: expect.stringContaining('login') });
-    }
-  });
+  it.each(rows([...buyerRoutes, ...anyUserRoutes]))(
+    '%s %s answers 401 without a token and with a forged one',
+    async (method, url, body) => {
+      for (const token of [undefined, 'f'.repeat(64)]) {
+        const res = await caller(app, token)[method](url, body ?? undefined);
+        expect(res.statusCode).toBe(401);
+        expect(res.json()).toEqual({ message: expect.stringContaining('login') });
+      }
+    },
+  );
 
   it.each(rows(buyerRoutes))('%s %s answers 403 to a seller', async (method, url, body) => {
     const res = await as(app, SELLER)[method](url, body ?? undefined);
@@ -56,13 +63,20 @@ describe('who may call the buyer routes', () => {
     }
   });
 
-  it('never shows or changes another buyer\'s rows: 404 as if they did not exist', async () => {
+  it("never shows or changes another buyer's rows: 404 as if they did not exist", async () => {
     const other = (sql: string) => idOf(app, sql, BUYER);
-    const order = other('SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ? AND o.status = \'pending\'');
-    const shipped = other('SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ? AND o.status_pesanan = \'dikirim\'');
+    const order = other(
+      "SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ? AND o.status = 'pending'",
+    );
+    const shipped = other(
+      "SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ? AND o.status_pesanan = 'dikirim'",
+    );
     const line = other('SELECT k.id FROM keranjangs k JOIN users u ON u.id = k.user_id WHERE u.email = ?');
-    const gateway = (app.ctx.db.prepare('SELECT order_id_midtrans FROM orders WHERE id = ?').get(order) as { order_id_midtrans: string })
-      .order_id_midtrans;
+    const gateway = (
+      app.ctx.db.prepare('SELECT order_id_midtrans FROM orders WHERE id = ?').get(order) as {
+        order_id_midtrans: string;
+      }
+    ).order_id_midtrans;
     const intruder = as(app, BUYER2);
     const attempts: [Method, string, unknown?][] = [
       ['get', `/api/orders/${order}`],
@@ -76,7 +90,9 @@ describe('who may call the buyer routes', () => {
       const res = await intruder[method](url, body);
       expect([url, res.statusCode]).toEqual([url, 404]);
     }
-    const untouched = app.ctx.db.prepare('SELECT status FROM orders WHERE id = ?').get(order) as { status: string };
+    const untouched = app.ctx.db.prepare('SELECT status FROM orders WHERE id = ?').get(order) as {
+      status: string;
+    };
     expect(untouched.status).toBe('pending');
     expect(app.ctx.db.prepare('SELECT 1 FROM keranjangs WHERE id = ?').get(line)).toBeDefined();
   });

@@ -24,15 +24,24 @@ describe('sign-in, registration, profile', () => {
     const token = tokenFor(app, BUYER);
     const stored = app.ctx.db.prepare('SELECT token_hash FROM api_tokens').all() as { token_hash: string }[];
     expect(stored.map((r) => r.token_hash)).not.toContain(token);
-    const user = app.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(BUYER) as { password_hash: string };
+    const user = app.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(BUYER) as {
+      password_hash: string;
+    };
     expect(user.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
-    const other = app.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(SELLER) as { password_hash: string };
+    const other = app.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(SELLER) as {
+      password_hash: string;
+    };
     expect(other.password_hash.split('$')[1]).not.toBe(user.password_hash.split('$')[1]);
   });
 
   it.each([
     ['wrong password', { email: BUYER, password: 'salah123' }, 401, 'Email atau password salah.'],
-    ['unknown e-mail', { email: 'siapa@tarumesa.test', password: 'tarumesa123' }, 401, 'Email atau password salah.'],
+    [
+      'unknown e-mail',
+      { email: 'siapa@tarumesa.test', password: 'tarumesa123' },
+      401,
+      'Email atau password salah.',
+    ],
     ['missing password', { email: BUYER }, 422, 'Password wajib diisi.'],
   ])('refuses a login with %s', async (_case, body, status, message) => {
     const res = await caller(app).post('/api/login', body);
@@ -41,7 +50,13 @@ describe('sign-in, registration, profile', () => {
   });
 
   it('registers a seller who can then use the seller role; a taken e-mail is a field complaint', async () => {
-    const body = { name: 'Tono', email: 'tono@tarumesa.test', password: 'rahasia1', password_confirmation: 'rahasia1', role: 'penjual' };
+    const body = {
+      name: 'Tono',
+      email: 'tono@tarumesa.test',
+      password: 'rahasia1',
+      password_confirmation: 'rahasia1',
+      role: 'penjual',
+    };
     const res = await caller(app).post('/api/register', body);
     expect(res.statusCode).toBe(201);
     expect(res.json().data.user).toMatchObject({ name: 'Tono', role: 'penjual' });
@@ -55,12 +70,22 @@ describe('sign-in, registration, profile', () => {
 
   it.each([
     ['short password', { password: 'abc', password_confirmation: 'abc' }, 'password'],
-    ['confirmation differing in case', { password: 'Rahasia1', password_confirmation: 'rahasia1' }, 'password_confirmation'],
+    [
+      'confirmation differing in case',
+      { password: 'Rahasia1', password_confirmation: 'rahasia1' },
+      'password_confirmation',
+    ],
     ['admin role', { role: 'admin' }, 'role'],
     ['bad e-mail', { email: 'bukan-email' }, 'email'],
     ['empty name', { name: '   ' }, 'name'],
   ])('refuses a registration with %s as 422 on that field', async (_case, change, field) => {
-    const base = { name: 'Ani', email: `ani${field}@tarumesa.test`, password: 'rahasia1', password_confirmation: 'rahasia1', role: 'pembeli' };
+    const base = {
+      name: 'Ani',
+      email: `ani${field}@tarumesa.test`,
+      password: 'rahasia1',
+      password_confirmation: 'rahasia1',
+      role: 'pembeli',
+    };
     const res = await caller(app).post('/api/register', { ...base, ...change });
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[field]).toEqual([expect.any(String)]);
@@ -75,7 +100,11 @@ describe('sign-in, registration, profile', () => {
 
   it('updates the profile and refuses an e-mail of another account', async () => {
     const buyer = as(app, BUYER);
-    const ok = await buyer.put('/api/profile', { name: 'Rani L.', email: BUYER, no_telepon: '0812 3456 7890' });
+    const ok = await buyer.put('/api/profile', {
+      name: 'Rani L.',
+      email: BUYER,
+      no_telepon: '0812 3456 7890',
+    });
     expect(ok.statusCode).toBe(200);
     expect(ok.json().data).toMatchObject({ name: 'Rani L.', no_telepon: '0812 3456 7890', role: 'pembeli' });
     const taken = await buyer.put('/api/profile', { name: 'Rani', email: SELLER, no_telepon: '' });

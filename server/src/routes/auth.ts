@@ -39,9 +39,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     // The raw password is checked as typed; the trimmed copy only decides whether one was given.
     const raw = String(bodyOf(req).password);
     const row = userByEmail.get(email) as (AuthUser & { password_hash: string }) | undefined;
-    if (!row || !verifyPassword(raw, row.password_hash)) throw new HttpError(401, 'Email atau password salah.');
+    if (!row || !verifyPassword(raw, row.password_hash))
+      throw new HttpError(401, 'Email atau password salah.');
     const token = issueToken(ctx, row.id);
-    return { message: `Selamat datang, ${row.name}!`, data: { user: userJson(row), token, token_type: 'Bearer' } };
+    return {
+      message: `Selamat datang, ${row.name}!`,
+      data: { user: userJson(row), token, token_type: 'Bearer' },
+    };
   });
 
   app.post('/register', async (req, reply) => {
@@ -50,7 +54,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const name = v.text('name', { label: 'Nama', required: true, max: 100 });
     const email = v.text('email', { label: 'Email', required: true, max: 191 });
     checkEmail(v, email);
-    if (email !== null && !v.errors.email && userByEmail.get(email)) v.add('email', 'Email sudah terdaftar. Silakan login.');
+    if (email !== null && !v.errors.email && userByEmail.get(email))
+      v.add('email', 'Email sudah terdaftar. Silakan login.');
     const password = typeof body.password === 'string' ? body.password : '';
     if (password === '') v.add('password', 'Password wajib diisi.');
     else if (password.length < 6) v.add('password', 'Password minimal 6 karakter.');
@@ -58,16 +63,22 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (password !== '' && body.password_confirmation !== password) {
       v.add('password_confirmation', 'Konfirmasi password tidak cocok.');
     }
-    const role = v.oneOf('role', ['pembeli', 'penjual'] as const, { label: 'Jenis akun', required: false }) ?? 'pembeli';
+    const role =
+      v.oneOf('role', ['pembeli', 'penjual'] as const, { label: 'Jenis akun', required: false }) ?? 'pembeli';
     v.done();
     const now = ctx.now();
     const res = ctx.db
-      .prepare('INSERT INTO users (name, email, password_hash, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO users (name, email, password_hash, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(name, email, hashPassword(password), role, now, now);
     const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(res.lastInsertRowid) as AuthUser;
     const token = issueToken(ctx, user.id);
     reply.status(201);
-    return { message: 'Pendaftaran berhasil! Selamat bergabung.', data: { user: userJson(user), token, token_type: 'Bearer' } };
+    return {
+      message: 'Pendaftaran berhasil! Selamat bergabung.',
+      data: { user: userJson(user), token, token_type: 'Bearer' },
+    };
   });
 
   app.post('/logout', async (req) => {

@@ -17,10 +17,16 @@ describe('catalogue and cart', () => {
     const data = res.json().data as Obj[];
     const parent = data.find((k) => k.slug === 'mangga-segar') as Obj;
     const idx = data.indexOf(parent);
-    expect(parent).toMatchObject({ parent_id: null, nama: 'Mangga Segar', gambar: expect.stringMatching(/^kategori\//) });
+    expect(parent).toMatchObject({
+      parent_id: null,
+      nama: 'Mangga Segar',
+      gambar: expect.stringMatching(/^kategori\//),
+    });
     const children = parent.subkategoris as Obj[];
     expect(children.length).toBeGreaterThan(1);
-    expect(data.slice(idx + 1, idx + 1 + children.length).map((k) => k.id)).toEqual(children.map((k) => k.id));
+    expect(data.slice(idx + 1, idx + 1 + children.length).map((k) => k.id)).toEqual(
+      children.map((k) => k.id),
+    );
     expect(children.every((c) => c.parent_id === parent.id)).toBe(true);
   });
 
@@ -60,12 +66,20 @@ describe('catalogue and cart', () => {
     expect(String(d.tanggal_mulai) <= now).toBe(kind === 'running');
   });
 
-  it('lists the newest products first and a product\'s reviews with the author\'s name', async () => {
+  it("lists the newest products first and a product's reviews with the author's name", async () => {
     const terbaru = (await caller(app).get('/api/produks/terbaru')).json().data as Obj[];
     const dates = terbaru.map((p) => String(p.created_at));
     expect(dates).toEqual([...dates].sort().reverse());
-    const reviews = (await caller(app).get(`/api/produks/${produkId('Mangga Gedong Gincu Super 1 kg')}/ulasan`)).json().data as Obj[];
-    expect(reviews[0]).toEqual(expect.objectContaining({ bintang: 4, ulasan: expect.any(String), user: expect.objectContaining({ name: 'Dewi Anggraini' }) }));
+    const reviews = (
+      await caller(app).get(`/api/produks/${produkId('Mangga Gedong Gincu Super 1 kg')}/ulasan`)
+    ).json().data as Obj[];
+    expect(reviews[0]).toEqual(
+      expect.objectContaining({
+        bintang: 4,
+        ulasan: expect.any(String),
+        user: expect.objectContaining({ name: 'Dewi Anggraini' }),
+      }),
+    );
     expect((reviews[0].user as Obj).email).toBeUndefined();
     expect((await caller(app).get('/api/produks/99999/ulasan')).statusCode).toBe(404);
   });
@@ -77,7 +91,11 @@ describe('catalogue and cart', () => {
     await buyer.post('/api/keranjang', { produk_id: id, jumlah: 3 });
     let lines = (await buyer.get('/api/keranjang')).json().data as Obj[];
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ produk_id: id, jumlah: 5, produk: expect.objectContaining({ id, nama: 'Dodol Mangga 250 g' }) });
+    expect(lines[0]).toMatchObject({
+      produk_id: id,
+      jumlah: 5,
+      produk: expect.objectContaining({ id, nama: 'Dodol Mangga 250 g' }),
+    });
     expect((await buyer.put(`/api/keranjang/${lines[0].id}`, { jumlah: 1 })).statusCode).toBe(200);
     lines = (await buyer.get('/api/keranjang')).json().data as Obj[];
     expect(lines[0].jumlah).toBe(1);
@@ -86,11 +104,36 @@ describe('catalogue and cart', () => {
   });
 
   it.each([
-    ['more than the stock', () => ({ produk_id: produkId('Mangga Gedong Gincu Kecil 1 kg'), jumlah: 4 }), 422, /tersisa 3/i],
-    ['a sold-out product', () => ({ produk_id: produkId('Mangga Manalagi Hemat 3 kg'), jumlah: 1 }), 422, /habis/],
-    ['an inactive product', () => ({ produk_id: produkId('Mangga Gedong Gincu Panen Lalu'), jumlah: 1 }), 404, /tidak ditemukan/],
-    ['a zero quantity', () => ({ produk_id: produkId('Dodol Mangga 250 g'), jumlah: 0 }), 422, /Jumlah minimal 1/],
-    ['a fractional quantity', () => ({ produk_id: produkId('Dodol Mangga 250 g'), jumlah: 1.5 }), 422, /bilangan bulat/],
+    [
+      'more than the stock',
+      () => ({ produk_id: produkId('Mangga Gedong Gincu Kecil 1 kg'), jumlah: 4 }),
+      422,
+      /tersisa 3/i,
+    ],
+    [
+      'a sold-out product',
+      () => ({ produk_id: produkId('Mangga Manalagi Hemat 3 kg'), jumlah: 1 }),
+      422,
+      /habis/,
+    ],
+    [
+      'an inactive product',
+      () => ({ produk_id: produkId('Mangga Gedong Gincu Panen Lalu'), jumlah: 1 }),
+      404,
+      /tidak ditemukan/,
+    ],
+    [
+      'a zero quantity',
+      () => ({ produk_id: produkId('Dodol Mangga 250 g'), jumlah: 0 }),
+      422,
+      /Jumlah minimal 1/,
+    ],
+    [
+      'a fractional quantity',
+      () => ({ produk_id: produkId('Dodol Mangga 250 g'), jumlah: 1.5 }),
+      422,
+      /bilangan bulat/,
+    ],
   ])('refuses to add %s', async (_case, body, status, message) => {
     const res = await as(app, BUYER2).post('/api/keranjang', body());
     expect(res.statusCode).toBe(status);
@@ -101,7 +144,10 @@ describe('catalogue and cart', () => {
     const shop = idOf(app, "SELECT id FROM umkm WHERE nama_toko = 'Olahan Mangga Bu Siti'");
     app.ctx.db.prepare('UPDATE umkm SET is_libur = 1 WHERE id = ?').run(shop);
     try {
-      const res = await as(app, BUYER2).post('/api/keranjang', { produk_id: produkId('Dodol Mangga 250 g'), jumlah: 1 });
+      const res = await as(app, BUYER2).post('/api/keranjang', {
+        produk_id: produkId('Dodol Mangga 250 g'),
+        jumlah: 1,
+      });
       expect(res.statusCode).toBe(422);
       expect(res.json().message).toMatch(/sedang libur/);
     } finally {

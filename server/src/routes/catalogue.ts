@@ -19,7 +19,9 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
 
   // A flat list, each parent followed by its sub-categories (the product form shows it as a tree).
   app.get('/kategoris', async () => {
-    const rows = ctx.db.prepare('SELECT id, parent_id, nama, slug, gambar FROM kategori_produks ORDER BY id').all() as KategoriRow[];
+    const rows = ctx.db
+      .prepare('SELECT id, parent_id, nama, slug, gambar FROM kategori_produks ORDER BY id')
+      .all() as KategoriRow[];
     const childrenOf = (id: number) => rows.filter((r) => r.parent_id === id);
     const out: Json[] = [];
     const visit = (r: KategoriRow) => {
@@ -42,7 +44,12 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
             AND (? IS NULL OR p.kategori_produk_id = ?)
           ORDER BY p.id`,
       )
-      .all(search, search.replace(/[\\%_]/g, (c) => `\\${c}`), kategori, kategori) as ProdukRow[];
+      .all(
+        search,
+        search.replace(/[\\%_]/g, (c) => `\\${c}`),
+        kategori,
+        kategori,
+      ) as ProdukRow[];
     return { data: rows.map((p) => produkJson(ctx, p)) };
   });
 
@@ -54,14 +61,16 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/produks/:id', async (req) => {
-    const p = ctx.db.prepare(`SELECT p.* FROM produks p WHERE p.id = ? AND ${VISIBLE}`).get(idParam(req)) as ProdukRow | undefined;
+    const p = ctx.db.prepare(`SELECT p.* FROM produks p WHERE p.id = ? AND ${VISIBLE}`).get(idParam(req)) as
+      ProdukRow | undefined;
     if (!p) throw notFound('Produk tidak ditemukan.');
     return { data: produkJson(ctx, p) };
   });
 
   app.get('/produks/:id/ulasan', async (req) => {
     const id = idParam(req);
-    if (!ctx.db.prepare('SELECT 1 FROM produks WHERE id = ?').get(id)) throw notFound('Produk tidak ditemukan.');
+    if (!ctx.db.prepare('SELECT 1 FROM produks WHERE id = ?').get(id))
+      throw notFound('Produk tidak ditemukan.');
     const rows = ctx.db
       .prepare(
         `SELECT id, users_id, produks_id, orders_id, bintang, ulasan, balasan_penjual, created_at

@@ -34,7 +34,8 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     'INSERT INTO chat_messages (sender_id, receiver_id, message, is_ai, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
   );
   const partnerExists = (id: number, me: number) =>
-    id === ASSISTANT_ID || (id !== me && ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined);
+    id === ASSISTANT_ID ||
+    (id !== me && ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined);
 
   app.get('/chat/contacts', async (req) => {
     const me = requireUser(req).id;
@@ -47,19 +48,37 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       )
       .all(me, me, ASSISTANT_ID) as { partner: number; last_id: number }[];
     const contacts = partners.flatMap(({ partner, last_id }) => {
-      const u = ctx.db.prepare('SELECT id, name, avatar, role FROM users WHERE id = ?').get(partner) as Json | undefined;
+      const u = ctx.db.prepare('SELECT id, name, avatar, role FROM users WHERE id = ?').get(partner) as
+        Json | undefined;
       if (!u) return [];
-      const last = ctx.db.prepare('SELECT message, created_at FROM chat_messages WHERE id = ?').get(last_id) as MessageRow;
-      const umkm = ctx.db.prepare('SELECT id, nama_toko, logo FROM umkm WHERE user_id = ?').get(partner) as Json | undefined;
+      const last = ctx.db
+        .prepare('SELECT message, created_at FROM chat_messages WHERE id = ?')
+        .get(last_id) as MessageRow;
+      const umkm = ctx.db.prepare('SELECT id, nama_toko, logo FROM umkm WHERE user_id = ?').get(partner) as
+        Json | undefined;
       const unread = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE sender_id = ? AND receiver_id = ? AND is_read = 0')
+        .prepare(
+          'SELECT COUNT(*) AS n FROM chat_messages WHERE sender_id = ? AND receiver_id = ? AND is_read = 0',
+        )
         .get(partner, me) as { n: number };
-      return [{ ...u, umkm: umkm ?? null, last_message: last.message, last_message_at: last.created_at, unread_count: unread.n }];
+      return [
+        {
+          ...u,
+          umkm: umkm ?? null,
+          last_message: last.message,
+          last_message_at: last.created_at,
+          unread_count: unread.n,
+        },
+      ];
     });
     const aiLast = lastBetween.get(me, ASSISTANT_ID, ASSISTANT_ID, me) as MessageRow | undefined;
     return {
       data: {
-        ai: { id: ASSISTANT_ID, name: ASSISTANT_NAME, last_message: aiLast?.message ?? 'Tanya apa saja seputar mangga Tarumesa.' },
+        ai: {
+          id: ASSISTANT_ID,
+          name: ASSISTANT_NAME,
+          last_message: aiLast?.message ?? 'Tanya apa saja seputar mangga Tarumesa.',
+        },
         contacts,
       },
     };
@@ -70,7 +89,9 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const raw = (req.params as { id: string }).id;
     const other = /^\d{1,15}$/.test(raw) ? Number(raw) : -1;
     if (!partnerExists(other, me)) throw notFound('Lawan bicara tidak ditemukan.');
-    ctx.db.prepare('UPDATE chat_messages SET is_read = 1 WHERE sender_id = ? AND receiver_id = ? AND is_read = 0').run(other, me);
+    ctx.db
+      .prepare('UPDATE chat_messages SET is_read = 1 WHERE sender_id = ? AND receiver_id = ? AND is_read = 0')
+      .run(other, me);
     const rows = between.all(me, other, other, me) as MessageRow[];
     return { data: rows.map(messageJson) };
   });
@@ -81,12 +102,19 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const receiver = v.int('receiver_id', { label: 'Penerima', required: true, min: 0 });
     const text = v.text('message', { label: 'Pesan', required: true, max: 1000 });
     v.done();
-    if (!partnerExists(receiver as number, me)) throw validationError({ receiver_id: ['Penerima tidak ditemukan.'] });
+    if (!partnerExists(receiver as number, me))
+      throw validationError({ receiver_id: ['Penerima tidak ditemukan.'] });
     const sent = ctx.db.transaction(() => {
       const id = insert.run(me, receiver, text, 0, ctx.now()).lastInsertRowid;
       let answer: number | bigint | null = null;
       if (receiver === ASSISTANT_ID) {
-        answer = insert.run(ASSISTANT_ID, me, assistantReply(ctx, text as string), 1, ctx.now()).lastInsertRowid;
+        answer = insert.run(
+          ASSISTANT_ID,
+          me,
+          assistantReply(ctx, text as string),
+          1,
+          ctx.now(),
+        ).lastInsertRowid;
         ctx.db.prepare('UPDATE chat_messages SET is_read = 1 WHERE id = ?').run(id);
       }
       return { id, answer };

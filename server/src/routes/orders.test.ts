@@ -5,7 +5,12 @@ import { as, BUYER, BUYER2, caller, type Caller, idOf, SELLER, testServer } from
 
 type Obj = Record<string, unknown>;
 
-const ADDRESS = { is_cart: true, name: 'Dewi Anggraini', phone: '087855667788', alamat: 'Jl. Pahlawan No. 3, Indramayu' };
+const ADDRESS = {
+  is_cart: true,
+  name: 'Dewi Anggraini',
+  phone: '087855667788',
+  alamat: 'Jl. Pahlawan No. 3, Indramayu',
+};
 
 describe('checkout, payment and order transitions', () => {
   let app: FastifyInstance;
@@ -18,9 +23,12 @@ describe('checkout, payment and order transitions', () => {
   });
   afterEach(() => app.close());
 
-  const produk = (nama: string) => app.ctx.db.prepare('SELECT id, stok, harga, umkm_id FROM produks WHERE nama = ?').get(nama) as Obj;
-  const stok = (id: unknown) => (app.ctx.db.prepare('SELECT stok FROM produks WHERE id = ?').get(id) as { stok: number }).stok;
-  const pay = (snapToken: string, action = 'pay') => caller(app).post(`/snap/v1/transactions/${snapToken}/${action}`);
+  const produk = (nama: string) =>
+    app.ctx.db.prepare('SELECT id, stok, harga, umkm_id FROM produks WHERE nama = ?').get(nama) as Obj;
+  const stok = (id: unknown) =>
+    (app.ctx.db.prepare('SELECT stok FROM produks WHERE id = ?').get(id) as { stok: number }).stok;
+  const pay = (snapToken: string, action = 'pay') =>
+    caller(app).post(`/snap/v1/transactions/${snapToken}/${action}`);
 
   /** Puts lines into the buyer's cart and checks out; returns the whole checkout body. */
   async function checkout(c: Caller, lines: [string, number][]): Promise<Obj> {
@@ -42,7 +50,9 @@ describe('checkout, payment and order transitions', () => {
     // Harum manis 45.000 with its running 15 % discount; the dodol discount has ended.
     expect(data.total_harga).toBe(2 * 38250 + 25000);
     expect(data.snap_token).toEqual(expect.any(String));
-    expect(data.redirect_url).toMatch(new RegExp(`^http://localhost(:\\d+)?/snap/v2/vtweb/${data.snap_token}$`));
+    expect(data.redirect_url).toMatch(
+      new RegExp(`^http://localhost(:\\d+)?/snap/v2/vtweb/${data.snap_token}$`),
+    );
     const orders = data.orders as Obj[];
     expect(orders).toHaveLength(2);
     expect(new Set(orders.map((o) => o.order_id_midtrans))).toEqual(new Set([data.order_id_midtrans]));
@@ -69,16 +79,26 @@ describe('checkout, payment and order transitions', () => {
     const body = await checkout(buyer, [['Mangga Gedong Gincu Kecil 1 kg', 2]]);
     const gatewayId = body.order_id_midtrans as string;
     const paid = await pay(body.snap_token as string);
-    expect(paid.json()).toMatchObject({ transaction_status: 'settlement', status_code: '200', order_id: gatewayId });
+    expect(paid.json()).toMatchObject({
+      transaction_status: 'settlement',
+      status_code: '200',
+      order_id: gatewayId,
+    });
     await pay(body.snap_token as string);
     expect(stok(produk('Mangga Gedong Gincu Kecil 1 kg').id)).toBe(before - 2);
 
     const status = (await buyer.post(`/api/orders/${gatewayId}/cek-status`)).json();
     expect(status).toMatchObject({ status: 'complete', transaction_status: 'settlement' });
-    expect((status.data as Obj[])[0]).toMatchObject({ status: 'complete', status_pesanan: 'dikemas', stok_dikurangi: true });
+    expect((status.data as Obj[])[0]).toMatchObject({
+      status: 'complete',
+      status_pesanan: 'dikemas',
+      stok_dikurangi: true,
+    });
 
     const sellerId = idOf(app, 'SELECT id FROM users WHERE email = ?', SELLER);
-    const kinds = app.ctx.db.prepare('SELECT jenis FROM notifications WHERE user_id = ? AND is_read = 0 ORDER BY id DESC LIMIT 2').all(sellerId);
+    const kinds = app.ctx.db
+      .prepare('SELECT jenis FROM notifications WHERE user_id = ? AND is_read = 0 ORDER BY id DESC LIMIT 2')
+      .all(sellerId);
     expect(kinds).toEqual(expect.arrayContaining([{ jenis: 'pesanan_baru' }, { jenis: 'stok_menipis' }]));
   });
 
@@ -87,7 +107,10 @@ describe('checkout, payment and order transitions', () => {
     const token = body.snap_token as string;
     expect((await pay(token, 'fail')).json().transaction_status).toBe('deny');
     expect((await pay(token, 'pending')).json().transaction_status).toBe('pending');
-    expect((await buyer.post(`/api/orders/${body.order_id_midtrans}/cek-status`)).json()).toMatchObject({ status: 'pending', transaction_status: 'pending' });
+    expect((await buyer.post(`/api/orders/${body.order_id_midtrans}/cek-status`)).json()).toMatchObject({
+      status: 'pending',
+      transaction_status: 'pending',
+    });
     expect((await pay(token)).json().transaction_status).toBe('settlement');
   });
 
@@ -128,11 +151,21 @@ describe('checkout, payment and order transitions', () => {
     const noReason = await buyer.post(`/api/orders/${order.id}/cancel`, { batal_alasan: '  ' });
     expect(noReason.statusCode).toBe(422);
     const cancelled = await buyer.post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'Berubah pikiran' });
-    expect(cancelled.json().data).toMatchObject({ status: 'cancel', batal_alasan: 'Berubah pikiran', stok_dikurangi: false });
+    expect(cancelled.json().data).toMatchObject({
+      status: 'cancel',
+      batal_alasan: 'Berubah pikiran',
+      stok_dikurangi: false,
+    });
     expect(stok(id)).toBe(before);
-    expect((await buyer.post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'lagi' })).statusCode).toBe(422);
+    expect((await buyer.post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'lagi' })).statusCode).toBe(
+      422,
+    );
 
-    const shipped = idOf(app, "SELECT id FROM orders WHERE user_id = (SELECT id FROM users WHERE email = ?) AND status_pesanan = 'dikirim'", BUYER2);
+    const shipped = idOf(
+      app,
+      "SELECT id FROM orders WHERE user_id = (SELECT id FROM users WHERE email = ?) AND status_pesanan = 'dikirim'",
+      BUYER2,
+    );
     const refused = await buyer.post(`/api/orders/${shipped}/cancel`, { batal_alasan: 'Terlalu lama' });
     expect(refused.statusCode).toBe(422);
     expect(refused.json().message).toBe('Pesanan yang sudah dikirim tidak dapat dibatalkan.');
@@ -153,16 +186,27 @@ describe('checkout, payment and order transitions', () => {
     expect(stok(jus.produk_id)).toBe(40);
   });
 
-  it('lists only the buyer\'s own orders with product and review', async () => {
+  it("lists only the buyer's own orders with product and review", async () => {
     const mine = (await as(app, BUYER).get('/api/orders')).json().data as Obj[];
     const buyerId = idOf(app, 'SELECT id FROM users WHERE email = ?', BUYER);
     expect(mine.length).toBeGreaterThan(5);
     expect(mine.every((o) => o.user_id === buyerId)).toBe(true);
     const reviewed = mine.find((o) => o.ulasan) as Obj;
-    expect(reviewed).toMatchObject({ status: 'complete', status_pesanan: 'diterima', is_escrow_released: true });
+    expect(reviewed).toMatchObject({
+      status: 'complete',
+      status_pesanan: 'diterima',
+      is_escrow_released: true,
+    });
     expect(reviewed.produk).toEqual(expect.objectContaining({ id: reviewed.produk_id }));
     const states = new Set(mine.map((o) => `${o.status}/${o.status_pesanan}`));
-    for (const s of ['pending/null', 'cancel/null', 'complete/dikemas', 'complete/dikirim', 'complete/diterima', 'complete/belum_diterima']) {
+    for (const s of [
+      'pending/null',
+      'cancel/null',
+      'complete/dikemas',
+      'complete/dikirim',
+      'complete/diterima',
+      'complete/belum_diterima',
+    ]) {
       expect(states).toContain(s);
     }
   });
@@ -177,23 +221,42 @@ describe('reviews', () => {
 
   const orderOf = (email: string, where: string) =>
     app.ctx.db
-      .prepare(`SELECT o.id, o.produk_id FROM orders o JOIN users u ON u.id = o.user_id LEFT JOIN ulasans r ON r.orders_id = o.id WHERE u.email = ? AND ${where} LIMIT 1`)
+      .prepare(
+        `SELECT o.id, o.produk_id FROM orders o JOIN users u ON u.id = o.user_id LEFT JOIN ulasans r ON r.orders_id = o.id WHERE u.email = ? AND ${where} LIMIT 1`,
+      )
       .get(email) as { id: number; produk_id: number };
 
   it.each([
     ['an order not yet received', BUYER, "o.status_pesanan = 'dikemas'", {}, 422],
-    ['another buyer\'s order', BUYER2, "o.status_pesanan = 'diterima'", {}, 404],
-    ['a text under 10 characters', BUYER, "o.status_pesanan = 'diterima' AND r.id IS NULL", { ulasan: 'enak' }, 422],
+    ["another buyer's order", BUYER2, "o.status_pesanan = 'diterima'", {}, 404],
+    [
+      'a text under 10 characters',
+      BUYER,
+      "o.status_pesanan = 'diterima' AND r.id IS NULL",
+      { ulasan: 'enak' },
+      422,
+    ],
     ['six stars', BUYER, "o.status_pesanan = 'diterima' AND r.id IS NULL", { bintang: 6 }, 422],
   ])('refuses a review of %s', async (_case, owner, where, change, status) => {
     const o = orderOf(owner, where);
-    const res = await as(app, BUYER).post('/api/ulasan', { produk_id: o.produk_id, orders_id: o.id, bintang: 5, ulasan: 'Cukup panjang untuk ulasan.', ...change });
+    const res = await as(app, BUYER).post('/api/ulasan', {
+      produk_id: o.produk_id,
+      orders_id: o.id,
+      bintang: 5,
+      ulasan: 'Cukup panjang untuk ulasan.',
+      ...change,
+    });
     expect(res.statusCode).toBe(status);
   });
 
   it('accepts one review per received order and refuses a second', async () => {
     const o = orderOf(BUYER, "o.status_pesanan = 'diterima' AND r.id IS NULL");
-    const review = { produk_id: o.produk_id, orders_id: o.id, bintang: 4, ulasan: 'Manis dan segar, terima kasih.' };
+    const review = {
+      produk_id: o.produk_id,
+      orders_id: o.id,
+      bintang: 4,
+      ulasan: 'Manis dan segar, terima kasih.',
+    };
     const res = await as(app, BUYER).post('/api/ulasan', review);
     expect(res.statusCode).toBe(201);
     const again = await as(app, BUYER).post('/api/ulasan', review);

@@ -37,7 +37,9 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.get('/orders', async (req) => {
     const user = requireUser(req, 'pembeli');
     expireStaleTransactions(ctx);
-    const rows = ctx.db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as OrderRow[];
+    const rows = ctx.db
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(user.id) as OrderRow[];
     return { data: rows.map((o) => orderJson(ctx, o)) };
   });
 

@@ -16,7 +16,13 @@ import {
 type Action = 'pay' | 'pending' | 'fail';
 
 /** The gateway's answer object handed to the page's callbacks. */
-function result(tx: PaymentTransaction, amount: number, transactionStatus: string, code: string, message: string) {
+function result(
+  tx: PaymentTransaction,
+  amount: number,
+  transactionStatus: string,
+  code: string,
+  message: string,
+) {
   return {
     status_code: code,
     status_message: message,
@@ -48,13 +54,21 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
     return tx;
   };
 
-  app.get('/recaptcha/api.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').send(file('recaptcha_api.js')));
-  app.get('/snap/snap.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').send(file('snap.js')));
-  app.get('/snap/v2/vtweb/:token', async (_req, reply) => reply.type('text/html; charset=utf-8').send(file('vtweb.html')));
+  app.get('/recaptcha/api.js', async (_req, reply) =>
+    reply.type('application/javascript; charset=utf-8').send(file('recaptcha_api.js')),
+  );
+  app.get('/snap/snap.js', async (_req, reply) =>
+    reply.type('application/javascript; charset=utf-8').send(file('snap.js')),
+  );
+  app.get('/snap/v2/vtweb/:token', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(file('vtweb.html')),
+  );
 
   app.options('/recaptcha/api/mint', async (_req, reply) => {
     allowAnyOrigin(reply);
-    reply.header('Access-Control-Allow-Methods', 'POST').header('Access-Control-Allow-Headers', 'Accept, Content-Type');
+    reply
+      .header('Access-Control-Allow-Methods', 'POST')
+      .header('Access-Control-Allow-Headers', 'Accept, Content-Type');
     return reply.status(204).send();
   });
   app.post('/recaptcha/api/mint', async (_req, reply) => {
@@ -65,12 +79,17 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
   app.get('/snap/v1/transactions/:token', async (req, reply) => {
     allowAnyOrigin(reply);
     const tx = findTx((req.params as { token: string }).token);
-    return { ...result(tx, amountDue(tx), tx.state, '200', 'Transaksi ditemukan.'), expires_at: tx.expires_at };
+    return {
+      ...result(tx, amountDue(tx), tx.state, '200', 'Transaksi ditemukan.'),
+      expires_at: tx.expires_at,
+    };
   });
 
   app.options('/snap/v1/transactions/:token/:action', async (_req, reply) => {
     allowAnyOrigin(reply);
-    reply.header('Access-Control-Allow-Methods', 'POST').header('Access-Control-Allow-Headers', 'Accept, Content-Type');
+    reply
+      .header('Access-Control-Allow-Methods', 'POST')
+      .header('Access-Control-Allow-Headers', 'Accept, Content-Type');
     return reply.status(204).send();
   });
 
@@ -79,8 +98,12 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
     const { token, action } = req.params as { token: string; action: Action };
     if (action !== 'pay' && action !== 'pending' && action !== 'fail') throw notFound();
     const tx = findTx(token);
-    if (tx.state === 'expire') return reply.status(407).send(result(tx, amountDue(tx), 'expire', '407', 'Transaksi sudah kedaluwarsa.'));
-    if (action === 'pending') return result(tx, amountDue(tx), tx.state, '201', 'Transaksi menunggu pembayaran.');
+    if (tx.state === 'expire')
+      return reply
+        .status(407)
+        .send(result(tx, amountDue(tx), 'expire', '407', 'Transaksi sudah kedaluwarsa.'));
+    if (action === 'pending')
+      return result(tx, amountDue(tx), tx.state, '201', 'Transaksi menunggu pembayaran.');
     if (action === 'fail') {
       recordFailedAttempt(ctx, tx.order_id_midtrans);
       return result(tx, amountDue(tx), 'deny', '202', 'Pembayaran ditolak (simulasi). Silakan coba lagi.');
@@ -88,7 +111,10 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
     const amount = amountDue(tx);
     const outcome = settleTransaction(ctx, tx.order_id_midtrans);
     if (outcome === 'settlement') return result(tx, amount, 'settlement', '200', 'Pembayaran berhasil.');
-    const text = outcome === 'deny' ? 'Stok produk habis saat pembayaran. Pesanan dibatalkan.' : 'Transaksi sudah kedaluwarsa.';
+    const text =
+      outcome === 'deny'
+        ? 'Stok produk habis saat pembayaran. Pesanan dibatalkan.'
+        : 'Transaksi sudah kedaluwarsa.';
     return result(tx, amount, outcome, '202', text);
   });
 }

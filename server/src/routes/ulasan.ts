@@ -16,9 +16,12 @@ export async function ulasanRoutes(app: FastifyInstance): Promise<void> {
     const bintang = v.int('bintang', { label: 'Rating', required: true, min: 1, max: 5 });
     const text = v.text('ulasan', { label: 'Ulasan', required: true, min: 10, max: 1000 });
     v.done();
-    const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(orderId, user.id) as OrderRow | undefined;
+    const order = ctx.db
+      .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
+      .get(orderId, user.id) as OrderRow | undefined;
     if (!order) throw notFound('Pesanan tidak ditemukan.');
-    if (order.produk_id !== produkId) throw validationError({ produk_id: ['Produk tidak sesuai dengan pesanan.'] });
+    if (order.produk_id !== produkId)
+      throw validationError({ produk_id: ['Produk tidak sesuai dengan pesanan.'] });
     if (order.status !== 'complete' || order.status_pesanan !== 'diterima') {
       throw conflict('Ulasan hanya dapat diberikan untuk pesanan yang sudah diterima.');
     }

@@ -28,7 +28,15 @@ interface SeedOrder {
 }
 
 const ORDERS: SeedOrder[] = [
-  { buyer: 'pembeli', lines: [{ produk: 'hm-super', jumlah: 2 }, { produk: 'dodol', jumlah: 1 }], state: 'pending', daysAgo: 0 },
+  {
+    buyer: 'pembeli',
+    lines: [
+      { produk: 'hm-super', jumlah: 2 },
+      { produk: 'dodol', jumlah: 1 },
+    ],
+    state: 'pending',
+    daysAgo: 0,
+  },
   { buyer: 'pembeli', lines: [{ produk: 'sirup', jumlah: 1 }], state: 'expired', daysAgo: 3 },
   { buyer: 'pembeli', lines: [{ produk: 'gg-super', jumlah: 1 }], state: 'dikemas', daysAgo: 1 },
   { buyer: 'pembeli', lines: [{ produk: 'manalagi', jumlah: 3 }], state: 'dikirim', daysAgo: 4 },
@@ -38,7 +46,13 @@ const ORDERS: SeedOrder[] = [
     lines: [{ produk: 'hm-5kg', jumlah: 1 }],
     state: 'diterima',
     daysAgo: 12,
-    review: [{ bintang: 5, ulasan: 'Mangganya manis sekali dan masih segar. Pengiriman cepat!', balasan: 'Terima kasih, Kak Rani! Ditunggu pesanan berikutnya.' }],
+    review: [
+      {
+        bintang: 5,
+        ulasan: 'Mangganya manis sekali dan masih segar. Pengiriman cepat!',
+        balasan: 'Terima kasih, Kak Rani! Ditunggu pesanan berikutnya.',
+      },
+    ],
   },
   { buyer: 'pembeli', lines: [{ produk: 'cengkir', jumlah: 2 }], state: 'diterima', daysAgo: 8 },
   { buyer: 'pembeli', lines: [{ produk: 'campur', jumlah: 1 }], state: 'belum_diterima', daysAgo: 9 },
@@ -56,7 +70,13 @@ const ORDERS: SeedOrder[] = [
     lines: [{ produk: 'gg-super', jumlah: 3 }],
     state: 'diterima',
     daysAgo: 18,
-    review: [{ bintang: 4, ulasan: 'Warnanya cantik, rasanya manis. Satu buah agak lembek.', balasan: 'Mohon maaf Kak, akan kami sortir lebih teliti.' }],
+    review: [
+      {
+        bintang: 4,
+        ulasan: 'Warnanya cantik, rasanya manis. Satu buah agak lembek.',
+        balasan: 'Mohon maaf Kak, akan kami sortir lebih teliti.',
+      },
+    ],
   },
   {
     buyer: 'pembeli2',
@@ -78,7 +98,13 @@ const ORDERS: SeedOrder[] = [
     lines: [{ produk: 'keripik', jumlah: 5 }],
     state: 'diterima',
     daysAgo: 13,
-    review: [{ bintang: 5, ulasan: 'Keripiknya renyah, anak-anak suka sekali.', balasan: 'Terima kasih sudah berbelanja di toko kami!' }],
+    review: [
+      {
+        bintang: 5,
+        ulasan: 'Keripiknya renyah, anak-anak suka sekali.',
+        balasan: 'Terima kasih sudah berbelanja di toko kami!',
+      },
+    ],
   },
   {
     buyer: 'pembeli2',
@@ -117,34 +143,49 @@ function seed(ctx: AppContext): void {
     const created = at(-60);
     userIds[u.key] = Number(
       db
-        .prepare('INSERT INTO users (name, email, password_hash, no_telepon, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO users (name, email, password_hash, no_telepon, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(u.name, u.email, hashPassword(DEMO_PASSWORD), u.phone, u.role, created, created).lastInsertRowid,
     );
   }
 
   const shopIds: number[] = SHOPS.map((s, i) => {
-    const logo = writePicture(ctx, `logos/seed-toko-${i + 1}.png`, { shape: 'kemasan', body: s.logo, background: [236, 253, 245], seed: i });
+    const logo = writePicture(ctx, `logos/seed-toko-${i + 1}.png`, {
+      shape: 'kemasan',
+      body: s.logo,
+      background: [236, 253, 245],
+      seed: i,
+    });
     return Number(
       db
         .prepare(
           `INSERT INTO umkm (user_id, nama_toko, alamat, deskripsi, no_telp, logo, is_libur, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
         )
-        .run(userIds[s.owner], s.nama_toko, s.alamat, s.deskripsi, s.no_telp, logo, at(-55), at(-55)).lastInsertRowid,
+        .run(userIds[s.owner], s.nama_toko, s.alamat, s.deskripsi, s.no_telp, logo, at(-55), at(-55))
+        .lastInsertRowid,
     );
   });
 
   const kategoriIds: Record<string, number> = {};
   KATEGORIS.forEach((k, i) => {
     const gambar = writePicture(ctx, `kategori/seed-${k.slug}.png`, {
-      shape: [k.slug, k.parent].includes('olahan-mangga') || k.slug === 'paket-hampers' ? 'kemasan' : k.slug.startsWith('bibit') ? 'bibit' : 'buah',
+      shape:
+        [k.slug, k.parent].includes('olahan-mangga') || k.slug === 'paket-hampers'
+          ? 'kemasan'
+          : k.slug.startsWith('bibit')
+            ? 'bibit'
+            : 'buah',
       body: k.color,
       background: [254, 243, 199],
       seed: i,
     });
     kategoriIds[k.slug] = Number(
       db
-        .prepare('INSERT INTO kategori_produks (parent_id, nama, slug, gambar, created_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO kategori_produks (parent_id, nama, slug, gambar, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(k.parent ? kategoriIds[k.parent] : null, k.nama, k.slug, gambar, at(-58)).lastInsertRowid,
     );
   });
@@ -152,7 +193,12 @@ function seed(ctx: AppContext): void {
   const produkIds: Record<string, number> = {};
   const produkInfo: Record<string, { id: number; shop: number; harga: number }> = {};
   PRODUKS.forEach((p, i) => {
-    const gambar = writePicture(ctx, `produks/seed-${p.key}.png`, { shape: p.shape, body: p.color, background: [220, 252, 231], seed: i });
+    const gambar = writePicture(ctx, `produks/seed-${p.key}.png`, {
+      shape: p.shape,
+      body: p.color,
+      background: [220, 252, 231],
+      seed: i,
+    });
     const created = at(-50 + i * 2);
     const id = Number(
       db
@@ -181,13 +227,9 @@ function seed(ctx: AppContext): void {
   });
 
   for (const d of DISKONS) {
-    db.prepare('INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      produkIds[d.produk],
-      d.persen,
-      at(d.startDays),
-      at(d.endDays),
-      at(Math.min(d.startDays, 0) - 1),
-    );
+    db.prepare(
+      'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(produkIds[d.produk], d.persen, at(d.startDays), at(d.endDays), at(Math.min(d.startDays, 0) - 1));
   }
 
   seedAddresses(ctx, userIds, at);
@@ -203,11 +245,66 @@ type At = (days: number, hours?: number) => string;
 
 function seedAddresses(ctx: AppContext, userIds: Record<string, number>, at: At): void {
   const rows: [string, string, string, string, string, string, string, string, string, number][] = [
-    ['pembeli', 'Rumah', 'Rani Lestari', '081234567890', 'Jl. Kenanga No. 21, RT 03/RW 05, Desa Sukamaju', 'Jatibarang', 'Kab. Indramayu', 'Jawa Barat', '45273', 1],
-    ['pembeli', 'Kantor', 'Rani Lestari', '081234567890', 'Gedung Graha Niaga Lt. 4, Jl. Siliwangi No. 88', 'Cirebon Utara', 'Kota Cirebon', 'Jawa Barat', '45121', 0],
-    ['pembeli', 'Rumah Orang Tua', 'Hendra Lestari', '081311112222', 'Perum Griya Asri Blok C2 No. 7', 'Sindang', 'Kab. Indramayu', 'Jawa Barat', '45222', 0],
-    ['pembeli2', 'Rumah', 'Dewi Anggraini', '087855667788', 'Jl. Pahlawan No. 3, Kel. Lemahmekar', 'Indramayu', 'Kab. Indramayu', 'Jawa Barat', '45212', 1],
-    ['pembeli2', 'Kos', 'Dewi Anggraini', '087855667788', 'Jl. Dipatiukur No. 45, Kamar 12', 'Coblong', 'Kota Bandung', 'Jawa Barat', '40132', 0],
+    [
+      'pembeli',
+      'Rumah',
+      'Rani Lestari',
+      '081234567890',
+      'Jl. Kenanga No. 21, RT 03/RW 05, Desa Sukamaju',
+      'Jatibarang',
+      'Kab. Indramayu',
+      'Jawa Barat',
+      '45273',
+      1,
+    ],
+    [
+      'pembeli',
+      'Kantor',
+      'Rani Lestari',
+      '081234567890',
+      'Gedung Graha Niaga Lt. 4, Jl. Siliwangi No. 88',
+      'Cirebon Utara',
+      'Kota Cirebon',
+      'Jawa Barat',
+      '45121',
+      0,
+    ],
+    [
+      'pembeli',
+      'Rumah Orang Tua',
+      'Hendra Lestari',
+      '081311112222',
+      'Perum Griya Asri Blok C2 No. 7',
+      'Sindang',
+      'Kab. Indramayu',
+      'Jawa Barat',
+      '45222',
+      0,
+    ],
+    [
+      'pembeli2',
+      'Rumah',
+      'Dewi Anggraini',
+      '087855667788',
+      'Jl. Pahlawan No. 3, Kel. Lemahmekar',
+      'Indramayu',
+      'Kab. Indramayu',
+      'Jawa Barat',
+      '45212',
+      1,
+    ],
+    [
+      'pembeli2',
+      'Kos',
+      'Dewi Anggraini',
+      '087855667788',
+      'Jl. Dipatiukur No. 45, Kamar 12',
+      'Coblong',
+      'Kota Bandung',
+      'Jawa Barat',
+      '40132',
+      0,
+    ],
   ];
   const insert = ctx.db.prepare(
     `INSERT INTO alamats (user_id, label, nama_penerima, no_hp, alamat_lengkap, kecamatan, kota_kabupaten, provinsi, kode_pos, is_utama, created_at)
@@ -225,32 +322,74 @@ function seedOrders(
   const db = ctx.db;
   const byState = {} as Record<OrderState, number[]>;
   const buyerAddress: Record<string, [string, string, string]> = {
-    pembeli: ['Rani Lestari', '081234567890', 'Jl. Kenanga No. 21, RT 03/RW 05, Desa Sukamaju, Jatibarang, Kab. Indramayu, Jawa Barat 45273'],
-    pembeli2: ['Dewi Anggraini', '087855667788', 'Jl. Pahlawan No. 3, Kel. Lemahmekar, Indramayu, Kab. Indramayu, Jawa Barat 45212'],
+    pembeli: [
+      'Rani Lestari',
+      '081234567890',
+      'Jl. Kenanga No. 21, RT 03/RW 05, Desa Sukamaju, Jatibarang, Kab. Indramayu, Jawa Barat 45273',
+    ],
+    pembeli2: [
+      'Dewi Anggraini',
+      '087855667788',
+      'Jl. Pahlawan No. 3, Kel. Lemahmekar, Indramayu, Kab. Indramayu, Jawa Barat 45212',
+    ],
   };
   const photo = (i: number) =>
-    writePicture(ctx, `bukti_pengiriman/seed-kirim-${i}.png`, { shape: 'foto', body: [205, 160, 100], background: [229, 231, 235], seed: i });
+    writePicture(ctx, `bukti_pengiriman/seed-kirim-${i}.png`, {
+      shape: 'foto',
+      body: [205, 160, 100],
+      background: [229, 231, 235],
+      seed: i,
+    });
   ORDERS.forEach((o, index) => {
     const created = at(-o.daysAgo, -2);
     const gatewayId = `TRM-SEED-${String(index + 1).padStart(3, '0')}`;
     const snapToken = `seed-snap-${String(index + 1).padStart(3, '0')}-${o.buyer}`;
     const lines = o.lines.map((l) => ({ ...l, info: produkInfo[l.produk] }));
     const gross = lines.reduce((s, l) => s + l.info.harga * l.jumlah, 0);
-    const txState = o.state === 'pending' ? 'pending' : o.state === 'expired' || o.state === 'batal_pembeli' ? 'expire' : 'settlement';
+    const txState =
+      o.state === 'pending'
+        ? 'pending'
+        : o.state === 'expired' || o.state === 'batal_pembeli'
+          ? 'expire'
+          : 'settlement';
     const expires = o.state === 'pending' ? at(0, 20) : at(-o.daysAgo, 22);
     db.prepare(
       `INSERT INTO payment_transactions (order_id_midtrans, user_id, snap_token, gross_amount, state, created_at, expires_at, settled_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(gatewayId, userIds[o.buyer], snapToken, gross, txState, created, expires, txState === 'settlement' ? created : null);
+    ).run(
+      gatewayId,
+      userIds[o.buyer],
+      snapToken,
+      gross,
+      txState,
+      created,
+      expires,
+      txState === 'settlement' ? created : null,
+    );
     for (const l of lines) {
       const total = l.info.harga * l.jumlah;
       const paid = !['pending', 'expired', 'batal_pembeli'].includes(o.state);
       const shipped = ['dikirim', 'dikirim_tanpa_resi', 'diterima', 'belum_diterima'].includes(o.state);
       const withResi = shipped && o.state !== 'dikirim_tanpa_resi';
       const received = o.state === 'diterima';
-      const status = o.state === 'pending' ? 'pending' : ['expired', 'batal_pembeli', 'batal_dibayar'].includes(o.state) ? 'cancel' : 'complete';
+      const status =
+        o.state === 'pending'
+          ? 'pending'
+          : ['expired', 'batal_pembeli', 'batal_dibayar'].includes(o.state)
+            ? 'cancel'
+            : 'complete';
       const statusPesanan =
-        status === 'cancel' ? null : o.state === 'dikemas' ? 'dikemas' : o.state === 'belum_diterima' ? 'belum_diterima' : received ? 'diterima' : shipped ? 'dikirim' : null;
+        status === 'cancel'
+          ? null
+          : o.state === 'dikemas'
+            ? 'dikemas'
+            : o.state === 'belum_diterima'
+              ? 'belum_diterima'
+              : received
+                ? 'diterima'
+                : shipped
+                  ? 'dikirim'
+                  : null;
       const reason =
         o.state === 'expired'
           ? 'Pembayaran kedaluwarsa.'
@@ -299,7 +438,9 @@ function seedOrders(
       const orderId = Number(res.lastInsertRowid);
       (byState[o.state] ??= []).push(orderId);
       if (received) {
-        db.prepare(`INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'escrow_release', ?, ?, ?)`).run(
+        db.prepare(
+          `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'escrow_release', ?, ?, ?)`,
+        ).run(
           l.info.shop,
           total - Math.round(total * ctx.settings.commissionRate),
           orderId,
@@ -331,7 +472,12 @@ function seedOrders(
 /** Withdrawals of the demo seller in every state, within what its released orders earned. */
 function seedMoney(ctx: AppContext, shopId: number, at: At): void {
   const db = ctx.db;
-  const proof = writePicture(ctx, 'bukti_transfer/seed-transfer-1.png', { shape: 'foto', body: [59, 130, 246], background: [239, 246, 255], seed: 1 });
+  const proof = writePicture(ctx, 'bukti_transfer/seed-transfer-1.png', {
+    shape: 'foto',
+    body: [59, 130, 246],
+    background: [239, 246, 255],
+    seed: 1,
+  });
   const rows: [number, string, number, string | null, string | null][] = [
     [250_000, 'approved', -10, proof, null],
     [150_000, 'rejected', -6, null, 'Nama pemilik rekening tidak sesuai.'],
@@ -344,21 +490,16 @@ function seedMoney(ctx: AppContext, shopId: number, at: At): void {
           `INSERT INTO penarikans (umkm_id, jumlah, nama_bank, nomor_rekening, atas_nama, status, bukti_transfer, catatan_admin, created_at, processed_at)
            VALUES (?, ?, 'BRI', '0123-01-004567-50-1', 'Budi Santoso', ?, ?, ?, ?, ?)`,
         )
-        .run(shopId, jumlah, status, bukti, catatan, at(days), status === 'pending' ? null : at(days + 1)).lastInsertRowid,
+        .run(shopId, jumlah, status, bukti, catatan, at(days), status === 'pending' ? null : at(days + 1))
+        .lastInsertRowid,
     );
-    db.prepare(`INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan', ?, ?, ?)`).run(
-      shopId,
-      -jumlah,
-      id,
-      at(days),
-    );
+    db.prepare(
+      `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan', ?, ?, ?)`,
+    ).run(shopId, -jumlah, id, at(days));
     if (status === 'rejected') {
-      db.prepare(`INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan_batal', ?, ?, ?)`).run(
-        shopId,
-        jumlah,
-        id,
-        at(days + 1),
-      );
+      db.prepare(
+        `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan_batal', ?, ?, ?)`,
+      ).run(shopId, jumlah, id, at(days + 1));
     }
   }
 }
@@ -378,14 +519,26 @@ function seedChats(ctx: AppContext, userIds: Record<string, number>, at: At): vo
     [rani, budi, 'Paket yang kemarin belum sampai juga, Pak.', 0, 0, at(-1, 4)],
     [siti, rani, 'Halo Kak, dodol varian baru sudah tersedia ya!', 0, 0, at(-3, 5)],
     [rani, 0, 'Ada promo apa hari ini?', 0, 1, at(-1, 6)],
-    [0, rani, 'Promo yang sedang berjalan: Mangga Harum Manis Super diskon 15%, Gedong Gincu Super diskon 20%.', 1, 1, at(-1, 6)],
+    [
+      0,
+      rani,
+      'Promo yang sedang berjalan: Mangga Harum Manis Super diskon 15%, Gedong Gincu Super diskon 20%.',
+      1,
+      1,
+      at(-1, 6),
+    ],
     [dewi, budi, 'Pak, bibit harum manis bisa kirim ke Bandung?', 0, 0, at(0, -3)],
     [budi, dewi, 'Bisa Kak, kami kemas dengan aman.', 0, 1, at(0, -2)],
   ];
   for (const r of rows) insert.run(...r);
 }
 
-function seedNotifications(ctx: AppContext, userIds: Record<string, number>, orderIds: Record<OrderState, number[]>, at: At): void {
+function seedNotifications(
+  ctx: AppContext,
+  userIds: Record<string, number>,
+  orderIds: Record<OrderState, number[]>,
+  at: At,
+): void {
   const insert = ctx.db.prepare(
     `INSERT INTO notifications (user_id, jenis, title, description, is_critical, is_read, order_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -393,14 +546,86 @@ function seedNotifications(ctx: AppContext, userIds: Record<string, number>, ord
   const budi = userIds.penjual;
   const siti = userIds.penjual2;
   const dikemas = orderIds.dikemas ?? [];
-  insert.run(budi, 'pesanan_baru', 'Pesanan baru dibayar', `Pesanan #${dikemas[0]} siap dikemas.`, 0, 0, dikemas[0] ?? null, at(-1));
-  insert.run(budi, 'pesanan_baru', 'Pesanan baru dibayar', `Pesanan #${dikemas[1]} siap dikemas.`, 0, 0, dikemas[1] ?? null, at(0, -1));
-  insert.run(budi, 'stok_menipis', 'Stok menipis', 'Stok Mangga Gedong Gincu Kecil 1 kg tinggal 3. Segera tambah stok.', 1, 0, null, at(0, -5));
-  insert.run(budi, 'stok_menipis', 'Stok habis', 'Stok Mangga Manalagi Hemat 3 kg habis.', 1, 1, null, at(-4));
-  insert.run(budi, 'komplain', 'Komplain baru', 'Pembeli melaporkan pesanan belum diterima.', 1, 0, (orderIds.belum_diterima ?? [])[0] ?? null, at(-2));
-  insert.run(budi, 'info', 'Penarikan disetujui', 'Penarikan Rp 250.000 telah ditransfer ke rekening Anda.', 0, 1, null, at(-9));
-  insert.run(siti, 'stok_menipis', 'Stok menipis', 'Stok Keripik Mangga Pedas Manis 100 g tinggal 4.', 1, 0, null, at(-1));
-  insert.run(siti, 'info', 'Selamat datang', 'Toko Anda sudah aktif. Selamat berjualan!', 0, 1, null, at(-50));
+  insert.run(
+    budi,
+    'pesanan_baru',
+    'Pesanan baru dibayar',
+    `Pesanan #${dikemas[0]} siap dikemas.`,
+    0,
+    0,
+    dikemas[0] ?? null,
+    at(-1),
+  );
+  insert.run(
+    budi,
+    'pesanan_baru',
+    'Pesanan baru dibayar',
+    `Pesanan #${dikemas[1]} siap dikemas.`,
+    0,
+    0,
+    dikemas[1] ?? null,
+    at(0, -1),
+  );
+  insert.run(
+    budi,
+    'stok_menipis',
+    'Stok menipis',
+    'Stok Mangga Gedong Gincu Kecil 1 kg tinggal 3. Segera tambah stok.',
+    1,
+    0,
+    null,
+    at(0, -5),
+  );
+  insert.run(
+    budi,
+    'stok_menipis',
+    'Stok habis',
+    'Stok Mangga Manalagi Hemat 3 kg habis.',
+    1,
+    1,
+    null,
+    at(-4),
+  );
+  insert.run(
+    budi,
+    'komplain',
+    'Komplain baru',
+    'Pembeli melaporkan pesanan belum diterima.',
+    1,
+    0,
+    (orderIds.belum_diterima ?? [])[0] ?? null,
+    at(-2),
+  );
+  insert.run(
+    budi,
+    'info',
+    'Penarikan disetujui',
+    'Penarikan Rp 250.000 telah ditransfer ke rekening Anda.',
+    0,
+    1,
+    null,
+    at(-9),
+  );
+  insert.run(
+    siti,
+    'stok_menipis',
+    'Stok menipis',
+    'Stok Keripik Mangga Pedas Manis 100 g tinggal 4.',
+    1,
+    0,
+    null,
+    at(-1),
+  );
+  insert.run(
+    siti,
+    'info',
+    'Selamat datang',
+    'Toko Anda sudah aktif. Selamat berjualan!',
+    0,
+    1,
+    null,
+    at(-50),
+  );
 }
 
 function seedKomplains(
@@ -410,25 +635,59 @@ function seedKomplains(
   orderIds: Record<OrderState, number[]>,
   at: At,
 ): void {
-  const photo = writePicture(ctx, 'komplain/seed-komplain-1.png', { shape: 'buah', body: [120, 90, 40], background: [254, 226, 226], seed: 3 });
+  const photo = writePicture(ctx, 'komplain/seed-komplain-1.png', {
+    shape: 'buah',
+    body: [120, 90, 40],
+    background: [254, 226, 226],
+    seed: 3,
+  });
   const insert = ctx.db.prepare(
     `INSERT INTO komplains (order_id, user_id, umkm_id, alasan, deskripsi, foto_bukti, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const lost = (orderIds.belum_diterima ?? [])[0];
   if (lost) {
-    insert.run(lost, userIds.pembeli, shopIds[0], 'Pesanan belum diterima', 'Status sudah dikirim seminggu lalu tapi paket belum sampai.', photo, 'menunggu', at(-2), at(-2));
+    insert.run(
+      lost,
+      userIds.pembeli,
+      shopIds[0],
+      'Pesanan belum diterima',
+      'Status sudah dikirim seminggu lalu tapi paket belum sampai.',
+      photo,
+      'menunggu',
+      at(-2),
+      at(-2),
+    );
   }
   const dodolOrder = ctx.db
-    .prepare(`SELECT o.id FROM orders o JOIN produks p ON p.id = o.produk_id WHERE o.umkm_id = ? AND o.status_pesanan = 'diterima' ORDER BY o.id LIMIT 1`)
+    .prepare(
+      `SELECT o.id FROM orders o JOIN produks p ON p.id = o.produk_id WHERE o.umkm_id = ? AND o.status_pesanan = 'diterima' ORDER BY o.id LIMIT 1`,
+    )
     .get(shopIds[1]) as { id: number } | undefined;
   if (dodolOrder) {
-    insert.run(dodolOrder.id, userIds.pembeli2, shopIds[1], 'Kemasan rusak', 'Satu bungkus sobek saat diterima.', null, 'selesai', at(-10), at(-9));
+    insert.run(
+      dodolOrder.id,
+      userIds.pembeli2,
+      shopIds[1],
+      'Kemasan rusak',
+      'Satu bungkus sobek saat diterima.',
+      null,
+      'selesai',
+      at(-10),
+      at(-9),
+    );
   }
 }
 
-function seedCart(ctx: AppContext, userIds: Record<string, number>, produkIds: Record<string, number>, at: At): void {
-  const insert = ctx.db.prepare('INSERT INTO keranjangs (user_id, produk_id, jumlah, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+function seedCart(
+  ctx: AppContext,
+  userIds: Record<string, number>,
+  produkIds: Record<string, number>,
+  at: At,
+): void {
+  const insert = ctx.db.prepare(
+    'INSERT INTO keranjangs (user_id, produk_id, jumlah, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  );
   insert.run(userIds.pembeli, produkIds['manalagi'], 2, at(0, -4), at(0, -4));
   insert.run(userIds.pembeli, produkIds['keripik'], 1, at(0, -3), at(0, -3));
 }

@@ -23,7 +23,10 @@ function discountedProducts(ctx: AppContext): string {
     )
     .all(now, now) as { nama: string; harga: number; persen_diskon: number }[];
   if (rows.length === 0) return 'Saat ini belum ada diskon yang berjalan. Pantau terus halaman Beranda, ya!';
-  const lines = rows.map((r) => `• ${r.nama}: diskon ${r.persen_diskon}% (jadi ${rupiah(r.harga - (r.harga * r.persen_diskon) / 100)})`);
+  const lines = rows.map(
+    (r) =>
+      `• ${r.nama}: diskon ${r.persen_diskon}% (jadi ${rupiah(r.harga - (r.harga * r.persen_diskon) / 100)})`,
+  );
   return `Promo yang sedang berjalan:\n${lines.join('\n')}`;
 }
 
@@ -86,7 +89,8 @@ const RULES: Rule[] = [
   },
   {
     words: /\b(batal|membatalkan|cancel)\b/,
-    answer: () => 'Pesanan dapat dibatalkan dari detail pesanan selama belum dikirim. Stok akan dikembalikan otomatis.',
+    answer: () =>
+      'Pesanan dapat dibatalkan dari detail pesanan selama belum dikirim. Stok akan dikembalikan otomatis.',
   },
   {
     words: /\b(diskon|promo|murah|potongan)\b/,
@@ -98,15 +102,18 @@ const RULES: Rule[] = [
   },
   {
     words: /\b(stok|tersedia|ready|ada)\b/,
-    answer: (ctx, text) => stockAnswer(ctx, text) ?? 'Sebutkan nama produknya, misalnya "stok gedong gincu", nanti saya cek.',
+    answer: (ctx, text) =>
+      stockAnswer(ctx, text) ?? 'Sebutkan nama produknya, misalnya "stok gedong gincu", nanti saya cek.',
   },
   {
     words: /\b(komplain|rusak|busuk|kecewa|retur)\b/,
-    answer: () => 'Mohon maaf atas kendalanya. Silakan hubungi penjual lewat chat dengan menyertakan nomor pesanan dan foto produk.',
+    answer: () =>
+      'Mohon maaf atas kendalanya. Silakan hubungi penjual lewat chat dengan menyertakan nomor pesanan dan foto produk.',
   },
   {
     words: /\b(halo|hai|hi|hello|pagi|siang|sore|malam|assalamualaikum)\b/,
-    answer: () => 'Halo! Saya AI Asisten Tarumesa. Tanyakan soal produk, stok, promo, pembayaran, atau pengiriman.',
+    answer: () =>
+      'Halo! Saya AI Asisten Tarumesa. Tanyakan soal produk, stok, promo, pembayaran, atau pengiriman.',
   },
 ];
 

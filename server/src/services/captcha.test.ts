@@ -12,7 +12,11 @@ describe('development captcha', () => {
 
   const mint = async () => (await caller(app).post('/recaptcha/api/mint')).json().token as string;
   const login = (token?: string) =>
-    caller(app).post('/api/login', { email: BUYER, password: 'tarumesa123', ...(token === undefined ? {} : { 'g-recaptcha-response': token }) });
+    caller(app).post('/api/login', {
+      email: BUYER,
+      password: 'tarumesa123',
+      ...(token === undefined ? {} : { 'g-recaptcha-response': token }),
+    });
 
   it('accepts a minted token once and refuses it the second time', async () => {
     const token = await mint();

@@ -6,7 +6,9 @@ import { addMinutes, toDbTime } from '../util/time';
 
 export function mintCaptchaToken(ctx: AppContext): string {
   const token = `dev-${crypto.randomBytes(24).toString('hex')}`;
-  ctx.db.prepare('INSERT INTO captcha_tokens (token_hash, created_at) VALUES (?, ?)').run(sha256(token), ctx.now());
+  ctx.db
+    .prepare('INSERT INTO captcha_tokens (token_hash, created_at) VALUES (?, ?)')
+    .run(sha256(token), ctx.now());
   return token;
 }
 
@@ -16,7 +18,9 @@ export function spendCaptchaToken(ctx: AppContext, token: string | null): boolea
   if (!token) return false;
   const oldest = toDbTime(addMinutes(ctx.clock(), -ctx.settings.captchaTtlMinutes));
   const res = ctx.db
-    .prepare('UPDATE captcha_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND created_at >= ?')
+    .prepare(
+      'UPDATE captcha_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND created_at >= ?',
+    )
     .run(ctx.now(), sha256(token), oldest);
   return res.changes === 1;
 }

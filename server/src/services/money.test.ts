@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { idOf, testServer } from '../test/harness';
-import { hakBersihEscrow, pendapatanSummary, processWithdrawal, requestWithdrawal, saldoTersedia } from './money';
+import {
+  hakBersihEscrow,
+  pendapatanSummary,
+  processWithdrawal,
+  requestWithdrawal,
+  saldoTersedia,
+} from './money';
 
 describe('seller balance and withdrawals', () => {
   let app: FastifyInstance;
@@ -17,7 +23,11 @@ describe('seller balance and withdrawals', () => {
     // Released orders of the demo shop total Rp 1.621.000; 20 % commission; Rp 250.000 paid, Rp 100.000 pending.
     expect(saldoTersedia(app.ctx, shop)).toBe(1_621_000 * 0.8 - 350_000);
     const summary = pendapatanSummary(app.ctx, shop);
-    expect(summary).toMatchObject({ komisi_persen: 20, total_ditarik_approved: 250_000, total_ditarik_pending: 100_000 });
+    expect(summary).toMatchObject({
+      komisi_persen: 20,
+      total_ditarik_approved: 250_000,
+      total_ditarik_pending: 100_000,
+    });
     expect(hakBersihEscrow(app.ctx, shop)).toBeGreaterThan(0);
   });
 
@@ -25,7 +35,9 @@ describe('seller balance and withdrawals', () => {
     const saldo = saldoTersedia(app.ctx, shop);
     const id = requestWithdrawal(app.ctx, shop, { jumlah: saldo - 10_000, ...bank });
     expect(saldoTersedia(app.ctx, shop)).toBe(10_000);
-    expect(() => requestWithdrawal(app.ctx, shop, { jumlah: 50_000, ...bank })).toThrow('Saldo tidak mencukupi untuk penarikan ini.');
+    expect(() => requestWithdrawal(app.ctx, shop, { jumlah: 50_000, ...bank })).toThrow(
+      'Saldo tidak mencukupi untuk penarikan ini.',
+    );
     processWithdrawal(app.ctx, id, false);
     expect(saldoTersedia(app.ctx, shop)).toBe(saldo);
     expect(() => processWithdrawal(app.ctx, id, true)).toThrow('Penarikan ini sudah diproses.');

@@ -9,7 +9,9 @@ export function commissionOf(ctx: AppContext, totalHarga: number): number {
 
 /** Withdrawable balance: the sum of the seller's ledger (releases minus withdrawals held or paid). */
 export function saldoTersedia(ctx: AppContext, umkmId: number): number {
-  const row = ctx.db.prepare('SELECT COALESCE(SUM(jumlah), 0) AS s FROM saldo_ledger WHERE umkm_id = ?').get(umkmId) as {
+  const row = ctx.db
+    .prepare('SELECT COALESCE(SUM(jumlah), 0) AS s FROM saldo_ledger WHERE umkm_id = ?')
+    .get(umkmId) as {
     s: number;
   };
   return row.s;
@@ -65,12 +67,23 @@ export function pendapatanSummary(ctx: AppContext, umkmId: number): PendapatanSu
 export function releaseEscrow(ctx: AppContext, orderId: number): void {
   const o = ctx.db
     .prepare('SELECT id, umkm_id, total_harga, komisi, is_escrow_released, status FROM orders WHERE id = ?')
-    .get(orderId) as { id: number; umkm_id: number; total_harga: number; komisi: number; is_escrow_released: number; status: string };
+    .get(orderId) as {
+    id: number;
+    umkm_id: number;
+    total_harga: number;
+    komisi: number;
+    is_escrow_released: number;
+    status: string;
+  };
   if (o.is_escrow_released === 1 || o.status !== 'complete') return;
   ctx.db
-    .prepare(`INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'escrow_release', ?, ?, ?)`)
+    .prepare(
+      `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'escrow_release', ?, ?, ?)`,
+    )
     .run(o.umkm_id, o.total_harga - o.komisi, o.id, ctx.now());
-  ctx.db.prepare('UPDATE orders SET is_escrow_released = 1, updated_at = ? WHERE id = ?').run(ctx.now(), o.id);
+  ctx.db
+    .prepare('UPDATE orders SET is_escrow_released = 1, updated_at = ? WHERE id = ?')
+    .run(ctx.now(), o.id);
 }
 
 export interface WithdrawalInput {
@@ -100,16 +113,23 @@ export function requestWithdrawal(ctx: AppContext, umkmId: number, input: Withdr
     .run(umkmId, input.jumlah, input.nama_bank, input.nomor_rekening, input.atas_nama, now);
   const id = Number(res.lastInsertRowid);
   ctx.db
-    .prepare(`INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan', ?, ?, ?)`)
+    .prepare(
+      `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan', ?, ?, ?)`,
+    )
     .run(umkmId, -input.jumlah, id, now);
   return id;
 }
 
 /** Settles a pending withdrawal: approved keeps the hold; rejected gives the amount back. */
-export function processWithdrawal(ctx: AppContext, penarikanId: number, approve: boolean, buktiTransfer?: string): void {
-  const p = ctx.db.prepare('SELECT id, umkm_id, jumlah, status FROM penarikans WHERE id = ?').get(penarikanId) as
-    | { id: number; umkm_id: number; jumlah: number; status: string }
-    | undefined;
+export function processWithdrawal(
+  ctx: AppContext,
+  penarikanId: number,
+  approve: boolean,
+  buktiTransfer?: string,
+): void {
+  const p = ctx.db
+    .prepare('SELECT id, umkm_id, jumlah, status FROM penarikans WHERE id = ?')
+    .get(penarikanId) as { id: number; umkm_id: number; jumlah: number; status: string } | undefined;
   if (!p || p.status !== 'pending') throw conflict('Penarikan ini sudah diproses.');
   const now = ctx.now();
   ctx.db
@@ -117,7 +137,9 @@ export function processWithdrawal(ctx: AppContext, penarikanId: number, approve:
     .run(approve ? 'approved' : 'rejected', approve ? (buktiTransfer ?? null) : null, now, p.id);
   if (!approve) {
     ctx.db
-      .prepare(`INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan_batal', ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan_batal', ?, ?, ?)`,
+      )
       .run(p.umkm_id, p.jumlah, p.id, now);
   }
 }

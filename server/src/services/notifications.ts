@@ -23,6 +23,7 @@ export function notify(ctx: AppContext, n: NotificationInput): void {
 
 /** The seller (user id) behind a business. */
 export function sellerUserId(ctx: AppContext, umkmId: number): number | null {
-  const row = ctx.db.prepare('SELECT user_id FROM umkm WHERE id = ?').get(umkmId) as { user_id: number } | undefined;
+  const row = ctx.db.prepare('SELECT user_id FROM umkm WHERE id = ?').get(umkmId) as
+    { user_id: number } | undefined;
   return row?.user_id ?? null;
 }

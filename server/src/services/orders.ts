@@ -46,18 +46,24 @@ export function unitPriceNow(ctx: AppContext, p: ProdukRow): number {
   return Math.round(price);
 }
 
-export function transactionByOrderId(ctx: AppContext, orderIdMidtrans: string): PaymentTransaction | undefined {
-  return ctx.db.prepare('SELECT * FROM payment_transactions WHERE order_id_midtrans = ?').get(orderIdMidtrans) as
-    | PaymentTransaction
-    | undefined;
+export function transactionByOrderId(
+  ctx: AppContext,
+  orderIdMidtrans: string,
+): PaymentTransaction | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM payment_transactions WHERE order_id_midtrans = ?')
+    .get(orderIdMidtrans) as PaymentTransaction | undefined;
 }
 
 export function transactionBySnapToken(ctx: AppContext, snapToken: string): PaymentTransaction | undefined {
-  return ctx.db.prepare('SELECT * FROM payment_transactions WHERE snap_token = ?').get(snapToken) as PaymentTransaction | undefined;
+  return ctx.db.prepare('SELECT * FROM payment_transactions WHERE snap_token = ?').get(snapToken) as
+    PaymentTransaction | undefined;
 }
 
 export function ordersOfTransaction(ctx: AppContext, orderIdMidtrans: string): OrderRow[] {
-  return ctx.db.prepare('SELECT * FROM orders WHERE order_id_midtrans = ? ORDER BY id').all(orderIdMidtrans) as OrderRow[];
+  return ctx.db
+    .prepare('SELECT * FROM orders WHERE order_id_midtrans = ? ORDER BY id')
+    .all(orderIdMidtrans) as OrderRow[];
 }
 
 /** Ends unpaid transactions past their time; their waiting orders become "cancel". */
@@ -70,7 +76,9 @@ export function expireStaleTransactions(ctx: AppContext): void {
   inTransaction(ctx.db, () => {
     for (const t of stale) {
       const changed = ctx.db
-        .prepare(`UPDATE payment_transactions SET state = 'expire' WHERE order_id_midtrans = ? AND state = 'pending'`)
+        .prepare(
+          `UPDATE payment_transactions SET state = 'expire' WHERE order_id_midtrans = ? AND state = 'pending'`,
+        )
         .run(t.order_id_midtrans).changes;
       if (changed === 0) continue;
       ctx.db
@@ -87,18 +95,28 @@ export function expireStaleTransactions(ctx: AppContext): void {
  * Turns the buyer's whole cart into one order per line, all sharing one new gateway transaction, and
  * empties the cart. Stock is only checked here; it is taken when the payment succeeds.
  */
-export function checkoutCart(ctx: AppContext, userId: number, input: CheckoutInput): { tx: PaymentTransaction; orders: OrderRow[] } {
+export function checkoutCart(
+  ctx: AppContext,
+  userId: number,
+  input: CheckoutInput,
+): { tx: PaymentTransaction; orders: OrderRow[] } {
   return inTransaction(ctx.db, () => {
-    const lines = ctx.db.prepare('SELECT id, produk_id, jumlah FROM keranjangs WHERE user_id = ? ORDER BY id').all(userId) as CartLine[];
+    const lines = ctx.db
+      .prepare('SELECT id, produk_id, jumlah FROM keranjangs WHERE user_id = ? ORDER BY id')
+      .all(userId) as CartLine[];
     if (lines.length === 0) throw conflict('Keranjang Anda kosong.');
     const priced = lines.map((line) => {
-      const p = ctx.db.prepare('SELECT * FROM produks WHERE id = ?').get(line.produk_id) as ProdukRow | undefined;
+      const p = ctx.db.prepare('SELECT * FROM produks WHERE id = ?').get(line.produk_id) as
+        ProdukRow | undefined;
       if (!p || p.is_active !== 1) throw conflict('Ada produk di keranjang yang sudah tidak dijual.');
       const shop = ctx.db.prepare('SELECT nama_toko, is_libur FROM umkm WHERE id = ?').get(p.umkm_id) as {
         nama_toko: string;
         is_libur: number;
       };
-      if (shop.is_libur === 1) throw conflict(`Toko ${shop.nama_toko} sedang libur. Hapus ${p.nama} dari keranjang untuk melanjutkan.`);
+      if (shop.is_libur === 1)
+        throw conflict(
+          `Toko ${shop.nama_toko} sedang libur. Hapus ${p.nama} dari keranjang untuk melanjutkan.`,
+        );
       if (line.jumlah > p.stok) throw conflict(`Stok ${p.nama} tidak mencukupi (tersisa ${p.stok}).`);
       const unit = unitPriceNow(ctx, p);
       return { line, p, unit, total: unit * line.jumlah };
@@ -167,16 +185,22 @@ export function settleTransaction(ctx: AppContext, orderIdMidtrans: string): Set
     const waiting = ctx.db
       .prepare(`SELECT * FROM orders WHERE order_id_midtrans = ? AND status = 'pending' ORDER BY id`)
       .all(orderIdMidtrans) as OrderRow[];
-    if (waiting.length === 0) throw conflict('Tidak ada pesanan yang menunggu pembayaran pada transaksi ini.');
+    if (waiting.length === 0)
+      throw conflict('Tidak ada pesanan yang menunggu pembayaran pada transaksi ini.');
     const now = ctx.now();
-    const take = ctx.db.prepare('UPDATE produks SET stok = stok - ?, updated_at = ? WHERE id = ? AND stok >= ?');
+    const take = ctx.db.prepare(
+      'UPDATE produks SET stok = stok - ?, updated_at = ? WHERE id = ? AND stok >= ?',
+    );
     const short = waiting.filter((o) => take.run(o.jumlah, now, o.produk_id, o.jumlah).changes === 0);
     if (short.length > 0) {
       // Give back what this attempt took so far, then refuse the payment and close the orders.
       for (const o of waiting) {
-        if (!short.includes(o)) ctx.db.prepare('UPDATE produks SET stok = stok + ? WHERE id = ?').run(o.jumlah, o.produk_id);
+        if (!short.includes(o))
+          ctx.db.prepare('UPDATE produks SET stok = stok + ? WHERE id = ?').run(o.jumlah, o.produk_id);
       }
-      ctx.db.prepare(`UPDATE payment_transactions SET state = 'deny' WHERE order_id_midtrans = ?`).run(orderIdMidtrans);
+      ctx.db
+        .prepare(`UPDATE payment_transactions SET state = 'deny' WHERE order_id_midtrans = ?`)
+        .run(orderIdMidtrans);
       ctx.db
         .prepare(
           `UPDATE orders SET status = 'cancel', batal_alasan = 'Stok produk habis saat pembayaran.', updated_at = ?
@@ -194,7 +218,9 @@ export function settleTransaction(ctx: AppContext, orderIdMidtrans: string): Set
       announcePaidOrder(ctx, o);
     }
     ctx.db
-      .prepare(`UPDATE payment_transactions SET state = 'settlement', settled_at = ? WHERE order_id_midtrans = ?`)
+      .prepare(
+        `UPDATE payment_transactions SET state = 'settlement', settled_at = ? WHERE order_id_midtrans = ?`,
+      )
       .run(now, orderIdMidtrans);
     return 'settlement';
   });
@@ -203,7 +229,10 @@ export function settleTransaction(ctx: AppContext, orderIdMidtrans: string): Set
 function announcePaidOrder(ctx: AppContext, o: OrderRow): void {
   const sellerId = sellerUserId(ctx, o.umkm_id);
   if (sellerId === null) return;
-  const p = ctx.db.prepare('SELECT nama, stok FROM produks WHERE id = ?').get(o.produk_id) as { nama: string; stok: number };
+  const p = ctx.db.prepare('SELECT nama, stok FROM produks WHERE id = ?').get(o.produk_id) as {
+    nama: string;
+    stok: number;
+  };
   notify(ctx, {
     userId: sellerId,
     jenis: 'pesanan_baru',
@@ -225,7 +254,9 @@ function announcePaidOrder(ctx: AppContext, o: OrderRow): void {
 /** A failed attempt at the gateway: counted, the transaction stays payable. */
 export function recordFailedAttempt(ctx: AppContext, orderIdMidtrans: string): void {
   ctx.db
-    .prepare(`UPDATE payment_transactions SET failed_attempts = failed_attempts + 1 WHERE order_id_midtrans = ? AND state = 'pending'`)
+    .prepare(
+      `UPDATE payment_transactions SET failed_attempts = failed_attempts + 1 WHERE order_id_midtrans = ? AND state = 'pending'`,
+    )
     .run(orderIdMidtrans);
 }
 
@@ -239,10 +270,14 @@ export function cancelOrder(ctx: AppContext, orderId: number, reason: string): O
     }
     const now = ctx.now();
     if (o.stok_dikurangi === 1) {
-      ctx.db.prepare('UPDATE produks SET stok = stok + ?, updated_at = ? WHERE id = ?').run(o.jumlah, now, o.produk_id);
+      ctx.db
+        .prepare('UPDATE produks SET stok = stok + ?, updated_at = ? WHERE id = ?')
+        .run(o.jumlah, now, o.produk_id);
     }
     ctx.db
-      .prepare(`UPDATE orders SET status = 'cancel', batal_alasan = ?, stok_dikurangi = 0, updated_at = ? WHERE id = ?`)
+      .prepare(
+        `UPDATE orders SET status = 'cancel', batal_alasan = ?, stok_dikurangi = 0, updated_at = ? WHERE id = ?`,
+      )
       .run(reason, now, o.id);
     return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });
@@ -259,7 +294,8 @@ export function shipOrder(ctx: AppContext, orderId: number, input: ShipInput): O
   return inTransaction(ctx.db, () => {
     const o = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
     if (o.status !== 'complete') throw conflict('Hanya pesanan yang sudah dibayar yang dapat dikirim.');
-    if (o.status_pesanan === 'dikirim' || o.status_pesanan === 'diterima') throw conflict('Pesanan ini sudah dikirim.');
+    if (o.status_pesanan === 'dikirim' || o.status_pesanan === 'diterima')
+      throw conflict('Pesanan ini sudah dikirim.');
     const now = ctx.now();
     ctx.db
       .prepare(
@@ -276,10 +312,16 @@ export function confirmReceived(ctx: AppContext, orderId: number): OrderRow {
   return inTransaction(ctx.db, () => {
     const o = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
     if (o.status !== 'complete' || o.status_pesanan !== 'dikirim') {
-      throw conflict(o.status_pesanan === 'diterima' ? 'Pesanan ini sudah dikonfirmasi diterima.' : 'Pesanan belum dikirim oleh penjual.');
+      throw conflict(
+        o.status_pesanan === 'diterima'
+          ? 'Pesanan ini sudah dikonfirmasi diterima.'
+          : 'Pesanan belum dikirim oleh penjual.',
+      );
     }
     const now = ctx.now();
-    ctx.db.prepare(`UPDATE orders SET status_pesanan = 'diterima', diterima_at = ?, updated_at = ? WHERE id = ?`).run(now, now, o.id);
+    ctx.db
+      .prepare(`UPDATE orders SET status_pesanan = 'diterima', diterima_at = ?, updated_at = ? WHERE id = ?`)
+      .run(now, now, o.id);
     releaseEscrow(ctx, o.id);
     return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   });

@@ -30,31 +30,52 @@ describe('two buyers racing for the last unit', () => {
   };
 
   it('lets exactly one payment take the unit; the other is refused and its order cancelled', async () => {
-    const produk = first.ctx.db.prepare("SELECT id FROM produks WHERE nama = 'Selai Mangga 250 g'").get() as { id: number };
+    const produk = first.ctx.db.prepare("SELECT id FROM produks WHERE nama = 'Selai Mangga 250 g'").get() as {
+      id: number;
+    };
     first.ctx.db.prepare('UPDATE produks SET stok = 1 WHERE id = ?').run(produk.id);
-    const checkouts = [];
+    const checkouts: { snap_token: string; order_id_midtrans: string }[] = [];
     for (const [app, email] of [
       [first, BUYER],
       [second, BUYER2],
     ] as const) {
       const c = as(app, email);
-      app.ctx.db.prepare('DELETE FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)').run(email);
+      app.ctx.db
+        .prepare('DELETE FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)')
+        .run(email);
       expect((await c.post('/api/keranjang', { produk_id: produk.id, jumlah: 1 })).statusCode).toBe(201);
-      const res = await c.post('/api/orders', { is_cart: true, name: 'Pembeli', phone: '081234567890', alamat: 'Jl. Mangga No. 9, Indramayu' });
+      const res = await c.post('/api/orders', {
+        is_cart: true,
+        name: 'Pembeli',
+        phone: '081234567890',
+        alamat: 'Jl. Mangga No. 9, Indramayu',
+      });
       expect(res.statusCode).toBe(201);
       checkouts.push(res.json().data as { snap_token: string; order_id_midtrans: string });
     }
     const answers = await Promise.all(
       [first, second].map((app, i) =>
-        fetch(`${urlOf(app)}/snap/v1/transactions/${checkouts[i].snap_token}/pay`, { method: 'POST' }).then((r) => r.json()),
+        fetch(`${urlOf(app)}/snap/v1/transactions/${checkouts[i].snap_token}/pay`, { method: 'POST' }).then(
+          (r) => r.json(),
+        ),
       ),
     );
     expect(answers.map((a) => a.transaction_status).sort()).toEqual(['deny', 'settlement']);
-    const stok = first.ctx.db.prepare('SELECT stok FROM produks WHERE id = ?').get(produk.id) as { stok: number };
+    const stok = first.ctx.db.prepare('SELECT stok FROM produks WHERE id = ?').get(produk.id) as {
+      stok: number;
+    };
     expect(stok.stok).toBe(0);
     const states = checkouts.map(
-      (c) => (first.ctx.db.prepare('SELECT status, stok_dikurangi FROM orders WHERE order_id_midtrans = ?').get(c.order_id_midtrans) as object),
+      (c) =>
+        first.ctx.db
+          .prepare('SELECT status, stok_dikurangi FROM orders WHERE order_id_midtrans = ?')
+          .get(c.order_id_midtrans) as object,
     );
-    expect(states).toEqual(expect.arrayContaining([{ status: 'complete', stok_dikurangi: 1 }, { status: 'cancel', stok_dikurangi: 0 }]));
+    expect(states).toEqual(
+      expect.arrayContaining([
+        { status: 'complete', stok_dikurangi: 1 },
+        { status: 'cancel', stok_dikurangi: 0 },
+      ]),
+    );
   });
 });

@@ -75,10 +75,14 @@ interface RatingRow {
 /** A product object with its shop, discount and rating. */
 export function produkJson(ctx: AppContext, p: ProdukRow): Json {
   const rating = ctx.db
-    .prepare('SELECT ROUND(AVG(bintang), 1) AS average_rating, COUNT(*) AS jumlah_ulasan FROM ulasans WHERE produks_id = ?')
+    .prepare(
+      'SELECT ROUND(AVG(bintang), 1) AS average_rating, COUNT(*) AS jumlah_ulasan FROM ulasans WHERE produks_id = ?',
+    )
     .get(p.id) as RatingRow;
   const umkm = ctx.db
-    .prepare('SELECT id, user_id, nama_toko, alamat, logo, is_libur, libur_pesan, libur_sampai FROM umkm WHERE id = ?')
+    .prepare(
+      'SELECT id, user_id, nama_toko, alamat, logo, is_libur, libur_pesan, libur_sampai FROM umkm WHERE id = ?',
+    )
     .get(p.umkm_id) as Json | undefined;
   return {
     id: p.id,
@@ -107,7 +111,8 @@ export function produkById(ctx: AppContext, id: number): ProdukRow | undefined {
 
 /** A review object with its author (name and avatar only). */
 export function ulasanJson(ctx: AppContext, u: Json): Json {
-  const user = ctx.db.prepare('SELECT id, name, avatar FROM users WHERE id = ?').get(u.users_id) as Json | undefined;
+  const user = ctx.db.prepare('SELECT id, name, avatar FROM users WHERE id = ?').get(u.users_id) as
+    Json | undefined;
   return { ...u, user: user ?? null };
 }
 

@@ -15,7 +15,13 @@ export const ADMIN = 'admin@tarumesa.test';
 const storageDir = path.join(os.tmpdir(), `umkm-test-storage-${process.pid}`);
 
 export async function testServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', captcha: 'off', storageDir, distDir: path.join(storageDir, 'no-dist'), ...options });
+  return buildServer({
+    dbPath: ':memory:',
+    captcha: 'off',
+    storageDir,
+    distDir: path.join(storageDir, 'no-dist'),
+    ...options,
+  });
 }
 
 /** A token for a seeded account, minted directly (sign-in itself is tested on its own). */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 import { ActivityIndicator, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { AppColors } from '../../theme';
+import { AppColors, AppFonts } from '../../theme';
 
 /** Transparent bar holding only the rounded back arrow. */
 export function AuthAppBar({ onBack, testID }: { onBack: () => void; testID: string }) {
@@ -143,10 +143,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 22, fontWeight: '800', color: AppColors.onSurface, textAlign: 'center' },
+  title: { fontSize: 22, fontFamily: AppFonts.bold, color: AppColors.onSurface, textAlign: 'center' },
   subtitle: { fontSize: 13, color: AppColors.gray500, textAlign: 'center', marginTop: 6, paddingHorizontal: 16 },
   field: { marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: '700', color: AppColors.onSurface, marginBottom: 6 },
+  label: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 6 },
   input: { backgroundColor: AppColors.white, fontSize: 14 },
   outline: { borderRadius: 12 },
   button: {
@@ -158,8 +158,8 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   buttonDimmed: { opacity: 0.75 },
-  buttonText: { color: AppColors.white, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: AppColors.white, fontSize: 15, fontFamily: AppFonts.bold },
   linkLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   question: { fontSize: 13, color: AppColors.gray500 },
-  link: { fontSize: 13, fontWeight: '700', color: AppColors.primary },
+  link: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.primary },
 });

@@ -7,7 +7,7 @@ import { EmbeddedWebView } from '../../platform/web_view';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useIsMounted } from '../../shared_ui/use_mounted';
-import { AppColors } from '../../theme';
+import { AppColors, AppFonts } from '../../theme';
 import { _htmlContent, CAPTCHA_CHANNEL, captchaMessageHandler } from './captcha_page';
 
 export { _htmlContent } from './captcha_page';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   headerTexts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold', color: AppColors.onSurface },
+  title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   subtitle: { fontSize: 12, color: AppColors.gray500, marginTop: 2 },
   page: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

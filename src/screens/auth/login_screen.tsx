@@ -11,7 +11,7 @@ import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
-import { AppColors } from '../../theme';
+import { AppColors, AppFonts } from '../../theme';
 import { EMAIL_HINT, hasErrors, responseMessage, validateLoginForm, type FieldErrors, type LoginField } from './auth_forms';
 import { applyAuthUser } from './auth_session';
 import { AuthAppBar, AuthField, AuthHeader, AuthLinkLine, PrimaryButton, authStyles } from './auth_ui';
@@ -174,10 +174,10 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   demoTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  demoTitle: { marginLeft: 8, fontSize: 13, fontWeight: '700', color: AppColors.amber800 },
+  demoTitle: { marginLeft: 8, fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.amber800 },
   demoButtons: { flexDirection: 'row', gap: 10 },
   demoButton: { flex: 1, borderColor: AppColors.amber300, borderRadius: 10, backgroundColor: AppColors.white },
-  demoButtonLabel: { fontSize: 12, fontWeight: '600', marginHorizontal: 8 },
+  demoButtonLabel: { fontSize: 12, fontFamily: AppFonts.semiBold, marginHorizontal: 8 },
   guest: { alignSelf: 'center', marginTop: 16, paddingVertical: 10, paddingHorizontal: 16 },
-  guestText: { fontSize: 14, fontWeight: '600', color: AppColors.primary },
+  guestText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primary },
 });

@@ -10,7 +10,7 @@ import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
-import { AppColors } from '../../theme';
+import { AppColors, AppFonts } from '../../theme';
 import {
   EMAIL_HINT,
   hasErrors,
@@ -162,12 +162,12 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.slate50 },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
-  roleHeading: { fontSize: 14, fontWeight: '700', color: AppColors.onSurface, marginBottom: 10 },
+  roleHeading: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 10 },
   roleRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
   roleCard: { flex: 1, borderRadius: 16, paddingVertical: 16, paddingHorizontal: 12, alignItems: 'center' },
   roleCardSelected: { backgroundColor: AppColors.green50, borderColor: AppColors.primary, borderWidth: 1.8 },
   roleCardIdle: { backgroundColor: AppColors.white, borderColor: AppColors.slate200, borderWidth: 1 },
   roleCheck: { position: 'absolute', top: 8, right: 8 },
-  roleTitle: { fontSize: 14, fontWeight: '700', marginTop: 8, textAlign: 'center' },
+  roleTitle: { fontSize: 14, fontFamily: AppFonts.bold, marginTop: 8, textAlign: 'center' },
   roleSubtitle: { fontSize: 11, color: AppColors.gray500, marginTop: 2, textAlign: 'center' },
 });

@@ -155,6 +155,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
                   icon="map-marker-outline"
                   onPress={() => _applyAlamat(alamat)}
                   style={styles.chip}
+                  selectedColor={AppColors.green700}
                   testID={'checkout.saved_alamat.' + index + '.chip'}
                 >
                   {alamatLabel(alamat)}

@@ -1,0 +1,48 @@
+import type { Browser } from 'playwright-core';
+import { type Backend, closedPortUrl, journey, launchBrowser, startBackend } from './harness';
+
+describe('opening the app', () => {
+  let backend: Backend;
+  let browser: Browser;
+  beforeAll(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  journey(
+    'opens on the guest tab shell when the backend is up',
+    () => browser,
+    async (page) => {
+      await page.goto(backend.url);
+      for (const tab of ['Beranda', 'Eksplor', 'Akun']) {
+        await page.getByRole('tab', { name: tab }).first().waitFor({ timeout: 20_000 });
+      }
+      await page.getByText('Koneksi Gagal').waitFor({ state: 'detached', timeout: 1000 });
+    },
+  );
+
+  journey(
+    'shows "Koneksi Gagal" for a closed port and reaches the tab shell after "Simpan & Tes"',
+    () => browser,
+    async (page) => {
+      const dead = await closedPortUrl();
+      await page.goto(`${backend.url}/`);
+      await page.evaluate((url) => window.localStorage.setItem('custom_server_base_url', url), `${dead}/api`);
+      await page.reload();
+      await page.getByText('Koneksi Gagal').waitFor({ timeout: 30_000 });
+      await page.getByText(`Target URL: ${dead}/api`).waitFor();
+
+      await page.getByText('Ganti / Pilih IP Server').click();
+      await page.getByText('Base URL API').first().waitFor();
+      await page.getByTestId('connection_error.dialog.url.input').fill(backend.url.replace('http://', ''));
+      await page.getByText('Simpan & Tes').click();
+      await page.getByRole('tab', { name: 'Beranda' }).first().waitFor({ timeout: 20_000 });
+      const stored = await page.evaluate(() => window.localStorage.getItem('custom_server_base_url'));
+      expect(stored).toBe(`${backend.url}/api`);
+    },
+  );
+});

@@ -1,0 +1,145 @@
+/** Browser journeys' ground: the web export, a backend on a free port with a fresh database, Debian's chromium. */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { buildServer } from '../server/src/app';
+import { ensureWebBuild, repoRoot } from '../scripts/web_build';
+
+// The first file of a run may have to build the web export (tens of seconds).
+jest.setTimeout(180_000);
+
+export const ARTIFACTS = path.join(repoRoot, 'e2e', 'artifacts');
+export const PHONE = { width: 412, height: 915 };
+
+export interface Backend {
+  app: FastifyInstance;
+  /** Origin of the backend, e.g. http://127.0.0.1:40123 */
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Copies a fresh web build to `target`, so that a rebuild of dist/ started elsewhere during the run
+ * (it empties the folder first) cannot pull the pages from under the journeys.
+ */
+function snapshotWebBuild(target: string): string {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    ensureWebBuild({ quiet: true });
+    fs.rmSync(target, { recursive: true, force: true });
+    try {
+      fs.cpSync(path.join(repoRoot, 'dist'), target, { recursive: true });
+    } catch {
+      continue;
+    }
+    if (fs.existsSync(path.join(target, 'index.html'))) return target;
+  }
+  throw new Error('Web build (dist/) tidak dapat disalin.');
+}
+
+/** Starts the backend with the web build, a fresh database in a temp folder and the development captcha. */
+export async function startBackend(): Promise<Backend> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-e2e-'));
+  const app = await buildServer({
+    dbPath: path.join(dir, 'umkm.sqlite'),
+    storageDir: path.join(dir, 'storage'),
+    distDir: snapshotWebBuild(path.join(dir, 'dist')),
+    captcha: 'dev',
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = app.server.address();
+  if (!addr || typeof addr === 'string') throw new Error('backend is not listening on a TCP port');
+  return {
+    app,
+    url: `http://127.0.0.1:${addr.port}`,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Chromium from CHROME_PATH, else the first of the usual names on PATH, else Debian's path. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium tidak ditemukan: pasang paket "chromium" atau setel CHROME_PATH.');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A fresh phone-sized context (own localStorage) and page. */
+export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'id-ID' });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** A URL on this machine where nothing listens. */
+export async function closedPortUrl(): Promise<string> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const addr = server.address();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  if (!addr || typeof addr === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${addr.port}`;
+}
+
+function fileName(name: string): string {
+  return name
+    .replace(/[^a-z0-9]+/gi, '_')
+    .replace(/^_|_$/g, '')
+    .toLowerCase();
+}
+
+/**
+ * One journey in its own phone context; on failure a screenshot of the page goes to e2e/artifacts/
+ * before the error is rethrown.
+ */
+export function journey(
+  name: string,
+  getBrowser: () => Browser,
+  fn: (page: Page) => Promise<void>,
+  timeout = 90_000,
+): void {
+  it(
+    name,
+    async () => {
+      const { context, page } = await phonePage(getBrowser());
+      try {
+        await fn(page);
+      } catch (err) {
+        fs.mkdirSync(ARTIFACTS, { recursive: true });
+        await page
+          .screenshot({ path: path.join(ARTIFACTS, `${fileName(name)}.png`), fullPage: true })
+          .catch(() => undefined);
+        throw err;
+      } finally {
+        await context.close();
+      }
+    },
+    timeout,
+  );
+}

@@ -1,0 +1,192 @@
+/** The road of one purchase: product page, cart, checkout with a saved address, and each way the payment page can end. */
+import type { Browser, Page } from 'playwright-core';
+import { type Backend, journey, launchBrowser, startBackend } from './harness';
+
+type Json = Record<string, unknown>;
+type Session = { token: string; user: Json };
+
+const BUYER = 'pembeli@tarumesa.test';
+const PASSWORD = 'tarumesa123';
+
+describe('the road of one purchase', () => {
+  let backend: Backend;
+  let browser: Browser;
+  beforeAll(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  async function api(method: string, path: string, token?: string, body?: Json): Promise<Json> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (body) headers['Content-Type'] = 'application/json';
+    const res = await fetch(`${backend.url}/api${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+    const json = (await res.json()) as Json;
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
+    return json;
+  }
+
+  /** Signs in through the API with a token from the stand-in captcha (the login screen is tested on its own). */
+  async function signIn(email: string): Promise<Session> {
+    const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as { token: string };
+    const body = await api('POST', '/login', undefined, { email, password: PASSWORD, 'g-recaptcha-response': mint.token });
+    const data = body.data as { token: string; user: Json };
+    return { token: data.token, user: data.user };
+  }
+
+  async function openSignedIn(page: Page, session: Session): Promise<void> {
+    await page.goto(backend.url);
+    // One plain argument: the callback runs in the page, where the test's transpiled helpers do not exist.
+    await page.evaluate(
+      (stored) => {
+        localStorage.setItem('token', stored.token);
+        localStorage.setItem('user', stored.user);
+      },
+      { token: session.token, user: JSON.stringify(session.user) },
+    );
+    await page.reload();
+    await page.getByRole('tab', { name: 'Pesanan' }).waitFor({ timeout: 20_000 });
+  }
+
+  /** A product with room for a few purchases, chosen from the live catalogue. */
+  async function stockedProduct(session: Session): Promise<Json> {
+    const produks = (await api('GET', '/produks', session.token)).data as Json[];
+    const found = produks.find((p) => Number(p.stok) >= 10);
+    if (!found) throw new Error('no product with stock in the seeded data');
+    return found;
+  }
+
+  /** Empties the buyer's cart on the server, then puts one product in it. */
+  async function cartWithOneProduct(session: Session, jumlah: number): Promise<Json> {
+    for (const line of (await api('GET', '/keranjang', session.token)).data as Json[]) {
+      await api('DELETE', `/keranjang/${line.id}`, session.token);
+    }
+    const produk = await stockedProduct(session);
+    await api('POST', '/keranjang', session.token, { produk_id: produk.id, jumlah });
+    return produk;
+  }
+
+  async function openProductPage(page: Page, produk: Json): Promise<void> {
+    await page.getByRole('tab', { name: 'Eksplor' }).click();
+    await page.getByTestId('products.search.input').fill(String(produk.nama));
+    await page.getByTestId(`product_card.${produk.id}`).click();
+    await page.getByTestId('product_detail_screen').waitFor();
+  }
+
+  /** From the home tab through the cart and checkout to the Snap simulator inside the payment page. */
+  async function payFromHome(page: Page): Promise<ReturnType<Page['frameLocator']>> {
+    await page.getByTestId('home.cart.button').click();
+    await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
+    await page.getByTestId('cart.checkout.button').click();
+    await page.getByText('Checkout Pesanan', { exact: true }).waitFor();
+    // The primary saved address arrives shortly after the screen opens.
+    await page.getByTestId('checkout.saved_alamat.card').waitFor();
+    await page.getByTestId('checkout.pay.button').click();
+    await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
+    const snap = page.frameLocator('iframe[title="PaymentHandler"]');
+    await snap.getByText('Simulasi Pembayaran Midtrans').waitFor();
+    return snap;
+  }
+
+  journey('the demo buyer buys 2 pieces with the primary address, pays, and lands on the tabs with an empty cart', () => browser, async (page) => {
+    const session = await signIn(BUYER);
+    for (const line of (await api('GET', '/keranjang', session.token)).data as Json[]) {
+      await api('DELETE', `/keranjang/${line.id}`, session.token);
+    }
+    const produk = await stockedProduct(session);
+    const stockBefore = Number(produk.stok);
+    const alamats = (await api('GET', '/alamat', session.token)).data as Json[];
+    const primary = alamats.find((a) => a.is_utama === true) as Json;
+    const expectedAddress = ['alamat_lengkap', 'kecamatan', 'kota_kabupaten', 'provinsi', 'kode_pos']
+      .map((k) => String(primary[k] ?? '').trim())
+      .filter((t) => t !== '')
+      .join(', ');
+
+    await openSignedIn(page, session);
+    await openProductPage(page, produk);
+    await page.getByText(`Stok: ${stockBefore}`).waitFor();
+    await page.getByText('Beli Sekarang', { exact: true }).click();
+    await page.getByTestId('quantity_sheet.plus.button').click();
+    expect(await page.getByTestId('quantity_sheet.quantity').textContent()).toBe('2');
+    await page.getByTestId('quantity_sheet.confirm.button').click();
+
+    await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
+    await page.getByText('Checkout (2)').waitFor();
+    await page.getByTestId('cart.checkout.button').click();
+    await page.getByText('Ringkasan Produk (1 item)').waitFor();
+    const address = page.getByTestId('checkout.alamat.input');
+    await page.waitForFunction(
+      (expected) => (document.querySelector('[data-testid="checkout.alamat.input"]') as HTMLTextAreaElement | null)?.value === expected,
+      expectedAddress,
+    );
+    expect(await page.getByTestId('checkout.name.input').inputValue()).toBe(String(primary.nama_penerima));
+    expect(await address.inputValue()).toBe(expectedAddress);
+
+    await page.getByTestId('checkout.pay.button').click();
+    await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
+    const snap = page.frameLocator('iframe[title="PaymentHandler"]');
+    await snap.getByText('Simulasi Bayar', { exact: true }).click();
+    await page.getByText('Pembayaran Berhasil', { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+
+    await page.getByTestId('bottom_nav_shell').waitFor();
+    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    expect(await page.getByText('Pembayaran Midtrans', { exact: true }).count()).toBe(0);
+    await page.getByTestId('home.cart.button').click();
+    await page.getByText('Keranjang Masih Kosong', { exact: true }).waitFor();
+    await page.getByText('Mulai Belanja', { exact: true }).click();
+
+    await openProductPage(page, produk);
+    await page.getByText(`Stok: ${stockBefore - 2}`).waitFor();
+    const orders = (await api('GET', '/orders', session.token)).data as Json[];
+    expect(orders[0]).toMatchObject({ produk_id: produk.id, jumlah: 2, status: 'complete' });
+  });
+
+  journey('leaving the payment pending shows "Menunggu Pembayaran" and goes home', () => browser, async (page) => {
+    const session = await signIn(BUYER);
+    await cartWithOneProduct(session, 1);
+    await openSignedIn(page, session);
+    const snap = await payFromHome(page);
+    await snap.getByText('Simulasi Tertunda', { exact: true }).click();
+    await page.getByText('Menunggu Pembayaran', { exact: true }).waitFor();
+    await page
+      .getByText('Transaksi telah dibuat. Silakan selesaikan pembayaran lalu cek status di halaman Pesanan.')
+      .waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+    expect(await page.getByText('Pembayaran Midtrans', { exact: true }).count()).toBe(0);
+    const orders = (await api('GET', '/orders', session.token)).data as Json[];
+    expect(orders[0].status).toBe('pending');
+  });
+
+  journey('a failed payment shows "Pembayaran Gagal" and stays on the payment page', () => browser, async (page) => {
+    const session = await signIn(BUYER);
+    await cartWithOneProduct(session, 1);
+    await openSignedIn(page, session);
+    const snap = await payFromHome(page);
+    await snap.getByText('Simulasi Gagal', { exact: true }).click();
+    await page.getByText('Pembayaran Gagal', { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Pembayaran Gagal', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Beranda' }).isVisible()).toBe(false);
+  });
+
+  journey('closing the payment page returns to the cart, emptied by the placed order', () => browser, async (page) => {
+    const session = await signIn(BUYER);
+    await cartWithOneProduct(session, 1);
+    await openSignedIn(page, session);
+    const checked = page.waitForRequest((r) => r.method() === 'POST' && /\/api\/orders\/[^/]+\/cek-status$/.test(r.url()));
+    const snap = await payFromHome(page);
+    await snap.getByText('Tutup', { exact: true }).click();
+    await checked;
+    await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
+    await page.getByText('Keranjang Masih Kosong', { exact: true }).waitFor();
+    expect(await page.getByText('Pembayaran Midtrans', { exact: true }).count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+});

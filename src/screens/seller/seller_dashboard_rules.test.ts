@@ -1,0 +1,80 @@
+import type { JsonObject } from '../../models/json';
+import { badgeText, readDashboard, recentOrderSubtitle, recentOrderTitle, unreadCountOf } from './seller_dashboard_rules';
+
+describe('unread count and badge', () => {
+  it.each<[string, object, number, string | null]>([
+    ['missing', {}, 0, null],
+    ['null', { total_unread_count: null }, 0, null],
+    ['zero', { total_unread_count: 0 }, 0, null],
+    ['seven', { total_unread_count: 7 }, 7, '7'],
+    ['text', { total_unread_count: '12' }, 12, '12'],
+    ['99', { total_unread_count: 99 }, 99, '99'],
+    ['100', { total_unread_count: 100 }, 100, '99+'],
+    ['a fraction', { total_unread_count: 2.5 }, 0, null],
+    ['no number', { total_unread_count: 'banyak' }, 0, null],
+    ['an object', { total_unread_count: { n: 3 } }, 0, null],
+  ])('%s', (_case, body, count, badge) => {
+    expect(unreadCountOf(body as never)).toBe(count);
+    expect(badgeText(count)).toBe(badge);
+  });
+});
+
+describe('readDashboard', () => {
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['1', 1, true],
+    ['false', false, false],
+    ['0', 0, false],
+    ['the text "1"', '1', false],
+    ['missing', undefined, false],
+  ])('is_libur %s', (_case, isLibur, expected) => {
+    expect(readDashboard({ umkm: { nama_toko: 'A', is_libur: isLibur as never } }).isLibur).toBe(expected);
+  });
+
+  it('reads a business with its figures, keeping the umkm object unchanged', () => {
+    const umkm = { id: 1, nama_toko: 'Kebun Mangga Pak Budi', is_libur: 0 };
+    const view = readDashboard({
+      umkm,
+      summary: { saldo_tersedia: 946800, hak_bersih_escrow: 120000.5, total_produk: 14, pesanan_perlu_dikirim: '3', pesanan_selesai: null },
+      recent_orders: [{ id: 5 }],
+    });
+    expect(view).toEqual({
+      umkm,
+      isLibur: false,
+      namaToko: 'Kebun Mangga Pak Budi',
+      saldoTersedia: 946800,
+      hakBersihEscrow: 120000.5,
+      totalProduk: '14',
+      perluKirim: '3',
+      selesai: '0',
+      recentOrders: [{ id: 5 }],
+    });
+  });
+
+  it('treats a missing or null "umkm" as no business and fills the defaults', () => {
+    for (const data of [{}, { umkm: null }] as JsonObject[]) {
+      expect(readDashboard(data)).toMatchObject({ umkm: null, isLibur: false, saldoTersedia: 0, totalProduk: '0', recentOrders: [] });
+    }
+    expect(readDashboard({ umkm: { is_libur: 1 } }).namaToko).toBe('Toko UMKM');
+  });
+
+  it.each([
+    ['a balance given as text', { summary: { saldo_tersedia: '5000' } }],
+    ['a summary that is a list', { summary: [] }],
+    ['recent orders that are no list', { recent_orders: 'x' }],
+  ])('fails on %s', (_case, data) => {
+    expect(() => readDashboard(data as never)).toThrow(TypeError);
+  });
+});
+
+it.each<[object, string, string]>([
+  [
+    { id: 12, name: 'Budi', jumlah: 2, status: 'complete', status_pesanan: 'dikemas', produk: { nama: 'Mangga Arumanis' } },
+    '#12 - Mangga Arumanis',
+    'Budi • 2x • complete / dikemas',
+  ],
+  [{ id: 3, name: 'Sari', jumlah: 1, status: 'pending', produk: null }, '#3 - Produk', 'Sari • 1x • pending / -'],
+])('recent order card texts %#', (order, title, subtitle) => {
+  expect(recentOrderTitle(order as never)).toBe(title);
+  expect(recentOrderSubtitle(order as never)).toBe(subtitle);
+});

@@ -1,0 +1,76 @@
+/** Reading the seller dashboard's answers: the business and its holiday state, the figures, recent orders and the bell badge. */
+import { isJsonObject, readInt, type JsonObject } from '../../models/json';
+import { objectList, objectOrEmpty, pick, textOr } from './seller_json';
+
+export type DashboardView = {
+  /** The business object as the server sent it; null when none is registered. */
+  umkm: JsonObject | null;
+  isLibur: boolean;
+  namaToko: string;
+  saldoTersedia: number;
+  hakBersihEscrow: number;
+  totalProduk: string;
+  perluKirim: string;
+  selesai: string;
+  recentOrders: JsonObject[];
+};
+
+/** The server's flags: true or 1 mean on (holiday, active); every other value, the text "1" included, means off. */
+export function isTrueOrOne(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/** A money figure: a JSON number, 0 when missing; any other kind fails the load. */
+function money(summary: JsonObject, key: string): number {
+  const value = summary[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number') throw new TypeError(`"${key}" harus berupa angka`);
+  return value;
+}
+
+/** The dashboard's data object as the screen shows it; a member of the wrong kind fails the whole load. */
+export function readDashboard(data: JsonObject): DashboardView {
+  const umkm = isJsonObject(data.umkm) ? data.umkm : null;
+  const summary = objectOrEmpty(data.summary, 'summary');
+  return {
+    umkm,
+    isLibur: isTrueOrOne(umkm?.is_libur),
+    namaToko: textOr(umkm?.nama_toko, 'Toko UMKM'),
+    saldoTersedia: money(summary, 'saldo_tersedia'),
+    hakBersihEscrow: money(summary, 'hak_bersih_escrow'),
+    totalProduk: textOr(summary.total_produk, '0'),
+    perluKirim: textOr(summary.pesanan_perlu_dikirim, '0'),
+    selesai: textOr(summary.pesanan_selesai, '0'),
+    recentOrders: objectList(data.recent_orders, 'recent_orders'),
+  };
+}
+
+/** "total_unread_count" of the notifications answer as an integer; missing or unreadable counts as 0. */
+export function unreadCountOf(body: JsonObject): number {
+  const value = body.total_unread_count;
+  return readInt(value === undefined || value === null ? '0' : value, 0);
+}
+
+/** The bell's badge: none at 0 (or below), the count up to 99, then "99+". */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** "#12 - Mangga Arumanis" */
+export function recentOrderTitle(order: JsonObject): string {
+  return '#' + textOr(order.id, '') + ' - ' + textOr(pick(order, 'produk', 'nama'), 'Produk');
+}
+
+/** "Budi • 2x • complete / dikemas" */
+export function recentOrderSubtitle(order: JsonObject): string {
+  return (
+    textOr(order.name, '') +
+    ' • ' +
+    textOr(order.jumlah, '') +
+    'x • ' +
+    textOr(order.status, '') +
+    ' / ' +
+    textOr(order.status_pesanan, '-')
+  );
+}

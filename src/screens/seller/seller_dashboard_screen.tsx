@@ -1,0 +1,325 @@
+/** The seller's "Toko Saya" tab: balance, counters, the workspace menu, recent orders, the bell and the holiday switch. */
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { readInt, textForm } from '../../models/json';
+import { pushForResult } from '../../navigation/push_for_result';
+import type { AppNavigation } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors, AppFonts, withOpacity } from '../../theme';
+import {
+  badgeText,
+  readDashboard,
+  recentOrderSubtitle,
+  recentOrderTitle,
+  unreadCountOf,
+  type DashboardView,
+} from './seller_dashboard_rules';
+
+type MenuTile = { key: string; label: string; icon: string };
+
+const MENU: readonly MenuTile[] = [
+  { key: 'produk', label: 'Produk', icon: 'package-variant-closed' },
+  { key: 'pesanan', label: 'Pesanan', icon: 'clipboard-list-outline' },
+  { key: 'saldo', label: 'Saldo', icon: 'wallet-outline' },
+  { key: 'profil', label: 'Profil Toko', icon: 'storefront-outline' },
+  { key: 'ulasan', label: 'Ulasan', icon: 'star-outline' },
+  { key: 'komplain', label: 'Komplain', icon: 'alert-circle-outline' },
+];
+
+export function SellerDashboardScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [view, setView] = useState<DashboardView | null>(null);
+  const [unread, setUnread] = useState(0);
+
+  // ---- loaders ----
+
+  const _loadAll = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const [data, notifications] = await Promise.all([ApiService.getSellerDashboard(), ApiService.getSellerNotifications()]);
+      if (!isMounted()) return;
+      setView(readDashboard(data));
+      setUnread(unreadCountOf(notifications));
+    } catch (e) {
+      if (isMounted()) setError(stripFirstException(errorText(e)));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [isMounted]);
+
+  useEffect(() => {
+    void _loadAll();
+  }, [_loadAll]);
+
+  // ---- actions ----
+
+  /** Waits until an opened seller screen closes; whatever it hands back, the figures may have changed, so all reloads. */
+  const _open = async (opened: Promise<unknown>) => {
+    await opened;
+    if (isMounted()) await _loadAll();
+  };
+
+  const _toggleLibur = async () => {
+    let message: string;
+    try {
+      const body = await ApiService.toggleSellerLibur();
+      message = body.message === undefined || body.message === null ? 'Berhasil' : textForm(body.message);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      return;
+    }
+    await _loadAll();
+    if (isMounted()) snackbar.showSuccess(message);
+  };
+
+  // ---- layout ----
+
+  const badge = badgeText(unread);
+  const umkm = view?.umkm ?? null;
+  const showLibur = !loading && error === null && umkm !== null;
+
+  const _buildRegistration = () => (
+    <Card style={styles.registerCard} testID="seller_dashboard.register_card">
+      <Card.Content style={styles.registerContent}>
+        <Icon source="storefront-outline" size={56} color={AppColors.primary} />
+        <Text style={styles.registerTitle}>Toko UMKM Belum Didaftarkan</Text>
+        <Text style={styles.registerText}>Daftarkan toko Anda langsung dari aplikasi untuk mulai berjualan.</Text>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.primary}
+          style={styles.registerButton}
+          onPress={() => _open(pushForResult(navigation, 'SellerUmkm'))}
+          testID="seller_dashboard.register.button"
+        >
+          Daftarkan Toko Sekarang
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+
+  const _openTile = (key: string, shown: DashboardView) => {
+    if (key === 'produk') return _open(pushForResult(navigation, 'SellerProducts'));
+    if (key === 'pesanan') return _open(pushForResult(navigation, 'SellerOrders'));
+    if (key === 'saldo') return _open(pushForResult(navigation, 'SellerPayout'));
+    if (key === 'profil') return _open(pushForResult(navigation, 'SellerUmkm', { umkm: shown.umkm ?? undefined }));
+    if (key === 'ulasan') return _open(pushForResult(navigation, 'SellerReviews'));
+    return _open(pushForResult(navigation, 'SellerKomplain'));
+  };
+
+  const _buildBusiness = (shown: DashboardView) => (
+    <>
+      <Pressable
+        style={styles.balanceCard}
+        onPress={() => _open(pushForResult(navigation, 'SellerPayout'))}
+        accessibilityRole="button"
+        testID="seller_dashboard.balance_card"
+      >
+        <View style={styles.balanceHead}>
+          <Text style={styles.shopName} numberOfLines={1}>
+            {shown.namaToko}
+          </Text>
+          <View style={[styles.stateChip, shown.isLibur ? styles.stateChipLibur : styles.stateChipBuka]} testID="seller_dashboard.state_chip">
+            <Text style={styles.stateChipText}>{shown.isLibur ? 'Libur' : 'Buka'}</Text>
+          </View>
+        </View>
+        <Text style={styles.saldo} testID="seller_dashboard.saldo">
+          {'Saldo Siap Tarik: ' + formatRupiah(shown.saldoTersedia)}
+        </Text>
+        <Text style={styles.escrow} testID="seller_dashboard.escrow">
+          {'Escrow Tertahan: ' + formatRupiah(shown.hakBersihEscrow) + '  •  Ketuk untuk tarik saldo →'}
+        </Text>
+      </Pressable>
+
+      <View style={styles.counters}>
+        {[
+          ['Produk', shown.totalProduk, 'produk'],
+          ['Perlu Kirim', shown.perluKirim, 'perlu_kirim'],
+          ['Selesai', shown.selesai, 'selesai'],
+        ].map(([label, value, key]) => (
+          <View key={key} style={styles.counter} testID={'seller_dashboard.counter.' + key}>
+            <Text style={styles.counterValue}>{value}</Text>
+            <Text style={styles.counterLabel}>{label}</Text>
+          </View>
+        ))}
+      </View>
+
+      <Text style={styles.heading}>Menu Kelola Toko</Text>
+      <View style={styles.grid}>
+        {MENU.map((tile) => (
+          <Pressable
+            key={tile.key}
+            style={styles.tile}
+            onPress={() => _openTile(tile.key, shown)}
+            accessibilityRole="button"
+            accessibilityLabel={tile.label}
+            testID={'seller_dashboard.menu.' + tile.key}
+          >
+            <Icon source={tile.icon} size={30} color={AppColors.primary} />
+            <Text style={styles.tileLabel} numberOfLines={1}>
+              {tile.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <View style={styles.recentHead}>
+        <Text style={[styles.heading, styles.recentTitle]}>Pesanan Terbaru</Text>
+        <Button compact textColor={AppColors.primary} onPress={() => _open(pushForResult(navigation, 'SellerOrders'))} testID="seller_dashboard.see_all.button">
+          Lihat Semua
+        </Button>
+      </View>
+      {shown.recentOrders.length === 0 ? (
+        <Text style={styles.emptyOrders}>Belum ada pesanan masuk.</Text>
+      ) : (
+        shown.recentOrders.map((order, index) => {
+          const id = readInt(order.id);
+          return (
+            <Card key={String(order.id ?? 'i' + index)} style={styles.orderCard} testID={'seller_dashboard.recent.' + id}>
+              <List.Item
+                title={recentOrderTitle(order)}
+                description={recentOrderSubtitle(order)}
+                titleStyle={styles.orderTitle}
+                titleNumberOfLines={1}
+                descriptionNumberOfLines={2}
+                right={(props) => <List.Icon {...props} icon="chevron-right" />}
+                onPress={() => _open(pushForResult(navigation, 'SellerOrderDetail', { pesananId: id }))}
+              />
+            </Card>
+          );
+        })
+      )}
+    </>
+  );
+
+  const _buildBody = () => {
+    if (loading) return <CenteredSpinner testID="seller_dashboard.spinner" />;
+    if (error !== null) {
+      return (
+        <View style={styles.errorBox}>
+          <Text style={styles.errorText} testID="seller_dashboard.error">
+            {error}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={_loadAll} colors={[AppColors.primary]} />}
+        testID="seller_dashboard.list"
+      >
+        {view && view.umkm !== null ? _buildBusiness(view) : _buildRegistration()}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="seller_dashboard_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.Content title="Toko Saya" titleStyle={styles.appbarTitle} />
+        <View>
+          <IconButton
+            icon="bell-outline"
+            onPress={() => _open(pushForResult(navigation, 'SellerNotifications'))}
+            accessibilityLabel="Notifikasi"
+            testID="seller_dashboard.bell.button"
+          />
+          {badge !== null ? (
+            <View style={styles.badge} pointerEvents="none" testID="seller_dashboard.bell.badge">
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+        {showLibur ? (
+          <Tooltip title={view?.isLibur ? 'Buka Toko' : 'Mode Libur'}>
+            <IconButton
+              icon={view?.isLibur ? 'storefront-outline' : 'pause-circle-outline'}
+              onPress={_toggleLibur}
+              accessibilityLabel={view?.isLibur ? 'Buka Toko' : 'Mode Libur'}
+              testID="seller_dashboard.libur.button"
+            />
+          </Tooltip>
+        ) : null}
+      </Appbar.Header>
+      {_buildBody()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: AppColors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  list: { padding: 16, paddingBottom: 24 },
+  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { color: AppColors.error, textAlign: 'center' },
+  registerCard: { backgroundColor: AppColors.white },
+  registerContent: { alignItems: 'center', paddingVertical: 24 },
+  registerTitle: { marginTop: 12, fontSize: 17, fontFamily: AppFonts.bold, color: AppColors.onSurface, textAlign: 'center' },
+  registerText: { marginTop: 8, color: AppColors.gray500, textAlign: 'center' },
+  registerButton: { marginTop: 16 },
+  balanceCard: { backgroundColor: AppColors.primary, borderRadius: 16, padding: 16 },
+  balanceHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shopName: { flex: 1, color: AppColors.white, fontSize: 16, fontFamily: AppFonts.bold, marginRight: 8 },
+  stateChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  stateChipLibur: { backgroundColor: AppColors.orange },
+  stateChipBuka: { backgroundColor: withOpacity(AppColors.white, 0.25) },
+  stateChipText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.semiBold },
+  saldo: { marginTop: 12, color: AppColors.white, fontSize: 18, fontFamily: AppFonts.bold },
+  escrow: { marginTop: 4, color: withOpacity(AppColors.white, 0.85), fontSize: 12 },
+  counters: { flexDirection: 'row', marginTop: 12, gap: 8 },
+  counter: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+  },
+  counterValue: { fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.primary },
+  counterLabel: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
+  heading: { marginTop: 20, marginBottom: 10, fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: {
+    width: '31.5%',
+    aspectRatio: 1.05,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+  },
+  tileLabel: { marginTop: 8, fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
+  recentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  recentTitle: { marginTop: 10 },
+  emptyOrders: { color: AppColors.gray500, marginTop: 4 },
+  orderCard: { backgroundColor: AppColors.white, marginBottom: 8 },
+  orderTitle: { fontFamily: AppFonts.semiBold, fontSize: 14 },
+});

@@ -1,0 +1,137 @@
+import type { JsonObject } from '../../models/json';
+import {
+  canShip,
+  documentUrl,
+  readSellerOrdersBody,
+  recipientRows,
+  SELLER_ORDER_TABS,
+  sellerOrderCardTexts,
+  sellerOrderChip,
+  sellerTabLabel,
+  shipDialogPrefill,
+  statusRows,
+} from './seller_orders_rules';
+
+describe('tab labels', () => {
+  it('adds the count only for keys present in "counts", zero included', () => {
+    const counts = { all: 12, dikemas: 0, dikirim: '3' };
+    expect(SELLER_ORDER_TABS.map((tab) => sellerTabLabel(tab, counts))).toEqual([
+      'Semua (12)',
+      'Dikemas (0)',
+      'Dikirim (3)',
+      'Selesai',
+      'Batal',
+    ]);
+  });
+
+  it('shows bare labels for an empty counts object', () => {
+    expect(SELLER_ORDER_TABS.map((tab) => sellerTabLabel(tab, {}))).toEqual(['Semua', 'Dikemas', 'Dikirim', 'Selesai', 'Batal']);
+  });
+});
+
+describe('list answer', () => {
+  it('treats missing or null members as empty', () => {
+    expect(readSellerOrdersBody({})).toEqual({ orders: [], counts: {} });
+    expect(readSellerOrdersBody({ data: null, counts: null })).toEqual({ orders: [], counts: {} });
+  });
+
+  it.each([
+    [{ data: { id: 1 } }],
+    [{ data: [1, 2] }],
+    [{ data: [], counts: [1] }],
+  ])('fails on a member of the wrong kind: %j', (body) => {
+    expect(() => readSellerOrdersBody(body)).toThrow(TypeError);
+  });
+});
+
+describe('order chip', () => {
+  it.each([
+    [{ status: 'complete', status_pesanan: 'dikemas' }, 'blue', 'dikemas'],
+    [{ status: 'complete', status_pesanan: 'dikirim' }, 'blue', 'dikirim'],
+    [{ status: 'complete', status_pesanan: 'diterima' }, 'green', 'diterima'],
+    [{ status: 'complete' }, 'blue', '-'],
+    [{ status: 'pending', status_pesanan: 'dikemas' }, 'orange', 'pending'],
+    // The cancelled state wins even over a received shipment.
+    [{ status: 'cancel', status_pesanan: 'diterima' }, 'red', 'cancel'],
+    // An unknown payment state still turns green for a received shipment but shows the payment state.
+    [{ status: 'expire', status_pesanan: 'diterima' }, 'green', 'expire'],
+    [{}, 'blue', ''],
+  ])('%j gives a %s chip reading "%s"', (order, tone, text) => {
+    expect(sellerOrderChip(order)).toEqual({ tone, text });
+  });
+});
+
+describe('order card texts', () => {
+  it('joins reference, buyer, quantity and the formatted total', () => {
+    const order = { id: 7, order_id_midtrans: 'TRM-7', produk: { nama: 'Mangga Gedong' }, name: 'Sari', jumlah: 2, total_harga: '45000.5' };
+    expect(sellerOrderCardTexts(order)).toEqual({
+      reference: '#7 • TRM-7',
+      product: 'Mangga Gedong',
+      summary: 'Sari • 2x • Rp 45.001',
+    });
+  });
+
+  it('falls back for a missing reference, product and an unparsable total', () => {
+    expect(sellerOrderCardTexts({ id: 8, produk: null, name: 'Budi', jumlah: 1, total_harga: 'abc' })).toEqual({
+      reference: '#8 • -',
+      product: 'Produk',
+      summary: 'Budi • 1x • Rp 0',
+    });
+  });
+});
+
+describe('detail rows', () => {
+  it('leaves out empty courier, tracking number and note, and shows "-" for missing values', () => {
+    const order = { status: 'complete', kurir: '', resi_pengiriman: null, catatan_pengiriman: '' };
+    expect(statusRows(order)).toEqual([
+      { label: 'Status Bayar', value: 'complete' },
+      { label: 'Status Kirim', value: '-' },
+      { label: 'Ref Midtrans', value: '-' },
+    ]);
+    expect(recipientRows(order).map((r) => r.label)).toEqual(['Penerima', 'No. HP', 'Alamat']);
+  });
+
+  it('adds courier, tracking number and note when present', () => {
+    const order = { status: 'complete', status_pesanan: 'dikirim', kurir: 'JNE', resi_pengiriman: 'JNE123', catatan_pengiriman: 'Pagar hijau' };
+    expect(statusRows(order).slice(3)).toEqual([
+      { label: 'Kurir', value: 'JNE' },
+      { label: 'No. Resi', value: 'JNE123' },
+    ]);
+    expect(recipientRows(order)[3]).toEqual({ label: 'Catatan', value: 'Pagar hijau' });
+  });
+});
+
+describe('shipping rule', () => {
+  it.each([
+    ['complete', 'dikemas', true],
+    ['complete', 'belum_diterima', true],
+    ['complete', undefined, true],
+    ['complete', null, true],
+    ['complete', 'dikirim', false],
+    ['complete', 'diterima', false],
+    ['pending', 'dikemas', false],
+    ['pending', undefined, false],
+    ['cancel', 'dikemas', false],
+    [undefined, 'dikemas', false],
+  ])('status %s with status_pesanan %s: %s', (status, statusPesanan, expected) => {
+    expect(canShip({ status, status_pesanan: statusPesanan } as JsonObject)).toBe(expected);
+  });
+
+  it('prefills "JNE" when the order has no courier and keeps a known one', () => {
+    expect(shipDialogPrefill({})).toEqual({ kurir: 'JNE', resi: '' });
+    expect(shipDialogPrefill({ kurir: '', resi_pengiriman: null })).toEqual({ kurir: 'JNE', resi: '' });
+    expect(shipDialogPrefill({ kurir: 'SiCepat', resi_pengiriman: 'SC-1' })).toEqual({ kurir: 'SiCepat', resi: 'SC-1' });
+  });
+});
+
+describe('document URL', () => {
+  it('encodes the token as a query component', () => {
+    expect(documentUrl('https://toko.example', '/invoice/5/token', 'a+b/c=d&e f')).toBe(
+      'https://toko.example/invoice/5/token?token=a%2Bb%2Fc%3Dd%26e%20f',
+    );
+  });
+
+  it.each([[null], ['']])('gives no URL for the token %j', (token) => {
+    expect(documentUrl('https://toko.example', '/invoice/5/token', token)).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+/** The shop's incoming orders: status tabs and their counts, card chips and texts, detail rows, the shipping rule, document links. */
+import { formatRupiah } from '../../format';
+import { type JsonObject, readInt, readReal } from '../../models/json';
+import { AppColors } from '../../theme';
+import { nonEmptyTextOr, objectList, objectOrEmpty, pick, textOr } from './seller_json';
+
+export type SellerOrderTabKey = 'all' | 'dikemas' | 'dikirim' | 'diterima' | 'cancel';
+
+export const SELLER_ORDER_TABS: readonly { key: SellerOrderTabKey; label: string }[] = [
+  { key: 'all', label: 'Semua' },
+  { key: 'dikemas', label: 'Dikemas' },
+  { key: 'dikirim', label: 'Dikirim' },
+  { key: 'diterima', label: 'Selesai' },
+  { key: 'cancel', label: 'Batal' },
+];
+
+/** The label, with " (count)" whenever the counts object has an entry for the key (0 included). */
+export function sellerTabLabel(tab: { key: string; label: string }, counts: JsonObject): string {
+  if (!Object.prototype.hasOwnProperty.call(counts, tab.key)) return tab.label;
+  return tab.label + ' (' + textOr(counts[tab.key], 'null') + ')';
+}
+
+/** "data" and "counts" of the list answer; a member of the wrong kind fails the whole load. */
+export function readSellerOrdersBody(body: JsonObject): { orders: JsonObject[]; counts: JsonObject } {
+  return { orders: objectList(body.data, 'data'), counts: objectOrEmpty(body.counts, 'counts') };
+}
+
+export type ChipTone = 'red' | 'orange' | 'green' | 'blue';
+
+export const CHIP_TONE_COLORS: Record<ChipTone, string> = {
+  red: AppColors.danger,
+  orange: AppColors.amber600,
+  green: AppColors.primary,
+  blue: AppColors.blue600,
+};
+
+/** Colour from the payment state first, then the shipping state; the text is the shipping state only once paid. */
+export function sellerOrderChip(order: JsonObject): { tone: ChipTone; text: string } {
+  const status = textOr(order.status, '');
+  const statusPesanan = textOr(order.status_pesanan, '-');
+  let tone: ChipTone = 'blue';
+  if (status === 'cancel') tone = 'red';
+  else if (status === 'pending') tone = 'orange';
+  else if (statusPesanan === 'diterima') tone = 'green';
+  return { tone, text: status === 'complete' ? statusPesanan : status };
+}
+
+export function orderId(order: JsonObject): number {
+  return readInt(order.id);
+}
+
+export function productName(order: JsonObject): string {
+  return textOr(pick(order, 'produk', 'nama'), 'Produk');
+}
+
+export function orderTotal(order: JsonObject): number {
+  return readReal(order.total_harga);
+}
+
+/** The three text lines of an order card. */
+export function sellerOrderCardTexts(order: JsonObject): { reference: string; product: string; summary: string } {
+  return {
+    reference: '#' + orderId(order) + ' • ' + textOr(order.order_id_midtrans, '-'),
+    product: productName(order),
+    summary: textOr(order.name, 'null') + ' • ' + textOr(order.jumlah, 'null') + 'x • ' + formatRupiah(orderTotal(order)),
+  };
+}
+
+export type DetailRow = { label: string; value: string };
+
+/** The status box: payment, shipping, gateway reference, then courier and tracking number when present. */
+export function statusRows(order: JsonObject): DetailRow[] {
+  const rows: DetailRow[] = [
+    { label: 'Status Bayar', value: textOr(order.status, '-') },
+    { label: 'Status Kirim', value: textOr(order.status_pesanan, '-') },
+    { label: 'Ref Midtrans', value: textOr(order.order_id_midtrans, '-') },
+  ];
+  const kurir = textOr(order.kurir, '');
+  if (kurir !== '') rows.push({ label: 'Kurir', value: kurir });
+  const resi = textOr(order.resi_pengiriman, '');
+  if (resi !== '') rows.push({ label: 'No. Resi', value: resi });
+  return rows;
+}
+
+/** The recipient box: name, phone, address, and the note when there is one. */
+export function recipientRows(order: JsonObject): DetailRow[] {
+  const rows: DetailRow[] = [
+    { label: 'Penerima', value: textOr(order.name, '-') },
+    { label: 'No. HP', value: textOr(order.phone, '-') },
+    { label: 'Alamat', value: textOr(order.alamat, '-') },
+  ];
+  const catatan = textOr(order.catatan_pengiriman, '');
+  if (catatan !== '') rows.push({ label: 'Catatan', value: catatan });
+  return rows;
+}
+
+/** Quantity + " item • " + total. */
+export function detailTotalLine(order: JsonObject): string {
+  return textOr(order.jumlah, 'null') + ' item • ' + formatRupiah(orderTotal(order));
+}
+
+/** Only a paid order that has not left the shop yet can be marked shipped. */
+export function canShip(order: JsonObject): boolean {
+  if (textOr(order.status, '') !== 'complete') return false;
+  const sp = order.status_pesanan;
+  return sp === null || sp === undefined || sp === 'dikemas' || sp === 'belum_diterima';
+}
+
+/** What the ship dialog starts with: the order's courier ("JNE" when it has none) and tracking number. */
+export function shipDialogPrefill(order: JsonObject): { kurir: string; resi: string } {
+  return { kurir: nonEmptyTextOr(order.kurir, 'JNE'), resi: textOr(order.resi_pengiriman, '') };
+}
+
+export type DocumentButton = { key: 'label' | 'invoice' | 'pdf'; label: string; icon: string; path: (id: number) => string };
+
+export const DOCUMENT_BUTTONS: readonly DocumentButton[] = [
+  { key: 'label', label: 'Resi A6', icon: 'qrcode', path: (id) => '/pesanan/' + id + '/shipping-label-token' },
+  { key: 'invoice', label: 'Invoice', icon: 'receipt', path: (id) => '/invoice/' + id + '/token' },
+  { key: 'pdf', label: 'PDF', icon: 'file-pdf', path: (id) => '/pesanan/' + id + '/invoice-pdf-token' },
+];
+
+/** The document page's address with the token as its query; null without a token (the buttons then do nothing). */
+export function documentUrl(webBaseUrl: string, path: string, token: string | null): string | null {
+  if (token === null || token === '') return null;
+  return webBaseUrl + path + '?token=' + encodeURIComponent(token);
+}

@@ -1,0 +1,89 @@
+import type { JsonObject } from '../../models/json';
+import { AppColors } from '../../theme';
+import { canRequestWithdrawal, komisiText, parseJumlah, penarikanCard, readPendapatan } from './seller_payout_rules';
+
+describe('withdrawal minimum', () => {
+  it.each([
+    [49999, false],
+    [49999.99, false],
+    [50000, true],
+    [946800, true],
+    [0, false],
+  ])('balance %d enables the request button: %s', (saldo, enabled) => {
+    expect(canRequestWithdrawal(saldo)).toBe(enabled);
+  });
+
+  it('reads the balance leniently, so a text balance counts and garbage is 0', () => {
+    expect(canRequestWithdrawal(readPendapatan({ saldo_tersedia: '50000' }).saldoTersedia)).toBe(true);
+    expect(readPendapatan({ saldo_tersedia: 'banyak' }).saldoTersedia).toBe(0);
+  });
+});
+
+describe('typed amount', () => {
+  it.each([
+    ['', 0],
+    ['   ', 0],
+    ['abc', 0],
+    ['12a', 0],
+    [' 75000 ', 75000],
+    ['75000.5', 75000.5],
+    ['1e400', 0],
+  ])('"%s" is sent as %d', (text, amount) => {
+    expect(parseJumlah(text)).toBe(amount);
+  });
+
+  it('goes out as a JSON number, never a string', () => {
+    expect(JSON.stringify({ jumlah: parseJumlah('60000') })).toBe('{"jumlah":60000}');
+    expect(JSON.stringify({ jumlah: parseJumlah('x') })).toBe('{"jumlah":0}');
+  });
+});
+
+describe('earnings figures', () => {
+  it('shows the commission as it comes, 20 when missing', () => {
+    expect(komisiText(undefined)).toBe('20%');
+    expect(komisiText(12.5)).toBe('12.5%');
+    expect(komisiText('10')).toBe('10%');
+  });
+
+  it('reads an empty object as all zero with no history', () => {
+    expect(readPendapatan({})).toEqual({
+      saldoTersedia: 0,
+      escrow: 0,
+      totalPenjualan: 0,
+      komisi: '20%',
+      totalDitarik: 0,
+      menungguCair: 0,
+      riwayat: [],
+    });
+  });
+});
+
+describe('withdrawal cards', () => {
+  const base = { jumlah: '150000', nama_bank: 'BCA', nomor_rekening: '1234567890', atas_nama: 'Dewi', created_at: '2025-06-01 10:00:00' };
+
+  it('builds title and two-line subtitle', () => {
+    const card = penarikanCard({ ...base, status: 'approved', bukti_transfer_url: 'http://h/storage/bukti_transfer/a.jpg' });
+    expect(card.title).toBe('Rp 150.000 • BCA');
+    expect(card.subtitle).toBe('1234567890 a.n. Dewi\n2025-06-01 10:00:00');
+    expect(card.buktiUrl).toBe('http://h/storage/bukti_transfer/a.jpg');
+  });
+
+  it.each([
+    ['approved', 'APPROVED', AppColors.primary],
+    ['rejected', 'REJECTED', AppColors.danger],
+    ['pending', 'PENDING', AppColors.orange],
+    [undefined, 'PENDING', AppColors.orange],
+    ['diproses', 'DIPROSES', AppColors.orange],
+  ])('status %s shows %s in its colour', (status, text, color) => {
+    const card = penarikanCard({ ...base, status } as JsonObject);
+    expect([card.status, card.statusColor]).toEqual([text, color]);
+  });
+
+  it.each([[undefined], [null], ['']])('has no proof link for %j', (bukti) => {
+    expect(penarikanCard({ ...base, bukti_transfer_url: bukti } as JsonObject).buktiUrl).toBeNull();
+  });
+
+  it('shows an empty date line when "created_at" is missing', () => {
+    expect(penarikanCard({ ...base, created_at: undefined } as unknown as JsonObject).subtitle).toBe('1234567890 a.n. Dewi\n');
+  });
+});

@@ -1,0 +1,75 @@
+/** The seller's money: lenient amounts, the withdrawal minimum, the typed amount, and the history cards' texts and colours. */
+import { formatRupiah } from '../../format';
+import { type JsonObject, readReal } from '../../models/json';
+import { AppColors } from '../../theme';
+import { objectList, textOr } from './seller_json';
+
+export const MIN_PENARIKAN = 50000;
+
+/** An amount as text parsed as a number; missing or unparsable is 0. */
+export function readAmount(value: unknown): number {
+  const n = readReal(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function canRequestWithdrawal(saldoTersedia: number): boolean {
+  return saldoTersedia >= MIN_PENARIKAN;
+}
+
+/** The commission rate as it comes, followed by "%" (20 when the server sends none). */
+export function komisiText(value: unknown): string {
+  return textOr(value, '20') + '%';
+}
+
+/** The typed amount, trimmed, as a number; 0 when it is no number (the server judges the amount). */
+export function parseJumlah(text: string): number {
+  const trimmed = text.trim();
+  return trimmed === '' ? 0 : readAmount(trimmed);
+}
+
+export type PendapatanFigures = {
+  saldoTersedia: number;
+  escrow: number;
+  totalPenjualan: number;
+  komisi: string;
+  totalDitarik: number;
+  menungguCair: number;
+  riwayat: JsonObject[];
+};
+
+export function readPendapatan(data: JsonObject): PendapatanFigures {
+  return {
+    saldoTersedia: readAmount(data.saldo_tersedia),
+    escrow: readAmount(data.hak_bersih_escrow),
+    totalPenjualan: readAmount(data.total_penjualan),
+    komisi: komisiText(data.komisi_persen),
+    totalDitarik: readAmount(data.total_ditarik_approved),
+    menungguCair: readAmount(data.total_ditarik_pending),
+    riwayat: objectList(data.riwayat_penarikan, 'riwayat_penarikan'),
+  };
+}
+
+export type PenarikanCard = { title: string; subtitle: string; status: string; statusColor: string; buktiUrl: string | null };
+
+function statusColor(status: string): string {
+  if (status === 'approved') return AppColors.primary;
+  if (status === 'rejected') return AppColors.danger;
+  return AppColors.orange;
+}
+
+export function penarikanCard(w: JsonObject): PenarikanCard {
+  const status = textOr(w.status, 'pending');
+  const bukti = textOr(w.bukti_transfer_url, '');
+  return {
+    title: formatRupiah(readAmount(w.jumlah)) + ' • ' + textOr(w.nama_bank, 'null'),
+    subtitle: textOr(w.nomor_rekening, 'null') + ' a.n. ' + textOr(w.atas_nama, 'null') + '\n' + textOr(w.created_at, ''),
+    status: status.toUpperCase(),
+    statusColor: statusColor(status),
+    buktiUrl: bukti === '' ? null : bukti,
+  };
+}
+
+/** Only web addresses are opened from the proof link: the value comes from the server, not from this app. */
+export function isOpenableUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}

@@ -1,0 +1,285 @@
+/** The seller's money: balance and escrow, sales and commission, paid-out totals, withdrawal history and new requests. */
+import React, { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { errorText, formatRupiah, stripFirstException } from '../../format';
+import type { JsonObject } from '../../models/json';
+import type { ScreenProps } from '../../navigation/routes';
+import { openUrl } from '../../platform/launcher';
+import { ApiService } from '../../services/api_service';
+import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors, AppFonts, withOpacity } from '../../theme';
+import { textOr } from './seller_json';
+import {
+  canRequestWithdrawal,
+  isOpenableUrl,
+  parseJumlah,
+  penarikanCard,
+  type PendapatanFigures,
+  readPendapatan,
+} from './seller_payout_rules';
+
+type WithdrawAnswer = { jumlah: string; namaBank: string; nomorRekening: string; atasNama: string } | null;
+type WithdrawRequest = { id: number; saldo: number; resolve: (answer: WithdrawAnswer) => void };
+
+let nextWithdrawRequest = 0;
+
+export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) {
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  // The earnings object as read; the figures of an empty object until the first answer.
+  const [figures, setFigures] = useState<PendapatanFigures>(() => readPendapatan({}));
+  const [withdraw, setWithdraw] = useState<WithdrawRequest | null>(null);
+
+  // ---- loaders
+  const _load = useCallback(async () => {
+    setLoading(true);
+    try {
+      // A history of the wrong kind fails the load, before anything is shown half-read.
+      const fresh = readPendapatan(await ApiService.getSellerPendapatan());
+      if (isMounted()) setFigures(fresh);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [isMounted, snackbar]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  // ---- actions
+  const _openWithdrawDialog = async (saldo: number) => {
+    const answer = await new Promise<WithdrawAnswer>((resolve) => {
+      nextWithdrawRequest += 1;
+      setWithdraw({ id: nextWithdrawRequest, saldo, resolve });
+    });
+    if (answer === null || !isMounted()) return;
+    try {
+      const body = await ApiService.storeSellerPenarikan(
+        parseJumlah(answer.jumlah),
+        answer.namaBank.trim(),
+        answer.nomorRekening.trim(),
+        answer.atasNama.trim(),
+      );
+      await _load();
+      if (isMounted()) snackbar.showSuccess(textOr(body.message, 'Berhasil diajukan!'));
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    }
+  };
+
+  const _answerWithdraw = (answer: WithdrawAnswer) => {
+    withdraw?.resolve(answer);
+    setWithdraw(null);
+  };
+
+  // A failed opening is not reported; only web addresses are opened at all.
+  const _openProof = (url: string) => {
+    if (isOpenableUrl(url)) void openUrl(url);
+  };
+
+  // ---- layout
+  const enabled = canRequestWithdrawal(figures.saldoTersedia);
+  return (
+    <View style={styles.screen} testID="seller_payout_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_payout.back.button" />
+        <Appbar.Content title="Pendapatan & Tarik Saldo" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      {loading ? (
+        <CenteredSpinner testID="seller_payout.spinner" />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} colors={[AppColors.primary]} />}
+          testID="seller_payout.body"
+        >
+          <View style={styles.balanceCard}>
+            <Text style={styles.balanceLabel}>Saldo Siap Tarik</Text>
+            <Text style={styles.balance} testID="seller_payout.balance">
+              {formatRupiah(figures.saldoTersedia)}
+            </Text>
+            <Text style={styles.escrow}>{'Dana escrow tertahan: ' + formatRupiah(figures.escrow)}</Text>
+            <Button
+              mode="contained"
+              onPress={() => void _openWithdrawDialog(figures.saldoTersedia)}
+              disabled={!enabled}
+              buttonColor={AppColors.white}
+              textColor={AppColors.primary}
+              icon={({ size, color }) => <FaIcon name="wallet" solid size={size - 4} color={color} />}
+              style={[styles.requestButton, enabled ? null : styles.requestDisabled]}
+              contentStyle={styles.requestContent}
+              testID="seller_payout.request.button"
+            >
+              Ajukan Penarikan Saldo
+            </Button>
+          </View>
+          <View style={styles.tiles}>
+            <Tile label="Omzet Kotor" value={formatRupiah(figures.totalPenjualan)} />
+            <Tile label="Komisi Platform" value={figures.komisi} />
+          </View>
+          <View style={styles.tiles}>
+            <Tile label="Total Ditarik" value={formatRupiah(figures.totalDitarik)} />
+            <Tile label="Menunggu Cair" value={formatRupiah(figures.menungguCair)} />
+          </View>
+          <Text style={styles.heading}>Riwayat Penarikan</Text>
+          {figures.riwayat.length === 0 ? (
+            <Text style={styles.emptyText}>Belum ada riwayat penarikan saldo.</Text>
+          ) : (
+            figures.riwayat.map((w, index) => <PenarikanItem key={textOr(w.id, 'i' + index)} penarikan={w} onProof={_openProof} />)
+          )}
+        </ScrollView>
+      )}
+      <WithdrawDialog key={withdraw?.id ?? 0} request={withdraw} onAnswer={_answerWithdraw} />
+    </View>
+  );
+}
+
+function Tile({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <Text style={styles.tileLabel}>{label}</Text>
+      <Text style={styles.tileValue}>{value}</Text>
+    </View>
+  );
+}
+
+function PenarikanItem({ penarikan, onProof }: { penarikan: JsonObject; onProof: (url: string) => void }) {
+  const card = penarikanCard(penarikan);
+  const id = textOr(penarikan.id, '');
+  return (
+    <View style={styles.historyCard} testID={`seller_payout.penarikan.${id}`}>
+      <View style={styles.historyText}>
+        <Text style={styles.historyTitle}>{card.title}</Text>
+        <Text style={styles.historySubtitle} numberOfLines={3}>
+          {card.subtitle}
+        </Text>
+      </View>
+      <View style={styles.historySide}>
+        <Text style={[styles.historyStatus, { color: card.statusColor }]}>{card.status}</Text>
+        {card.buktiUrl !== null ? (
+          <Text
+            style={styles.proofLink}
+            onPress={() => onProof(card.buktiUrl as string)}
+            accessibilityRole="link"
+            testID={`seller_payout.penarikan.${id}.bukti`}
+          >
+            Bukti
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function WithdrawDialog({ request, onAnswer }: { request: WithdrawRequest | null; onAnswer: (answer: WithdrawAnswer) => void }) {
+  const [jumlah, setJumlah] = useState('');
+  const [namaBank, setNamaBank] = useState('BCA');
+  const [nomorRekening, setNomorRekening] = useState('');
+  const [atasNama, setAtasNama] = useState('');
+  return (
+    <Portal>
+      <Dialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="seller_payout.withdraw_dialog">
+        <Dialog.Title>Ajukan Penarikan Saldo</Dialog.Title>
+        <Dialog.ScrollArea style={styles.dialogArea}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <Text style={styles.dialogBalance}>{'Saldo siap tarik: ' + formatRupiah(request?.saldo ?? 0)}</Text>
+            <TextInput
+              mode="outlined"
+              label="Jumlah (min. Rp 50.000)"
+              value={jumlah}
+              onChangeText={setJumlah}
+              keyboardType="numeric"
+              style={styles.field}
+              testID="seller_payout.withdraw_dialog.jumlah.input"
+            />
+            <TextInput
+              mode="outlined"
+              label="Nama Bank (BCA/BRI/Mandiri/dll)"
+              value={namaBank}
+              onChangeText={setNamaBank}
+              style={styles.field}
+              testID="seller_payout.withdraw_dialog.bank.input"
+            />
+            <TextInput
+              mode="outlined"
+              label="Nomor Rekening"
+              value={nomorRekening}
+              onChangeText={setNomorRekening}
+              keyboardType="numeric"
+              style={styles.field}
+              testID="seller_payout.withdraw_dialog.rekening.input"
+            />
+            <TextInput
+              mode="outlined"
+              label="Atas Nama Rekening"
+              value={atasNama}
+              onChangeText={setAtasNama}
+              style={styles.field}
+              testID="seller_payout.withdraw_dialog.atas_nama.input"
+            />
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(null)} textColor={AppColors.gray500} testID="seller_payout.withdraw_dialog.cancel.button">
+            Batal
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => onAnswer({ jumlah, namaBank, nomorRekening, atasNama })}
+            style={styles.dialogButton}
+            testID="seller_payout.withdraw_dialog.submit.button"
+          >
+            Ajukan
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  content: { padding: 16 },
+  balanceCard: { backgroundColor: AppColors.primary, borderRadius: 16, padding: 18 },
+  balanceLabel: { fontSize: 13, color: withOpacity(AppColors.white, 0.85) },
+  balance: { marginTop: 4, fontSize: 28, fontFamily: AppFonts.bold, color: AppColors.white },
+  escrow: { marginTop: 6, fontSize: 13, color: withOpacity(AppColors.white, 0.9) },
+  requestButton: { marginTop: 16, borderRadius: 10 },
+  requestDisabled: { backgroundColor: withOpacity(AppColors.white, 0.5) },
+  requestContent: { height: 46 },
+  tiles: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  tile: { flex: 1, backgroundColor: AppColors.white, borderRadius: 12, padding: 14, borderWidth: 1, borderColor: AppColors.gray200 },
+  tileLabel: { fontSize: 12, color: AppColors.gray500 },
+  tileValue: { marginTop: 4, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  heading: { marginTop: 20, marginBottom: 10, fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  emptyText: { fontSize: 14, color: AppColors.gray500 },
+  historyCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+    marginBottom: 10,
+  },
+  historyText: { flex: 1, marginRight: 10 },
+  historyTitle: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  historySubtitle: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
+  historySide: { alignItems: 'flex-end' },
+  historyStatus: { fontSize: 11, fontFamily: AppFonts.bold },
+  proofLink: { marginTop: 6, fontSize: 12, color: AppColors.blue600, textDecorationLine: 'underline' },
+  dialogArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
+  dialogBalance: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary, marginBottom: 12 },
+  field: { marginBottom: 10, backgroundColor: AppColors.white },
+  dialogButton: { borderRadius: 8 },
+});

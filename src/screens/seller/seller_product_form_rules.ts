@@ -1,0 +1,122 @@
+/** The product form's values: prefill from a product object, the flat category list, validation and the values it saves. */
+import { formatServerDate, roundHalfAwayFromZero } from '../../format';
+import { isJsonObject, readOptionalInt, textForm, type JsonObject } from '../../models/json';
+import type { Kategori } from '../../models/models';
+import type { SellerProdukFields } from '../../services/api_service';
+import { textOr } from './seller_json';
+
+export type ProdukFormValues = {
+  nama: string;
+  deskripsi: string;
+  harga: string;
+  hargaCoret: string;
+  berat: string;
+  stok: string;
+  persenDiskon: string;
+  tanggalMulai: string;
+  tanggalBerakhir: string;
+};
+
+export type ProdukFormErrors = Partial<Record<'nama' | 'harga' | 'stok', string>>;
+
+const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** A decimal number typed or sent as text ("15000.00"), else null. */
+export function parseNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return REAL_TEXT.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** A decimal integer ("12"; not "12.5"), else null. */
+export function parseInteger(text: string): number | null {
+  const trimmed = text.trim();
+  return INTEGER_TEXT.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+function roundedText(value: unknown): string {
+  const n = value === null || value === undefined ? null : parseNumber(textForm(value));
+  return n === null ? '' : String(roundHalfAwayFromZero(n));
+}
+
+export const EMPTY_PRODUK_FORM: ProdukFormValues = {
+  nama: '',
+  deskripsi: '',
+  harga: '',
+  hargaCoret: '',
+  berat: '1000',
+  stok: '10',
+  persenDiskon: '',
+  tanggalMulai: '',
+  tanggalBerakhir: '',
+};
+
+/** The fields of the form for a product object (edit mode), or the empty form (create mode). */
+export function produkFormInitial(produk: JsonObject | undefined): ProdukFormValues {
+  if (!produk) return { ...EMPTY_PRODUK_FORM };
+  const coret = produk.harga_coret === null || produk.harga_coret === undefined ? null : parseNumber(textForm(produk.harga_coret));
+  const diskon = isJsonObject(produk.diskon) ? produk.diskon : null;
+  return {
+    nama: textOr(produk.nama, ''),
+    deskripsi: textOr(produk.deskripsi, ''),
+    harga: roundedText(produk.harga),
+    hargaCoret: coret !== null && coret > 0 ? String(roundHalfAwayFromZero(coret)) : '',
+    berat: textOr(produk.berat_gram, '1000'),
+    stok: textOr(produk.stok, '0'),
+    persenDiskon: diskon ? textOr(diskon.persen_diskon, '') : '',
+    tanggalMulai: diskon ? formatServerDate(textOr(diskon.tanggal_mulai, '')) : '',
+    tanggalBerakhir: diskon ? formatServerDate(textOr(diskon.tanggal_berakhir, '')) : '',
+  };
+}
+
+/** The category the product belongs to; null when its id does not read as an integer. */
+export function produkKategoriId(produk: JsonObject | undefined): number | null {
+  if (!produk) return null;
+  const value = produk.kategori_produk_id;
+  return value === null || value === undefined ? null : readOptionalInt(textForm(value));
+}
+
+export type KategoriOption = { id: number; label: string };
+
+/** Each top-level category followed directly by its sub-categories; a category with a parent reads "↳ " + name. */
+export function flatKategoriOptions(kategoris: readonly Kategori[]): KategoriOption[] {
+  const options: KategoriOption[] = [];
+  const add = (k: Kategori) => options.push({ id: k.id, label: (k.parent_id !== null ? '↳ ' : '') + k.nama });
+  for (const k of kategoris) {
+    add(k);
+    for (const sub of k.subkategoris ?? []) add(sub);
+  }
+  return options;
+}
+
+export function validateProdukForm(values: ProdukFormValues): ProdukFormErrors {
+  const errors: ProdukFormErrors = {};
+  if (values.nama.trim() === '') errors.nama = 'Wajib diisi';
+  const harga = parseNumber(values.harga);
+  if (harga === null || !(harga >= 0)) errors.harga = 'Tidak valid';
+  const stok = parseInteger(values.stok);
+  if (stok === null || stok < 0) errors.stok = 'Tidak valid';
+  return errors;
+}
+
+/** What a valid form saves; the operation decides which of these reach the server. */
+export function produkFieldsFromForm(values: ProdukFormValues, kategoriId: number): SellerProdukFields {
+  return {
+    kategori_produk_id: kategoriId,
+    nama: values.nama.trim(),
+    harga: parseNumber(values.harga) ?? 0,
+    stok: parseInteger(values.stok) ?? 0,
+    deskripsi: values.deskripsi.trim(),
+    harga_coret: parseNumber(values.hargaCoret),
+    berat_gram: parseInteger(values.berat),
+    persen_diskon: parseInteger(values.persenDiskon),
+    tanggal_mulai: values.tanggalMulai.trim(),
+    tanggal_berakhir: values.tanggalBerakhir.trim(),
+  };
+}
+
+/** The discount dates' range: from 1 January of last year to 1 January five years ahead. */
+export function diskonDateRange(today: Date): { minDate: Date; maxDate: Date } {
+  const year = today.getFullYear();
+  return { minDate: new Date(year - 1, 0, 1), maxDate: new Date(year + 5, 0, 1) };
+}

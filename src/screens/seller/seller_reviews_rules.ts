@@ -1,0 +1,34 @@
+/** Buyers' reviews as the seller sees them: star count, names with fallbacks, the current reply and the reply to send. */
+import { type JsonObject, readInt, readOptionalInt } from '../../models/json';
+import { pick, textOr } from './seller_json';
+
+/** The star count held to 1..5; 5 when it is missing or no whole number. */
+export function reviewStars(value: unknown): number {
+  return Math.min(5, Math.max(1, readInt(value, 5)));
+}
+
+export type ReviewCard = { product: string; buyer: string; text: string; stars: number; reply: string | null };
+
+export function reviewCard(review: JsonObject): ReviewCard {
+  const reply = textOr(review.balasan_penjual, '');
+  return {
+    product: textOr(pick(review, 'produk', 'nama'), 'Produk'),
+    buyer: textOr(pick(review, 'user', 'name'), 'Pembeli'),
+    text: textOr(review.ulasan, ''),
+    stars: reviewStars(review.bintang),
+    reply: reply === '' ? null : reply,
+  };
+}
+
+/** The reply as it is sent: trimmed; null (nothing is sent) when only blanks remain. */
+export function replyToSend(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The review's id for the reply request; a review without a whole-number id cannot be answered. */
+export function reviewId(review: JsonObject): number {
+  const id = readOptionalInt(review.id);
+  if (id === null) throw new TypeError('Ulasan ini tidak memiliki id yang valid.');
+  return id;
+}
