@@ -52,9 +52,9 @@ describe('the road of one purchase', () => {
     await page.getByRole('tab', { name: 'Pesanan' }).waitFor({ timeout: 20_000 });
   }
 
-  /** A product with room for a few purchases, chosen from the live catalogue. */
+  /** A product with room for a few purchases, from the newest products that the home tab shows. */
   async function stockedProduct(session: Session): Promise<Json> {
-    const produks = (await api('GET', '/produks', session.token)).data as Json[];
+    const produks = (await api('GET', '/produks/terbaru', session.token)).data as Json[];
     const found = produks.find((p) => Number(p.stok) >= 10);
     if (!found) throw new Error('no product with stock in the seeded data');
     return found;
@@ -70,10 +70,10 @@ describe('the road of one purchase', () => {
     return produk;
   }
 
-  async function openProductPage(page: Page, produk: Json): Promise<void> {
-    await page.getByRole('tab', { name: 'Eksplor' }).click();
-    await page.getByTestId('products.search.input').fill(String(produk.nama));
-    await page.getByTestId(`product_card.${produk.id}`).click();
+  /** Finds the product with the home tab's search and opens its page (the home tab loads its products when built). */
+  async function openProductFromHome(page: Page, produk: Json): Promise<void> {
+    await page.getByTestId('home.search.input').fill(String(produk.nama));
+    await page.getByTestId(`product_card.${produk.id}`).first().click();
     await page.getByTestId('product_detail_screen').waitFor();
   }
 
@@ -107,9 +107,9 @@ describe('the road of one purchase', () => {
       .join(', ');
 
     await openSignedIn(page, session);
-    await openProductPage(page, produk);
+    await openProductFromHome(page, produk);
     await page.getByText(`Stok: ${stockBefore}`).waitFor();
-    await page.getByText('Beli Sekarang', { exact: true }).click();
+    await page.getByTestId('purchase_bar').getByText('Beli Sekarang', { exact: true }).click();
     await page.getByTestId('quantity_sheet.plus.button').click();
     expect(await page.getByTestId('quantity_sheet.quantity').textContent()).toBe('2');
     await page.getByTestId('quantity_sheet.confirm.button').click();
@@ -131,6 +131,8 @@ describe('the road of one purchase', () => {
     const snap = page.frameLocator('iframe[title="PaymentHandler"]');
     await snap.getByText('Simulasi Bayar', { exact: true }).click();
     await page.getByText('Pembayaran Berhasil', { exact: true }).waitFor();
+    // Going home builds the tab shell afresh, and its home tab reloads the products.
+    const reloaded = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().endsWith('/api/produks/terbaru'));
     await page.getByText('OK', { exact: true }).click();
 
     await page.getByTestId('bottom_nav_shell').waitFor();
@@ -140,7 +142,8 @@ describe('the road of one purchase', () => {
     await page.getByText('Keranjang Masih Kosong', { exact: true }).waitFor();
     await page.getByText('Mulai Belanja', { exact: true }).click();
 
-    await openProductPage(page, produk);
+    await reloaded;
+    await openProductFromHome(page, produk);
     await page.getByText(`Stok: ${stockBefore - 2}`).waitFor();
     const orders = (await api('GET', '/orders', session.token)).data as Json[];
     expect(orders[0]).toMatchObject({ produk_id: produk.id, jumlah: 2, status: 'complete' });

@@ -10,8 +10,15 @@ import { CartScreen } from '../screens/customer/cart_screen';
 import { CheckoutScreen } from '../screens/customer/checkout_screen';
 import { OrderDetailScreen } from '../screens/customer/order_detail_screen';
 import { ProductDetailScreen } from '../screens/customer/product_detail_screen';
+import { SellerProductFormScreen } from '../screens/seller/seller_product_form_screen';
+import { SellerProductsScreen } from '../screens/seller/seller_products_screen';
+import { SellerUmkmScreen } from '../screens/seller/seller_umkm_screen';
+import { SellerKomplainScreen } from '../screens/seller/seller_komplain_screen';
+import { SellerNotificationsScreen } from '../screens/seller/seller_notifications_screen';
+import { SellerOrderDetailScreen, SellerOrdersScreen } from '../screens/seller/seller_orders_screen';
+import { SellerPayoutScreen } from '../screens/seller/seller_payout_screen';
+import { SellerReviewsScreen } from '../screens/seller/seller_reviews_screen';
 import { SplashScreen } from '../screens/splash_screen';
-import { PlaceholderScreen } from '../shared_ui/placeholder_screen';
 import { BottomNavShell } from './bottom_nav_shell';
 import type { RootStackParamList } from './routes';
 
@@ -33,15 +40,15 @@ export function RootNavigator({ serverReachable }: { serverReachable: boolean })
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
       <Stack.Screen name="Chat" component={ChatScreen} />
       <Stack.Screen name="ChatRoom" component={_ChatRoomScreen} />
-      <Stack.Screen name="SellerProducts" component={PlaceholderScreen} />
-      <Stack.Screen name="SellerProductForm" component={PlaceholderScreen} />
-      <Stack.Screen name="SellerOrders" component={PlaceholderScreen} />
-      <Stack.Screen name="SellerOrderDetail" component={PlaceholderScreen} />
-      <Stack.Screen name="SellerPayout" component={PlaceholderScreen} />
-      <Stack.Screen name="SellerReviews" component={PlaceholderScreen} />
-      <Stack.Screen name="SellerKomplain" component={PlaceholderScreen} />
-      <Stack.Screen name="SellerNotifications" component={PlaceholderScreen} />
-      <Stack.Screen name="SellerUmkm" component={PlaceholderScreen} />
+      <Stack.Screen name="SellerProducts" component={SellerProductsScreen} />
+      <Stack.Screen name="SellerProductForm" component={SellerProductFormScreen} />
+      <Stack.Screen name="SellerOrders" component={SellerOrdersScreen} />
+      <Stack.Screen name="SellerOrderDetail" component={SellerOrderDetailScreen} />
+      <Stack.Screen name="SellerPayout" component={SellerPayoutScreen} />
+      <Stack.Screen name="SellerReviews" component={SellerReviewsScreen} />
+      <Stack.Screen name="SellerKomplain" component={SellerKomplainScreen} />
+      <Stack.Screen name="SellerNotifications" component={SellerNotificationsScreen} />
+      <Stack.Screen name="SellerUmkm" component={SellerUmkmScreen} />
     </Stack.Navigator>
   );
 }

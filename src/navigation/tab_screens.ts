@@ -4,8 +4,8 @@ import { AkunScreen } from '../screens/akun_screen';
 import { ChatScreen } from '../screens/chat_screen';
 import { ProductsScreen } from '../screens/customer/products_screen';
 import { HomeScreen } from '../screens/home_screen';
+import { SellerDashboardScreen } from '../screens/seller/seller_dashboard_screen';
 import { PesananScreen } from '../screens/pesanan_screen';
-import { placeholderTab } from '../shared_ui/placeholder_screen';
 
 export type TabScreenKey = 'home' | 'products' | 'pesanan' | 'chat' | 'akun' | 'sellerDashboard';
 
@@ -15,5 +15,5 @@ export const TabScreens: Record<TabScreenKey, React.ComponentType> = {
   pesanan: PesananScreen,
   chat: ChatScreen,
   akun: AkunScreen,
-  sellerDashboard: placeholderTab('Toko Saya'),
+  sellerDashboard: SellerDashboardScreen,
 };

@@ -98,7 +98,7 @@ export function AkunScreen() {
     if (key === 'keranjang') navigation.push('/customer-cart');
     else if (key === 'alamat') void _showAlamatDialog();
     else if (key === 'profil') void _showEditProfileDialog(current);
-    else snackbar.showSuccess('Gunakan menu Chat → AI Asisten untuk bantuan cepat.', 4000);
+    else snackbar.showInfo('Gunakan menu Chat → AI Asisten untuk bantuan cepat.');
   };
 
   // ---- layout

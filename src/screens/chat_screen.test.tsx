@@ -71,6 +71,17 @@ describe('ChatScreen', () => {
     });
     await waitFor(() => expect(count(contactsPath)).toBe(2));
   });
+
+  it('has a back button only when pushed as "Chat", not as the tab', async () => {
+    server.on('GET', contactsPath, { body: { data: {} } });
+    const tab = renderWithProviders(ChatScreen);
+    await waitFor(() => expect(screen.getByText('Belum ada percakapan')).toBeTruthy());
+    expect(screen.queryByTestId('chat.back.button')).toBeNull();
+    tab.unmount();
+    renderWithProviders(ChatScreen, { route: { name: 'Chat' } });
+    await waitFor(() => expect(screen.getByText('Belum ada percakapan')).toBeTruthy());
+    expect(screen.getByTestId('chat.back.button')).toBeTruthy();
+  });
 });
 
 describe('_ChatRoomScreen', () => {

@@ -54,16 +54,20 @@ export function userJson(u: AuthUser): Json {
   return { id: u.id, name: u.name, email: u.email, no_telepon: u.no_telepon, avatar: u.avatar, role: u.role };
 }
 
-/** The discount a product shows: the running one, else the next one to start; ended ones are left out. */
+/**
+ * The discount a product shows: the largest running one (the one checkout charges), else the next one
+ * to start; ended ones are left out.
+ */
 function diskonFor(ctx: AppContext, produkId: number): Json | null {
   const now = ctx.now();
   const row = ctx.db
     .prepare(
       `SELECT id, produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir FROM diskons
         WHERE produks_id = ? AND tanggal_berakhir > ?
-        ORDER BY (tanggal_mulai <= ?) DESC, tanggal_mulai ASC, id DESC LIMIT 1`,
+        ORDER BY (tanggal_mulai < ?) DESC, CASE WHEN tanggal_mulai < ? THEN -persen_diskon ELSE 0 END,
+                 tanggal_mulai ASC, id DESC LIMIT 1`,
     )
-    .get(produkId, now, now) as Json | undefined;
+    .get(produkId, now, now, now) as Json | undefined;
   return row ?? null;
 }
 

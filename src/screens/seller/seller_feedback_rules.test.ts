@@ -49,8 +49,9 @@ describe('review card', () => {
 
   it('refuses to answer a review without a whole-number id', () => {
     expect(reviewId({ id: '12' })).toBe(12);
-    expect(() => reviewId({ id: 'x' })).toThrow(TypeError);
-    expect(() => reviewId({})).toThrow(TypeError);
+    expect(() => reviewId({ id: 'x' })).toThrow('Ulasan ini tidak memiliki id yang valid.');
+    expect(() => reviewId({ id: 2.5 })).toThrow('Ulasan ini tidak memiliki id yang valid.');
+    expect(() => reviewId({})).toThrow('Ulasan ini tidak memiliki id yang valid.');
   });
 });
 

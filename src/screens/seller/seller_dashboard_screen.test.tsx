@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { JsonObject } from '../../models/json';
+import { ApiService, MessageException } from '../../services/api_service';
+import { renderWithProviders } from '../../test/render';
+import { SellerDashboardScreen } from './seller_dashboard_screen';
+
+const umkm = { id: 1, nama_toko: 'Kebun Mangga Pak Budi', is_libur: 0 };
+const dashboard: JsonObject = {
+  umkm,
+  summary: { saldo_tersedia: 946800, hak_bersih_escrow: 150000, total_produk: 14, pesanan_perlu_dikirim: 3, pesanan_selesai: 9 },
+  recent_orders: [{ id: 21, name: 'Sari', jumlah: 2, status: 'complete', status_pesanan: 'dikemas', produk: { nama: 'Mangga Arumanis' } }],
+};
+
+function serve(data: JsonObject, notifications: JsonObject = { total_unread_count: 4 }) {
+  const load = jest.spyOn(ApiService, 'getSellerDashboard').mockResolvedValue(data);
+  jest.spyOn(ApiService, 'getSellerNotifications').mockResolvedValue(notifications);
+  return load;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SellerDashboardScreen', () => {
+  it('shows the business figures, the badge and the open-shop holiday button', async () => {
+    serve(dashboard);
+    renderWithProviders(<SellerDashboardScreen />);
+    expect(await screen.findByText('Saldo Siap Tarik: Rp 946.800')).toBeTruthy();
+    expect(screen.getByText('Escrow Tertahan: Rp 150.000  •  Ketuk untuk tarik saldo →')).toBeTruthy();
+    expect(screen.getByText('Buka')).toBeTruthy();
+    expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('4');
+    expect(screen.getByLabelText('Mode Libur')).toBeTruthy();
+    expect(screen.getByTestId('seller_dashboard.counter.perlu_kirim')).toHaveTextContent('3Perlu Kirim');
+    expect(screen.getByText('#21 - Mangga Arumanis')).toBeTruthy();
+    expect(screen.getByText('Sari • 2x • complete / dikemas')).toBeTruthy();
+  });
+
+  it('without a business shows only the registration card, keeps the bell and drops the holiday button', async () => {
+    serve({ summary: {} }, { total_unread_count: 150 });
+    renderWithProviders(<SellerDashboardScreen />);
+    expect(await screen.findByText('Toko UMKM Belum Didaftarkan')).toBeTruthy();
+    expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('99+');
+    expect(screen.queryByTestId('seller_dashboard.libur.button')).toBeNull();
+    expect(screen.queryByText('Menu Kelola Toko')).toBeNull();
+  });
+
+  it('shows only the error text when the notifications fail', async () => {
+    serve(dashboard);
+    jest.spyOn(ApiService, 'getSellerNotifications').mockRejectedValue(new MessageException('Sesi berakhir'));
+    renderWithProviders(<SellerDashboardScreen />);
+    expect(await screen.findByTestId('seller_dashboard.error')).toHaveTextContent('Sesi berakhir');
+    expect(screen.queryByText(/Saldo Siap Tarik/)).toBeNull();
+  });
+
+  it('reloads when a screen it opened is closed without a result', async () => {
+    const load = serve(dashboard);
+    const { navigation } = renderWithProviders(<SellerDashboardScreen />);
+    fireEvent.press(await screen.findByTestId('seller_dashboard.menu.profil'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerUmkm'));
+    expect((navigation.getCurrentRoute()?.params as { umkm: unknown }).umkm).toEqual(umkm);
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  });
+
+  it('switches the holiday mode, reloads and shows the server message; a failure reloads nothing', async () => {
+    const load = serve(dashboard);
+    const toggle = jest.spyOn(ApiService, 'toggleSellerLibur').mockResolvedValue({ message: 'Mode libur aktif.' });
+    renderWithProviders(<SellerDashboardScreen />);
+    fireEvent.press(await screen.findByLabelText('Mode Libur'));
+    load.mockResolvedValue({ ...dashboard, umkm: { ...umkm, is_libur: true } });
+    expect(await screen.findByText('Mode libur aktif.')).toBeTruthy();
+    expect(screen.getByText('Libur')).toBeTruthy();
+    expect(screen.getByLabelText('Buka Toko')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    toggle.mockRejectedValue(new MessageException('Toko tidak ditemukan.'));
+    fireEvent.press(screen.getByLabelText('Buka Toko'));
+    expect(await screen.findByText('Toko tidak ditemukan.')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,129 @@
+/** Buyers' complaints about the shop's orders, read-only, each opening a sheet with its reason and evidence photo. */
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { errorText, stripFirstException } from '../../format';
+import type { JsonObject } from '../../models/json';
+import type { ScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { BottomSheet } from '../../shared_ui/bottom_sheet';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { ProductImage } from '../../shared_ui/product_image';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors, AppFonts } from '../../theme';
+import { textOr } from './seller_json';
+import { komplainDetail, komplainSubtitle, komplainTitle } from './seller_komplain_rules';
+import { SellerRefreshList } from './seller_refresh_list';
+
+export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain'>) {
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [komplains, setKomplains] = useState<JsonObject[]>([]);
+  const [shown, setShown] = useState<JsonObject | null>(null);
+
+  // ---- loaders
+  const _load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = await ApiService.getSellerKomplain();
+      if (isMounted()) setKomplains(list);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [isMounted, snackbar]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  // ---- layout
+  return (
+    <View style={styles.screen} testID="seller_komplain_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_komplain.back.button" />
+        <Appbar.Content title="Komplain & Garansi" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      <SellerRefreshList
+        loading={loading}
+        items={komplains}
+        onRefresh={() => void _load()}
+        emptyText="Tidak ada komplain masuk."
+        gap={10}
+        renderItem={(item, index) => <KomplainItem komplain={item} index={index} onPress={() => setShown(item)} />}
+        testID="seller_komplain.list"
+      />
+      <BottomSheet visible={shown !== null} onDismiss={() => setShown(null)} testID="seller_komplain.sheet">
+        {shown !== null ? <KomplainSheet komplain={shown} /> : null}
+      </BottomSheet>
+    </View>
+  );
+}
+
+function KomplainItem({ komplain, index, onPress }: { komplain: JsonObject; index: number; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.card}
+      accessibilityRole="button"
+      testID={'seller_komplain.komplain.' + textOr(komplain.id, 'i' + index)}
+    >
+      <View style={styles.warning}>
+        <FaIcon name="triangle-exclamation" solid size={16} color={AppColors.danger} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.title}>{komplainTitle(komplain)}</Text>
+        <Text style={styles.subtitle}>{komplainSubtitle(komplain)}</Text>
+      </View>
+      <FaIcon name="chevron-right" solid size={14} color={AppColors.gray400} />
+    </Pressable>
+  );
+}
+
+function KomplainSheet({ komplain }: { komplain: JsonObject }) {
+  const detail = komplainDetail(komplain);
+  return (
+    <ScrollView contentContainerStyle={styles.sheetContent} testID="seller_komplain.sheet.body">
+      <Text style={styles.sheetHeading}>{detail.heading}</Text>
+      <Text style={styles.sheetLine}>{detail.produk}</Text>
+      <Text style={styles.sheetLine}>{detail.pembeli}</Text>
+      <Text style={styles.sheetStatus}>{detail.status}</Text>
+      <Text style={styles.sheetReason}>{detail.alasan}</Text>
+      {detail.fotoUrl !== '' ? (
+        <View style={styles.photo} testID="seller_komplain.sheet.photo_box">
+          <ProductImage uri={detail.fotoUrl} fallback={<View />} testID="seller_komplain.sheet.photo" />
+        </View>
+      ) : null}
+      <Text style={styles.note}>Catatan: Mediasi & keputusan komplain diproses oleh Admin.</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+  },
+  warning: { width: 40, height: 40, borderRadius: 20, backgroundColor: AppColors.red50, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  subtitle: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
+  sheetContent: { paddingTop: 8, paddingBottom: 8 },
+  sheetHeading: { fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 12 },
+  sheetLine: { fontSize: 14, color: AppColors.onSurface, marginBottom: 6 },
+  sheetStatus: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary, marginBottom: 10 },
+  sheetReason: { fontSize: 14, color: AppColors.onSurface, lineHeight: 20 },
+  photo: { marginTop: 12, height: 200, width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.gray100 },
+  note: { marginTop: 14, fontSize: 12, color: AppColors.gray500 },
+});

@@ -1,0 +1,190 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { pickedImageFromAsset } from '../../platform/image_picker';
+import { openUrl } from '../../platform/launcher';
+import { ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { TestHttpServer } from '../../test/http_server';
+import { renderWithProviders } from '../../test/render';
+import { AppColors } from '../../theme';
+import { SellerOrderDetailScreen, SellerOrdersScreen } from './seller_orders_screen';
+
+jest.mock('../../platform/launcher', () => ({ openUrl: jest.fn() }));
+jest.mock('../../platform/image_picker', () => ({ ...jest.requireActual('../../platform/image_picker'), pickImage: jest.fn() }));
+
+const openUrlMock = openUrl as jest.MockedFunction<typeof openUrl>;
+const { pickImage } = jest.requireMock('../../platform/image_picker') as { pickImage: jest.Mock };
+
+let server: TestHttpServer;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await TestHttpServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  openUrlMock.mockReset();
+  pickImage.mockReset();
+  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await AuthService.clearAuthData();
+  await ApiService.saveToken('tok+en/1');
+});
+
+const paid = { id: 5, order_id_midtrans: 'TRM-5', status: 'complete', status_pesanan: 'dikemas', produk: { nama: 'Mangga Gedong' }, name: 'Sari', jumlah: 2, total_harga: 90000 };
+const pending = { id: 6, order_id_midtrans: 'TRM-6', status: 'pending', status_pesanan: 'dikemas', produk: { nama: 'Dodol' }, name: 'Budi', jumlah: 1, total_harga: 25000 };
+const counts = { all: 2, dikemas: 1, dikirim: 0, diterima: 0, cancel: 0 };
+
+const listPaths = () => server.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/seller/pesanan')).map((r) => r.path);
+
+describe('SellerOrdersScreen', () => {
+  it('shows the counts on the tabs, the cards, and reloads per tab with its key', async () => {
+    server.on('GET', '/api/seller/pesanan', { body: { data: [paid, pending], counts } });
+    renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
+    await waitFor(() => expect(screen.getByText('#5 • TRM-5')).toBeTruthy());
+    expect(screen.getByText('Semua (2)')).toBeTruthy();
+    expect(screen.getByText('Batal (0)')).toBeTruthy();
+    expect(screen.getByText('Sari • 2x • Rp 90.000')).toBeTruthy();
+    const chip = screen.getByText('pending');
+    expect(StyleSheet.flatten(chip.props.style).color).toBe(AppColors.amber600);
+    expect(listPaths()).toEqual(['/api/seller/pesanan']);
+
+    server.on('GET', '/api/seller/pesanan', { body: { data: [], counts: { all: 2 } } });
+    fireEvent.press(screen.getByTestId('seller_orders.tab.cancel'));
+    await waitFor(() => expect(screen.getByText('Belum ada pesanan di tab ini.')).toBeTruthy());
+    expect(listPaths()[1]).toBe('/api/seller/pesanan?status=cancel');
+    // A key missing from the new counts shows the bare label.
+    expect(screen.getByText('Batal')).toBeTruthy();
+    expect(screen.getByText('Semua (2)')).toBeTruthy();
+  });
+
+  it('searches on submit with the tab key first, and the clear button reloads without the term', async () => {
+    server.on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
+    renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
+    await waitFor(() => expect(screen.getByText('#5 • TRM-5')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('seller_orders.tab.dikirim'));
+    await waitFor(() => expect(listPaths()).toHaveLength(2));
+    fireEvent.changeText(screen.getByTestId('seller_orders.search.input'), '  Sari ');
+    // Typing alone sends nothing.
+    expect(listPaths()).toHaveLength(2);
+    fireEvent(screen.getByTestId('seller_orders.search.input'), 'submitEditing');
+    await waitFor(() => expect(listPaths()).toHaveLength(3));
+    expect(listPaths()[2]).toBe('/api/seller/pesanan?status=dikirim&search=Sari');
+    await waitFor(() => expect(screen.getByTestId('seller_orders.search.clear.button')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('seller_orders.search.clear.button'));
+    await waitFor(() => expect(listPaths()).toHaveLength(4));
+    expect(listPaths()[3]).toBe('/api/seller/pesanan?status=dikirim');
+  });
+
+  it('keeps the former cards and counts when a reload fails', async () => {
+    server.on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
+    renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
+    await waitFor(() => expect(screen.getByText('#5 • TRM-5')).toBeTruthy());
+    server.on('GET', '/api/seller/pesanan', { status: 422, body: { message: 'Status pesanan tidak valid.' } });
+    fireEvent.press(screen.getByTestId('seller_orders.tab.diterima'));
+    await waitFor(() => expect(screen.getByText('Status pesanan tidak valid.')).toBeTruthy());
+    expect(screen.getByText('#5 • TRM-5')).toBeTruthy();
+    expect(screen.getByText('Selesai (0)')).toBeTruthy();
+  });
+
+  it('opens the detail for the tapped card by its id', async () => {
+    server.on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
+    const { navigation } = renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
+    await waitFor(() => expect(screen.getByText('#5 • TRM-5')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('seller_orders.order.5.card'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerOrderDetail'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ pesananId: 5 });
+  });
+});
+
+function openDetail(order: object) {
+  server.on('GET', '/api/seller/pesanan/5', { body: { data: order } });
+  return renderWithProviders(SellerOrderDetailScreen, { route: { name: 'SellerOrderDetail', params: { pesananId: 5 } } });
+}
+
+describe('SellerOrderDetailScreen', () => {
+  it('ships with "JNE" prefilled, the trimmed tracking number and the picked photo, then reloads', async () => {
+    openDetail({ ...paid, kurir: null, resi_pengiriman: null, phone: '0812', alamat: 'Jl. Mangga 1' });
+    await waitFor(() => expect(screen.getByText('Input Resi & Tandai Dikirim')).toBeTruthy());
+    expect(screen.getByText('Jl. Mangga 1')).toBeTruthy();
+    expect(screen.queryByText('Kurir')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('seller_order_detail.ship.button'));
+    await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
+    expect(screen.getByTestId('seller_order.ship_dialog.kurir.input').props.value).toBe('JNE');
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+    pickImage.mockResolvedValue(pickedImageFromAsset({ uri: 'blob:x', file: new File([bytes], 'kirim.jpg', { type: 'image/jpeg' }) }));
+    fireEvent.press(screen.getByTestId('seller_order.ship_dialog.photo.button'));
+    await waitFor(() => expect(screen.getByText('kirim.jpg')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('seller_order.ship_dialog.resi.input'), '  JNE0001 ');
+
+    const shipped = { ...paid, status_pesanan: 'dikirim', kurir: 'JNE', resi_pengiriman: 'JNE0001', foto_bukti_pengiriman: 'bukti_pengiriman/a.jpg' };
+    server.on('POST', '/api/seller/pesanan/5/update-status', { body: { message: 'ok' } });
+    server.on('GET', '/api/seller/pesanan/5', { body: { data: shipped } });
+    fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
+    await waitFor(() => expect(screen.getByText('Pesanan diperbarui ke Dikirim!')).toBeTruthy());
+
+    const post = server.requests.find((r) => r.method === 'POST');
+    expect(post?.body).toContain('name="no_resi"\r\n\r\nJNE0001\r\n');
+    expect(post?.body).toContain('name="kurir_ekspedisi"\r\n\r\nJNE\r\n');
+    expect(post?.body).toContain('name="foto_bukti_pengiriman"; filename="kirim.jpg"');
+    expect(screen.getByText('JNE0001')).toBeTruthy();
+    expect(screen.getByTestId('seller_order_detail.photo').props.source).toEqual({ uri: server.origin + '/storage/bukti_pengiriman/a.jpg' });
+    expect(screen.queryByTestId('seller_order_detail.ship.button')).toBeNull();
+  });
+
+  it('sends an empty tracking number as no field and shows the refusal, keeping the button', async () => {
+    openDetail(paid);
+    await waitFor(() => expect(screen.getByTestId('seller_order_detail.ship.button')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('seller_order_detail.ship.button'));
+    await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
+    server.on('POST', '/api/seller/pesanan/5/update-status', { status: 422, body: { message: 'Nomor resi wajib diisi.' } });
+    fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
+    await waitFor(() => expect(screen.getByText('Nomor resi wajib diisi.')).toBeTruthy());
+    const post = server.requests.find((r) => r.method === 'POST');
+    expect(post?.body).not.toContain('no_resi');
+    await waitFor(() => expect(screen.getByTestId('seller_order_detail.ship.button').props.accessibilityState?.disabled).toBe(false));
+    expect(server.requests.filter((r) => r.path === '/api/seller/pesanan/5')).toHaveLength(1);
+  });
+
+  it('offers no shipping for an unpaid order, whatever its shipping state', async () => {
+    openDetail({ ...pending, id: 5 });
+    await waitFor(() => expect(screen.getByText('Status Bayar')).toBeTruthy());
+    expect(screen.queryByTestId('seller_order_detail.ship.button')).toBeNull();
+  });
+
+  it('opens each document at the web origin with the encoded token', async () => {
+    openUrlMock.mockResolvedValue(true);
+    openDetail(paid);
+    await waitFor(() => expect(screen.getByText('Resi A6')).toBeTruthy());
+    for (const key of ['label', 'invoice', 'pdf']) fireEvent.press(screen.getByTestId(`seller_order_detail.document.${key}.button`));
+    await waitFor(() => expect(openUrlMock).toHaveBeenCalledTimes(3));
+    expect(openUrlMock.mock.calls.map((c) => c[0])).toEqual([
+      server.origin + '/pesanan/5/shipping-label-token?token=tok%2Ben%2F1',
+      server.origin + '/invoice/5/token?token=tok%2Ben%2F1',
+      server.origin + '/pesanan/5/invoice-pdf-token?token=tok%2Ben%2F1',
+    ]);
+  });
+
+  it('reports a link the launcher cannot open, and does nothing without a token', async () => {
+    openUrlMock.mockResolvedValue(false);
+    openDetail(paid);
+    await waitFor(() => expect(screen.getByText('Invoice')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('seller_order_detail.document.invoice.button'));
+    await waitFor(() => expect(screen.getByText('Tidak dapat membuka tautan dokumen.')).toBeTruthy());
+
+    openUrlMock.mockClear();
+    await AuthService.clearAuthData();
+    fireEvent.press(screen.getByTestId('seller_order_detail.document.pdf.button'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(openUrlMock).not.toHaveBeenCalled();
+  });
+
+  it('keeps the spinner when the order cannot be loaded', async () => {
+    server.on('GET', '/api/seller/pesanan/5', { status: 404, body: { message: 'Pesanan tidak ditemukan.' } });
+    renderWithProviders(SellerOrderDetailScreen, { route: { name: 'SellerOrderDetail', params: { pesananId: 5 } } });
+    await waitFor(() => expect(screen.getByText('Pesanan tidak ditemukan.')).toBeTruthy());
+    expect(screen.getByTestId('seller_order_detail.spinner')).toBeTruthy();
+  });
+});

@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Kategori } from '../../models/models';
+import type { JsonObject } from '../../models/json';
+import { ApiService, MessageException } from '../../services/api_service';
+import { renderWithProviders } from '../../test/render';
+import { SellerProductFormScreen } from './seller_product_form_screen';
+
+const kategoris = [
+  Kategori.fromJson({ id: 1, nama: 'Mangga Segar', subkategoris: [{ id: 3, parent_id: 1, nama: 'Harum Manis' }] }),
+  Kategori.fromJson({ id: 2, nama: 'Olahan' }),
+];
+
+const produk: JsonObject = {
+  id: 9,
+  nama: 'Mangga Lama',
+  harga: '15000.00',
+  harga_coret: null,
+  stok: 4,
+  berat_gram: 1000,
+  kategori_produk_id: 77,
+  diskon: { persen_diskon: 10, tanggal_mulai: '2025-02-01 00:00:00', tanggal_berakhir: '2025-02-28 23:59:59' },
+};
+
+const renderForm = (params?: { produk: JsonObject }) =>
+  renderWithProviders(SellerProductFormScreen, { route: { name: 'SellerProductForm', params } });
+
+const input = (field: string) => screen.getByTestId('seller_product_form.' + field + '.input');
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SellerProductFormScreen', () => {
+  it('edits a product whose category is not listed: shows the first entry, saves its own category and id', async () => {
+    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
+    renderForm({ produk });
+    expect(screen.getByText('Edit Produk')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('seller_product_form.kategori.value').props.value).toBe('Mangga Segar'));
+    expect(input('harga').props.value).toBe('15000');
+    expect(screen.getByTestId('seller_product_form.tanggal_mulai')).toBeTruthy();
+
+    fireEvent.changeText(input('nama'), '  Mangga Baru ');
+    fireEvent.changeText(input('persen_diskon'), '0');
+    fireEvent.press(screen.getByText('Simpan Perubahan'));
+    expect(await screen.findByText('Produk diperbarui!')).toBeTruthy();
+    expect(save).toHaveBeenCalledTimes(1);
+    const [fields, image, id] = save.mock.calls[0];
+    expect(id).toBe(9);
+    expect(image).toBeNull();
+    expect(fields).toMatchObject({ kategori_produk_id: 77, nama: 'Mangga Baru', harga: 15000, stok: 4, persen_diskon: 0 });
+  });
+
+  it('lists sub-categories under their parent and keeps the choice', async () => {
+    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({});
+    renderForm();
+    fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
+    expect(await screen.findByText('↳ Harum Manis')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('seller_product_form.kategori.option.3'));
+    fireEvent.changeText(input('nama'), 'Mangga');
+    fireEvent.changeText(input('harga'), '0');
+    fireEvent.press(screen.getByText('Tambahkan Produk'));
+    expect(await screen.findByText('Produk ditambahkan!')).toBeTruthy();
+    expect(save.mock.calls[0][0]).toMatchObject({ kategori_produk_id: 3, stok: 10, berat_gram: 1000 });
+    expect(save.mock.calls[0][2]).toBeNull();
+  });
+
+  it('validates before sending and asks for a category when none could be loaded', async () => {
+    jest.spyOn(ApiService, 'getKategoris').mockRejectedValue(new MessageException('offline'));
+    const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({});
+    renderForm();
+    fireEvent.changeText(input('harga'), '-1');
+    fireEvent.changeText(input('stok'), 'abc');
+    fireEvent.press(screen.getByText('Tambahkan Produk'));
+    expect(await screen.findByText('Wajib diisi')).toBeTruthy();
+    expect(screen.getAllByText('Tidak valid')).toHaveLength(2);
+
+    fireEvent.changeText(input('nama'), 'Mangga');
+    fireEvent.changeText(input('harga'), '1000');
+    fireEvent.changeText(input('stok'), '3');
+    fireEvent.press(screen.getByText('Tambahkan Produk'));
+    expect(await screen.findByText('Pilih kategori produk terlebih dahulu')).toBeTruthy();
+    expect(screen.queryByTestId('seller_product_form.kategori')).toBeNull();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('keeps the form and its values when the server refuses', async () => {
+    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(ApiService, 'saveSellerProduk').mockRejectedValue(new MessageException('Harga coret harus lebih besar dari harga jual.'));
+    const { navigation } = renderForm({ produk });
+    await screen.findByTestId('seller_product_form.kategori');
+    fireEvent.press(screen.getByText('Simpan Perubahan'));
+    expect(await screen.findByText('Harga coret harus lebih besar dari harga jual.')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('SellerProductForm');
+    expect(input('nama').props.value).toBe('Mangga Lama');
+    expect(screen.getByText('Simpan Perubahan')).toBeTruthy();
+  });
+});

@@ -1,0 +1,294 @@
+/** "Kelola Produk": the seller's products with search, the active switch, a stock stepper, deletion and the way into the form. */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, FAB, Icon, IconButton, Searchbar, Switch, Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { errorText, formatRupiah, stripFirstException } from '../../format';
+import type { JsonObject } from '../../models/json';
+import { pushForResult } from '../../navigation/push_for_result';
+import type { AppNavigation, ScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { useConfirm } from '../../shared_ui/confirm_dialog';
+import { ProductImage } from '../../shared_ui/product_image';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors, AppFonts } from '../../theme';
+import { deleteQuestion, readProdukRow, steppedStock, stockLine, withStock } from './seller_products_rules';
+
+export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts'>) {
+  const stack = useNavigation<AppNavigation>();
+  const snackbar = useSnackbar();
+  const confirm = useConfirm();
+  const isMounted = useIsMounted();
+  const [search, setSearch] = useState('');
+  const searchRef = useRef('');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [produks, setProduks] = useState<JsonObject[]>([]);
+
+  // ---- loaders ----
+
+  const _load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await ApiService.getSellerProduks(searchRef.current);
+      if (isMounted()) setProduks(list);
+    } catch (e) {
+      if (isMounted()) setError(stripFirstException(errorText(e)));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [isMounted]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  // ---- actions ----
+
+  const _changeSearch = (text: string) => {
+    searchRef.current = text;
+    setSearch(text);
+  };
+
+  const _clearSearch = () => {
+    _changeSearch('');
+    void _load();
+  };
+
+  /** No busy state: each press steps from the stock last answered, so quick presses ask for the same value. */
+  const _adjustStock = async (produk: JsonObject, change: number) => {
+    const row = readProdukRow(produk);
+    const wanted = steppedStock(row.stok, change);
+    if (wanted === null) return;
+    try {
+      const stok = await ApiService.quickStockSellerProduk(row.id, wanted);
+      if (isMounted()) setProduks((list) => withStock(list, row.id, stok));
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    }
+  };
+
+  const _toggleStatus = async (produk: JsonObject) => {
+    try {
+      await ApiService.toggleSellerProdukStatus(readProdukRow(produk).id);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      return;
+    }
+    if (isMounted()) await _load();
+  };
+
+  const _deleteProduk = async (produk: JsonObject) => {
+    const row = readProdukRow(produk);
+    const yes = await confirm({
+      title: 'Hapus Produk?',
+      message: deleteQuestion(row.nama),
+      confirmText: 'Hapus',
+      cancelText: 'Batal',
+      destructive: true,
+    });
+    if (!yes || !isMounted()) return;
+    try {
+      await ApiService.deleteSellerProduk(row.id);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      return;
+    }
+    if (!isMounted()) return;
+    await _load();
+    if (isMounted()) snackbar.showSuccess('Produk berhasil dihapus');
+  };
+
+  const _openForm = async (produk?: JsonObject) => {
+    const result = await pushForResult(stack, 'SellerProductForm', produk ? { produk } : undefined);
+    if (result === true && isMounted()) await _load();
+  };
+
+  // ---- layout ----
+
+  const _buildCard = (produk: JsonObject) => {
+    const row = readProdukRow(produk);
+    const stock = stockLine(row.stok);
+    const prefix = 'seller_products.card.' + row.id;
+    return (
+      <View style={styles.card} testID={prefix}>
+        <View style={styles.cardTop}>
+          <View style={styles.thumb}>
+            {row.gambarUrl === '' ? (
+              <View style={styles.thumbEmpty} testID={prefix + '.no_image'}>
+                <Icon source="package-variant" size={28} color={AppColors.gray400} />
+              </View>
+            ) : (
+              <ProductImage
+                uri={row.gambarUrl}
+                fallback={
+                  <View style={styles.thumbEmpty}>
+                    <Icon source="image-outline" size={28} color={AppColors.gray400} />
+                  </View>
+                }
+              />
+            )}
+          </View>
+          <View style={styles.info}>
+            <Text style={styles.name} numberOfLines={2}>
+              {row.nama}
+            </Text>
+            <View style={styles.priceRow}>
+              <Text style={styles.price}>{formatRupiah(row.harga)}</Text>
+              {row.persenDiskon > 0 ? (
+                <View style={styles.discountChip} testID={prefix + '.diskon'}>
+                  <Text style={styles.discountText}>{'-' + row.persenDiskon + '%'}</Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={stock.low ? styles.stockLow : styles.stock} testID={prefix + '.stock_line'}>
+              {stock.text}
+            </Text>
+          </View>
+          <Switch
+            value={row.isActive}
+            onValueChange={() => _toggleStatus(produk)}
+            color={AppColors.primary}
+            accessibilityLabel={'Aktif ' + row.nama}
+            testID={prefix + '.active.switch'}
+          />
+        </View>
+        <Divider style={styles.divider} />
+        <View style={styles.actions}>
+          <View style={styles.stepper}>
+            <IconButton
+              icon="minus"
+              size={16}
+              onPress={() => _adjustStock(produk, -1)}
+              accessibilityLabel="Kurangi stok"
+              testID={prefix + '.minus.button'}
+            />
+            <Text style={styles.stepValue} testID={prefix + '.stok'}>
+              {row.stok}
+            </Text>
+            <IconButton
+              icon="plus"
+              size={16}
+              onPress={() => _adjustStock(produk, 1)}
+              accessibilityLabel="Tambah stok"
+              testID={prefix + '.plus.button'}
+            />
+          </View>
+          <View style={styles.spacer} />
+          <Button compact icon="pencil-outline" textColor={AppColors.primary} onPress={() => _openForm(produk)} testID={prefix + '.edit.button'}>
+            Edit
+          </Button>
+          <Button compact icon="delete-outline" textColor={AppColors.error} onPress={() => _deleteProduk(produk)} testID={prefix + '.delete.button'}>
+            Hapus
+          </Button>
+        </View>
+      </View>
+    );
+  };
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={_load} colors={[AppColors.primary]} />;
+
+  const _buildBody = () => {
+    if (loading) return <CenteredSpinner testID="seller_products.spinner" />;
+    if (error !== null) {
+      return (
+        <View style={styles.center}>
+          <Text style={styles.errorText} testID="seller_products.error">
+            {error}
+          </Text>
+        </View>
+      );
+    }
+    if (produks.length === 0) {
+      return (
+        <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh} testID="seller_products.empty">
+          <Text style={styles.emptyText}>Belum ada produk. Tekan + Tambah Produk.</Text>
+        </ScrollView>
+      );
+    }
+    return (
+      <FlatList
+        data={produks}
+        keyExtractor={(produk, index) => String(produk.id ?? 'i' + index)}
+        renderItem={({ item }) => _buildCard(item)}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        refreshControl={refresh}
+        testID="seller_products.list"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="seller_products_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_products.back.button" />
+        <Appbar.Content title="Kelola Produk" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      <View style={styles.searchBox}>
+        <Searchbar
+          placeholder="Cari nama produk..."
+          value={search}
+          onChangeText={_changeSearch}
+          onSubmitEditing={() => void _load()}
+          onClearIconPress={_clearSearch}
+          clearIcon="close"
+          returnKeyType="search"
+          style={styles.search}
+          inputStyle={styles.searchInput}
+          testID="seller_products.search"
+        />
+      </View>
+      <View style={styles.body}>{_buildBody()}</View>
+      <FAB
+        icon="plus"
+        label="Tambah Produk"
+        color={AppColors.white}
+        style={styles.fab}
+        onPress={() => _openForm()}
+        testID="seller_products.add.button"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  searchBox: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AppColors.white },
+  search: { backgroundColor: AppColors.gray100, height: 48 },
+  searchInput: { fontSize: 14, minHeight: 0 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { color: AppColors.error, textAlign: 'center' },
+  emptyBox: { flexGrow: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
+  emptyText: { color: AppColors.gray500, textAlign: 'center' },
+  list: { padding: 16, paddingBottom: 90 },
+  separator: { height: 10 },
+  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 12, borderWidth: 1, borderColor: AppColors.gray200 },
+  cardTop: { flexDirection: 'row', alignItems: 'center' },
+  thumb: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.gray100 },
+  thumbEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.gray100 },
+  info: { flex: 1, marginHorizontal: 12 },
+  name: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.onSurface },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  price: { color: AppColors.primary, fontFamily: AppFonts.semiBold },
+  discountChip: { marginLeft: 6, backgroundColor: AppColors.danger, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
+  discountText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  stock: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
+  stockLow: { marginTop: 4, fontSize: 12, color: AppColors.amber700, fontFamily: AppFonts.bold },
+  divider: { marginVertical: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  stepper: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.gray100, borderRadius: 20 },
+  stepValue: { minWidth: 28, textAlign: 'center', fontFamily: AppFonts.bold },
+  spacer: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.primary },
+});

@@ -1,0 +1,170 @@
+/** Buyers' reviews of the shop's products, each with the seller's one public reply, written or changed in a dialog. */
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { errorText, stripFirstException } from '../../format';
+import type { JsonObject } from '../../models/json';
+import type { ScreenProps } from '../../navigation/routes';
+import { ApiService } from '../../services/api_service';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useIsMounted } from '../../shared_ui/use_mounted';
+import { AppColors, AppFonts } from '../../theme';
+import { textOr } from './seller_json';
+import { SellerRefreshList } from './seller_refresh_list';
+import { replyToSend, reviewCard, reviewId } from './seller_reviews_rules';
+
+type ReplyRequest = { id: number; current: string; resolve: (text: string | null) => void };
+
+let nextReplyRequest = 0;
+
+export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>) {
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [reviews, setReviews] = useState<JsonObject[]>([]);
+  const [reply, setReply] = useState<ReplyRequest | null>(null);
+
+  // ---- loaders
+  const _load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = await ApiService.getSellerUlasan();
+      if (isMounted()) setReviews(list);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  }, [isMounted, snackbar]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  // ---- actions
+  const _openReplyDialog = async (review: JsonObject) => {
+    const typed = await new Promise<string | null>((resolve) => {
+      nextReplyRequest += 1;
+      setReply({ id: nextReplyRequest, current: reviewCard(review).reply ?? '', resolve });
+    });
+    const text = typed === null ? null : replyToSend(typed);
+    if (text === null || !isMounted()) return;
+    try {
+      await ApiService.replySellerUlasan(reviewId(review), text);
+      await _load();
+      if (isMounted()) snackbar.showSuccess('Balasan ulasan disimpan!', 4000);
+    } catch (e) {
+      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+    }
+  };
+
+  const _answerReply = (text: string | null) => {
+    reply?.resolve(text);
+    setReply(null);
+  };
+
+  // ---- layout
+  return (
+    <View style={styles.screen} testID="seller_reviews_screen">
+      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_reviews.back.button" />
+        <Appbar.Content title="Ulasan Pembeli" titleStyle={styles.appbarTitle} />
+      </Appbar.Header>
+      <SellerRefreshList
+        loading={loading}
+        items={reviews}
+        onRefresh={() => void _load()}
+        emptyText="Belum ada ulasan pembeli."
+        gap={10}
+        renderItem={(item, index) => <ReviewItem review={item} index={index} onReply={() => void _openReplyDialog(item)} />}
+        testID="seller_reviews.list"
+      />
+      <ReplyDialog key={reply?.id ?? 0} request={reply} onAnswer={_answerReply} />
+    </View>
+  );
+}
+
+function ReviewItem({ review, index, onReply }: { review: JsonObject; index: number; onReply: () => void }) {
+  const card = reviewCard(review);
+  const prefix = 'seller_reviews.review.' + textOr(review.id, 'i' + index);
+  return (
+    <View style={styles.card} testID={prefix}>
+      <View style={styles.titleRow}>
+        <Text style={styles.product}>{card.product}</Text>
+        <View style={styles.stars} accessibilityLabel={card.stars + ' bintang'} testID={prefix + '.stars'}>
+          {Array.from({ length: card.stars }, (_, k) => (
+            <FaIcon key={k} name="star" solid size={13} color={AppColors.secondary} />
+          ))}
+        </View>
+      </View>
+      <Text style={styles.buyer}>{card.buyer}</Text>
+      <Text style={styles.text}>{card.text}</Text>
+      {card.reply !== null ? (
+        <View style={styles.replyBox} testID={prefix + '.reply'}>
+          <Text style={styles.replyText}>{'Balasan Anda: ' + card.reply}</Text>
+        </View>
+      ) : null}
+      <View style={styles.actions}>
+        <Button
+          mode="text"
+          compact
+          onPress={onReply}
+          textColor={AppColors.primary}
+          icon={({ size, color }) => <FaIcon name="reply" solid size={size - 4} color={color} />}
+          testID={prefix + '.reply.button'}
+        >
+          {card.reply !== null ? 'Ubah Balasan' : 'Balas Ulasan'}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function ReplyDialog({ request, onAnswer }: { request: ReplyRequest | null; onAnswer: (text: string | null) => void }) {
+  const [text, setText] = useState(request?.current ?? '');
+  return (
+    <Portal>
+      <Dialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="seller_reviews.reply_dialog">
+        <Dialog.Title>Balas Ulasan</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label="Balasan penjual"
+            value={text}
+            onChangeText={setText}
+            multiline
+            numberOfLines={3}
+            style={styles.input}
+            testID="seller_reviews.reply_dialog.input"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(null)} textColor={AppColors.gray500} testID="seller_reviews.reply_dialog.cancel.button">
+            Batal
+          </Button>
+          <Button mode="contained" onPress={() => onAnswer(text)} style={styles.sendButton} testID="seller_reviews.reply_dialog.send.button">
+            Kirim
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  appbar: { backgroundColor: AppColors.white },
+  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 14, borderWidth: 1, borderColor: AppColors.gray200 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  product: { flex: 1, marginRight: 8, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  stars: { flexDirection: 'row', gap: 2 },
+  buyer: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
+  text: { marginTop: 8, fontSize: 14, color: AppColors.onSurface },
+  replyBox: { marginTop: 10, padding: 10, borderRadius: 8, backgroundColor: AppColors.green50 },
+  replyText: { fontSize: 13, color: AppColors.green700 },
+  actions: { marginTop: 4, alignItems: 'flex-end' },
+  input: { backgroundColor: AppColors.white },
+  sendButton: { borderRadius: 8 },
+});
