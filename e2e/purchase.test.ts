@@ -137,7 +137,10 @@ describe('the road of one purchase', () => {
 
     await page.getByTestId('bottom_nav_shell').waitFor();
     await page.getByRole('tab', { name: 'Beranda' }).waitFor();
-    expect(await page.getByText('Pembayaran Midtrans', { exact: true }).count()).toBe(0);
+    // Nothing of the purchase is left beneath the tab shell.
+    for (const screen of ['midtrans_payment_screen', 'cart_screen', 'product_detail_screen']) {
+      expect(await page.getByTestId(screen).count()).toBe(0);
+    }
     await page.getByTestId('home.cart.button').click();
     await page.getByText('Keranjang Masih Kosong', { exact: true }).waitFor();
     await page.getByText('Mulai Belanja', { exact: true }).click();

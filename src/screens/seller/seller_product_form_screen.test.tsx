@@ -55,7 +55,7 @@ describe('SellerProductFormScreen', () => {
     renderForm();
     fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
     expect(await screen.findByText('↳ Harum Manis')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('seller_product_form.kategori.option.3'));
+    fireEvent.press(screen.getByText('↳ Harum Manis'));
     fireEvent.changeText(input('nama'), 'Mangga');
     fireEvent.changeText(input('harga'), '0');
     fireEvent.press(screen.getByText('Tambahkan Produk'));
