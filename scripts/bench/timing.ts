@@ -37,13 +37,21 @@ export function measure(
   }
   const perCall: number[] = [];
   const began = performance.now();
-  while (perCall.length < maxSamples && (perCall.length < minSamples || performance.now() - began < budgetMs)) {
+  while (
+    perCall.length < maxSamples &&
+    (perCall.length < minSamples || performance.now() - began < budgetMs)
+  ) {
     const start = performance.now();
     for (let i = 0; i < callsPerSample; i++) consume(fn());
     perCall.push((performance.now() - start) / callsPerSample);
   }
   perCall.sort((a, b) => a - b);
-  return { median: quantile(perCall, 0.5), p95: quantile(perCall, 0.95), samples: perCall.length, callsPerSample };
+  return {
+    median: quantile(perCall, 0.5),
+    p95: quantile(perCall, 0.95),
+    samples: perCall.length,
+    callsPerSample,
+  };
 }
 
 /** A duration in the unit that keeps it readable ("850 ns", "12.4 µs", "3.21 ms"). */
@@ -60,12 +68,20 @@ export function formatBytes(bytes: number): string {
 }
 
 /** A left-aligned first column and right-aligned others, in a Markdown-compatible pipe table. */
-export function printTable(title: string, header: readonly string[], rows: ReadonlyArray<readonly string[]>): void {
+export function printTable(
+  title: string,
+  header: readonly string[],
+  rows: ReadonlyArray<readonly string[]>,
+): void {
   const widths = header.map((h, c) => Math.max(h.length, ...rows.map((r) => r[c].length)));
   const line = (cells: readonly string[]) =>
-    '| ' + cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | ') + ' |';
+    '| ' +
+    cells.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join(' | ') +
+    ' |';
   console.log('\n' + title + '\n');
   console.log(line(header));
-  console.log('| ' + widths.map((w, c) => (c === 0 ? '-'.repeat(w) : '-'.repeat(w - 1) + ':')).join(' | ') + ' |');
+  console.log(
+    '| ' + widths.map((w, c) => (c === 0 ? '-'.repeat(w) : '-'.repeat(w - 1) + ':')).join(' | ') + ' |',
+  );
   for (const row of rows) console.log(line(row));
 }

@@ -54,8 +54,7 @@ describe('SellerProductFormScreen', () => {
     const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
-    expect(await screen.findByText('↳ Harum Manis')).toBeTruthy();
-    fireEvent.press(screen.getByText('↳ Harum Manis'));
+    fireEvent.press(await screen.findByText('↳ Harum Manis'));
     fireEvent.changeText(input('nama'), 'Mangga');
     fireEvent.changeText(input('harga'), '0');
     fireEvent.press(screen.getByText('Tambahkan Produk'));

@@ -1,13 +1,14 @@
 /** The product form of "Kelola Produk": create or edit a product with photo, category, prices, stock, weight and a discount. */
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Icon, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, HelperText, Icon, List, Text, TextInput } from 'react-native-paper';
 import { errorText, stripFirstException } from '../../format';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { ApiService } from '../../services/api_service';
+import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ProductImage } from '../../shared_ui/product_image';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
@@ -247,42 +248,39 @@ function Field({ label, value, onChangeText, error, numeric, multiline, half, te
 
 type KategoriDropdownProps = { options: KategoriOption[]; selectedId: number | null; onSelect: (id: number) => void };
 
-/** Shows the selected category, or the first entry while the selected one is not in the list. */
+/** Shows the selected category, or the first entry while the selected one is not in the list; a tap opens the choices. */
 function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownProps) {
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.id === selectedId) ?? options[0];
   return (
     <View style={styles.full}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Kategori Produk"
-            testID="seller_product_form.kategori"
-          >
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label="Kategori Produk"
-                value={shown.label}
-                editable={false}
-                outlineColor={AppColors.gray300}
-                right={<TextInput.Icon icon="menu-down" />}
-                testID="seller_product_form.kategori.value"
-              />
-            </View>
-          </Pressable>
-        }
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Kategori Produk"
+        testID="seller_product_form.kategori"
       >
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label="Kategori Produk"
+            value={shown.label}
+            editable={false}
+            outlineColor={AppColors.gray300}
+            right={<TextInput.Icon icon="menu-down" />}
+            testID="seller_product_form.kategori.value"
+          />
+        </View>
+      </Pressable>
+      <BottomSheet visible={open} onDismiss={() => setOpen(false)} testID="seller_product_form.kategori.sheet">
+        <Text style={styles.sheetTitle}>Kategori Produk</Text>
         <ScrollView style={styles.menuList}>
           {options.map((option) => (
-            <Menu.Item
+            <List.Item
               key={option.id}
               title={option.label}
+              titleStyle={option.id === shown.id ? styles.optionSelected : undefined}
+              right={option.id === shown.id ? (props) => <List.Icon {...props} icon="check" color={AppColors.primary} /> : undefined}
               onPress={() => {
                 setOpen(false);
                 onSelect(option.id);
@@ -291,7 +289,7 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
             />
           ))}
         </ScrollView>
-      </Menu>
+      </BottomSheet>
     </View>
   );
 }
@@ -317,7 +315,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   multiline: { minHeight: 88 },
   heading: { marginTop: 20, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  menuList: { maxHeight: 320 },
+  menuList: { maxHeight: 420 },
+  sheetTitle: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 8, paddingHorizontal: 8 },
+  optionSelected: { color: AppColors.primary, fontFamily: AppFonts.semiBold },
   submit: { marginTop: 24, borderRadius: 10 },
   submitContent: { height: 48 },
 });

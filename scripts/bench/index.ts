@@ -1,0 +1,30 @@
+/** `npm run bench`: list filtering, rupiah formatting and web bundle size; optional arguments pick sections. */
+import { aliasReactNativeToWeb } from './react_native_alias';
+
+const SECTIONS = ['catalogue', 'rupiah', 'web'] as const;
+type Section = (typeof SECTIONS)[number];
+
+async function main(): Promise<number> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((a) => !(SECTIONS as readonly string[]).includes(a));
+  if (unknown.length > 0) {
+    console.error(`Unknown section ${unknown.join(', ')}; choose from ${SECTIONS.join(', ')}.`);
+    return 2;
+  }
+  const chosen = new Set<Section>(asked.length > 0 ? (asked as Section[]) : SECTIONS);
+  // The app modules import react-native (for Platform); it must be redirected before they load.
+  aliasReactNativeToWeb();
+  console.log(`Node ${process.version}, ${process.platform}/${process.arch}`);
+  if (chosen.has('catalogue')) (await import('./catalogue')).benchCatalogue();
+  if (chosen.has('rupiah')) (await import('./rupiah')).benchRupiah();
+  if (chosen.has('web')) (await import('./web_bundle')).benchWebBundle();
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  },
+);
