@@ -26,7 +26,6 @@ module.exports = {
       roots: ['<rootDir>/e2e'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
-      testTimeout: 120000,
     },
   ],
 };
