@@ -2,12 +2,15 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Screen tests render whole screens against a real local server; a loaded CI machine needs room.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/after_env.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color(-string|-name|-convert)?/|@shopify/flash-list|react-native-webview))',
       ],

@@ -148,5 +148,7 @@ export const paperTheme: MD3Theme = {
     onSurface: AppColors.onSurface,
     background: AppColors.background,
     onBackground: AppColors.onBackground,
+    // Dialogs and menus draw on level 3: keep them white instead of the tinted MD3 default.
+    elevation: { ...MD3LightTheme.colors.elevation, level3: AppColors.surface },
   },
 };

@@ -65,11 +65,12 @@ function insertAtHeadStart(html: string, markup: string): string {
 export function preparePage(html: string, channelName: string, baseUrl?: string): string {
   const script = channelScript(channelName);
   let markup = html.includes(script) ? '' : script;
-  if (baseUrl && !/<base\s/i.test(html)) markup = '<base href="' + escapeAttribute(baseUrl) + '">' + markup;
+  if (baseUrl && !/<base\s/i.test(html)) markup = '<base href="' + escapeHtmlAttribute(baseUrl) + '">' + markup;
   return markup ? insertAtHeadStart(html, markup) : html;
 }
 
-function escapeAttribute(text: string): string {
+/** Text safe inside a double- or single-quoted HTML attribute: it cannot close the attribute or the tag. */
+export function escapeHtmlAttribute(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/"/g, '&quot;')

@@ -9,6 +9,8 @@ export type ConfirmOptions = {
   confirmText: string;
   cancelText: string;
   destructive?: boolean;
+  /** The confirm action as a filled button (red when destructive) instead of a text button. */
+  filled?: boolean;
 };
 
 type Confirm = (options: ConfirmOptions) => Promise<boolean>;
@@ -43,6 +45,8 @@ export function ConfirmDialogHost({ children }: { children: React.ReactNode }) {
     resolve?.(yes);
   };
 
+  const confirmColor = options?.destructive ? AppColors.error : AppColors.primary;
+
   return (
     <ConfirmContext.Provider value={confirm}>
       {children}
@@ -58,7 +62,9 @@ export function ConfirmDialogHost({ children }: { children: React.ReactNode }) {
             </Button>
             <Button
               onPress={() => close(true)}
-              textColor={options?.destructive ? AppColors.error : AppColors.primary}
+              mode={options?.filled ? 'contained' : 'text'}
+              buttonColor={options?.filled ? confirmColor : undefined}
+              textColor={options?.filled ? AppColors.white : confirmColor}
               testID="confirm_dialog.confirm.button"
             >
               {options?.confirmText}

@@ -1,4 +1,5 @@
 /** Field rules of the sign-in and registration forms, and how their server answers are read. */
+import { isJsonObject, textForm, type JsonObject } from '../../models/json';
 
 /** One message per field that failed, keyed by field name; absent means the field passed. */
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
@@ -78,12 +79,6 @@ export function hasErrors<K extends string>(errors: FieldErrors<K>): boolean {
   return Object.keys(errors).length > 0;
 }
 
-export type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The part of a sign-in answer that carries token and user: its "data" when present, else the body. */
 export function authPayload(body: unknown): unknown {
   if (isJsonObject(body) && body.data !== undefined && body.data !== null) return body.data;
@@ -100,6 +95,6 @@ export function payloadUser(body: unknown): JsonObject | undefined {
 
 /** The answer's own "message" as text, else the given fallback. */
 export function responseMessage(body: unknown, fallback: string): string {
-  if (isJsonObject(body) && body.message !== undefined && body.message !== null) return String(body.message);
+  if (isJsonObject(body) && body.message !== undefined && body.message !== null) return textForm(body.message);
   return fallback;
 }

@@ -1,20 +1,11 @@
 /** The captcha sheet's own HTML page around the reCAPTCHA v2 checkbox, and the reading of its channel. */
+import { escapeHtmlAttribute } from '../../platform/web_view_channel';
 
 /** The JavaScript channel on which the page hands back the captcha token. */
 export const CAPTCHA_CHANNEL = 'CaptchaBridge';
 
 /** The page's callback that the captcha widget calls with a solved token. */
 export const CAPTCHA_CALLBACK = 'onCaptchaToken';
-
-// A setting written into an attribute must not be able to close the attribute or the tag.
-export function escapeHtmlAttribute(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
 
 /** The page: the captcha script from its configured address and one checkbox for the site key. */
 export function _htmlContent(siteKey: string, scriptUrl: string): string {

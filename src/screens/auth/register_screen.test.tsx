@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
 import { setCustomBaseUrlValue } from '../../services/server_address';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
@@ -64,6 +65,18 @@ describe('RegisterScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.requests.map((r) => r.path)).toEqual(['/api/register']);
     expect(server.requests[0].json()).toMatchObject({ role: 'pembeli' });
+  });
+
+  it('still signs the new account into the store when the screen was left before the answer, without navigating', async () => {
+    server.on('POST', '/api/register', { status: 201, body: { data: { token: 'tok', user: { id: 9, name: 'Rani', role: 'pembeli' } } } });
+    const { store, navigation } = renderRegister();
+    fillForm(form);
+    fireEvent.press(screen.getByTestId('register.submit.button'));
+    act(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] })));
+
+    await waitFor(() => expect(store.user?.id).toBe(9));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/login']);
   });
 
   it('shows the complaint about a taken e-mail and keeps the form', async () => {

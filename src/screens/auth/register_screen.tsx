@@ -50,8 +50,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
     setIsLoading(true);
     try {
       const body = await ApiService.register(email.trim(), name.trim(), password, confirmation, role);
-      if (!isMounted()) return;
+      // The account exists and is stored by now: the store learns of it even if this screen was left meanwhile.
       applyAuthUser(store, body, { startBuyerLoads: false });
+      if (!isMounted()) return;
       snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
     } catch (e) {

@@ -86,8 +86,8 @@ export function SellerDashboardScreen() {
   // ---- layout ----
 
   const badge = badgeText(unread);
-  const umkm = view?.umkm ?? null;
-  const showLibur = !loading && error === null && umkm !== null;
+  // The button follows the last loaded business, so it stays put while a reload runs.
+  const showLibur = (view?.umkm ?? null) !== null;
 
   const _buildRegistration = () => (
     <Card style={styles.registerCard} testID="seller_dashboard.register_card">

@@ -53,9 +53,10 @@ describe('prefill from a product object', () => {
   });
 });
 
-it('flattens categories with their sub-categories marked', () => {
+it('flattens categories with their sub-categories marked, each once', () => {
   const kategoris = [
     Kategori.fromJson({ id: 1, nama: 'Mangga Segar', subkategoris: [{ id: 3, parent_id: 1, nama: 'Harum Manis' }, { id: 4, parent_id: 1, nama: 'Gedong Gincu' }] }),
+    Kategori.fromJson({ id: 3, parent_id: 1, nama: 'Harum Manis' }),
     Kategori.fromJson({ id: 2, nama: 'Olahan' }),
   ];
   expect(flatKategoriOptions(kategoris)).toEqual([

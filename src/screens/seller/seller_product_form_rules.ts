@@ -78,10 +78,18 @@ export function produkKategoriId(produk: JsonObject | undefined): number | null 
 
 export type KategoriOption = { id: number; label: string };
 
-/** Each top-level category followed directly by its sub-categories; a category with a parent reads "↳ " + name. */
+/**
+ * Each category of the list followed directly by its sub-categories; a category with a parent reads "↳ " + name.
+ * A category already listed under its parent is not listed again (the server sends sub-categories at the top level too).
+ */
 export function flatKategoriOptions(kategoris: readonly Kategori[]): KategoriOption[] {
   const options: KategoriOption[] = [];
-  const add = (k: Kategori) => options.push({ id: k.id, label: (k.parent_id !== null ? '↳ ' : '') + k.nama });
+  const seen = new Set<number>();
+  const add = (k: Kategori) => {
+    if (seen.has(k.id)) return;
+    seen.add(k.id);
+    options.push({ id: k.id, label: (k.parent_id !== null ? '↳ ' : '') + k.nama });
+  };
   for (const k of kategoris) {
     add(k);
     for (const sub of k.subkategoris ?? []) add(sub);

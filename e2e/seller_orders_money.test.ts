@@ -1,0 +1,198 @@
+/** The demo seller at work: shipping a paid order with proof and its invoice, replies, complaints, notifications and withdrawals. */
+import type { Browser, Locator, Page } from 'playwright-core';
+import { type Backend, journey, launchBrowser, startBackend } from './harness';
+
+type Json = Record<string, unknown>;
+type Session = { token: string; user: Json };
+
+const PASSWORD = 'tarumesa123';
+const SELLER = 'penjual@tarumesa.test';
+const BUYER = 'pembeli@tarumesa.test';
+
+// A 1x1 PNG: the proof photo picked through the real file chooser.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('seller orders, documents and money', () => {
+  let backend: Backend;
+  let browser: Browser;
+  beforeAll(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  async function api(method: string, path: string, token?: string, body?: Json): Promise<Json> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (body) headers['Content-Type'] = 'application/json';
+    const res = await fetch(`${backend.url}/api${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
+    const json = (await res.json()) as Json;
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
+    return json;
+  }
+
+  /** Signs in through the API with a token from the stand-in captcha (the login screen is tested on its own). */
+  async function signIn(email: string): Promise<Session> {
+    const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as { token: string };
+    const body = await api('POST', '/login', undefined, { email, password: PASSWORD, 'g-recaptcha-response': mint.token });
+    const data = body.data as { token: string; user: Json };
+    return { token: data.token, user: data.user };
+  }
+
+  /** Opens the app with the session stored as the app stores it, then the given tab. */
+  async function openSignedIn(page: Page, session: Session, tab: string): Promise<void> {
+    await page.goto(backend.url);
+    // No destructuring in page functions: the test transform would put helpers the page does not have.
+    await page.evaluate((stored) => {
+      localStorage.setItem('token', stored.token);
+      localStorage.setItem('user', stored.user);
+    }, { token: session.token, user: JSON.stringify(session.user) });
+    await page.reload();
+    await page.getByRole('tab', { name: tab }).first().click({ timeout: 20_000 });
+  }
+
+  async function openSellerScreen(page: Page, menuTestId: string): Promise<void> {
+    await openSignedIn(page, await signIn(SELLER), 'Toko Saya');
+    await page.getByTestId(menuTestId).click();
+  }
+
+  /** Waits until the picture inside an image view has loaded with real pixels. */
+  async function expectImageLoaded(image: Locator): Promise<void> {
+    await image.waitFor();
+    await image.locator('img').first().waitFor({ state: 'attached' });
+    await image
+      .locator('img')
+      .first()
+      .evaluate(
+        (img) =>
+          new Promise<void>((resolve, reject) => {
+            const el = img as HTMLImageElement;
+            const check = () => (el.complete && el.naturalWidth > 0 ? resolve() : undefined);
+            check();
+            el.addEventListener('load', check);
+            el.addEventListener('error', () => reject(new Error('image failed: ' + el.src)));
+            setTimeout(() => reject(new Error('image not loaded: ' + el.src)), 10_000);
+          }),
+      );
+  }
+
+  journey('ships a paid order from "Dikemas" with a tracking number and photo, opens its invoice; the buyer may confirm receipt', () => browser, async (page) => {
+    await openSellerScreen(page, 'seller_dashboard.menu.pesanan');
+    await page.getByText('Pesanan Toko').waitFor();
+    await page.getByTestId('seller_orders.tab.dikemas').click();
+    await page.getByText('Dikemas (3)').waitFor();
+    await page.getByText('Dikirim (1)').waitFor();
+    await page.getByTestId('seller_orders.order.4.card').click();
+
+    await page.getByText('Pesanan #4').waitFor();
+    await page.getByText('Input Resi & Tandai Dikirim').click();
+    await page.getByText('Kirim Pesanan #4').waitFor();
+    expect(await page.getByTestId('seller_order.ship_dialog.kurir.input').inputValue()).toBe('JNE');
+    await page.getByTestId('seller_order.ship_dialog.resi.input').fill('  JNE-E2E-0004 ');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Upload Foto Bukti Kirim (opsional)').click();
+    await (await chooser).setFiles({ name: 'bukti-e2e.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByText('bukti-e2e.png').waitFor();
+    await page.getByText('Simpan & Kirim').click();
+
+    await page.getByText('Pesanan diperbarui ke Dikirim!').waitFor();
+    await page.getByText('JNE-E2E-0004', { exact: true }).waitFor();
+    await page.getByText('Foto Bukti Pengiriman').waitFor();
+    await expectImageLoaded(page.getByTestId('seller_order_detail.photo'));
+    expect(await page.getByTestId('seller_order_detail.ship.button').count()).toBe(0);
+
+    // The invoice opens in a new tab and answers for the seller's own token.
+    const popup = page.waitForEvent('popup');
+    await page.getByText('Invoice', { exact: true }).click();
+    const invoice = await popup;
+    await invoice.waitForLoadState();
+    expect(invoice.url()).toMatch(new RegExp(`^${backend.url}/invoice/4/token\\?token=[0-9a-f]+$`));
+    await invoice.getByRole('heading', { name: 'INVOICE' }).waitFor();
+    await invoice.getByText('Pengiriman: JNE, resi JNE-E2E-0004').waitFor();
+    await invoice.close();
+
+    // Back on the list, the counts follow and the order stands under "Dikirim".
+    await page.getByTestId('seller_order_detail.back.button').click();
+    await page.getByText('Dikemas (2)').waitFor();
+    await page.getByText('Dikirim (2)').waitFor();
+    await page.getByTestId('seller_orders.tab.dikirim').click();
+    await page.getByTestId('seller_orders.order.4.card').waitFor();
+    expect(await page.getByTestId('seller_orders.order.4.chip').innerText()).toBe('dikirim');
+
+    // The buyer's side now offers the receipt confirmation.
+    const buyer = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      const buyerPage = await buyer.newPage();
+      await openSignedIn(buyerPage, await signIn(BUYER), 'Pesanan');
+      await buyerPage.getByTestId('pesanan.order.4.card').click();
+      await buyerPage.getByText('Pesanan Diterima').waitFor();
+    } finally {
+      await buyer.close();
+    }
+  });
+
+  journey('replies to a review and sees "Balasan Anda: "', () => browser, async (page) => {
+    await openSellerScreen(page, 'seller_dashboard.menu.ulasan');
+    await page.getByText('Ulasan Pembeli').waitFor();
+    await page.getByTestId('seller_reviews.review.2.reply.button').click();
+    await page.getByText('Balas Ulasan', { exact: true }).first().waitFor();
+    await page.getByTestId('seller_reviews.reply_dialog.input').fill('  Terima kasih atas ulasannya!  ');
+    await page.getByText('Kirim', { exact: true }).click();
+    await page.getByText('Balasan ulasan disimpan!').waitFor();
+    expect(await page.getByTestId('seller_reviews.review.2.reply').innerText()).toBe('Balasan Anda: Terima kasih atas ulasannya!');
+    expect(await page.getByTestId('seller_reviews.review.2.reply.button').innerText()).toContain('Ubah Balasan');
+  });
+
+  journey("opens a complaint's sheet with its photo", () => browser, async (page) => {
+    await openSellerScreen(page, 'seller_dashboard.menu.komplain');
+    await page.getByText('Komplain & Garansi').waitFor();
+    await page.getByTestId('seller_komplain.komplain.1').click();
+    await page.getByText('Komplain #1').waitFor();
+    await page.getByText('Catatan: Mediasi & keputusan komplain diproses oleh Admin.').waitFor();
+    await expectImageLoaded(page.getByTestId('seller_komplain.sheet.photo'));
+  });
+
+  journey("marks notifications read and the dashboard's bell badge disappears", () => browser, async (page) => {
+    await openSignedIn(page, await signIn(SELLER), 'Toko Saya');
+    await page.getByTestId('seller_dashboard.bell.badge').waitFor();
+    expect(await page.getByTestId('seller_dashboard.bell.badge').innerText()).toBe('4');
+    await page.getByTestId('seller_dashboard.bell.button').click();
+    await page.getByText('Notifikasi Toko').waitFor();
+    await page.getByText('Tandai Dibaca').click();
+    await page.getByText('Semua notifikasi ditandai sudah dibaca.').waitFor();
+    await page.getByTestId('seller_notifications.back.button').click();
+    await page.getByTestId('seller_dashboard.bell.button').waitFor();
+    await page.getByTestId('seller_dashboard.bell.badge').waitFor({ state: 'detached' });
+  });
+
+  journey('requests a withdrawal above the balance and reads the refusal, then a valid one that appears as "PENDING"', () => browser, async (page) => {
+    await openSellerScreen(page, 'seller_dashboard.menu.saldo');
+    await page.getByText('Rp 946.800', { exact: true }).waitFor();
+
+    const request = async (jumlah: string) => {
+      await page.getByTestId('seller_payout.request.button').click();
+      await page.getByText('Saldo siap tarik: Rp 946.800', { exact: true }).waitFor();
+      await page.getByTestId('seller_payout.withdraw_dialog.jumlah.input').fill(jumlah);
+      await page.getByTestId('seller_payout.withdraw_dialog.rekening.input').fill('1234567890');
+      await page.getByTestId('seller_payout.withdraw_dialog.atas_nama.input').fill('Budi Santoso');
+      await page.getByText('Ajukan', { exact: true }).click();
+    };
+
+    await request('2000000');
+    await page.getByText('Saldo tidak mencukupi untuk penarikan ini.').waitFor();
+    expect(await page.getByText('Rp 2.000.000 • BCA').count()).toBe(0);
+
+    await request(' 60000 ');
+    await page.getByText('Permintaan penarikan berhasil diajukan dan menunggu persetujuan admin.').waitFor();
+    const card = page.getByTestId(/^seller_payout\.penarikan\.\d+$/).filter({ hasText: 'Rp 60.000 • BCA' });
+    await card.waitFor();
+    expect(await card.getByText('PENDING', { exact: true }).count()).toBe(1);
+    await page.getByText('Rp 886.800', { exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,210 @@
+/** The seller's workspace in the browser: dashboard figures, a product's whole life, a business registration, holiday mode. */
+import type { Browser, Page } from 'playwright-core';
+import { type Backend, journey, launchBrowser, startBackend } from './harness';
+
+// A real 1 x 1 PNG, picked through the browser's own file chooser.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Session = { token: string; user: Record<string, unknown> };
+type Json = Record<string, unknown>;
+
+describe('seller workspace', () => {
+  let backend: Backend;
+  let browser: Browser;
+  beforeAll(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  async function api(path: string, init: RequestInit & { token?: string } = {}): Promise<Json> {
+    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    if (init.token) headers.Authorization = 'Bearer ' + init.token;
+    const res = await fetch(backend.url + '/api' + path, { ...init, headers });
+    const body = (await res.json()) as Json;
+    if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(body)}`);
+    return body;
+  }
+
+  async function loginDemoSeller(): Promise<Session> {
+    const mint = (await (await fetch(backend.url + '/recaptcha/api/mint', { method: 'POST' })).json()) as { token: string };
+    const body = await api('/login', {
+      method: 'POST',
+      body: JSON.stringify({ email: 'penjual@tarumesa.test', password: 'tarumesa123', 'g-recaptcha-response': mint.token }),
+    });
+    return body.data as Session;
+  }
+
+  async function registerSeller(email: string): Promise<Session> {
+    const body = await api('/register', {
+      method: 'POST',
+      body: JSON.stringify({ name: 'Siti Penjual', email, password: 'rahasia123', password_confirmation: 'rahasia123', role: 'penjual' }),
+    });
+    return body.data as Session;
+  }
+
+  /** Opens the app already signed in (the stored "token" and "user") on the "Toko Saya" tab. */
+  async function openTokoSaya(page: Page, session: Session): Promise<void> {
+    await page.goto(backend.url);
+    // Functions run in the page get no destructuring: the test transpiler would add helpers the page lacks.
+    await page.evaluate(
+      (stored) => {
+        localStorage.setItem('token', stored.token);
+        localStorage.setItem('user', stored.user);
+      },
+      { token: session.token, user: JSON.stringify(session.user) },
+    );
+    await page.reload();
+    await page.getByRole('tab', { name: 'Toko Saya' }).click({ timeout: 20_000 });
+    await page.getByTestId('seller_dashboard_screen').waitFor();
+  }
+
+  async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error('condition not met in time');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+
+  async function pickPhoto(page: Page, testId: string, name: string): Promise<void> {
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(testId).click()]);
+    await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  }
+
+  /** Chooses a day in the date dialog opened from the field, then checks the field shows it. */
+  async function pickDate(page: Page, fieldId: string, date: Date): Promise<string> {
+    await page.getByTestId(fieldId).click();
+    const today = new Date();
+    const months = (date.getFullYear() - today.getFullYear()) * 12 + date.getMonth() - today.getMonth();
+    for (let i = 0; i < months; i++) await page.getByTestId('react-native-paper-dates-next-month').click();
+    await page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    const ymd = [date.getFullYear(), String(date.getMonth() + 1).padStart(2, '0'), String(date.getDate()).padStart(2, '0')].join('-');
+    await page.waitForFunction(
+      (want) => (document.querySelector('[data-testid="' + want.id + '"] input') as HTMLInputElement | null)?.value === want.value,
+      { id: fieldId, value: ymd },
+    );
+    return ymd;
+  }
+
+  journey('the demo seller sees the dashboard figures and the recent orders', () => browser, async (page) => {
+    const session = await loginDemoSeller();
+    const dashboard = (await api('/seller/dashboard', { token: session.token })).data as Json;
+    const first = (dashboard.recent_orders as Json[])[0];
+    await openTokoSaya(page, session);
+    await page.getByText('Kebun Mangga Pak Budi').waitFor();
+    await page.getByText('Saldo Siap Tarik: Rp 946.800').waitFor();
+    expect(await page.getByTestId('seller_dashboard.bell.badge').innerText()).toBe('4');
+    expect(await page.getByTestId('seller_dashboard.counter.perlu_kirim').innerText()).toContain('3');
+    await page.getByText('Buka', { exact: true }).waitFor();
+    await page.getByText('Pesanan Terbaru').waitFor();
+    await page.getByText(`#${first.id} - ${(first.produk as Json).nama}`).waitFor();
+  });
+
+  journey('the seller adds, finds, restocks, switches off, renames and deletes a product', () => browser, async (page) => {
+    const session = await loginDemoSeller();
+    await openTokoSaya(page, session);
+    await page.getByTestId('seller_dashboard.menu.produk').click();
+    await page.getByText('Kelola Produk').waitFor();
+    await page.getByText('Tambah Produk').click();
+    await page.getByTestId('seller_product_form_screen').waitFor();
+
+    await pickPhoto(page, 'seller_product_form.photo', 'mangga-uji.png');
+    await page.getByTestId('seller_product_form.photo.picked').waitFor();
+    await page.getByTestId('seller_product_form.kategori').waitFor();
+    await page.getByTestId('seller_product_form.nama.input').fill('Mangga Uji Coba Journey');
+    await page.getByTestId('seller_product_form.harga.input').fill('25000');
+    await page.getByTestId('seller_product_form.harga_coret.input').fill('30000');
+    await page.getByTestId('seller_product_form.stok.input').fill('10');
+    await page.getByTestId('seller_product_form.persen_diskon.input').fill('10');
+    const now = new Date();
+    const mulai = await pickDate(page, 'seller_product_form.tanggal_mulai', now);
+    const berakhir = await pickDate(page, 'seller_product_form.tanggal_berakhir', new Date(now.getFullYear(), now.getMonth() + 1, 15));
+    await page.getByText('Tambahkan Produk').click();
+    await page.getByText('Produk ditambahkan!').waitFor();
+    await page.getByText('Kelola Produk').waitFor();
+
+    const [saved] = (await api('/seller/produks?search=' + encodeURIComponent('Uji Coba Journey'), { token: session.token })).data as Json[];
+    expect(saved).toMatchObject({ nama: 'Mangga Uji Coba Journey', stok: 10 });
+    expect(Number(saved.harga_coret)).toBe(30000);
+    expect(saved.gambar).toBeTruthy();
+    const diskon = saved.diskon as Json;
+    expect(diskon.persen_diskon).toBe(10);
+    expect(String(diskon.tanggal_mulai)).toContain(mulai);
+    expect(String(diskon.tanggal_berakhir)).toContain(berakhir);
+    const card = `seller_products.card.${saved.id}`;
+
+    await page.getByTestId('seller_products.search').fill('uji coba journey');
+    await page.getByTestId('seller_products.search').press('Enter');
+    await page.getByTestId(card).waitFor();
+    expect(await page.locator('[data-testid^="seller_products.card."][data-testid$=".stok"]').count()).toBe(1);
+    expect(await page.getByTestId(card + '.diskon').innerText()).toBe('-10%');
+
+    await page.getByTestId(card + '.plus.button').click();
+    await page.waitForFunction((id) => document.querySelector('[data-testid="' + id + '"]')?.textContent === '11', card + '.stok');
+
+    await page.getByTestId(card + '.active.switch').click();
+    await until(async () => {
+      const list = (await api('/seller/produks', { token: session.token })).data as Json[];
+      return list.find((p) => p.id === saved.id)?.is_active === false;
+    });
+    await page.waitForFunction(
+      (id) => (document.querySelector('[data-testid="' + id + '"] input') as HTMLInputElement | null)?.checked === false,
+      card + '.active.switch',
+    );
+    expect(await page.getByTestId(card + '.stok').innerText()).toBe('11');
+
+    await page.getByTestId(card + '.edit.button').click();
+    await page.getByText('Edit Produk').waitFor();
+    expect(await page.getByTestId('seller_product_form.harga.input').inputValue()).toBe('25000');
+    expect(await page.getByTestId('seller_product_form.stok.input').inputValue()).toBe('11');
+    await page.getByTestId('seller_product_form.nama.input').fill('Mangga Uji Coba Journey Baru');
+    await page.getByText('Simpan Perubahan').click();
+    await page.getByText('Produk diperbarui!').waitFor();
+    await page.getByText('Mangga Uji Coba Journey Baru').waitFor();
+
+    await page.getByTestId(card + '.delete.button').click();
+    await page.getByText('Yakin ingin menghapus "Mangga Uji Coba Journey Baru"?').waitFor();
+    await page.getByTestId('confirm_dialog.confirm.button').click();
+    await page.getByText('Produk berhasil dihapus').waitFor();
+    await page.getByText('Belum ada produk. Tekan + Tambah Produk.').waitFor();
+  });
+
+  journey('a new seller registers the business with a logo and then sees the balance card', () => browser, async (page) => {
+    const session = await registerSeller(`siti.${Date.now()}@contoh.test`);
+    await openTokoSaya(page, session);
+    await page.getByText('Toko UMKM Belum Didaftarkan').waitFor();
+    expect(await page.getByTestId('seller_dashboard.libur.button').count()).toBe(0);
+    await page.getByText('Daftarkan Toko Sekarang').click();
+    await page.getByText('Daftarkan Toko UMKM').waitFor();
+    await pickPhoto(page, 'seller_umkm.logo', 'logo-siti.png');
+    await page.getByTestId('seller_umkm.logo.picked').waitFor();
+    await page.getByTestId('seller_umkm.nama_toko.input').fill('Kebun Siti');
+    await page.getByTestId('seller_umkm.alamat.input').fill('Jl. Mangga No. 5, Indramayu');
+    await page.getByText('Daftarkan Toko', { exact: true }).click();
+    await page.getByText('Toko UMKM berhasil didaftarkan.').waitFor();
+    await page.getByTestId('seller_dashboard.balance_card').waitFor();
+    await page.getByText('Kebun Siti').waitFor();
+    await page.getByText('Saldo Siap Tarik: Rp 0').waitFor();
+    const umkm = ((await api('/seller/dashboard', { token: session.token })).data as Json).umkm as Json;
+    expect(umkm.logo).toBeTruthy();
+  });
+
+  journey('switching the holiday mode on shows "Libur" and the tooltip "Buka Toko"', () => browser, async (page) => {
+    const session = await loginDemoSeller();
+    await openTokoSaya(page, session);
+    await page.getByText('Buka', { exact: true }).waitFor();
+    await page.getByLabel('Mode Libur').click();
+    await page.getByText('Mode libur aktif. Pembeli tidak dapat memesan sementara.').waitFor();
+    await page.getByText('Libur', { exact: true }).waitFor();
+    await page.getByLabel('Buka Toko').hover();
+    await page.getByText('Buka Toko', { exact: true }).waitFor();
+  });
+});
