@@ -23,12 +23,13 @@ export async function probeServer(): Promise<boolean> {
 
 /** The application object: theme, fonts, the one store, snack bars, confirmations and the navigation stack. */
 export function MyApp({ serverReachable }: { serverReachable: boolean }) {
-  const [fontsLoaded] = useAppFonts();
+  const [fontsLoaded, fontError] = useAppFonts();
   // One store for the whole life of the process.
   const store = useRef<AppProvider | null>(null);
   if (store.current === null) store.current = new AppProvider();
 
-  if (!fontsLoaded) return <StartupBackground />;
+  // A face that fails to load leaves the system font, never an app that stays blank.
+  if (!fontsLoaded && fontError === null) return <StartupBackground />;
   return (
     <AppProviders store={store.current}>
       <NavigationContainer ref={rootNavigation} documentTitle={{ formatter: () => APP_TITLE }}>

@@ -4,6 +4,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 /** Every colour screens use, by role or by shade. */
@@ -97,6 +98,7 @@ export const AppFonts = {
   medium: 'Inter_500Medium',
   semiBold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
+  extraBold: 'Inter_800ExtraBold',
 } as const;
 
 /** Loads the Inter faces; [loaded, error] as expo-font gives them. */
@@ -106,6 +108,7 @@ export function useAppFonts(): [boolean, Error | null] {
     [AppFonts.medium]: Inter_500Medium,
     [AppFonts.semiBold]: Inter_600SemiBold,
     [AppFonts.bold]: Inter_700Bold,
+    [AppFonts.extraBold]: Inter_800ExtraBold,
   });
 }
 
@@ -113,6 +116,7 @@ function familyForWeight(weight: string | undefined): string {
   if (weight === '500') return AppFonts.medium;
   if (weight === '600') return AppFonts.semiBold;
   if (weight === '700' || weight === 'bold') return AppFonts.bold;
+  if (weight === '800' || weight === '900') return AppFonts.extraBold;
   return AppFonts.regular;
 }
 

@@ -80,8 +80,8 @@ export function BottomNavShell() {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
-  bar: { backgroundColor: AppColors.white, boxShadow: '0px -2px 12px rgba(0, 0, 0, 0.06)' },
-  noIndicator: { backgroundColor: 'transparent' },
+  bar: { backgroundColor: AppColors.white, boxShadow: '0px -2px 12px ' + AppColors.black06 },
+  noIndicator: { backgroundColor: AppColors.transparent },
   icon: { marginBottom: 4 },
   label: { fontSize: 11, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 /** Embedded web view in the browser: an iframe with srcdoc that accepts channel messages only from itself. */
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '../theme';
 import { acceptChannelMessage, preparePage, type EmbeddedWebViewProps } from './web_view_channel';
 
 export type { EmbeddedWebViewProps } from './web_view_channel';
@@ -33,7 +34,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         title={channelName}
         srcDoc={preparePage(html, channelName, baseUrl)}
         onLoad={() => latest.current.onPageFinished?.()}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: backgroundColor ?? 'transparent' }}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: backgroundColor ?? AppColors.transparent }}
       />
     </View>
   );

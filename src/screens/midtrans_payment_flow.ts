@@ -1,5 +1,6 @@
 /** The payment page around the Snap script and what each "PaymentHandler" message leads to. */
 import { channelScript, scriptLiteral } from '../platform/web_view_channel';
+import { AppColors } from '../theme';
 
 export const PAYMENT_CHANNEL = 'PaymentHandler';
 
@@ -94,7 +95,7 @@ ${channelScript(PAYMENT_CHANNEL)}
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
-body { margin: 0; padding: 0; font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; background: #F8FAFC; color: #0F172A; }
+body { margin: 0; padding: 0; font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; background: ${AppColors.slate50}; color: ${AppColors.slate900}; }
 .container { max-width: 600px; margin: 0 auto; padding: 16px; }
 </style>
 </head>

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MyApp } from '../main';
 import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
@@ -62,5 +63,21 @@ describe('SplashScreen', () => {
     const view = await showSplash(true);
     expect(await stackAfterSplash(view)).toEqual(['/app']);
     expect(view.store.user).toBeNull();
+  });
+});
+
+describe('MyApp', () => {
+  it('shows the splash even when the Inter font fails to load', () => {
+    const fonts = jest.spyOn(jest.requireMock<typeof import('expo-font')>('expo-font'), 'useFonts').mockReturnValue([false, new Error('font file missing')]);
+    try {
+      render(<MyApp serverReachable={false} />);
+      // The safe-area provider shows its content once the platform reports the insets.
+      fireEvent(screen.root, 'insetsChange', {
+        nativeEvent: { insets: { top: 0, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: 412, height: 915 } },
+      });
+      expect(screen.getByText('UMKM Tarumesa')).toBeTruthy();
+    } finally {
+      fonts.mockRestore();
+    }
   });
 });

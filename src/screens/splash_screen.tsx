@@ -39,7 +39,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   return <SplashView />;
 }
 
-/** The splash's look, also shown while the app starts up. */
+/** The splash's look: logo, title, spinner and "Memuat...". */
 export function SplashView() {
   return (
     <View style={styles.screen} testID="splash_screen">

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-nat
 import { ActivityIndicator, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, withOpacity } from '../../theme';
 
 /** Transparent bar holding only the rounded back arrow. */
 export function AuthAppBar({ onBack, testID }: { onBack: () => void; testID: string }) {
@@ -128,12 +128,12 @@ export const authStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.slate200,
     padding: 20,
-    boxShadow: '0px 6px 18px rgba(15, 23, 42, 0.06)',
+    boxShadow: '0px 6px 18px ' + withOpacity(AppColors.slate900, 0.06),
   },
 });
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: 'transparent', paddingHorizontal: 4 },
+  appBar: { backgroundColor: AppColors.transparent, paddingHorizontal: 4 },
   header: { alignItems: 'center', marginBottom: 24 },
   headerIcon: {
     backgroundColor: AppColors.green50,
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 22, fontFamily: AppFonts.bold, color: AppColors.onSurface, textAlign: 'center' },
+  title: { fontSize: 22, fontFamily: AppFonts.extraBold, color: AppColors.onSurface, textAlign: 'center' },
   subtitle: { fontSize: 13, color: AppColors.gray500, textAlign: 'center', marginTop: 6, paddingHorizontal: 16 },
   field: { marginBottom: 14 },
   label: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 6 },

@@ -1,6 +1,7 @@
 /** The buyer's cart: the store's lines with a quantity stepper and removal, the running total and the way to checkout. */
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { errorText, formatRupiah } from '../../format';
 import type { Keranjang } from '../../models/models';
@@ -9,7 +10,7 @@ import { useAppProvider, useAppState, type AppProvider } from '../../providers/a
 import { ApiService } from '../../services/api_service';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { useSnackbar } from '../../shared_ui/snackbar';
+import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors } from '../../theme';
 import { LineThumbnail } from './line_thumbnail';
@@ -33,10 +34,21 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
   const isMounted = useIsMounted();
   const [isBusy, setIsBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [barHeight, setBarHeight] = useState(0);
+  const setSnackbarInset = useSnackbarInsetSetter();
+  const barShown = keranjang.length > 0;
 
   useEffect(() => {
     void store.loadKeranjang();
   }, [store]);
+
+  // Snack bars float above the bottom bar instead of covering the checkout button.
+  useFocusEffect(
+    useCallback(() => {
+      setSnackbarInset(barShown ? barHeight : 0);
+      return () => setSnackbarInset(0);
+    }, [setSnackbarInset, barShown, barHeight]),
+  );
 
   const _refresh = async () => {
     setRefreshing(true);
@@ -52,6 +64,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
       confirmText: 'Hapus',
       cancelText: 'Batal',
       destructive: true,
+      filled: true,
     });
     if (!yes) return;
     if (isMounted()) setIsBusy(true);
@@ -193,8 +206,12 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
           </View>
         ) : null}
       </View>
-      {keranjang.length > 0 ? (
-        <View style={styles.bottomBar} testID="cart.bottom_bar">
+      {barShown ? (
+        <View
+          style={styles.bottomBar}
+          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+          testID="cart.bottom_bar"
+        >
           <View style={styles.totalBox}>
             <Text style={styles.totalLabel}>Total Pembayaran</Text>
             <Text style={styles.totalValue} testID="cart.total">

@@ -1,13 +1,14 @@
 /** Checkout: the order summary, saved-address chips, the delivery form, and placing the order before payment. */
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import { ActivityIndicator, Appbar, Button, Chip, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { Keranjang } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
-import { useSnackbar } from '../../shared_ui/snackbar';
+import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors } from '../../theme';
 import {
@@ -35,9 +36,19 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
   const [errors, setErrors] = useState<CheckoutErrors>({});
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [savedAlamats, setSavedAlamats] = useState<SavedAlamat[]>([]);
+  const [barHeight, setBarHeight] = useState(0);
+  const setSnackbarInset = useSnackbarInsetSetter();
   const totalHarga = _totalHarga(items);
 
   const setField = (key: keyof CheckoutFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
+
+  // A refused order's snack bar floats above the bottom bar, leaving "Bayar Sekarang" free for a retry.
+  useFocusEffect(
+    useCallback(() => {
+      setSnackbarInset(barHeight);
+      return () => setSnackbarInset(0);
+    }, [setSnackbarInset, barHeight]),
+  );
 
   const _applyAlamat = (alamat: SavedAlamat) => setFields((current) => ({ ...current, ...applyAlamat(current, alamat) }));
 
@@ -174,7 +185,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
         </View>
       </ScrollView>
 
-      <View style={styles.bottomBar}>
+      <View style={styles.bottomBar} onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
         <View style={styles.totalBox}>
           <Text style={styles.totalLabel}>Total Bayar</Text>
           <Text style={styles.totalValue} testID="checkout.total">

@@ -1,6 +1,7 @@
 /** A rounded product thumbnail for cart and checkout lines, with a placeholder when there is no image or it fails. */
-import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProductImage } from '../../shared_ui/product_image';
 import { AppColors } from '../../theme';
 
 type LineThumbnailProps = {
@@ -12,15 +13,9 @@ type LineThumbnailProps = {
 };
 
 export function LineThumbnail({ uri, size, radius, placeholder, testID }: LineThumbnailProps) {
-  const [failed, setFailed] = useState(false);
-  const box = { width: size, height: size, borderRadius: radius };
   return (
-    <View style={[styles.box, box]} testID={testID}>
-      {uri && !failed ? (
-        <Image source={{ uri }} style={box} resizeMode="cover" onError={() => setFailed(true)} />
-      ) : (
-        placeholder
-      )}
+    <View style={[styles.box, { width: size, height: size, borderRadius: radius }]} testID={testID}>
+      <ProductImage uri={uri} fallback={placeholder} />
     </View>
   );
 }
