@@ -1,8 +1,9 @@
 /** The main screen after the splash: role-dependent bottom tabs, only the selected tab's screen mounted. */
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { User } from '../models/models';
 import { useAppState } from '../providers/app_provider';
 import { FaIcon } from '../shared_ui/fa_icon';
@@ -33,12 +34,13 @@ export function BottomNavShell() {
   const user = useAppState((store) => store.user);
   const [currentIndex, setCurrentIndex] = useState(0);
   const setSnackbarInset = useSnackbarInsetSetter();
+  const insets = useSafeAreaInsets();
 
   useFocusEffect(
     useCallback(() => {
-      setSnackbarInset(BAR_HEIGHT);
+      setSnackbarInset(BAR_HEIGHT + insets.bottom);
       return () => setSnackbarInset(0);
-    }, [setSnackbarInset]),
+    }, [setSnackbarInset, insets.bottom]),
   );
 
   const tabs = tabsFor(user);
@@ -46,33 +48,41 @@ export function BottomNavShell() {
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];
   const Body = TabScreens[shown.key];
-  const routes = tabs.map((tab) => ({ key: tab.title, title: tab.title, accessibilityLabel: tab.title, testID: 'bottom_nav.' + tab.key + '.tab' }));
 
   return (
     <View style={styles.shell} testID="bottom_nav_shell">
       <View style={styles.body}>
         <Body key={shown.title} />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: shownIndex, routes }}
-        onTabPress={({ route }) => setCurrentIndex(routes.findIndex((r) => r.key === route.key))}
-        shifting={false}
-        labeled
-        activeColor={AppColors.primary}
-        inactiveColor={AppColors.gray500}
-        activeIndicatorStyle={styles.noIndicator}
-        style={styles.bar}
+      <View
+        style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
         testID="bottom_nav.bar"
-        renderIcon={({ route, color }) => {
-          const tab = tabs.find((t) => t.title === route.key) ?? beranda;
-          return <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />;
-        }}
-        renderLabel={({ route, focused, color }) => (
-          <Text style={[styles.label, { color, fontFamily: focused ? AppFonts.bold : AppFonts.medium }]} numberOfLines={1}>
-            {route.title}
-          </Text>
-        )}
-      />
+        accessibilityRole="tablist"
+      >
+        {tabs.map((tab, index) => {
+          const selected = index === shownIndex;
+          const color = selected ? AppColors.primary : AppColors.gray500;
+          return (
+            <Pressable
+              key={tab.title}
+              style={styles.item}
+              onPress={() => setCurrentIndex(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              accessibilityState={{ selected }}
+              testID={'bottom_nav.' + tab.key + '.tab'}
+            >
+              <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />
+              <Text
+                style={[styles.label, { color, fontFamily: selected ? AppFonts.bold : AppFonts.medium }]}
+                numberOfLines={1}
+              >
+                {tab.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -80,8 +90,12 @@ export function BottomNavShell() {
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
-  bar: { backgroundColor: AppColors.white, boxShadow: '0px -2px 12px ' + AppColors.black06 },
-  noIndicator: { backgroundColor: AppColors.transparent },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    boxShadow: '0px -2px 12px ' + AppColors.black06,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   icon: { marginBottom: 4 },
   label: { fontSize: 11, textAlign: 'center' },
 });

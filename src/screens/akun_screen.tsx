@@ -14,7 +14,7 @@ import { useConfirm } from '../shared_ui/confirm_dialog';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
-import { AppColors } from '../theme';
+import { AppColors, AppFonts } from '../theme';
 import { type AkunMenuKey, akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './akun_rules';
 
 type ProfileAnswer = { name: string; email: string; phone: string } | null;
@@ -104,7 +104,7 @@ export function AkunScreen() {
   // ---- layout
   return (
     <View style={styles.screen} testID="akun_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.Content title="Akun Saya" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       {user ? (
@@ -275,7 +275,7 @@ function ProfileDialog({ request, onAnswer }: { request: ProfileRequest | null; 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   content: { padding: 16, paddingBottom: 32 },
   header: { borderRadius: 16, padding: 20, flexDirection: 'row', alignItems: 'center' },
   avatar: {
@@ -286,12 +286,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 28, fontWeight: 'bold', color: AppColors.primary },
+  avatarText: { fontSize: 28, fontFamily: AppFonts.bold, color: AppColors.primary },
   headerText: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 18, fontWeight: 'bold', color: AppColors.white },
+  name: { fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.white },
   email: { fontSize: 13, color: AppColors.green100, marginTop: 2 },
   badge: { alignSelf: 'flex-start', backgroundColor: AppColors.amber300, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginTop: 8 },
-  badgeText: { fontSize: 12, fontWeight: '600', color: AppColors.gray900 },
+  badgeText: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.gray900 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
@@ -316,16 +316,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  guestTitle: { fontSize: 20, fontWeight: 'bold', color: AppColors.onSurface, marginTop: 16 },
+  guestTitle: { fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginTop: 16 },
   guestText: { fontSize: 14, color: AppColors.gray500, textAlign: 'center', marginTop: 8, lineHeight: 20 },
   guestButton: { alignSelf: 'stretch', marginTop: 16, borderRadius: 10 },
   guestButtonContent: { paddingVertical: 4 },
   outlinedGreen: { borderColor: AppColors.primary },
-  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.onSurface, marginBottom: 12 },
+  sheetTitle: { fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 12 },
   sheetEmpty: { fontSize: 14, color: AppColors.gray500, paddingVertical: 16 },
   addressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   addressText: { flex: 1 },
-  addressTitle: { fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
+  addressTitle: { fontSize: 15, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
   addressSubtitle: { fontSize: 13, color: AppColors.gray500, marginTop: 2 },
   field: { marginBottom: 12, backgroundColor: AppColors.white },
 });

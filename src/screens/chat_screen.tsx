@@ -11,7 +11,7 @@ import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
-import { AppColors } from '../theme';
+import { AppColors, AppFonts } from '../theme';
 import {
   type ChatContactEntry,
   type ChatContactsView,
@@ -119,7 +119,7 @@ export function ChatScreen() {
 
   return (
     <View style={styles.screen} testID="chat_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         {pushed ? <Appbar.BackAction onPress={() => navigation.goBack()} testID="chat.back.button" /> : null}
         <Appbar.Content title="Pesan & Bantuan" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
@@ -179,7 +179,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
   // ---- layout
   return (
     <View style={styles.screen} testID="chat_room_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="chat_room.back.button" />
         <Appbar.Content title={title} titleStyle={styles.appbarTitle} />
       </Appbar.Header>
@@ -242,7 +242,7 @@ export { ChatRoom as _ChatRoomScreen };
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { color: AppColors.error, textAlign: 'center', fontSize: 14 },
   retry: { marginTop: 16 },
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, marginHorizontal: 12 },
-  tileName: { fontSize: 15, fontWeight: 'bold', color: AppColors.onSurface },
+  tileName: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   tileMessage: { fontSize: 13, color: AppColors.gray500, marginTop: 2 },
   badge: {
     minWidth: 22,
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
   messages: { padding: 16 },
   bubble: { maxWidth: 280, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10, marginBottom: 8 },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: AppColors.primary, borderBottomRightRadius: 4 },

@@ -12,7 +12,7 @@ import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
-import { AppColors, withOpacity } from '../theme';
+import { AppColors, AppFonts, withOpacity } from '../theme';
 import {
   buildUlasanBody,
   canPayNow,
@@ -26,7 +26,7 @@ import {
 
 const CHIP_COLORS: Record<ChipTone, string> = {
   red: AppColors.danger,
-  orange: AppColors.amber600,
+  orange: AppColors.orange,
   green: AppColors.primary,
   blue: AppColors.blue600,
 };
@@ -100,7 +100,7 @@ export function PesananScreen() {
 
   return (
     <View style={styles.screen} testID="pesanan_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.Content title="Pesanan Saya" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
       <View style={styles.tabBar} accessibilityRole="tablist">
@@ -272,10 +272,10 @@ function ReviewDialog({ request, onAnswer }: { request: ReviewRequest | null; on
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   tabBar: { flexDirection: 'row', backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.gray200 },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 14, fontWeight: '600', paddingBottom: 10 },
+  tabLabel: { fontSize: 14, fontFamily: AppFonts.semiBold, paddingBottom: 10 },
   tabIndicator: { height: 3, alignSelf: 'stretch', backgroundColor: AppColors.transparent },
   tabIndicatorOn: { backgroundColor: AppColors.primary },
   listContent: { padding: 16 },
@@ -292,9 +292,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { flex: 1, marginRight: 8, fontSize: 13, fontWeight: '600', color: AppColors.gray700 },
+  cardTitle: { flex: 1, marginRight: 8, fontSize: 13, fontFamily: AppFonts.semiBold, color: AppColors.gray700 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 11, fontWeight: 'bold' },
+  chipText: { fontSize: 11, fontFamily: AppFonts.bold },
   cardBody: { flexDirection: 'row', marginTop: 12, alignItems: 'center' },
   thumb: {
     width: 56,
@@ -307,14 +307,14 @@ const styles = StyleSheet.create({
   },
   thumbImage: { width: 56, height: 56 },
   cardInfo: { flex: 1, marginLeft: 12 },
-  productName: { fontSize: 15, fontWeight: 'bold', color: AppColors.onSurface },
-  amount: { marginTop: 4, fontSize: 13, fontWeight: '600', color: AppColors.primary },
+  productName: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  amount: { marginTop: 4, fontSize: 13, fontFamily: AppFonts.semiBold, color: AppColors.primary },
   resi: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
   divider: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   action: { marginLeft: 8, borderRadius: 8 },
   outlined: { borderColor: AppColors.primary },
-  reviewProduct: { fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
+  reviewProduct: { fontSize: 15, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
   stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
   star: { padding: 4 },
   reviewInput: { backgroundColor: AppColors.white },

@@ -6,6 +6,7 @@ import type { Kategori } from '../models/models';
 import { AppColors, AppFonts } from '../theme';
 import { FaIcon, faGlyphName } from './fa_icon';
 import { ProductImage } from './product_image';
+import { SectionTitle } from './section_title';
 
 type TileStyle = { bg: string; iconColor: string; icon: string; solid: boolean };
 
@@ -29,10 +30,7 @@ export function CategorySection({ kategoris, onKategori }: CategorySectionProps)
   return (
     <View style={styles.section} testID="category_section">
       <View style={styles.header}>
-        <View style={styles.titleRow}>
-          <View style={styles.bar} />
-          <Text style={styles.title}>Kategori Pilihan</Text>
-        </View>
+        <SectionTitle title="Kategori Pilihan" />
         <Text style={styles.count}>{kategoris.length + ' Kategori'}</Text>
       </View>
       <FlatList
@@ -78,9 +76,6 @@ function CategoryTile({ kategori, index, onPress }: { kategori: Kategori; index:
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  bar: { width: 4, height: 18, borderRadius: 2, backgroundColor: AppColors.primary, marginRight: 8 },
-  title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   count: { fontSize: 12, color: AppColors.gray500 },
   list: { height: 100, flexGrow: 0 },
   listContent: { paddingHorizontal: 16 },

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, withOpacity } from '../theme';
 import { FaIcon, faGlyphName } from './fa_icon';
 
 type Slide = {
@@ -39,12 +39,6 @@ export const HERO_SLIDES: readonly Slide[] = [
 
 const BANNER_HEIGHT = 155;
 
-/** "#RRGGBB" at the given opacity, for shadows in a slide's own colour. */
-function translucent(hex: string, alpha: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return 'rgba(' + ((n >> 16) & 255) + ', ' + ((n >> 8) & 255) + ', ' + (n & 255) + ', ' + alpha + ')';
-}
-
 export function HeroSection() {
   const [pageWidth, setPageWidth] = useState(0);
   const [page, setPage] = useState(0);
@@ -71,7 +65,7 @@ export function HeroSection() {
               colors={slide.bgGradient}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
-              style={[styles.slide, { boxShadow: '0px 6px 12px ' + translucent(slide.bgGradient[0], 0.3) }]}
+              style={[styles.slide, { boxShadow: '0px 6px 12px ' + withOpacity(slide.bgGradient[0], 0.3) }]}
               testID={'hero_section.slide.' + index}
             >
               <View style={styles.disc} />
@@ -130,7 +124,7 @@ const styles = StyleSheet.create({
     width: 130,
     height: 130,
     borderRadius: 65,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: withOpacity(AppColors.white, 0.1),
   },
   bigIcon: { position: 'absolute', top: 14, right: 18, opacity: 0.15 },
   column: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' },
@@ -139,9 +133,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withOpacity(AppColors.white, 0.2),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.4)',
+    borderColor: withOpacity(AppColors.white, 0.4),
   },
   badgeText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
   tagPill: { marginLeft: 6, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
@@ -161,5 +155,5 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', right: 16, bottom: 14, flexDirection: 'row', gap: 4 },
   dot: { height: 6, borderRadius: 3 },
   dotActive: { width: 16, backgroundColor: AppColors.white },
-  dotIdle: { width: 6, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  dotIdle: { width: 6, backgroundColor: withOpacity(AppColors.white, 0.4) },
 });

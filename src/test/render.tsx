@@ -54,6 +54,5 @@ export function renderWithProviders(ui: React.ReactElement | React.ComponentType
  * never happens under jest, so the bar gets one layout event first.
  */
 export function pressTab(label: string): void {
-  fireEvent(screen.getByTestId('bottom_nav.bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
   fireEvent.press(screen.getByLabelText(label));
 }

@@ -9,7 +9,7 @@ import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
-import { AppColors } from '../../theme';
+import { AppColors, AppFonts } from '../../theme';
 import { checkStatusMessage, MISSING_MIDTRANS_ID, orderDetailActions, paymentStatusLabel } from './order_detail_rules';
 
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
@@ -102,7 +102,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
 
   return (
     <View style={styles.screen} testID="order_detail_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="order_detail.back.button" />
         <Appbar.Content title={`Detail Pesanan #${order.id}`} titleStyle={styles.appbarTitle} />
       </Appbar.Header>
@@ -233,7 +233,7 @@ function CancelReasonDialog({ visible, onAnswer }: { visible: boolean; onAnswer:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
+  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: AppColors.white,
@@ -246,12 +246,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   rowLabel: { fontSize: 14, color: AppColors.gray500 },
-  rowValue: { fontSize: 14, fontWeight: '600', color: AppColors.onSurface, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  rowValue: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.onSurface, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
   green: { color: AppColors.primary },
   red: { color: AppColors.error },
   line: { fontSize: 14, color: AppColors.gray700, marginTop: 6 },
-  productName: { fontSize: 16, fontWeight: 'bold', color: AppColors.onSurface },
-  total: { fontSize: 20, fontWeight: 'bold', color: AppColors.primary, marginTop: 8 },
+  productName: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  total: { fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.primary, marginTop: 8 },
   divider: { marginVertical: 12 },
   button: { marginBottom: 12, borderRadius: 10 },
   outlinedGreen: { borderColor: AppColors.primary },

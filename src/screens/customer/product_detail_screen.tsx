@@ -15,7 +15,7 @@ import { ProductImage, ProductImageFallback } from '../../shared_ui/product_imag
 import { ratingText } from '../../shared_ui/product_texts';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, withOpacity } from '../../theme';
 import { DEFAULT_DESKRIPSI, reviewAuthorName, reviewStarCount, showsPurchaseBar } from './product_detail_rules';
 import { PurchaseBar } from './purchase_bar';
 import { QuantitySheet, type SheetMode } from './quantity_sheet';
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   appBarBackground: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)' },
   appBarRight: { flexDirection: 'row', gap: 8 },
-  circle: { width: 38, height: 38, borderRadius: 19, backgroundColor: 'rgba(255, 255, 255, 0.9)', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 38, height: 38, borderRadius: 19, backgroundColor: withOpacity(AppColors.white, 0.9), alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: AppColors.white, marginTop: 8, paddingHorizontal: 16, paddingVertical: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
   price: { fontSize: 24, fontFamily: AppFonts.bold, color: AppColors.primary },

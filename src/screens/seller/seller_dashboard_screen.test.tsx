@@ -77,4 +77,15 @@ describe('SellerDashboardScreen', () => {
     expect(await screen.findByText('Toko tidak ditemukan.')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('closed while the holiday switch runs, it loads nothing more', async () => {
+    const load = serve(dashboard);
+    let answer: (body: JsonObject) => void = () => {};
+    jest.spyOn(ApiService, 'toggleSellerLibur').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { unmount } = renderWithProviders(<SellerDashboardScreen />);
+    fireEvent.press(await screen.findByLabelText('Mode Libur'));
+    unmount();
+    await act(async () => answer({ message: 'Mode libur aktif.' }));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -79,6 +79,7 @@ export function SellerDashboardScreen() {
       if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
       return;
     }
+    if (!isMounted()) return;
     await _loadAll();
     if (isMounted()) snackbar.showSuccess(message);
   };

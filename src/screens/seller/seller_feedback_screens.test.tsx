@@ -134,6 +134,20 @@ describe('SellerNotificationsScreen', () => {
     expect(background(1)).toBe(AppColors.green50);
   });
 
+  it('closed while marking read, it loads nothing more', async () => {
+    server.on('GET', '/api/seller/notifications', { body: { data: unread } });
+    const { unmount } = renderWithProviders(SellerNotificationsScreen, { route: { name: 'SellerNotifications' } });
+    await waitFor(() => expect(screen.getByText('Pesanan baru')).toBeTruthy());
+    let done: () => void = () => {};
+    const mark = jest.spyOn(ApiService, 'markSellerNotificationsRead').mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+    fireEvent.press(screen.getByTestId('seller_notifications.mark_read.button'));
+    unmount();
+    await act(async () => done());
+    await settle();
+    mark.mockRestore();
+    expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
   it('shows the empty text for an answer without "data"', async () => {
     server.on('GET', '/api/seller/notifications', { body: { total_unread_count: 0 } });
     renderWithProviders(SellerNotificationsScreen, { route: { name: 'SellerNotifications' } });

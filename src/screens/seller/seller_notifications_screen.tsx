@@ -44,6 +44,7 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
       // Left unreported on purpose: the cards keep their colours and the seller can press again.
       return;
     }
+    if (!isMounted()) return;
     await _load();
     if (isMounted()) snackbar.showSuccess('Semua notifikasi ditandai sudah dibaca.', 4000);
   };

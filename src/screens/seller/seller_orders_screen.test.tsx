@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { pickedImageFromAsset } from '../../platform/image_picker';
 import { openUrl } from '../../platform/launcher';
@@ -145,6 +145,22 @@ describe('SellerOrderDetailScreen', () => {
     const post = server.requests.find((r) => r.method === 'POST');
     expect(post?.body).not.toContain('no_resi');
     await waitFor(() => expect(screen.getByTestId('seller_order_detail.ship.button').props.accessibilityState?.disabled).toBe(false));
+    expect(server.requests.filter((r) => r.path === '/api/seller/pesanan/5')).toHaveLength(1);
+  });
+
+  it('closed while shipping, it neither reloads nor reports', async () => {
+    const { unmount } = openDetail(paid);
+    await waitFor(() => expect(screen.getByTestId('seller_order_detail.ship.button')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('seller_order_detail.ship.button'));
+    await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
+    let done: () => void = () => {};
+    const ship = jest.spyOn(ApiService, 'updateSellerPesananStatus').mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+    fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
+    await waitFor(() => expect(ship).toHaveBeenCalled());
+    unmount();
+    await act(async () => done());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    ship.mockRestore();
     expect(server.requests.filter((r) => r.path === '/api/seller/pesanan/5')).toHaveLength(1);
   });
 

@@ -228,6 +228,7 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     setSaving(true);
     try {
       await ApiService.updateSellerPesananStatus(orderId(current), answer.kurir.trim(), answer.resi.trim(), answer.foto);
+      if (!isMounted()) return;
       await _load();
       if (isMounted()) snackbar.showSuccess('Pesanan diperbarui ke Dikirim!');
     } catch (e) {

@@ -67,6 +67,7 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
         answer.nomorRekening.trim(),
         answer.atasNama.trim(),
       );
+      if (!isMounted()) return;
       await _load();
       if (isMounted()) snackbar.showSuccess(textOr(body.message, 'Berhasil diajukan!'));
     } catch (e) {

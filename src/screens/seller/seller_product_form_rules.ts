@@ -1,6 +1,6 @@
 /** The product form's values: prefill from a product object, the flat category list, validation and the values it saves. */
 import { formatServerDate, roundHalfAwayFromZero } from '../../format';
-import { isJsonObject, readOptionalInt, textForm, type JsonObject } from '../../models/json';
+import { isJsonObject, readOptionalInt, readOptionalReal, textForm, type JsonObject } from '../../models/json';
 import type { Kategori } from '../../models/models';
 import type { SellerProdukFields } from '../../services/api_service';
 import { textOr } from './seller_json';
@@ -19,19 +19,14 @@ export type ProdukFormValues = {
 
 export type ProdukFormErrors = Partial<Record<'nama' | 'harga' | 'stok', string>>;
 
-const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const INTEGER_TEXT = /^[+-]?\d+$/;
-
 /** A decimal number typed or sent as text ("15000.00"), else null. */
 export function parseNumber(text: string): number | null {
-  const trimmed = text.trim();
-  return REAL_TEXT.test(trimmed) ? Number(trimmed) : null;
+  return readOptionalReal(text.trim());
 }
 
 /** A decimal integer ("12"; not "12.5"), else null. */
 export function parseInteger(text: string): number | null {
-  const trimmed = text.trim();
-  return INTEGER_TEXT.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+  return readOptionalInt(text.trim());
 }
 
 function roundedText(value: unknown): string {

@@ -52,6 +52,7 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
     if (text === null || !isMounted()) return;
     try {
       await ApiService.replySellerUlasan(reviewId(review), text);
+      if (!isMounted()) return;
       await _load();
       if (isMounted()) snackbar.showSuccess('Balasan ulasan disimpan!', 4000);
     } catch (e) {
