@@ -39,6 +39,21 @@ function recordNotifications(store: AppProvider): Array<[boolean, number]> {
 }
 
 describe('loads', () => {
+  it('keeps the loading flag set until the last of two overlapping loads has finished', async () => {
+    const store = new AppProvider();
+    let finishNewest: (list: Awaited<ReturnType<typeof ApiService.getProduksTerbaru>>) => void = () => undefined;
+    const newest = jest
+      .spyOn(ApiService, 'getProduksTerbaru')
+      .mockReturnValue(new Promise((resolve) => (finishNewest = resolve)));
+    const both = store.loadInitialData();
+    await store.loadKategoris();
+    expect([store.kategoris.length, store.isLoading]).toEqual([2, true]);
+    finishNewest([]);
+    await both;
+    expect(store.isLoading).toBe(false);
+    newest.mockRestore();
+  });
+
   it.each<[string, string | null, string[], number]>([
     ['a guest', null, ['GET /api/kategoris', 'GET /api/produks/terbaru'], 0],
     ['a buyer', 'pembeli', ['GET /api/kategoris', 'GET /api/keranjang', 'GET /api/produks/terbaru'], 1],

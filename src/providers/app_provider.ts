@@ -13,6 +13,8 @@ export class AppProvider {
   private _keranjang: Keranjang[] = [];
   private _orders: Order[] = [];
   private _isLoading = false;
+  /** Loads that use the loading flag and have not finished yet. */
+  private _loadsRunning = 0;
   private _version = 0;
   private readonly _listeners = new Set<Listener>();
 
@@ -72,6 +74,7 @@ export class AppProvider {
   }
 
   private async _loadList(read: () => Promise<void>): Promise<void> {
+    this._loadsRunning++;
     this._setLoading(true);
     try {
       await read();
@@ -79,7 +82,9 @@ export class AppProvider {
     } catch {
       // The previous list stays; screens that must show the error ask ApiService themselves.
     } finally {
-      this._setLoading(false);
+      // The flag stays set while another load still runs, so no screen shows "empty" before its list arrives.
+      this._loadsRunning--;
+      this._setLoading(this._loadsRunning > 0);
     }
   }
 

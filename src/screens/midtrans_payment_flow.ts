@@ -1,5 +1,5 @@
 /** The payment page around the Snap script and what each "PaymentHandler" message leads to. */
-import { channelScript, scriptLiteral } from '../platform/web_view_channel';
+import { channelScript, escapeHtmlAttribute, scriptLiteral } from '../platform/web_view_channel';
 import { AppColors } from '../theme';
 
 export const PAYMENT_CHANNEL = 'PaymentHandler';
@@ -77,15 +77,6 @@ function dialog(result: PaymentResult): PaymentOutcome {
   return { kind: 'dialog', result };
 }
 
-function escapeAttribute(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
-
 /** The HTML page loaded into the web view: the Snap script, then a call of snap.pay with four callbacks. */
 export function _paymentHtml({ snapToken, clientKey, snapScriptUrl }: PaymentPageSettings): string {
   return `<!DOCTYPE html>
@@ -101,7 +92,7 @@ body { margin: 0; padding: 0; font-family: -apple-system, BlinkMacSystemFont, "S
 </head>
 <body>
 <div class="container"><div id="snap-container"></div></div>
-<script src="${escapeAttribute(snapScriptUrl)}" data-client-key="${escapeAttribute(clientKey)}"></script>
+<script src="${escapeHtmlAttribute(snapScriptUrl)}" data-client-key="${escapeHtmlAttribute(clientKey)}"></script>
 <script>
 function sendToApp(text) {
   if (typeof PaymentHandler !== 'undefined' && PaymentHandler && typeof PaymentHandler.postMessage === 'function') {

@@ -9,7 +9,7 @@ import { makeUser } from '../test/factories';
 import { renderWithProviders } from '../test/render';
 import { MidtransPaymentScreen } from './midtrans_payment_screen';
 
-jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 type Params = { snapToken: string; orderIdMidtrans?: string | null; redirectUrl?: string | null; amount: number };
 
@@ -112,6 +112,14 @@ describe('MidtransPaymentScreen without a snap token (link view)', () => {
     fireEvent.press(screen.getByText('Salin Link Pembayaran'));
     await screen.findByText('Tautan Midtrans disalin! Buka di tab browser baru.');
     expect(copyText).toHaveBeenLastCalledWith(link);
+  });
+
+  it('says so when the clipboard refuses the link instead of claiming it was copied', async () => {
+    jest.mocked(copyText).mockResolvedValueOnce(false);
+    await renderPayment({ snapToken: '', orderIdMidtrans: 'TRX-6', redirectUrl: 'https://pay.example/r/6', amount: 1000 });
+    fireEvent.press(screen.getByText('Salin Link Pembayaran'));
+    await screen.findByText('Tautan tidak dapat disalin. Salin secara manual dari kotak di atas.');
+    expect(screen.queryByText('Tautan Midtrans disalin! Buka di tab browser baru.')).toBeNull();
   });
 
   it('without a gateway order id has no app-bar button and refuses the status check', async () => {

@@ -76,8 +76,10 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
   };
 
   const _copyLink = async () => {
-    await copyText(PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix));
-    if (isMounted()) snackbar.showSuccess('Tautan Midtrans disalin! Buka di tab browser baru.', 4000);
+    const copied = await copyText(PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix));
+    if (!isMounted()) return;
+    if (copied) snackbar.showSuccess('Tautan Midtrans disalin! Buka di tab browser baru.', 4000);
+    else snackbar.showError('Tautan tidak dapat disalin. Salin secara manual dari kotak di atas.');
   };
 
   const _buildWebView = () => (
@@ -153,7 +155,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
 
   return (
     <View style={styles.screen} testID="midtrans_payment_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="midtrans_payment.back.button" />
         <Appbar.Content title="Pembayaran Midtrans" titleStyle={styles.appbarTitle} />
         {hasOrderId ? (

@@ -183,7 +183,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
 
   return (
     <View style={styles.screen} testID="cart_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="cart.back.button" />
         <Appbar.Content title="Keranjang Belanja" titleStyle={styles.appbarTitle} />
       </Appbar.Header>

@@ -146,7 +146,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
 
   return (
     <View style={styles.screen} testID="checkout_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="checkout.back.button" />
         <Appbar.Content title="Checkout Pesanan" titleStyle={styles.appbarTitle} />
       </Appbar.Header>
