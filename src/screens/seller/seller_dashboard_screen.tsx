@@ -227,7 +227,7 @@ export function SellerDashboardScreen() {
 
   return (
     <View style={styles.screen} testID="seller_dashboard_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.Content title="Toko Saya" titleStyle={styles.appbarTitle} />
         <View>
           <IconButton

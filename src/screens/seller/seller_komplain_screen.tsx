@@ -43,7 +43,7 @@ export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain
   // ---- layout
   return (
     <View style={styles.screen} testID="seller_komplain_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_komplain.back.button" />
         <Appbar.Content title="Komplain & Garansi" titleStyle={styles.appbarTitle} />
       </Appbar.Header>

@@ -52,7 +52,7 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
   // ---- layout
   return (
     <View style={styles.screen} testID="seller_notifications_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_notifications.back.button" />
         <Appbar.Content title="Notifikasi Toko" titleStyle={styles.appbarTitle} />
         <Button

@@ -100,7 +100,7 @@ export function SellerOrdersScreen() {
   return (
     <View style={styles.screen} testID="seller_orders_screen">
       <View style={styles.header}>
-        <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+        <Appbar.Header style={styles.appbar}>
           <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_orders.back.button" />
           <Appbar.Content title="Pesanan Toko" titleStyle={styles.appbarTitle} />
         </Appbar.Header>
@@ -254,7 +254,7 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
   // ---- layout
   return (
     <View style={styles.screen} testID="seller_order_detail_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_order_detail.back.button" />
         <Appbar.Content title={'Pesanan #' + pesananId} titleStyle={styles.appbarTitle} />
       </Appbar.Header>

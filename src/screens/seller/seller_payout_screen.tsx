@@ -89,7 +89,7 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
   const enabled = canRequestWithdrawal(figures.saldoTersedia);
   return (
     <View style={styles.screen} testID="seller_payout_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_payout.back.button" />
         <Appbar.Content title="Pendapatan & Tarik Saldo" titleStyle={styles.appbarTitle} />
       </Appbar.Header>

@@ -104,7 +104,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
 
   return (
     <View style={styles.screen} testID="seller_product_form_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_product_form.back.button" />
         <Appbar.Content title={_isEdit ? 'Edit Produk' : 'Tambah Produk'} titleStyle={styles.appbarTitle} />
       </Appbar.Header>

@@ -224,7 +224,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
 
   return (
     <View style={styles.screen} testID="seller_products_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_products.back.button" />
         <Appbar.Content title="Kelola Produk" titleStyle={styles.appbarTitle} />
       </Appbar.Header>

@@ -68,7 +68,7 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
   // ---- layout
   return (
     <View style={styles.screen} testID="seller_reviews_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_reviews.back.button" />
         <Appbar.Content title="Ulasan Pembeli" titleStyle={styles.appbarTitle} />
       </Appbar.Header>

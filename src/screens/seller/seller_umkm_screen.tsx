@@ -77,7 +77,7 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
 
   return (
     <View style={styles.screen} testID="seller_umkm_screen">
-      <Appbar.Header style={styles.appbar} statusBarHeight={0}>
+      <Appbar.Header style={styles.appbar}>
         <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_umkm.back.button" />
         <Appbar.Content title={_isUpdate ? 'Profil Toko UMKM' : 'Daftarkan Toko UMKM'} titleStyle={styles.appbarTitle} />
       </Appbar.Header>
