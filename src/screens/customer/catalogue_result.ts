@@ -39,9 +39,9 @@ export function catalogueResult(produks: readonly Produk[], produksTerbaru: read
   }
   switch (query.sortKey) {
     case 'termurah':
-      return result.sort((a, b) => a.hargaSetelahDiskon - b.hargaSetelahDiskon);
+      return byPrice(result, 1);
     case 'termahal':
-      return result.sort((a, b) => b.hargaSetelahDiskon - a.hargaSetelahDiskon);
+      return byPrice(result, -1);
     case 'diskon':
       return result
         .filter((p) => p.adaDiskon)
@@ -49,4 +49,14 @@ export function catalogueResult(produks: readonly Produk[], produksTerbaru: read
     case 'terbaru':
       return result.sort((a, b) => b.id - a.id);
   }
+}
+
+/**
+ * Orders by the price after discount, read once per product: the price looks at the clock (is the discount
+ * running?), so reading it inside the comparison would be slow and could change halfway through the sort.
+ */
+function byPrice(produks: Produk[], direction: 1 | -1): Produk[] {
+  const priced = produks.map((produk) => ({ produk, harga: produk.hargaSetelahDiskon }));
+  priced.sort((a, b) => direction * (a.harga - b.harga));
+  return priced.map((entry) => entry.produk);
 }
