@@ -1,23 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { type Backend, closedPortUrl, journey, launchBrowser, startBackend } from './harness';
+import { closedPortUrl, journey } from './harness';
+import { setUpBackendAndBrowser } from './journey_helpers';
 
 describe('opening the app', () => {
-  let backend: Backend;
-  let browser: Browser;
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const { backend, browser } = setUpBackendAndBrowser();
 
   journey(
     'opens on the guest tab shell when the backend is up',
-    () => browser,
+    browser,
     async (page) => {
-      await page.goto(backend.url);
+      await page.goto(backend().url);
       for (const tab of ['Beranda', 'Eksplor', 'Akun']) {
         await page.getByRole('tab', { name: tab }).first().waitFor({ timeout: 20_000 });
       }
@@ -27,10 +18,10 @@ describe('opening the app', () => {
 
   journey(
     'shows "Koneksi Gagal" for a closed port and reaches the tab shell after "Simpan & Tes"',
-    () => browser,
+    browser,
     async (page) => {
       const dead = await closedPortUrl();
-      await page.goto(`${backend.url}/`);
+      await page.goto(`${backend().url}/`);
       await page.evaluate((url) => window.localStorage.setItem('custom_server_base_url', url), `${dead}/api`);
       await page.reload();
       await page.getByText('Koneksi Gagal').waitFor({ timeout: 30_000 });
@@ -38,11 +29,11 @@ describe('opening the app', () => {
 
       await page.getByText('Ganti / Pilih IP Server').click();
       await page.getByText('Base URL API').first().waitFor();
-      await page.getByTestId('connection_error.dialog.url.input').fill(backend.url.replace('http://', ''));
+      await page.getByTestId('connection_error.dialog.url.input').fill(backend().url.replace('http://', ''));
       await page.getByText('Simpan & Tes').click();
       await page.getByRole('tab', { name: 'Beranda' }).first().waitFor({ timeout: 20_000 });
       const stored = await page.evaluate(() => window.localStorage.getItem('custom_server_base_url'));
-      expect(stored).toBe(`${backend.url}/api`);
+      expect(stored).toBe(`${backend().url}/api`);
     },
   );
 });

@@ -1,31 +1,23 @@
 /** Sign-in and registration in the browser, through the backend's stand-in captcha inside the sheet's iframe. */
-import type { Browser, Page } from 'playwright-core';
-import { type Backend, journey, launchBrowser, startBackend } from './harness';
+import type { Page } from 'playwright-core';
+import { journey } from './harness';
+import { setUpBackendAndBrowser } from './journey_helpers';
 
 const BUYER_TABS = ['Beranda', 'Eksplor', 'Pesanan', 'Chat', 'Akun'];
 
 describe('sign-in and registration', () => {
-  let backend: Backend;
-  let browser: Browser;
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const { backend, browser } = setUpBackendAndBrowser();
 
   /** Opens the app as a guest and goes to the sign-in screen from the account tab. */
   async function openLogin(page: Page): Promise<void> {
-    await page.goto(backend.url);
+    await page.goto(backend().url);
     await page.getByRole('tab', { name: 'Akun' }).click({ timeout: 20_000 });
     await page.getByText('MASUK KE AKUN').click();
     await page.getByTestId('login_screen').waitFor();
   }
 
   async function openRegister(page: Page): Promise<void> {
-    await page.goto(backend.url);
+    await page.goto(backend().url);
     await page.getByRole('tab', { name: 'Akun' }).click({ timeout: 20_000 });
     await page.getByText('DAFTAR AKUN BARU').click();
     await page.getByTestId('register_screen').waitFor();
@@ -50,7 +42,7 @@ describe('sign-in and registration', () => {
     expect(await page.getByRole('tab').count()).toBe(tabs.length);
   }
 
-  journey('the demo buyer signs in with quick-fill and the captcha and sees the buyer tabs', () => browser, async (page) => {
+  journey('the demo buyer signs in with quick-fill and the captcha and sees the buyer tabs', browser, async (page) => {
     const sent = recordLoginRequests(page);
     await openLogin(page);
     await page.getByText('Akun Pembeli').click();
@@ -63,7 +55,7 @@ describe('sign-in and registration', () => {
     await page.getByText('Selamat datang, ').first().waitFor();
   });
 
-  journey('the demo seller signs in and gets "Toko Saya"', () => browser, async (page) => {
+  journey('the demo seller signs in and gets "Toko Saya"', browser, async (page) => {
     await openLogin(page);
     await page.getByText('Akun Penjual').click();
     await page.getByText('Masuk Sekarang').click();
@@ -71,7 +63,7 @@ describe('sign-in and registration', () => {
     await expectTabs(page, ['Beranda', 'Katalog', 'Toko Saya', 'Chat', 'Akun']);
   });
 
-  journey('a wrong password shows the server message and keeps the form', () => browser, async (page) => {
+  journey('a wrong password shows the server message and keeps the form', browser, async (page) => {
     await openLogin(page);
     await page.getByTestId('login.email.input').fill('pembeli@tarumesa.test');
     await page.getByTestId('login.password.input').fill('bukanpassword');
@@ -84,7 +76,7 @@ describe('sign-in and registration', () => {
     expect(await page.getByRole('tab').count()).toBe(0);
   });
 
-  journey('closing the captcha sheet sends nothing and keeps the form', () => browser, async (page) => {
+  journey('closing the captcha sheet sends nothing and keeps the form', browser, async (page) => {
     const sent = recordLoginRequests(page);
     await openLogin(page);
     await page.getByText('Akun Pembeli').click();
@@ -97,7 +89,7 @@ describe('sign-in and registration', () => {
     expect(await page.getByTestId('login.email.input').inputValue()).toBe('pembeli@tarumesa.test');
   });
 
-  journey('a new account registered as "Penjual (UMKM)" lands on the seller tabs', () => browser, async (page) => {
+  journey('a new account registered as "Penjual (UMKM)" lands on the seller tabs', browser, async (page) => {
     await openRegister(page);
     await page.getByText('Penjual (UMKM)').click();
     await page.getByTestId('register.name.input').fill('Dewi Anggraini');
@@ -109,7 +101,7 @@ describe('sign-in and registration', () => {
     await page.getByText('Pendaftaran berhasil! Selamat bergabung.').waitFor();
   });
 
-  journey('an e-mail already taken shows the complaint about the e-mail', () => browser, async (page) => {
+  journey('an e-mail already taken shows the complaint about the e-mail', browser, async (page) => {
     await openRegister(page);
     await page.getByTestId('register.name.input').fill('Budi Santoso');
     await page.getByTestId('register.email.input').fill('pembeli@tarumesa.test');

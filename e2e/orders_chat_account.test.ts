@@ -1,11 +1,8 @@
 /** The buyer after a purchase: orders by state, cancel and receipt, reviews, chat with a seller and the assistant, the account. */
-import type { Browser, Page } from 'playwright-core';
-import { type Backend, journey, launchBrowser, startBackend } from './harness';
+import type { Page } from 'playwright-core';
+import { journey } from './harness';
+import { apiRequest, type Json, openSignedIn, type Session, signInThroughApi, setUpBackendAndBrowser } from './journey_helpers';
 
-type Json = Record<string, unknown>;
-type Session = { token: string; user: Json };
-
-const PASSWORD = 'tarumesa123';
 const BUYER = 'pembeli@tarumesa.test';
 const BUYER2 = 'pembeli2@tarumesa.test';
 const SELLERS = ['penjual@tarumesa.test', 'penjual2@tarumesa.test'];
@@ -22,50 +19,10 @@ async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000)
 }
 
 describe('buyer orders, chat and account', () => {
-  let backend: Backend;
-  let browser: Browser;
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const { backend, browser } = setUpBackendAndBrowser();
 
-  async function api(method: string, path: string, token?: string, body?: Json | FormData): Promise<Json> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    if (body && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
-    const res = await fetch(`${backend.url}/api${path}`, {
-      method,
-      headers,
-      body: body instanceof FormData ? body : body ? JSON.stringify(body) : undefined,
-    });
-    const json = (await res.json()) as Json;
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-    return json;
-  }
-
-  /** Signs in through the API with a token from the stand-in captcha, as the captcha page itself would. */
-  async function signIn(email: string): Promise<Session> {
-    const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as { token: string };
-    const body = await api('POST', '/login', undefined, { email, password: PASSWORD, 'g-recaptcha-response': mint.token });
-    const data = body.data as { token: string; user: Json };
-    return { token: data.token, user: data.user };
-  }
-
-  /** Opens the app with the session stored as the app stores it, and waits for the buyer tabs. */
-  async function openSignedIn(page: Page, session: Session): Promise<void> {
-    await page.goto(backend.url);
-    // No destructuring in page functions: the test transform would put helpers the page does not have.
-    await page.evaluate((stored) => {
-      localStorage.setItem('token', stored.token);
-      localStorage.setItem('user', stored.user);
-    }, { token: session.token, user: JSON.stringify(session.user) });
-    await page.reload();
-    await page.getByRole('tab', { name: 'Pesanan' }).waitFor({ timeout: 20_000 });
-  }
+  const api = (method: string, path: string, token?: string, body?: Json | FormData) =>
+    apiRequest(backend(), method, path, token, body);
 
   async function buyerOrders(session: Session): Promise<Json[]> {
     return (await api('GET', '/orders', session.token)).data as Json[];
@@ -77,9 +34,9 @@ describe('buyer orders, chat and account', () => {
     await page.getByTestId(`pesanan.tab.${tab}`).click();
   }
 
-  journey('after a purchase from the cart the new order stands in "Aktif" with "Bayar Sekarang"', () => browser, async (page) => {
-    const session = await signIn(BUYER);
-    await openSignedIn(page, session);
+  journey('after a purchase from the cart the new order stands in "Aktif" with "Bayar Sekarang"', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     await page.getByRole('tab', { name: 'Akun' }).click();
     await page.getByTestId('akun.menu.keranjang').click();
     await page.getByTestId('cart.checkout.button').click();
@@ -103,11 +60,11 @@ describe('buyer orders, chat and account', () => {
     expect(await page.getByTestId(`pesanan.order.${newIds[0]}.card`).count()).toBe(0);
   });
 
-  journey('the buyer cancels a pending order with a reason and finds it under "Dibatalkan"', () => browser, async (page) => {
-    const session = await signIn(BUYER);
+  journey('the buyer cancels a pending order with a reason and finds it under "Dibatalkan"', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
     const target = (await buyerOrders(session)).find((o) => o.status === 'pending');
     if (!target) throw new Error('no pending order in the seeded data');
-    await openSignedIn(page, session);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     await openOrdersTab(page, 'aktif');
     await page.getByTestId(`pesanan.order.${target.id}.card`).click();
     await page.getByText(`Detail Pesanan #${target.id}`).waitFor();
@@ -132,14 +89,14 @@ describe('buyer orders, chat and account', () => {
     expect(stored).toMatchObject({ status: 'cancel', batal_alasan: 'Salah pilih varian mangga' });
   });
 
-  journey('a shipped order is confirmed with "Pesanan Diterima", moves to "Selesai" and is reviewed', () => browser, async (page) => {
-    const session = await signIn(BUYER);
+  journey('a shipped order is confirmed with "Pesanan Diterima", moves to "Selesai" and is reviewed', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
     const packed = (await buyerOrders(session)).find((o) => o.status === 'complete' && o.status_pesanan === 'dikemas');
     if (!packed) throw new Error('no packed order in the seeded data');
     // The shop that sold it hands it to the courier.
     let shipped = false;
     for (const email of SELLERS) {
-      const seller = await signIn(email);
+      const seller = await signInThroughApi(backend(), email);
       const form = new FormData();
       form.append('status_pesanan', 'dikirim');
       form.append('no_resi', 'JNE-E2E-001');
@@ -154,7 +111,7 @@ describe('buyer orders, chat and account', () => {
     }
     expect(shipped).toBe(true);
 
-    await openSignedIn(page, session);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     await openOrdersTab(page, 'aktif');
     await page.getByTestId(`pesanan.order.${packed.id}.card`).getByText('Resi: JNE-E2E-001').waitFor();
     await page.getByTestId(`pesanan.order.${packed.id}.card`).click();
@@ -179,10 +136,10 @@ describe('buyer orders, chat and account', () => {
     expect(ulasan).toMatchObject({ bintang: 4, ulasan: 'Mangganya sampai dengan selamat, manis!' });
   });
 
-  journey('the buyer writes to a seller and gets an answer from the AI assistant', () => browser, async (page) => {
-    const session = await signIn(BUYER);
-    const seller = await signIn(SELLERS[0]);
-    await openSignedIn(page, session);
+  journey('the buyer writes to a seller and gets an answer from the AI assistant', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
+    const seller = await signInThroughApi(backend(), SELLERS[0]);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     await page.getByRole('tab', { name: 'Chat' }).click();
     await page.getByText('Pesan & Bantuan').waitFor();
 
@@ -209,9 +166,9 @@ describe('buyer orders, chat and account', () => {
     expect((await bubbles.nth(before + 1).innerText()).length).toBeGreaterThan(0);
   });
 
-  journey('a profile edit shows the new name at once and keeps it after a reload', () => browser, async (page) => {
-    const session = await signIn(BUYER2);
-    await openSignedIn(page, session);
+  journey('a profile edit shows the new name at once and keeps it after a reload', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER2);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     await page.getByRole('tab', { name: 'Akun' }).click();
     await page.getByTestId('akun.name').getByText(String(session.user.name)).waitFor();
     await page.getByTestId('akun.menu.profil').click();
@@ -225,9 +182,9 @@ describe('buyer orders, chat and account', () => {
     expect(await page.getByTestId('akun.name').innerText()).toBe('Dewi Mangga Sari');
   });
 
-  journey('"Keluar dari Akun" leads to the three guest tabs and forgets the sign-in', () => browser, async (page) => {
-    const session = await signIn(BUYER);
-    await openSignedIn(page, session);
+  journey('"Keluar dari Akun" leads to the three guest tabs and forgets the sign-in', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     await page.getByRole('tab', { name: 'Akun' }).click();
     await page.getByText('Keluar dari Akun').click();
     await page.getByText('Apakah Anda yakin ingin keluar dari akun ini?').waitFor();
@@ -236,7 +193,7 @@ describe('buyer orders, chat and account', () => {
     await until(() => page.getByRole('tab').count(), 3);
     for (const tab of ['Beranda', 'Eksplor', 'Akun']) await page.getByRole('tab', { name: tab }).waitFor();
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([null, null]);
-    const res = await fetch(`${backend.url}/api/orders`, { headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' } });
+    const res = await fetch(`${backend().url}/api/orders`, { headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' } });
     expect(res.status).toBe(401);
   });
 });

@@ -1,56 +1,14 @@
 /** The road of one purchase: product page, cart, checkout with a saved address, and each way the payment page can end. */
-import type { Browser, Page } from 'playwright-core';
-import { type Backend, journey, launchBrowser, startBackend } from './harness';
-
-type Json = Record<string, unknown>;
-type Session = { token: string; user: Json };
+import type { Page } from 'playwright-core';
+import { journey } from './harness';
+import { apiRequest, type Json, openSignedIn, type Session, signInThroughApi, setUpBackendAndBrowser } from './journey_helpers';
 
 const BUYER = 'pembeli@tarumesa.test';
-const PASSWORD = 'tarumesa123';
 
 describe('the road of one purchase', () => {
-  let backend: Backend;
-  let browser: Browser;
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const { backend, browser } = setUpBackendAndBrowser();
 
-  async function api(method: string, path: string, token?: string, body?: Json): Promise<Json> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    if (body) headers['Content-Type'] = 'application/json';
-    const res = await fetch(`${backend.url}/api${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-    const json = (await res.json()) as Json;
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-    return json;
-  }
-
-  /** Signs in through the API with a token from the stand-in captcha (the login screen is tested on its own). */
-  async function signIn(email: string): Promise<Session> {
-    const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as { token: string };
-    const body = await api('POST', '/login', undefined, { email, password: PASSWORD, 'g-recaptcha-response': mint.token });
-    const data = body.data as { token: string; user: Json };
-    return { token: data.token, user: data.user };
-  }
-
-  async function openSignedIn(page: Page, session: Session): Promise<void> {
-    await page.goto(backend.url);
-    // One plain argument: the callback runs in the page, where the test's transpiled helpers do not exist.
-    await page.evaluate(
-      (stored) => {
-        localStorage.setItem('token', stored.token);
-        localStorage.setItem('user', stored.user);
-      },
-      { token: session.token, user: JSON.stringify(session.user) },
-    );
-    await page.reload();
-    await page.getByRole('tab', { name: 'Pesanan' }).waitFor({ timeout: 20_000 });
-  }
+  const api = (method: string, path: string, token?: string, body?: Json) => apiRequest(backend(), method, path, token, body);
 
   /** A product with room for a few purchases, from the newest products that the home tab shows. */
   async function stockedProduct(session: Session): Promise<Json> {
@@ -92,8 +50,8 @@ describe('the road of one purchase', () => {
     return snap;
   }
 
-  journey('the demo buyer buys 2 pieces with the primary address, pays, and lands on the tabs with an empty cart', () => browser, async (page) => {
-    const session = await signIn(BUYER);
+  journey('the demo buyer buys 2 pieces with the primary address, pays, and lands on the tabs with an empty cart', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
     for (const line of (await api('GET', '/keranjang', session.token)).data as Json[]) {
       await api('DELETE', `/keranjang/${line.id}`, session.token);
     }
@@ -106,7 +64,7 @@ describe('the road of one purchase', () => {
       .filter((t) => t !== '')
       .join(', ');
 
-    await openSignedIn(page, session);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     await openProductFromHome(page, produk);
     await page.getByText(`Stok: ${stockBefore}`).waitFor();
     await page.getByTestId('purchase_bar').getByText('Beli Sekarang', { exact: true }).click();
@@ -152,10 +110,10 @@ describe('the road of one purchase', () => {
     expect(orders[0]).toMatchObject({ produk_id: produk.id, jumlah: 2, status: 'complete' });
   });
 
-  journey('leaving the payment pending shows "Menunggu Pembayaran" and goes home', () => browser, async (page) => {
-    const session = await signIn(BUYER);
+  journey('leaving the payment pending shows "Menunggu Pembayaran" and goes home', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
     await cartWithOneProduct(session, 1);
-    await openSignedIn(page, session);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     const snap = await payFromHome(page);
     await snap.getByText('Simulasi Tertunda', { exact: true }).click();
     await page.getByText('Menunggu Pembayaran', { exact: true }).waitFor();
@@ -169,10 +127,10 @@ describe('the road of one purchase', () => {
     expect(orders[0].status).toBe('pending');
   });
 
-  journey('a failed payment shows "Pembayaran Gagal" and stays on the payment page', () => browser, async (page) => {
-    const session = await signIn(BUYER);
+  journey('a failed payment shows "Pembayaran Gagal" and stays on the payment page', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
     await cartWithOneProduct(session, 1);
-    await openSignedIn(page, session);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     const snap = await payFromHome(page);
     await snap.getByText('Simulasi Gagal', { exact: true }).click();
     await page.getByText('Pembayaran Gagal', { exact: true }).waitFor();
@@ -182,10 +140,10 @@ describe('the road of one purchase', () => {
     expect(await page.getByRole('tab', { name: 'Beranda' }).isVisible()).toBe(false);
   });
 
-  journey('closing the payment page returns to the cart, emptied by the placed order', () => browser, async (page) => {
-    const session = await signIn(BUYER);
+  journey('closing the payment page returns to the cart, emptied by the placed order', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
     await cartWithOneProduct(session, 1);
-    await openSignedIn(page, session);
+    await openSignedIn(page, backend(), session, 'Pesanan');
     const checked = page.waitForRequest((r) => r.method() === 'POST' && /\/api\/orders\/[^/]+\/cek-status$/.test(r.url()));
     const snap = await payFromHome(page);
     await snap.getByText('Tutup', { exact: true }).click();

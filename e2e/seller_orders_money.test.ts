@@ -1,11 +1,8 @@
 /** The demo seller at work: shipping a paid order with proof and its invoice, replies, complaints, notifications and withdrawals. */
-import type { Browser, Locator, Page } from 'playwright-core';
-import { type Backend, journey, launchBrowser, startBackend } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { journey } from './harness';
+import { openSignedIn, signInThroughApi, setUpBackendAndBrowser } from './journey_helpers';
 
-type Json = Record<string, unknown>;
-type Session = { token: string; user: Json };
-
-const PASSWORD = 'tarumesa123';
 const SELLER = 'penjual@tarumesa.test';
 const BUYER = 'pembeli@tarumesa.test';
 
@@ -16,49 +13,16 @@ const PNG = Buffer.from(
 );
 
 describe('seller orders, documents and money', () => {
-  let backend: Backend;
-  let browser: Browser;
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const { backend, browser } = setUpBackendAndBrowser();
 
-  async function api(method: string, path: string, token?: string, body?: Json): Promise<Json> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    if (body) headers['Content-Type'] = 'application/json';
-    const res = await fetch(`${backend.url}/api${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
-    const json = (await res.json()) as Json;
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
-    return json;
-  }
-
-  /** Signs in through the API with a token from the stand-in captcha (the login screen is tested on its own). */
-  async function signIn(email: string): Promise<Session> {
-    const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as { token: string };
-    const body = await api('POST', '/login', undefined, { email, password: PASSWORD, 'g-recaptcha-response': mint.token });
-    const data = body.data as { token: string; user: Json };
-    return { token: data.token, user: data.user };
-  }
-
-  /** Opens the app with the session stored as the app stores it, then the given tab. */
-  async function openSignedIn(page: Page, session: Session, tab: string): Promise<void> {
-    await page.goto(backend.url);
-    // No destructuring in page functions: the test transform would put helpers the page does not have.
-    await page.evaluate((stored) => {
-      localStorage.setItem('token', stored.token);
-      localStorage.setItem('user', stored.user);
-    }, { token: session.token, user: JSON.stringify(session.user) });
-    await page.reload();
-    await page.getByRole('tab', { name: tab }).first().click({ timeout: 20_000 });
+  /** Signs in through the API, opens the app with that session and goes to the given tab. */
+  async function openOnTab(page: Page, email: string, tab: string): Promise<void> {
+    await openSignedIn(page, backend(), await signInThroughApi(backend(), email), tab);
+    await page.getByRole('tab', { name: tab }).first().click();
   }
 
   async function openSellerScreen(page: Page, menuTestId: string): Promise<void> {
-    await openSignedIn(page, await signIn(SELLER), 'Toko Saya');
+    await openOnTab(page, SELLER, 'Toko Saya');
     await page.getByTestId(menuTestId).click();
   }
 
@@ -82,7 +46,7 @@ describe('seller orders, documents and money', () => {
       );
   }
 
-  journey('ships a paid order from "Dikemas" with a tracking number and photo, opens its invoice; the buyer may confirm receipt', () => browser, async (page) => {
+  journey('ships a paid order from "Dikemas" with a tracking number and photo, opens its invoice; the buyer may confirm receipt', browser, async (page) => {
     await openSellerScreen(page, 'seller_dashboard.menu.pesanan');
     await page.getByText('Pesanan Toko').waitFor();
     await page.getByTestId('seller_orders.tab.dikemas').click();
@@ -112,7 +76,7 @@ describe('seller orders, documents and money', () => {
     await page.getByText('Invoice', { exact: true }).click();
     const invoice = await popup;
     await invoice.waitForLoadState();
-    expect(invoice.url()).toMatch(new RegExp(`^${backend.url}/invoice/4/token\\?token=[0-9a-f]+$`));
+    expect(invoice.url()).toMatch(new RegExp(`^${backend().url}/invoice/4/token\\?token=[0-9a-f]+$`));
     await invoice.getByRole('heading', { name: 'INVOICE' }).waitFor();
     await invoice.getByText('Pengiriman: JNE, resi JNE-E2E-0004').waitFor();
     await invoice.close();
@@ -126,10 +90,10 @@ describe('seller orders, documents and money', () => {
     expect(await page.getByTestId('seller_orders.order.4.chip').innerText()).toBe('dikirim');
 
     // The buyer's side now offers the receipt confirmation.
-    const buyer = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const buyer = await browser().newContext({ viewport: { width: 412, height: 915 } });
     try {
       const buyerPage = await buyer.newPage();
-      await openSignedIn(buyerPage, await signIn(BUYER), 'Pesanan');
+      await openOnTab(buyerPage, BUYER, 'Pesanan');
       await buyerPage.getByTestId('pesanan.order.4.card').click();
       await buyerPage.getByText('Pesanan Diterima').waitFor();
     } finally {
@@ -137,7 +101,7 @@ describe('seller orders, documents and money', () => {
     }
   });
 
-  journey('replies to a review and sees "Balasan Anda: "', () => browser, async (page) => {
+  journey('replies to a review and sees "Balasan Anda: "', browser, async (page) => {
     await openSellerScreen(page, 'seller_dashboard.menu.ulasan');
     await page.getByText('Ulasan Pembeli').waitFor();
     await page.getByTestId('seller_reviews.review.2.reply.button').click();
@@ -149,7 +113,7 @@ describe('seller orders, documents and money', () => {
     expect(await page.getByTestId('seller_reviews.review.2.reply.button').innerText()).toContain('Ubah Balasan');
   });
 
-  journey("opens a complaint's sheet with its photo", () => browser, async (page) => {
+  journey("opens a complaint's sheet with its photo", browser, async (page) => {
     await openSellerScreen(page, 'seller_dashboard.menu.komplain');
     await page.getByText('Komplain & Garansi').waitFor();
     await page.getByTestId('seller_komplain.komplain.1').click();
@@ -158,8 +122,8 @@ describe('seller orders, documents and money', () => {
     await expectImageLoaded(page.getByTestId('seller_komplain.sheet.photo'));
   });
 
-  journey("marks notifications read and the dashboard's bell badge disappears", () => browser, async (page) => {
-    await openSignedIn(page, await signIn(SELLER), 'Toko Saya');
+  journey("marks notifications read and the dashboard's bell badge disappears", browser, async (page) => {
+    await openOnTab(page, SELLER, 'Toko Saya');
     await page.getByTestId('seller_dashboard.bell.badge').waitFor();
     expect(await page.getByTestId('seller_dashboard.bell.badge').innerText()).toBe('4');
     await page.getByTestId('seller_dashboard.bell.button').click();
@@ -171,7 +135,7 @@ describe('seller orders, documents and money', () => {
     await page.getByTestId('seller_dashboard.bell.badge').waitFor({ state: 'detached' });
   });
 
-  journey('requests a withdrawal above the balance and reads the refusal, then a valid one that appears as "PENDING"', () => browser, async (page) => {
+  journey('requests a withdrawal above the balance and reads the refusal, then a valid one that appears as "PENDING"', browser, async (page) => {
     await openSellerScreen(page, 'seller_dashboard.menu.saldo');
     await page.getByText('Rp 946.800', { exact: true }).waitFor();
 

@@ -1,6 +1,9 @@
 /** The seller's workspace in the browser: dashboard figures, a product's whole life, a business registration, holiday mode. */
-import type { Browser, Page } from 'playwright-core';
-import { type Backend, journey, launchBrowser, startBackend } from './harness';
+import type { Page } from 'playwright-core';
+import { journey } from './harness';
+import { apiRequest, type Json, openSignedIn, type Session, signInThroughApi, setUpBackendAndBrowser } from './journey_helpers';
+
+const SELLER = 'penjual@tarumesa.test';
 
 // A real 1 x 1 PNG, picked through the browser's own file chooser.
 const PNG = Buffer.from(
@@ -8,60 +11,24 @@ const PNG = Buffer.from(
   'base64',
 );
 
-type Session = { token: string; user: Record<string, unknown> };
-type Json = Record<string, unknown>;
-
 describe('seller workspace', () => {
-  let backend: Backend;
-  let browser: Browser;
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
-
-  async function api(path: string, init: RequestInit & { token?: string } = {}): Promise<Json> {
-    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    if (init.token) headers.Authorization = 'Bearer ' + init.token;
-    const res = await fetch(backend.url + '/api' + path, { ...init, headers });
-    const body = (await res.json()) as Json;
-    if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(body)}`);
-    return body;
-  }
-
-  async function loginDemoSeller(): Promise<Session> {
-    const mint = (await (await fetch(backend.url + '/recaptcha/api/mint', { method: 'POST' })).json()) as { token: string };
-    const body = await api('/login', {
-      method: 'POST',
-      body: JSON.stringify({ email: 'penjual@tarumesa.test', password: 'tarumesa123', 'g-recaptcha-response': mint.token }),
-    });
-    return body.data as Session;
-  }
+  const { backend, browser } = setUpBackendAndBrowser();
 
   async function registerSeller(email: string): Promise<Session> {
-    const body = await api('/register', {
-      method: 'POST',
-      body: JSON.stringify({ name: 'Siti Penjual', email, password: 'rahasia123', password_confirmation: 'rahasia123', role: 'penjual' }),
+    const body = await apiRequest(backend(), 'POST', '/register', undefined, {
+      name: 'Siti Penjual',
+      email,
+      password: 'rahasia123',
+      password_confirmation: 'rahasia123',
+      role: 'penjual',
     });
     return body.data as Session;
   }
 
-  /** Opens the app already signed in (the stored "token" and "user") on the "Toko Saya" tab. */
+  /** Opens the app already signed in on the "Toko Saya" tab. */
   async function openTokoSaya(page: Page, session: Session): Promise<void> {
-    await page.goto(backend.url);
-    // Functions run in the page get no destructuring: the test transpiler would add helpers the page lacks.
-    await page.evaluate(
-      (stored) => {
-        localStorage.setItem('token', stored.token);
-        localStorage.setItem('user', stored.user);
-      },
-      { token: session.token, user: JSON.stringify(session.user) },
-    );
-    await page.reload();
-    await page.getByRole('tab', { name: 'Toko Saya' }).click({ timeout: 20_000 });
+    await openSignedIn(page, backend(), session, 'Toko Saya');
+    await page.getByRole('tab', { name: 'Toko Saya' }).click();
     await page.getByTestId('seller_dashboard_screen').waitFor();
   }
 
@@ -94,9 +61,9 @@ describe('seller workspace', () => {
     return ymd;
   }
 
-  journey('the demo seller sees the dashboard figures and the recent orders', () => browser, async (page) => {
-    const session = await loginDemoSeller();
-    const dashboard = (await api('/seller/dashboard', { token: session.token })).data as Json;
+  journey('the demo seller sees the dashboard figures and the recent orders', browser, async (page) => {
+    const session = await signInThroughApi(backend(), SELLER);
+    const dashboard = (await apiRequest(backend(), 'GET', '/seller/dashboard', session.token)).data as Json;
     const first = (dashboard.recent_orders as Json[])[0];
     await openTokoSaya(page, session);
     await page.getByText('Kebun Mangga Pak Budi').waitFor();
@@ -108,8 +75,8 @@ describe('seller workspace', () => {
     await page.getByText(`#${first.id} - ${(first.produk as Json).nama}`).waitFor();
   });
 
-  journey('the seller adds, finds, restocks, switches off, renames and deletes a product', () => browser, async (page) => {
-    const session = await loginDemoSeller();
+  journey('the seller adds, finds, restocks, switches off, renames and deletes a product', browser, async (page) => {
+    const session = await signInThroughApi(backend(), SELLER);
     await openTokoSaya(page, session);
     await page.getByTestId('seller_dashboard.menu.produk').click();
     await page.getByText('Kelola Produk').waitFor();
@@ -131,7 +98,7 @@ describe('seller workspace', () => {
     await page.getByText('Produk ditambahkan!').waitFor();
     await page.getByText('Kelola Produk').waitFor();
 
-    const [saved] = (await api('/seller/produks?search=' + encodeURIComponent('Uji Coba Journey'), { token: session.token })).data as Json[];
+    const [saved] = (await apiRequest(backend(), 'GET', '/seller/produks?search=' + encodeURIComponent('Uji Coba Journey'), session.token)).data as Json[];
     expect(saved).toMatchObject({ nama: 'Mangga Uji Coba Journey', stok: 10 });
     expect(Number(saved.harga_coret)).toBe(30000);
     expect(saved.gambar).toBeTruthy();
@@ -152,7 +119,7 @@ describe('seller workspace', () => {
 
     await page.getByTestId(card + '.active.switch').click();
     await until(async () => {
-      const list = (await api('/seller/produks', { token: session.token })).data as Json[];
+      const list = (await apiRequest(backend(), 'GET', '/seller/produks', session.token)).data as Json[];
       return list.find((p) => p.id === saved.id)?.is_active === false;
     });
     await page.waitForFunction(
@@ -177,7 +144,7 @@ describe('seller workspace', () => {
     await page.getByText('Belum ada produk. Tekan + Tambah Produk.').waitFor();
   });
 
-  journey('a new seller registers the business with a logo and then sees the balance card', () => browser, async (page) => {
+  journey('a new seller registers the business with a logo and then sees the balance card', browser, async (page) => {
     const session = await registerSeller(`siti.${Date.now()}@contoh.test`);
     await openTokoSaya(page, session);
     await page.getByText('Toko UMKM Belum Didaftarkan').waitFor();
@@ -193,12 +160,12 @@ describe('seller workspace', () => {
     await page.getByTestId('seller_dashboard.balance_card').waitFor();
     await page.getByText('Kebun Siti').waitFor();
     await page.getByText('Saldo Siap Tarik: Rp 0').waitFor();
-    const umkm = ((await api('/seller/dashboard', { token: session.token })).data as Json).umkm as Json;
+    const umkm = ((await apiRequest(backend(), 'GET', '/seller/dashboard', session.token)).data as Json).umkm as Json;
     expect(umkm.logo).toBeTruthy();
   });
 
-  journey('switching the holiday mode on shows "Libur" and the tooltip "Buka Toko"', () => browser, async (page) => {
-    const session = await loginDemoSeller();
+  journey('switching the holiday mode on shows "Libur" and the tooltip "Buka Toko"', browser, async (page) => {
+    const session = await signInThroughApi(backend(), SELLER);
     await openTokoSaya(page, session);
     await page.getByText('Buka', { exact: true }).waitFor();
     await page.getByLabel('Mode Libur').click();

@@ -1,22 +1,13 @@
-import type { Browser } from 'playwright-core';
 import { issueToken } from '../server/src/http/auth';
-import { type Backend, journey, launchBrowser, startBackend } from './harness';
+import { journey } from './harness';
+import { setUpBackendAndBrowser } from './journey_helpers';
 
 /** The captcha and payment stand-ins as a browser runs them, against the backend's rules. */
 describe('development stand-ins in the browser', () => {
-  let backend: Backend;
-  let browser: Browser;
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const { backend, browser } = setUpBackendAndBrowser();
 
   const login = (token: string) =>
-    backend.app.inject({
+    backend().app.inject({
       method: 'POST',
       url: '/api/login',
       payload: { email: 'pembeli@tarumesa.test', password: 'tarumesa123', 'g-recaptcha-response': token },
@@ -24,12 +15,12 @@ describe('development stand-ins in the browser', () => {
 
   journey(
     'the captcha box "Saya bukan robot" hands the callback a token that logs in once',
-    () => browser,
+    browser,
     async (page) => {
       await page.setContent(`<!doctype html><html><body>
       <div class="g-recaptcha" data-sitekey="dev" data-callback="onCaptchaToken"></div>
       <script>window.tokens = []; function onCaptchaToken(t) { window.tokens.push(t); }</script>
-      <script src="${backend.url}/recaptcha/api.js" async defer></script></body></html>`);
+      <script src="${backend().url}/recaptcha/api.js" async defer></script></body></html>`);
       await page.getByLabel('Saya bukan robot').check();
       await page.waitForFunction(() => (window as unknown as { tokens: string[] }).tokens.length === 1);
       const token = await page.evaluate(() => (window as unknown as { tokens: string[] }).tokens[0]);
@@ -40,19 +31,19 @@ describe('development stand-ins in the browser', () => {
 
   journey(
     'the payment link page fails, then pays, and the order reads "complete"',
-    () => browser,
+    browser,
     async (page) => {
-      const { db } = backend.app.ctx;
+      const { db } = backend().app.ctx;
       const buyer = db.prepare("SELECT id FROM users WHERE email = 'pembeli2@tarumesa.test'").get() as {
         id: number;
       };
       const headers = {
-        authorization: `Bearer ${issueToken(backend.app.ctx, buyer.id)}`,
+        authorization: `Bearer ${issueToken(backend().app.ctx, buyer.id)}`,
         'content-type': 'application/json',
       };
       // Over real HTTP, so the payment link carries the address the browser uses.
       const post = (url: string, body?: unknown) =>
-        fetch(`${backend.url}${url}`, {
+        fetch(`${backend().url}${url}`, {
           method: 'POST',
           headers,
           body: body === undefined ? undefined : JSON.stringify(body),
@@ -65,7 +56,7 @@ describe('development stand-ins in the browser', () => {
         alamat: 'Jl. Pahlawan No. 3, Indramayu',
       });
       const { snap_token, order_id_midtrans, redirect_url } = order.data as Record<string, string>;
-      expect(redirect_url).toBe(`${backend.url}/snap/v2/vtweb/${snap_token}`);
+      expect(redirect_url).toBe(`${backend().url}/snap/v2/vtweb/${snap_token}`);
 
       await page.goto(redirect_url);
       await page.getByText('Simulasi Pembayaran Midtrans').waitFor();
@@ -83,14 +74,14 @@ describe('development stand-ins in the browser', () => {
 
   journey(
     "snap.pay calls onPending and onClose with the simulator's buttons",
-    () => browser,
+    browser,
     async (page) => {
-      const tx = backend.app.ctx.db
+      const tx = backend().app.ctx.db
         .prepare("SELECT snap_token FROM payment_transactions WHERE state = 'pending' LIMIT 1")
         .get() as {
         snap_token: string;
       };
-      await page.setContent(`<!doctype html><html><body><script src="${backend.url}/snap/snap.js"></script>
+      await page.setContent(`<!doctype html><html><body><script src="${backend().url}/snap/snap.js"></script>
       <script>window.calls = []; function open() { window.snap.pay(${JSON.stringify(tx.snap_token)}, {
         onSuccess: function (r) { calls.push('success:' + r.transaction_status); },
         onPending: function (r) { calls.push('pending:' + r.transaction_status); },

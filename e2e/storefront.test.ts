@@ -1,6 +1,7 @@
 /** Journeys of a guest through the storefront: the home page, the catalogue and a product page. */
-import type { Browser, Page } from 'playwright-core';
-import { type Backend, journey, launchBrowser, startBackend } from './harness';
+import type { Page } from 'playwright-core';
+import { type Backend, journey } from './harness';
+import { setUpBackendAndBrowser } from './journey_helpers';
 
 /** Product ids of the grid cards in page order (compact cards of the highlighted strip included). */
 async function cardIds(page: Page, under: string): Promise<number[]> {
@@ -35,19 +36,10 @@ async function idsByName(backend: Backend, names: string[]): Promise<number[]> {
 }
 
 describe('storefront', () => {
-  let backend: Backend;
-  let browser: Browser;
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const { backend, browser } = setUpBackendAndBrowser();
 
-  journey('a guest browses "Beranda", searches, filters by "Diskon" and is asked to sign in on a product page', () => browser, async (page) => {
-    await page.goto(backend.url);
+  journey('a guest browses "Beranda", searches, filters by "Diskon" and is asked to sign in on a product page', browser, async (page) => {
+    await page.goto(backend().url);
     await page.getByText('Mangga Gedong Gincu Asli Tarumesa').waitFor({ timeout: 30_000 });
     await page.getByText('Kategori Pilihan').waitFor();
     await page.getByText('13 Kategori').waitFor();
@@ -55,7 +47,7 @@ describe('storefront', () => {
     await page.getByText('Spesial Panen Pekan Ini').waitFor();
 
     // The eight newest products of the seed, newest first.
-    const newest = await idsByName(backend, [
+    const newest = await idsByName(backend(), [
       'Paket Oleh-oleh Olahan Mangga',
       'Selai Mangga 250 g',
       'Saus Mangga Pedas 300 ml',
@@ -88,12 +80,12 @@ describe('storefront', () => {
     await page.getByText('Login', { exact: true }).waitFor();
   });
 
-  journey('on "Eksplor" a description word, a category chip and "Harga Terendah" give the right products in order', () => browser, async (page) => {
-    await page.goto(backend.url);
+  journey('on "Eksplor" a description word, a category chip and "Harga Terendah" give the right products in order', browser, async (page) => {
+    await page.goto(backend().url);
     await page.getByRole('tab', { name: 'Eksplor' }).first().click();
     await page.getByText('23 Produk Ditemukan').waitFor({ timeout: 30_000 });
 
-    const [keripik, keripikPedas, manalagi] = await idsByName(backend, ['Keripik Mangga 100 g', 'Keripik Mangga Pedas Manis 100 g', 'Mangga Manalagi 1 kg']);
+    const [keripik, keripikPedas, manalagi] = await idsByName(backend(), ['Keripik Mangga 100 g', 'Keripik Mangga Pedas Manis 100 g', 'Mangga Manalagi 1 kg']);
     // "renyah" is in neither name, only in both descriptions.
     await page.getByPlaceholder('Cari produk, mangga, olahan...').fill('renyah');
     await page.getByText('2 Produk Ditemukan').waitFor();

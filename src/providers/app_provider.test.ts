@@ -2,34 +2,21 @@ import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { AppProvider, AppStoreProvider, useAppProvider, useAppState } from './app_provider';
 import { ApiService } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { TestHttpServer } from '../test/http_server';
+import { setUpTestServer } from '../test/test_server_hooks';
 import { diskonJson, kategoriJson, keranjangJson, makeUser, orderJson, produkJson } from '../test/factories';
 
-let server: TestHttpServer;
-let log: jest.SpyInstance;
+const { server } = setUpTestServer({ token: 'tok' });
 
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-  await AuthService.clearAuthData();
-  await ApiService.saveToken('tok');
-  server
+beforeEach(() => {
+  server()
     .on('GET', '/api/kategoris', { body: { data: [kategoriJson({ id: 1 }), kategoriJson({ id: 2 })] } })
     .on('GET', '/api/produks/terbaru', { body: { data: [produkJson({ id: 5 })] } })
     .on('GET', '/api/produks', { body: { data: [produkJson({ id: 5 }), produkJson({ id: 6 })] } })
     .on('GET', '/api/keranjang', { body: { data: [keranjangJson({ id: 9, jumlah: 3 })] } })
     .on('GET', '/api/orders', { body: { data: [orderJson({ id: 4 })] } });
 });
-afterEach(() => log.mockRestore());
 
-const paths = () => server.requests.map((r) => r.method + ' ' + r.path).sort();
+const paths = () => server().requests.map((r) => r.method + ' ' + r.path).sort();
 
 /** Every notification as (isLoading, kategoris count) at the moment it was sent. */
 function recordNotifications(store: AppProvider): Array<[boolean, number]> {
@@ -79,13 +66,13 @@ describe('loads', () => {
     await store.loadKeranjang();
     await store.loadOrders();
     expect([store.keranjang.length, store.orders.length]).toEqual([1, 1]);
-    server.reset();
+    server().reset();
     store.setUser(makeUser({ role: 'penjual' }));
     const listener = jest.fn();
     store.subscribe(listener);
     await store.loadKeranjang();
     await store.loadOrders();
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect([store.keranjang, store.orders]).toEqual([[], []]);
     expect(listener).toHaveBeenCalledTimes(2);
   });
@@ -108,7 +95,7 @@ describe('loads', () => {
       [false, 2],
     ]);
     seen.length = 0;
-    server.on('GET', '/api/kategoris', { status: 500, body: { message: 'mati' } });
+    server().on('GET', '/api/kategoris', { status: 500, body: { message: 'mati' } });
     await expect(store.loadKategoris()).resolves.toBeUndefined();
     expect(seen).toEqual([
       [true, 2],
@@ -121,7 +108,7 @@ describe('loads', () => {
     const store = new AppProvider();
     store.setUser(makeUser());
     await store.loadKeranjang();
-    server.on('GET', '/api/keranjang', { status: 500 });
+    server().on('GET', '/api/keranjang', { status: 500 });
     await store.loadKeranjang();
     expect(store.keranjang.map((k) => k.id)).toEqual([9]);
   });
@@ -131,15 +118,15 @@ describe('cart', () => {
   it('tambahKeKeranjang adds, reloads the cart and passes a failed add on', async () => {
     const store = new AppProvider();
     store.setUser(makeUser());
-    server.on('POST', '/api/keranjang', { status: 201, body: { message: 'ok' } });
+    server().on('POST', '/api/keranjang', { status: 201, body: { message: 'ok' } });
     await store.tambahKeKeranjang(5, 2);
-    expect(server.requests.map((r) => r.method + ' ' + r.path)).toEqual([
+    expect(server().requests.map((r) => r.method + ' ' + r.path)).toEqual([
       'POST /api/keranjang',
       'GET /api/keranjang',
     ]);
     expect(store.totalCartItems).toBe(3);
 
-    server.on('POST', '/api/keranjang', { status: 422, body: { message: 'Stok habis' } });
+    server().on('POST', '/api/keranjang', { status: 422, body: { message: 'Stok habis' } });
     await expect(store.tambahKeKeranjang(5, 99)).rejects.toThrow(
       'Gagal menambah ke keranjang: Exception: Stok habis',
     );
@@ -148,7 +135,7 @@ describe('cart', () => {
   it('totalCartValue counts active discounts and skips lines without a product', async () => {
     const store = new AppProvider();
     store.setUser(makeUser());
-    server.on('GET', '/api/keranjang', {
+    server().on('GET', '/api/keranjang', {
       body: {
         data: [
           keranjangJson({

@@ -4,23 +4,11 @@ import { AppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { makeUser, userJson } from '../test/factories';
-import { TestHttpServer } from '../test/http_server';
+import { setUpTestServer } from '../test/test_server_hooks';
 import { pressTab, renderWithProviders } from '../test/render';
 import { AkunScreen } from './akun_screen';
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-  await AuthService.clearAuthData();
-});
+const { server } = setUpTestServer();
 
 function signedIn(overrides: object = {}) {
   const store = new AppProvider();
@@ -51,7 +39,7 @@ describe('AkunScreen', () => {
   it('saves the trimmed profile, stores the returned user and shows the new name at once', async () => {
     const store = signedIn({ name: 'Sari', email: 'sari@tarumesa.test', no_telepon: null });
     const returned = userJson({ name: 'Sari Baru', email: 'sari@tarumesa.test', no_telepon: '0812', extra: 'kept' });
-    server.on('PUT', '/api/profile', { body: { message: 'ok', data: returned } });
+    server().on('PUT', '/api/profile', { body: { message: 'ok', data: returned } });
     renderWithProviders(AkunScreen, { store });
 
     fireEvent.press(screen.getByTestId('akun.menu.profil'));
@@ -61,7 +49,7 @@ describe('AkunScreen', () => {
     fireEvent.press(screen.getByTestId('akun.profile_dialog.save.button'));
 
     await waitFor(() => expect(screen.getByText('Profil diperbarui')).toBeTruthy());
-    expect(server.lastRequest?.json()).toEqual({ name: 'Sari Baru', email: 'sari@tarumesa.test', no_telepon: '0812' });
+    expect(server().lastRequest?.json()).toEqual({ name: 'Sari Baru', email: 'sari@tarumesa.test', no_telepon: '0812' });
     expect(screen.getByTestId('akun.name')).toHaveTextContent('Sari Baru');
     expect(store.user?.no_telepon).toBe('0812');
     expect(await AuthService.getUserData()).toEqual(returned);
@@ -73,7 +61,7 @@ describe('AkunScreen', () => {
     fireEvent.changeText(screen.getByTestId('akun.profile_dialog.name.input'), 'Orang Lain');
     fireEvent.press(screen.getByTestId('akun.profile_dialog.cancel.button'));
     await settle();
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
     expect(screen.getByTestId('akun.name')).toHaveTextContent('Sari');
   });
 
@@ -84,7 +72,7 @@ describe('AkunScreen', () => {
       ['Rumah • Sari', 'Jl. Mangga 1, Indramayu'],
     ],
   ])('lists saved addresses %#', async (addresses, texts) => {
-    server.on('GET', '/api/alamat', { body: { data: addresses } });
+    server().on('GET', '/api/alamat', { body: { data: addresses } });
     renderWithProviders(AkunScreen, { store: signedIn() });
     fireEvent.press(screen.getByTestId('akun.menu.alamat'));
     await waitFor(() => expect(screen.getByText('Alamat Tersimpan')).toBeTruthy());
@@ -92,7 +80,7 @@ describe('AkunScreen', () => {
   });
 
   it('reports a failed address load without opening the sheet', async () => {
-    server.on('GET', '/api/alamat', { status: 500, body: { message: 'Gagal ambil alamat' } });
+    server().on('GET', '/api/alamat', { status: 500, body: { message: 'Gagal ambil alamat' } });
     renderWithProviders(AkunScreen, { store: signedIn() });
     fireEvent.press(screen.getByTestId('akun.menu.alamat'));
     await waitFor(() => expect(screen.getByText(/Gagal ambil alamat/)).toBeTruthy());

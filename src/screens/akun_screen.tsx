@@ -1,7 +1,7 @@
 /** The account tab: sign-in invitation for guests; profile, menu, addresses and sign-out for signed-in users. */
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 import { errorText, stripFirstException } from '../format';
@@ -12,6 +12,8 @@ import { ApiService } from '../services/api_service';
 import { BottomSheet } from '../shared_ui/bottom_sheet';
 import { useConfirm } from '../shared_ui/confirm_dialog';
 import { FaIcon } from '../shared_ui/fa_icon';
+import { FormDialog } from '../shared_ui/form_dialog';
+import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../theme';
@@ -104,9 +106,7 @@ export function AkunScreen() {
   // ---- layout
   return (
     <View style={styles.screen} testID="akun_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.Content title="Akun Saya" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar title="Akun Saya" />
       {user ? (
         <ScrollView contentContainerStyle={styles.content} testID="akun.user_view">
           <LinearGradient colors={[AppColors.primary, AppColors.green700]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
@@ -234,48 +234,41 @@ function ProfileDialog({ request, onAnswer }: { request: ProfileRequest | null; 
   const [email, setEmail] = useState(request?.user.email ?? '');
   const [phone, setPhone] = useState(request?.user.no_telepon ?? '');
   return (
-    <Portal>
-      <Dialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="akun.profile_dialog">
-        <Dialog.Title>Edit Profil</Dialog.Title>
-        <Dialog.Content>
-          <TextInput mode="outlined" label="Nama" value={name} onChangeText={setName} style={styles.field} testID="akun.profile_dialog.name.input" />
-          <TextInput
-            mode="outlined"
-            label="Email"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            style={styles.field}
-            testID="akun.profile_dialog.email.input"
-          />
-          <TextInput
-            mode="outlined"
-            label="No. Telepon"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            style={styles.field}
-            testID="akun.profile_dialog.phone.input"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(null)} textColor={AppColors.gray500} testID="akun.profile_dialog.cancel.button">
-            Batal
-          </Button>
-          <Button mode="contained" onPress={() => onAnswer({ name, email, phone })} testID="akun.profile_dialog.save.button">
-            Simpan
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      visible={request !== null}
+      title="Edit Profil"
+      onCancel={() => onAnswer(null)}
+      onConfirm={() => onAnswer({ name, email, phone })}
+      confirmText="Simpan"
+      testID="akun.profile_dialog"
+      confirmKey="save"
+    >
+      <TextInput mode="outlined" label="Nama" value={name} onChangeText={setName} style={styles.field} testID="akun.profile_dialog.name.input" />
+      <TextInput
+        mode="outlined"
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        style={styles.field}
+        testID="akun.profile_dialog.email.input"
+      />
+      <TextInput
+        mode="outlined"
+        label="No. Telepon"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        style={styles.field}
+        testID="akun.profile_dialog.phone.input"
+      />
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   content: { padding: 16, paddingBottom: 32 },
   header: { borderRadius: 16, padding: 20, flexDirection: 'row', alignItems: 'center' },
   avatar: {

@@ -1,30 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppProvider } from '../providers/app_provider';
-import { ApiService } from '../services/api_service';
 import { makeUser } from '../test/factories';
-import { TestHttpServer } from '../test/http_server';
+import { setUpTestServer } from '../test/test_server_hooks';
 import { renderWithProviders } from '../test/render';
 import { _ChatRoomScreen, ChatScreen } from './chat_screen';
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-});
+const { server } = setUpTestServer({ clearAuth: false });
 
 const contactsPath = '/api/chat/contacts';
-const count = (path: string) => server.requests.filter((r) => r.path === path).length;
+const count = (path: string) => server().requests.filter((r) => r.path === path).length;
 
 describe('ChatScreen', () => {
   it('lists the assistant first, then contacts by shop name with their unread badge', async () => {
-    server.on('GET', contactsPath, {
+    server().on('GET', contactsPath, {
       body: {
         data: {
           ai: { name: 'AI Asisten', last_message: 'Halo!' },
@@ -47,20 +35,20 @@ describe('ChatScreen', () => {
   });
 
   it('shows the failure with "Coba Lagi", which loads again', async () => {
-    server.on('GET', contactsPath, { status: 500, body: { message: 'Server sibuk' } });
+    server().on('GET', contactsPath, { status: 500, body: { message: 'Server sibuk' } });
     renderWithProviders(ChatScreen);
     await waitFor(() => expect(screen.getByTestId('chat.error')).toBeTruthy());
     expect(screen.getByText(/Server sibuk/)).toBeTruthy();
     expect(screen.queryByText(/Exception: /)).toBeNull();
 
-    server.on('GET', contactsPath, { body: { data: {} } });
+    server().on('GET', contactsPath, { body: { data: {} } });
     fireEvent.press(screen.getByTestId('chat.retry.button'));
     await waitFor(() => expect(screen.getByText('Belum ada percakapan')).toBeTruthy());
   });
 
   it('reloads the contacts when an opened room is closed', async () => {
-    server.on('GET', contactsPath, { body: { data: { ai: {}, contacts: [] } } });
-    server.on('GET', '/api/chat/history/0', { body: { data: [] } });
+    server().on('GET', contactsPath, { body: { data: { ai: {}, contacts: [] } } });
+    server().on('GET', '/api/chat/history/0', { body: { data: [] } });
     const { navigation } = renderWithProviders(ChatScreen);
     await waitFor(() => expect(screen.getByText('AI Asisten')).toBeTruthy());
     fireEvent.press(screen.getByTestId('chat.contact.ai'));
@@ -73,7 +61,7 @@ describe('ChatScreen', () => {
   });
 
   it('has a back button only when pushed as "Chat", not as the tab', async () => {
-    server.on('GET', contactsPath, { body: { data: {} } });
+    server().on('GET', contactsPath, { body: { data: {} } });
     const tab = renderWithProviders(ChatScreen);
     await waitFor(() => expect(screen.getByText('Belum ada percakapan')).toBeTruthy());
     expect(screen.queryByTestId('chat.back.button')).toBeNull();
@@ -86,7 +74,7 @@ describe('ChatScreen', () => {
 
 describe('_ChatRoomScreen', () => {
   async function openRoom(history: object[]) {
-    server.on('GET', '/api/chat/history/0', { body: { data: history } });
+    server().on('GET', '/api/chat/history/0', { body: { data: history } });
     const store = new AppProvider();
     store.setUser(makeUser({ id: 5 }));
     renderWithProviders(_ChatRoomScreen, { store, route: { name: 'ChatRoom', params: { partnerId: 0, title: 'AI Asisten' } } });
@@ -106,8 +94,8 @@ describe('_ChatRoomScreen', () => {
 
   it('sends the trimmed text, clears the field and shows the reloaded history', async () => {
     await openRoom([]);
-    server.on('POST', '/api/chat/send', (request) => {
-      server.on('GET', '/api/chat/history/0', {
+    server().on('POST', '/api/chat/send', (request) => {
+      server().on('GET', '/api/chat/history/0', {
         body: { data: [{ message: 'halo', sender_id: 5, is_ai: false }, { message: 'Halo juga!', sender_id: 0, is_ai: true }] },
       });
       return { status: 201, body: { message: 'Pesan terkirim.', echo: request.json() } };
@@ -116,7 +104,7 @@ describe('_ChatRoomScreen', () => {
     fireEvent.press(screen.getByTestId('chat_room.send.button'));
     expect(screen.getByTestId('chat_room.message.input').props.value).toBe('');
     await waitFor(() => expect(screen.getByText('Halo juga!')).toBeTruthy());
-    const sent = server.requests.find((r) => r.path === '/api/chat/send');
+    const sent = server().requests.find((r) => r.path === '/api/chat/send');
     expect(sent?.json()).toEqual({ receiver_id: 0, message: 'halo' });
   });
 
@@ -133,7 +121,7 @@ describe('_ChatRoomScreen', () => {
 
   it('reports a failed send and does not put the text back', async () => {
     await openRoom([]);
-    server.on('POST', '/api/chat/send', { status: 422, body: { message: 'Pesan terlalu panjang.' } });
+    server().on('POST', '/api/chat/send', { status: 422, body: { message: 'Pesan terlalu panjang.' } });
     fireEvent.changeText(screen.getByTestId('chat_room.message.input'), 'halo');
     fireEvent.press(screen.getByTestId('chat_room.send.button'));
     await waitFor(() => expect(screen.getByText('Pesan terlalu panjang.')).toBeTruthy());

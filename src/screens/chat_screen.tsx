@@ -1,7 +1,7 @@
 /** Chat: the contacts list (AI assistant first) and the room with one partner. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { errorText, stripFirstException } from '../format';
 import { pushForResult } from '../navigation/push_for_result';
@@ -9,6 +9,7 @@ import type { AppNavigation, ScreenProps } from '../navigation/routes';
 import { useAppState } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
+import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../theme';
@@ -119,10 +120,11 @@ export function ChatScreen() {
 
   return (
     <View style={styles.screen} testID="chat_screen">
-      <Appbar.Header style={styles.appbar}>
-        {pushed ? <Appbar.BackAction onPress={() => navigation.goBack()} testID="chat.back.button" /> : null}
-        <Appbar.Content title="Pesan & Bantuan" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar
+        title="Pesan & Bantuan"
+        onBack={pushed ? () => navigation.goBack() : undefined}
+        backTestID="chat.back.button"
+      />
       {body}
     </View>
   );
@@ -179,10 +181,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
   // ---- layout
   return (
     <View style={styles.screen} testID="chat_room_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="chat_room.back.button" />
-        <Appbar.Content title={title} titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar title={title} onBack={() => navigation.goBack()} backTestID="chat_room.back.button" />
       {loading ? (
         <View style={styles.centre} testID="chat_room.loading">
           <ActivityIndicator color={AppColors.primary} />
@@ -241,8 +240,6 @@ export { ChatRoom as _ChatRoomScreen };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { color: AppColors.error, textAlign: 'center', fontSize: 14 },
   retry: { marginTop: 16 },

@@ -10,6 +10,7 @@ import { copyText } from '../platform/clipboard';
 import { EmbeddedWebView } from '../platform/web_view';
 import { useAppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
+import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors } from '../theme';
@@ -155,9 +156,11 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
 
   return (
     <View style={styles.screen} testID="midtrans_payment_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="midtrans_payment.back.button" />
-        <Appbar.Content title="Pembayaran Midtrans" titleStyle={styles.appbarTitle} />
+      <ScreenAppBar
+        title="Pembayaran Midtrans"
+        onBack={() => navigation.goBack()}
+        backTestID="midtrans_payment.back.button"
+      >
         {hasOrderId ? (
           isChecking ? (
             <View style={styles.appbarSpinner} testID="midtrans_payment.appbar_check.spinner">
@@ -178,7 +181,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
             </View>
           )
         ) : null}
-      </Appbar.Header>
+      </ScreenAppBar>
       <View style={styles.fill}>{hasToken ? _buildWebView() : _buildWebFallback()}</View>
       <Portal>
         <Dialog visible={result !== null} dismissable={false} style={styles.dialog} testID="midtrans_payment.result_dialog">
@@ -206,8 +209,6 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
   appbarSpinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   loadingCover: {

@@ -1,7 +1,7 @@
 /** The buyer's orders tab: orders split into "Aktif", "Selesai" and "Dibatalkan", payment and reviews. */
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { errorText, formatOrderDate, formatRupiah, stripFirstException } from '../format';
 import type { Order } from '../models/models';
@@ -10,6 +10,8 @@ import type { AppNavigation } from '../navigation/routes';
 import { useAppProvider, useAppState } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
+import { FormDialog } from '../shared_ui/form_dialog';
+import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors, AppFonts, withOpacity } from '../theme';
@@ -100,9 +102,7 @@ export function PesananScreen() {
 
   return (
     <View style={styles.screen} testID="pesanan_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.Content title="Pesanan Saya" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar title="Pesanan Saya" />
       <View style={styles.tabBar} accessibilityRole="tablist">
         {PESANAN_TABS.map((t) => {
           const selected = t.key === tab;
@@ -225,54 +225,47 @@ function ReviewDialog({ request, onAnswer }: { request: ReviewRequest | null; on
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   return (
-    <Portal>
-      <Dialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="pesanan.review_dialog">
-        <Dialog.Title>Beri Ulasan Produk</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.reviewProduct}>{request?.order.produk?.nama ?? ''}</Text>
-          <View style={styles.stars}>
-            {[1, 2, 3, 4, 5].map((k) => (
-              <Pressable
-                key={k}
-                onPress={() => setRating(k)}
-                style={styles.star}
-                accessibilityRole="button"
-                accessibilityLabel={`${k} bintang`}
-                accessibilityState={{ selected: k <= rating }}
-                testID={`pesanan.review_dialog.star.${k}`}
-              >
-                <FaIcon name="star" solid={k <= rating} size={30} color={AppColors.secondary} />
-              </Pressable>
-            ))}
-          </View>
-          <TextInput
-            mode="outlined"
-            label="Tulis ulasan (min. 10 karakter)"
-            value={text}
-            onChangeText={setText}
-            multiline
-            numberOfLines={3}
-            style={styles.reviewInput}
-            testID="pesanan.review_dialog.text.input"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(null)} textColor={AppColors.gray500} testID="pesanan.review_dialog.cancel.button">
-            Batal
-          </Button>
-          <Button mode="contained" onPress={() => onAnswer({ rating, text })} testID="pesanan.review_dialog.send.button">
-            Kirim
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      visible={request !== null}
+      title="Beri Ulasan Produk"
+      onCancel={() => onAnswer(null)}
+      onConfirm={() => onAnswer({ rating, text })}
+      confirmText="Kirim"
+      testID="pesanan.review_dialog"
+      confirmKey="send"
+    >
+      <Text style={styles.reviewProduct}>{request?.order.produk?.nama ?? ''}</Text>
+      <View style={styles.stars}>
+        {[1, 2, 3, 4, 5].map((k) => (
+          <Pressable
+            key={k}
+            onPress={() => setRating(k)}
+            style={styles.star}
+            accessibilityRole="button"
+            accessibilityLabel={`${k} bintang`}
+            accessibilityState={{ selected: k <= rating }}
+            testID={`pesanan.review_dialog.star.${k}`}
+          >
+            <FaIcon name="star" solid={k <= rating} size={30} color={AppColors.secondary} />
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        mode="outlined"
+        label="Tulis ulasan (min. 10 karakter)"
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={3}
+        style={styles.reviewInput}
+        testID="pesanan.review_dialog.text.input"
+      />
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   tabBar: { flexDirection: 'row', backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.gray200 },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabLabel: { fontSize: 14, fontFamily: AppFonts.semiBold, paddingBottom: 10 },

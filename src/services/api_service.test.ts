@@ -1,32 +1,17 @@
 import { ApiService, MessageException } from './api_service';
 import { AuthService } from './auth_service';
-import { TestHttpServer, type ScriptedResponse } from '../test/http_server';
+import type { ScriptedResponse } from '../test/http_server';
+import { setUpTestServer } from '../test/test_server_hooks';
 import { Preferences } from '../platform/preferences';
 import { errorText } from '../format';
 
-let server: TestHttpServer;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-  await AuthService.clearAuthData();
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+const { server, log } = setUpTestServer();
+afterEach(() => jest.useRealTimers());
 
 /** What `_handleResponse` makes of one scripted answer: its value, or the text of its failure. */
 async function handled(answer: ScriptedResponse): Promise<unknown> {
-  server.reply(answer);
-  const response = await fetch(server.apiBaseUrl + '/any');
+  server().reply(answer);
+  const response = await fetch(server().apiBaseUrl + '/any');
   try {
     return { value: await ApiService._handleResponse(response) };
   } catch (e) {
@@ -97,7 +82,7 @@ describe('_handleResponse', () => {
       failure: string;
     };
     expect(result.failure).toMatch(/^Exception: Format response tidak valid: SyntaxError: /);
-    expect(log.mock.calls.map((c) => c[0])).toEqual(
+    expect(log().mock.calls.map((c) => c[0])).toEqual(
       expect.arrayContaining([
         'API Response Status: 200',
         expect.stringMatching(/^JSON Decode Error: SyntaxError/),
@@ -175,9 +160,9 @@ describe('headers and token', () => {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     });
-    server.reply({ body: { data: [] } });
+    server().reply({ body: { data: [] } });
     await ApiService.getKategoris();
-    const headers = server.lastRequest!.headers;
+    const headers = server().lastRequest!.headers;
     expect(headers['content-type']).toBe('application/json');
     expect(headers.accept).toBe('application/json');
     expect(headers.authorization).toBeUndefined();
@@ -185,11 +170,11 @@ describe('headers and token', () => {
 
   it('sends the stored token as a Bearer header, and never prints it', async () => {
     await ApiService.saveToken('secret-token-123');
-    server.reply({ body: { data: [] } });
+    server().reply({ body: { data: [] } });
     await ApiService.getKeranjang();
-    expect(server.lastRequest!.headers.authorization).toBe('Bearer secret-token-123');
-    expect(log).toHaveBeenCalledWith('Token saved successfully');
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token-123');
+    expect(server().lastRequest!.headers.authorization).toBe('Bearer secret-token-123');
+    expect(log()).toHaveBeenCalledWith('Token saved successfully');
+    expect(JSON.stringify(log().mock.calls)).not.toContain('secret-token-123');
   });
 
   it('sends "Bearer " for an empty stored token, and drops the header once credentials are cleared', async () => {
@@ -273,25 +258,25 @@ describe('testConnection', () => {
     [302, false],
     [500, false],
   ])('GET /test answered %i gives %s', async (status, reachable) => {
-    server.on('GET', '/api/test', { status, headers: status === 302 ? { location: '/api/ok' } : {} });
-    server.on('GET', '/api/ok', { status: 200 });
+    server().on('GET', '/api/test', { status, headers: status === 302 ? { location: '/api/ok' } : {} });
+    server().on('GET', '/api/ok', { status: 200 });
     expect(await ApiService.testConnection()).toBe(reachable);
-    expect(server.requests[0].path).toBe('/api/test');
-    expect(log).toHaveBeenCalledWith('Test connection status: ' + status);
+    expect(server().requests[0].path).toBe('/api/test');
+    expect(log()).toHaveBeenCalledWith('Test connection status: ' + status);
   });
 
   it('gives false for a refused connection', async () => {
     await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
     expect(await ApiService.testConnection()).toBe(false);
-    expect(log.mock.calls.some((c) => String(c[0]).startsWith('Test connection error: '))).toBe(true);
+    expect(log().mock.calls.some((c) => String(c[0]).startsWith('Test connection error: '))).toBe(true);
   });
 
   it('gives up on a silent server after 8 seconds, not before', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    server.reply({ hang: true });
+    server().reply({ hang: true });
     let result: boolean | undefined;
     void ApiService.testConnection().then((r) => (result = r));
-    await until(() => server.requests.length === 1);
+    await until(() => server().requests.length === 1);
     await jest.advanceTimersByTimeAsync(7900);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(100);

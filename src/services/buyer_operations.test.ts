@@ -1,29 +1,13 @@
 import { ApiService, MessageException } from './api_service';
 import { AuthService } from './auth_service';
-import { TestHttpServer, type ScriptedResponse } from '../test/http_server';
+import type { ScriptedResponse } from '../test/http_server';
+import { setUpTestServer } from '../test/test_server_hooks';
 import { keranjangJson, orderJson, produkJson, ulasanJson, userJson } from '../test/factories';
 import { errorText } from '../format';
 import { Produk } from '../models/models';
 
-let server: TestHttpServer;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-  await AuthService.clearAuthData();
-  await ApiService.saveToken('tok');
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.useRealTimers();
-});
+const { server, log } = setUpTestServer({ token: 'tok' });
+afterEach(() => jest.useRealTimers());
 
 async function failureOf(run: () => Promise<unknown>): Promise<string> {
   try {
@@ -89,17 +73,17 @@ describe('requests: method, path and body', () => {
     ],
     ['getAlamats', () => ApiService.getAlamats(), 'GET', '/api/alamat', undefined],
   ])('%s', async (_name, run, method, path, body) => {
-    server.reply({ body: { data: [] } }).on('GET', '/api/chat/contacts', { body: { data: {} } });
+    server().reply({ body: { data: [] } }).on('GET', '/api/chat/contacts', { body: { data: {} } });
     await run();
-    const request = server.lastRequest!;
+    const request = server().lastRequest!;
     expect([request.method, request.path, request.json()]).toEqual([method, path, body]);
     expect(request.headers.authorization).toBe('Bearer tok');
   });
 
   it('createOrder trims the note and always says is_cart', async () => {
-    server.reply({ body: { snap_token: 's' } });
+    server().reply({ body: { snap_token: 's' } });
     await ApiService.createOrder('Jl. Mangga 1', '  depan pagar ', 'Sari', '0812');
-    expect(server.lastRequest!.json()).toEqual({
+    expect(server().lastRequest!.json()).toEqual({
       is_cart: true,
       name: 'Sari',
       phone: '0812',
@@ -107,7 +91,7 @@ describe('requests: method, path and body', () => {
       catatan: 'depan pagar',
     });
     await ApiService.createOrder('Jl. Mangga 1', '   ', 'Sari', '0812');
-    expect(server.lastRequest!.json()).toEqual({
+    expect(server().lastRequest!.json()).toEqual({
       is_cart: true,
       name: 'Sari',
       phone: '0812',
@@ -118,9 +102,9 @@ describe('requests: method, path and body', () => {
 
 describe('results', () => {
   it('reads record lists and records from "data"', async () => {
-    server.on('GET', '/api/keranjang', { body: { data: [keranjangJson({ id: 3, jumlah: 2 })] } });
-    server.on('GET', '/api/orders/8', { body: { data: orderJson({ id: 8, total_harga: '15000.5' }) } });
-    server.on('GET', '/api/produks', { body: { data: [produkJson({ id: '7', harga: '15000' })] } });
+    server().on('GET', '/api/keranjang', { body: { data: [keranjangJson({ id: 3, jumlah: 2 })] } });
+    server().on('GET', '/api/orders/8', { body: { data: orderJson({ id: 8, total_harga: '15000.5' }) } });
+    server().on('GET', '/api/produks', { body: { data: [produkJson({ id: '7', harga: '15000' })] } });
     const [line] = await ApiService.getKeranjang();
     expect([line.id, line.jumlah, line.produk?.nama]).toEqual([3, 2, 'Mangga Harum Manis']);
     const order = await ApiService.getOrderDetail(8);
@@ -131,10 +115,10 @@ describe('results', () => {
   });
 
   it('tolerates a missing "data" for data lists and objects, and returns whole bodies as sent', async () => {
-    server.on('GET', '/api/alamat', { body: { message: 'kosong' } });
-    server.on('GET', '/api/chat/contacts', { body: { data: null } });
-    server.on('GET', '/api/chat/history/2', { body: { data: [{ id: 1, message: 'Halo' }] } });
-    server.on('POST', '/api/orders/1/terima', { body: { message: 'Pesanan diterima', data: { id: 1 } } });
+    server().on('GET', '/api/alamat', { body: { message: 'kosong' } });
+    server().on('GET', '/api/chat/contacts', { body: { data: null } });
+    server().on('GET', '/api/chat/history/2', { body: { data: [{ id: 1, message: 'Halo' }] } });
+    server().on('POST', '/api/orders/1/terima', { body: { message: 'Pesanan diterima', data: { id: 1 } } });
     expect(await ApiService.getAlamats()).toEqual([]);
     expect(await ApiService.getChatContacts()).toEqual({});
     expect(await ApiService.getChatHistory(2)).toEqual([{ id: 1, message: 'Halo' }]);
@@ -188,7 +172,7 @@ describe('results', () => {
       /^Exception: Gagal memuat detail order: TypeError: "data" harus berupa objek JSON, bukan list/,
     ],
   ])('wraps failures with the prefix: %s', async (_name, run, answer, text) => {
-    server.reply('status' in answer ? (answer as ScriptedResponse) : { body: answer });
+    server().reply('status' in answer ? (answer as ScriptedResponse) : { body: answer });
     expect(await failureOf(run)).toMatch(text);
   });
 
@@ -200,7 +184,7 @@ describe('results', () => {
   });
 
   it('passes failures of unwrapped operations unchanged', async () => {
-    server.reply({ status: 403, body: { message: 'Bukan pesanan Anda' } });
+    server().reply({ status: 403, body: { message: 'Bukan pesanan Anda' } });
     let caught: unknown;
     await ApiService.cancelOrder(1, 'x').catch((e: unknown) => (caught = e));
     expect(caught).toBeInstanceOf(MessageException);
@@ -213,9 +197,9 @@ describe('login and register', () => {
     await AuthService.clearAuthData();
     await ApiService.saveToken('old');
     const user = userJson({ id: 5, extra: 'kept' });
-    server.reply({ body: { message: 'Login berhasil', data: { token: 'new-token', user } } });
+    server().reply({ body: { message: 'Login berhasil', data: { token: 'new-token', user } } });
     const body = await ApiService.login('a@b.id', 'rahasia', '');
-    const request = server.lastRequest!;
+    const request = server().lastRequest!;
     expect(request.path).toBe('/api/login');
     expect(request.json()).toEqual({ email: 'a@b.id', password: 'rahasia' });
     expect(request.headers.authorization).toBeUndefined();
@@ -225,9 +209,9 @@ describe('login and register', () => {
   });
 
   it('login sends the captcha token as "g-recaptcha-response"', async () => {
-    server.reply({ body: { token: 't' } });
+    server().reply({ body: { token: 't' } });
     await ApiService.login('a@b.id', 'x', 'cap-1');
-    expect(server.lastRequest!.json()).toEqual({
+    expect(server().lastRequest!.json()).toEqual({
       email: 'a@b.id',
       password: 'x',
       'g-recaptcha-response': 'cap-1',
@@ -236,9 +220,9 @@ describe('login and register', () => {
 
   it('register sends the five fields and reads token and user from the body when "data" is absent', async () => {
     await AuthService.clearAuthData();
-    server.reply({ status: 201, body: { token: 12345, user: userJson({ role: 'penjual' }) } });
+    server().reply({ status: 201, body: { token: 12345, user: userJson({ role: 'penjual' }) } });
     await ApiService.register('p@b.id', 'Pak Tani', 'pw1', 'pw1', 'penjual');
-    const request = server.lastRequest!;
+    const request = server().lastRequest!;
     expect(request.path).toBe('/api/register');
     expect(request.body).toBe(
       '{"name":"Pak Tani","email":"p@b.id","password":"pw1","password_confirmation":"pw1","role":"penjual"}',
@@ -250,7 +234,7 @@ describe('login and register', () => {
 
   it('an answer without token or user stores nothing and is not an error', async () => {
     await AuthService.clearAuthData();
-    server.reply({ body: { message: 'ok', data: { token: '', user: 'x' } } });
+    server().reply({ body: { message: 'ok', data: { token: '', user: 'x' } } });
     await expect(ApiService.login('a@b.id', 'x', '')).resolves.toEqual({
       message: 'ok',
       data: { token: '', user: 'x' },
@@ -260,23 +244,23 @@ describe('login and register', () => {
   });
 
   it('a failed login logs and passes the server message', async () => {
-    server.reply({ status: 422, body: { message: 'Captcha tidak valid' } });
+    server().reply({ status: 422, body: { message: 'Captcha tidak valid' } });
     expect(await failureOf(() => ApiService.login('a@b.id', 'x', 'c'))).toBe(
       'Exception: Captcha tidak valid',
     );
-    expect(log).toHaveBeenCalledWith('Login error: Exception: Captcha tidak valid');
+    expect(log()).toHaveBeenCalledWith('Login error: Exception: Captcha tidak valid');
   });
 });
 
 describe('logout', () => {
   it('tells the server with the token, then clears the credentials', async () => {
     await AuthService.saveUserData(userJson());
-    server.reply({ status: 500, body: { message: 'ignored' } });
+    server().reply({ status: 500, body: { message: 'ignored' } });
     await expect(ApiService.logout()).resolves.toBeUndefined();
     expect([
-      server.lastRequest!.method,
-      server.lastRequest!.path,
-      server.lastRequest!.headers.authorization,
+      server().lastRequest!.method,
+      server().lastRequest!.path,
+      server().lastRequest!.headers.authorization,
     ]).toEqual(['POST', '/api/logout', 'Bearer tok']);
     expect(await AuthService.isLoggedIn()).toBe(false);
     expect(await AuthService.getUserData()).toBeNull();
@@ -286,7 +270,7 @@ describe('logout', () => {
     await AuthService.clearAuthData();
     await AuthService.saveUserData(userJson());
     await ApiService.logout();
-    expect(server.requests).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
     expect(await AuthService.getUserData()).toBeNull();
   });
 
@@ -299,10 +283,10 @@ describe('logout', () => {
   it('with a hanging server returns after 5 seconds, not before, and clears the credentials', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await AuthService.saveUserData(userJson());
-    server.reply({ hang: true });
+    server().reply({ hang: true });
     let done = false;
     void ApiService.logout().then(() => (done = true));
-    await until(() => server.requests.length === 1);
+    await until(() => server().requests.length === 1);
     await jest.advanceTimersByTimeAsync(4900);
     expect(done).toBe(false);
     expect(await ApiService._getToken()).toBe('tok');
@@ -316,9 +300,9 @@ describe('logout', () => {
 describe('updateProfile', () => {
   it('sends name, email and phone, stores the returned user and gives it as a record', async () => {
     const returned = userJson({ name: 'Sari Baru', no_telepon: '0899' });
-    server.reply({ body: { message: 'Profil diperbarui', data: returned } });
+    server().reply({ body: { message: 'Profil diperbarui', data: returned } });
     const user = await ApiService.updateProfile('s@b.id', 'Sari Baru', '0899');
-    const request = server.lastRequest!;
+    const request = server().lastRequest!;
     expect([request.method, request.path, request.body]).toEqual([
       'PUT',
       '/api/profile',
@@ -330,7 +314,7 @@ describe('updateProfile', () => {
 
   it('fails without storing anything when "data" is no object', async () => {
     await AuthService.saveUserData(userJson({ name: 'Lama' }));
-    server.reply({ body: { message: 'ok' } });
+    server().reply({ body: { message: 'ok' } });
     expect(await failureOf(() => ApiService.updateProfile('s@b.id', 'Baru', '1'))).toMatch(
       /^TypeError: "data" harus berupa objek JSON/,
     );
@@ -340,7 +324,7 @@ describe('updateProfile', () => {
 
 describe('reviews of a product', () => {
   it('reads the review list with authors', async () => {
-    server.reply({ body: { data: [ulasanJson({ id: 4, bintang: '3' })] } });
+    server().reply({ body: { data: [ulasanJson({ id: 4, bintang: '3' })] } });
     const [review] = await ApiService.getUlasanByProduk(1);
     expect([review.id, review.bintang, review.user?.name]).toEqual([4, 3, 'Sari Pembeli']);
   });

@@ -1,25 +1,11 @@
 import { ApiService, MessageException } from './api_service';
 import { AuthService } from './auth_service';
 import type { SellerProdukFields, SellerUmkmFields } from './seller_operations';
-import { TestHttpServer, type RecordedRequest } from '../test/http_server';
+import type { RecordedRequest } from '../test/http_server';
+import { setUpTestServer } from '../test/test_server_hooks';
 import { pickedImageFromAsset, type PickedImage } from '../platform/image_picker';
 
-let server: TestHttpServer;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-  await AuthService.clearAuthData();
-  await ApiService.saveToken('tok');
-});
-afterEach(() => log.mockRestore());
+const { server } = setUpTestServer({ token: 'tok' });
 
 type Part = { name: string; filename?: string; contentType?: string; value: string; bytes: Buffer };
 
@@ -77,10 +63,10 @@ const produk: SellerProdukFields = {
 
 describe('multipart uploads as the server receives them', () => {
   it('sends a new product with every field in order, the photo as octet-stream and only Accept + token', async () => {
-    server.reply({ status: 201, body: { message: 'ok', data: { id: 9 } } });
+    server().reply({ status: 201, body: { message: 'ok', data: { id: 9 } } });
     const body = await ApiService.saveSellerProduk(produk, webImage('mangga.png'));
     expect(body).toEqual({ message: 'ok', data: { id: 9 } });
-    const request = server.lastRequest!;
+    const request = server().lastRequest!;
     expect([request.method, request.path]).toEqual(['POST', '/api/seller/produks']);
     expect(request.headers.authorization).toBe('Bearer tok');
     expect(request.headers.accept).toBe('application/json');
@@ -118,7 +104,7 @@ describe('multipart uploads as the server receives them', () => {
     ],
   ])('product fields: %s', async (_case, change, expected) => {
     await ApiService.saveSellerProduk({ ...produk, ...change }, null, 7);
-    const request = server.lastRequest!;
+    const request = server().lastRequest!;
     expect(request.path).toBe('/api/seller/produks/7');
     const parts = partsOf(request);
     expect(parts.some((p) => p.filename !== undefined)).toBe(false);
@@ -129,13 +115,13 @@ describe('multipart uploads as the server receives them', () => {
 
   it('falls back to the file names of each upload and leaves out an empty file', async () => {
     await ApiService.saveSellerProduk(produk, webImage(null));
-    expect(partsOf(server.lastRequest!).pop()).toMatchObject({ name: 'gambar', filename: 'produk.jpg' });
+    expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'gambar', filename: 'produk.jpg' });
     await ApiService.updateSellerPesananStatus(4, 'JNE', 'RESI1', webImage(null));
-    expect(partsOf(server.lastRequest!).pop()).toMatchObject({ name: 'foto_bukti_pengiriman', filename: 'bukti_kirim.jpg' });
+    expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'foto_bukti_pengiriman', filename: 'bukti_kirim.jpg' });
     await ApiService.saveSellerUmkm(umkm, false, webImage(null));
-    expect(partsOf(server.lastRequest!).pop()).toMatchObject({ name: 'logo', filename: 'logo.jpg' });
+    expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'logo', filename: 'logo.jpg' });
     await ApiService.saveSellerUmkm(umkm, false, webImage('kosong.png', Buffer.alloc(0)));
-    expect(partsOf(server.lastRequest!).map((p) => p.name)).toEqual(['nama_toko', 'alamat', 'deskripsi', 'no_telp']);
+    expect(partsOf(server().lastRequest!).map((p) => p.name)).toEqual(['nama_toko', 'alamat', 'deskripsi', 'no_telp']);
   });
 
   it.each<[string, string, string, [string, string][]]>([
@@ -144,7 +130,7 @@ describe('multipart uploads as the server receives them', () => {
     ['courier only', 'SiCepat', '', [['status_pesanan', 'dikirim'], ['kurir_ekspedisi', 'SiCepat']]],
   ])('shipping update with %s', async (_case, kurir, resi, expected) => {
     await ApiService.updateSellerPesananStatus(15, kurir, resi);
-    const request = server.lastRequest!;
+    const request = server().lastRequest!;
     expect([request.method, request.path]).toEqual(['POST', '/api/seller/pesanan/15/update-status']);
     expect(partsOf(request).map((p) => [p.name, p.value])).toEqual(expected);
   });
@@ -183,7 +169,7 @@ describe('multipart uploads as the server receives them', () => {
     ],
   ])('business profile: %s', async (_case, fields, isUpdate, path, expected) => {
     await ApiService.saveSellerUmkm(fields, isUpdate, webImage('toko.png'));
-    const request = server.lastRequest!;
+    const request = server().lastRequest!;
     expect(request.path).toBe(path);
     const parts = partsOf(request);
     expect(textFields(parts)).toEqual(expected);
@@ -192,9 +178,9 @@ describe('multipart uploads as the server receives them', () => {
 
   it('leaves out the Authorization header without a stored token and raises the server message', async () => {
     await AuthService.clearAuthData();
-    server.reply({ status: 422, body: { message: 'Data tidak valid', errors: { nama: ['Nama produk wajib diisi.'] } } });
+    server().reply({ status: 422, body: { message: 'Data tidak valid', errors: { nama: ['Nama produk wajib diisi.'] } } });
     await expect(ApiService.saveSellerProduk(produk)).rejects.toThrow('Nama produk wajib diisi.');
-    expect(server.lastRequest!.headers.authorization).toBeUndefined();
+    expect(server().lastRequest!.headers.authorization).toBeUndefined();
   });
 });
 
@@ -205,9 +191,9 @@ describe('queries', () => {
     ['a term needing encoding', 'mangga & madu/100%', '/api/seller/produks?search=mangga%20%26%20madu%2F100%25', 'mangga & madu/100%'],
   ])('product search with %s', async (_case, term, path, decoded) => {
     await ApiService.getSellerProduks(term);
-    const sent = server.lastRequest!.path;
+    const sent = server().lastRequest!.path;
     expect(sent).toBe(path);
-    expect(new URL(sent, server.origin).searchParams.get('search') ?? undefined).toBe(decoded);
+    expect(new URL(sent, server().origin).searchParams.get('search') ?? undefined).toBe(decoded);
   });
 
   it.each([
@@ -217,9 +203,9 @@ describe('queries', () => {
     ['all', 'Budi Santoso', '/api/seller/pesanan?search=Budi+Santoso'],
     ['cancel', '', '/api/seller/pesanan?status=cancel'],
   ])('orders with status "%s" and term "%s"', async (status, term, path) => {
-    server.reply({ body: { data: [], counts: { all: 0 } } });
+    server().reply({ body: { data: [], counts: { all: 0 } } });
     expect(await ApiService.getSellerPesananWithCounts(term, status)).toEqual({ data: [], counts: { all: 0 } });
-    expect(server.lastRequest!.path).toBe(path);
+    expect(server().lastRequest!.path).toBe(path);
   });
 });
 
@@ -245,7 +231,7 @@ describe('JSON operations', () => {
     ['markSellerNotificationsRead', () => ApiService.markSellerNotificationsRead(), 'POST', '/api/seller/notifications/read', undefined],
   ])('%s', async (_name, run, method, path, body) => {
     await run();
-    const request = server.lastRequest!;
+    const request = server().lastRequest!;
     expect([request.method, request.path, request.json()]).toEqual([method, path, body]);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer tok');
@@ -253,7 +239,7 @@ describe('JSON operations', () => {
 
   it('sends a decimal withdrawal amount as a JSON number', async () => {
     await ApiService.storeSellerPenarikan(150000.5, 'BCA', '123', 'Budi');
-    expect(server.lastRequest!.body).toBe('{"jumlah":150000.5,"nama_bank":"BCA","nomor_rekening":"123","atas_nama":"Budi"}');
+    expect(server().lastRequest!.body).toBe('{"jumlah":150000.5,"nama_bank":"BCA","nomor_rekening":"123","atas_nama":"Budi"}');
   });
 
   it.each<[string, object, number]>([
@@ -262,18 +248,18 @@ describe('JSON operations', () => {
     ['the requested stock when "stok" is missing', { message: 'ok' }, 5],
     ['the requested stock when "stok" does not parse', { stok: 'banyak' }, 5],
   ])('quick stock returns %s', async (_case, answer, expected) => {
-    server.reply({ body: answer });
+    server().reply({ body: answer });
     expect(await ApiService.quickStockSellerProduk(2, 5)).toBe(expected);
-    expect([server.lastRequest!.path, server.lastRequest!.json()]).toEqual(['/api/seller/produks/2/quick-stock', { stok: 5 }]);
+    expect([server().lastRequest!.path, server().lastRequest!.json()]).toEqual(['/api/seller/produks/2/quick-stock', { stok: 5 }]);
   });
 
   it('reads data objects and lists tolerantly but refuses a wrong shape', async () => {
-    server.reply({ body: { data: null } });
+    server().reply({ body: { data: null } });
     expect(await ApiService.getSellerDashboard()).toEqual({});
     expect(await ApiService.getSellerProduks('')).toEqual([]);
-    server.reply({ body: [1, 2] });
+    server().reply({ body: [1, 2] });
     await expect(ApiService.getSellerNotifications()).rejects.toBeTruthy();
-    server.reply({ body: { data: [1] } });
+    server().reply({ body: { data: [1] } });
     await expect(ApiService.getSellerUlasan()).rejects.toBeTruthy();
   });
 

@@ -1,10 +1,11 @@
-/** Layout pieces the sign-in and registration screens share: app bar, header, labelled field, main button. */
+/** Layout pieces the sign-in and registration screens share: app bar, header, labelled fields, main button. */
 import React from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
+import { EMAIL_HINT } from './auth_forms';
 
 /** Transparent bar holding only the rounded back arrow. */
 export function AuthAppBar({ onBack, testID }: { onBack: () => void; testID: string }) {
@@ -86,6 +87,18 @@ export function AuthField({ label, value, onChangeText, placeholder, icon, error
   );
 }
 
+type FormFieldProps = { value: string; onChangeText: (text: string) => void; error?: string; testID: string };
+
+/** The "Email" field of both forms. */
+export function EmailField(props: FormFieldProps) {
+  return <AuthField label="Email" placeholder={EMAIL_HINT} icon="envelope" keyboardType="email-address" {...props} />;
+}
+
+/** The "Password" field of both forms; the screen owns the hidden flag. */
+export function PasswordField({ hidden, onToggle, ...props }: FormFieldProps & { hidden: boolean; onToggle: () => void }) {
+  return <AuthField label="Password" placeholder="Minimal 6 karakter" icon="lock" secure={{ hidden, onToggle }} {...props} />;
+}
+
 type PrimaryButtonProps = { label: string; onPress: () => void; busy: boolean; testID: string };
 
 /** Full-width green button; while busy it is disabled and shows a small white spinner instead of its text. */
@@ -122,6 +135,8 @@ export function AuthLinkLine({ question, link, onPress, testID }: { question: st
 }
 
 export const authStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.slate50 },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 20,

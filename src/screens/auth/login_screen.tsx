@@ -12,9 +12,9 @@ import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
-import { EMAIL_HINT, hasErrors, responseMessage, validateLoginForm, type FieldErrors, type LoginField } from './auth_forms';
+import { hasErrors, responseMessage, validateLoginForm, type FieldErrors, type LoginField } from './auth_forms';
 import { applyAuthUser } from './auth_session';
-import { AuthAppBar, AuthField, AuthHeader, AuthLinkLine, PrimaryButton, authStyles } from './auth_ui';
+import { AuthAppBar, AuthHeader, AuthLinkLine, EmailField, PasswordField, PrimaryButton, authStyles } from './auth_ui';
 import { CaptchaBottomSheet } from './captcha_bottom_sheet';
 
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
@@ -81,9 +81,9 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   };
 
   return (
-    <View style={styles.screen} testID="login_screen">
+    <View style={authStyles.screen} testID="login_screen">
       <AuthAppBar onBack={_back} testID="login.back.button" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
         <AuthHeader
           icon="lemon"
           size={72}
@@ -91,23 +91,12 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           subtitle="Nikmati belanja mangga segar & olahan UMKM Tarumesa"
         />
         <View style={authStyles.card}>
-          <AuthField
-            label="Email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder={EMAIL_HINT}
-            icon="envelope"
-            keyboardType="email-address"
-            error={errors.email}
-            testID="login.email"
-          />
-          <AuthField
-            label="Password"
+          <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="login.email" />
+          <PasswordField
             value={password}
             onChangeText={setPassword}
-            placeholder="Minimal 6 karakter"
-            icon="lock"
-            secure={{ hidden: obscure, onToggle: () => setObscure((value) => !value) }}
+            hidden={obscure}
+            onToggle={() => setObscure((value) => !value)}
             error={errors.password}
             testID="login.password"
           />
@@ -163,8 +152,6 @@ function DemoButton({ label, onPress, testID }: { label: string; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.slate50 },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
   demoBox: {
     marginTop: 24,
     backgroundColor: AppColors.amber100,

@@ -12,7 +12,6 @@ import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import {
-  EMAIL_HINT,
   hasErrors,
   responseMessage,
   validateRegisterForm,
@@ -20,7 +19,7 @@ import {
   type RegisterField,
 } from './auth_forms';
 import { applyAuthUser } from './auth_session';
-import { AuthAppBar, AuthField, AuthHeader, AuthLinkLine, PrimaryButton, authStyles } from './auth_ui';
+import { AuthAppBar, AuthField, AuthHeader, AuthLinkLine, EmailField, PasswordField, PrimaryButton, authStyles } from './auth_ui';
 
 type RoleCard = { title: string; subtitle: string; icon: string; value: string };
 
@@ -93,9 +92,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
   };
 
   return (
-    <View style={styles.screen} testID="register_screen">
+    <View style={authStyles.screen} testID="register_screen">
       <AuthAppBar onBack={_pop} testID="register.back.button" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
         <AuthHeader
           icon="user-plus"
           size={64}
@@ -116,23 +115,12 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             error={errors.name}
             testID="register.name"
           />
-          <AuthField
-            label="Email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder={EMAIL_HINT}
-            icon="envelope"
-            keyboardType="email-address"
-            error={errors.email}
-            testID="register.email"
-          />
-          <AuthField
-            label="Password"
+          <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="register.email" />
+          <PasswordField
             value={password}
             onChangeText={setPassword}
-            placeholder="Minimal 6 karakter"
-            icon="lock"
-            secure={{ hidden: obscurePassword, onToggle: () => setObscurePassword((value) => !value) }}
+            hidden={obscurePassword}
+            onToggle={() => setObscurePassword((value) => !value)}
             error={errors.password}
             testID="register.password"
           />
@@ -161,8 +149,6 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.slate50 },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
   roleHeading: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 10 },
   roleRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
   roleCard: { flex: 1, borderRadius: 16, paddingVertical: 16, paddingHorizontal: 12, alignItems: 'center' },

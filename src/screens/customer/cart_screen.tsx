@@ -1,8 +1,7 @@
 /** The buyer's cart: the store's lines with a quantity stepper and removal, the running total and the way to checkout. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { errorText, formatRupiah } from '../../format';
 import type { Keranjang } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
@@ -10,10 +9,12 @@ import { useAppProvider, useAppState, type AppProvider } from '../../providers/a
 import { ApiService } from '../../services/api_service';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors } from '../../theme';
 import { LineThumbnail } from './line_thumbnail';
+import { TotalBar } from './total_bar';
 
 const selectKeranjang = (store: AppProvider) => store.keranjang;
 const selectTotalValue = (store: AppProvider) => store.totalCartValue;
@@ -34,21 +35,11 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
   const isMounted = useIsMounted();
   const [isBusy, setIsBusy] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [barHeight, setBarHeight] = useState(0);
-  const setSnackbarInset = useSnackbarInsetSetter();
   const barShown = keranjang.length > 0;
 
   useEffect(() => {
     void store.loadKeranjang();
   }, [store]);
-
-  // Snack bars float above the bottom bar instead of covering the checkout button.
-  useFocusEffect(
-    useCallback(() => {
-      setSnackbarInset(barShown ? barHeight : 0);
-      return () => setSnackbarInset(0);
-    }, [setSnackbarInset, barShown, barHeight]),
-  );
 
   const _refresh = async () => {
     setRefreshing(true);
@@ -183,10 +174,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
 
   return (
     <View style={styles.screen} testID="cart_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="cart.back.button" />
-        <Appbar.Content title="Keranjang Belanja" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar title="Keranjang Belanja" onBack={() => navigation.goBack()} backTestID="cart.back.button" />
       <View style={styles.body}>
         {keranjang.length === 0 ? (
           _buildEmpty()
@@ -207,17 +195,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
         ) : null}
       </View>
       {barShown ? (
-        <View
-          style={styles.bottomBar}
-          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
-          testID="cart.bottom_bar"
-        >
-          <View style={styles.totalBox}>
-            <Text style={styles.totalLabel}>Total Pembayaran</Text>
-            <Text style={styles.totalValue} testID="cart.total">
-              {formatRupiah(totalCartValue)}
-            </Text>
-          </View>
+        <TotalBar label="Total Pembayaran" total={totalCartValue} totalTestID="cart.total" testID="cart.bottom_bar">
           <Button
             mode="contained"
             buttonColor={AppColors.primary}
@@ -229,7 +207,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
           >
             {'Checkout (' + totalCartItems + ')'}
           </Button>
-        </View>
+        </TotalBar>
       ) : null}
     </View>
   );
@@ -237,8 +215,6 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 100 },
   card: {
@@ -286,18 +262,6 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: AppColors.gray500, textAlign: 'center' },
   emptyButton: { marginTop: 24, borderRadius: 12 },
   emptyButtonContent: { paddingHorizontal: 16, paddingVertical: 4 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: AppColors.white,
-    borderTopWidth: 1,
-    borderTopColor: AppColors.gray200,
-  },
-  totalBox: { flex: 1 },
-  totalLabel: { fontSize: 13, color: AppColors.gray500 },
-  totalValue: { marginTop: 2, fontSize: 18, fontWeight: 'bold', color: AppColors.primary },
   checkoutButton: { borderRadius: 12 },
   checkoutContent: { paddingHorizontal: 12, paddingVertical: 4 },
 });

@@ -1,14 +1,14 @@
 /** Checkout: the order summary, saved-address chips, the delivery form, and placing the order before payment. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
-import { ActivityIndicator, Appbar, Button, Chip, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { Keranjang } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
-import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors } from '../../theme';
 import {
@@ -23,6 +23,7 @@ import {
   type SavedAlamat,
 } from './checkout_logic';
 import { LineThumbnail } from './line_thumbnail';
+import { TotalBar } from './total_bar';
 
 export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
   const items = route.params.items;
@@ -36,19 +37,9 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
   const [errors, setErrors] = useState<CheckoutErrors>({});
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [savedAlamats, setSavedAlamats] = useState<SavedAlamat[]>([]);
-  const [barHeight, setBarHeight] = useState(0);
-  const setSnackbarInset = useSnackbarInsetSetter();
   const totalHarga = _totalHarga(items);
 
   const setField = (key: keyof CheckoutFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
-
-  // A refused order's snack bar floats above the bottom bar, leaving "Bayar Sekarang" free for a retry.
-  useFocusEffect(
-    useCallback(() => {
-      setSnackbarInset(barHeight);
-      return () => setSnackbarInset(0);
-    }, [setSnackbarInset, barHeight]),
-  );
 
   const _applyAlamat = (alamat: SavedAlamat) => setFields((current) => ({ ...current, ...applyAlamat(current, alamat) }));
 
@@ -146,10 +137,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
 
   return (
     <View style={styles.screen} testID="checkout_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="checkout.back.button" />
-        <Appbar.Content title="Checkout Pesanan" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar title="Checkout Pesanan" onBack={() => navigation.goBack()} backTestID="checkout.back.button" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="checkout.scroll">
         <View style={styles.card} testID="checkout.summary.card">
           <Text style={styles.cardTitle}>{'Ringkasan Produk (' + items.length + ' item)'}</Text>
@@ -185,13 +173,8 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
         </View>
       </ScrollView>
 
-      <View style={styles.bottomBar} onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
-        <View style={styles.totalBox}>
-          <Text style={styles.totalLabel}>Total Bayar</Text>
-          <Text style={styles.totalValue} testID="checkout.total">
-            {formatRupiah(totalHarga)}
-          </Text>
-        </View>
+      {/* A refused order's snack bar floats above this bar, leaving "Bayar Sekarang" free for a retry. */}
+      <TotalBar label="Total Bayar" total={totalHarga} totalTestID="checkout.total">
         <Button
           mode="contained"
           buttonColor={AppColors.primary}
@@ -203,15 +186,13 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
         >
           {isSubmitting ? <ActivityIndicator size={18} color={AppColors.white} testID="checkout.pay.spinner" /> : 'Bayar Sekarang'}
         </Button>
-      </View>
+      </TotalBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontWeight: 'bold', color: AppColors.onSurface },
   content: { padding: 16, paddingBottom: 120 },
   card: {
     backgroundColor: AppColors.white,
@@ -231,18 +212,6 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: AppColors.green50 },
   field: { marginBottom: 8 },
   outline: { borderRadius: 12 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: AppColors.white,
-    borderTopWidth: 1,
-    borderTopColor: AppColors.gray200,
-  },
-  totalBox: { flex: 1 },
-  totalLabel: { fontSize: 13, color: AppColors.gray500 },
-  totalValue: { marginTop: 2, fontSize: 18, fontWeight: 'bold', color: AppColors.primary },
   payButton: { borderRadius: 12, minWidth: 160 },
   payButtonBusy: { backgroundColor: AppColors.primary },
   payContent: { paddingVertical: 4 },

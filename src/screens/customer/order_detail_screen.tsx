@@ -1,12 +1,14 @@
 /** One of the buyer's orders in full, with the actions its state allows: pay, check, confirm receipt, cancel. */
 import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { Order } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
+import { FormDialog } from '../../shared_ui/form_dialog';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
@@ -102,10 +104,11 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
 
   return (
     <View style={styles.screen} testID="order_detail_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="order_detail.back.button" />
-        <Appbar.Content title={`Detail Pesanan #${order.id}`} titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar
+        title={`Detail Pesanan #${order.id}`}
+        onBack={() => navigation.goBack()}
+        backTestID="order_detail.back.button"
+      />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_pullToRefresh} colors={[AppColors.primary]} />}
@@ -202,38 +205,34 @@ function CancelReasonDialog({ visible, onAnswer }: { visible: boolean; onAnswer:
     if (reason.length > 0) onAnswer(reason);
   };
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(null)} testID="order_detail.cancel_dialog">
-        <Dialog.Title>Batalkan Pesanan</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label="Alasan pembatalan"
-            value={text}
-            onChangeText={setText}
-            multiline
-            numberOfLines={3}
-            style={styles.reasonInput}
-            testID="order_detail.cancel_dialog.reason.input"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(null)} textColor={AppColors.gray500} testID="order_detail.cancel_dialog.close.button">
-            Tutup
-          </Button>
-          <Button onPress={submit} textColor={AppColors.error} testID="order_detail.cancel_dialog.confirm.button">
-            Batalkan
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      visible={visible}
+      title="Batalkan Pesanan"
+      onCancel={() => onAnswer(null)}
+      onConfirm={submit}
+      cancelText="Tutup"
+      confirmText="Batalkan"
+      confirmTone="danger"
+      testID="order_detail.cancel_dialog"
+      cancelKey="close"
+      confirmKey="confirm"
+    >
+      <TextInput
+        mode="outlined"
+        label="Alasan pembatalan"
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={3}
+        style={styles.reasonInput}
+        testID="order_detail.cancel_dialog.reason.input"
+      />
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   content: { padding: 16, paddingBottom: 32 },
   card: {
     backgroundColor: AppColors.white,

@@ -1,7 +1,7 @@
 /** The seller's "Toko Saya" tab: balance, counters, the workspace menu, recent orders, the bell and the holiday switch. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import { readInt, textForm } from '../../models/json';
@@ -9,6 +9,7 @@ import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
@@ -20,6 +21,7 @@ import {
   unreadCountOf,
   type DashboardView,
 } from './seller_dashboard_rules';
+import { useSellerLoad } from './use_seller_load';
 
 type MenuTile = { key: string; label: string; icon: string };
 
@@ -32,35 +34,24 @@ const MENU: readonly MenuTile[] = [
   { key: 'komplain', label: 'Komplain', icon: 'alert-circle-outline' },
 ];
 
+type DashboardLoad = { view: DashboardView | null; unread: number };
+
+const noDashboard: DashboardLoad = { view: null, unread: 0 };
+
+const loadDashboard = async (): Promise<DashboardLoad> => {
+  const [data, notifications] = await Promise.all([ApiService.getSellerDashboard(), ApiService.getSellerNotifications()]);
+  return { view: readDashboard(data), unread: unreadCountOf(notifications) };
+};
+
 export function SellerDashboardScreen() {
   const navigation = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [view, setView] = useState<DashboardView | null>(null);
-  const [unread, setUnread] = useState(0);
 
   // ---- loaders ----
 
-  const _loadAll = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const [data, notifications] = await Promise.all([ApiService.getSellerDashboard(), ApiService.getSellerNotifications()]);
-      if (!isMounted()) return;
-      setView(readDashboard(data));
-      setUnread(unreadCountOf(notifications));
-    } catch (e) {
-      if (isMounted()) setError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isMounted]);
-
-  useEffect(() => {
-    void _loadAll();
-  }, [_loadAll]);
+  const { loading, error, value, reload: _loadAll } = useSellerLoad(loadDashboard, noDashboard, 'inline');
+  const { view, unread } = value;
 
   // ---- actions ----
 
@@ -227,8 +218,7 @@ export function SellerDashboardScreen() {
 
   return (
     <View style={styles.screen} testID="seller_dashboard_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.Content title="Toko Saya" titleStyle={styles.appbarTitle} />
+      <ScreenAppBar title="Toko Saya">
         <View>
           <IconButton
             icon="bell-outline"
@@ -252,7 +242,7 @@ export function SellerDashboardScreen() {
             />
           </Tooltip>
         ) : null}
-      </Appbar.Header>
+      </ScreenAppBar>
       {_buildBody()}
     </View>
   );
@@ -260,8 +250,6 @@ export function SellerDashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   badge: {
     position: 'absolute',
     top: 6,

@@ -1,34 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ApiService } from '../../services/api_service';
-import { TestHttpServer } from '../../test/http_server';
+import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
 import { AppColors } from '../../theme';
 import { SellerKomplainScreen } from './seller_komplain_screen';
 import { SellerNotificationsScreen } from './seller_notifications_screen';
 import { SellerReviewsScreen } from './seller_reviews_screen';
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-});
+const { server } = setUpTestServer({ clearAuth: false });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-const posts = () => server.requests.filter((r) => r.method === 'POST');
+const posts = () => server().requests.filter((r) => r.method === 'POST');
 
 describe('SellerReviewsScreen', () => {
   const review = { id: 4, bintang: 9, ulasan: 'Manis sekali', balasan_penjual: '', produk: { nama: 'Mangga Gedong' }, user: { name: 'Sari' } };
 
   it('sends the trimmed reply, reloads, and shows it; a blank reply sends nothing', async () => {
-    server.on('GET', '/api/seller/ulasan', { body: { data: [review] } });
+    server().on('GET', '/api/seller/ulasan', { body: { data: [review] } });
     renderWithProviders(SellerReviewsScreen, { route: { name: 'SellerReviews' } });
     await waitFor(() => expect(screen.getByText('Mangga Gedong')).toBeTruthy());
     expect(screen.getByTestId('seller_reviews.review.4.stars').children).toHaveLength(5);
@@ -40,8 +29,8 @@ describe('SellerReviewsScreen', () => {
     await settle();
     expect(posts()).toEqual([]);
 
-    server.on('POST', '/api/seller/ulasan/4/balas', { body: { message: 'ok' } });
-    server.on('GET', '/api/seller/ulasan', { body: { data: [{ ...review, balasan_penjual: 'Terima kasih!' }] } });
+    server().on('POST', '/api/seller/ulasan/4/balas', { body: { message: 'ok' } });
+    server().on('GET', '/api/seller/ulasan', { body: { data: [{ ...review, balasan_penjual: 'Terima kasih!' }] } });
     fireEvent.press(screen.getByText('Balas Ulasan'));
     fireEvent.changeText(screen.getByTestId('seller_reviews.reply_dialog.input'), '  Terima kasih!  ');
     fireEvent.press(screen.getByTestId('seller_reviews.reply_dialog.send.button'));
@@ -52,19 +41,19 @@ describe('SellerReviewsScreen', () => {
   });
 
   it('shows a failed reply without its first "Exception: " and keeps the old list', async () => {
-    server.on('GET', '/api/seller/ulasan', { body: { data: [review] } });
+    server().on('GET', '/api/seller/ulasan', { body: { data: [review] } });
     renderWithProviders(SellerReviewsScreen, { route: { name: 'SellerReviews' } });
     await waitFor(() => expect(screen.getByText('Balas Ulasan')).toBeTruthy());
-    server.on('POST', '/api/seller/ulasan/4/balas', { status: 422, body: { message: 'Balasan ditolak. Exception: detail' } });
+    server().on('POST', '/api/seller/ulasan/4/balas', { status: 422, body: { message: 'Balasan ditolak. Exception: detail' } });
     fireEvent.press(screen.getByText('Balas Ulasan'));
     fireEvent.changeText(screen.getByTestId('seller_reviews.reply_dialog.input'), 'Halo');
     fireEvent.press(screen.getByTestId('seller_reviews.reply_dialog.send.button'));
     await waitFor(() => expect(screen.getByText('Balasan ditolak. Exception: detail')).toBeTruthy());
-    expect(server.requests.filter((r) => r.path === '/api/seller/ulasan')).toHaveLength(1);
+    expect(server().requests.filter((r) => r.path === '/api/seller/ulasan')).toHaveLength(1);
   });
 
   it('shows the empty text when there are no reviews', async () => {
-    server.on('GET', '/api/seller/ulasan', { body: { data: [] } });
+    server().on('GET', '/api/seller/ulasan', { body: { data: [] } });
     renderWithProviders(SellerReviewsScreen, { route: { name: 'SellerReviews' } });
     await waitFor(() => expect(screen.getByText('Belum ada ulasan pembeli.')).toBeTruthy());
   });
@@ -72,7 +61,7 @@ describe('SellerReviewsScreen', () => {
 
 describe('SellerKomplainScreen', () => {
   it('lists complaints with their fallbacks and opens the sheet with reason and photo', async () => {
-    server.on('GET', '/api/seller/komplain', {
+    server().on('GET', '/api/seller/komplain', {
       body: {
         data: [
           { id: 3, order_id: 14, order: { produk: { nama: 'Mangga Arumanis' } }, user: { name: 'Budi' }, status: 'menunggu', alasan: 'Busuk', deskripsi: 'x', foto_bukti: 'komplain/a.jpg' },
@@ -89,12 +78,12 @@ describe('SellerKomplainScreen', () => {
     fireEvent.press(screen.getByTestId('seller_komplain.komplain.3'));
     await waitFor(() => expect(screen.getByText('Komplain #3')).toBeTruthy());
     expect(screen.getByText('Alasan / Deskripsi:\nBusuk')).toBeTruthy();
-    expect(screen.getByTestId('seller_komplain.sheet.photo').props.source).toEqual({ uri: server.origin + '/storage/komplain/a.jpg' });
+    expect(screen.getByTestId('seller_komplain.sheet.photo').props.source).toEqual({ uri: server().origin + '/storage/komplain/a.jpg' });
     expect(screen.getByText('Catatan: Mediasi & keputusan komplain diproses oleh Admin.')).toBeTruthy();
   });
 
   it('keeps the empty text after a failed first load', async () => {
-    server.on('GET', '/api/seller/komplain', { status: 500, body: { message: 'Server sedang sibuk' } });
+    server().on('GET', '/api/seller/komplain', { status: 500, body: { message: 'Server sedang sibuk' } });
     renderWithProviders(SellerKomplainScreen, { route: { name: 'SellerKomplain' } });
     await waitFor(() => expect(screen.getByText('Server sedang sibuk')).toBeTruthy());
     expect(screen.getByText('Tidak ada komplain masuk.')).toBeTruthy();
@@ -109,33 +98,33 @@ describe('SellerNotificationsScreen', () => {
   const background = (id: number) => StyleSheet.flatten(screen.getByTestId('seller_notifications.notification.' + id).props.style).backgroundColor;
 
   it('colours the cards, and after "Tandai Dibaca" reloads before the snack bar', async () => {
-    server.on('GET', '/api/seller/notifications', { body: { data: unread, total_unread_count: 2 } });
+    server().on('GET', '/api/seller/notifications', { body: { data: unread, total_unread_count: 2 } });
     renderWithProviders(SellerNotificationsScreen, { route: { name: 'SellerNotifications' } });
     await waitFor(() => expect(screen.getByText('Pesanan baru')).toBeTruthy());
     expect([background(1), background(2)]).toEqual([AppColors.green50, AppColors.red50]);
 
-    server.on('POST', '/api/seller/notifications/read', { body: { message: 'ok' } });
-    server.on('GET', '/api/seller/notifications', { body: { data: unread.map((n) => ({ ...n, is_unread: false })), total_unread_count: 0 } });
+    server().on('POST', '/api/seller/notifications/read', { body: { message: 'ok' } });
+    server().on('GET', '/api/seller/notifications', { body: { data: unread.map((n) => ({ ...n, is_unread: false })), total_unread_count: 0 } });
     fireEvent.press(screen.getByTestId('seller_notifications.mark_read.button'));
     await waitFor(() => expect(screen.getByText('Semua notifikasi ditandai sudah dibaca.')).toBeTruthy());
     expect([background(1), background(2)]).toEqual([AppColors.white, AppColors.red50]);
   });
 
   it('swallows a failed "Tandai Dibaca": no message, no reload', async () => {
-    server.on('GET', '/api/seller/notifications', { body: { data: unread } });
+    server().on('GET', '/api/seller/notifications', { body: { data: unread } });
     renderWithProviders(SellerNotificationsScreen, { route: { name: 'SellerNotifications' } });
     await waitFor(() => expect(screen.getByText('Pesanan baru')).toBeTruthy());
-    server.on('POST', '/api/seller/notifications/read', { status: 500, body: { message: 'Gagal menandai' } });
+    server().on('POST', '/api/seller/notifications/read', { status: 500, body: { message: 'Gagal menandai' } });
     fireEvent.press(screen.getByTestId('seller_notifications.mark_read.button'));
     await waitFor(() => expect(posts()).toHaveLength(1));
     await settle();
     expect(screen.queryByTestId('snackbar')).toBeNull();
-    expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(server().requests.filter((r) => r.method === 'GET')).toHaveLength(1);
     expect(background(1)).toBe(AppColors.green50);
   });
 
   it('closed while marking read, it loads nothing more', async () => {
-    server.on('GET', '/api/seller/notifications', { body: { data: unread } });
+    server().on('GET', '/api/seller/notifications', { body: { data: unread } });
     const { unmount } = renderWithProviders(SellerNotificationsScreen, { route: { name: 'SellerNotifications' } });
     await waitFor(() => expect(screen.getByText('Pesanan baru')).toBeTruthy());
     let done: () => void = () => {};
@@ -145,11 +134,11 @@ describe('SellerNotificationsScreen', () => {
     await act(async () => done());
     await settle();
     mark.mockRestore();
-    expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(server().requests.filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 
   it('shows the empty text for an answer without "data"', async () => {
-    server.on('GET', '/api/seller/notifications', { body: { total_unread_count: 0 } });
+    server().on('GET', '/api/seller/notifications', { body: { total_unread_count: 0 } });
     renderWithProviders(SellerNotificationsScreen, { route: { name: 'SellerNotifications' } });
     await waitFor(() => expect(screen.getByText('Belum ada notifikasi.')).toBeTruthy());
   });

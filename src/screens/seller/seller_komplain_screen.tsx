@@ -1,52 +1,36 @@
 /** Buyers' complaints about the shop's orders, read-only, each opening a sheet with its reason and evidence photo. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
-import { errorText, stripFirstException } from '../../format';
+import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
-import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { AppColors, AppFonts } from '../../theme';
 import { textOr } from './seller_json';
 import { komplainDetail, komplainSubtitle, komplainTitle } from './seller_komplain_rules';
 import { SellerRefreshList } from './seller_refresh_list';
+import { noItems, useSellerLoad } from './use_seller_load';
+
+const loadKomplains = () => ApiService.getSellerKomplain();
 
 export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain'>) {
-  const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [komplains, setKomplains] = useState<JsonObject[]>([]);
   const [shown, setShown] = useState<JsonObject | null>(null);
 
   // ---- loaders
-  const _load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const list = await ApiService.getSellerKomplain();
-      if (isMounted()) setKomplains(list);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isMounted, snackbar]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const { loading, value: komplains, reload: _load } = useSellerLoad(loadKomplains, noItems);
 
   // ---- layout
   return (
     <View style={styles.screen} testID="seller_komplain_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_komplain.back.button" />
-        <Appbar.Content title="Komplain & Garansi" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar
+        title="Komplain & Garansi"
+        onBack={() => navigation.goBack()}
+        backTestID="seller_komplain.back.button"
+      />
       <SellerRefreshList
         loading={loading}
         items={komplains}
@@ -104,8 +88,6 @@ function KomplainSheet({ komplain }: { komplain: JsonObject }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

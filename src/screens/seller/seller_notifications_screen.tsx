@@ -1,40 +1,27 @@
 /** The shop's notifications, coloured by their critical and unread flags, with one button that marks them all read. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
-import { errorText, stripFirstException } from '../../format';
+import { Button, Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import { textOr } from './seller_json';
 import { NOTIFICATION_COLORS, notificationTexts, notificationTone, readNotifications } from './seller_notifications_rules';
 import { SellerRefreshList } from './seller_refresh_list';
+import { noItems, useSellerLoad } from './use_seller_load';
+
+const loadNotifications = async () => readNotifications(await ApiService.getSellerNotifications());
 
 export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNotifications'>) {
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [notifications, setNotifications] = useState<JsonObject[]>([]);
 
   // ---- loaders
-  const _load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const list = readNotifications(await ApiService.getSellerNotifications());
-      if (isMounted()) setNotifications(list);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isMounted, snackbar]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const { loading, value: notifications, reload: _load } = useSellerLoad(loadNotifications, noItems);
 
   // ---- actions
   const _markAllRead = async () => {
@@ -52,9 +39,11 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
   // ---- layout
   return (
     <View style={styles.screen} testID="seller_notifications_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_notifications.back.button" />
-        <Appbar.Content title="Notifikasi Toko" titleStyle={styles.appbarTitle} />
+      <ScreenAppBar
+        title="Notifikasi Toko"
+        onBack={() => navigation.goBack()}
+        backTestID="seller_notifications.back.button"
+      >
         <Button
           mode="text"
           onPress={() => void _markAllRead()}
@@ -64,7 +53,7 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
         >
           Tandai Dibaca
         </Button>
-      </Appbar.Header>
+      </ScreenAppBar>
       <SellerRefreshList
         loading={loading}
         items={notifications}
@@ -98,8 +87,6 @@ function NotificationItem({ notification, index }: { notification: JsonObject; i
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   markLabel: { fontFamily: AppFonts.semiBold },
   card: { borderRadius: 12, padding: 14, borderWidth: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -4,7 +4,7 @@ import { pickedImageFromAsset } from '../../platform/image_picker';
 import { openUrl } from '../../platform/launcher';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
-import { TestHttpServer } from '../../test/http_server';
+import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
 import { AppColors } from '../../theme';
 import { SellerOrderDetailScreen, SellerOrdersScreen } from './seller_orders_screen';
@@ -15,32 +15,22 @@ jest.mock('../../platform/image_picker', () => ({ ...jest.requireActual('../../p
 const openUrlMock = openUrl as jest.MockedFunction<typeof openUrl>;
 const { pickImage } = jest.requireMock('../../platform/image_picker') as { pickImage: jest.Mock };
 
-let server: TestHttpServer;
+const { server } = setUpTestServer({ token: 'tok+en/1' });
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
+beforeEach(() => {
   openUrlMock.mockReset();
   pickImage.mockReset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-  await AuthService.clearAuthData();
-  await ApiService.saveToken('tok+en/1');
 });
 
 const paid = { id: 5, order_id_midtrans: 'TRM-5', status: 'complete', status_pesanan: 'dikemas', produk: { nama: 'Mangga Gedong' }, name: 'Sari', jumlah: 2, total_harga: 90000 };
 const pending = { id: 6, order_id_midtrans: 'TRM-6', status: 'pending', status_pesanan: 'dikemas', produk: { nama: 'Dodol' }, name: 'Budi', jumlah: 1, total_harga: 25000 };
 const counts = { all: 2, dikemas: 1, dikirim: 0, diterima: 0, cancel: 0 };
 
-const listPaths = () => server.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/seller/pesanan')).map((r) => r.path);
+const listPaths = () => server().requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/seller/pesanan')).map((r) => r.path);
 
 describe('SellerOrdersScreen', () => {
   it('shows the counts on the tabs, the cards, and reloads per tab with its key', async () => {
-    server.on('GET', '/api/seller/pesanan', { body: { data: [paid, pending], counts } });
+    server().on('GET', '/api/seller/pesanan', { body: { data: [paid, pending], counts } });
     renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
     await waitFor(() => expect(screen.getByText('#5 • TRM-5')).toBeTruthy());
     expect(screen.getByText('Semua (2)')).toBeTruthy();
@@ -50,7 +40,7 @@ describe('SellerOrdersScreen', () => {
     expect(StyleSheet.flatten(chip.props.style).color).toBe(AppColors.amber600);
     expect(listPaths()).toEqual(['/api/seller/pesanan']);
 
-    server.on('GET', '/api/seller/pesanan', { body: { data: [], counts: { all: 2 } } });
+    server().on('GET', '/api/seller/pesanan', { body: { data: [], counts: { all: 2 } } });
     fireEvent.press(screen.getByTestId('seller_orders.tab.cancel'));
     await waitFor(() => expect(screen.getByText('Belum ada pesanan di tab ini.')).toBeTruthy());
     expect(listPaths()[1]).toBe('/api/seller/pesanan?status=cancel');
@@ -60,7 +50,7 @@ describe('SellerOrdersScreen', () => {
   });
 
   it('searches on submit with the tab key first, and the clear button reloads without the term', async () => {
-    server.on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
+    server().on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
     renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
     await waitFor(() => expect(screen.getByText('#5 • TRM-5')).toBeTruthy());
     fireEvent.press(screen.getByTestId('seller_orders.tab.dikirim'));
@@ -78,10 +68,10 @@ describe('SellerOrdersScreen', () => {
   });
 
   it('keeps the former cards and counts when a reload fails', async () => {
-    server.on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
+    server().on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
     renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
     await waitFor(() => expect(screen.getByText('#5 • TRM-5')).toBeTruthy());
-    server.on('GET', '/api/seller/pesanan', { status: 422, body: { message: 'Status pesanan tidak valid.' } });
+    server().on('GET', '/api/seller/pesanan', { status: 422, body: { message: 'Status pesanan tidak valid.' } });
     fireEvent.press(screen.getByTestId('seller_orders.tab.diterima'));
     await waitFor(() => expect(screen.getByText('Status pesanan tidak valid.')).toBeTruthy());
     expect(screen.getByText('#5 • TRM-5')).toBeTruthy();
@@ -89,7 +79,7 @@ describe('SellerOrdersScreen', () => {
   });
 
   it('opens the detail for the tapped card by its id', async () => {
-    server.on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
+    server().on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
     const { navigation } = renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
     await waitFor(() => expect(screen.getByText('#5 • TRM-5')).toBeTruthy());
     fireEvent.press(screen.getByTestId('seller_orders.order.5.card'));
@@ -99,7 +89,7 @@ describe('SellerOrdersScreen', () => {
 });
 
 function openDetail(order: object) {
-  server.on('GET', '/api/seller/pesanan/5', { body: { data: order } });
+  server().on('GET', '/api/seller/pesanan/5', { body: { data: order } });
   return renderWithProviders(SellerOrderDetailScreen, { route: { name: 'SellerOrderDetail', params: { pesananId: 5 } } });
 }
 
@@ -120,17 +110,17 @@ describe('SellerOrderDetailScreen', () => {
     fireEvent.changeText(screen.getByTestId('seller_order.ship_dialog.resi.input'), '  JNE0001 ');
 
     const shipped = { ...paid, status_pesanan: 'dikirim', kurir: 'JNE', resi_pengiriman: 'JNE0001', foto_bukti_pengiriman: 'bukti_pengiriman/a.jpg' };
-    server.on('POST', '/api/seller/pesanan/5/update-status', { body: { message: 'ok' } });
-    server.on('GET', '/api/seller/pesanan/5', { body: { data: shipped } });
+    server().on('POST', '/api/seller/pesanan/5/update-status', { body: { message: 'ok' } });
+    server().on('GET', '/api/seller/pesanan/5', { body: { data: shipped } });
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
     await waitFor(() => expect(screen.getByText('Pesanan diperbarui ke Dikirim!')).toBeTruthy());
 
-    const post = server.requests.find((r) => r.method === 'POST');
+    const post = server().requests.find((r) => r.method === 'POST');
     expect(post?.body).toContain('name="no_resi"\r\n\r\nJNE0001\r\n');
     expect(post?.body).toContain('name="kurir_ekspedisi"\r\n\r\nJNE\r\n');
     expect(post?.body).toContain('name="foto_bukti_pengiriman"; filename="kirim.jpg"');
     expect(screen.getByText('JNE0001')).toBeTruthy();
-    expect(screen.getByTestId('seller_order_detail.photo').props.source).toEqual({ uri: server.origin + '/storage/bukti_pengiriman/a.jpg' });
+    expect(screen.getByTestId('seller_order_detail.photo').props.source).toEqual({ uri: server().origin + '/storage/bukti_pengiriman/a.jpg' });
     expect(screen.queryByTestId('seller_order_detail.ship.button')).toBeNull();
   });
 
@@ -139,13 +129,13 @@ describe('SellerOrderDetailScreen', () => {
     await waitFor(() => expect(screen.getByTestId('seller_order_detail.ship.button')).toBeTruthy());
     fireEvent.press(screen.getByTestId('seller_order_detail.ship.button'));
     await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
-    server.on('POST', '/api/seller/pesanan/5/update-status', { status: 422, body: { message: 'Nomor resi wajib diisi.' } });
+    server().on('POST', '/api/seller/pesanan/5/update-status', { status: 422, body: { message: 'Nomor resi wajib diisi.' } });
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
     await waitFor(() => expect(screen.getByText('Nomor resi wajib diisi.')).toBeTruthy());
-    const post = server.requests.find((r) => r.method === 'POST');
+    const post = server().requests.find((r) => r.method === 'POST');
     expect(post?.body).not.toContain('no_resi');
     await waitFor(() => expect(screen.getByTestId('seller_order_detail.ship.button').props.accessibilityState?.disabled).toBe(false));
-    expect(server.requests.filter((r) => r.path === '/api/seller/pesanan/5')).toHaveLength(1);
+    expect(server().requests.filter((r) => r.path === '/api/seller/pesanan/5')).toHaveLength(1);
   });
 
   it('closed while shipping, it neither reloads nor reports', async () => {
@@ -161,7 +151,7 @@ describe('SellerOrderDetailScreen', () => {
     await act(async () => done());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     ship.mockRestore();
-    expect(server.requests.filter((r) => r.path === '/api/seller/pesanan/5')).toHaveLength(1);
+    expect(server().requests.filter((r) => r.path === '/api/seller/pesanan/5')).toHaveLength(1);
   });
 
   it('offers no shipping for an unpaid order, whatever its shipping state', async () => {
@@ -177,9 +167,9 @@ describe('SellerOrderDetailScreen', () => {
     for (const key of ['label', 'invoice', 'pdf']) fireEvent.press(screen.getByTestId(`seller_order_detail.document.${key}.button`));
     await waitFor(() => expect(openUrlMock).toHaveBeenCalledTimes(3));
     expect(openUrlMock.mock.calls.map((c) => c[0])).toEqual([
-      server.origin + '/pesanan/5/shipping-label-token?token=tok%2Ben%2F1',
-      server.origin + '/invoice/5/token?token=tok%2Ben%2F1',
-      server.origin + '/pesanan/5/invoice-pdf-token?token=tok%2Ben%2F1',
+      server().origin + '/pesanan/5/shipping-label-token?token=tok%2Ben%2F1',
+      server().origin + '/invoice/5/token?token=tok%2Ben%2F1',
+      server().origin + '/pesanan/5/invoice-pdf-token?token=tok%2Ben%2F1',
     ]);
   });
 
@@ -198,7 +188,7 @@ describe('SellerOrderDetailScreen', () => {
   });
 
   it('keeps the spinner when the order cannot be loaded', async () => {
-    server.on('GET', '/api/seller/pesanan/5', { status: 404, body: { message: 'Pesanan tidak ditemukan.' } });
+    server().on('GET', '/api/seller/pesanan/5', { status: 404, body: { message: 'Pesanan tidak ditemukan.' } });
     renderWithProviders(SellerOrderDetailScreen, { route: { name: 'SellerOrderDetail', params: { pesananId: 5 } } });
     await waitFor(() => expect(screen.getByText('Pesanan tidak ditemukan.')).toBeTruthy());
     expect(screen.getByTestId('seller_order_detail.spinner')).toBeTruthy();

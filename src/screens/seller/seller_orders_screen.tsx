@@ -1,7 +1,7 @@
 /** The shop's incoming orders: the tabbed list with counts and search, and one order with shipping and its printable documents. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { errorText, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
@@ -12,6 +12,7 @@ import { ApiService } from '../../services/api_service';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
@@ -35,6 +36,7 @@ import {
   shipDialogPrefill,
   statusRows,
 } from './seller_orders_rules';
+import { useSellerLoad } from './use_seller_load';
 
 // ================================================================================================
 // SellerOrdersScreen
@@ -100,10 +102,11 @@ export function SellerOrdersScreen() {
   return (
     <View style={styles.screen} testID="seller_orders_screen">
       <View style={styles.header}>
-        <Appbar.Header style={styles.appbar}>
-          <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_orders.back.button" />
-          <Appbar.Content title="Pesanan Toko" titleStyle={styles.appbarTitle} />
-        </Appbar.Header>
+        <ScreenAppBar
+          title="Pesanan Toko"
+          onBack={() => navigation.goBack()}
+          backTestID="seller_orders.back.button"
+        />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" contentContainerStyle={styles.tabBar}>
           {SELLER_ORDER_TABS.map((t) => {
             const selected = t.key === tab;
@@ -195,27 +198,14 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
   const pesananId = route.params.pesananId;
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [order, setOrder] = useState<JsonObject | null>(null);
   const [shipRequest, setShipRequest] = useState<ShipRequest | null>(null);
 
   // ---- loaders
-  const _load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const data = await ApiService.getSellerPesananDetail(pesananId);
-      if (isMounted()) setOrder(data);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [pesananId, isMounted, snackbar]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const { loading, value: order, reload: _load } = useSellerLoad<JsonObject | null>(
+    () => ApiService.getSellerPesananDetail(pesananId),
+    null,
+  );
 
   // ---- actions
   const _openShipDialog = async (current: JsonObject) => {
@@ -254,10 +244,11 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
   // ---- layout
   return (
     <View style={styles.screen} testID="seller_order_detail_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_order_detail.back.button" />
-        <Appbar.Content title={'Pesanan #' + pesananId} titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar
+        title={'Pesanan #' + pesananId}
+        onBack={() => navigation.goBack()}
+        backTestID="seller_order_detail.back.button"
+      />
       {loading || order === null ? (
         <CenteredSpinner testID="seller_order_detail.spinner" />
       ) : (
@@ -347,8 +338,6 @@ function Rows({ rows }: { rows: DetailRow[] }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   header: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.gray200 },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   tabBar: { paddingHorizontal: 8 },
   tab: { alignItems: 'center', paddingTop: 10, paddingHorizontal: 14 },
   tabLabel: { fontSize: 14, fontFamily: AppFonts.semiBold, paddingBottom: 10 },

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { openUrl } from '../../platform/launcher';
-import { ApiService } from '../../services/api_service';
-import { TestHttpServer } from '../../test/http_server';
+import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
 import { AppColors } from '../../theme';
 import { SellerPayoutScreen } from './seller_payout_screen';
@@ -10,19 +9,9 @@ import { SellerPayoutScreen } from './seller_payout_screen';
 jest.mock('../../platform/launcher', () => ({ openUrl: jest.fn(async () => true) }));
 const openUrlMock = openUrl as jest.MockedFunction<typeof openUrl>;
 
-let server: TestHttpServer;
+const { server } = setUpTestServer({ clearAuth: false });
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await TestHttpServer.start();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  openUrlMock.mockClear();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-});
+beforeEach(() => openUrlMock.mockClear());
 
 const riwayat = [
   { id: 1, jumlah: 100000, nama_bank: 'BCA', nomor_rekening: '123456', atas_nama: 'Dewi', status: 'approved', created_at: '2025-06-01', bukti_transfer_url: 'https://bank.test/bukti/1.jpg' },
@@ -30,7 +19,7 @@ const riwayat = [
 ];
 
 function open(data: object) {
-  server.on('GET', '/api/seller/pendapatan', { body: { data } });
+  server().on('GET', '/api/seller/pendapatan', { body: { data } });
   renderWithProviders(SellerPayoutScreen, { route: { name: 'SellerPayout' } });
 }
 
@@ -69,12 +58,12 @@ describe('SellerPayoutScreen', () => {
     fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.jumlah.input'), 'lima puluh ribu');
     fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.rekening.input'), ' 1234567 ');
     fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.atas_nama.input'), ' Dewi Lestari ');
-    server.on('POST', '/api/seller/penarikan', { status: 422, body: { message: 'Jumlah penarikan minimal Rp 50.000.' } });
+    server().on('POST', '/api/seller/penarikan', { status: 422, body: { message: 'Jumlah penarikan minimal Rp 50.000.' } });
     fireEvent.press(screen.getByTestId('seller_payout.withdraw_dialog.submit.button'));
     await waitFor(() => expect(screen.getByText('Jumlah penarikan minimal Rp 50.000.')).toBeTruthy());
-    const post = server.requests.find((r) => r.method === 'POST');
+    const post = server().requests.find((r) => r.method === 'POST');
     expect(post?.body).toBe('{"jumlah":0,"nama_bank":"BCA","nomor_rekening":"1234567","atas_nama":"Dewi Lestari"}');
-    expect(server.requests.filter((r) => r.path === '/api/seller/pendapatan')).toHaveLength(1);
+    expect(server().requests.filter((r) => r.path === '/api/seller/pendapatan')).toHaveLength(1);
   });
 
   it('reloads after an accepted request and shows the server message, or the fallback text', async () => {
@@ -82,11 +71,11 @@ describe('SellerPayoutScreen', () => {
     await waitFor(() => expect(requestButton().props.accessibilityState?.disabled).toBe(false));
     fireEvent.press(requestButton());
     fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.jumlah.input'), ' 60000 ');
-    server.on('POST', '/api/seller/penarikan', { status: 201, body: {} });
-    server.on('GET', '/api/seller/pendapatan', { body: { data: { saldo_tersedia: 886800, riwayat_penarikan: [{ id: 9, jumlah: 60000, nama_bank: 'BCA', nomor_rekening: '1', atas_nama: 'D' }] } } });
+    server().on('POST', '/api/seller/penarikan', { status: 201, body: {} });
+    server().on('GET', '/api/seller/pendapatan', { body: { data: { saldo_tersedia: 886800, riwayat_penarikan: [{ id: 9, jumlah: 60000, nama_bank: 'BCA', nomor_rekening: '1', atas_nama: 'D' }] } } });
     fireEvent.press(screen.getByTestId('seller_payout.withdraw_dialog.submit.button'));
     await waitFor(() => expect(screen.getByText('Berhasil diajukan!')).toBeTruthy());
-    expect(server.requests.find((r) => r.method === 'POST')?.json()).toMatchObject({ jumlah: 60000 });
+    expect(server().requests.find((r) => r.method === 'POST')?.json()).toMatchObject({ jumlah: 60000 });
     expect(screen.getByText('Rp 886.800')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('PENDING').props.style).color).toBe(AppColors.orange);
   });

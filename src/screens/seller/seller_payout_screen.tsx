@@ -1,7 +1,7 @@
 /** The seller's money: balance and escrow, sales and commission, paid-out totals, withdrawal history and new requests. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
@@ -9,10 +9,13 @@ import { openUrl } from '../../platform/launcher';
 import { ApiService } from '../../services/api_service';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { FormDialog } from '../../shared_ui/form_dialog';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import { textOr } from './seller_json';
+import { useSellerLoad } from './use_seller_load';
 import {
   canRequestWithdrawal,
   isOpenableUrl,
@@ -27,31 +30,18 @@ type WithdrawRequest = { id: number; saldo: number; resolve: (answer: WithdrawAn
 
 let nextWithdrawRequest = 0;
 
+// A history of the wrong kind fails the load, before anything is shown half-read.
+const loadFigures = async () => readPendapatan(await ApiService.getSellerPendapatan());
+const noFigures = (): PendapatanFigures => readPendapatan({});
+
 export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) {
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  // The earnings object as read; the figures of an empty object until the first answer.
-  const [figures, setFigures] = useState<PendapatanFigures>(() => readPendapatan({}));
   const [withdraw, setWithdraw] = useState<WithdrawRequest | null>(null);
 
   // ---- loaders
-  const _load = useCallback(async () => {
-    setLoading(true);
-    try {
-      // A history of the wrong kind fails the load, before anything is shown half-read.
-      const fresh = readPendapatan(await ApiService.getSellerPendapatan());
-      if (isMounted()) setFigures(fresh);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isMounted, snackbar]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  // The earnings object as read; the figures of an empty object until the first answer.
+  const { loading, value: figures, reload: _load } = useSellerLoad(loadFigures, noFigures);
 
   // ---- actions
   const _openWithdrawDialog = async (saldo: number) => {
@@ -89,10 +79,11 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
   const enabled = canRequestWithdrawal(figures.saldoTersedia);
   return (
     <View style={styles.screen} testID="seller_payout_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_payout.back.button" />
-        <Appbar.Content title="Pendapatan & Tarik Saldo" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar
+        title="Pendapatan & Tarik Saldo"
+        onBack={() => navigation.goBack()}
+        backTestID="seller_payout.back.button"
+      />
       {loading ? (
         <CenteredSpinner testID="seller_payout.spinner" />
       ) : (
@@ -185,70 +176,58 @@ function WithdrawDialog({ request, onAnswer }: { request: WithdrawRequest | null
   const [nomorRekening, setNomorRekening] = useState('');
   const [atasNama, setAtasNama] = useState('');
   return (
-    <Portal>
-      <Dialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="seller_payout.withdraw_dialog">
-        <Dialog.Title>Ajukan Penarikan Saldo</Dialog.Title>
-        <Dialog.ScrollArea style={styles.dialogArea}>
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={styles.dialogBalance}>{'Saldo siap tarik: ' + formatRupiah(request?.saldo ?? 0)}</Text>
-            <TextInput
-              mode="outlined"
-              label="Jumlah (min. Rp 50.000)"
-              value={jumlah}
-              onChangeText={setJumlah}
-              keyboardType="numeric"
-              style={styles.field}
-              testID="seller_payout.withdraw_dialog.jumlah.input"
-            />
-            <TextInput
-              mode="outlined"
-              label="Nama Bank (BCA/BRI/Mandiri/dll)"
-              value={namaBank}
-              onChangeText={setNamaBank}
-              style={styles.field}
-              testID="seller_payout.withdraw_dialog.bank.input"
-            />
-            <TextInput
-              mode="outlined"
-              label="Nomor Rekening"
-              value={nomorRekening}
-              onChangeText={setNomorRekening}
-              keyboardType="numeric"
-              style={styles.field}
-              testID="seller_payout.withdraw_dialog.rekening.input"
-            />
-            <TextInput
-              mode="outlined"
-              label="Atas Nama Rekening"
-              value={atasNama}
-              onChangeText={setAtasNama}
-              style={styles.field}
-              testID="seller_payout.withdraw_dialog.atas_nama.input"
-            />
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(null)} textColor={AppColors.gray500} testID="seller_payout.withdraw_dialog.cancel.button">
-            Batal
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => onAnswer({ jumlah, namaBank, nomorRekening, atasNama })}
-            style={styles.dialogButton}
-            testID="seller_payout.withdraw_dialog.submit.button"
-          >
-            Ajukan
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      visible={request !== null}
+      title="Ajukan Penarikan Saldo"
+      onCancel={() => onAnswer(null)}
+      onConfirm={() => onAnswer({ jumlah, namaBank, nomorRekening, atasNama })}
+      confirmText="Ajukan"
+      confirmRadius={8}
+      scroll
+      testID="seller_payout.withdraw_dialog"
+      confirmKey="submit"
+    >
+      <Text style={styles.dialogBalance}>{'Saldo siap tarik: ' + formatRupiah(request?.saldo ?? 0)}</Text>
+      <TextInput
+        mode="outlined"
+        label="Jumlah (min. Rp 50.000)"
+        value={jumlah}
+        onChangeText={setJumlah}
+        keyboardType="numeric"
+        style={styles.field}
+        testID="seller_payout.withdraw_dialog.jumlah.input"
+      />
+      <TextInput
+        mode="outlined"
+        label="Nama Bank (BCA/BRI/Mandiri/dll)"
+        value={namaBank}
+        onChangeText={setNamaBank}
+        style={styles.field}
+        testID="seller_payout.withdraw_dialog.bank.input"
+      />
+      <TextInput
+        mode="outlined"
+        label="Nomor Rekening"
+        value={nomorRekening}
+        onChangeText={setNomorRekening}
+        keyboardType="numeric"
+        style={styles.field}
+        testID="seller_payout.withdraw_dialog.rekening.input"
+      />
+      <TextInput
+        mode="outlined"
+        label="Atas Nama Rekening"
+        value={atasNama}
+        onChangeText={setAtasNama}
+        style={styles.field}
+        testID="seller_payout.withdraw_dialog.atas_nama.input"
+      />
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   content: { padding: 16 },
   balanceCard: { backgroundColor: AppColors.primary, borderRadius: 16, padding: 18 },
   balanceLabel: { fontSize: 13, color: withOpacity(AppColors.white, 0.85) },
@@ -279,8 +258,6 @@ const styles = StyleSheet.create({
   historySide: { alignItems: 'flex-end' },
   historyStatus: { fontSize: 11, fontFamily: AppFonts.bold },
   proofLink: { marginTop: 6, fontSize: 12, color: AppColors.blue600, textDecorationLine: 'underline' },
-  dialogArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
   dialogBalance: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary, marginBottom: 12 },
   field: { marginBottom: 10, backgroundColor: AppColors.white },
-  dialogButton: { borderRadius: 8 },
 });

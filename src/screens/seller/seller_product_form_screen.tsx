@@ -1,15 +1,14 @@
 /** The product form of "Kelola Produk": create or edit a product with photo, category, prices, stock, weight and a discount. */
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Icon, List, Text, TextInput } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, List, Text, TextInput } from 'react-native-paper';
 import { errorText, stripFirstException } from '../../format';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
-import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { ApiService } from '../../services/api_service';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
-import { ProductImage } from '../../shared_ui/product_image';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
@@ -26,6 +25,7 @@ import {
   type ProdukFormErrors,
   type ProdukFormValues,
 } from './seller_product_form_rules';
+import { fieldStyles, FormField, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
 import { imageUrlOf } from './seller_products_rules';
 
 export function SellerProductFormScreen({ navigation, route }: ScreenProps<'SellerProductForm'>) {
@@ -37,7 +37,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
   const [errors, setErrors] = useState<ProdukFormErrors>({});
   const [kategoriId, setKategoriId] = useState<number | null>(() => produkKategoriId(produk));
   const [kategoris, setKategoris] = useState<KategoriOption[]>([]);
-  const [image, setImage] = useState<PickedImage | null>(null);
+  const [image, _pickImage] = usePickedPhoto();
   const [saving, setSaving] = useState(false);
   const currentPhoto = imageUrlOf(produk?.gambar);
   const dateRange = diskonDateRange(new Date());
@@ -61,15 +61,6 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
   // ---- actions ----
 
   const _set = (key: keyof ProdukFormValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
-
-  const _pickImage = async () => {
-    try {
-      const picked = await pickImage();
-      if (picked && isMounted()) setImage(picked);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    }
-  };
 
   const _save = async () => {
     const found = validateProdukForm(values);
@@ -104,10 +95,11 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
 
   return (
     <View style={styles.screen} testID="seller_product_form_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_product_form.back.button" />
-        <Appbar.Content title={_isEdit ? 'Edit Produk' : 'Tambah Produk'} titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar
+        title={_isEdit ? 'Edit Produk' : 'Tambah Produk'}
+        onBack={() => navigation.goBack()}
+        backTestID="seller_product_form.back.button"
+      />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Pressable
           style={styles.photoBox}
@@ -116,61 +108,56 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
           accessibilityLabel="Foto produk"
           testID="seller_product_form.photo"
         >
-          {image ? (
-            <Image source={{ uri: image.uri }} style={styles.photo} resizeMode="cover" testID="seller_product_form.photo.picked" />
-          ) : currentPhoto !== '' ? (
-            <ProductImage uri={currentPhoto} fallback={placeholder} testID="seller_product_form.photo.current" />
-          ) : (
-            placeholder
-          )}
+          <PhotoPreview picked={image} currentUrl={currentPhoto} fallback={placeholder} testID="seller_product_form.photo" />
         </Pressable>
 
         {kategoris.length > 0 ? (
           <KategoriDropdown options={kategoris} selectedId={kategoriId} onSelect={setKategoriId} />
         ) : null}
 
-        <Field label="Nama Produk" value={values.nama} onChangeText={_set('nama')} error={errors.nama} testID="seller_product_form.nama" />
-        <Field
+        <FormField label="Nama Produk" value={values.nama} onChangeText={_set('nama')} error={errors.nama} testID="seller_product_form.nama" />
+        <FormField
           label="Deskripsi"
           value={values.deskripsi}
           onChangeText={_set('deskripsi')}
-          multiline
+          lines={3}
+          minHeight={88}
           testID="seller_product_form.deskripsi"
         />
         <View style={styles.row}>
-          <Field
+          <FormField
             label="Harga Jual (Rp)"
             value={values.harga}
             onChangeText={_set('harga')}
             error={errors.harga}
-            numeric
+            keyboardType="numeric"
             half
             testID="seller_product_form.harga"
           />
-          <Field
+          <FormField
             label="Harga Coret (opsional)"
             value={values.hargaCoret}
             onChangeText={_set('hargaCoret')}
-            numeric
+            keyboardType="numeric"
             half
             testID="seller_product_form.harga_coret"
           />
         </View>
         <View style={styles.row}>
-          <Field label="Stok" value={values.stok} onChangeText={_set('stok')} error={errors.stok} numeric half testID="seller_product_form.stok" />
-          <Field label="Berat (gram)" value={values.berat} onChangeText={_set('berat')} numeric half testID="seller_product_form.berat" />
+          <FormField label="Stok" value={values.stok} onChangeText={_set('stok')} error={errors.stok} keyboardType="numeric" half testID="seller_product_form.stok" />
+          <FormField label="Berat (gram)" value={values.berat} onChangeText={_set('berat')} keyboardType="numeric" half testID="seller_product_form.berat" />
         </View>
 
         <Text style={styles.heading}>Promo Diskon (Opsional)</Text>
-        <Field
+        <FormField
           label="Persen Diskon (%)"
           value={values.persenDiskon}
           onChangeText={_set('persenDiskon')}
-          numeric
+          keyboardType="numeric"
           testID="seller_product_form.persen_diskon"
         />
         <View style={styles.row}>
-          <View style={styles.half}>
+          <View style={fieldStyles.half}>
             <DatePickerField
               label="Mulai"
               value={values.tanggalMulai}
@@ -180,7 +167,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
               testID="seller_product_form.tanggal_mulai"
             />
           </View>
-          <View style={styles.half}>
+          <View style={fieldStyles.half}>
             <DatePickerField
               label="Berakhir"
               value={values.tanggalBerakhir}
@@ -192,56 +179,13 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
           </View>
         </View>
 
-        <Button
-          mode="contained"
-          buttonColor={AppColors.primary}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          disabled={saving}
+        <SaveButton
+          label={_isEdit ? 'Simpan Perubahan' : 'Tambahkan Produk'}
+          saving={saving}
           onPress={_save}
-          testID="seller_product_form.submit.button"
-        >
-          {saving ? <ActivityIndicator size={18} color={AppColors.white} testID="seller_product_form.saving" /> : _isEdit ? 'Simpan Perubahan' : 'Tambahkan Produk'}
-        </Button>
+          testIDPrefix="seller_product_form"
+        />
       </ScrollView>
-    </View>
-  );
-}
-
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string;
-  numeric?: boolean;
-  multiline?: boolean;
-  half?: boolean;
-  testID: string;
-};
-
-/** An outlined field with its validation message underneath. */
-function Field({ label, value, onChangeText, error, numeric, multiline, half, testID }: FieldProps) {
-  return (
-    <View style={half ? styles.half : styles.full}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={error !== undefined}
-        keyboardType={numeric ? 'numeric' : 'default'}
-        multiline={multiline}
-        numberOfLines={multiline ? 3 : 1}
-        style={multiline ? styles.multiline : undefined}
-        outlineColor={AppColors.gray300}
-        activeOutlineColor={AppColors.primary}
-        testID={testID + '.input'}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible testID={testID + '.error'}>
-          {error}
-        </HelperText>
-      ) : null}
     </View>
   );
 }
@@ -253,7 +197,7 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.id === selectedId) ?? options[0];
   return (
-    <View style={styles.full}>
+    <View style={fieldStyles.full}>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
@@ -296,8 +240,6 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   form: { padding: 16, paddingBottom: 32 },
   photoBox: {
     height: 160,
@@ -307,17 +249,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.gray50,
     overflow: 'hidden',
   },
-  photo: { width: '100%', height: '100%' },
   photoPlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   photoHint: { marginTop: 8, color: AppColors.gray500 },
-  full: { marginTop: 12 },
-  half: { flex: 1, marginTop: 12 },
   row: { flexDirection: 'row', gap: 12 },
-  multiline: { minHeight: 88 },
   heading: { marginTop: 20, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   menuList: { maxHeight: 420 },
   sheetTitle: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 8, paddingHorizontal: 8 },
   optionSelected: { color: AppColors.primary, fontFamily: AppFonts.semiBold },
-  submit: { marginTop: 24, borderRadius: 10 },
-  submitContent: { height: 48 },
 });

@@ -1,7 +1,7 @@
 /** "Kelola Produk": the seller's products with search, the active switch, a stock stepper, deletion and the way into the form. */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, FAB, Icon, IconButton, Searchbar, Switch, Text } from 'react-native-paper';
+import { Button, Divider, FAB, Icon, IconButton, Searchbar, Switch, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
@@ -11,10 +11,12 @@ import { ApiService } from '../../services/api_service';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { ProductImage } from '../../shared_ui/product_image';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import { deleteQuestion, readProdukRow, steppedStock, stockLine, withStock } from './seller_products_rules';
+import { noItems, useSellerLoad } from './use_seller_load';
 
 export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts'>) {
   const stack = useNavigation<AppNavigation>();
@@ -23,28 +25,16 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
   const isMounted = useIsMounted();
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [produks, setProduks] = useState<JsonObject[]>([]);
 
   // ---- loaders ----
 
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await ApiService.getSellerProduks(searchRef.current);
-      if (isMounted()) setProduks(list);
-    } catch (e) {
-      if (isMounted()) setError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isMounted]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const {
+    loading,
+    error,
+    value: produks,
+    setValue: setProduks,
+    reload: _load,
+  } = useSellerLoad(() => ApiService.getSellerProduks(searchRef.current), noItems, 'inline');
 
   // ---- actions ----
 
@@ -224,10 +214,11 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
 
   return (
     <View style={styles.screen} testID="seller_products_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_products.back.button" />
-        <Appbar.Content title="Kelola Produk" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar
+        title="Kelola Produk"
+        onBack={() => navigation.goBack()}
+        backTestID="seller_products.back.button"
+      />
       <View style={styles.searchBox}>
         <Searchbar
           placeholder="Cari nama produk..."
@@ -261,8 +252,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   searchBox: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AppColors.white },
   search: { backgroundColor: AppColors.gray100, height: 48 },
   searchInput: { fontSize: 14, minHeight: 0 },

@@ -1,18 +1,23 @@
 /** Buyers' reviews of the shop's products, each with the seller's one public reply, written or changed in a dialog. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 import { errorText, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { FormDialog } from '../../shared_ui/form_dialog';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import { textOr } from './seller_json';
 import { SellerRefreshList } from './seller_refresh_list';
 import { replyToSend, reviewCard, reviewId } from './seller_reviews_rules';
+import { noItems, useSellerLoad } from './use_seller_load';
+
+const loadReviews = () => ApiService.getSellerUlasan();
 
 type ReplyRequest = { id: number; current: string; resolve: (text: string | null) => void };
 
@@ -21,26 +26,10 @@ let nextReplyRequest = 0;
 export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>) {
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [reviews, setReviews] = useState<JsonObject[]>([]);
   const [reply, setReply] = useState<ReplyRequest | null>(null);
 
   // ---- loaders
-  const _load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const list = await ApiService.getSellerUlasan();
-      if (isMounted()) setReviews(list);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [isMounted, snackbar]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const { loading, value: reviews, reload: _load } = useSellerLoad(loadReviews, noItems);
 
   // ---- actions
   const _openReplyDialog = async (review: JsonObject) => {
@@ -68,10 +57,11 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
   // ---- layout
   return (
     <View style={styles.screen} testID="seller_reviews_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_reviews.back.button" />
-        <Appbar.Content title="Ulasan Pembeli" titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar
+        title="Ulasan Pembeli"
+        onBack={() => navigation.goBack()}
+        backTestID="seller_reviews.back.button"
+      />
       <SellerRefreshList
         loading={loading}
         items={reviews}
@@ -125,38 +115,32 @@ function ReviewItem({ review, index, onReply }: { review: JsonObject; index: num
 function ReplyDialog({ request, onAnswer }: { request: ReplyRequest | null; onAnswer: (text: string | null) => void }) {
   const [text, setText] = useState(request?.current ?? '');
   return (
-    <Portal>
-      <Dialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="seller_reviews.reply_dialog">
-        <Dialog.Title>Balas Ulasan</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label="Balasan penjual"
-            value={text}
-            onChangeText={setText}
-            multiline
-            numberOfLines={3}
-            style={styles.input}
-            testID="seller_reviews.reply_dialog.input"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(null)} textColor={AppColors.gray500} testID="seller_reviews.reply_dialog.cancel.button">
-            Batal
-          </Button>
-          <Button mode="contained" onPress={() => onAnswer(text)} style={styles.sendButton} testID="seller_reviews.reply_dialog.send.button">
-            Kirim
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <FormDialog
+      visible={request !== null}
+      title="Balas Ulasan"
+      onCancel={() => onAnswer(null)}
+      onConfirm={() => onAnswer(text)}
+      confirmText="Kirim"
+      confirmRadius={8}
+      testID="seller_reviews.reply_dialog"
+      confirmKey="send"
+    >
+      <TextInput
+        mode="outlined"
+        label="Balasan penjual"
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={3}
+        style={styles.input}
+        testID="seller_reviews.reply_dialog.input"
+      />
+    </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 14, borderWidth: 1, borderColor: AppColors.gray200 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   product: { flex: 1, marginRight: 8, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
@@ -167,5 +151,4 @@ const styles = StyleSheet.create({
   replyText: { fontSize: 13, color: AppColors.green700 },
   actions: { marginTop: 4, alignItems: 'flex-end' },
   input: { backgroundColor: AppColors.white },
-  sendButton: { borderRadius: 8 },
 });

@@ -1,18 +1,18 @@
 /** The business profile: registers the seller's UMKM or edits it, with its logo and the holiday mode, message and end date. */
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Icon, Switch, Text, TextInput } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Switch, Text } from 'react-native-paper';
 import { errorText, stripFirstException } from '../../format';
 import { textForm, type JsonObject } from '../../models/json';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
-import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { ApiService } from '../../services/api_service';
-import { ProductImage } from '../../shared_ui/product_image';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
+import { fieldStyles, FormField, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
 import { imageUrlOf } from './seller_products_rules';
 import {
   liburDateRange,
@@ -32,7 +32,7 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
   const isMounted = useIsMounted();
   const [values, setValues] = useState<UmkmFormValues>(() => umkmFormInitial(umkm));
   const [errors, setErrors] = useState<UmkmFormErrors>({});
-  const [logo, setLogo] = useState<PickedImage | null>(null);
+  const [logo, _pickLogo] = usePickedPhoto();
   const [saving, setSaving] = useState(false);
   const currentLogo = imageUrlOf(umkm?.logo);
   const dateRange = liburDateRange(new Date());
@@ -40,15 +40,6 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
   // ---- actions ----
 
   const _set = (key: Exclude<keyof UmkmFormValues, 'isLibur'>) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
-
-  const _pickLogo = async () => {
-    try {
-      const picked = await pickImage();
-      if (picked && isMounted()) setLogo(picked);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    }
-  };
 
   const _save = async () => {
     const found = validateUmkmForm(values);
@@ -77,28 +68,23 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
 
   return (
     <View style={styles.screen} testID="seller_umkm_screen">
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="seller_umkm.back.button" />
-        <Appbar.Content title={_isUpdate ? 'Profil Toko UMKM' : 'Daftarkan Toko UMKM'} titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <ScreenAppBar
+        title={_isUpdate ? 'Profil Toko UMKM' : 'Daftarkan Toko UMKM'}
+        onBack={() => navigation.goBack()}
+        backTestID="seller_umkm.back.button"
+      />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.logoBox}>
           <Pressable style={styles.logo} onPress={_pickLogo} accessibilityRole="button" accessibilityLabel="Logo toko" testID="seller_umkm.logo">
-            {logo ? (
-              <Image source={{ uri: logo.uri }} style={styles.logoImage} testID="seller_umkm.logo.picked" />
-            ) : currentLogo !== '' ? (
-              <ProductImage uri={currentLogo} fallback={logoIcon} testID="seller_umkm.logo.current" />
-            ) : (
-              logoIcon
-            )}
+            <PhotoPreview picked={logo} currentUrl={currentLogo} fallback={logoIcon} testID="seller_umkm.logo" />
           </Pressable>
           <Text style={styles.logoHint}>Ketuk untuk ubah logo toko</Text>
         </View>
 
-        <Field label="Nama Toko" value={values.namaToko} onChangeText={_set('namaToko')} error={errors.namaToko} testID="seller_umkm.nama_toko" />
-        <Field label="Deskripsi Toko" value={values.deskripsi} onChangeText={_set('deskripsi')} lines={3} testID="seller_umkm.deskripsi" />
-        <Field label="Alamat Lengkap" value={values.alamat} onChangeText={_set('alamat')} error={errors.alamat} lines={2} testID="seller_umkm.alamat" />
-        <Field label="No. Telepon / WhatsApp" value={values.noTelp} onChangeText={_set('noTelp')} phone testID="seller_umkm.no_telp" />
+        <FormField label="Nama Toko" value={values.namaToko} onChangeText={_set('namaToko')} error={errors.namaToko} testID="seller_umkm.nama_toko" />
+        <FormField label="Deskripsi Toko" value={values.deskripsi} onChangeText={_set('deskripsi')} lines={3} testID="seller_umkm.deskripsi" />
+        <FormField label="Alamat Lengkap" value={values.alamat} onChangeText={_set('alamat')} error={errors.alamat} lines={2} testID="seller_umkm.alamat" />
+        <FormField label="No. Telepon / WhatsApp" value={values.noTelp} onChangeText={_set('noTelp')} keyboardType="phone-pad" testID="seller_umkm.no_telp" />
 
         {_isUpdate ? (
           <View style={styles.liburBox}>
@@ -117,8 +103,8 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
             </View>
             {values.isLibur ? (
               <>
-                <Field label="Pesan Libur" value={values.liburPesan} onChangeText={_set('liburPesan')} testID="seller_umkm.libur_pesan" />
-                <View style={styles.field}>
+                <FormField label="Pesan Libur" value={values.liburPesan} onChangeText={_set('liburPesan')} testID="seller_umkm.libur_pesan" />
+                <View style={fieldStyles.full}>
                   <DatePickerField
                     label="Libur Sampai Tanggal"
                     value={values.liburSampai}
@@ -133,62 +119,14 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
           </View>
         ) : null}
 
-        <Button
-          mode="contained"
-          buttonColor={AppColors.primary}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
-          disabled={saving}
-          onPress={_save}
-          testID="seller_umkm.submit.button"
-        >
-          {saving ? <ActivityIndicator size={18} color={AppColors.white} testID="seller_umkm.saving" /> : _isUpdate ? 'Simpan Perubahan' : 'Daftarkan Toko'}
-        </Button>
+        <SaveButton label={_isUpdate ? 'Simpan Perubahan' : 'Daftarkan Toko'} saving={saving} onPress={_save} testIDPrefix="seller_umkm" />
       </ScrollView>
-    </View>
-  );
-}
-
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string;
-  lines?: number;
-  phone?: boolean;
-  testID: string;
-};
-
-function Field({ label, value, onChangeText, error, lines, phone, testID }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={error !== undefined}
-        multiline={lines !== undefined}
-        numberOfLines={lines ?? 1}
-        style={lines !== undefined ? { minHeight: 30 * lines + 28 } : undefined}
-        keyboardType={phone ? 'phone-pad' : 'default'}
-        outlineColor={AppColors.gray300}
-        activeOutlineColor={AppColors.primary}
-        testID={testID + '.input'}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible testID={testID + '.error'}>
-          {error}
-        </HelperText>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  appbar: { backgroundColor: AppColors.white },
-  appbarTitle: { fontFamily: AppFonts.bold, color: AppColors.onSurface },
   form: { padding: 16, paddingBottom: 32 },
   logoBox: { alignItems: 'center', marginTop: 8 },
   logo: {
@@ -200,15 +138,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.gray200,
   },
-  logoImage: { width: '100%', height: '100%' },
   logoEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logoHint: { marginTop: 8, fontSize: 12, color: AppColors.gray500 },
-  field: { marginTop: 12 },
   liburBox: { marginTop: 16, padding: 12, borderRadius: 12, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.gray200 },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchText: { flex: 1 },
   switchTitle: { fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
   switchSubtitle: { fontSize: 12, color: AppColors.gray500, marginTop: 2 },
-  submit: { marginTop: 24, borderRadius: 10 },
-  submitContent: { height: 48 },
 });

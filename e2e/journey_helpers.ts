@@ -1,0 +1,80 @@
+/** Set-up the journeys share: one backend and browser per file, API calls and sign-in, and the app opened already signed in. */
+import type { Browser, Page } from 'playwright-core';
+import { type Backend, launchBrowser, startBackend } from './harness';
+
+export type Json = Record<string, unknown>;
+export type Session = { token: string; user: Json };
+
+/** The password of every seeded demo account. */
+export const DEMO_PASSWORD = 'tarumesa123';
+
+/** Starts a backend and a browser before the file's journeys and closes both after them. */
+export function setUpBackendAndBrowser(): { backend: () => Backend; browser: () => Browser } {
+  let backend: Backend | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+  return {
+    backend: () => {
+      if (!backend) throw new Error('the backend has not started');
+      return backend;
+    },
+    browser: () => {
+      if (!browser) throw new Error('the browser has not started');
+      return browser;
+    },
+  };
+}
+
+/** One call to the backend's API; a failing status throws with the method, path and answer. */
+export async function apiRequest(
+  backend: Backend,
+  method: string,
+  path: string,
+  token?: string,
+  body?: Json | FormData,
+): Promise<Json> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (body && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
+  const res = await fetch(`${backend.url}/api${path}`, {
+    method,
+    headers,
+    body: body instanceof FormData ? body : body ? JSON.stringify(body) : undefined,
+  });
+  const json = (await res.json()) as Json;
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/**
+ * Signs in through the API with a token from the stand-in captcha, as the captcha page itself would
+ * (the login screen has journeys of its own).
+ */
+export async function signInThroughApi(backend: Backend, email: string, password = DEMO_PASSWORD): Promise<Session> {
+  const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as { token: string };
+  const body = await apiRequest(backend, 'POST', '/login', undefined, { email, password, 'g-recaptcha-response': mint.token });
+  const data = body.data as Session;
+  return { token: data.token, user: data.user };
+}
+
+/** Opens the app with the session stored as the app stores it ("token" and "user"), and waits for the tab `tab`. */
+export async function openSignedIn(page: Page, backend: Backend, session: Session, tab: string): Promise<void> {
+  await page.goto(backend.url);
+  // One plain argument and no destructuring: the callback runs in the page, where the test's transpiled helpers do not exist.
+  await page.evaluate(
+    (stored) => {
+      localStorage.setItem('token', stored.token);
+      localStorage.setItem('user', stored.user);
+    },
+    { token: session.token, user: JSON.stringify(session.user) },
+  );
+  await page.reload();
+  await page.getByRole('tab', { name: tab }).first().waitFor({ timeout: 20_000 });
+}

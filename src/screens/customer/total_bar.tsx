@@ -1,0 +1,50 @@
+/** The bottom bar of cart and checkout: the grey label over the green total, the screen's button at the right. */
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useFocusEffect } from '@react-navigation/native';
+import { formatRupiah } from '../../format';
+import { useSnackbarInsetSetter } from '../../shared_ui/snackbar';
+import { AppColors } from '../../theme';
+
+type TotalBarProps = { label: string; total: number; totalTestID: string; testID?: string; children: React.ReactNode };
+
+export function TotalBar({ label, total, totalTestID, testID, children }: TotalBarProps) {
+  const [height, setHeight] = useState(0);
+  const setSnackbarInset = useSnackbarInsetSetter();
+
+  // While the bar is shown, snack bars float above it instead of covering its button.
+  useFocusEffect(
+    useCallback(() => {
+      setSnackbarInset(height);
+      return () => setSnackbarInset(0);
+    }, [setSnackbarInset, height]),
+  );
+
+  return (
+    <View style={styles.bar} onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID={testID}>
+      <View style={styles.totalBox}>
+        <Text style={styles.totalLabel}>{label}</Text>
+        <Text style={styles.totalValue} testID={totalTestID}>
+          {formatRupiah(total)}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.white,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.gray200,
+  },
+  totalBox: { flex: 1 },
+  totalLabel: { fontSize: 13, color: AppColors.gray500 },
+  totalValue: { marginTop: 2, fontSize: 18, fontWeight: 'bold', color: AppColors.primary },
+});

@@ -1,0 +1,63 @@
+/** The one frame of the dialogs that ask for input: title, fields, a grey cancel and a confirm button; dismissing is cancel. */
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { AppColors } from '../theme';
+
+type FormDialogProps = {
+  visible: boolean;
+  title: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  confirmText: string;
+  cancelText?: string;
+  /** A green filled confirm button, or red text for a destructive one. */
+  confirmTone?: 'filled' | 'danger';
+  /** Corner radius of the filled confirm button; the theme's when absent. */
+  confirmRadius?: number;
+  /** Scrolls the fields, for dialogs taller than a small screen. */
+  scroll?: boolean;
+  /** The dialog's id; its buttons are testID + "." + key + ".button". */
+  testID: string;
+  cancelKey?: string;
+  confirmKey: string;
+  children: React.ReactNode;
+};
+
+export function FormDialog(props: FormDialogProps) {
+  const { visible, title, onCancel, onConfirm, confirmText, cancelText = 'Batal', confirmTone = 'filled' } = props;
+  const { confirmRadius, scroll, testID, cancelKey = 'cancel', confirmKey, children } = props;
+  const danger = confirmTone === 'danger';
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} testID={testID}>
+        <Dialog.Title>{title}</Dialog.Title>
+        {scroll ? (
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+          </Dialog.ScrollArea>
+        ) : (
+          <Dialog.Content>{children}</Dialog.Content>
+        )}
+        <Dialog.Actions>
+          <Button onPress={onCancel} textColor={AppColors.gray500} testID={`${testID}.${cancelKey}.button`}>
+            {cancelText}
+          </Button>
+          <Button
+            mode={danger ? 'text' : 'contained'}
+            onPress={onConfirm}
+            textColor={danger ? AppColors.error : undefined}
+            style={confirmRadius !== undefined ? { borderRadius: confirmRadius } : undefined}
+            testID={`${testID}.${confirmKey}.button`}
+          >
+            {confirmText}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
+});
