@@ -4,17 +4,13 @@ import { setUpBackendAndBrowser } from './journey_helpers';
 describe('opening the app', () => {
   const { backend, browser } = setUpBackendAndBrowser();
 
-  journey(
-    'opens on the guest tab shell when the backend is up',
-    browser,
-    async (page) => {
-      await page.goto(backend().url);
-      for (const tab of ['Beranda', 'Eksplor', 'Akun']) {
-        await page.getByRole('tab', { name: tab }).first().waitFor({ timeout: 20_000 });
-      }
-      await page.getByText('Koneksi Gagal').waitFor({ state: 'detached', timeout: 1000 });
-    },
-  );
+  journey('opens on the guest tab shell when the backend is up', browser, async (page) => {
+    await page.goto(backend().url);
+    for (const tab of ['Beranda', 'Eksplor', 'Akun']) {
+      await page.getByRole('tab', { name: tab }).first().waitFor({ timeout: 20_000 });
+    }
+    await page.getByText('Koneksi Gagal').waitFor({ state: 'detached', timeout: 1000 });
+  });
 
   journey(
     'shows "Koneksi Gagal" for a closed port and reaches the tab shell after "Simpan & Tes"',

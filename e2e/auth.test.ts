@@ -42,18 +42,22 @@ describe('sign-in and registration', () => {
     expect(await page.getByRole('tab').count()).toBe(tabs.length);
   }
 
-  journey('the demo buyer signs in with quick-fill and the captcha and sees the buyer tabs', browser, async (page) => {
-    const sent = recordLoginRequests(page);
-    await openLogin(page);
-    await page.getByText('Akun Pembeli').click();
-    await page.getByText('Masuk Sekarang').click();
-    await passCaptcha(page);
-    await expectTabs(page, BUYER_TABS);
-    const body = JSON.parse(sent[0]) as Record<string, string>;
-    expect(body.email).toBe('pembeli@tarumesa.test');
-    expect(body['g-recaptcha-response']).toMatch(/^dev-/);
-    await page.getByText('Selamat datang, ').first().waitFor();
-  });
+  journey(
+    'the demo buyer signs in with quick-fill and the captcha and sees the buyer tabs',
+    browser,
+    async (page) => {
+      const sent = recordLoginRequests(page);
+      await openLogin(page);
+      await page.getByText('Akun Pembeli').click();
+      await page.getByText('Masuk Sekarang').click();
+      await passCaptcha(page);
+      await expectTabs(page, BUYER_TABS);
+      const body = JSON.parse(sent[0]) as Record<string, string>;
+      expect(body.email).toBe('pembeli@tarumesa.test');
+      expect(body['g-recaptcha-response']).toMatch(/^dev-/);
+      await page.getByText('Selamat datang, ').first().waitFor();
+    },
+  );
 
   journey('the demo seller signs in and gets "Toko Saya"', browser, async (page) => {
     await openLogin(page);

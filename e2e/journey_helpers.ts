@@ -57,15 +57,30 @@ export async function apiRequest(
  * Signs in through the API with a token from the stand-in captcha, as the captcha page itself would
  * (the login screen has journeys of its own).
  */
-export async function signInThroughApi(backend: Backend, email: string, password = DEMO_PASSWORD): Promise<Session> {
-  const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as { token: string };
-  const body = await apiRequest(backend, 'POST', '/login', undefined, { email, password, 'g-recaptcha-response': mint.token });
+export async function signInThroughApi(
+  backend: Backend,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<Session> {
+  const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as {
+    token: string;
+  };
+  const body = await apiRequest(backend, 'POST', '/login', undefined, {
+    email,
+    password,
+    'g-recaptcha-response': mint.token,
+  });
   const data = body.data as Session;
   return { token: data.token, user: data.user };
 }
 
 /** Opens the app with the session stored as the app stores it ("token" and "user"), and waits for the tab `tab`. */
-export async function openSignedIn(page: Page, backend: Backend, session: Session, tab: string): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  backend: Backend,
+  session: Session,
+  tab: string,
+): Promise<void> {
   await page.goto(backend.url);
   // One plain argument and no destructuring: the callback runs in the page, where the test's transpiled helpers do not exist.
   await page.evaluate(

@@ -1,7 +1,14 @@
 /** The buyer after a purchase: orders by state, cancel and receipt, reviews, chat with a seller and the assistant, the account. */
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { apiRequest, type Json, openSignedIn, type Session, signInThroughApi, setUpBackendAndBrowser } from './journey_helpers';
+import {
+  apiRequest,
+  type Json,
+  openSignedIn,
+  type Session,
+  signInThroughApi,
+  setUpBackendAndBrowser,
+} from './journey_helpers';
 
 const BUYER = 'pembeli@tarumesa.test';
 const BUYER2 = 'pembeli2@tarumesa.test';
@@ -34,107 +41,125 @@ describe('buyer orders, chat and account', () => {
     await page.getByTestId(`pesanan.tab.${tab}`).click();
   }
 
-  journey('after a purchase from the cart the new order stands in "Aktif" with "Bayar Sekarang"', browser, async (page) => {
-    const session = await signInThroughApi(backend(), BUYER);
-    await openSignedIn(page, backend(), session, 'Pesanan');
-    await page.getByRole('tab', { name: 'Akun' }).click();
-    await page.getByTestId('akun.menu.keranjang').click();
-    await page.getByTestId('cart.checkout.button').click();
-    const placed = page.waitForResponse((r) => r.url().endsWith('/api/orders') && r.request().method() === 'POST');
-    await page.getByTestId('checkout.pay.button').click();
-    const answer = (await (await placed).json()) as { data: { orders: { id: number }[] } };
-    const newIds = answer.data.orders.map((o) => o.id);
-    expect(newIds.length).toBeGreaterThan(0);
+  journey(
+    'after a purchase from the cart the new order stands in "Aktif" with "Bayar Sekarang"',
+    browser,
+    async (page) => {
+      const session = await signInThroughApi(backend(), BUYER);
+      await openSignedIn(page, backend(), session, 'Pesanan');
+      await page.getByRole('tab', { name: 'Akun' }).click();
+      await page.getByTestId('akun.menu.keranjang').click();
+      await page.getByTestId('cart.checkout.button').click();
+      const placed = page.waitForResponse(
+        (r) => r.url().endsWith('/api/orders') && r.request().method() === 'POST',
+      );
+      await page.getByTestId('checkout.pay.button').click();
+      const answer = (await (await placed).json()) as { data: { orders: { id: number }[] } };
+      const newIds = answer.data.orders.map((o) => o.id);
+      expect(newIds.length).toBeGreaterThan(0);
 
-    await page.getByTestId('midtrans_payment_screen').waitFor();
-    await page.getByTestId('midtrans_payment.back.button').click();
-    await page.getByTestId('cart.back.button').click();
-    await openOrdersTab(page, 'aktif');
-    for (const id of newIds) {
-      const card = page.getByTestId(`pesanan.order.${id}.card`);
-      await card.waitFor();
-      await card.getByText('Menunggu Pembayaran').waitFor();
-      await page.getByTestId(`pesanan.order.${id}.pay.button`).waitFor();
-    }
-    await page.getByTestId('pesanan.tab.dibatalkan').click();
-    expect(await page.getByTestId(`pesanan.order.${newIds[0]}.card`).count()).toBe(0);
-  });
-
-  journey('the buyer cancels a pending order with a reason and finds it under "Dibatalkan"', browser, async (page) => {
-    const session = await signInThroughApi(backend(), BUYER);
-    const target = (await buyerOrders(session)).find((o) => o.status === 'pending');
-    if (!target) throw new Error('no pending order in the seeded data');
-    await openSignedIn(page, backend(), session, 'Pesanan');
-    await openOrdersTab(page, 'aktif');
-    await page.getByTestId(`pesanan.order.${target.id}.card`).click();
-    await page.getByText(`Detail Pesanan #${target.id}`).waitFor();
-
-    await page.getByTestId('order_detail.cancel.button').click();
-    await page.getByTestId('order_detail.cancel_dialog.reason.input').fill('   ');
-    await page.getByTestId('order_detail.cancel_dialog.confirm.button').click();
-    await page.waitForTimeout(300);
-    await page.getByTestId('order_detail.cancel_dialog.reason.input').waitFor();
-    await page.getByTestId('order_detail.cancel_dialog.reason.input').fill('Salah pilih varian mangga');
-    await page.getByTestId('order_detail.cancel_dialog.confirm.button').click();
-
-    await page.getByText('Pesanan dibatalkan', { exact: true }).waitFor();
-    await page.getByText('Alasan Batal: Salah pilih varian mangga').waitFor();
-    expect(await page.getByTestId('order_detail.cancel.button').count()).toBe(0);
-
-    await page.getByTestId('order_detail.back.button').click();
-    await page.getByTestId('pesanan.tab.dibatalkan').click();
-    await page.getByTestId(`pesanan.order.${target.id}.card`).click();
-    await page.getByText('Alasan Batal: Salah pilih varian mangga').waitFor();
-    const stored = (await buyerOrders(session)).find((o) => o.id === target.id);
-    expect(stored).toMatchObject({ status: 'cancel', batal_alasan: 'Salah pilih varian mangga' });
-  });
-
-  journey('a shipped order is confirmed with "Pesanan Diterima", moves to "Selesai" and is reviewed', browser, async (page) => {
-    const session = await signInThroughApi(backend(), BUYER);
-    const packed = (await buyerOrders(session)).find((o) => o.status === 'complete' && o.status_pesanan === 'dikemas');
-    if (!packed) throw new Error('no packed order in the seeded data');
-    // The shop that sold it hands it to the courier.
-    let shipped = false;
-    for (const email of SELLERS) {
-      const seller = await signInThroughApi(backend(), email);
-      const form = new FormData();
-      form.append('status_pesanan', 'dikirim');
-      form.append('no_resi', 'JNE-E2E-001');
-      form.append('kurir_ekspedisi', 'JNE');
-      try {
-        await api('POST', `/seller/pesanan/${packed.id}/update-status`, seller.token, form);
-        shipped = true;
-        break;
-      } catch {
-        // another shop's order: try the next seller
+      await page.getByTestId('midtrans_payment_screen').waitFor();
+      await page.getByTestId('midtrans_payment.back.button').click();
+      await page.getByTestId('cart.back.button').click();
+      await openOrdersTab(page, 'aktif');
+      for (const id of newIds) {
+        const card = page.getByTestId(`pesanan.order.${id}.card`);
+        await card.waitFor();
+        await card.getByText('Menunggu Pembayaran').waitFor();
+        await page.getByTestId(`pesanan.order.${id}.pay.button`).waitFor();
       }
-    }
-    expect(shipped).toBe(true);
+      await page.getByTestId('pesanan.tab.dibatalkan').click();
+      expect(await page.getByTestId(`pesanan.order.${newIds[0]}.card`).count()).toBe(0);
+    },
+  );
 
-    await openSignedIn(page, backend(), session, 'Pesanan');
-    await openOrdersTab(page, 'aktif');
-    await page.getByTestId(`pesanan.order.${packed.id}.card`).getByText('Resi: JNE-E2E-001').waitFor();
-    await page.getByTestId(`pesanan.order.${packed.id}.card`).click();
-    await page.getByText('Resi (JNE): JNE-E2E-001').waitFor();
-    await page.getByTestId('order_detail.received.button').click();
-    await page.getByText('Pesanan dikonfirmasi diterima!').waitFor();
-    await page.getByText('Sudah Diterima').waitFor();
-    expect(await page.getByTestId('order_detail.received.button').count()).toBe(0);
+  journey(
+    'the buyer cancels a pending order with a reason and finds it under "Dibatalkan"',
+    browser,
+    async (page) => {
+      const session = await signInThroughApi(backend(), BUYER);
+      const target = (await buyerOrders(session)).find((o) => o.status === 'pending');
+      if (!target) throw new Error('no pending order in the seeded data');
+      await openSignedIn(page, backend(), session, 'Pesanan');
+      await openOrdersTab(page, 'aktif');
+      await page.getByTestId(`pesanan.order.${target.id}.card`).click();
+      await page.getByText(`Detail Pesanan #${target.id}`).waitFor();
 
-    await page.getByTestId('order_detail.back.button').click();
-    await page.getByTestId('pesanan.tab.selesai').click();
-    await page.getByTestId(`pesanan.order.${packed.id}.review.button`).click();
-    await page.getByText('Beri Ulasan Produk').waitFor();
-    await page.getByTestId('pesanan.review_dialog.star.4').click();
-    await page.getByTestId('pesanan.review_dialog.text.input').fill('  Mangganya sampai dengan selamat, manis!  ');
-    await page.getByTestId('pesanan.review_dialog.send.button').click();
-    await page.getByText('Ulasan berhasil dikirim!').waitFor();
-    await page.getByTestId(`pesanan.order.${packed.id}.review.button`).waitFor({ state: 'detached' });
+      await page.getByTestId('order_detail.cancel.button').click();
+      await page.getByTestId('order_detail.cancel_dialog.reason.input').fill('   ');
+      await page.getByTestId('order_detail.cancel_dialog.confirm.button').click();
+      await page.waitForTimeout(300);
+      await page.getByTestId('order_detail.cancel_dialog.reason.input').waitFor();
+      await page.getByTestId('order_detail.cancel_dialog.reason.input').fill('Salah pilih varian mangga');
+      await page.getByTestId('order_detail.cancel_dialog.confirm.button').click();
 
-    const reviewed = (await buyerOrders(session)).find((o) => o.id === packed.id) as Json;
-    const ulasan = (Array.isArray(reviewed.ulasan) ? reviewed.ulasan[0] : reviewed.ulasan) as Json;
-    expect(ulasan).toMatchObject({ bintang: 4, ulasan: 'Mangganya sampai dengan selamat, manis!' });
-  });
+      await page.getByText('Pesanan dibatalkan', { exact: true }).waitFor();
+      await page.getByText('Alasan Batal: Salah pilih varian mangga').waitFor();
+      expect(await page.getByTestId('order_detail.cancel.button').count()).toBe(0);
+
+      await page.getByTestId('order_detail.back.button').click();
+      await page.getByTestId('pesanan.tab.dibatalkan').click();
+      await page.getByTestId(`pesanan.order.${target.id}.card`).click();
+      await page.getByText('Alasan Batal: Salah pilih varian mangga').waitFor();
+      const stored = (await buyerOrders(session)).find((o) => o.id === target.id);
+      expect(stored).toMatchObject({ status: 'cancel', batal_alasan: 'Salah pilih varian mangga' });
+    },
+  );
+
+  journey(
+    'a shipped order is confirmed with "Pesanan Diterima", moves to "Selesai" and is reviewed',
+    browser,
+    async (page) => {
+      const session = await signInThroughApi(backend(), BUYER);
+      const packed = (await buyerOrders(session)).find(
+        (o) => o.status === 'complete' && o.status_pesanan === 'dikemas',
+      );
+      if (!packed) throw new Error('no packed order in the seeded data');
+      // The shop that sold it hands it to the courier.
+      let shipped = false;
+      for (const email of SELLERS) {
+        const seller = await signInThroughApi(backend(), email);
+        const form = new FormData();
+        form.append('status_pesanan', 'dikirim');
+        form.append('no_resi', 'JNE-E2E-001');
+        form.append('kurir_ekspedisi', 'JNE');
+        try {
+          await api('POST', `/seller/pesanan/${packed.id}/update-status`, seller.token, form);
+          shipped = true;
+          break;
+        } catch {
+          // another shop's order: try the next seller
+        }
+      }
+      expect(shipped).toBe(true);
+
+      await openSignedIn(page, backend(), session, 'Pesanan');
+      await openOrdersTab(page, 'aktif');
+      await page.getByTestId(`pesanan.order.${packed.id}.card`).getByText('Resi: JNE-E2E-001').waitFor();
+      await page.getByTestId(`pesanan.order.${packed.id}.card`).click();
+      await page.getByText('Resi (JNE): JNE-E2E-001').waitFor();
+      await page.getByTestId('order_detail.received.button').click();
+      await page.getByText('Pesanan dikonfirmasi diterima!').waitFor();
+      await page.getByText('Sudah Diterima').waitFor();
+      expect(await page.getByTestId('order_detail.received.button').count()).toBe(0);
+
+      await page.getByTestId('order_detail.back.button').click();
+      await page.getByTestId('pesanan.tab.selesai').click();
+      await page.getByTestId(`pesanan.order.${packed.id}.review.button`).click();
+      await page.getByText('Beri Ulasan Produk').waitFor();
+      await page.getByTestId('pesanan.review_dialog.star.4').click();
+      await page
+        .getByTestId('pesanan.review_dialog.text.input')
+        .fill('  Mangganya sampai dengan selamat, manis!  ');
+      await page.getByTestId('pesanan.review_dialog.send.button').click();
+      await page.getByText('Ulasan berhasil dikirim!').waitFor();
+      await page.getByTestId(`pesanan.order.${packed.id}.review.button`).waitFor({ state: 'detached' });
+
+      const reviewed = (await buyerOrders(session)).find((o) => o.id === packed.id) as Json;
+      const ulasan = (Array.isArray(reviewed.ulasan) ? reviewed.ulasan[0] : reviewed.ulasan) as Json;
+      expect(ulasan).toMatchObject({ bintang: 4, ulasan: 'Mangganya sampai dengan selamat, manis!' });
+    },
+  );
 
   journey('the buyer writes to a seller and gets an answer from the AI assistant', browser, async (page) => {
     const session = await signInThroughApi(backend(), BUYER);
@@ -146,12 +171,18 @@ describe('buyer orders, chat and account', () => {
     await page.getByTestId(`chat.contact.${seller.user.id}`).click();
     await page.getByTestId('chat_room.message.input').fill('Pak, gedong gincu masih ada untuk besok?');
     await page.getByTestId('chat_room.send.button').click();
-    await page.locator('[data-testid$=".own"]').filter({ hasText: 'Pak, gedong gincu masih ada untuk besok?' }).waitFor();
+    await page
+      .locator('[data-testid$=".own"]')
+      .filter({ hasText: 'Pak, gedong gincu masih ada untuk besok?' })
+      .waitFor();
     const history = (await api('GET', `/chat/history/${session.user.id}`, seller.token)).data as Json[];
     expect(history.map((m) => m.message)).toContain('Pak, gedong gincu masih ada untuk besok?');
 
     await page.getByTestId('chat_room.back.button').click();
-    await page.getByTestId(`chat.contact.${seller.user.id}`).getByText('Pak, gedong gincu masih ada untuk besok?').waitFor();
+    await page
+      .getByTestId(`chat.contact.${seller.user.id}`)
+      .getByText('Pak, gedong gincu masih ada untuk besok?')
+      .waitFor();
 
     await page.getByTestId('chat.contact.ai').click();
     const bubbles = page.locator('[data-testid^="chat_room.bubble."]');
@@ -182,18 +213,26 @@ describe('buyer orders, chat and account', () => {
     expect(await page.getByTestId('akun.name').innerText()).toBe('Dewi Mangga Sari');
   });
 
-  journey('"Keluar dari Akun" leads to the three guest tabs and forgets the sign-in', browser, async (page) => {
-    const session = await signInThroughApi(backend(), BUYER);
-    await openSignedIn(page, backend(), session, 'Pesanan');
-    await page.getByRole('tab', { name: 'Akun' }).click();
-    await page.getByText('Keluar dari Akun').click();
-    await page.getByText('Apakah Anda yakin ingin keluar dari akun ini?').waitFor();
-    await page.getByRole('button', { name: 'Keluar', exact: true }).click();
-    await page.getByText('Anda telah keluar dari akun').waitFor();
-    await until(() => page.getByRole('tab').count(), 3);
-    for (const tab of ['Beranda', 'Eksplor', 'Akun']) await page.getByRole('tab', { name: tab }).waitFor();
-    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')])).toEqual([null, null]);
-    const res = await fetch(`${backend().url}/api/orders`, { headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' } });
-    expect(res.status).toBe(401);
-  });
+  journey(
+    '"Keluar dari Akun" leads to the three guest tabs and forgets the sign-in',
+    browser,
+    async (page) => {
+      const session = await signInThroughApi(backend(), BUYER);
+      await openSignedIn(page, backend(), session, 'Pesanan');
+      await page.getByRole('tab', { name: 'Akun' }).click();
+      await page.getByText('Keluar dari Akun').click();
+      await page.getByText('Apakah Anda yakin ingin keluar dari akun ini?').waitFor();
+      await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+      await page.getByText('Anda telah keluar dari akun').waitFor();
+      await until(() => page.getByRole('tab').count(), 3);
+      for (const tab of ['Beranda', 'Eksplor', 'Akun']) await page.getByRole('tab', { name: tab }).waitFor();
+      expect(
+        await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('user')]),
+      ).toEqual([null, null]);
+      const res = await fetch(`${backend().url}/api/orders`, {
+        headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },
+      });
+      expect(res.status).toBe(401);
+    },
+  );
 });

@@ -1,14 +1,22 @@
 /** The road of one purchase: product page, cart, checkout with a saved address, and each way the payment page can end. */
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { apiRequest, type Json, openSignedIn, type Session, signInThroughApi, setUpBackendAndBrowser } from './journey_helpers';
+import {
+  apiRequest,
+  type Json,
+  openSignedIn,
+  type Session,
+  signInThroughApi,
+  setUpBackendAndBrowser,
+} from './journey_helpers';
 
 const BUYER = 'pembeli@tarumesa.test';
 
 describe('the road of one purchase', () => {
   const { backend, browser } = setUpBackendAndBrowser();
 
-  const api = (method: string, path: string, token?: string, body?: Json) => apiRequest(backend(), method, path, token, body);
+  const api = (method: string, path: string, token?: string, body?: Json) =>
+    apiRequest(backend(), method, path, token, body);
 
   /** A product with room for a few purchases, from the newest products that the home tab shows. */
   async function stockedProduct(session: Session): Promise<Json> {
@@ -50,65 +58,73 @@ describe('the road of one purchase', () => {
     return snap;
   }
 
-  journey('the demo buyer buys 2 pieces with the primary address, pays, and lands on the tabs with an empty cart', browser, async (page) => {
-    const session = await signInThroughApi(backend(), BUYER);
-    for (const line of (await api('GET', '/keranjang', session.token)).data as Json[]) {
-      await api('DELETE', `/keranjang/${line.id}`, session.token);
-    }
-    const produk = await stockedProduct(session);
-    const stockBefore = Number(produk.stok);
-    const alamats = (await api('GET', '/alamat', session.token)).data as Json[];
-    const primary = alamats.find((a) => a.is_utama === true) as Json;
-    const expectedAddress = ['alamat_lengkap', 'kecamatan', 'kota_kabupaten', 'provinsi', 'kode_pos']
-      .map((k) => String(primary[k] ?? '').trim())
-      .filter((t) => t !== '')
-      .join(', ');
+  journey(
+    'the demo buyer buys 2 pieces with the primary address, pays, and lands on the tabs with an empty cart',
+    browser,
+    async (page) => {
+      const session = await signInThroughApi(backend(), BUYER);
+      for (const line of (await api('GET', '/keranjang', session.token)).data as Json[]) {
+        await api('DELETE', `/keranjang/${line.id}`, session.token);
+      }
+      const produk = await stockedProduct(session);
+      const stockBefore = Number(produk.stok);
+      const alamats = (await api('GET', '/alamat', session.token)).data as Json[];
+      const primary = alamats.find((a) => a.is_utama === true) as Json;
+      const expectedAddress = ['alamat_lengkap', 'kecamatan', 'kota_kabupaten', 'provinsi', 'kode_pos']
+        .map((k) => String(primary[k] ?? '').trim())
+        .filter((t) => t !== '')
+        .join(', ');
 
-    await openSignedIn(page, backend(), session, 'Pesanan');
-    await openProductFromHome(page, produk);
-    await page.getByText(`Stok: ${stockBefore}`).waitFor();
-    await page.getByTestId('purchase_bar').getByText('Beli Sekarang', { exact: true }).click();
-    await page.getByTestId('quantity_sheet.plus.button').click();
-    expect(await page.getByTestId('quantity_sheet.quantity').textContent()).toBe('2');
-    await page.getByTestId('quantity_sheet.confirm.button').click();
+      await openSignedIn(page, backend(), session, 'Pesanan');
+      await openProductFromHome(page, produk);
+      await page.getByText(`Stok: ${stockBefore}`).waitFor();
+      await page.getByTestId('purchase_bar').getByText('Beli Sekarang', { exact: true }).click();
+      await page.getByTestId('quantity_sheet.plus.button').click();
+      expect(await page.getByTestId('quantity_sheet.quantity').textContent()).toBe('2');
+      await page.getByTestId('quantity_sheet.confirm.button').click();
 
-    await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
-    await page.getByText('Checkout (2)').waitFor();
-    await page.getByTestId('cart.checkout.button').click();
-    await page.getByText('Ringkasan Produk (1 item)').waitFor();
-    const address = page.getByTestId('checkout.alamat.input');
-    await page.waitForFunction(
-      (expected) => (document.querySelector('[data-testid="checkout.alamat.input"]') as HTMLTextAreaElement | null)?.value === expected,
-      expectedAddress,
-    );
-    expect(await page.getByTestId('checkout.name.input').inputValue()).toBe(String(primary.nama_penerima));
-    expect(await address.inputValue()).toBe(expectedAddress);
+      await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
+      await page.getByText('Checkout (2)').waitFor();
+      await page.getByTestId('cart.checkout.button').click();
+      await page.getByText('Ringkasan Produk (1 item)').waitFor();
+      const address = page.getByTestId('checkout.alamat.input');
+      await page.waitForFunction(
+        (expected) =>
+          (document.querySelector('[data-testid="checkout.alamat.input"]') as HTMLTextAreaElement | null)
+            ?.value === expected,
+        expectedAddress,
+      );
+      expect(await page.getByTestId('checkout.name.input').inputValue()).toBe(String(primary.nama_penerima));
+      expect(await address.inputValue()).toBe(expectedAddress);
 
-    await page.getByTestId('checkout.pay.button').click();
-    await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
-    const snap = page.frameLocator('iframe[title="PaymentHandler"]');
-    await snap.getByText('Simulasi Bayar', { exact: true }).click();
-    await page.getByText('Pembayaran Berhasil', { exact: true }).waitFor();
-    // Going home builds the tab shell afresh, and its home tab reloads the products.
-    const reloaded = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().endsWith('/api/produks/terbaru'));
-    await page.getByText('OK', { exact: true }).click();
+      await page.getByTestId('checkout.pay.button').click();
+      await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
+      const snap = page.frameLocator('iframe[title="PaymentHandler"]');
+      await snap.getByText('Simulasi Bayar', { exact: true }).click();
+      await page.getByText('Pembayaran Berhasil', { exact: true }).waitFor();
+      // Going home builds the tab shell afresh, and its home tab reloads the products.
+      const reloaded = page.waitForResponse(
+        (r) => r.request().method() === 'GET' && r.url().endsWith('/api/produks/terbaru'),
+      );
+      await page.getByText('OK', { exact: true }).click();
 
-    await page.getByTestId('bottom_nav_shell').waitFor();
-    await page.getByRole('tab', { name: 'Beranda' }).waitFor();
-    // Nothing of the purchase is left beneath the tab shell.
-    for (const screen of ['midtrans_payment_screen', 'cart_screen', 'product_detail_screen']) {
-      expect(await page.getByTestId(screen).count()).toBe(0);
-    }
-    await page.getByTestId('home.cart.button').click();
-    await page.getByText('Keranjang Masih Kosong', { exact: true }).waitFor();
-    await page.getByText('Mulai Belanja', { exact: true }).click();
+      await page.getByTestId('bottom_nav_shell').waitFor();
+      await page.getByRole('tab', { name: 'Beranda' }).waitFor();
+      // Nothing of the purchase is left beneath the tab shell.
+      for (const screen of ['midtrans_payment_screen', 'cart_screen', 'product_detail_screen']) {
+        expect(await page.getByTestId(screen).count()).toBe(0);
+      }
+      await page.getByTestId('home.cart.button').click();
+      await page.getByText('Keranjang Masih Kosong', { exact: true }).waitFor();
+      await page.getByText('Mulai Belanja', { exact: true }).click();
 
-    await reloaded;
-    await openProductFromHome(page, produk);
-    await page.getByText(`Stok: ${stockBefore - 2}`).waitFor();
-    const orders = (await api('GET', '/orders', session.token)).data as Json[];
-    expect(orders[0]).toMatchObject({ produk_id: produk.id, jumlah: 2, status: 'complete' });
-  });
+      await reloaded;
+      await openProductFromHome(page, produk);
+      await page.getByText(`Stok: ${stockBefore - 2}`).waitFor();
+      const orders = (await api('GET', '/orders', session.token)).data as Json[];
+      expect(orders[0]).toMatchObject({ produk_id: produk.id, jumlah: 2, status: 'complete' });
+    },
+  );
 
   journey('leaving the payment pending shows "Menunggu Pembayaran" and goes home', browser, async (page) => {
     const session = await signInThroughApi(backend(), BUYER);
@@ -127,30 +143,40 @@ describe('the road of one purchase', () => {
     expect(orders[0].status).toBe('pending');
   });
 
-  journey('a failed payment shows "Pembayaran Gagal" and stays on the payment page', browser, async (page) => {
-    const session = await signInThroughApi(backend(), BUYER);
-    await cartWithOneProduct(session, 1);
-    await openSignedIn(page, backend(), session, 'Pesanan');
-    const snap = await payFromHome(page);
-    await snap.getByText('Simulasi Gagal', { exact: true }).click();
-    await page.getByText('Pembayaran Gagal', { exact: true }).waitFor();
-    await page.getByText('OK', { exact: true }).click();
-    await page.getByText('Pembayaran Gagal', { exact: true }).waitFor({ state: 'detached' });
-    await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
-    expect(await page.getByRole('tab', { name: 'Beranda' }).isVisible()).toBe(false);
-  });
+  journey(
+    'a failed payment shows "Pembayaran Gagal" and stays on the payment page',
+    browser,
+    async (page) => {
+      const session = await signInThroughApi(backend(), BUYER);
+      await cartWithOneProduct(session, 1);
+      await openSignedIn(page, backend(), session, 'Pesanan');
+      const snap = await payFromHome(page);
+      await snap.getByText('Simulasi Gagal', { exact: true }).click();
+      await page.getByText('Pembayaran Gagal', { exact: true }).waitFor();
+      await page.getByText('OK', { exact: true }).click();
+      await page.getByText('Pembayaran Gagal', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
+      expect(await page.getByRole('tab', { name: 'Beranda' }).isVisible()).toBe(false);
+    },
+  );
 
-  journey('closing the payment page returns to the cart, emptied by the placed order', browser, async (page) => {
-    const session = await signInThroughApi(backend(), BUYER);
-    await cartWithOneProduct(session, 1);
-    await openSignedIn(page, backend(), session, 'Pesanan');
-    const checked = page.waitForRequest((r) => r.method() === 'POST' && /\/api\/orders\/[^/]+\/cek-status$/.test(r.url()));
-    const snap = await payFromHome(page);
-    await snap.getByText('Tutup', { exact: true }).click();
-    await checked;
-    await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
-    await page.getByText('Keranjang Masih Kosong', { exact: true }).waitFor();
-    expect(await page.getByText('Pembayaran Midtrans', { exact: true }).count()).toBe(0);
-    expect(await page.getByRole('dialog').count()).toBe(0);
-  });
+  journey(
+    'closing the payment page returns to the cart, emptied by the placed order',
+    browser,
+    async (page) => {
+      const session = await signInThroughApi(backend(), BUYER);
+      await cartWithOneProduct(session, 1);
+      await openSignedIn(page, backend(), session, 'Pesanan');
+      const checked = page.waitForRequest(
+        (r) => r.method() === 'POST' && /\/api\/orders\/[^/]+\/cek-status$/.test(r.url()),
+      );
+      const snap = await payFromHome(page);
+      await snap.getByText('Tutup', { exact: true }).click();
+      await checked;
+      await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
+      await page.getByText('Keranjang Masih Kosong', { exact: true }).waitFor();
+      expect(await page.getByText('Pembayaran Midtrans', { exact: true }).count()).toBe(0);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+    },
+  );
 });

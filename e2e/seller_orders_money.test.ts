@@ -46,60 +46,64 @@ describe('seller orders, documents and money', () => {
       );
   }
 
-  journey('ships a paid order from "Dikemas" with a tracking number and photo, opens its invoice; the buyer may confirm receipt', browser, async (page) => {
-    await openSellerScreen(page, 'seller_dashboard.menu.pesanan');
-    await page.getByText('Pesanan Toko').waitFor();
-    await page.getByTestId('seller_orders.tab.dikemas').click();
-    await page.getByText('Dikemas (3)').waitFor();
-    await page.getByText('Dikirim (1)').waitFor();
-    await page.getByTestId('seller_orders.order.4.card').click();
+  journey(
+    'ships a paid order from "Dikemas" with a tracking number and photo, opens its invoice; the buyer may confirm receipt',
+    browser,
+    async (page) => {
+      await openSellerScreen(page, 'seller_dashboard.menu.pesanan');
+      await page.getByText('Pesanan Toko').waitFor();
+      await page.getByTestId('seller_orders.tab.dikemas').click();
+      await page.getByText('Dikemas (3)').waitFor();
+      await page.getByText('Dikirim (1)').waitFor();
+      await page.getByTestId('seller_orders.order.4.card').click();
 
-    await page.getByText('Pesanan #4').waitFor();
-    await page.getByText('Input Resi & Tandai Dikirim').click();
-    await page.getByText('Kirim Pesanan #4').waitFor();
-    expect(await page.getByTestId('seller_order.ship_dialog.kurir.input').inputValue()).toBe('JNE');
-    await page.getByTestId('seller_order.ship_dialog.resi.input').fill('  JNE-E2E-0004 ');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Upload Foto Bukti Kirim (opsional)').click();
-    await (await chooser).setFiles({ name: 'bukti-e2e.png', mimeType: 'image/png', buffer: PNG });
-    await page.getByText('bukti-e2e.png').waitFor();
-    await page.getByText('Simpan & Kirim').click();
+      await page.getByText('Pesanan #4').waitFor();
+      await page.getByText('Input Resi & Tandai Dikirim').click();
+      await page.getByText('Kirim Pesanan #4').waitFor();
+      expect(await page.getByTestId('seller_order.ship_dialog.kurir.input').inputValue()).toBe('JNE');
+      await page.getByTestId('seller_order.ship_dialog.resi.input').fill('  JNE-E2E-0004 ');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Upload Foto Bukti Kirim (opsional)').click();
+      await (await chooser).setFiles({ name: 'bukti-e2e.png', mimeType: 'image/png', buffer: PNG });
+      await page.getByText('bukti-e2e.png').waitFor();
+      await page.getByText('Simpan & Kirim').click();
 
-    await page.getByText('Pesanan diperbarui ke Dikirim!').waitFor();
-    await page.getByText('JNE-E2E-0004', { exact: true }).waitFor();
-    await page.getByText('Foto Bukti Pengiriman').waitFor();
-    await expectImageLoaded(page.getByTestId('seller_order_detail.photo'));
-    expect(await page.getByTestId('seller_order_detail.ship.button').count()).toBe(0);
+      await page.getByText('Pesanan diperbarui ke Dikirim!').waitFor();
+      await page.getByText('JNE-E2E-0004', { exact: true }).waitFor();
+      await page.getByText('Foto Bukti Pengiriman').waitFor();
+      await expectImageLoaded(page.getByTestId('seller_order_detail.photo'));
+      expect(await page.getByTestId('seller_order_detail.ship.button').count()).toBe(0);
 
-    // The invoice opens in a new tab and answers for the seller's own token.
-    const popup = page.waitForEvent('popup');
-    await page.getByText('Invoice', { exact: true }).click();
-    const invoice = await popup;
-    await invoice.waitForLoadState();
-    expect(invoice.url()).toMatch(new RegExp(`^${backend().url}/invoice/4/token\\?token=[0-9a-f]+$`));
-    await invoice.getByRole('heading', { name: 'INVOICE' }).waitFor();
-    await invoice.getByText('Pengiriman: JNE, resi JNE-E2E-0004').waitFor();
-    await invoice.close();
+      // The invoice opens in a new tab and answers for the seller's own token.
+      const popup = page.waitForEvent('popup');
+      await page.getByText('Invoice', { exact: true }).click();
+      const invoice = await popup;
+      await invoice.waitForLoadState();
+      expect(invoice.url()).toMatch(new RegExp(`^${backend().url}/invoice/4/token\\?token=[0-9a-f]+$`));
+      await invoice.getByRole('heading', { name: 'INVOICE' }).waitFor();
+      await invoice.getByText('Pengiriman: JNE, resi JNE-E2E-0004').waitFor();
+      await invoice.close();
 
-    // Back on the list, the counts follow and the order stands under "Dikirim".
-    await page.getByTestId('seller_order_detail.back.button').click();
-    await page.getByText('Dikemas (2)').waitFor();
-    await page.getByText('Dikirim (2)').waitFor();
-    await page.getByTestId('seller_orders.tab.dikirim').click();
-    await page.getByTestId('seller_orders.order.4.card').waitFor();
-    expect(await page.getByTestId('seller_orders.order.4.chip').innerText()).toBe('dikirim');
+      // Back on the list, the counts follow and the order stands under "Dikirim".
+      await page.getByTestId('seller_order_detail.back.button').click();
+      await page.getByText('Dikemas (2)').waitFor();
+      await page.getByText('Dikirim (2)').waitFor();
+      await page.getByTestId('seller_orders.tab.dikirim').click();
+      await page.getByTestId('seller_orders.order.4.card').waitFor();
+      expect(await page.getByTestId('seller_orders.order.4.chip').innerText()).toBe('dikirim');
 
-    // The buyer's side now offers the receipt confirmation.
-    const buyer = await browser().newContext({ viewport: { width: 412, height: 915 } });
-    try {
-      const buyerPage = await buyer.newPage();
-      await openOnTab(buyerPage, BUYER, 'Pesanan');
-      await buyerPage.getByTestId('pesanan.order.4.card').click();
-      await buyerPage.getByText('Pesanan Diterima').waitFor();
-    } finally {
-      await buyer.close();
-    }
-  });
+      // The buyer's side now offers the receipt confirmation.
+      const buyer = await browser().newContext({ viewport: { width: 412, height: 915 } });
+      try {
+        const buyerPage = await buyer.newPage();
+        await openOnTab(buyerPage, BUYER, 'Pesanan');
+        await buyerPage.getByTestId('pesanan.order.4.card').click();
+        await buyerPage.getByText('Pesanan Diterima').waitFor();
+      } finally {
+        await buyer.close();
+      }
+    },
+  );
 
   journey('replies to a review and sees "Balasan Anda: "', browser, async (page) => {
     await openSellerScreen(page, 'seller_dashboard.menu.ulasan');
@@ -109,8 +113,12 @@ describe('seller orders, documents and money', () => {
     await page.getByTestId('seller_reviews.reply_dialog.input').fill('  Terima kasih atas ulasannya!  ');
     await page.getByText('Kirim', { exact: true }).click();
     await page.getByText('Balasan ulasan disimpan!').waitFor();
-    expect(await page.getByTestId('seller_reviews.review.2.reply').innerText()).toBe('Balasan Anda: Terima kasih atas ulasannya!');
-    expect(await page.getByTestId('seller_reviews.review.2.reply.button').innerText()).toContain('Ubah Balasan');
+    expect(await page.getByTestId('seller_reviews.review.2.reply').innerText()).toBe(
+      'Balasan Anda: Terima kasih atas ulasannya!',
+    );
+    expect(await page.getByTestId('seller_reviews.review.2.reply.button').innerText()).toContain(
+      'Ubah Balasan',
+    );
   });
 
   journey("opens a complaint's sheet with its photo", browser, async (page) => {
@@ -135,28 +143,34 @@ describe('seller orders, documents and money', () => {
     await page.getByTestId('seller_dashboard.bell.badge').waitFor({ state: 'detached' });
   });
 
-  journey('requests a withdrawal above the balance and reads the refusal, then a valid one that appears as "PENDING"', browser, async (page) => {
-    await openSellerScreen(page, 'seller_dashboard.menu.saldo');
-    await page.getByText('Rp 946.800', { exact: true }).waitFor();
+  journey(
+    'requests a withdrawal above the balance and reads the refusal, then a valid one that appears as "PENDING"',
+    browser,
+    async (page) => {
+      await openSellerScreen(page, 'seller_dashboard.menu.saldo');
+      await page.getByText('Rp 946.800', { exact: true }).waitFor();
 
-    const request = async (jumlah: string) => {
-      await page.getByTestId('seller_payout.request.button').click();
-      await page.getByText('Saldo siap tarik: Rp 946.800', { exact: true }).waitFor();
-      await page.getByTestId('seller_payout.withdraw_dialog.jumlah.input').fill(jumlah);
-      await page.getByTestId('seller_payout.withdraw_dialog.rekening.input').fill('1234567890');
-      await page.getByTestId('seller_payout.withdraw_dialog.atas_nama.input').fill('Budi Santoso');
-      await page.getByText('Ajukan', { exact: true }).click();
-    };
+      const request = async (jumlah: string) => {
+        await page.getByTestId('seller_payout.request.button').click();
+        await page.getByText('Saldo siap tarik: Rp 946.800', { exact: true }).waitFor();
+        await page.getByTestId('seller_payout.withdraw_dialog.jumlah.input').fill(jumlah);
+        await page.getByTestId('seller_payout.withdraw_dialog.rekening.input').fill('1234567890');
+        await page.getByTestId('seller_payout.withdraw_dialog.atas_nama.input').fill('Budi Santoso');
+        await page.getByText('Ajukan', { exact: true }).click();
+      };
 
-    await request('2000000');
-    await page.getByText('Saldo tidak mencukupi untuk penarikan ini.').waitFor();
-    expect(await page.getByText('Rp 2.000.000 • BCA').count()).toBe(0);
+      await request('2000000');
+      await page.getByText('Saldo tidak mencukupi untuk penarikan ini.').waitFor();
+      expect(await page.getByText('Rp 2.000.000 • BCA').count()).toBe(0);
 
-    await request(' 60000 ');
-    await page.getByText('Permintaan penarikan berhasil diajukan dan menunggu persetujuan admin.').waitFor();
-    const card = page.getByTestId(/^seller_payout\.penarikan\.\d+$/).filter({ hasText: 'Rp 60.000 • BCA' });
-    await card.waitFor();
-    expect(await card.getByText('PENDING', { exact: true }).count()).toBe(1);
-    await page.getByText('Rp 886.800', { exact: true }).waitFor();
-  });
+      await request(' 60000 ');
+      await page
+        .getByText('Permintaan penarikan berhasil diajukan dan menunggu persetujuan admin.')
+        .waitFor();
+      const card = page.getByTestId(/^seller_payout\.penarikan\.\d+$/).filter({ hasText: 'Rp 60.000 • BCA' });
+      await card.waitFor();
+      expect(await card.getByText('PENDING', { exact: true }).count()).toBe(1);
+      await page.getByText('Rp 886.800', { exact: true }).waitFor();
+    },
+  );
 });

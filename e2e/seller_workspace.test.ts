@@ -1,7 +1,14 @@
 /** The seller's workspace in the browser: dashboard figures, a product's whole life, a business registration, holiday mode. */
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { apiRequest, type Json, openSignedIn, type Session, signInThroughApi, setUpBackendAndBrowser } from './journey_helpers';
+import {
+  apiRequest,
+  type Json,
+  openSignedIn,
+  type Session,
+  signInThroughApi,
+  setUpBackendAndBrowser,
+} from './journey_helpers';
 
 const SELLER = 'penjual@tarumesa.test';
 
@@ -51,11 +58,19 @@ describe('seller workspace', () => {
     const today = new Date();
     const months = (date.getFullYear() - today.getFullYear()) * 12 + date.getMonth() - today.getMonth();
     for (let i = 0; i < months; i++) await page.getByTestId('react-native-paper-dates-next-month').click();
-    await page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`).click();
+    await page
+      .getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`)
+      .click();
     await page.getByTestId('react-native-paper-dates-save').click();
-    const ymd = [date.getFullYear(), String(date.getMonth() + 1).padStart(2, '0'), String(date.getDate()).padStart(2, '0')].join('-');
+    const ymd = [
+      date.getFullYear(),
+      String(date.getMonth() + 1).padStart(2, '0'),
+      String(date.getDate()).padStart(2, '0'),
+    ].join('-');
     await page.waitForFunction(
-      (want) => (document.querySelector('[data-testid="' + want.id + '"] input') as HTMLInputElement | null)?.value === want.value,
+      (want) =>
+        (document.querySelector('[data-testid="' + want.id + '"] input') as HTMLInputElement | null)
+          ?.value === want.value,
       { id: fieldId, value: ymd },
     );
     return ymd;
@@ -75,103 +90,134 @@ describe('seller workspace', () => {
     await page.getByText(`#${first.id} - ${(first.produk as Json).nama}`).waitFor();
   });
 
-  journey('the seller adds, finds, restocks, switches off, renames and deletes a product', browser, async (page) => {
-    const session = await signInThroughApi(backend(), SELLER);
-    await openTokoSaya(page, session);
-    await page.getByTestId('seller_dashboard.menu.produk').click();
-    await page.getByText('Kelola Produk').waitFor();
-    await page.getByText('Tambah Produk').click();
-    await page.getByTestId('seller_product_form_screen').waitFor();
+  journey(
+    'the seller adds, finds, restocks, switches off, renames and deletes a product',
+    browser,
+    async (page) => {
+      const session = await signInThroughApi(backend(), SELLER);
+      await openTokoSaya(page, session);
+      await page.getByTestId('seller_dashboard.menu.produk').click();
+      await page.getByText('Kelola Produk').waitFor();
+      await page.getByText('Tambah Produk').click();
+      await page.getByTestId('seller_product_form_screen').waitFor();
 
-    await pickPhoto(page, 'seller_product_form.photo', 'mangga-uji.png');
-    await page.getByTestId('seller_product_form.photo.picked').waitFor();
-    await page.getByTestId('seller_product_form.kategori').waitFor();
-    await page.getByTestId('seller_product_form.nama.input').fill('Mangga Uji Coba Journey');
-    await page.getByTestId('seller_product_form.harga.input').fill('25000');
-    await page.getByTestId('seller_product_form.harga_coret.input').fill('30000');
-    await page.getByTestId('seller_product_form.stok.input').fill('10');
-    await page.getByTestId('seller_product_form.persen_diskon.input').fill('10');
-    const now = new Date();
-    const mulai = await pickDate(page, 'seller_product_form.tanggal_mulai', now);
-    const berakhir = await pickDate(page, 'seller_product_form.tanggal_berakhir', new Date(now.getFullYear(), now.getMonth() + 1, 15));
-    await page.getByText('Tambahkan Produk').click();
-    await page.getByText('Produk ditambahkan!').waitFor();
-    await page.getByText('Kelola Produk').waitFor();
+      await pickPhoto(page, 'seller_product_form.photo', 'mangga-uji.png');
+      await page.getByTestId('seller_product_form.photo.picked').waitFor();
+      await page.getByTestId('seller_product_form.kategori').waitFor();
+      await page.getByTestId('seller_product_form.nama.input').fill('Mangga Uji Coba Journey');
+      await page.getByTestId('seller_product_form.harga.input').fill('25000');
+      await page.getByTestId('seller_product_form.harga_coret.input').fill('30000');
+      await page.getByTestId('seller_product_form.stok.input').fill('10');
+      await page.getByTestId('seller_product_form.persen_diskon.input').fill('10');
+      const now = new Date();
+      const mulai = await pickDate(page, 'seller_product_form.tanggal_mulai', now);
+      const berakhir = await pickDate(
+        page,
+        'seller_product_form.tanggal_berakhir',
+        new Date(now.getFullYear(), now.getMonth() + 1, 15),
+      );
+      await page.getByText('Tambahkan Produk').click();
+      await page.getByText('Produk ditambahkan!').waitFor();
+      await page.getByText('Kelola Produk').waitFor();
 
-    const [saved] = (await apiRequest(backend(), 'GET', '/seller/produks?search=' + encodeURIComponent('Uji Coba Journey'), session.token)).data as Json[];
-    expect(saved).toMatchObject({ nama: 'Mangga Uji Coba Journey', stok: 10 });
-    expect(Number(saved.harga_coret)).toBe(30000);
-    expect(saved.gambar).toBeTruthy();
-    const diskon = saved.diskon as Json;
-    expect(diskon.persen_diskon).toBe(10);
-    expect(String(diskon.tanggal_mulai)).toContain(mulai);
-    expect(String(diskon.tanggal_berakhir)).toContain(berakhir);
-    const card = `seller_products.card.${saved.id}`;
+      const [saved] = (
+        await apiRequest(
+          backend(),
+          'GET',
+          '/seller/produks?search=' + encodeURIComponent('Uji Coba Journey'),
+          session.token,
+        )
+      ).data as Json[];
+      expect(saved).toMatchObject({ nama: 'Mangga Uji Coba Journey', stok: 10 });
+      expect(Number(saved.harga_coret)).toBe(30000);
+      expect(saved.gambar).toBeTruthy();
+      const diskon = saved.diskon as Json;
+      expect(diskon.persen_diskon).toBe(10);
+      expect(String(diskon.tanggal_mulai)).toContain(mulai);
+      expect(String(diskon.tanggal_berakhir)).toContain(berakhir);
+      const card = `seller_products.card.${saved.id}`;
 
-    await page.getByTestId('seller_products.search').fill('uji coba journey');
-    await page.getByTestId('seller_products.search').press('Enter');
-    await page.getByTestId(card).waitFor();
-    expect(await page.locator('[data-testid^="seller_products.card."][data-testid$=".stok"]').count()).toBe(1);
-    expect(await page.getByTestId(card + '.diskon').innerText()).toBe('-10%');
+      await page.getByTestId('seller_products.search').fill('uji coba journey');
+      await page.getByTestId('seller_products.search').press('Enter');
+      await page.getByTestId(card).waitFor();
+      expect(await page.locator('[data-testid^="seller_products.card."][data-testid$=".stok"]').count()).toBe(
+        1,
+      );
+      expect(await page.getByTestId(card + '.diskon').innerText()).toBe('-10%');
 
-    await page.getByTestId(card + '.plus.button').click();
-    await page.waitForFunction((id) => document.querySelector('[data-testid="' + id + '"]')?.textContent === '11', card + '.stok');
+      await page.getByTestId(card + '.plus.button').click();
+      await page.waitForFunction(
+        (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent === '11',
+        card + '.stok',
+      );
 
-    await page.getByTestId(card + '.active.switch').click();
-    await until(async () => {
-      const list = (await apiRequest(backend(), 'GET', '/seller/produks', session.token)).data as Json[];
-      return list.find((p) => p.id === saved.id)?.is_active === false;
-    });
-    await page.waitForFunction(
-      (id) => (document.querySelector('[data-testid="' + id + '"] input') as HTMLInputElement | null)?.checked === false,
-      card + '.active.switch',
-    );
-    expect(await page.getByTestId(card + '.stok').innerText()).toBe('11');
+      await page.getByTestId(card + '.active.switch').click();
+      await until(async () => {
+        const list = (await apiRequest(backend(), 'GET', '/seller/produks', session.token)).data as Json[];
+        return list.find((p) => p.id === saved.id)?.is_active === false;
+      });
+      await page.waitForFunction(
+        (id) =>
+          (document.querySelector('[data-testid="' + id + '"] input') as HTMLInputElement | null)?.checked ===
+          false,
+        card + '.active.switch',
+      );
+      expect(await page.getByTestId(card + '.stok').innerText()).toBe('11');
 
-    await page.getByTestId(card + '.edit.button').click();
-    await page.getByText('Edit Produk').waitFor();
-    expect(await page.getByTestId('seller_product_form.harga.input').inputValue()).toBe('25000');
-    expect(await page.getByTestId('seller_product_form.stok.input').inputValue()).toBe('11');
-    await page.getByTestId('seller_product_form.nama.input').fill('Mangga Uji Coba Journey Baru');
-    await page.getByText('Simpan Perubahan').click();
-    await page.getByText('Produk diperbarui!').waitFor();
-    await page.getByText('Mangga Uji Coba Journey Baru').waitFor();
+      await page.getByTestId(card + '.edit.button').click();
+      await page.getByText('Edit Produk').waitFor();
+      expect(await page.getByTestId('seller_product_form.harga.input').inputValue()).toBe('25000');
+      expect(await page.getByTestId('seller_product_form.stok.input').inputValue()).toBe('11');
+      await page.getByTestId('seller_product_form.nama.input').fill('Mangga Uji Coba Journey Baru');
+      await page.getByText('Simpan Perubahan').click();
+      await page.getByText('Produk diperbarui!').waitFor();
+      await page.getByText('Mangga Uji Coba Journey Baru').waitFor();
 
-    await page.getByTestId(card + '.delete.button').click();
-    await page.getByText('Yakin ingin menghapus "Mangga Uji Coba Journey Baru"?').waitFor();
-    await page.getByTestId('confirm_dialog.confirm.button').click();
-    await page.getByText('Produk berhasil dihapus').waitFor();
-    await page.getByText('Belum ada produk. Tekan + Tambah Produk.').waitFor();
-  });
+      await page.getByTestId(card + '.delete.button').click();
+      await page.getByText('Yakin ingin menghapus "Mangga Uji Coba Journey Baru"?').waitFor();
+      await page.getByTestId('confirm_dialog.confirm.button').click();
+      await page.getByText('Produk berhasil dihapus').waitFor();
+      await page.getByText('Belum ada produk. Tekan + Tambah Produk.').waitFor();
+    },
+  );
 
-  journey('a new seller registers the business with a logo and then sees the balance card', browser, async (page) => {
-    const session = await registerSeller(`siti.${Date.now()}@contoh.test`);
-    await openTokoSaya(page, session);
-    await page.getByText('Toko UMKM Belum Didaftarkan').waitFor();
-    expect(await page.getByTestId('seller_dashboard.libur.button').count()).toBe(0);
-    await page.getByText('Daftarkan Toko Sekarang').click();
-    await page.getByText('Daftarkan Toko UMKM').waitFor();
-    await pickPhoto(page, 'seller_umkm.logo', 'logo-siti.png');
-    await page.getByTestId('seller_umkm.logo.picked').waitFor();
-    await page.getByTestId('seller_umkm.nama_toko.input').fill('Kebun Siti');
-    await page.getByTestId('seller_umkm.alamat.input').fill('Jl. Mangga No. 5, Indramayu');
-    await page.getByText('Daftarkan Toko', { exact: true }).click();
-    await page.getByText('Toko UMKM berhasil didaftarkan.').waitFor();
-    await page.getByTestId('seller_dashboard.balance_card').waitFor();
-    await page.getByText('Kebun Siti').waitFor();
-    await page.getByText('Saldo Siap Tarik: Rp 0').waitFor();
-    const umkm = ((await apiRequest(backend(), 'GET', '/seller/dashboard', session.token)).data as Json).umkm as Json;
-    expect(umkm.logo).toBeTruthy();
-  });
+  journey(
+    'a new seller registers the business with a logo and then sees the balance card',
+    browser,
+    async (page) => {
+      const session = await registerSeller(`siti.${Date.now()}@contoh.test`);
+      await openTokoSaya(page, session);
+      await page.getByText('Toko UMKM Belum Didaftarkan').waitFor();
+      expect(await page.getByTestId('seller_dashboard.libur.button').count()).toBe(0);
+      await page.getByText('Daftarkan Toko Sekarang').click();
+      await page.getByText('Daftarkan Toko UMKM').waitFor();
+      await pickPhoto(page, 'seller_umkm.logo', 'logo-siti.png');
+      await page.getByTestId('seller_umkm.logo.picked').waitFor();
+      await page.getByTestId('seller_umkm.nama_toko.input').fill('Kebun Siti');
+      await page.getByTestId('seller_umkm.alamat.input').fill('Jl. Mangga No. 5, Indramayu');
+      await page.getByText('Daftarkan Toko', { exact: true }).click();
+      await page.getByText('Toko UMKM berhasil didaftarkan.').waitFor();
+      await page.getByTestId('seller_dashboard.balance_card').waitFor();
+      await page.getByText('Kebun Siti').waitFor();
+      await page.getByText('Saldo Siap Tarik: Rp 0').waitFor();
+      const umkm = ((await apiRequest(backend(), 'GET', '/seller/dashboard', session.token)).data as Json)
+        .umkm as Json;
+      expect(umkm.logo).toBeTruthy();
+    },
+  );
 
-  journey('switching the holiday mode on shows "Libur" and the tooltip "Buka Toko"', browser, async (page) => {
-    const session = await signInThroughApi(backend(), SELLER);
-    await openTokoSaya(page, session);
-    await page.getByText('Buka', { exact: true }).waitFor();
-    await page.getByLabel('Mode Libur').click();
-    await page.getByText('Mode libur aktif. Pembeli tidak dapat memesan sementara.').waitFor();
-    await page.getByText('Libur', { exact: true }).waitFor();
-    await page.getByLabel('Buka Toko').hover();
-    await page.getByText('Buka Toko', { exact: true }).waitFor();
-  });
+  journey(
+    'switching the holiday mode on shows "Libur" and the tooltip "Buka Toko"',
+    browser,
+    async (page) => {
+      const session = await signInThroughApi(backend(), SELLER);
+      await openTokoSaya(page, session);
+      await page.getByText('Buka', { exact: true }).waitFor();
+      await page.getByLabel('Mode Libur').click();
+      await page.getByText('Mode libur aktif. Pembeli tidak dapat memesan sementara.').waitFor();
+      await page.getByText('Libur', { exact: true }).waitFor();
+      await page.getByLabel('Buka Toko').hover();
+      await page.getByText('Buka Toko', { exact: true }).waitFor();
+    },
+  );
 });

@@ -68,12 +68,21 @@ describe('BottomNavShell', () => {
   });
 
   it('mounts only the selected tab and builds a tab afresh when it is shown again', () => {
-    renderWithProviders(BottomNavShell, { store: storeWith(userJson({ role: 'penjual' })), route: { name: '/app' } });
+    renderWithProviders(BottomNavShell, {
+      store: storeWith(userJson({ role: 'penjual' })),
+      route: { name: '/app' },
+    });
     pressTab('Toko Saya');
     expect(body()).toBe('sellerDashboard');
     pressTab('Beranda');
     expect(screen.getAllByTestId('tab_body')).toHaveLength(1);
-    expect(mockEvents).toEqual(['mount home', 'unmount home', 'mount sellerDashboard', 'unmount sellerDashboard', 'mount home']);
+    expect(mockEvents).toEqual([
+      'mount home',
+      'unmount home',
+      'mount sellerDashboard',
+      'unmount sellerDashboard',
+      'mount home',
+    ]);
   });
 
   it('shows Beranda when a buyer on Akun signs out, keeping the old index until the next tap', () => {

@@ -1,7 +1,12 @@
 import React from 'react';
 import { Button, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { popWithResult, pushForResult } from './push_for_result';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
@@ -16,7 +21,9 @@ let received: unknown[] = [];
 function Opener() {
   const navigation = useNavigation<AppNavigation>();
   const open = () => {
-    void pushForResult(navigation, 'SellerProductForm', { produk: { id: 3 } }).then((value) => received.push(value));
+    void pushForResult(navigation, 'SellerProductForm', { produk: { id: 3 } }).then((value) =>
+      received.push(value),
+    );
   };
   return <Button title="open" onPress={open} />;
 }
@@ -44,7 +51,10 @@ function Other() {
 function renderStack() {
   render(
     <NavigationContainer ref={ref}>
-      <Stack.Navigator initialRouteName="SellerProducts" screenOptions={{ animation: 'none', headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="SellerProducts"
+        screenOptions={{ animation: 'none', headerShown: false }}
+      >
         <Stack.Screen name="SellerProducts" component={Opener} />
         <Stack.Screen name="SellerProductForm" component={Form} />
         <Stack.Screen name="SellerOrders" component={Other} />

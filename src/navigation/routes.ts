@@ -41,7 +41,12 @@ export type RootStackParamList = {
   ProductDetail: { produk: Produk };
   Checkout: { items: Keranjang[] };
   /** The four values of a payment: snap token (may be empty), gateway order id, redirect URL, amount. */
-  MidtransPayment: { snapToken: string; orderIdMidtrans?: string | null; redirectUrl?: string | null; amount: number };
+  MidtransPayment: {
+    snapToken: string;
+    orderIdMidtrans?: string | null;
+    redirectUrl?: string | null;
+    amount: number;
+  };
   OrderDetail: { order: Order };
   /** The chat contact list pushed from a product page (it is also the "Chat" tab). */
   Chat: undefined;

@@ -38,7 +38,14 @@ export type DatePickerDialogProps = {
   onDismiss: () => void;
 };
 
-export function DatePickerDialog({ visible, initialDate, minDate, maxDate, onConfirm, onDismiss }: DatePickerDialogProps) {
+export function DatePickerDialog({
+  visible,
+  initialDate,
+  minDate,
+  maxDate,
+  onConfirm,
+  onDismiss,
+}: DatePickerDialogProps) {
   return (
     <DatePickerModal
       locale="en"
@@ -65,11 +72,24 @@ export type DatePickerFieldProps = {
 };
 
 /** A read-only field showing "yyyy-MM-dd"; a tap opens the dialog, a choice writes the date, cancel keeps the text. */
-export function DatePickerField({ label, value, onChange, minDate, maxDate, error, testID }: DatePickerFieldProps) {
+export function DatePickerField({
+  label,
+  value,
+  onChange,
+  minDate,
+  maxDate,
+  error,
+  testID,
+}: DatePickerFieldProps) {
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable onPress={() => setOpen(true)} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
         <View pointerEvents="none">
           <TextInput
             mode="outlined"

@@ -20,7 +20,13 @@ export type PickedImage = {
   toFormDataPart: (name: string) => FormDataPart;
 };
 
-type PickerAsset = { uri: string; fileName?: string | null; mimeType?: string; fileSize?: number; file?: Blob };
+type PickerAsset = {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string;
+  fileSize?: number;
+  file?: Blob;
+};
 
 function lastPathSegment(uri: string): string {
   if (uri.startsWith('data:') || uri.startsWith('blob:')) return '';
@@ -42,7 +48,9 @@ export function pickedImageFromAsset(asset: PickerAsset): PickedImage {
     size,
     file,
     toFormDataPart: (partName) =>
-      file ? new Blob([file], { type: UPLOAD_CONTENT_TYPE }) : { uri: asset.uri, name: partName, type: UPLOAD_CONTENT_TYPE },
+      file
+        ? new Blob([file], { type: UPLOAD_CONTENT_TYPE })
+        : { uri: asset.uri, name: partName, type: UPLOAD_CONTENT_TYPE },
   };
 }
 
@@ -57,7 +65,12 @@ export async function pickImage(): Promise<PickedImage | null> {
  * Appends the image to a multipart body under field, named by its file name (or fallbackName).
  * An image known to be empty is left out; returns whether a part was added.
  */
-export function appendImage(formData: FormData, field: string, image: PickedImage | null | undefined, fallbackName: string): boolean {
+export function appendImage(
+  formData: FormData,
+  field: string,
+  image: PickedImage | null | undefined,
+  fallbackName: string,
+): boolean {
   if (!image || image.size === 0) return false;
   const name = image.name || fallbackName;
   const part = image.toFormDataPart(name);

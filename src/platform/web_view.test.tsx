@@ -17,7 +17,8 @@ describe('EmbeddedWebView (native)', () => {
     );
     const view = screen.getByTestId('payment.webview');
     expect(view.props.source).toEqual({
-      html: "<html><head>" + channelScript('PaymentHandler') + "<script src='snap.js'></script></head></html>",
+      html:
+        '<html><head>' + channelScript('PaymentHandler') + "<script src='snap.js'></script></head></html>",
       baseUrl: 'https://app.test/',
     });
     expect(view.props.javaScriptEnabled).toBe(true);

@@ -8,9 +8,13 @@ export type { EmbeddedWebViewProps } from './web_view_channel';
 export { channelScript, scriptLiteral } from './web_view_channel';
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
-  const { html, baseUrl, channelName, onMessage, onPageStarted, onPageFinished, backgroundColor, testID } = props;
+  const { html, baseUrl, channelName, onMessage, onPageStarted, onPageFinished, backgroundColor, testID } =
+    props;
   // A new source object on every render of the screen could make the native view load the page again.
-  const source = useMemo(() => ({ html: preparePage(html, channelName), baseUrl }), [html, channelName, baseUrl]);
+  const source = useMemo(
+    () => ({ html: preparePage(html, channelName), baseUrl }),
+    [html, channelName, baseUrl],
+  );
   return (
     <WebView
       testID={testID}

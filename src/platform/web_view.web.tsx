@@ -34,7 +34,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         title={channelName}
         srcDoc={preparePage(html, channelName, baseUrl)}
         onLoad={() => latest.current.onPageFinished?.()}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: backgroundColor ?? AppColors.transparent }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          backgroundColor: backgroundColor ?? AppColors.transparent,
+        }}
       />
     </View>
   );

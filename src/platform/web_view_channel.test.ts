@@ -2,7 +2,9 @@ import { acceptChannelMessage, channelScript, preparePage } from './web_view_cha
 
 /** Runs the channel's script against a fake window, as the page would on load. */
 function runChannelScript(name: string, win: Record<string, unknown>) {
-  const body = channelScript(name).replace(/^<script>/, '').replace(/<\/script>$/, '');
+  const body = channelScript(name)
+    .replace(/^<script>/, '')
+    .replace(/<\/script>$/, '');
   new Function('window', body)(win);
   return win[name] as { postMessage: (m: unknown) => void };
 }
@@ -49,7 +51,8 @@ describe('acceptChannelMessage', () => {
 });
 
 describe('preparePage', () => {
-  const page = '<!DOCTYPE html><html><head><meta charset="UTF-8"><script src="x.js"></script></head><body></body></html>';
+  const page =
+    '<!DOCTYPE html><html><head><meta charset="UTF-8"><script src="x.js"></script></head><body></body></html>';
 
   it('puts the channel script before every other script of the page, after the doctype', () => {
     const out = preparePage(page, 'CaptchaBridge');

@@ -65,7 +65,8 @@ function insertAtHeadStart(html: string, markup: string): string {
 export function preparePage(html: string, channelName: string, baseUrl?: string): string {
   const script = channelScript(channelName);
   let markup = html.includes(script) ? '' : script;
-  if (baseUrl && !/<base\s/i.test(html)) markup = '<base href="' + escapeHtmlAttribute(baseUrl) + '">' + markup;
+  if (baseUrl && !/<base\s/i.test(html))
+    markup = '<base href="' + escapeHtmlAttribute(baseUrl) + '">' + markup;
   return markup ? insertAtHeadStart(html, markup) : html;
 }
 

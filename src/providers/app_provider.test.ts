@@ -16,7 +16,10 @@ beforeEach(() => {
     .on('GET', '/api/orders', { body: { data: [orderJson({ id: 4 })] } });
 });
 
-const paths = () => server().requests.map((r) => r.method + ' ' + r.path).sort();
+const paths = () =>
+  server()
+    .requests.map((r) => r.method + ' ' + r.path)
+    .sort();
 
 /** Every notification as (isLoading, kategoris count) at the moment it was sent. */
 function recordNotifications(store: AppProvider): Array<[boolean, number]> {
@@ -28,7 +31,8 @@ function recordNotifications(store: AppProvider): Array<[boolean, number]> {
 describe('loads', () => {
   it('keeps the loading flag set until the last of two overlapping loads has finished', async () => {
     const store = new AppProvider();
-    let finishNewest: (list: Awaited<ReturnType<typeof ApiService.getProduksTerbaru>>) => void = () => undefined;
+    let finishNewest: (list: Awaited<ReturnType<typeof ApiService.getProduksTerbaru>>) => void = () =>
+      undefined;
     const newest = jest
       .spyOn(ApiService, 'getProduksTerbaru')
       .mockReturnValue(new Promise((resolve) => (finishNewest = resolve)));

@@ -4,7 +4,11 @@ describe('account rules', () => {
   it.each([
     ['admin', '🛡️ Administrator', ['Edit Profil', 'Pusat Bantuan']],
     ['penjual', '🏪 Mitra Penjual UMKM', ['Edit Profil', 'Pusat Bantuan']],
-    ['pembeli', '🛍️ Pembeli Terverifikasi', ['Keranjang Belanja', 'Alamat Pengiriman', 'Edit Profil', 'Pusat Bantuan']],
+    [
+      'pembeli',
+      '🛍️ Pembeli Terverifikasi',
+      ['Keranjang Belanja', 'Alamat Pengiriman', 'Edit Profil', 'Pusat Bantuan'],
+    ],
     ['kurir', '🛍️ Pembeli Terverifikasi', ['Edit Profil', 'Pusat Bantuan']],
   ])('role %s: badge %s, menu %j', (role, badge, titles) => {
     expect(roleBadge(role)).toBe(badge);

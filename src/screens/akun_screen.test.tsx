@@ -38,7 +38,12 @@ describe('AkunScreen', () => {
 
   it('saves the trimmed profile, stores the returned user and shows the new name at once', async () => {
     const store = signedIn({ name: 'Sari', email: 'sari@tarumesa.test', no_telepon: null });
-    const returned = userJson({ name: 'Sari Baru', email: 'sari@tarumesa.test', no_telepon: '0812', extra: 'kept' });
+    const returned = userJson({
+      name: 'Sari Baru',
+      email: 'sari@tarumesa.test',
+      no_telepon: '0812',
+      extra: 'kept',
+    });
     server().on('PUT', '/api/profile', { body: { message: 'ok', data: returned } });
     renderWithProviders(AkunScreen, { store });
 
@@ -49,7 +54,11 @@ describe('AkunScreen', () => {
     fireEvent.press(screen.getByTestId('akun.profile_dialog.save.button'));
 
     await waitFor(() => expect(screen.getByText('Profil diperbarui')).toBeTruthy());
-    expect(server().lastRequest?.json()).toEqual({ name: 'Sari Baru', email: 'sari@tarumesa.test', no_telepon: '0812' });
+    expect(server().lastRequest?.json()).toEqual({
+      name: 'Sari Baru',
+      email: 'sari@tarumesa.test',
+      no_telepon: '0812',
+    });
     expect(screen.getByTestId('akun.name')).toHaveTextContent('Sari Baru');
     expect(store.user?.no_telepon).toBe('0812');
     expect(await AuthService.getUserData()).toEqual(returned);
@@ -68,7 +77,15 @@ describe('AkunScreen', () => {
   it.each([
     [[], ['Belum ada alamat tersimpan. Tambahkan saat checkout atau di web.']],
     [
-      [{ is_utama: 1, label: 'Rumah', nama_penerima: 'Sari', alamat_lengkap: 'Jl. Mangga 1', kota_kabupaten: 'Indramayu' }],
+      [
+        {
+          is_utama: 1,
+          label: 'Rumah',
+          nama_penerima: 'Sari',
+          alamat_lengkap: 'Jl. Mangga 1',
+          kota_kabupaten: 'Indramayu',
+        },
+      ],
       ['Rumah • Sari', 'Jl. Mangga 1, Indramayu'],
     ],
   ])('lists saved addresses %#', async (addresses, texts) => {
@@ -93,7 +110,8 @@ describe('AkunScreen', () => {
     await ApiService.setCustomBaseUrl('http://127.0.0.1:9/api');
     const store = signedIn();
     renderWithProviders(BottomNavShell, { store, route: { name: '/app' } });
-    const tabLabels = () => screen.getAllByTestId(/^bottom_nav\.\w+\.tab$/).map((tab) => tab.props.accessibilityLabel);
+    const tabLabels = () =>
+      screen.getAllByTestId(/^bottom_nav\.\w+\.tab$/).map((tab) => tab.props.accessibilityLabel);
     expect(tabLabels()).toHaveLength(5);
 
     pressTab('Akun');

@@ -61,7 +61,11 @@ export function AkunScreen() {
     });
     if (answer === null) return;
     try {
-      const updated = await ApiService.updateProfile(answer.email.trim(), answer.name.trim(), answer.phone.trim());
+      const updated = await ApiService.updateProfile(
+        answer.email.trim(),
+        answer.name.trim(),
+        answer.phone.trim(),
+      );
       if (!isMounted()) return;
       store.setUser(updated);
       snackbar.showSuccess('Profil diperbarui', 4000);
@@ -109,7 +113,12 @@ export function AkunScreen() {
       <ScreenAppBar title="Akun Saya" />
       {user ? (
         <ScrollView contentContainerStyle={styles.content} testID="akun.user_view">
-          <LinearGradient colors={[AppColors.primary, AppColors.green700]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
+          <LinearGradient
+            colors={[AppColors.primary, AppColors.green700]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.header}
+          >
             <View style={styles.avatar}>
               <Text style={styles.avatarText}>{avatarLetter(user.name)}</Text>
             </View>
@@ -132,8 +141,18 @@ export function AkunScreen() {
             {akunMenuEntries(user.role, totalCartItems).map((entry, index) => (
               <React.Fragment key={entry.key}>
                 {index > 0 ? <Divider /> : null}
-                <Pressable onPress={() => _onMenu(entry.key, user)} style={styles.menuRow} testID={`akun.menu.${entry.key}`}>
-                  <FaIcon name={MENU_ICONS[entry.key]} solid size={18} color={AppColors.primary} style={styles.menuIcon} />
+                <Pressable
+                  onPress={() => _onMenu(entry.key, user)}
+                  style={styles.menuRow}
+                  testID={`akun.menu.${entry.key}`}
+                >
+                  <FaIcon
+                    name={MENU_ICONS[entry.key]}
+                    solid
+                    size={18}
+                    color={AppColors.primary}
+                    style={styles.menuIcon}
+                  />
                   <Text style={styles.menuTitle}>{entry.title}</Text>
                   {entry.trailing ? <Text style={styles.menuTrailing}>{entry.trailing}</Text> : null}
                   <FaIcon name="chevron-right" solid size={14} color={AppColors.gray400} />
@@ -144,7 +163,9 @@ export function AkunScreen() {
 
           <Button
             mode="outlined"
-            icon={({ size }) => <FaIcon name="right-from-bracket" solid size={size - 4} color={AppColors.error} />}
+            icon={({ size }) => (
+              <FaIcon name="right-from-bracket" solid size={size - 4} color={AppColors.error} />
+            )}
             onPress={() => void _handleLogout()}
             textColor={AppColors.error}
             style={styles.logout}
@@ -155,18 +176,33 @@ export function AkunScreen() {
           </Button>
         </ScrollView>
       ) : (
-        <GuestView onLogin={() => navigation.push('/login')} onRegister={() => navigation.push('/register')} />
+        <GuestView
+          onLogin={() => navigation.push('/login')}
+          onRegister={() => navigation.push('/register')}
+        />
       )}
 
-      <BottomSheet visible={addresses !== null} onDismiss={() => setAddresses(null)} testID="akun.alamat_sheet">
+      <BottomSheet
+        visible={addresses !== null}
+        onDismiss={() => setAddresses(null)}
+        testID="akun.alamat_sheet"
+      >
         <Text style={styles.sheetTitle}>Alamat Tersimpan</Text>
         {addresses && addresses.length === 0 ? (
-          <Text style={styles.sheetEmpty}>Belum ada alamat tersimpan. Tambahkan saat checkout atau di web.</Text>
+          <Text style={styles.sheetEmpty}>
+            Belum ada alamat tersimpan. Tambahkan saat checkout atau di web.
+          </Text>
         ) : (
           <ScrollView>
             {(addresses ?? []).map(readSavedAddress).map((line, index) => (
               <View key={index} style={styles.addressRow} testID={`akun.alamat.${index}`}>
-                <FaIcon name={line.isPrimary ? 'star' : 'location-dot'} solid size={18} color={AppColors.primary} style={styles.menuIcon} />
+                <FaIcon
+                  name={line.isPrimary ? 'star' : 'location-dot'}
+                  solid
+                  size={18}
+                  color={AppColors.primary}
+                  style={styles.menuIcon}
+                />
                 <View style={styles.addressText}>
                   <Text style={styles.addressTitle}>{line.title}</Text>
                   <Text style={styles.addressSubtitle}>{line.subtitle}</Text>
@@ -198,7 +234,13 @@ function GuestView({ onLogin, onRegister }: { onLogin: () => void; onRegister: (
         <Text style={styles.guestText}>
           Masuk atau daftar untuk melacak pesanan, menyimpan produk favorit, dan belanja mangga pilihan.
         </Text>
-        <Button mode="contained" onPress={onLogin} style={styles.guestButton} contentStyle={styles.guestButtonContent} testID="akun.login.button">
+        <Button
+          mode="contained"
+          onPress={onLogin}
+          style={styles.guestButton}
+          contentStyle={styles.guestButtonContent}
+          testID="akun.login.button"
+        >
           MASUK KE AKUN
         </Button>
         <Button
@@ -229,7 +271,13 @@ function GuestView({ onLogin, onRegister }: { onLogin: () => void; onRegister: (
   );
 }
 
-function ProfileDialog({ request, onAnswer }: { request: ProfileRequest | null; onAnswer: (answer: ProfileAnswer) => void }) {
+function ProfileDialog({
+  request,
+  onAnswer,
+}: {
+  request: ProfileRequest | null;
+  onAnswer: (answer: ProfileAnswer) => void;
+}) {
   const [name, setName] = useState(request?.user.name ?? '');
   const [email, setEmail] = useState(request?.user.email ?? '');
   const [phone, setPhone] = useState(request?.user.no_telepon ?? '');
@@ -243,7 +291,14 @@ function ProfileDialog({ request, onAnswer }: { request: ProfileRequest | null; 
       testID="akun.profile_dialog"
       confirmKey="save"
     >
-      <TextInput mode="outlined" label="Nama" value={name} onChangeText={setName} style={styles.field} testID="akun.profile_dialog.name.input" />
+      <TextInput
+        mode="outlined"
+        label="Nama"
+        value={name}
+        onChangeText={setName}
+        style={styles.field}
+        testID="akun.profile_dialog.name.input"
+      />
       <TextInput
         mode="outlined"
         label="Email"
@@ -283,7 +338,14 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginLeft: 16 },
   name: { fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.white },
   email: { fontSize: 13, color: AppColors.green100, marginTop: 2 },
-  badge: { alignSelf: 'flex-start', backgroundColor: AppColors.amber300, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginTop: 8 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.amber300,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginTop: 8,
+  },
   badgeText: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.gray900 },
   card: {
     backgroundColor: AppColors.white,

@@ -52,7 +52,7 @@ describe('chat bubbles', () => {
     expect(isOwnMessage(readMessage(message), 5)).toBe(own);
   });
 
-  it('treats every message as someone else\'s when no user is signed in', () => {
+  it("treats every message as someone else's when no user is signed in", () => {
     expect(isOwnMessage(readMessage({ sender_id: 0 }), null)).toBe(false);
     expect(readMessage({}).text).toBe('');
   });

@@ -17,7 +17,13 @@ describe('ChatScreen', () => {
         data: {
           ai: { name: 'AI Asisten', last_message: 'Halo!' },
           contacts: [
-            { id: '8', name: 'Darto', umkm: { nama_toko: 'Mangga Pak Darto' }, last_message: 'Siap kirim', unread_count: '3' },
+            {
+              id: '8',
+              name: 'Darto',
+              umkm: { nama_toko: 'Mangga Pak Darto' },
+              last_message: 'Siap kirim',
+              unread_count: '3',
+            },
             { id: 9, name: 'Sari', unread_count: 0 },
           ],
         },
@@ -52,7 +58,9 @@ describe('ChatScreen', () => {
     const { navigation } = renderWithProviders(ChatScreen);
     await waitFor(() => expect(screen.getByText('AI Asisten')).toBeTruthy());
     fireEvent.press(screen.getByTestId('chat.contact.ai'));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toMatchObject({ partnerId: 0, title: 'AI Asisten' }));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.params).toMatchObject({ partnerId: 0, title: 'AI Asisten' }),
+    );
     expect(count(contactsPath)).toBe(1);
     await act(async () => {
       navigation.goBack();
@@ -77,7 +85,10 @@ describe('_ChatRoomScreen', () => {
     server().on('GET', '/api/chat/history/0', { body: { data: history } });
     const store = new AppProvider();
     store.setUser(makeUser({ id: 5 }));
-    renderWithProviders(_ChatRoomScreen, { store, route: { name: 'ChatRoom', params: { partnerId: 0, title: 'AI Asisten' } } });
+    renderWithProviders(_ChatRoomScreen, {
+      store,
+      route: { name: 'ChatRoom', params: { partnerId: 0, title: 'AI Asisten' } },
+    });
     await waitFor(() => expect(screen.queryByTestId('chat_room.loading')).toBeNull());
   }
 
@@ -96,7 +107,12 @@ describe('_ChatRoomScreen', () => {
     await openRoom([]);
     server().on('POST', '/api/chat/send', (request) => {
       server().on('GET', '/api/chat/history/0', {
-        body: { data: [{ message: 'halo', sender_id: 5, is_ai: false }, { message: 'Halo juga!', sender_id: 0, is_ai: true }] },
+        body: {
+          data: [
+            { message: 'halo', sender_id: 5, is_ai: false },
+            { message: 'Halo juga!', sender_id: 0, is_ai: true },
+          ],
+        },
       });
       return { status: 201, body: { message: 'Pesan terkirim.', echo: request.json() } };
     });

@@ -65,7 +65,12 @@ export function ChatScreen() {
       testID={isAi ? 'chat.contact.ai' : `chat.contact.${contact.id}`}
     >
       <View style={[styles.avatar, { backgroundColor: isAi ? AppColors.amber100 : AppColors.green100 }]}>
-        <FaIcon name={isAi ? 'robot' : 'shop'} solid size={20} color={isAi ? AppColors.amber700 : AppColors.primary} />
+        <FaIcon
+          name={isAi ? 'robot' : 'shop'}
+          solid
+          size={20}
+          color={isAi ? AppColors.amber700 : AppColors.primary}
+        />
       </View>
       <View style={styles.tileText}>
         <Text style={styles.tileName} numberOfLines={1}>
@@ -96,7 +101,12 @@ export function ChatScreen() {
     body = (
       <View style={styles.centre} testID="chat.error">
         <Text style={styles.errorText}>{error}</Text>
-        <Button mode="contained" onPress={() => void _loadContacts()} style={styles.retry} testID="chat.retry.button">
+        <Button
+          mode="contained"
+          onPress={() => void _loadContacts()}
+          style={styles.retry}
+          testID="chat.retry.button"
+        >
           Coba Lagi
         </Button>
       </View>
@@ -104,14 +114,22 @@ export function ChatScreen() {
   } else {
     const tiles: { key: string; node: React.ReactNode }[] = [];
     if (data.ai) tiles.push({ key: 'ai', node: _buildContactTile(data.ai, { isAi: true }) });
-    data.contacts.forEach((contact, index) => tiles.push({ key: `c${index}`, node: _buildContactTile(contact) }));
+    data.contacts.forEach((contact, index) =>
+      tiles.push({ key: `c${index}`, node: _buildContactTile(contact) }),
+    );
     body = (
       <FlatList
         data={tiles}
         keyExtractor={(tile) => tile.key}
         renderItem={({ item }) => <>{item.node}</>}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _loadContacts()} colors={[AppColors.primary]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void _loadContacts()}
+            colors={[AppColors.primary]}
+          />
+        }
         ListEmptyComponent={<Text style={styles.emptyText}>Belum ada percakapan</Text>}
         testID="chat.contacts.list"
       />
@@ -192,7 +210,9 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
           data={messages}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.messages}
-          renderItem={({ item, index }) => <Bubble message={item} own={isOwnMessage(item, userId)} index={index} />}
+          renderItem={({ item, index }) => (
+            <Bubble message={item} own={isOwnMessage(item, userId)} index={index} />
+          )}
           testID="chat_room.messages"
         />
       )}
@@ -289,7 +309,13 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.gray200,
   },
-  input: { flex: 1, backgroundColor: AppColors.gray100, borderRadius: 24, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  input: {
+    flex: 1,
+    backgroundColor: AppColors.gray100,
+    borderRadius: 24,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
   noUnderline: { display: 'none' },
   sendButton: { marginLeft: 8 },
 });

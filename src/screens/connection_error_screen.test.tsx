@@ -25,7 +25,8 @@ function showScreen() {
   return renderWithProviders(ConnectionErrorScreen, { route: { name: 'ConnectionError' } });
 }
 
-const stack = (view: ReturnType<typeof showScreen>) => (view.navigation.getRootState()?.routes ?? []).map((route) => route.name);
+const stack = (view: ReturnType<typeof showScreen>) =>
+  (view.navigation.getRootState()?.routes ?? []).map((route) => route.name);
 const targetUrl = () => screen.getByTestId('connection_error.target_url.text').props.children;
 
 /** Opens the change-server dialog, types text into the field and presses "Simpan & Tes". */
@@ -44,7 +45,9 @@ describe('ConnectionErrorScreen', () => {
 
     fireEvent.press(screen.getByText('COBA LAGI'));
     expect(screen.getByText('MEMERIKSA...')).toBeTruthy();
-    expect(screen.getByTestId('connection_error.retry.button').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('connection_error.retry.button').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
 
     expect(await screen.findByText('Gagal terhubung ke ' + server.apiBaseUrl)).toBeTruthy();
     expect(screen.getByText('COBA LAGI')).toBeTruthy();
@@ -87,7 +90,9 @@ describe('ConnectionErrorScreen', () => {
     showScreen();
     fireEvent.press(screen.getByText('Ganti / Pilih IP Server'));
     fireEvent.press(screen.getByText('🤖 Emulator (10.0.2.2)'));
-    expect(screen.getByTestId('connection_error.dialog.url.input').props.value).toBe('http://10.0.2.2:8000/api');
+    expect(screen.getByTestId('connection_error.dialog.url.input').props.value).toBe(
+      'http://10.0.2.2:8000/api',
+    );
     fireEvent.press(screen.getByText('Batal'));
     expect(targetUrl()).toBe('Target URL: ' + DEAD_SERVER);
     expect(await Preferences.getString('custom_server_base_url')).toBe(DEAD_SERVER);

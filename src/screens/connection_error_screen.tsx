@@ -113,7 +113,12 @@ export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionErr
       </ScrollView>
 
       <Portal>
-        <Dialog visible={dialogOpen} onDismiss={() => setDialogOpen(false)} style={styles.dialog} testID="connection_error.dialog">
+        <Dialog
+          visible={dialogOpen}
+          onDismiss={() => setDialogOpen(false)}
+          style={styles.dialog}
+          testID="connection_error.dialog"
+        >
           <View style={styles.dialogTitle}>
             <Icon source="lan" size={24} color={AppColors.secondary} />
             <Text style={styles.dialogTitleText}>Atur URL / IP Server</Text>
@@ -127,7 +132,10 @@ export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionErr
                     key={preset.label}
                     compact
                     onPress={() => setUrlText(preset.url)}
-                    style={[styles.chip, { backgroundColor: index === 0 ? AppColors.primary : AppColors.slate700 }]}
+                    style={[
+                      styles.chip,
+                      { backgroundColor: index === 0 ? AppColors.primary : AppColors.slate700 },
+                    ]}
                     textStyle={styles.chipText}
                     testID={'connection_error.dialog.preset.' + index}
                   >
@@ -155,7 +163,11 @@ export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionErr
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button onPress={() => setDialogOpen(false)} textColor={AppColors.slate300} testID="connection_error.dialog.cancel.button">
+            <Button
+              onPress={() => setDialogOpen(false)}
+              textColor={AppColors.slate300}
+              testID="connection_error.dialog.cancel.button"
+            >
               Batal
             </Button>
             <Button
@@ -211,7 +223,13 @@ const styles = StyleSheet.create({
   },
   mono: { fontFamily: monospace, fontSize: 12, color: AppColors.slate300 },
   dialog: { backgroundColor: AppColors.slate800, borderRadius: 16 },
-  dialogTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingTop: 8, paddingBottom: 12 },
+  dialogTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
   dialogTitleText: { marginLeft: 10, fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.white },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 24 },
   dialogHint: { color: AppColors.slate300, fontSize: 13, marginBottom: 12 },

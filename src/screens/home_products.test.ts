@@ -4,7 +4,12 @@ import { highlightedProducts, homeGridProducts, kategoriCountText } from './home
 const DAY = 24 * 60 * 60 * 1000;
 const iso = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();
 
-function produk(id: number, nama: string, stok: number, discount: 'none' | 'active' | 'ended' = 'none'): Produk {
+function produk(
+  id: number,
+  nama: string,
+  stok: number,
+  discount: 'none' | 'active' | 'ended' = 'none',
+): Produk {
   return Produk.fromJson({
     id,
     nama,
@@ -15,7 +20,11 @@ function produk(id: number, nama: string, stok: number, discount: 'none' | 'acti
     diskon:
       discount === 'none'
         ? null
-        : { persen_diskon: 15, tanggal_mulai: iso(discount === 'ended' ? -9 : -1), tanggal_berakhir: iso(discount === 'ended' ? -1 : 9) },
+        : {
+            persen_diskon: 15,
+            tanggal_mulai: iso(discount === 'ended' ? -9 : -1),
+            tanggal_berakhir: iso(discount === 'ended' ? -1 : 9),
+          },
   });
 }
 

@@ -5,7 +5,11 @@ import type { Produk } from '../models/models';
 export const HOME_FILTERS = ['Semua', 'Terbaru', 'Diskon', 'Stok Tersedia'] as const;
 
 /** Keeps the order of the list; only the name is searched, case-blind and untrimmed. */
-export function homeGridProducts(produksTerbaru: readonly Produk[], search: string, filterIndex: number): Produk[] {
+export function homeGridProducts(
+  produksTerbaru: readonly Produk[],
+  search: string,
+  filterIndex: number,
+): Produk[] {
   let result = produksTerbaru.slice();
   if (search !== '') {
     const needle = search.toLowerCase();

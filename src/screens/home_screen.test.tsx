@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
-import { diskonJson, isoFromNow, kategoriJson, keranjangJson, makeUser, produkJson, userJson } from '../test/factories';
+import {
+  diskonJson,
+  isoFromNow,
+  kategoriJson,
+  keranjangJson,
+  makeUser,
+  produkJson,
+  userJson,
+} from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
 import { renderWithProviders } from '../test/render';
 import { HomeScreen } from './home_screen';
@@ -14,16 +22,38 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const KATEGORIS = [kategoriJson({ id: 1, nama: 'Gincu', gambar: null }), kategoriJson({ id: 2, nama: 'Olahan', gambar: null })];
+const KATEGORIS = [
+  kategoriJson({ id: 1, nama: 'Gincu', gambar: null }),
+  kategoriJson({ id: 2, nama: 'Olahan', gambar: null }),
+];
 const TERBARU = [
-  produkJson({ id: 3, nama: 'Mangga Gincu', kategori_produk_id: 1, stok: 0, diskon: diskonJson({ persen_diskon: 20 }) }),
+  produkJson({
+    id: 3,
+    nama: 'Mangga Gincu',
+    kategori_produk_id: 1,
+    stok: 0,
+    diskon: diskonJson({ persen_diskon: 20 }),
+  }),
   produkJson({ id: 2, nama: 'Gincu Manis', kategori_produk_id: 1, stok: 4 }),
-  produkJson({ id: 1, nama: 'Dodol Pelem', kategori_produk_id: 2, stok: 0, gambar: null, deskripsi: null, average_rating: null }),
+  produkJson({
+    id: 1,
+    nama: 'Dodol Pelem',
+    kategori_produk_id: 2,
+    stok: 0,
+    gambar: null,
+    deskripsi: null,
+    average_rating: null,
+  }),
 ];
 
 type Setup = { user?: Record<string, unknown> | null; kategoris?: object; terbaru?: object; cart?: object[] };
 
-async function open({ user = null, kategoris = { body: { data: KATEGORIS } }, terbaru = { body: { data: TERBARU } }, cart = [] }: Setup = {}) {
+async function open({
+  user = null,
+  kategoris = { body: { data: KATEGORIS } },
+  terbaru = { body: { data: TERBARU } },
+  cart = [],
+}: Setup = {}) {
   server.reset();
   await ApiService.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/kategoris', kategoris);
@@ -75,7 +105,10 @@ describe('HomeScreen sections', () => {
     expect(screen.getByText('2 Kategori')).toBeTruthy();
     // Product 1 is sold out without a discount, so the strip holds 3 and 2 only.
     const strip = within(screen.getByTestId('home.highlight'));
-    expect(strip.getAllByTestId(/^product_card\.\d+$/).map((c) => c.props.testID)).toEqual(['product_card.3', 'product_card.2']);
+    expect(strip.getAllByTestId(/^product_card\.\d+$/).map((c) => c.props.testID)).toEqual([
+      'product_card.3',
+      'product_card.2',
+    ]);
   });
 
   it('a category list that fails to load hides the strip and keeps the products', async () => {
@@ -99,7 +132,8 @@ describe('HomeScreen sections', () => {
   it('filters the grid by chip and by name, and clears the search with its button', async () => {
     await open();
     await waitLoaded();
-    const gridCards = () => screen.queryAllByTestId(/^product_card\.\d+\.cart\.button$/).map((c) => c.props.testID.split('.')[1]);
+    const gridCards = () =>
+      screen.queryAllByTestId(/^product_card\.\d+\.cart\.button$/).map((c) => c.props.testID.split('.')[1]);
     expect(gridCards()).toEqual(['3', '2', '1']);
     fireEvent.press(screen.getByTestId('home.filter.2'));
     expect(gridCards()).toEqual(['3']);
@@ -115,7 +149,10 @@ describe('HomeScreen sections', () => {
   it('shows placeholders while loading, two full rows of the columns the width allows', async () => {
     await open({ terbaru: { hang: true } });
     await waitFor(() => expect(screen.getByTestId('home.grid.placeholder')).toBeTruthy());
-    const layout = (width: number) => fireEvent(screen.getByTestId('home.grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('home.grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      });
     layout(412);
     expect(screen.getAllByTestId('product_grid.placeholder_card')).toHaveLength(4);
     layout(1000);
@@ -147,7 +184,9 @@ describe('HomeScreen add to cart', () => {
     server.on('POST', '/api/keranjang', { body: { message: 'ok' } });
     fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
     await waitFor(() => expect(screen.getByText('Gincu Manis ditambahkan ke keranjang!')).toBeTruthy());
-    expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.json())).toEqual([{ produk_id: 2, jumlah: 1 }]);
+    expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.json())).toEqual([
+      { produk_id: 2, jumlah: 1 },
+    ]);
   });
 
   it('a failed add shows the failure in red and leaves the cart as it was', async () => {
@@ -155,7 +194,9 @@ describe('HomeScreen add to cart', () => {
     await waitFor(() => expect(screen.getByTestId('home.cart.button.badge')).toHaveTextContent('2'));
     server.on('POST', '/api/keranjang', { status: 422, body: { message: 'Stok tidak cukup' } });
     fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
-    await waitFor(() => expect(screen.getByText(/^Gagal menambah ke keranjang: Exception: .*Stok tidak cukup/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/^Gagal menambah ke keranjang: Exception: .*Stok tidak cukup/)).toBeTruthy(),
+    );
     expect(screen.getByTestId('home.cart.button.badge')).toHaveTextContent('2');
   });
 });
@@ -163,7 +204,15 @@ describe('HomeScreen add to cart', () => {
 it('an ended discount is not a discount for the "Diskon" chip', async () => {
   await open({
     terbaru: {
-      body: { data: [produkJson({ id: 8, nama: 'Sirup', diskon: diskonJson({ tanggal_mulai: isoFromNow(-5), tanggal_berakhir: isoFromNow(-1) }) })] },
+      body: {
+        data: [
+          produkJson({
+            id: 8,
+            nama: 'Sirup',
+            diskon: diskonJson({ tanggal_mulai: isoFromNow(-5), tanggal_berakhir: isoFromNow(-1) }),
+          }),
+        ],
+      },
     },
   });
   await waitFor(() => expect(screen.getAllByText('Sirup').length).toBeGreaterThan(0));

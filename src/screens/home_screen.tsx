@@ -138,10 +138,21 @@ export function HomeScreen() {
             </View>
           </View>
           {showsCart ? (
-            <CartBadgeButton count={totalCartItems} onPress={_openCart} style={styles.cartButton} testID="home.cart.button" />
+            <CartBadgeButton
+              count={totalCartItems}
+              onPress={_openCart}
+              style={styles.cartButton}
+              testID="home.cart.button"
+            />
           ) : null}
         </View>
-        <SearchField value={search} onChangeText={setSearch} placeholder="Cari mangga segar, olahan UMKM..." height={38} testID="home.search" />
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Cari mangga segar, olahan UMKM..."
+          height={38}
+          testID="home.search"
+        />
       </View>
       <ProductGridList
         produks={grid}
@@ -175,20 +186,51 @@ function HighlightGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  header: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 10, borderBottomWidth: 1, borderBottomColor: AppColors.gray100 },
+  header: {
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.gray100,
+  },
   topRow: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  logo: { width: 38, height: 38, borderRadius: 10, backgroundColor: AppColors.green100, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: AppColors.green100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   brandText: { marginLeft: 10, flexShrink: 1 },
   shopName: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 4 },
   location: { fontSize: 11, color: AppColors.gray500 },
   cartButton: { backgroundColor: AppColors.gray100 },
-  highlight: { marginTop: 20, marginHorizontal: 16, padding: 12, borderRadius: 16, backgroundColor: AppColors.amber50, borderWidth: 1, borderColor: AppColors.amber200 },
-  highlightHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  highlight: {
+    marginTop: 20,
+    marginHorizontal: 16,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: AppColors.amber50,
+    borderWidth: 1,
+    borderColor: AppColors.amber200,
+  },
+  highlightHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
   highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   highlightTitle: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.amber800 },
-  pilihan: { backgroundColor: AppColors.secondary, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  pilihan: {
+    backgroundColor: AppColors.secondary,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   pilihanText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
   highlightList: { height: 160, flexGrow: 0 },
   highlightGap: { width: 10 },

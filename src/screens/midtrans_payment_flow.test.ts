@@ -33,22 +33,103 @@ function summary(outcome: PaymentOutcome) {
   return { title, hint: message, isSuccess, after: goHome ? 'home' : 'stay' };
 }
 
-const ORDER_PAGE_HINT = 'Transaksi telah dibuat. Silakan selesaikan pembayaran lalu cek status di halaman Pesanan.';
+const ORDER_PAGE_HINT =
+  'Transaksi telah dibuat. Silakan selesaikan pembayaran lalu cek status di halaman Pesanan.';
 const CEK_STATUS_HINT = 'Pembayaran belum diterima. Selesaikan pembayaran lalu tekan Cek Status.';
 
 describe('PaymentHandler messages', () => {
   it.each<[string, string, string | undefined, StatusAnswer, boolean, boolean, Record<string, unknown>]>([
     // label, message, order id, status answer, server asked, orders reloaded, outcome
-    ['success, complete', 'paymentSuccess:{"x":1}', 'TRX-1', { status: 'complete' }, true, true, { title: 'Pembayaran Berhasil', isSuccess: true, after: 'home' }],
-    ['success, cancel', 'paymentSuccess:{}', 'TRX-1', { status: 'cancel' }, true, true, { title: 'Pembayaran Dibatalkan', isSuccess: false, after: 'home' }],
-    ['success, still pending', 'paymentSuccess:{}', 'TRX-1', { status: 'pending' }, true, true, { title: 'Pembayaran Diproses', isSuccess: true, after: 'home' }],
-    ['success, no status key', 'paymentSuccess:{}', 'TRX-1', {}, true, true, { title: 'Pembayaran Diproses', after: 'home' }],
-    ['success, check failed', 'paymentSuccess:{}', 'TRX-1', 'fails', true, true, { title: 'Pembayaran Diproses', isSuccess: true, after: 'home' }],
-    ['success, no order id', 'paymentSuccess:{}', undefined, 'unused', false, true, { title: 'Pembayaran Diproses', after: 'home' }],
-    ['success, empty order id', 'paymentSuccess:', '', 'unused', false, true, { title: 'Pembayaran Diproses', after: 'home' }],
-    ['success, any suffix', 'paymentSuccess:not json at all', 'TRX-1', { status: 'complete' }, true, true, { title: 'Pembayaran Berhasil' }],
-    ['pending', 'paymentPending:{"status_code":"201"}', 'TRX-1', 'unused', false, false, { title: 'Menunggu Pembayaran', hint: ORDER_PAGE_HINT, isSuccess: false, after: 'home' }],
-    ['error', 'paymentError:{"message":"Gagal memuat Snap Midtrans"}', 'TRX-1', 'unused', false, false, { title: 'Pembayaran Gagal', isSuccess: false, after: 'stay' }],
+    [
+      'success, complete',
+      'paymentSuccess:{"x":1}',
+      'TRX-1',
+      { status: 'complete' },
+      true,
+      true,
+      { title: 'Pembayaran Berhasil', isSuccess: true, after: 'home' },
+    ],
+    [
+      'success, cancel',
+      'paymentSuccess:{}',
+      'TRX-1',
+      { status: 'cancel' },
+      true,
+      true,
+      { title: 'Pembayaran Dibatalkan', isSuccess: false, after: 'home' },
+    ],
+    [
+      'success, still pending',
+      'paymentSuccess:{}',
+      'TRX-1',
+      { status: 'pending' },
+      true,
+      true,
+      { title: 'Pembayaran Diproses', isSuccess: true, after: 'home' },
+    ],
+    [
+      'success, no status key',
+      'paymentSuccess:{}',
+      'TRX-1',
+      {},
+      true,
+      true,
+      { title: 'Pembayaran Diproses', after: 'home' },
+    ],
+    [
+      'success, check failed',
+      'paymentSuccess:{}',
+      'TRX-1',
+      'fails',
+      true,
+      true,
+      { title: 'Pembayaran Diproses', isSuccess: true, after: 'home' },
+    ],
+    [
+      'success, no order id',
+      'paymentSuccess:{}',
+      undefined,
+      'unused',
+      false,
+      true,
+      { title: 'Pembayaran Diproses', after: 'home' },
+    ],
+    [
+      'success, empty order id',
+      'paymentSuccess:',
+      '',
+      'unused',
+      false,
+      true,
+      { title: 'Pembayaran Diproses', after: 'home' },
+    ],
+    [
+      'success, any suffix',
+      'paymentSuccess:not json at all',
+      'TRX-1',
+      { status: 'complete' },
+      true,
+      true,
+      { title: 'Pembayaran Berhasil' },
+    ],
+    [
+      'pending',
+      'paymentPending:{"status_code":"201"}',
+      'TRX-1',
+      'unused',
+      false,
+      false,
+      { title: 'Menunggu Pembayaran', hint: ORDER_PAGE_HINT, isSuccess: false, after: 'home' },
+    ],
+    [
+      'error',
+      'paymentError:{"message":"Gagal memuat Snap Midtrans"}',
+      'TRX-1',
+      'unused',
+      false,
+      false,
+      { title: 'Pembayaran Gagal', isSuccess: false, after: 'stay' },
+    ],
     ['closed', 'paymentClosed', 'TRX-1', { status: 'complete' }, true, true, { after: 'pop' }],
     ['closed, check failed', 'paymentClosed', 'TRX-1', 'fails', true, true, { after: 'pop' }],
     ['closed, no order id', 'paymentClosed', undefined, 'unused', false, true, { after: 'pop' }],
@@ -68,9 +149,17 @@ describe('status button (_syncAndFinish without fallback success)', () => {
   it.each<[string, StatusAnswer, Record<string, unknown>]>([
     ['complete', { status: 'complete' }, { title: 'Pembayaran Berhasil', after: 'home' }],
     ['cancel', { status: 'cancel' }, { title: 'Pembayaran Dibatalkan', after: 'home' }],
-    ['pending', { status: 'pending' }, { title: 'Menunggu Pembayaran', hint: CEK_STATUS_HINT, after: 'stay' }],
+    [
+      'pending',
+      { status: 'pending' },
+      { title: 'Menunggu Pembayaran', hint: CEK_STATUS_HINT, after: 'stay' },
+    ],
     ['status as a number', { status: 7 }, { title: 'Menunggu Pembayaran', after: 'stay' }],
-    ['failure', 'fails', { title: 'Menunggu Pembayaran', hint: CEK_STATUS_HINT, isSuccess: false, after: 'stay' }],
+    [
+      'failure',
+      'fails',
+      { title: 'Menunggu Pembayaran', hint: CEK_STATUS_HINT, isSuccess: false, after: 'stay' },
+    ],
   ])('%s', async (_label, answer, expected) => {
     const fake = fakeDeps('TRX-9', answer);
     const outcome = await _syncAndFinish(fake.deps);
@@ -174,7 +263,11 @@ describe('_paymentHtml', () => {
   });
 
   it('escapes the settings written into attributes', () => {
-    const html = _paymentHtml({ snapToken: 't', clientKey: 'k"><b>x', snapScriptUrl: '/snap/snap.js?a=1&b=2' });
+    const html = _paymentHtml({
+      snapToken: 't',
+      clientKey: 'k"><b>x',
+      snapScriptUrl: '/snap/snap.js?a=1&b=2',
+    });
     expect(html).toContain('src="/snap/snap.js?a=1&amp;b=2" data-client-key="k&quot;&gt;&lt;b&gt;x"');
   });
 });

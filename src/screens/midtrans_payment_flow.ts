@@ -19,10 +19,7 @@ export interface PaymentResult {
 }
 
 /** What the screen does after a message or a status check: show a result, pop, or nothing. */
-export type PaymentOutcome =
-  | { kind: 'dialog'; result: PaymentResult }
-  | { kind: 'pop' }
-  | { kind: 'none' };
+export type PaymentOutcome = { kind: 'dialog'; result: PaymentResult } | { kind: 'pop' } | { kind: 'none' };
 
 /** The effects the flow needs from the screen, passed in so the flow stays testable. */
 export interface PaymentFlowDeps {

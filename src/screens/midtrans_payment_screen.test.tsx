@@ -11,17 +11,28 @@ import { MidtransPaymentScreen } from './midtrans_payment_screen';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
-type Params = { snapToken: string; orderIdMidtrans?: string | null; redirectUrl?: string | null; amount: number };
+type Params = {
+  snapToken: string;
+  orderIdMidtrans?: string | null;
+  redirectUrl?: string | null;
+  amount: number;
+};
 
 /** The payment screen on top of the cart, as after checkout. */
 async function renderPayment(params: Params) {
   const store = new AppProvider();
   store.setUser(makeUser());
   const loadOrders = jest.spyOn(store, 'loadOrders').mockResolvedValue();
-  const rendered = renderWithProviders(MidtransPaymentScreen, { store, route: { name: 'MidtransPayment', params } });
+  const rendered = renderWithProviders(MidtransPaymentScreen, {
+    store,
+    route: { name: 'MidtransPayment', params },
+  });
   await act(async () => {
     rendered.navigation.dispatch(
-      CommonActions.reset({ index: 1, routes: [{ name: '/customer-cart' }, { name: 'MidtransPayment', params }] }),
+      CommonActions.reset({
+        index: 1,
+        routes: [{ name: '/customer-cart' }, { name: 'MidtransPayment', params }],
+      }),
     );
   });
   await screen.findByTestId('midtrans_payment_screen');
@@ -38,7 +49,12 @@ function sendFromPage(message: string) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MidtransPaymentScreen with a snap token', () => {
-  const params = { snapToken: 'snap-abc', orderIdMidtrans: 'TRX-1', redirectUrl: 'http://x/r', amount: 50000 };
+  const params = {
+    snapToken: 'snap-abc',
+    orderIdMidtrans: 'TRX-1',
+    redirectUrl: 'http://x/r',
+    amount: 50000,
+  };
 
   it('loads its page with the token and the gateway settings, covered until the page has loaded', async () => {
     await renderPayment(params);
@@ -56,7 +72,9 @@ describe('MidtransPaymentScreen with a snap token', () => {
     const check = jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
     sendFromPage('paymentSuccess:{"transaction_status":"settlement"}');
     await screen.findByText('Pembayaran Berhasil');
-    expect(screen.getByText('Terima kasih! Pesanan Anda telah lunas dan segera diproses penjual.')).toBeTruthy();
+    expect(
+      screen.getByText('Terima kasih! Pesanan Anda telah lunas dan segera diproses penjual.'),
+    ).toBeTruthy();
     expect(check).toHaveBeenCalledWith('TRX-1');
     expect(loadOrders).toHaveBeenCalled();
     fireEvent.press(screen.getByText('OK'));
@@ -116,7 +134,12 @@ describe('MidtransPaymentScreen without a snap token (link view)', () => {
 
   it('says so when the clipboard refuses the link instead of claiming it was copied', async () => {
     jest.mocked(copyText).mockResolvedValueOnce(false);
-    await renderPayment({ snapToken: '', orderIdMidtrans: 'TRX-6', redirectUrl: 'https://pay.example/r/6', amount: 1000 });
+    await renderPayment({
+      snapToken: '',
+      orderIdMidtrans: 'TRX-6',
+      redirectUrl: 'https://pay.example/r/6',
+      amount: 1000,
+    });
     fireEvent.press(screen.getByText('Salin Link Pembayaran'));
     await screen.findByText('Tautan tidak dapat disalin. Salin secara manual dari kotak di atas.');
     expect(screen.queryByText('Tautan Midtrans disalin! Buka di tab browser baru.')).toBeNull();

@@ -31,7 +31,11 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
   const html = useMemo(
     () =>
       hasToken
-        ? PaymentFlow._paymentHtml({ snapToken, clientKey: Config.midtransClientKey, snapScriptUrl: Config.midtransSnapUrl })
+        ? PaymentFlow._paymentHtml({
+            snapToken,
+            clientKey: Config.midtransClientKey,
+            snapScriptUrl: Config.midtransSnapUrl,
+          })
         : '',
     [hasToken, snapToken],
   );
@@ -77,7 +81,9 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
   };
 
   const _copyLink = async () => {
-    const copied = await copyText(PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix));
+    const copied = await copyText(
+      PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix),
+    );
     if (!isMounted()) return;
     if (copied) snackbar.showSuccess('Tautan Midtrans disalin! Buka di tab browser baru.', 4000);
     else snackbar.showError('Tautan tidak dapat disalin. Salin secara manual dari kotak di atas.');
@@ -116,8 +122,8 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         </Text>
         {orderIdMidtrans ? <Text style={styles.orderId}>{'Order ID: ' + orderIdMidtrans}</Text> : null}
         <Text style={styles.hint}>
-          Di aplikasi versi web, salin link pembayaran di bawah, buka di tab browser baru, selesaikan pembayaran, lalu
-          tekan tombol Cek Status Pembayaran.
+          Di aplikasi versi web, salin link pembayaran di bawah, buka di tab browser baru, selesaikan
+          pembayaran, lalu tekan tombol Cek Status Pembayaran.
         </Text>
         <View style={styles.linkBox}>
           <Text selectable style={styles.link} testID="midtrans_payment.link">
@@ -139,7 +145,13 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
           buttonColor={AppColors.primary}
           icon={
             isChecking
-              ? () => <ActivityIndicator size={16} color={AppColors.white} testID="midtrans_payment.check.spinner" />
+              ? () => (
+                  <ActivityIndicator
+                    size={16}
+                    color={AppColors.white}
+                    testID="midtrans_payment.check.spinner"
+                  />
+                )
               : 'check-decagram'
           }
           disabled={isChecking}
@@ -184,7 +196,12 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
       </ScreenAppBar>
       <View style={styles.fill}>{hasToken ? _buildWebView() : _buildWebFallback()}</View>
       <Portal>
-        <Dialog visible={result !== null} dismissable={false} style={styles.dialog} testID="midtrans_payment.result_dialog">
+        <Dialog
+          visible={result !== null}
+          dismissable={false}
+          style={styles.dialog}
+          testID="midtrans_payment.result_dialog"
+        >
           <View style={styles.dialogTitleRow}>
             <Icon
               source={result?.isSuccess ? 'check-circle' : 'information'}
@@ -197,7 +214,11 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
             <Text variant="bodyMedium">{result?.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={_closeResult} textColor={AppColors.primary} testID="midtrans_payment.result_dialog.ok.button">
+            <Button
+              onPress={_closeResult}
+              textColor={AppColors.primary}
+              testID="midtrans_payment.result_dialog.ok.button"
+            >
               OK
             </Button>
           </Dialog.Actions>
@@ -242,7 +263,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: AppColors.onSurface, textAlign: 'center' },
+  heading: {
+    marginTop: 16,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: AppColors.onSurface,
+    textAlign: 'center',
+  },
   amount: { marginTop: 8, fontSize: 26, fontWeight: 'bold', color: AppColors.primary },
   orderId: { marginTop: 6, fontSize: 13, color: AppColors.gray600 },
   hint: { marginTop: 14, fontSize: 13, lineHeight: 19, color: AppColors.gray500, textAlign: 'center' },

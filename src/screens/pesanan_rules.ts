@@ -31,7 +31,10 @@ export function ordersInTab<T extends OrderStateFields>(orders: readonly T[], ta
 
 export type ChipTone = 'red' | 'orange' | 'green' | 'blue';
 
-export function orderChip(order: OrderStateFields, statusPesananLabel: string): { label: string; tone: ChipTone } {
+export function orderChip(
+  order: OrderStateFields,
+  statusPesananLabel: string,
+): { label: string; tone: ChipTone } {
   if (order.status === 'cancel') return { label: 'Dibatalkan', tone: 'red' };
   if (order.status === 'pending') return { label: 'Menunggu Pembayaran', tone: 'orange' };
   return { label: statusPesananLabel, tone: order.status_pesanan === 'diterima' ? 'green' : 'blue' };
@@ -57,6 +60,10 @@ export interface UlasanBody {
 }
 
 // Length rules belong to the server; the client sends whatever was typed, trimmed.
-export function buildUlasanBody(order: { id: number; produk_id: number }, rating: number, text: string): UlasanBody {
+export function buildUlasanBody(
+  order: { id: number; produk_id: number },
+  rating: number,
+  text: string,
+): UlasanBody {
   return { produk_id: order.produk_id, orders_id: order.id, bintang: rating, ulasan: text.trim() };
 }

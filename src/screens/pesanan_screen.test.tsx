@@ -14,7 +14,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const received = orderJson({ id: 21, produk_id: 7, status: 'complete', status_pesanan: 'diterima', ulasan: null });
+const received = orderJson({
+  id: 21,
+  produk_id: 7,
+  status: 'complete',
+  status_pesanan: 'diterima',
+  ulasan: null,
+});
 
 async function openWith(orders: object[]) {
   server.reset();
@@ -74,7 +80,10 @@ describe('PesananScreen', () => {
     fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
 
-    const filled = () => [1, 2, 3, 4, 5].filter((k) => screen.getByTestId(`pesanan.review_dialog.star.${k}`).props.accessibilityState.selected);
+    const filled = () =>
+      [1, 2, 3, 4, 5].filter(
+        (k) => screen.getByTestId(`pesanan.review_dialog.star.${k}`).props.accessibilityState.selected,
+      );
     expect(filled()).toEqual([1, 2, 3, 4, 5]);
     fireEvent.press(screen.getByTestId(`pesanan.review_dialog.star.${stars}`));
     expect(filled()).toHaveLength(stars);
@@ -121,6 +130,8 @@ describe('PesananScreen', () => {
     await act(async () => {
       navigation.goBack();
     });
-    await waitFor(() => expect(server.requests.filter((r) => r.path === '/api/orders').length).toBe(before + 1));
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.path === '/api/orders').length).toBe(before + 1),
+    );
   });
 });

@@ -115,7 +115,9 @@ export function PesananScreen() {
               accessibilityState={{ selected }}
               testID={`pesanan.tab.${t.key}`}
             >
-              <Text style={[styles.tabLabel, { color: selected ? AppColors.primary : AppColors.gray500 }]}>{t.title}</Text>
+              <Text style={[styles.tabLabel, { color: selected ? AppColors.primary : AppColors.gray500 }]}>
+                {t.title}
+              </Text>
               <View style={[styles.tabIndicator, selected ? styles.tabIndicatorOn : null]} />
             </Pressable>
           );
@@ -127,7 +129,9 @@ export function PesananScreen() {
         keyExtractor={(order) => String(order.id)}
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
         ItemSeparatorComponent={ListGap}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_pullToRefresh} colors={[AppColors.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={_pullToRefresh} colors={[AppColors.primary]} />
+        }
         renderItem={({ item }) => (
           <OrderCard
             order={item}
@@ -154,7 +158,17 @@ function ListGap() {
   return <View style={styles.gap} />;
 }
 
-function OrderCard({ order, onOpen, onPay, onReview }: { order: Order; onOpen: () => void; onPay: () => void; onReview: () => void }) {
+function OrderCard({
+  order,
+  onOpen,
+  onPay,
+  onReview,
+}: {
+  order: Order;
+  onOpen: () => void;
+  onPay: () => void;
+  onReview: () => void;
+}) {
   const chip = orderChip(order, order.statusPesananText);
   const chipColor = CHIP_COLORS[chip.tone];
   const pay = canPayNow(order);
@@ -166,7 +180,10 @@ function OrderCard({ order, onOpen, onPay, onReview }: { order: Order; onOpen: (
         <Text style={styles.cardTitle} numberOfLines={1}>
           {`Order #${order.id}  •  ${formatOrderDate(order.created_at)}`}
         </Text>
-        <View style={[styles.chip, { backgroundColor: withOpacity(chipColor, 0.12) }]} testID={`${prefix}.chip`}>
+        <View
+          style={[styles.chip, { backgroundColor: withOpacity(chipColor, 0.12) }]}
+          testID={`${prefix}.chip`}
+        >
           <Text style={[styles.chipText, { color: chipColor }]}>{chip.label}</Text>
         </View>
       </View>
@@ -185,7 +202,13 @@ function OrderCard({ order, onOpen, onPay, onReview }: { order: Order; onOpen: (
           <Divider style={styles.divider} />
           <View style={styles.actions}>
             {pay ? (
-              <Button mode="contained" onPress={onPay} compact style={styles.action} testID={`${prefix}.pay.button`}>
+              <Button
+                mode="contained"
+                onPress={onPay}
+                compact
+                style={styles.action}
+                testID={`${prefix}.pay.button`}
+              >
                 Bayar Sekarang
               </Button>
             ) : null}
@@ -221,7 +244,13 @@ function OrderThumbnail({ uri }: { uri: string | null }) {
   );
 }
 
-function ReviewDialog({ request, onAnswer }: { request: ReviewRequest | null; onAnswer: (answer: ReviewAnswer) => void }) {
+function ReviewDialog({
+  request,
+  onAnswer,
+}: {
+  request: ReviewRequest | null;
+  onAnswer: (answer: ReviewAnswer) => void;
+}) {
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   return (
@@ -266,7 +295,12 @@ function ReviewDialog({ request, onAnswer }: { request: ReviewRequest | null; on
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  tabBar: { flexDirection: 'row', backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.gray200 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.gray200,
+  },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabLabel: { fontSize: 14, fontFamily: AppFonts.semiBold, paddingBottom: 10 },
   tabIndicator: { height: 3, alignSelf: 'stretch', backgroundColor: AppColors.transparent },
@@ -285,7 +319,13 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { flex: 1, marginRight: 8, fontSize: 13, fontFamily: AppFonts.semiBold, color: AppColors.gray700 },
+  cardTitle: {
+    flex: 1,
+    marginRight: 8,
+    fontSize: 13,
+    fontFamily: AppFonts.semiBold,
+    color: AppColors.gray700,
+  },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 11, fontFamily: AppFonts.bold },
   cardBody: { flexDirection: 'row', marginTop: 12, alignItems: 'center' },

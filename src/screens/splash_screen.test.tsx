@@ -68,12 +68,17 @@ describe('SplashScreen', () => {
 
 describe('MyApp', () => {
   it('shows the splash even when the Inter font fails to load', () => {
-    const fonts = jest.spyOn(jest.requireMock<typeof import('expo-font')>('expo-font'), 'useFonts').mockReturnValue([false, new Error('font file missing')]);
+    const fonts = jest
+      .spyOn(jest.requireMock<typeof import('expo-font')>('expo-font'), 'useFonts')
+      .mockReturnValue([false, new Error('font file missing')]);
     try {
       render(<MyApp serverReachable={false} />);
       // The safe-area provider shows its content once the platform reports the insets.
       fireEvent(screen.root, 'insetsChange', {
-        nativeEvent: { insets: { top: 0, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: 412, height: 915 } },
+        nativeEvent: {
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+        },
       });
       expect(screen.getByText('UMKM Tarumesa')).toBeTruthy();
     } finally {

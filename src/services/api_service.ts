@@ -450,32 +450,52 @@ export class ApiService {
 
   static getSellerDashboard = (): Promise<JsonObject> => Seller.getSellerDashboard(ApiService);
   static toggleSellerLibur = (): Promise<JsonObject> => Seller.toggleSellerLibur(ApiService);
-  static getSellerProduks = (search = ''): Promise<JsonObject[]> => Seller.getSellerProduks(ApiService, search);
+  static getSellerProduks = (search = ''): Promise<JsonObject[]> =>
+    Seller.getSellerProduks(ApiService, search);
   /** New product without produkId, else an update of that product; the image only when one was picked. */
-  static saveSellerProduk = (fields: Seller.SellerProdukFields, gambar: PickedImage | null = null, produkId: number | null = null): Promise<JsonObject> =>
-    Seller.saveSellerProduk(ApiService, fields, gambar, produkId);
-  static deleteSellerProduk = (produkId: number): Promise<void> => Seller.deleteSellerProduk(ApiService, produkId);
+  static saveSellerProduk = (
+    fields: Seller.SellerProdukFields,
+    gambar: PickedImage | null = null,
+    produkId: number | null = null,
+  ): Promise<JsonObject> => Seller.saveSellerProduk(ApiService, fields, gambar, produkId);
+  static deleteSellerProduk = (produkId: number): Promise<void> =>
+    Seller.deleteSellerProduk(ApiService, produkId);
   /** The stock to show afterwards (the server's, or the requested one). */
   static quickStockSellerProduk = (produkId: number, stok: number): Promise<number> =>
     Seller.quickStockSellerProduk(ApiService, produkId, stok);
-  static toggleSellerProdukStatus = (produkId: number): Promise<void> => Seller.toggleSellerProdukStatus(ApiService, produkId);
+  static toggleSellerProdukStatus = (produkId: number): Promise<void> =>
+    Seller.toggleSellerProdukStatus(ApiService, produkId);
   /** The whole body: "data" (orders) and "counts" (tab key to count). */
   static getSellerPesananWithCounts = (search: string, status: string): Promise<JsonObject> =>
     Seller.getSellerPesananWithCounts(ApiService, search, status);
-  static getSellerPesananDetail = (pesananId: number): Promise<JsonObject> => Seller.getSellerPesananDetail(ApiService, pesananId);
+  static getSellerPesananDetail = (pesananId: number): Promise<JsonObject> =>
+    Seller.getSellerPesananDetail(ApiService, pesananId);
   /** Marks the order "dikirim"; empty courier / tracking number are left out, the photo only when picked. */
-  static updateSellerPesananStatus = (pesananId: number, kurir: string, noResi: string, foto: PickedImage | null = null): Promise<void> =>
-    Seller.updateSellerPesananStatus(ApiService, pesananId, kurir, noResi, foto);
+  static updateSellerPesananStatus = (
+    pesananId: number,
+    kurir: string,
+    noResi: string,
+    foto: PickedImage | null = null,
+  ): Promise<void> => Seller.updateSellerPesananStatus(ApiService, pesananId, kurir, noResi, foto);
   static getSellerPendapatan = (): Promise<JsonObject> => Seller.getSellerPendapatan(ApiService);
-  static storeSellerPenarikan = (jumlah: number, namaBank: string, nomorRekening: string, atasNama: string): Promise<JsonObject> =>
+  static storeSellerPenarikan = (
+    jumlah: number,
+    namaBank: string,
+    nomorRekening: string,
+    atasNama: string,
+  ): Promise<JsonObject> =>
     Seller.storeSellerPenarikan(ApiService, jumlah, namaBank, nomorRekening, atasNama);
   static getSellerUlasan = (): Promise<JsonObject[]> => Seller.getSellerUlasan(ApiService);
-  static replySellerUlasan = (ulasanId: number, balasan: string): Promise<void> => Seller.replySellerUlasan(ApiService, ulasanId, balasan);
+  static replySellerUlasan = (ulasanId: number, balasan: string): Promise<void> =>
+    Seller.replySellerUlasan(ApiService, ulasanId, balasan);
   static getSellerKomplain = (): Promise<JsonObject[]> => Seller.getSellerKomplain(ApiService);
   /** The whole body: "data" (notifications) and "total_unread_count". */
   static getSellerNotifications = (): Promise<JsonObject> => Seller.getSellerNotifications(ApiService);
   static markSellerNotificationsRead = (): Promise<void> => Seller.markSellerNotificationsRead(ApiService);
   /** First registration ("/seller/umkm") when isUpdate is false, else the update with the holiday fields. */
-  static saveSellerUmkm = (fields: Seller.SellerUmkmFields, isUpdate: boolean, logo: PickedImage | null = null): Promise<JsonObject> =>
-    Seller.saveSellerUmkm(ApiService, fields, isUpdate, logo);
+  static saveSellerUmkm = (
+    fields: Seller.SellerUmkmFields,
+    isUpdate: boolean,
+    logo: PickedImage | null = null,
+  ): Promise<JsonObject> => Seller.saveSellerUmkm(ApiService, fields, isUpdate, logo);
 }

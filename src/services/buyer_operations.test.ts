@@ -73,7 +73,9 @@ describe('requests: method, path and body', () => {
     ],
     ['getAlamats', () => ApiService.getAlamats(), 'GET', '/api/alamat', undefined],
   ])('%s', async (_name, run, method, path, body) => {
-    server().reply({ body: { data: [] } }).on('GET', '/api/chat/contacts', { body: { data: {} } });
+    server()
+      .reply({ body: { data: [] } })
+      .on('GET', '/api/chat/contacts', { body: { data: {} } });
     await run();
     const request = server().lastRequest!;
     expect([request.method, request.path, request.json()]).toEqual([method, path, body]);

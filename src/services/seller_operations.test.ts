@@ -38,13 +38,15 @@ function partsOf(request: RecordedRequest): Part[] {
   return parts;
 }
 
-const textFields = (parts: Part[]) => parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.value]);
+const textFields = (parts: Part[]) =>
+  parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.value]);
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 function webImage(name: string | null, content: Buffer = PNG): PickedImage {
   const bytes = new Uint8Array(content);
-  const file = name === null ? new Blob([bytes], { type: 'image/png' }) : new File([bytes], name, { type: 'image/png' });
+  const file =
+    name === null ? new Blob([bytes], { type: 'image/png' }) : new File([bytes], name, { type: 'image/png' });
   return pickedImageFromAsset({ uri: 'blob:http://localhost/1', file });
 }
 
@@ -73,13 +75,29 @@ describe('multipart uploads as the server receives them', () => {
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const parts = partsOf(request);
     expect(parts.map((p) => p.name)).toEqual([
-      'kategori_produk_id', 'nama', 'harga', 'stok', 'deskripsi', 'harga_coret',
-      'berat_gram', 'persen_diskon', 'tanggal_mulai', 'tanggal_berakhir', 'gambar',
+      'kategori_produk_id',
+      'nama',
+      'harga',
+      'stok',
+      'deskripsi',
+      'harga_coret',
+      'berat_gram',
+      'persen_diskon',
+      'tanggal_mulai',
+      'tanggal_berakhir',
+      'gambar',
     ]);
     expect(textFields(parts)).toEqual([
-      ['kategori_produk_id', '3'], ['nama', 'Mangga Arumanis'], ['harga', '15000'], ['stok', '12'],
-      ['deskripsi', 'Manis'], ['harga_coret', '20000'], ['berat_gram', '500'], ['persen_diskon', '10'],
-      ['tanggal_mulai', '2026-01-01'], ['tanggal_berakhir', '2026-01-31'],
+      ['kategori_produk_id', '3'],
+      ['nama', 'Mangga Arumanis'],
+      ['harga', '15000'],
+      ['stok', '12'],
+      ['deskripsi', 'Manis'],
+      ['harga_coret', '20000'],
+      ['berat_gram', '500'],
+      ['persen_diskon', '10'],
+      ['tanggal_mulai', '2026-01-01'],
+      ['tanggal_berakhir', '2026-01-31'],
     ]);
     const file = parts[parts.length - 1];
     expect([file.filename, file.contentType]).toEqual(['mangga.png', 'application/octet-stream']);
@@ -90,17 +108,31 @@ describe('multipart uploads as the server receives them', () => {
     [
       'struck price equal to the price, weight 99, discount 0 with dates',
       { harga: 15000.5, harga_coret: 15000.5, berat_gram: 99, persen_diskon: 0 },
-      [['harga', '15000.5'], ['harga_coret', ''], ['persen_diskon', '']],
+      [
+        ['harga', '15000.5'],
+        ['harga_coret', ''],
+        ['persen_diskon', ''],
+      ],
     ],
     [
       'no struck price, weight 100, no discount',
       { harga_coret: null, berat_gram: 100, persen_diskon: null },
-      [['harga', '15000'], ['harga_coret', ''], ['berat_gram', '100'], ['persen_diskon', '']],
+      [
+        ['harga', '15000'],
+        ['harga_coret', ''],
+        ['berat_gram', '100'],
+        ['persen_diskon', ''],
+      ],
     ],
     [
       'a discount without a start date',
       { harga_coret: 15001, berat_gram: null, persen_diskon: 5, tanggal_mulai: '' },
-      [['harga', '15000'], ['harga_coret', '15001'], ['persen_diskon', '5'], ['tanggal_berakhir', '2026-01-31']],
+      [
+        ['harga', '15000'],
+        ['harga_coret', '15001'],
+        ['persen_diskon', '5'],
+        ['tanggal_berakhir', '2026-01-31'],
+      ],
     ],
   ])('product fields: %s', async (_case, change, expected) => {
     await ApiService.saveSellerProduk({ ...produk, ...change }, null, 7);
@@ -108,7 +140,14 @@ describe('multipart uploads as the server receives them', () => {
     expect(request.path).toBe('/api/seller/produks/7');
     const parts = partsOf(request);
     expect(parts.some((p) => p.filename !== undefined)).toBe(false);
-    const wanted = new Set(['harga', 'harga_coret', 'berat_gram', 'persen_diskon', 'tanggal_mulai', 'tanggal_berakhir']);
+    const wanted = new Set([
+      'harga',
+      'harga_coret',
+      'berat_gram',
+      'persen_diskon',
+      'tanggal_mulai',
+      'tanggal_berakhir',
+    ]);
     expect(textFields(parts).filter(([name]) => wanted.has(name))).toEqual(expected);
     expect(parts.some((p) => p.name === '_method')).toBe(false);
   });
@@ -117,17 +156,42 @@ describe('multipart uploads as the server receives them', () => {
     await ApiService.saveSellerProduk(produk, webImage(null));
     expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'gambar', filename: 'produk.jpg' });
     await ApiService.updateSellerPesananStatus(4, 'JNE', 'RESI1', webImage(null));
-    expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'foto_bukti_pengiriman', filename: 'bukti_kirim.jpg' });
+    expect(partsOf(server().lastRequest!).pop()).toMatchObject({
+      name: 'foto_bukti_pengiriman',
+      filename: 'bukti_kirim.jpg',
+    });
     await ApiService.saveSellerUmkm(umkm, false, webImage(null));
     expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'logo', filename: 'logo.jpg' });
     await ApiService.saveSellerUmkm(umkm, false, webImage('kosong.png', Buffer.alloc(0)));
-    expect(partsOf(server().lastRequest!).map((p) => p.name)).toEqual(['nama_toko', 'alamat', 'deskripsi', 'no_telp']);
+    expect(partsOf(server().lastRequest!).map((p) => p.name)).toEqual([
+      'nama_toko',
+      'alamat',
+      'deskripsi',
+      'no_telp',
+    ]);
   });
 
   it.each<[string, string, string, [string, string][]]>([
-    ['both given', 'JNE', 'RESI123', [['status_pesanan', 'dikirim'], ['no_resi', 'RESI123'], ['kurir_ekspedisi', 'JNE']]],
+    [
+      'both given',
+      'JNE',
+      'RESI123',
+      [
+        ['status_pesanan', 'dikirim'],
+        ['no_resi', 'RESI123'],
+        ['kurir_ekspedisi', 'JNE'],
+      ],
+    ],
     ['both empty', '', '', [['status_pesanan', 'dikirim']]],
-    ['courier only', 'SiCepat', '', [['status_pesanan', 'dikirim'], ['kurir_ekspedisi', 'SiCepat']]],
+    [
+      'courier only',
+      'SiCepat',
+      '',
+      [
+        ['status_pesanan', 'dikirim'],
+        ['kurir_ekspedisi', 'SiCepat'],
+      ],
+    ],
   ])('shipping update with %s', async (_case, kurir, resi, expected) => {
     await ApiService.updateSellerPesananStatus(15, kurir, resi);
     const request = server().lastRequest!;
@@ -151,21 +215,41 @@ describe('multipart uploads as the server receives them', () => {
       { ...umkm, is_libur: true, libur_pesan: 'x', libur_sampai: '2026-02-01' },
       false,
       '/api/seller/umkm',
-      [['nama_toko', 'Kebun Baru'], ['alamat', 'Jl. Mangga 1'], ['deskripsi', ''], ['no_telp', '0812']],
+      [
+        ['nama_toko', 'Kebun Baru'],
+        ['alamat', 'Jl. Mangga 1'],
+        ['deskripsi', ''],
+        ['no_telp', '0812'],
+      ],
     ],
     [
       'update with holiday off keeps "0" and the empty message, leaves out the date',
       umkm,
       true,
       '/api/seller/umkm/update',
-      [['nama_toko', 'Kebun Baru'], ['alamat', 'Jl. Mangga 1'], ['deskripsi', ''], ['no_telp', '0812'], ['is_libur', '0'], ['libur_pesan', '']],
+      [
+        ['nama_toko', 'Kebun Baru'],
+        ['alamat', 'Jl. Mangga 1'],
+        ['deskripsi', ''],
+        ['no_telp', '0812'],
+        ['is_libur', '0'],
+        ['libur_pesan', ''],
+      ],
     ],
     [
       'update on holiday with an end date',
       { ...umkm, is_libur: true, libur_pesan: 'Panen', libur_sampai: '2026-02-01' },
       true,
       '/api/seller/umkm/update',
-      [['nama_toko', 'Kebun Baru'], ['alamat', 'Jl. Mangga 1'], ['deskripsi', ''], ['no_telp', '0812'], ['is_libur', '1'], ['libur_pesan', 'Panen'], ['libur_sampai', '2026-02-01']],
+      [
+        ['nama_toko', 'Kebun Baru'],
+        ['alamat', 'Jl. Mangga 1'],
+        ['deskripsi', ''],
+        ['no_telp', '0812'],
+        ['is_libur', '1'],
+        ['libur_pesan', 'Panen'],
+        ['libur_sampai', '2026-02-01'],
+      ],
     ],
   ])('business profile: %s', async (_case, fields, isUpdate, path, expected) => {
     await ApiService.saveSellerUmkm(fields, isUpdate, webImage('toko.png'));
@@ -173,12 +257,19 @@ describe('multipart uploads as the server receives them', () => {
     expect(request.path).toBe(path);
     const parts = partsOf(request);
     expect(textFields(parts)).toEqual(expected);
-    expect(parts[parts.length - 1]).toMatchObject({ name: 'logo', filename: 'toko.png', contentType: 'application/octet-stream' });
+    expect(parts[parts.length - 1]).toMatchObject({
+      name: 'logo',
+      filename: 'toko.png',
+      contentType: 'application/octet-stream',
+    });
   });
 
   it('leaves out the Authorization header without a stored token and raises the server message', async () => {
     await AuthService.clearAuthData();
-    server().reply({ status: 422, body: { message: 'Data tidak valid', errors: { nama: ['Nama produk wajib diisi.'] } } });
+    server().reply({
+      status: 422,
+      body: { message: 'Data tidak valid', errors: { nama: ['Nama produk wajib diisi.'] } },
+    });
     await expect(ApiService.saveSellerProduk(produk)).rejects.toThrow('Nama produk wajib diisi.');
     expect(server().lastRequest!.headers.authorization).toBeUndefined();
   });
@@ -188,7 +279,12 @@ describe('queries', () => {
   it.each([
     ['blanks only', '   ', '/api/seller/produks', undefined],
     ['a trimmed term', '  arumanis ', '/api/seller/produks?search=arumanis', 'arumanis'],
-    ['a term needing encoding', 'mangga & madu/100%', '/api/seller/produks?search=mangga%20%26%20madu%2F100%25', 'mangga & madu/100%'],
+    [
+      'a term needing encoding',
+      'mangga & madu/100%',
+      '/api/seller/produks?search=mangga%20%26%20madu%2F100%25',
+      'mangga & madu/100%',
+    ],
   ])('product search with %s', async (_case, term, path, decoded) => {
     await ApiService.getSellerProduks(term);
     const sent = server().lastRequest!.path;
@@ -204,7 +300,10 @@ describe('queries', () => {
     ['cancel', '', '/api/seller/pesanan?status=cancel'],
   ])('orders with status "%s" and term "%s"', async (status, term, path) => {
     server().reply({ body: { data: [], counts: { all: 0 } } });
-    expect(await ApiService.getSellerPesananWithCounts(term, status)).toEqual({ data: [], counts: { all: 0 } });
+    expect(await ApiService.getSellerPesananWithCounts(term, status)).toEqual({
+      data: [],
+      counts: { all: 0 },
+    });
     expect(server().lastRequest!.path).toBe(path);
   });
 });
@@ -212,11 +311,41 @@ describe('queries', () => {
 describe('JSON operations', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     ['getSellerDashboard', () => ApiService.getSellerDashboard(), 'GET', '/api/seller/dashboard', undefined],
-    ['toggleSellerLibur', () => ApiService.toggleSellerLibur(), 'POST', '/api/seller/umkm/toggle-libur', undefined],
-    ['deleteSellerProduk', () => ApiService.deleteSellerProduk(5), 'DELETE', '/api/seller/produks/5', undefined],
-    ['toggleSellerProdukStatus', () => ApiService.toggleSellerProdukStatus(5), 'POST', '/api/seller/produks/5/toggle-status', undefined],
-    ['getSellerPesananDetail', () => ApiService.getSellerPesananDetail(8), 'GET', '/api/seller/pesanan/8', undefined],
-    ['getSellerPendapatan', () => ApiService.getSellerPendapatan(), 'GET', '/api/seller/pendapatan', undefined],
+    [
+      'toggleSellerLibur',
+      () => ApiService.toggleSellerLibur(),
+      'POST',
+      '/api/seller/umkm/toggle-libur',
+      undefined,
+    ],
+    [
+      'deleteSellerProduk',
+      () => ApiService.deleteSellerProduk(5),
+      'DELETE',
+      '/api/seller/produks/5',
+      undefined,
+    ],
+    [
+      'toggleSellerProdukStatus',
+      () => ApiService.toggleSellerProdukStatus(5),
+      'POST',
+      '/api/seller/produks/5/toggle-status',
+      undefined,
+    ],
+    [
+      'getSellerPesananDetail',
+      () => ApiService.getSellerPesananDetail(8),
+      'GET',
+      '/api/seller/pesanan/8',
+      undefined,
+    ],
+    [
+      'getSellerPendapatan',
+      () => ApiService.getSellerPendapatan(),
+      'GET',
+      '/api/seller/pendapatan',
+      undefined,
+    ],
     [
       'storeSellerPenarikan',
       () => ApiService.storeSellerPenarikan(150000, 'BCA', '123', 'Budi'),
@@ -225,10 +354,28 @@ describe('JSON operations', () => {
       { jumlah: 150000, nama_bank: 'BCA', nomor_rekening: '123', atas_nama: 'Budi' },
     ],
     ['getSellerUlasan', () => ApiService.getSellerUlasan(), 'GET', '/api/seller/ulasan', undefined],
-    ['replySellerUlasan', () => ApiService.replySellerUlasan(3, 'Terima kasih'), 'POST', '/api/seller/ulasan/3/balas', { balasan_penjual: 'Terima kasih' }],
+    [
+      'replySellerUlasan',
+      () => ApiService.replySellerUlasan(3, 'Terima kasih'),
+      'POST',
+      '/api/seller/ulasan/3/balas',
+      { balasan_penjual: 'Terima kasih' },
+    ],
     ['getSellerKomplain', () => ApiService.getSellerKomplain(), 'GET', '/api/seller/komplain', undefined],
-    ['getSellerNotifications', () => ApiService.getSellerNotifications(), 'GET', '/api/seller/notifications', undefined],
-    ['markSellerNotificationsRead', () => ApiService.markSellerNotificationsRead(), 'POST', '/api/seller/notifications/read', undefined],
+    [
+      'getSellerNotifications',
+      () => ApiService.getSellerNotifications(),
+      'GET',
+      '/api/seller/notifications',
+      undefined,
+    ],
+    [
+      'markSellerNotificationsRead',
+      () => ApiService.markSellerNotificationsRead(),
+      'POST',
+      '/api/seller/notifications/read',
+      undefined,
+    ],
   ])('%s', async (_name, run, method, path, body) => {
     await run();
     const request = server().lastRequest!;
@@ -239,7 +386,9 @@ describe('JSON operations', () => {
 
   it('sends a decimal withdrawal amount as a JSON number', async () => {
     await ApiService.storeSellerPenarikan(150000.5, 'BCA', '123', 'Budi');
-    expect(server().lastRequest!.body).toBe('{"jumlah":150000.5,"nama_bank":"BCA","nomor_rekening":"123","atas_nama":"Budi"}');
+    expect(server().lastRequest!.body).toBe(
+      '{"jumlah":150000.5,"nama_bank":"BCA","nomor_rekening":"123","atas_nama":"Budi"}',
+    );
   });
 
   it.each<[string, object, number]>([
@@ -250,7 +399,10 @@ describe('JSON operations', () => {
   ])('quick stock returns %s', async (_case, answer, expected) => {
     server().reply({ body: answer });
     expect(await ApiService.quickStockSellerProduk(2, 5)).toBe(expected);
-    expect([server().lastRequest!.path, server().lastRequest!.json()]).toEqual(['/api/seller/produks/2/quick-stock', { stok: 5 }]);
+    expect([server().lastRequest!.path, server().lastRequest!.json()]).toEqual([
+      '/api/seller/produks/2/quick-stock',
+      { stok: 5 },
+    ]);
   });
 
   it('reads data objects and lists tolerantly but refuses a wrong shape', async () => {

@@ -108,7 +108,12 @@ export function sellerPesananPath(search: string, status: string): string {
 type FilePart = { field: string; image: PickedImage | null | undefined; fallbackName: string };
 
 /** POST of a multipart form with only "Accept" and the token; the encoder sets the content type and boundary. */
-async function postMultipart(core: ApiCore, path: string, fields: FormFields, file: FilePart): Promise<JsonValue> {
+async function postMultipart(
+  core: ApiCore,
+  path: string,
+  fields: FormFields,
+  file: FilePart,
+): Promise<JsonValue> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   appendImage(form, file.field, file.image, file.fallbackName);
@@ -155,7 +160,9 @@ export async function deleteSellerProduk(core: ApiCore, produkId: number): Promi
 
 /** The stock the server reports, or the requested one when its answer holds no readable number. */
 export async function quickStockSellerProduk(core: ApiCore, produkId: number, stok: number): Promise<number> {
-  const body = core._wholeBody(await core._request('POST', '/seller/produks/' + produkId + '/quick-stock', { stok }));
+  const body = core._wholeBody(
+    await core._request('POST', '/seller/produks/' + produkId + '/quick-stock', { stok }),
+  );
   return readInt(body.stok ?? String(stok), stok);
 }
 
@@ -163,7 +170,11 @@ export async function toggleSellerProdukStatus(core: ApiCore, produkId: number):
   await core._request('POST', '/seller/produks/' + produkId + '/toggle-status');
 }
 
-export async function getSellerPesananWithCounts(core: ApiCore, search: string, status: string): Promise<JsonObject> {
+export async function getSellerPesananWithCounts(
+  core: ApiCore,
+  search: string,
+  status: string,
+): Promise<JsonObject> {
   return core._wholeBody(await core._request('GET', sellerPesananPath(search, status)));
 }
 
@@ -179,11 +190,16 @@ export async function updateSellerPesananStatus(
   noResi: string,
   foto: PickedImage | null,
 ): Promise<void> {
-  await postMultipart(core, '/seller/pesanan/' + pesananId + '/update-status', pesananStatusFormFields(kurir, noResi), {
-    field: 'foto_bukti_pengiriman',
-    image: foto,
-    fallbackName: 'bukti_kirim.jpg',
-  });
+  await postMultipart(
+    core,
+    '/seller/pesanan/' + pesananId + '/update-status',
+    pesananStatusFormFields(kurir, noResi),
+    {
+      field: 'foto_bukti_pengiriman',
+      image: foto,
+      fallbackName: 'bukti_kirim.jpg',
+    },
+  );
 }
 
 export async function getSellerPendapatan(core: ApiCore): Promise<JsonObject> {

@@ -15,7 +15,14 @@ type BottomSheetProps = {
   testID?: string;
 };
 
-export function BottomSheet({ visible, onDismiss, children, dismissable = true, contentStyle, testID }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  dismissable = true,
+  contentStyle,
+  testID,
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Portal>

@@ -6,12 +6,23 @@ import { AppColors, AppFonts } from '../theme';
 import { FaIcon } from './fa_icon';
 import { cartBadgeText } from './product_texts';
 
-type CartBadgeButtonProps = { count: number; onPress: () => void; style?: StyleProp<ViewStyle>; testID: string };
+type CartBadgeButtonProps = {
+  count: number;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+};
 
 export function CartBadgeButton({ count, onPress, style, testID }: CartBadgeButtonProps) {
   const badge = cartBadgeText(count);
   return (
-    <Pressable onPress={onPress} style={[styles.button, style]} accessibilityRole="button" accessibilityLabel="Keranjang" testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, style]}
+      accessibilityRole="button"
+      accessibilityLabel="Keranjang"
+      testID={testID}
+    >
       <FaIcon name="bag-shopping" solid size={18} color={AppColors.gray800} />
       {badge !== null ? (
         <View style={styles.badge} testID={testID + '.badge'}>

@@ -41,7 +41,9 @@ export function CategorySection({ kategoris, onKategori }: CategorySectionProps)
         style={styles.list}
         contentContainerStyle={styles.listContent}
         ItemSeparatorComponent={TileGap}
-        renderItem={({ item, index }) => <CategoryTile kategori={item} index={index} onPress={() => onKategori(item)} />}
+        renderItem={({ item, index }) => (
+          <CategoryTile kategori={item} index={index} onPress={() => onKategori(item)} />
+        )}
       />
     </View>
   );
@@ -51,7 +53,15 @@ function TileGap() {
   return <View style={styles.gap} />;
 }
 
-function CategoryTile({ kategori, index, onPress }: { kategori: Kategori; index: number; onPress: () => void }) {
+function CategoryTile({
+  kategori,
+  index,
+  onPress,
+}: {
+  kategori: Kategori;
+  index: number;
+  onPress: () => void;
+}) {
   const entry = categoryTileStyle(index);
   const testID = 'category_section.tile.' + index;
   const icon = (
@@ -60,7 +70,13 @@ function CategoryTile({ kategori, index, onPress }: { kategori: Kategori; index:
     </View>
   );
   return (
-    <TouchableRipple onPress={onPress} style={styles.tile} borderless testID={testID} accessibilityRole="button">
+    <TouchableRipple
+      onPress={onPress}
+      style={styles.tile}
+      borderless
+      testID={testID}
+      accessibilityRole="button"
+    >
       <View style={styles.tileInner}>
         <View style={[styles.circle, { backgroundColor: entry.bg }]}>
           <ProductImage uri={kategori.gambar} fallback={icon} testID={testID + '.image'} />
@@ -75,7 +91,13 @@ function CategoryTile({ kategori, index, onPress }: { kategori: Kategori; index:
 
 const styles = StyleSheet.create({
   section: { marginTop: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
   count: { fontSize: 12, color: AppColors.gray500 },
   list: { height: 100, flexGrow: 0 },
   listContent: { paddingHorizontal: 16 },
@@ -89,7 +111,21 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray100,
   },
   tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  circle: { width: 46, height: 46, borderRadius: 23, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 8, fontSize: 11, fontFamily: AppFonts.semiBold, color: AppColors.gray700, textAlign: 'center', width: '100%' },
+  name: {
+    marginTop: 8,
+    fontSize: 11,
+    fontFamily: AppFonts.semiBold,
+    color: AppColors.gray700,
+    textAlign: 'center',
+    width: '100%',
+  },
 });

@@ -12,4 +12,6 @@ export function CenteredSpinner({ testID = 'centered_spinner' }: { testID?: stri
   );
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 } });
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -4,7 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../theme';
 import { FaIcon } from './fa_icon';
 
-export function CircledIcon({ name, solid = true, slashed = false }: { name: string; solid?: boolean; slashed?: boolean }) {
+export function CircledIcon({
+  name,
+  solid = true,
+  slashed = false,
+}: {
+  name: string;
+  solid?: boolean;
+  slashed?: boolean;
+}) {
   return (
     <View style={styles.circle}>
       <FaIcon name={name} solid={solid} size={34} color={AppColors.gray400} />
@@ -18,6 +26,21 @@ export function CircledIcon({ name, solid = true, slashed = false }: { name: str
 }
 
 const styles = StyleSheet.create({
-  circle: { width: 88, height: 88, borderRadius: 44, backgroundColor: AppColors.gray100, alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: AppColors.gray100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

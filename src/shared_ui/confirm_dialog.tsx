@@ -57,7 +57,11 @@ export function ConfirmDialogHost({ children }: { children: React.ReactNode }) {
             <Text variant="bodyMedium">{options?.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => close(false)} textColor={AppColors.gray500} testID="confirm_dialog.cancel.button">
+            <Button
+              onPress={() => close(false)}
+              textColor={AppColors.gray500}
+              testID="confirm_dialog.cancel.button"
+            >
               {options?.cancelText}
             </Button>
             <Button

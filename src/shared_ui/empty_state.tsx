@@ -16,14 +16,27 @@ type EmptyStateProps = {
   testID?: string;
 };
 
-export function EmptyState({ icon, iconElement, title, message, actionLabel, onAction, testID }: EmptyStateProps) {
+export function EmptyState({
+  icon,
+  iconElement,
+  title,
+  message,
+  actionLabel,
+  onAction,
+  testID,
+}: EmptyStateProps) {
   return (
     <View style={styles.box} testID={testID}>
       {iconElement ?? <FaIcon name={icon} size={56} color={AppColors.gray500} />}
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {actionLabel && onAction ? (
-        <Button mode="contained" onPress={onAction} style={styles.button} testID={testID ? testID + '.action.button' : undefined}>
+        <Button
+          mode="contained"
+          onPress={onAction}
+          style={styles.button}
+          testID={testID ? testID + '.action.button' : undefined}
+        >
           {actionLabel}
         </Button>
       ) : null}
@@ -33,7 +46,13 @@ export function EmptyState({ icon, iconElement, title, message, actionLabel, onA
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { marginTop: 16, fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.onSurface, textAlign: 'center' },
+  title: {
+    marginTop: 16,
+    fontSize: 18,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    textAlign: 'center',
+  },
   message: { marginTop: 8, fontSize: 14, color: AppColors.gray500, textAlign: 'center' },
   button: { marginTop: 20 },
 });

@@ -12,7 +12,12 @@ type ErrorStateProps = {
   testID?: string;
 };
 
-export function ErrorState({ message, onRetry, retryLabel = 'Coba Lagi', testID = 'error_state' }: ErrorStateProps) {
+export function ErrorState({
+  message,
+  onRetry,
+  retryLabel = 'Coba Lagi',
+  testID = 'error_state',
+}: ErrorStateProps) {
   return (
     <View style={styles.box} testID={testID}>
       <FaIcon name="circle-exclamation" solid size={48} color={AppColors.error} />

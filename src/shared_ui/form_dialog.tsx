@@ -25,7 +25,15 @@ type FormDialogProps = {
 };
 
 export function FormDialog(props: FormDialogProps) {
-  const { visible, title, onCancel, onConfirm, confirmText, cancelText = 'Batal', confirmTone = 'filled' } = props;
+  const {
+    visible,
+    title,
+    onCancel,
+    onConfirm,
+    confirmText,
+    cancelText = 'Batal',
+    confirmTone = 'filled',
+  } = props;
   const { confirmRadius, scroll, testID, cancelKey = 'cancel', confirmKey, children } = props;
   const danger = confirmTone === 'danger';
   return (

@@ -1,6 +1,12 @@
 /** The home screen's banner: two fixed promotional slides the user swipes between, with page dots. */
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { AppColors, AppFonts, withOpacity } from '../theme';
@@ -45,12 +51,19 @@ export function HeroSection() {
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    const next = Math.min(HERO_SLIDES.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / pageWidth)));
+    const next = Math.min(
+      HERO_SLIDES.length - 1,
+      Math.max(0, Math.round(event.nativeEvent.contentOffset.x / pageWidth)),
+    );
     if (next !== page) setPage(next);
   };
 
   return (
-    <View style={styles.banner} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)} testID="hero_section">
+    <View
+      style={styles.banner}
+      onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+      testID="hero_section"
+    >
       <ScrollView
         horizontal
         pagingEnabled

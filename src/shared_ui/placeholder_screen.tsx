@@ -29,7 +29,13 @@ export function placeholderTab(title: string): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background, padding: 24 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+    padding: 24,
+  },
   title: { fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   back: { marginTop: 16 },
 });

@@ -8,7 +8,14 @@ function renderCard(overrides: Record<string, unknown>, compact = false) {
   const produk = makeProduk({ id: 4, harga: 10000, ...overrides } as never);
   const onTap = jest.fn();
   const onAddToCart = jest.fn();
-  renderWithProviders(<ProductCard produk={produk} onTap={onTap} onAddToCart={compact ? undefined : onAddToCart} compact={compact} />);
+  renderWithProviders(
+    <ProductCard
+      produk={produk}
+      onTap={onTap}
+      onAddToCart={compact ? undefined : onAddToCart}
+      compact={compact}
+    />,
+  );
   return { onTap, onAddToCart };
 }
 
@@ -16,8 +23,20 @@ describe('ProductCard discount', () => {
   it.each([
     ['active 20%', diskonJson({ persen_diskon: 20 }), '-20%', 'Rp 8.000', true],
     ['active 0%', diskonJson({ persen_diskon: 0 }), '-0%', 'Rp 10.000', true],
-    ['ended yesterday', diskonJson({ persen_diskon: 20, tanggal_mulai: isoFromNow(-9), tanggal_berakhir: isoFromNow(-1) }), null, 'Rp 10.000', false],
-    ['not started yet', diskonJson({ persen_diskon: 20, tanggal_mulai: isoFromNow(1), tanggal_berakhir: isoFromNow(9) }), null, 'Rp 10.000', false],
+    [
+      'ended yesterday',
+      diskonJson({ persen_diskon: 20, tanggal_mulai: isoFromNow(-9), tanggal_berakhir: isoFromNow(-1) }),
+      null,
+      'Rp 10.000',
+      false,
+    ],
+    [
+      'not started yet',
+      diskonJson({ persen_diskon: 20, tanggal_mulai: isoFromNow(1), tanggal_berakhir: isoFromNow(9) }),
+      null,
+      'Rp 10.000',
+      false,
+    ],
     ['no discount', null, null, 'Rp 10.000', false],
   ])('%s', async (_name, diskon, badge, shown, struck) => {
     renderCard({ diskon });

@@ -24,7 +24,13 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
 
   if (compact) {
     return (
-      <TouchableRipple onPress={onTap} style={styles.compactCard} borderless testID={id} accessibilityRole="button">
+      <TouchableRipple
+        onPress={onTap}
+        style={styles.compactCard}
+        borderless
+        testID={id}
+        accessibilityRole="button"
+      >
         <View>
           <View style={styles.compactPicture}>
             <ProductImage uri={produk.gambar} testID={id + '.image'} />

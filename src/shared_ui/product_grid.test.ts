@@ -13,10 +13,13 @@ describe('productGridLayout', () => {
     [899, 3, 330, 330],
     [900, 4, 330, 330],
     [1400, 4, 330, 330],
-  ])('width %p gives %p columns, cells %p high, placeholders %p high', (width, columns, cellHeight, placeholderHeight) => {
-    expect(productGridLayout(width)).toEqual({ columns, cellHeight });
-    expect(placeholderGridLayout(width)).toEqual({ columns, cellHeight: placeholderHeight });
-  });
+  ])(
+    'width %p gives %p columns, cells %p high, placeholders %p high',
+    (width, columns, cellHeight, placeholderHeight) => {
+      expect(productGridLayout(width)).toEqual({ columns, cellHeight });
+      expect(placeholderGridLayout(width)).toEqual({ columns, cellHeight: placeholderHeight });
+    },
+  );
 
   it('shares the width between columns after the gaps', () => {
     expect(gridCellWidth(380, 2)).toBe(184);

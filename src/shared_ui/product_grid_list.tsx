@@ -4,7 +4,13 @@ import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 
 import type { Produk } from '../models/models';
 import { AppColors } from '../theme';
 import { ProductCard } from './product_card';
-import { GRID_GAP, GRID_SIDE_PADDING, gridCellWidth, placeholderGridLayout, productGridLayout } from './product_grid';
+import {
+  GRID_GAP,
+  GRID_SIDE_PADDING,
+  gridCellWidth,
+  placeholderGridLayout,
+  productGridLayout,
+} from './product_grid';
 import { Skeleton } from './skeleton';
 
 type ProductGridListProps = {
@@ -44,7 +50,12 @@ export function ProductGridList(props: ProductGridListProps) {
       {Array.from({ length: placeholderRows }, (_, row) => (
         <View key={row} style={styles.row}>
           {Array.from({ length: placeholder.columns }, (__, cell) => (
-            <PlaceholderCard key={cell} width={cellWidth} height={placeholder.cellHeight} textBars={placeholderTextBars} />
+            <PlaceholderCard
+              key={cell}
+              width={cellWidth}
+              height={placeholder.cellHeight}
+              textBars={placeholderTextBars}
+            />
           ))}
         </View>
       ))}
@@ -62,7 +73,11 @@ export function ProductGridList(props: ProductGridListProps) {
         <View style={styles.row}>
           {item.map((produk, index) => (
             <View key={produk.id + ':' + index} style={{ width: cellWidth, height: layout.cellHeight }}>
-              <ProductCard produk={produk} onTap={() => onTap(produk)} onAddToCart={() => onAddToCart(produk)} />
+              <ProductCard
+                produk={produk}
+                onTap={() => onTap(produk)}
+                onAddToCart={() => onAddToCart(produk)}
+              />
             </View>
           ))}
         </View>
@@ -74,7 +89,12 @@ export function ProductGridList(props: ProductGridListProps) {
       windowSize={5}
       alwaysBounceVertical
       refreshControl={
-        <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+        <RefreshControl
+          refreshing={props.refreshing}
+          onRefresh={props.onRefresh}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
       }
       style={styles.list}
       testID={testID}
@@ -88,7 +108,12 @@ function PlaceholderCard({ width, height, textBars }: { width: number; height: n
       <Skeleton height={140} radius={0} />
       <View style={styles.placeholderBody}>
         {Array.from({ length: textBars }, (_, i) => (
-          <Skeleton key={i} width={i === 0 ? '90%' : i === 1 ? '60%' : '40%'} height={12} style={styles.placeholderBar} />
+          <Skeleton
+            key={i}
+            width={i === 0 ? '90%' : i === 1 ? '60%' : '40%'}
+            height={12}
+            style={styles.placeholderBar}
+          />
         ))}
       </View>
     </View>
@@ -98,7 +123,13 @@ function PlaceholderCard({ width, height, textBars }: { width: number; height: n
 const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: GRID_SIDE_PADDING, marginBottom: GRID_GAP },
-  placeholderCard: { backgroundColor: AppColors.white, borderRadius: 16, borderWidth: 1, borderColor: AppColors.gray100, overflow: 'hidden' },
+  placeholderCard: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.gray100,
+    overflow: 'hidden',
+  },
   placeholderBody: { padding: 10 },
   placeholderBar: { marginBottom: 10 },
 });

@@ -8,7 +8,12 @@ import { FaIcon } from './fa_icon';
 type FallbackProps = { iconSize?: number; textSize?: number; style?: StyleProp<ViewStyle>; testID?: string };
 
 /** Pale green area with the lemon and "Pelem Tarumesa". */
-export function ProductImageFallback({ iconSize = 32, textSize = 10, style, testID = 'product_image.fallback' }: FallbackProps) {
+export function ProductImageFallback({
+  iconSize = 32,
+  textSize = 10,
+  style,
+  testID = 'product_image.fallback',
+}: FallbackProps) {
   return (
     <View style={[styles.fallback, style]} testID={testID}>
       <FaIcon name="lemon" size={iconSize} color={AppColors.primary} />
@@ -33,7 +38,13 @@ export function ProductImage(props: ProductImageProps) {
   return <LoadingImage key={props.uri ?? ''} {...props} />;
 }
 
-function LoadingImage({ uri, style, spinner = false, fallback, testID = 'product_image' }: ProductImageProps) {
+function LoadingImage({
+  uri,
+  style,
+  spinner = false,
+  fallback,
+  testID = 'product_image',
+}: ProductImageProps) {
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
   if (!uri || failed) return <>{fallback ?? <ProductImageFallback />}</>;
@@ -58,7 +69,21 @@ function LoadingImage({ uri, style, spinner = false, fallback, testID = 'product
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  fallback: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.green50 },
+  fallback: {
+    flex: 1,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.green50,
+  },
   fallbackText: { marginTop: 6, color: AppColors.primary, fontFamily: AppFonts.bold },
-  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

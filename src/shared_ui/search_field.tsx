@@ -46,7 +46,13 @@ export function SearchField({ value, onChangeText, placeholder, height, testID }
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.gray100, borderRadius: 12, paddingHorizontal: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.gray100,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
   input: {
     flex: 1,
     height: '100%',

@@ -59,7 +59,13 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
       showSuccess: (text, ms = 4000, icon) => show({ kind: 'success', text, duration: ms, icon }),
       showError: (text, ms = 4000, icon) => show({ kind: 'error', text, duration: ms, icon }),
       showInfo: (text, action, ms = 4000) =>
-        show({ kind: 'info', text, icon: 'circle-info', action, duration: action ? Number.POSITIVE_INFINITY : ms }),
+        show({
+          kind: 'info',
+          text,
+          icon: 'circle-info',
+          action,
+          duration: action ? Number.POSITIVE_INFINITY : ms,
+        }),
       showGuestLogin: (text) =>
         show({
           kind: 'info',
@@ -91,7 +97,11 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
               style={[styles.snack, { backgroundColor: background[snack.kind] }]}
               action={
                 snack.action
-                  ? { label: snack.action.label, onPress: snack.action.onPress, textColor: AppColors.secondary }
+                  ? {
+                      label: snack.action.label,
+                      onPress: snack.action.onPress,
+                      textColor: AppColors.secondary,
+                    }
                   : undefined
               }
               icon={persistent ? 'close' : undefined}
@@ -100,7 +110,9 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
               theme={{ colors: { inverseOnSurface: AppColors.white } }}
             >
               <View style={styles.row}>
-                {snack.icon ? <FaIcon name={snack.icon} solid size={16} color={AppColors.white} style={styles.icon} /> : null}
+                {snack.icon ? (
+                  <FaIcon name={snack.icon} solid size={16} color={AppColors.white} style={styles.icon} />
+                ) : null}
                 <Text style={styles.text}>{snack.text}</Text>
               </View>
             </Snackbar>

@@ -10,9 +10,13 @@ describe('useConfirm', () => {
   function Asker() {
     const confirm = useConfirm();
     const ask = () =>
-      void confirm({ title: 'Hapus Produk', message: 'Yakin?', confirmText: 'Hapus', cancelText: 'Batal', destructive: true }).then(
-        (yes) => answers.push(yes),
-      );
+      void confirm({
+        title: 'Hapus Produk',
+        message: 'Yakin?',
+        confirmText: 'Hapus',
+        cancelText: 'Batal',
+        destructive: true,
+      }).then((yes) => answers.push(yes));
     return <Button title="ask" onPress={ask} />;
   }
   beforeEach(() => {

@@ -19,7 +19,8 @@ export function useAddToCart(failurePrefix: string): (produk: Produk) => Promise
       }
       try {
         await store.tambahKeKeranjang(produk.id, 1);
-        if (isMounted()) snackbar.showSuccess(produk.nama + ' ditambahkan ke keranjang!', 2000, 'circle-check');
+        if (isMounted())
+          snackbar.showSuccess(produk.nama + ' ditambahkan ke keranjang!', 2000, 'circle-check');
       } catch (error) {
         if (isMounted()) snackbar.showError(failurePrefix + errorText(error));
       }

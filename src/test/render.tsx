@@ -17,7 +17,10 @@ type RenderOptions = {
 
 const Stack = createNativeStackNavigator();
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** What every other route shows: its name, under the testID "route.<name>". */
 function RouteStub({ route }: { route: { name: string } }) {
@@ -29,7 +32,10 @@ function isComponent(ui: unknown): ui is React.ComponentType<never> {
 }
 
 /** Renders ui (an element, or a screen component to mount as options.route). The current route is rootNavigation.getCurrentRoute(). */
-export function renderWithProviders(ui: React.ReactElement | React.ComponentType<never>, options: RenderOptions = {}) {
+export function renderWithProviders(
+  ui: React.ReactElement | React.ComponentType<never>,
+  options: RenderOptions = {},
+) {
   const store = options.store ?? new AppProvider();
   const name = options.route?.name ?? 'Test';
   const Screen = (isComponent(ui) ? ui : () => ui) as React.ComponentType<object>;

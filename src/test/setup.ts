@@ -44,5 +44,9 @@ jest.mock('react-native-webview', () => {
 import { runInThisContext } from 'node:vm';
 
 for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
-  Object.defineProperty(globalThis, name, { value: runInThisContext(name), configurable: true, writable: true });
+  Object.defineProperty(globalThis, name, {
+    value: runInThisContext(name),
+    configurable: true,
+    writable: true,
+  });
 }

@@ -25,7 +25,12 @@ describe('login form rules', () => {
 });
 
 describe('registration form rules', () => {
-  const valid = { name: 'Rani Lestari', email: 'rani@tarumesa.test', password: 'rahasia1', confirmation: 'rahasia1' };
+  const valid = {
+    name: 'Rani Lestari',
+    email: 'rani@tarumesa.test',
+    password: 'rahasia1',
+    confirmation: 'rahasia1',
+  };
 
   it.each([
     [{ name: '   ' }, { name: 'Nama lengkap wajib diisi' }],

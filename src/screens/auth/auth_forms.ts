@@ -95,6 +95,7 @@ export function payloadUser(body: unknown): JsonObject | undefined {
 
 /** The answer's own "message" as text, else the given fallback. */
 export function responseMessage(body: unknown, fallback: string): string {
-  if (isJsonObject(body) && body.message !== undefined && body.message !== null) return textForm(body.message);
+  if (isJsonObject(body) && body.message !== undefined && body.message !== null)
+    return textForm(body.message);
   return fallback;
 }

@@ -4,7 +4,11 @@ import type { AppProvider } from '../../providers/app_provider';
 import { payloadUser } from './auth_forms';
 
 /** The signed-in user put into the store, or null when the answer carried none (the app then shows guest tabs). */
-export function applyAuthUser(store: AppProvider, body: unknown, options: { startBuyerLoads: boolean }): User | null {
+export function applyAuthUser(
+  store: AppProvider,
+  body: unknown,
+  options: { startBuyerLoads: boolean },
+): User | null {
   const json = payloadUser(body);
   if (json === undefined) return null;
   const user = User.fromJson(json);

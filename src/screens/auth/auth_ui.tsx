@@ -12,7 +12,13 @@ export function AuthAppBar({ onBack, testID }: { onBack: () => void; testID: str
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <IconButton icon="arrow-left" iconColor={AppColors.onSurface} onPress={onBack} accessibilityLabel="Kembali" testID={testID} />
+      <IconButton
+        icon="arrow-left"
+        iconColor={AppColors.onSurface}
+        onPress={onBack}
+        accessibilityLabel="Kembali"
+        testID={testID}
+      />
     </View>
   );
 }
@@ -46,7 +52,17 @@ type AuthFieldProps = {
 };
 
 /** A bold label, an outlined field with its icon at the start, and the field's validation message under it. */
-export function AuthField({ label, value, onChangeText, placeholder, icon, error, keyboardType, secure, testID }: AuthFieldProps) {
+export function AuthField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  icon,
+  error,
+  keyboardType,
+  secure,
+  testID,
+}: AuthFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -69,7 +85,9 @@ export function AuthField({ label, value, onChangeText, placeholder, icon, error
         right={
           secure ? (
             <TextInput.Icon
-              icon={() => <FaIcon name={secure.hidden ? 'eye-slash' : 'eye'} size={16} color={AppColors.gray500} />}
+              icon={() => (
+                <FaIcon name={secure.hidden ? 'eye-slash' : 'eye'} size={16} color={AppColors.gray500} />
+              )}
               onPress={secure.onToggle}
               accessibilityLabel={secure.hidden ? 'Tampilkan password' : 'Sembunyikan password'}
               testID={testID + '.toggle'}
@@ -91,12 +109,32 @@ type FormFieldProps = { value: string; onChangeText: (text: string) => void; err
 
 /** The "Email" field of both forms. */
 export function EmailField(props: FormFieldProps) {
-  return <AuthField label="Email" placeholder={EMAIL_HINT} icon="envelope" keyboardType="email-address" {...props} />;
+  return (
+    <AuthField
+      label="Email"
+      placeholder={EMAIL_HINT}
+      icon="envelope"
+      keyboardType="email-address"
+      {...props}
+    />
+  );
 }
 
 /** The "Password" field of both forms; the screen owns the hidden flag. */
-export function PasswordField({ hidden, onToggle, ...props }: FormFieldProps & { hidden: boolean; onToggle: () => void }) {
-  return <AuthField label="Password" placeholder="Minimal 6 karakter" icon="lock" secure={{ hidden, onToggle }} {...props} />;
+export function PasswordField({
+  hidden,
+  onToggle,
+  ...props
+}: FormFieldProps & { hidden: boolean; onToggle: () => void }) {
+  return (
+    <AuthField
+      label="Password"
+      placeholder="Minimal 6 karakter"
+      icon="lock"
+      secure={{ hidden, onToggle }}
+      {...props}
+    />
+  );
 }
 
 type PrimaryButtonProps = { label: string; onPress: () => void; busy: boolean; testID: string };
@@ -123,7 +161,17 @@ export function PrimaryButton({ label, onPress, busy, testID }: PrimaryButtonPro
 }
 
 /** "Question " followed by a green link. */
-export function AuthLinkLine({ question, link, onPress, testID }: { question: string; link: string; onPress: () => void; testID: string }) {
+export function AuthLinkLine({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.linkLine}>
       <Text style={styles.question}>{question}</Text>
@@ -159,7 +207,13 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { fontSize: 22, fontFamily: AppFonts.extraBold, color: AppColors.onSurface, textAlign: 'center' },
-  subtitle: { fontSize: 13, color: AppColors.gray500, textAlign: 'center', marginTop: 6, paddingHorizontal: 16 },
+  subtitle: {
+    fontSize: 13,
+    color: AppColors.gray500,
+    textAlign: 'center',
+    marginTop: 6,
+    paddingHorizontal: 16,
+  },
   field: { marginBottom: 14 },
   label: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 6 },
   input: { backgroundColor: AppColors.white, fontSize: 14 },

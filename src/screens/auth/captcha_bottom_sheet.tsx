@@ -115,7 +115,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 6,
   },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingVertical: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 6,
+  },
   shield: {
     width: 36,
     height: 36,

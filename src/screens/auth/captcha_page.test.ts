@@ -18,7 +18,8 @@ function captchaElement(html: string): Record<string, string> {
   const tag = html.match(/<div class="g-recaptcha"([^>]*)>/);
   if (!tag) throw new Error('no captcha element in the page');
   const attributes: Record<string, string> = {};
-  for (const [, name, value] of tag[1].matchAll(/([\w-]+)="([^"]*)"/g)) attributes[name] = unescapeAttribute(value);
+  for (const [, name, value] of tag[1].matchAll(/([\w-]+)="([^"]*)"/g))
+    attributes[name] = unescapeAttribute(value);
   return attributes;
 }
 
@@ -37,7 +38,9 @@ describe('captcha page', () => {
     const html = _htmlContent(SITE_KEY, SCRIPT_URL);
     expect(captchaElement(html)).toEqual({ 'data-sitekey': SITE_KEY, 'data-callback': 'onCaptchaToken' });
     expect(html).toContain(`<script src="${SCRIPT_URL}" async defer></script>`);
-    expect(html).toContain('content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no"');
+    expect(html).toContain(
+      'content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no"',
+    );
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
   });
 
@@ -63,7 +66,10 @@ describe('captcha page', () => {
   ])('the callback posts the token on %s', (_label, where) => {
     const posted: unknown[] = [];
     const bridge = { postMessage: (m: unknown) => posted.push(m) };
-    const context = runInlineScript(_htmlContent(SITE_KEY, SCRIPT_URL), where === 'global' ? { CaptchaBridge: bridge } : {});
+    const context = runInlineScript(
+      _htmlContent(SITE_KEY, SCRIPT_URL),
+      where === 'global' ? { CaptchaBridge: bridge } : {},
+    );
     if (where === 'window') context.window.CaptchaBridge = bridge;
     context.onCaptchaToken('token-123');
     expect(posted).toEqual(['token-123']);

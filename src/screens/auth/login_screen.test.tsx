@@ -50,29 +50,41 @@ describe('LoginScreen', () => {
 
   it.each([
     ['a buyer', { data: { token: 'tok', user: { id: 1, name: 'Budi', role: 'pembeli' } } }, 'pembeli', true],
-    ['a seller', { data: { token: 'tok', user: { id: 2, name: 'Sari', role: 'penjual' } } }, 'penjual', false],
+    [
+      'a seller',
+      { data: { token: 'tok', user: { id: 2, name: 'Sari', role: 'penjual' } } },
+      'penjual',
+      false,
+    ],
     ['an answer without a user', { message: 'OK', data: { token: 'tok' } }, null, false],
-  ])('signs %s in after the captcha and opens the tab shell alone', async (_label, answer, role, buyerLoads) => {
-    server.on('POST', '/api/login', { body: answer });
-    const { store, navigation } = renderLogin();
-    fillForm('  pembeli@tarumesa.test  ', ' rahasia1');
-    fireEvent.press(screen.getByTestId('login.submit.button'));
-    postFromCaptchaPage('captcha-token-1');
+  ])(
+    'signs %s in after the captcha and opens the tab shell alone',
+    async (_label, answer, role, buyerLoads) => {
+      server.on('POST', '/api/login', { body: answer });
+      const { store, navigation } = renderLogin();
+      fillForm('  pembeli@tarumesa.test  ', ' rahasia1');
+      fireEvent.press(screen.getByTestId('login.submit.button'));
+      postFromCaptchaPage('captcha-token-1');
 
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/app'));
-    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/app']);
-    expect(loginRequests().map((r) => r.json())).toEqual([
-      { email: 'pembeli@tarumesa.test', password: ' rahasia1', 'g-recaptcha-response': 'captcha-token-1' },
-    ]);
-    expect(store.user?.role ?? null).toBe(role);
-    const listLoads = () => server.requests.map((r) => r.path).filter((p) => p !== '/api/login').sort();
-    if (buyerLoads) {
-      await waitFor(() => expect(listLoads()).toEqual(['/api/keranjang', '/api/orders']));
-    } else {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(listLoads()).toEqual([]);
-    }
-  });
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/app'));
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/app']);
+      expect(loginRequests().map((r) => r.json())).toEqual([
+        { email: 'pembeli@tarumesa.test', password: ' rahasia1', 'g-recaptcha-response': 'captcha-token-1' },
+      ]);
+      expect(store.user?.role ?? null).toBe(role);
+      const listLoads = () =>
+        server.requests
+          .map((r) => r.path)
+          .filter((p) => p !== '/api/login')
+          .sort();
+      if (buyerLoads) {
+        await waitFor(() => expect(listLoads()).toEqual(['/api/keranjang', '/api/orders']));
+      } else {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(listLoads()).toEqual([]);
+      }
+    },
+  );
 
   it('shows the server refusal, keeps the form and enables the button again', async () => {
     server.on('POST', '/api/login', { status: 401, body: { message: 'Email atau password salah.' } });

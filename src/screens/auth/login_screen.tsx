@@ -12,9 +12,23 @@ import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
-import { hasErrors, responseMessage, validateLoginForm, type FieldErrors, type LoginField } from './auth_forms';
+import {
+  hasErrors,
+  responseMessage,
+  validateLoginForm,
+  type FieldErrors,
+  type LoginField,
+} from './auth_forms';
 import { applyAuthUser } from './auth_session';
-import { AuthAppBar, AuthHeader, AuthLinkLine, EmailField, PasswordField, PrimaryButton, authStyles } from './auth_ui';
+import {
+  AuthAppBar,
+  AuthHeader,
+  AuthLinkLine,
+  EmailField,
+  PasswordField,
+  PrimaryButton,
+  authStyles,
+} from './auth_ui';
 import { CaptchaBottomSheet } from './captcha_bottom_sheet';
 
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
@@ -30,7 +44,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   // Read synchronously so that a second token arriving before the sheet has gone starts no second login.
   const captchaOpen = useRef(false);
 
-  const _openApp = () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
+  const _openApp = () =>
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
 
   const _back = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -100,7 +115,12 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
             error={errors.password}
             testID="login.password"
           />
-          <PrimaryButton label="Masuk Sekarang" onPress={_login} busy={isLoading} testID="login.submit.button" />
+          <PrimaryButton
+            label="Masuk Sekarang"
+            onPress={_login}
+            busy={isLoading}
+            testID="login.submit.button"
+          />
         </View>
 
         <AuthLinkLine
@@ -116,12 +136,25 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
             <Text style={styles.demoTitle}>Akun Uji Coba Cepat</Text>
           </View>
           <View style={styles.demoButtons}>
-            <DemoButton label="Akun Pembeli" onPress={() => _quickFill(Config.demoBuyerEmail)} testID="login.demo_buyer.button" />
-            <DemoButton label="Akun Penjual" onPress={() => _quickFill(Config.demoSellerEmail)} testID="login.demo_seller.button" />
+            <DemoButton
+              label="Akun Pembeli"
+              onPress={() => _quickFill(Config.demoBuyerEmail)}
+              testID="login.demo_buyer.button"
+            />
+            <DemoButton
+              label="Akun Penjual"
+              onPress={() => _quickFill(Config.demoSellerEmail)}
+              testID="login.demo_seller.button"
+            />
           </View>
         </View>
 
-        <Pressable onPress={_openApp} style={styles.guest} accessibilityRole="button" testID="login.guest.button">
+        <Pressable
+          onPress={_openApp}
+          style={styles.guest}
+          accessibilityRole="button"
+          testID="login.guest.button"
+        >
           <Text style={styles.guestText}>Lanjut sebagai Tamu (Guest)</Text>
         </Pressable>
       </ScrollView>
@@ -163,7 +196,12 @@ const styles = StyleSheet.create({
   demoTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   demoTitle: { marginLeft: 8, fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.amber800 },
   demoButtons: { flexDirection: 'row', gap: 10 },
-  demoButton: { flex: 1, borderColor: AppColors.amber300, borderRadius: 10, backgroundColor: AppColors.white },
+  demoButton: {
+    flex: 1,
+    borderColor: AppColors.amber300,
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+  },
   demoButtonLabel: { fontSize: 12, fontFamily: AppFonts.semiBold, marginHorizontal: 8 },
   guest: { alignSelf: 'center', marginTop: 16, paddingVertical: 10, paddingHorizontal: 16 },
   guestText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primary },

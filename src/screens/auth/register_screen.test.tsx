@@ -28,13 +28,21 @@ function fillForm(values: { name: string; email: string; password: string; confi
   fireEvent.changeText(screen.getByTestId('register.confirmation.input'), values.confirmation);
 }
 
-const form = { name: '  Rani Lestari ', email: ' rani@tarumesa.test ', password: 'rahasia1', confirmation: 'rahasia1' };
+const form = {
+  name: '  Rani Lestari ',
+  email: ' rani@tarumesa.test ',
+  password: 'rahasia1',
+  confirmation: 'rahasia1',
+};
 
 describe('RegisterScreen', () => {
   it('registers a seller with trimmed name and e-mail and opens the tab shell alone', async () => {
     server.on('POST', '/api/register', {
       status: 201,
-      body: { message: 'Pendaftaran berhasil! Selamat bergabung.', data: { token: 'tok', user: { id: 7, name: 'Rani Lestari', role: 'penjual' } } },
+      body: {
+        message: 'Pendaftaran berhasil! Selamat bergabung.',
+        data: { token: 'tok', user: { id: 7, name: 'Rani Lestari', role: 'penjual' } },
+      },
     });
     const { store, navigation } = renderRegister();
     fireEvent.press(screen.getByTestId('register.role.penjual'));
@@ -46,14 +54,24 @@ describe('RegisterScreen', () => {
       [
         'POST',
         '/api/register',
-        { name: 'Rani Lestari', email: 'rani@tarumesa.test', password: 'rahasia1', password_confirmation: 'rahasia1', role: 'penjual' },
+        {
+          name: 'Rani Lestari',
+          email: 'rani@tarumesa.test',
+          password: 'rahasia1',
+          password_confirmation: 'rahasia1',
+          role: 'penjual',
+        },
       ],
     ]);
     expect(store.user?.role).toBe('penjual');
   });
 
   it.each([
-    ['a buyer, without starting cart or order loads', { data: { token: 'tok', user: { id: 8, name: 'Rani', role: 'pembeli' } } }, 'pembeli'],
+    [
+      'a buyer, without starting cart or order loads',
+      { data: { token: 'tok', user: { id: 8, name: 'Rani', role: 'pembeli' } } },
+      'pembeli',
+    ],
     ['a guest when the answer has no user', { message: 'Cek email Anda.' }, null],
   ])('opens the tab shell as %s', async (_label, answer, role) => {
     server.on('POST', '/api/register', { status: 201, body: answer });
@@ -68,7 +86,10 @@ describe('RegisterScreen', () => {
   });
 
   it('still signs the new account into the store when the screen was left before the answer, without navigating', async () => {
-    server.on('POST', '/api/register', { status: 201, body: { data: { token: 'tok', user: { id: 9, name: 'Rani', role: 'pembeli' } } } });
+    server.on('POST', '/api/register', {
+      status: 201,
+      body: { data: { token: 'tok', user: { id: 9, name: 'Rani', role: 'pembeli' } } },
+    });
     const { store, navigation } = renderRegister();
     fillForm(form);
     fireEvent.press(screen.getByTestId('register.submit.button'));

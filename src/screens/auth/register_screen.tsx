@@ -19,7 +19,16 @@ import {
   type RegisterField,
 } from './auth_forms';
 import { applyAuthUser } from './auth_session';
-import { AuthAppBar, AuthField, AuthHeader, AuthLinkLine, EmailField, PasswordField, PrimaryButton, authStyles } from './auth_ui';
+import {
+  AuthAppBar,
+  AuthField,
+  AuthHeader,
+  AuthLinkLine,
+  EmailField,
+  PasswordField,
+  PrimaryButton,
+  authStyles,
+} from './auth_ui';
 
 type RoleCard = { title: string; subtitle: string; icon: string; value: string };
 
@@ -85,7 +94,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
           </View>
         ) : null}
         <FaIcon name={card.icon} solid size={22} color={tint} />
-        <Text style={[styles.roleTitle, { color: selected ? AppColors.primary : AppColors.onSurface }]}>{card.title}</Text>
+        <Text style={[styles.roleTitle, { color: selected ? AppColors.primary : AppColors.onSurface }]}>
+          {card.title}
+        </Text>
         <Text style={styles.roleSubtitle}>{card.subtitle}</Text>
       </Pressable>
     );
@@ -134,7 +145,12 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             error={errors.confirmation}
             testID="register.confirmation"
           />
-          <PrimaryButton label="Daftar Sekarang" onPress={() => void _register()} busy={isLoading} testID="register.submit.button" />
+          <PrimaryButton
+            label="Daftar Sekarang"
+            onPress={() => void _register()}
+            busy={isLoading}
+            testID="register.submit.button"
+          />
         </View>
 
         <AuthLinkLine

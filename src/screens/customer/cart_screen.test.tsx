@@ -17,11 +17,20 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const mangga = keranjangJson({ id: 11, jumlah: 1, produk: produkJson({ id: 1, nama: 'Mangga Harum Manis', harga: 25000 }) });
+const mangga = keranjangJson({
+  id: 11,
+  jumlah: 1,
+  produk: produkJson({ id: 1, nama: 'Mangga Harum Manis', harga: 25000 }),
+});
 const dodol = keranjangJson({
   id: 12,
   jumlah: 2,
-  produk: produkJson({ id: 2, nama: 'Dodol Mangga', harga: 10000, diskon: diskonJson({ persen_diskon: 20 }) }),
+  produk: produkJson({
+    id: 2,
+    nama: 'Dodol Mangga',
+    harga: 10000,
+    diskon: diskonJson({ persen_diskon: 20 }),
+  }),
 });
 const orphan = keranjangJson({ id: 13, jumlah: 4, produk: null });
 
@@ -29,7 +38,9 @@ let serverCart: Record<string, unknown>[];
 
 function renderCart(lines: Record<string, unknown>[], role = 'pembeli') {
   serverCart = lines;
-  jest.spyOn(ApiService, 'getKeranjang').mockImplementation(async () => serverCart.map((l) => Keranjang.fromJson(l)));
+  jest
+    .spyOn(ApiService, 'getKeranjang')
+    .mockImplementation(async () => serverCart.map((l) => Keranjang.fromJson(l)));
   const store = new AppProvider();
   store.setUser(makeUser({ role }));
   const rendered = renderWithProviders(CartScreen, { store, route: { name: '/customer-cart' } });
@@ -105,7 +116,9 @@ describe('CartScreen', () => {
       .spyOn(ApiService, 'updateCart')
       .mockRejectedValue(new MessageException('Gagal mengupdate keranjang: Exception: Stok tidak mencukupi'));
     fireEvent.press(screen.getByTestId('cart.line.11.plus.button'));
-    await screen.findByText('Gagal mengubah jumlah: Exception: Gagal mengupdate keranjang: Exception: Stok tidak mencukupi');
+    await screen.findByText(
+      'Gagal mengubah jumlah: Exception: Gagal mengupdate keranjang: Exception: Stok tidak mencukupi',
+    );
     expect(screen.queryByTestId('cart.busy_overlay')).toBeNull();
     expect(screen.getByTestId('cart.line.11.quantity').props.children).toBe(1);
   });
@@ -121,7 +134,9 @@ describe('CartScreen', () => {
 
     fireEvent.press(screen.getByTestId(control));
     await screen.findByText('Hapus Produk?');
-    expect(screen.getByText('Apakah Anda yakin ingin menghapus Mangga Harum Manis dari keranjang?')).toBeTruthy();
+    expect(
+      screen.getByText('Apakah Anda yakin ingin menghapus Mangga Harum Manis dari keranjang?'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Batal'));
     await waitFor(() => expect(screen.queryByText('Hapus Produk?')).toBeNull());
 
@@ -154,11 +169,15 @@ describe('CartScreen', () => {
   it('reports a failed removal with its prefix and keeps the line', async () => {
     renderCart([mangga]);
     await screen.findByText('Mangga Harum Manis');
-    jest.spyOn(ApiService, 'removeFromCart').mockRejectedValue(new MessageException('Gagal menghapus dari keranjang: Exception: Server error'));
+    jest
+      .spyOn(ApiService, 'removeFromCart')
+      .mockRejectedValue(new MessageException('Gagal menghapus dari keranjang: Exception: Server error'));
     fireEvent.press(screen.getByTestId('cart.line.11.minus.button'));
     await screen.findByText('Hapus Produk?');
     fireEvent.press(screen.getByText('Hapus'));
-    await screen.findByText('Gagal menghapus: Exception: Gagal menghapus dari keranjang: Exception: Server error');
+    await screen.findByText(
+      'Gagal menghapus: Exception: Gagal menghapus dari keranjang: Exception: Server error',
+    );
     expect(screen.getByText('Mangga Harum Manis')).toBeTruthy();
     expect(screen.queryByTestId('cart.busy_overlay')).toBeNull();
   });

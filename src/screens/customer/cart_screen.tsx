@@ -174,7 +174,11 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
 
   return (
     <View style={styles.screen} testID="cart_screen">
-      <ScreenAppBar title="Keranjang Belanja" onBack={() => navigation.goBack()} backTestID="cart.back.button" />
+      <ScreenAppBar
+        title="Keranjang Belanja"
+        onBack={() => navigation.goBack()}
+        backTestID="cart.back.button"
+      />
       <View style={styles.body}>
         {keranjang.length === 0 ? (
           _buildEmpty()
@@ -184,7 +188,9 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
             keyExtractor={(line) => String(line.id)}
             renderItem={({ item }) => _buildCartItem(item)}
             contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[AppColors.primary]} />}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[AppColors.primary]} />
+            }
             testID="cart.list"
           />
         )}
@@ -195,7 +201,12 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
         ) : null}
       </View>
       {barShown ? (
-        <TotalBar label="Total Pembayaran" total={totalCartValue} totalTestID="cart.total" testID="cart.bottom_bar">
+        <TotalBar
+          label="Total Pembayaran"
+          total={totalCartValue}
+          totalTestID="cart.total"
+          testID="cart.bottom_bar"
+        >
           <Button
             mode="contained"
             buttonColor={AppColors.primary}
@@ -238,7 +249,13 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   stepButton: { margin: 0, width: 32, height: 32 },
-  quantity: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
+  quantity: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '600',
+    color: AppColors.onSurface,
+  },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -258,7 +275,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { marginTop: 20, fontSize: 20, fontWeight: 'bold', color: AppColors.onSurface, textAlign: 'center' },
+  emptyTitle: {
+    marginTop: 20,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: AppColors.onSurface,
+    textAlign: 'center',
+  },
   emptyText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: AppColors.gray500, textAlign: 'center' },
   emptyButton: { marginTop: 24, borderRadius: 12 },
   emptyButtonContent: { paddingHorizontal: 16, paddingVertical: 4 },

@@ -4,7 +4,15 @@ import { catalogueResult, type CatalogueQuery, type SortKey } from './catalogue_
 const DAY = 24 * 60 * 60 * 1000;
 const iso = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();
 
-type Row = { id: number; nama: string; harga: number; kat: number; deskripsi?: string | null; persen?: number; ended?: boolean };
+type Row = {
+  id: number;
+  nama: string;
+  harga: number;
+  kat: number;
+  deskripsi?: string | null;
+  persen?: number;
+  ended?: boolean;
+};
 
 function produk({ id, nama, harga, kat, deskripsi = null, persen, ended = false }: Row): Produk {
   return Produk.fromJson({
@@ -17,26 +25,48 @@ function produk({ id, nama, harga, kat, deskripsi = null, persen, ended = false 
     diskon:
       persen === undefined
         ? null
-        : { id: id, produks_id: id, persen_diskon: persen, tanggal_mulai: iso(ended ? -10 : -1), tanggal_berakhir: iso(ended ? -1 : 10) },
+        : {
+            id: id,
+            produks_id: id,
+            persen_diskon: persen,
+            tanggal_mulai: iso(ended ? -10 : -1),
+            tanggal_berakhir: iso(ended ? -1 : 10),
+          },
   });
 }
 
 // Prices after discount: 1 -> 50000 (100000 at 50%), 2 -> 60000, 3 -> 30000, 4 -> 76000 (80000 at 5%), 5 -> 90000 (ended 40%).
 const ALL = [
   produk({ id: 3, nama: 'Keripik Mangga', harga: 30000, kat: 2, deskripsi: 'Camilan renyah dari Indramayu' }),
-  produk({ id: 1, nama: 'Mangga Gedong Gincu', harga: 100000, kat: 1, persen: 50, deskripsi: 'Manis dan HARUM' }),
+  produk({
+    id: 1,
+    nama: 'Mangga Gedong Gincu',
+    harga: 100000,
+    kat: 1,
+    persen: 50,
+    deskripsi: 'Manis dan HARUM',
+  }),
   produk({ id: 5, nama: 'Sirup Mangga', harga: 90000, kat: 2, persen: 40, ended: true }),
   produk({ id: 2, nama: 'Mangga Arumanis', harga: 60000, kat: 1 }),
   produk({ id: 4, nama: 'Dodol Pelem', harga: 80000, kat: 3, persen: 5, deskripsi: null }),
 ];
 
-const query = (over: Partial<CatalogueQuery>): CatalogueQuery => ({ search: '', kategoriId: null, sortKey: 'terbaru', ...over });
+const query = (over: Partial<CatalogueQuery>): CatalogueQuery => ({
+  search: '',
+  kategoriId: null,
+  sortKey: 'terbaru',
+  ...over,
+});
 const ids = (list: Produk[]) => list.map((p) => p.id);
 
 describe('catalogueResult', () => {
   it.each<[string, Partial<CatalogueQuery>, number[]]>([
     ['no filter, newest first', {}, [5, 4, 3, 2, 1]],
-    ['lowest shown price first (discounted 100k at 50% before 60k)', { sortKey: 'termurah' }, [3, 1, 2, 4, 5]],
+    [
+      'lowest shown price first (discounted 100k at 50% before 60k)',
+      { sortKey: 'termurah' },
+      [3, 1, 2, 4, 5],
+    ],
     ['highest shown price first', { sortKey: 'termahal' }, [5, 4, 2, 1, 3]],
     ['only active discounts, biggest first', { sortKey: 'diskon' }, [1, 4]],
     ['search is case-blind on the name', { search: 'MANGGA' }, [5, 3, 2, 1]],
@@ -59,9 +89,12 @@ describe('catalogueResult', () => {
     expect(catalogueResult([], [], query({}))).toEqual([]);
   });
 
-  it.each<SortKey>(['terbaru', 'termurah', 'termahal', 'diskon'])('never reorders the store list (%s)', (sortKey) => {
-    const store = ALL.slice();
-    catalogueResult(store, [], query({ sortKey }));
-    expect(ids(store)).toEqual([3, 1, 5, 2, 4]);
-  });
+  it.each<SortKey>(['terbaru', 'termurah', 'termahal', 'diskon'])(
+    'never reorders the store list (%s)',
+    (sortKey) => {
+      const store = ALL.slice();
+      catalogueResult(store, [], query({ sortKey }));
+      expect(ids(store)).toEqual([3, 1, 5, 2, 4]);
+    },
+  );
 });

@@ -26,12 +26,18 @@ export type CatalogueQuery = {
  * Copies the full product list (or the newest products while the full list is empty), keeps what
  * matches the search and category, and orders the copy; the store's own lists are never reordered.
  */
-export function catalogueResult(produks: readonly Produk[], produksTerbaru: readonly Produk[], query: CatalogueQuery): Produk[] {
+export function catalogueResult(
+  produks: readonly Produk[],
+  produksTerbaru: readonly Produk[],
+  query: CatalogueQuery,
+): Produk[] {
   let result = (produks.length > 0 ? produks : produksTerbaru).slice();
   if (query.search !== '') {
     const needle = query.search.toLowerCase();
     result = result.filter(
-      (p) => p.nama.toLowerCase().includes(needle) || (p.deskripsi != null && p.deskripsi.toLowerCase().includes(needle)),
+      (p) =>
+        p.nama.toLowerCase().includes(needle) ||
+        (p.deskripsi != null && p.deskripsi.toLowerCase().includes(needle)),
     );
   }
   if (query.kategoriId !== null) {

@@ -10,9 +10,27 @@ import {
 
 describe('saved addresses', () => {
   it.each([
-    ['all five parts', { alamat_lengkap: 'Jl. Mangga 1', kecamatan: 'Tarumajaya', kota_kabupaten: 'Bekasi', provinsi: 'Jawa Barat', kode_pos: '17211' }, 'Jl. Mangga 1, Tarumajaya, Bekasi, Jawa Barat, 17211'],
-    ['only street and postal code', { alamat_lengkap: 'Jl. Mangga 1', kode_pos: 17211 }, 'Jl. Mangga 1, 17211'],
-    ['blank and null parts left out, parts trimmed', { alamat_lengkap: '  Jl. Mangga 1 ', kecamatan: '   ', kota_kabupaten: null, provinsi: 'Jawa Barat' }, 'Jl. Mangga 1, Jawa Barat'],
+    [
+      'all five parts',
+      {
+        alamat_lengkap: 'Jl. Mangga 1',
+        kecamatan: 'Tarumajaya',
+        kota_kabupaten: 'Bekasi',
+        provinsi: 'Jawa Barat',
+        kode_pos: '17211',
+      },
+      'Jl. Mangga 1, Tarumajaya, Bekasi, Jawa Barat, 17211',
+    ],
+    [
+      'only street and postal code',
+      { alamat_lengkap: 'Jl. Mangga 1', kode_pos: 17211 },
+      'Jl. Mangga 1, 17211',
+    ],
+    [
+      'blank and null parts left out, parts trimmed',
+      { alamat_lengkap: '  Jl. Mangga 1 ', kecamatan: '   ', kota_kabupaten: null, provinsi: 'Jawa Barat' },
+      'Jl. Mangga 1, Jawa Barat',
+    ],
     ['nothing at all', { label: 'Rumah' }, ''],
   ])('joins %s', (_label, alamat, expected) => {
     expect(joinAlamat(alamat)).toBe(expected);
@@ -20,8 +38,22 @@ describe('saved addresses', () => {
 
   it.each([
     ['true marks the primary', [{ id: 1 }, { id: 2, is_utama: true }, { id: 3, is_utama: true }], 2],
-    ['1 counts as primary', [{ id: 1, is_utama: 0 }, { id: 2, is_utama: 1 }], 2],
-    ['"1" and false do not', [{ id: 1, is_utama: '1' }, { id: 2, is_utama: false }], 1],
+    [
+      '1 counts as primary',
+      [
+        { id: 1, is_utama: 0 },
+        { id: 2, is_utama: 1 },
+      ],
+      2,
+    ],
+    [
+      '"1" and false do not',
+      [
+        { id: 1, is_utama: '1' },
+        { id: 2, is_utama: false },
+      ],
+      1,
+    ],
     ['none primary: the first', [{ id: 7 }, { id: 8 }], 7],
   ])('%s', (_label, list, expectedId) => {
     expect(primaryAlamat(list)?.id).toBe(expectedId);
@@ -33,19 +65,39 @@ describe('saved addresses', () => {
 
   it('fills name and phone only when given and always overwrites the address', () => {
     const typed = { name: 'Budi', phone: '0811', alamat: 'typed by hand' };
-    expect(applyAlamat(typed, { no_hp: 628123, kode_pos: '17211' })).toEqual({ name: 'Budi', phone: '628123', alamat: '17211' });
-    expect(applyAlamat(typed, { nama_penerima: 'Sari', label: 'Kantor' })).toEqual({ name: 'Sari', phone: '0811', alamat: '' });
+    expect(applyAlamat(typed, { no_hp: 628123, kode_pos: '17211' })).toEqual({
+      name: 'Budi',
+      phone: '628123',
+      alamat: '17211',
+    });
+    expect(applyAlamat(typed, { nama_penerima: 'Sari', label: 'Kantor' })).toEqual({
+      name: 'Sari',
+      phone: '0811',
+      alamat: '',
+    });
   });
 
   it('labels a chip with "Alamat" when the address has no label', () => {
-    expect([alamatLabel({ label: 'Rumah' }), alamatLabel({}), alamatLabel({ label: null })]).toEqual(['Rumah', 'Alamat', 'Alamat']);
+    expect([alamatLabel({ label: 'Rumah' }), alamatLabel({}), alamatLabel({ label: null })]).toEqual([
+      'Rumah',
+      'Alamat',
+      'Alamat',
+    ]);
   });
 });
 
 describe('validateCheckout', () => {
   it.each([
     ['all filled', { name: 'Sari', phone: '0812', alamat: 'Jl. A' }, {}],
-    ['spaces only everywhere', { name: '   ', phone: ' \t', alamat: '\n ' }, { name: 'Nama penerima wajib diisi', phone: 'Nomor HP wajib diisi', alamat: 'Alamat pengiriman wajib diisi' }],
+    [
+      'spaces only everywhere',
+      { name: '   ', phone: ' \t', alamat: '\n ' },
+      {
+        name: 'Nama penerima wajib diisi',
+        phone: 'Nomor HP wajib diisi',
+        alamat: 'Alamat pengiriman wajib diisi',
+      },
+    ],
     ['phone of any form accepted', { name: 'Sari', phone: 'abc', alamat: 'Jl. A' }, {}],
   ])('%s', (_label, fields, expected) => {
     expect(validateCheckout(fields)).toEqual(expected);
@@ -64,9 +116,20 @@ describe('paymentParamsFrom', () => {
   it('reads token, gateway id, redirect URL and rounds the server total', () => {
     const result = {
       success: true,
-      data: { snap_token: 'snap-1', order_id_midtrans: 'TRX-1', redirect_url: 'https://pay/1', total_harga: 15000.5, orders: [{ id: 3 }] },
+      data: {
+        snap_token: 'snap-1',
+        order_id_midtrans: 'TRX-1',
+        redirect_url: 'https://pay/1',
+        total_harga: 15000.5,
+        orders: [{ id: 3 }],
+      },
     };
-    expect(paymentParamsFrom(result, 999)).toEqual({ snapToken: 'snap-1', orderIdMidtrans: 'TRX-1', redirectUrl: 'https://pay/1', amount: 15001 });
+    expect(paymentParamsFrom(result, 999)).toEqual({
+      snapToken: 'snap-1',
+      orderIdMidtrans: 'TRX-1',
+      redirectUrl: 'https://pay/1',
+      amount: 15001,
+    });
   });
 
   it.each([
@@ -74,7 +137,12 @@ describe('paymentParamsFrom', () => {
     ['"data" null', { data: null }],
     ['not an object', 'ok'],
   ])('falls back to an empty token and the local total with %s', (_label, result) => {
-    expect(paymentParamsFrom(result, 24000.5)).toEqual({ snapToken: '', orderIdMidtrans: undefined, redirectUrl: undefined, amount: 24001 });
+    expect(paymentParamsFrom(result, 24000.5)).toEqual({
+      snapToken: '',
+      orderIdMidtrans: undefined,
+      redirectUrl: undefined,
+      amount: 24001,
+    });
   });
 
   it.each([

@@ -78,7 +78,10 @@ export function validateCheckout(fields: RecipientFields): CheckoutErrors {
 
 /** Sum of discounted price times quantity over the lines that carry a product. */
 export function _totalHarga(lines: readonly CheckoutLine[]): number {
-  return lines.reduce((sum, line) => (line.produk ? sum + line.produk.hargaSetelahDiskon * line.jumlah : sum), 0);
+  return lines.reduce(
+    (sum, line) => (line.produk ? sum + line.produk.hargaSetelahDiskon * line.jumlah : sum),
+    0,
+  );
 }
 
 function numberOf(value: unknown): number | undefined {
@@ -94,7 +97,10 @@ function numberOf(value: unknown): number | undefined {
 export function paymentParamsFrom(result: unknown, localTotal: number): PaymentParams {
   const body = result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : {};
   const rawData = body.data;
-  const data = rawData !== null && typeof rawData === 'object' && !Array.isArray(rawData) ? (rawData as Record<string, unknown>) : {};
+  const data =
+    rawData !== null && typeof rawData === 'object' && !Array.isArray(rawData)
+      ? (rawData as Record<string, unknown>)
+      : {};
   const total = numberOf(data.total_harga);
   return {
     snapToken: textOf(data.snap_token) ?? '',

@@ -8,9 +8,22 @@ import { renderWithProviders } from '../../test/render';
 import { CheckoutScreen } from './checkout_screen';
 
 const lines = [
-  makeKeranjang({ id: 1, jumlah: 3, produk: produkJson({ id: 1, nama: 'Mangga Harum Manis', harga: 25000 }) }),
+  makeKeranjang({
+    id: 1,
+    jumlah: 3,
+    produk: produkJson({ id: 1, nama: 'Mangga Harum Manis', harga: 25000 }),
+  }),
   // 1001 at half price is 500.5 a piece: the local total has a fraction.
-  makeKeranjang({ id: 2, jumlah: 3, produk: produkJson({ id: 2, nama: 'Keripik Mangga', harga: 1001, diskon: diskonJson({ persen_diskon: 50 }) }) }),
+  makeKeranjang({
+    id: 2,
+    jumlah: 3,
+    produk: produkJson({
+      id: 2,
+      nama: 'Keripik Mangga',
+      harga: 1001,
+      diskon: diskonJson({ persen_diskon: 50 }),
+    }),
+  }),
 ];
 const localTotal = 75000 + 1501.5;
 
@@ -20,7 +33,10 @@ function renderCheckout({ alamats = [] as JsonObject[], phone = '081299998888' }
   store.setUser(makeUser({ name: 'Sari Pembeli', no_telepon: phone }));
   const loadKeranjang = jest.spyOn(store, 'loadKeranjang').mockResolvedValue();
   const loadOrders = jest.spyOn(store, 'loadOrders').mockResolvedValue();
-  const rendered = renderWithProviders(CheckoutScreen, { store, route: { name: 'Checkout', params: { items: lines } } });
+  const rendered = renderWithProviders(CheckoutScreen, {
+    store,
+    route: { name: 'Checkout', params: { items: lines } },
+  });
   return { ...rendered, loadKeranjang, loadOrders };
 }
 
@@ -40,14 +56,17 @@ describe('CheckoutScreen', () => {
   it.each([
     ['a profile phone', '081299998888', '081299998888'],
     ['an empty profile phone', '', ''],
-  ])('without saved addresses takes name and phone from the profile (%s)', async (_label, phone, expected) => {
-    renderCheckout({ phone });
-    await waitFor(() => expect(ApiService.getAlamats).toHaveBeenCalled());
-    expect(screen.queryByText('Pilih Alamat Tersimpan')).toBeNull();
-    expect(value('checkout.name.input')).toBe('Sari Pembeli');
-    expect(value('checkout.phone.input')).toBe(expected);
-    expect(value('checkout.alamat.input')).toBe('');
-  });
+  ])(
+    'without saved addresses takes name and phone from the profile (%s)',
+    async (_label, phone, expected) => {
+      renderCheckout({ phone });
+      await waitFor(() => expect(ApiService.getAlamats).toHaveBeenCalled());
+      expect(screen.queryByText('Pilih Alamat Tersimpan')).toBeNull();
+      expect(value('checkout.name.input')).toBe('Sari Pembeli');
+      expect(value('checkout.phone.input')).toBe(expected);
+      expect(value('checkout.alamat.input')).toBe('');
+    },
+  );
 
   it('keeps the form usable when saved addresses fail to load', async () => {
     jest.spyOn(ApiService, 'getAlamats').mockRejectedValue(new MessageException('Unauthorized'));
@@ -62,8 +81,24 @@ describe('CheckoutScreen', () => {
   it('applies the primary address on arrival and another one when its chip is tapped, never touching the note', async () => {
     renderCheckout({
       alamats: [
-        { label: 'Kantor', nama_penerima: 'Budi', no_hp: '0811', alamat_lengkap: 'Jl. Kantor 9', kode_pos: '40111' },
-        { label: 'Rumah', is_utama: 1, nama_penerima: 'Sari', no_hp: 6281234, alamat_lengkap: 'Jl. Mangga 1', kecamatan: ' ', kota_kabupaten: 'Indramayu', provinsi: 'Jawa Barat', kode_pos: 45211 },
+        {
+          label: 'Kantor',
+          nama_penerima: 'Budi',
+          no_hp: '0811',
+          alamat_lengkap: 'Jl. Kantor 9',
+          kode_pos: '40111',
+        },
+        {
+          label: 'Rumah',
+          is_utama: 1,
+          nama_penerima: 'Sari',
+          no_hp: 6281234,
+          alamat_lengkap: 'Jl. Mangga 1',
+          kecamatan: ' ',
+          kota_kabupaten: 'Indramayu',
+          provinsi: 'Jawa Barat',
+          kode_pos: 45211,
+        },
         { alamat_lengkap: 'Jl. Tanpa Nama 3' },
       ],
     });
@@ -111,7 +146,12 @@ describe('CheckoutScreen', () => {
     fireEvent.changeText(screen.getByTestId('checkout.catatan.input'), '  ');
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
 
-    expect(createOrder).toHaveBeenCalledWith('Jl. Mangga No. 1, Indramayu', '', 'Sari Pembeli', '081299998888');
+    expect(createOrder).toHaveBeenCalledWith(
+      'Jl. Mangga No. 1, Indramayu',
+      '',
+      'Sari Pembeli',
+      '081299998888',
+    );
     expect(screen.getByTestId('checkout.pay.button')).toBeDisabled();
     expect(screen.getByTestId('checkout.pay.spinner')).toBeTruthy();
     expect(screen.queryByText('Bayar Sekarang')).toBeNull();
@@ -119,7 +159,13 @@ describe('CheckoutScreen', () => {
     await act(async () =>
       answer({
         message: '1 pesanan dibuat.',
-        data: { snap_token: 'snap-9', order_id_midtrans: 'TRX-9', redirect_url: 'http://x/snap/v2/vtweb/snap-9', total_harga: 76501.5, orders: [{ id: 5 }] },
+        data: {
+          snap_token: 'snap-9',
+          order_id_midtrans: 'TRX-9',
+          redirect_url: 'http://x/snap/v2/vtweb/snap-9',
+          total_harga: 76501.5,
+          orders: [{ id: 5 }],
+        },
       }),
     );
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
@@ -144,9 +190,13 @@ describe('CheckoutScreen', () => {
   });
 
   it('keeps the filled form and reports a refused order without its first "Exception: "', async () => {
-    const { navigation, loadKeranjang, loadOrders } = renderCheckout({ alamats: [{ alamat_lengkap: 'Jl. Mangga No. 1, Indramayu' }] });
+    const { navigation, loadKeranjang, loadOrders } = renderCheckout({
+      alamats: [{ alamat_lengkap: 'Jl. Mangga No. 1, Indramayu' }],
+    });
     await waitFor(() => expect(value('checkout.alamat.input')).toBe('Jl. Mangga No. 1, Indramayu'));
-    jest.spyOn(ApiService, 'createOrder').mockRejectedValue(new MessageException('Stok Mangga Harum Manis tidak mencukupi'));
+    jest
+      .spyOn(ApiService, 'createOrder')
+      .mockRejectedValue(new MessageException('Stok Mangga Harum Manis tidak mencukupi'));
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
     await screen.findByText('Stok Mangga Harum Manis tidak mencukupi');
     expect(navigation.getCurrentRoute()?.name).toBe('Checkout');

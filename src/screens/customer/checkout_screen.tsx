@@ -32,16 +32,23 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
   const isMounted = useIsMounted();
   const [fields, setFields] = useState<CheckoutFields>(() => {
     const user = store.user;
-    return { name: user?.name ?? '', phone: user?.no_telepon ? user.no_telepon : '', alamat: '', catatan: '' };
+    return {
+      name: user?.name ?? '',
+      phone: user?.no_telepon ? user.no_telepon : '',
+      alamat: '',
+      catatan: '',
+    };
   });
   const [errors, setErrors] = useState<CheckoutErrors>({});
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [savedAlamats, setSavedAlamats] = useState<SavedAlamat[]>([]);
   const totalHarga = _totalHarga(items);
 
-  const setField = (key: keyof CheckoutFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
+  const setField = (key: keyof CheckoutFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
 
-  const _applyAlamat = (alamat: SavedAlamat) => setFields((current) => ({ ...current, ...applyAlamat(current, alamat) }));
+  const _applyAlamat = (alamat: SavedAlamat) =>
+    setFields((current) => ({ ...current, ...applyAlamat(current, alamat) }));
 
   useEffect(() => {
     const _loadSavedAlamats = async () => {
@@ -97,7 +104,9 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
           <Text style={styles.summaryName} numberOfLines={1}>
             {produk.nama}
           </Text>
-          <Text style={styles.summaryQty}>{line.jumlah + ' x ' + formatRupiah(produk.hargaSetelahDiskon)}</Text>
+          <Text style={styles.summaryQty}>
+            {line.jumlah + ' x ' + formatRupiah(produk.hargaSetelahDiskon)}
+          </Text>
         </View>
         <Text style={styles.summarySubtotal}>{formatRupiah(produk.hargaSetelahDiskon * line.jumlah)}</Text>
       </View>
@@ -137,8 +146,16 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
 
   return (
     <View style={styles.screen} testID="checkout_screen">
-      <ScreenAppBar title="Checkout Pesanan" onBack={() => navigation.goBack()} backTestID="checkout.back.button" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="checkout.scroll">
+      <ScreenAppBar
+        title="Checkout Pesanan"
+        onBack={() => navigation.goBack()}
+        backTestID="checkout.back.button"
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="checkout.scroll"
+      >
         <View style={styles.card} testID="checkout.summary.card">
           <Text style={styles.cardTitle}>{'Ringkasan Produk (' + items.length + ' item)'}</Text>
           {items.map(_buildSummaryRow)}
@@ -184,7 +201,11 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
           contentStyle={styles.payContent}
           testID="checkout.pay.button"
         >
-          {isSubmitting ? <ActivityIndicator size={18} color={AppColors.white} testID="checkout.pay.spinner" /> : 'Bayar Sekarang'}
+          {isSubmitting ? (
+            <ActivityIndicator size={18} color={AppColors.white} testID="checkout.pay.spinner" />
+          ) : (
+            'Bayar Sekarang'
+          )}
         </Button>
       </TotalBar>
     </View>

@@ -21,5 +21,10 @@ export function LineThumbnail({ uri, size, radius, placeholder, testID }: LineTh
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.gray100, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: {
+    backgroundColor: AppColors.gray100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

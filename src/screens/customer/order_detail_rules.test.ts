@@ -4,14 +4,26 @@ const base = { snap_token: null, order_id_midtrans: null, resi_pengiriman: null,
 
 describe('order detail rules', () => {
   it.each([
-    ['pending with token and gateway id', { status: 'pending', snap_token: 'tok', order_id_midtrans: 'ORD-1' }, 'bayar cekStatus batalkan'],
+    [
+      'pending with token and gateway id',
+      { status: 'pending', snap_token: 'tok', order_id_midtrans: 'ORD-1' },
+      'bayar cekStatus batalkan',
+    ],
     ['pending with an empty gateway id', { status: 'pending', order_id_midtrans: '' }, 'cekStatus batalkan'],
     ['pending without token or gateway id', { status: 'pending' }, 'batalkan'],
     ['paid and packed', { status: 'complete', status_pesanan: 'dikemas' }, 'batalkan'],
     ['paid, not received', { status: 'complete', status_pesanan: 'belum_diterima' }, 'batalkan'],
     ['paid, no progress yet', { status: 'complete' }, 'batalkan'],
-    ['shipped with tracking number', { status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE1' }, 'diterima'],
-    ['shipped without tracking number', { status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: '' }, ''],
+    [
+      'shipped with tracking number',
+      { status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE1' },
+      'diterima',
+    ],
+    [
+      'shipped without tracking number',
+      { status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: '' },
+      '',
+    ],
     [
       'shipped, payment already released',
       { status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE1', is_escrow_released: true },

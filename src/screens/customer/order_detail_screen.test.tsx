@@ -23,7 +23,10 @@ async function open(shown: object, fresh: object = shown) {
   server.on('GET', '/api/orders', { body: { data: [fresh] } });
   const store = new AppProvider();
   store.setUser(makeUser());
-  const view = renderWithProviders(OrderDetailScreen, { store, route: { name: 'OrderDetail', params: { order: makeOrder(shown) } } });
+  const view = renderWithProviders(OrderDetailScreen, {
+    store,
+    route: { name: 'OrderDetail', params: { order: makeOrder(shown) } },
+  });
   await waitFor(() => expect(server.requests.some((r) => r.path === '/api/orders/5')).toBe(true));
   return view;
 }
@@ -32,7 +35,13 @@ const posts = () => server.requests.filter((r) => r.method === 'POST');
 
 describe('OrderDetailScreen', () => {
   it('replaces the copy it was opened with by the server copy', async () => {
-    await open(pending, { ...pending, status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE-9', kurir: 'JNE' });
+    await open(pending, {
+      ...pending,
+      status: 'complete',
+      status_pesanan: 'dikirim',
+      resi_pengiriman: 'JNE-9',
+      kurir: 'JNE',
+    });
     await waitFor(() => expect(screen.getByText('Resi (JNE): JNE-9')).toBeTruthy());
     expect(screen.getByText('Sedang Dikirim')).toBeTruthy();
     expect(screen.getByTestId('order_detail.received.button')).toBeTruthy();
@@ -57,7 +66,9 @@ describe('OrderDetailScreen', () => {
     fireEvent.press(screen.getByTestId('order_detail.cancel_dialog.confirm.button'));
 
     await waitFor(() => expect(screen.getByText('Pesanan dibatalkan')).toBeTruthy());
-    expect(posts().map((r) => [r.path, r.json()])).toEqual([['/api/orders/5/cancel', { batal_alasan: 'Salah alamat' }]]);
+    expect(posts().map((r) => [r.path, r.json()])).toEqual([
+      ['/api/orders/5/cancel', { batal_alasan: 'Salah alamat' }],
+    ]);
     expect(screen.getByText('Alasan Batal: Salah alamat')).toBeTruthy();
     expect(screen.queryByTestId('order_detail.pay.button')).toBeNull();
     expect(screen.queryByTestId('order_detail.cancel.button')).toBeNull();
@@ -65,7 +76,9 @@ describe('OrderDetailScreen', () => {
 
   it('reports the check result and reloads the store orders', async () => {
     const { store } = await open(pending);
-    server.on('POST', '/api/orders/TRM-5/cek-status', { body: { status: 'pending', transaction_status: 'pending' } });
+    server.on('POST', '/api/orders/TRM-5/cek-status', {
+      body: { status: 'pending', transaction_status: 'pending' },
+    });
     fireEvent.press(screen.getByTestId('order_detail.check_status.button'));
     await waitFor(() => expect(screen.getByText('Status Midtrans: pending (pending)')).toBeTruthy());
     expect(store.orders.map((o) => o.id)).toEqual([5]);

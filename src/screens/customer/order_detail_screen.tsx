@@ -12,7 +12,12 @@ import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
-import { checkStatusMessage, MISSING_MIDTRANS_ID, orderDetailActions, paymentStatusLabel } from './order_detail_rules';
+import {
+  checkStatusMessage,
+  MISSING_MIDTRANS_ID,
+  orderDetailActions,
+  paymentStatusLabel,
+} from './order_detail_rules';
 
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
   const store = useAppProvider();
@@ -85,12 +90,20 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
   };
 
   const _confirmReceived = () =>
-    _runAction('receive', () => ApiService.confirmOrderReceived(orderId), () => 'Pesanan dikonfirmasi diterima!');
+    _runAction(
+      'receive',
+      () => ApiService.confirmOrderReceived(orderId),
+      () => 'Pesanan dikonfirmasi diterima!',
+    );
 
   const _cancelOrder = async () => {
     const reason = await new Promise<string | null>((resolve) => setCancelAsk(() => resolve));
     if (reason === null) return;
-    await _runAction('cancel', () => ApiService.cancelOrder(orderId, reason), () => 'Pesanan dibatalkan');
+    await _runAction(
+      'cancel',
+      () => ApiService.cancelOrder(orderId, reason),
+      () => 'Pesanan dibatalkan',
+    );
   };
 
   const _answerCancel = (reason: string | null) => {
@@ -111,33 +124,50 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
       />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_pullToRefresh} colors={[AppColors.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={_pullToRefresh} colors={[AppColors.primary]} />
+        }
         testID="order_detail.scroll"
       >
         <View style={styles.card} testID="order_detail.status.card">
           <Row label="Status Pembayaran" value={paymentStatusLabel(order.status)} valueStyle={styles.green} />
           <Row label="Status Pengiriman" value={cancelled ? 'Dibatalkan' : order.statusPesananText} />
-          {order.order_id_midtrans !== null ? <Text style={styles.line}>{`Ref Midtrans: ${order.order_id_midtrans}`}</Text> : null}
+          {order.order_id_midtrans !== null ? (
+            <Text style={styles.line}>{`Ref Midtrans: ${order.order_id_midtrans}`}</Text>
+          ) : null}
           {order.resi_pengiriman ? (
             <Text style={styles.line}>{`Resi (${order.kurir ?? 'Kurir'}): ${order.resi_pengiriman}`}</Text>
           ) : null}
           {order.batal_alasan ? (
-            <Text style={[styles.line, styles.red]} testID="order_detail.cancel_reason">{`Alasan Batal: ${order.batal_alasan}`}</Text>
+            <Text
+              style={[styles.line, styles.red]}
+              testID="order_detail.cancel_reason"
+            >{`Alasan Batal: ${order.batal_alasan}`}</Text>
           ) : null}
         </View>
 
         <View style={styles.card} testID="order_detail.order.card">
-          <Text style={styles.productName}>{order.produk ? order.produk.nama : `Produk #${order.produk_id}`}</Text>
+          <Text style={styles.productName}>
+            {order.produk ? order.produk.nama : `Produk #${order.produk_id}`}
+          </Text>
           <Text style={styles.line}>{`Jumlah: ${order.jumlah}`}</Text>
           <Text style={styles.total}>{`Total: ${formatRupiah(order.total_harga)}`}</Text>
           <Divider style={styles.divider} />
           <Text style={styles.line}>{`Penerima: ${order.name} (${order.phone})`}</Text>
           <Text style={styles.line}>{`Alamat: ${order.alamat}`}</Text>
-          {order.catatan_pengiriman ? <Text style={styles.line}>{`Catatan: ${order.catatan_pengiriman}`}</Text> : null}
+          {order.catatan_pengiriman ? (
+            <Text style={styles.line}>{`Catatan: ${order.catatan_pengiriman}`}</Text>
+          ) : null}
         </View>
 
         {actions.bayar ? (
-          <Button mode="contained" onPress={_payNow} disabled={busy} style={styles.button} testID="order_detail.pay.button">
+          <Button
+            mode="contained"
+            onPress={_payNow}
+            disabled={busy}
+            style={styles.button}
+            testID="order_detail.pay.button"
+          >
             Bayar Sekarang
           </Button>
         ) : null}
@@ -195,7 +225,13 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
 }
 
 /** Asks for the reason; "Batalkan" answers only with a non-blank text, "Tutup" and dismissing give no answer. */
-function CancelReasonDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (reason: string | null) => void }) {
+function CancelReasonDialog({
+  visible,
+  onAnswer,
+}: {
+  visible: boolean;
+  onAnswer: (reason: string | null) => void;
+}) {
   const [text, setText] = useState('');
   useEffect(() => {
     if (visible) setText('');
@@ -245,7 +281,14 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   rowLabel: { fontSize: 14, color: AppColors.gray500 },
-  rowValue: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.onSurface, flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+  rowValue: {
+    fontSize: 14,
+    fontFamily: AppFonts.semiBold,
+    color: AppColors.onSurface,
+    flexShrink: 1,
+    textAlign: 'right',
+    marginLeft: 12,
+  },
   green: { color: AppColors.primary },
   red: { color: AppColors.error },
   line: { fontSize: 14, color: AppColors.gray700, marginTop: 6 },

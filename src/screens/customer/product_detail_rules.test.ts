@@ -1,5 +1,11 @@
 import { Ulasan, User } from '../../models/models';
-import { canDecreaseQuantity, canIncreaseQuantity, reviewAuthorName, reviewStarCount, showsPurchaseBar } from './product_detail_rules';
+import {
+  canDecreaseQuantity,
+  canIncreaseQuantity,
+  reviewAuthorName,
+  reviewStarCount,
+  showsPurchaseBar,
+} from './product_detail_rules';
 
 describe('quantity stepper bounds', () => {
   it.each([

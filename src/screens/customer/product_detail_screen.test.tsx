@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
-import { diskonJson, isoFromNow, keranjangJson, makeProduk, makeUser, ulasanJson, userJson } from '../../test/factories';
+import {
+  diskonJson,
+  isoFromNow,
+  keranjangJson,
+  makeProduk,
+  makeUser,
+  ulasanJson,
+  userJson,
+} from '../../test/factories';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
 import { ProductDetailScreen } from './product_detail_screen';
@@ -14,9 +22,19 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Setup = { produk?: Record<string, unknown>; user?: Record<string, unknown> | null; ulasan?: object; cart?: object[] };
+type Setup = {
+  produk?: Record<string, unknown>;
+  user?: Record<string, unknown> | null;
+  ulasan?: object;
+  cart?: object[];
+};
 
-async function open({ produk = {}, user = userJson(), ulasan = { body: { data: [] } }, cart = [] }: Setup = {}) {
+async function open({
+  produk = {},
+  user = userJson(),
+  ulasan = { body: { data: [] } },
+  cart = [],
+}: Setup = {}) {
   server.reset();
   await ApiService.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/produks/7/ulasan', ulasan);
@@ -26,7 +44,10 @@ async function open({ produk = {}, user = userJson(), ulasan = { body: { data: [
   if (user) store.setUser(makeUser(user as never));
   await store.loadKeranjang();
   const record = makeProduk({ id: 7, nama: 'Mangga Gincu', harga: 10000, stok: 5, ...produk } as never);
-  const view = renderWithProviders(ProductDetailScreen, { store, route: { name: 'ProductDetail', params: { produk: record } } });
+  const view = renderWithProviders(ProductDetailScreen, {
+    store,
+    route: { name: 'ProductDetail', params: { produk: record } },
+  });
   await waitFor(() => expect(screen.queryByTestId('product_detail.reviews.spinner')).toBeNull());
   return view;
 }
@@ -66,7 +87,9 @@ describe('ProductDetailScreen page', () => {
   });
 
   it('a product without picture, description, rating or discount shows the fixed texts', async () => {
-    await open({ produk: { gambar: null, deskripsi: null, average_rating: null, diskon: null, kategori_produk_id: 3 } });
+    await open({
+      produk: { gambar: null, deskripsi: null, average_rating: null, diskon: null, kategori_produk_id: 3 },
+    });
     expect(screen.getByTestId('product_detail.image.fallback')).toBeTruthy();
     expect(screen.getByText(/^Mangga asli Tarumesa pilihan kualitas super\./)).toBeTruthy();
     expect(screen.getByText('4.9 (48 Ulasan)')).toBeTruthy();
@@ -80,7 +103,12 @@ describe('ProductDetailScreen page', () => {
 
   it.each([
     ['active 25%', diskonJson({ persen_diskon: 25 }), 'DISKON 25%', 'Rp 7.500'],
-    ['ended yesterday', diskonJson({ persen_diskon: 15, tanggal_mulai: isoFromNow(-5), tanggal_berakhir: isoFromNow(-1) }), null, 'Rp 10.000'],
+    [
+      'ended yesterday',
+      diskonJson({ persen_diskon: 15, tanggal_mulai: isoFromNow(-5), tanggal_berakhir: isoFromNow(-1) }),
+      null,
+      'Rp 10.000',
+    ],
   ])('discount %s', async (_name, diskon, label, price) => {
     await open({ produk: { diskon } });
     if (label) expect(screen.getByTestId('product_detail.discount')).toHaveTextContent(label);
@@ -99,7 +127,9 @@ describe('ProductDetailScreen page', () => {
 
   it('the heart flips on each tap; "Kunjungi" only tells; the cart badge shows "99+"', async () => {
     await open({ cart: [keranjangJson({ jumlah: 120 })] });
-    await waitFor(() => expect(screen.getByTestId('product_detail.cart.button.badge')).toHaveTextContent('99+'));
+    await waitFor(() =>
+      expect(screen.getByTestId('product_detail.cart.button.badge')).toHaveTextContent('99+'),
+    );
     fireEvent.press(screen.getByTestId('product_detail.favourite.button'));
     expect(screen.getByTestId('product_detail.favourite.on')).toBeTruthy();
     fireEvent.press(screen.getByTestId('product_detail.favourite.button'));
@@ -184,7 +214,9 @@ describe('ProductDetailScreen purchase bar', () => {
     fireEvent.press(screen.getByTestId('quantity_sheet.plus.button'));
     fireEvent.press(screen.getByTestId('quantity_sheet.plus.button'));
     fireEvent.press(screen.getByText('Tambah ke Keranjang'));
-    await waitFor(() => expect(screen.getByText('3 x Mangga Gincu berhasil dimasukkan ke keranjang!')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('3 x Mangga Gincu berhasil dimasukkan ke keranjang!')).toBeTruthy(),
+    );
     await openSheet('cart');
     expect(screen.getByTestId('quantity_sheet.quantity')).toHaveTextContent('3');
   });
@@ -205,7 +237,9 @@ describe('ProductDetailScreen purchase bar', () => {
     await openSheet('buy');
     fireEvent.press(screen.getByTestId('quantity_sheet.plus.button'));
     fireEvent.press(screen.getByTestId('quantity_sheet.confirm.button'));
-    await waitFor(() => expect(screen.getByText(/^Gagal menambah ke keranjang: Exception: .*Stok tidak cukup/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/^Gagal menambah ke keranjang: Exception: .*Stok tidak cukup/)).toBeTruthy(),
+    );
     expect(navigation.getCurrentRoute()?.name).toBe('ProductDetail');
     await act(async () => undefined);
     await openSheet('cart');

@@ -16,7 +16,12 @@ import { ratingText } from '../../shared_ui/product_texts';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
-import { DEFAULT_DESKRIPSI, reviewAuthorName, reviewStarCount, showsPurchaseBar } from './product_detail_rules';
+import {
+  DEFAULT_DESKRIPSI,
+  reviewAuthorName,
+  reviewStarCount,
+  showsPurchaseBar,
+} from './product_detail_rules';
 import { PurchaseBar } from './purchase_bar';
 import { QuantitySheet, type SheetMode } from './quantity_sheet';
 
@@ -95,7 +100,12 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
       await store.tambahKeKeranjang(produk.id, quantity);
       if (!isMounted()) return;
       if (mode === 'buy') navigation.push('/customer-cart');
-      else snackbar.showSuccess(quantity + ' x ' + produk.nama + ' berhasil dimasukkan ke keranjang!', 2000, 'circle-check');
+      else
+        snackbar.showSuccess(
+          quantity + ' x ' + produk.nama + ' berhasil dimasukkan ke keranjang!',
+          2000,
+          'circle-check',
+        );
     } catch (error) {
       if (isMounted()) snackbar.showError('Gagal menambah ke keranjang: ' + errorText(error));
     } finally {
@@ -106,9 +116,15 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
   // ---- layout ----
 
   const collapseDistance = EXPANDED_HEIGHT - COLLAPSED_HEIGHT - insets.top;
-  const barBackground = scrollY.interpolate({ inputRange: [collapseDistance - 40, collapseDistance], outputRange: [0, 1], extrapolate: 'clamp' });
+  const barBackground = scrollY.interpolate({
+    inputRange: [collapseDistance - 40, collapseDistance],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
   const zoom = scrollY.interpolate({ inputRange: [-120, 0], outputRange: [1.4, 1], extrapolate: 'clamp' });
-  const placeholder = <ProductImageFallback iconSize={56} textSize={16} testID="product_detail.image.fallback" />;
+  const placeholder = (
+    <ProductImageFallback iconSize={56} textSize={16} testID="product_detail.image.fallback" />
+  );
 
   return (
     <View style={styles.screen} testID="product_detail_screen">
@@ -116,7 +132,9 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
         bounces
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
         testID="product_detail.scroll"
       >
         <Animated.View style={[styles.picture, { transform: [{ scale: zoom }] }]}>
@@ -147,7 +165,12 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
               <Text style={styles.soldText}>120+ Terjual</Text>
             </View>
             <View style={styles.stockMarker} testID="product_detail.stock">
-              <View style={[styles.dot, { backgroundColor: produk.stok < 1 ? AppColors.danger : AppColors.primary }]} />
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: produk.stok < 1 ? AppColors.danger : AppColors.primary },
+                ]}
+              />
               <Text style={produk.stok < 1 ? styles.stockOut : styles.stockIn}>
                 {produk.stok < 1 ? 'Stok Habis' : 'Stok: ' + produk.stok}
               </Text>
@@ -195,10 +218,19 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
 
         <View style={styles.card}>
           <Text style={styles.sectionTitle}>Deskripsi Produk</Text>
-          <Text style={styles.description} numberOfLines={expanded ? undefined : 8} ellipsizeMode="tail" testID="product_detail.description">
+          <Text
+            style={styles.description}
+            numberOfLines={expanded ? undefined : 8}
+            ellipsizeMode="tail"
+            testID="product_detail.description"
+          >
             {produk.deskripsi ? produk.deskripsi : DEFAULT_DESKRIPSI}
           </Text>
-          <Pressable onPress={() => setExpanded((v) => !v)} accessibilityRole="button" testID="product_detail.description.toggle">
+          <Pressable
+            onPress={() => setExpanded((v) => !v)}
+            accessibilityRole="button"
+            testID="product_detail.description.toggle"
+          >
             <Text style={styles.link}>{expanded ? 'Tutup Deskripsi' : 'Lihat Selengkapnya'}</Text>
           </Pressable>
         </View>
@@ -208,7 +240,9 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
           {SPEC_LABELS.map((label, i) => (
             <View key={label} style={styles.specRow}>
               <Text style={styles.specLabel}>{label}</Text>
-              <Text style={styles.specValue}>{['Baru / Segar', '1 Unit', 'Tarumesa, Jawa Barat', String(produk.kategori_produk_id)][i]}</Text>
+              <Text style={styles.specValue}>
+                {['Baru / Segar', '1 Unit', 'Tarumesa, Jawa Barat', String(produk.kategori_produk_id)][i]}
+              </Text>
             </View>
           ))}
         </View>
@@ -219,7 +253,11 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
             <Text style={styles.reviewCount}>{ulasans.length + ' Ulasan'}</Text>
           </View>
           {ulasansLoading ? (
-            <ActivityIndicator size="small" color={AppColors.primary} testID="product_detail.reviews.spinner" />
+            <ActivityIndicator
+              size="small"
+              color={AppColors.primary}
+              testID="product_detail.reviews.spinner"
+            />
           ) : ulasans.length === 0 ? (
             <Text style={styles.noReviews}>Belum ada ulasan untuk produk ini.</Text>
           ) : (
@@ -235,9 +273,18 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
         <View style={styles.endSpace} />
       </Animated.ScrollView>
 
-      <View style={[styles.appBar, { paddingTop: insets.top, height: COLLAPSED_HEIGHT + insets.top }]} pointerEvents="box-none">
+      <View
+        style={[styles.appBar, { paddingTop: insets.top, height: COLLAPSED_HEIGHT + insets.top }]}
+        pointerEvents="box-none"
+      >
         <Animated.View style={[styles.appBarBackground, { opacity: barBackground }]} pointerEvents="none" />
-        <Pressable onPress={() => navigation.goBack()} style={styles.circle} accessibilityRole="button" accessibilityLabel="Kembali" testID="product_detail.back.button">
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.circle}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          testID="product_detail.back.button"
+        >
           <FaIcon name="arrow-left" solid size={16} color={AppColors.gray800} />
         </Pressable>
         <View style={styles.appBarRight}>
@@ -249,14 +296,31 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
             accessibilityState={{ selected: favourite }}
             testID="product_detail.favourite.button"
           >
-            <FaIcon name="heart" solid={favourite} size={16} color={favourite ? AppColors.danger : AppColors.gray800} testID={favourite ? 'product_detail.favourite.on' : 'product_detail.favourite.off'} />
+            <FaIcon
+              name="heart"
+              solid={favourite}
+              size={16}
+              color={favourite ? AppColors.danger : AppColors.gray800}
+              testID={favourite ? 'product_detail.favourite.on' : 'product_detail.favourite.off'}
+            />
           </Pressable>
-          <CartBadgeButton count={totalCartItems} onPress={_openCart} style={styles.circle} testID="product_detail.cart.button" />
+          <CartBadgeButton
+            count={totalCartItems}
+            onPress={_openCart}
+            style={styles.circle}
+            testID="product_detail.cart.button"
+          />
         </View>
       </View>
 
       {barShown ? (
-        <PurchaseBar stok={produk.stok} busy={adding} onChat={_openChat} onOpenSheet={setSheetMode} onLayoutHeight={setBarHeight} />
+        <PurchaseBar
+          stok={produk.stok}
+          busy={adding}
+          onChat={_openChat}
+          onOpenSheet={setSheetMode}
+          onLayoutHeight={setBarHeight}
+        />
       ) : null}
       <QuantitySheet
         produk={produk}
@@ -295,20 +359,64 @@ function ReviewItem({ ulasan, index }: { ulasan: Ulasan; index: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  picture: { height: EXPANDED_HEIGHT, width: '100%', backgroundColor: AppColors.slate100, overflow: 'hidden' },
-  discountLabel: { position: 'absolute', left: 16, bottom: 16, backgroundColor: AppColors.danger, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  picture: {
+    height: EXPANDED_HEIGHT,
+    width: '100%',
+    backgroundColor: AppColors.slate100,
+    overflow: 'hidden',
+  },
+  discountLabel: {
+    position: 'absolute',
+    left: 16,
+    bottom: 16,
+    backgroundColor: AppColors.danger,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   discountText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  appBarBackground: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)' },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  appBarBackground: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+  },
   appBarRight: { flexDirection: 'row', gap: 8 },
-  circle: { width: 38, height: 38, borderRadius: 19, backgroundColor: withOpacity(AppColors.white, 0.9), alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: withOpacity(AppColors.white, 0.9),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { backgroundColor: AppColors.white, marginTop: 8, paddingHorizontal: 16, paddingVertical: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
   price: { fontSize: 24, fontFamily: AppFonts.bold, color: AppColors.primary },
   plainPrice: { fontSize: 14, color: AppColors.gray400, textDecorationLine: 'line-through' },
   name: { marginTop: 6, fontSize: 18, lineHeight: 24, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   pillRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   ratingPill: { backgroundColor: AppColors.amber50 },
   ratingText: { fontSize: 11, fontFamily: AppFonts.semiBold, color: AppColors.amber800 },
   soldPill: { backgroundColor: AppColors.gray100 },
@@ -318,7 +426,14 @@ const styles = StyleSheet.create({
   stockOut: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.danger },
   stockIn: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.green700 },
   storeCard: { flexDirection: 'row', alignItems: 'center' },
-  storeIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: AppColors.green100, alignItems: 'center', justifyContent: 'center' },
+  storeIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: AppColors.green100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   storeText: { flex: 1, marginLeft: 12 },
   storeNameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   storeName: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
@@ -328,7 +443,15 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 12 },
   promises: { flexDirection: 'row', gap: 8 },
   promise: { flex: 1, alignItems: 'center' },
-  promiseIcon: { width: 42, height: 42, borderRadius: 12, backgroundColor: AppColors.green50, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  promiseIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: AppColors.green50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
   promiseTitle: { fontSize: 11, fontFamily: AppFonts.bold, color: AppColors.onSurface, textAlign: 'center' },
   promiseDesc: { marginTop: 2, fontSize: 10, color: AppColors.gray500, textAlign: 'center' },
   description: { fontSize: 13, lineHeight: 20, color: AppColors.gray700 },
@@ -342,7 +465,14 @@ const styles = StyleSheet.create({
   review: { paddingVertical: 4 },
   reviewDivider: { marginVertical: 10 },
   reviewTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  initial: { width: 32, height: 32, borderRadius: 16, backgroundColor: AppColors.green100, alignItems: 'center', justifyContent: 'center' },
+  initial: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: AppColors.green100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initialText: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.primary },
   reviewName: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   stars: { flexDirection: 'row', gap: 2, marginTop: 2 },

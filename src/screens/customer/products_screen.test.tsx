@@ -16,13 +16,29 @@ afterAll(() => server.close());
 
 const KATEGORIS = [kategoriJson({ id: 1, nama: 'Segar' }), kategoriJson({ id: 2, nama: 'Olahan' })];
 const PRODUKS = [
-  produkJson({ id: 1, nama: 'Mangga Gedong', harga: 100000, kategori_produk_id: 1, diskon: diskonJson({ persen_diskon: 50 }) }),
+  produkJson({
+    id: 1,
+    nama: 'Mangga Gedong',
+    harga: 100000,
+    kategori_produk_id: 1,
+    diskon: diskonJson({ persen_diskon: 50 }),
+  }),
   produkJson({ id: 2, nama: 'Mangga Arumanis', harga: 60000, kategori_produk_id: 1 }),
-  produkJson({ id: 3, nama: 'Keripik Pelem', harga: 30000, kategori_produk_id: 2, deskripsi: 'Camilan renyah khas Indramayu' }),
+  produkJson({
+    id: 3,
+    nama: 'Keripik Pelem',
+    harga: 30000,
+    kategori_produk_id: 2,
+    deskripsi: 'Camilan renyah khas Indramayu',
+  }),
   produkJson({ id: 4, nama: 'Sirup Mangga', harga: 45000, kategori_produk_id: 2, deskripsi: null }),
 ];
 
-async function open({ user = null as Record<string, unknown> | null, produks = PRODUKS as object[], kategoris = { body: { data: KATEGORIS } } as object } = {}) {
+async function open({
+  user = null as Record<string, unknown> | null,
+  produks = PRODUKS as object[],
+  kategoris = { body: { data: KATEGORIS } } as object,
+} = {}) {
   server.reset();
   await ApiService.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/produks', { body: { data: produks } });
@@ -30,11 +46,13 @@ async function open({ user = null as Record<string, unknown> | null, produks = P
   const store = new AppProvider();
   if (user) store.setUser(makeUser(user as never));
   const view = renderWithProviders(ProductsScreen, { store });
-  if (produks.length > 0) await waitFor(() => expect(screen.getByText(produks.length + ' Produk Ditemukan')).toBeTruthy());
+  if (produks.length > 0)
+    await waitFor(() => expect(screen.getByText(produks.length + ' Produk Ditemukan')).toBeTruthy());
   return view;
 }
 
-const shownIds = () => screen.queryAllByTestId(/^product_card\.\d+$/).map((c) => Number(c.props.testID.split('.')[1]));
+const shownIds = () =>
+  screen.queryAllByTestId(/^product_card\.\d+$/).map((c) => Number(c.props.testID.split('.')[1]));
 
 describe('ProductsScreen result', () => {
   it('searches descriptions, narrows by a category chip and sorts by the price after discount', async () => {
@@ -124,6 +142,8 @@ describe('ProductsScreen actions', () => {
     await open({ user: userJson() });
     server.on('POST', '/api/keranjang', { status: 500, body: { message: 'Server sibuk' } });
     fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
-    await waitFor(() => expect(screen.getByText(/^Gagal: Exception: Gagal menambah ke keranjang: .*Server sibuk/)).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText(/^Gagal: Exception: Gagal menambah ke keranjang: .*Server sibuk/)).toBeTruthy(),
+    );
   });
 });

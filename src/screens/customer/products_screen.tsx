@@ -77,8 +77,18 @@ export function ProductsScreen() {
 
   const header = (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip} contentContainerStyle={styles.chips}>
-        <ChoiceChip label="Semua" selected={kategoriId === null} onPress={() => setKategoriId(null)} testID="products.category.all" />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipStrip}
+        contentContainerStyle={styles.chips}
+      >
+        <ChoiceChip
+          label="Semua"
+          selected={kategoriId === null}
+          onPress={() => setKategoriId(null)}
+          testID="products.category.all"
+        />
         {kategoris.map((k) => (
           <ChoiceChip
             key={k.id}
@@ -107,7 +117,13 @@ export function ProductsScreen() {
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.headerRow}>
           <View style={styles.searchBox}>
-            <SearchField value={search} onChangeText={setSearch} placeholder="Cari produk, mangga, olahan..." height={42} testID="products.search" />
+            <SearchField
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Cari produk, mangga, olahan..."
+              height={42}
+              testID="products.search"
+            />
           </View>
           <Pressable
             onPress={() => setSortSheetOpen(true)}
@@ -144,10 +160,20 @@ export function ProductsScreen() {
         onRefresh={() => void _refresh()}
         testID="products.grid"
       />
-      <BottomSheet visible={sortSheetOpen} onDismiss={() => setSortSheetOpen(false)} testID="products.sort_sheet">
+      <BottomSheet
+        visible={sortSheetOpen}
+        onDismiss={() => setSortSheetOpen(false)}
+        testID="products.sort_sheet"
+      >
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>Urutkan Produk</Text>
-          <Pressable onPress={() => setSortSheetOpen(false)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Tutup" testID="products.sort_sheet.close.button">
+          <Pressable
+            onPress={() => setSortSheetOpen(false)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            testID="products.sort_sheet.close.button"
+          >
             <FaIcon name="xmark" solid size={18} color={AppColors.gray600} />
           </Pressable>
         </View>
@@ -175,19 +201,48 @@ export function ProductsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  header: { backgroundColor: AppColors.white, paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: AppColors.gray100 },
+  header: {
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.gray100,
+  },
   headerRow: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 10 },
   searchBox: { flex: 1 },
-  sortButton: { width: 42, height: 42, borderRadius: 12, backgroundColor: AppColors.green100, alignItems: 'center', justifyContent: 'center' },
+  sortButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: AppColors.green100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipStrip: { height: 44, flexGrow: 0, marginTop: 12 },
   chips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
-  summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 8, marginBottom: 12 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 12,
+  },
   count: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   sortTag: { backgroundColor: AppColors.gray100, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   sortTagText: { fontSize: 11, color: AppColors.gray600 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 12 },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 12,
+  },
   sheetTitle: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  sortRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  sortRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+  },
   sortCurrent: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary },
   sortOther: { fontSize: 14, color: AppColors.onSurface },
 });

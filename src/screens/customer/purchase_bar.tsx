@@ -25,7 +25,13 @@ export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }:
       onLayout={(e) => onLayoutHeight?.(e.nativeEvent.layout.height)}
       testID="purchase_bar"
     >
-      <Pressable onPress={onChat} style={styles.chat} accessibilityRole="button" accessibilityLabel="Chat" testID="purchase_bar.chat.button">
+      <Pressable
+        onPress={onChat}
+        style={styles.chat}
+        accessibilityRole="button"
+        accessibilityLabel="Chat"
+        testID="purchase_bar.chat.button"
+      >
         <FaIcon name="comment-dots" size={18} color={AppColors.primary} />
       </Pressable>
       <Button

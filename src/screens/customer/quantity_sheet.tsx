@@ -22,14 +22,30 @@ type QuantitySheetProps = {
   onDismiss: () => void;
 };
 
-export function QuantitySheet({ produk, mode, quantity, onQuantity, onConfirm, onDismiss }: QuantitySheetProps) {
+export function QuantitySheet({
+  produk,
+  mode,
+  quantity,
+  onQuantity,
+  onConfirm,
+  onDismiss,
+}: QuantitySheetProps) {
   const price = produk.hargaSetelahDiskon;
   return (
-    <BottomSheet visible={mode !== null} onDismiss={onDismiss} contentStyle={styles.sheet} testID="quantity_sheet">
+    <BottomSheet
+      visible={mode !== null}
+      onDismiss={onDismiss}
+      contentStyle={styles.sheet}
+      testID="quantity_sheet"
+    >
       <View style={styles.handle} />
       <View style={styles.productRow}>
         <View style={styles.picture}>
-          <ProductImage uri={produk.gambar} fallback={<ProductImageFallback iconSize={18} textSize={6} />} testID="quantity_sheet.image" />
+          <ProductImage
+            uri={produk.gambar}
+            fallback={<ProductImageFallback iconSize={18} textSize={6} />}
+            testID="quantity_sheet.image"
+          />
         </View>
         <View style={styles.productText}>
           <Text style={styles.price}>{formatRupiah(price)}</Text>
@@ -86,9 +102,22 @@ export function QuantitySheet({ produk, mode, quantity, onQuantity, onConfirm, o
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.gray300, marginBottom: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.gray300,
+    marginBottom: 16,
+  },
   productRow: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 64, height: 64, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.slate100 },
+  picture: {
+    width: 64,
+    height: 64,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: AppColors.slate100,
+  },
   productText: { marginLeft: 12, flex: 1 },
   price: { fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.primary },
   stock: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
@@ -96,7 +125,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  quantity: { minWidth: 32, textAlign: 'center', fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  quantity: {
+    minWidth: 32,
+    textAlign: 'center',
+    fontSize: 16,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+  },
   totalRow: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   totalLabel: { fontSize: 12, color: AppColors.gray500 },
   total: { marginTop: 2, fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.primary },

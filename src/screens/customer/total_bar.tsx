@@ -7,7 +7,13 @@ import { formatRupiah } from '../../format';
 import { useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { AppColors } from '../../theme';
 
-type TotalBarProps = { label: string; total: number; totalTestID: string; testID?: string; children: React.ReactNode };
+type TotalBarProps = {
+  label: string;
+  total: number;
+  totalTestID: string;
+  testID?: string;
+  children: React.ReactNode;
+};
 
 export function TotalBar({ label, total, totalTestID, testID, children }: TotalBarProps) {
   const [height, setHeight] = useState(0);

@@ -1,5 +1,11 @@
 import type { JsonObject } from '../../models/json';
-import { badgeText, readDashboard, recentOrderSubtitle, recentOrderTitle, unreadCountOf } from './seller_dashboard_rules';
+import {
+  badgeText,
+  readDashboard,
+  recentOrderSubtitle,
+  recentOrderTitle,
+  unreadCountOf,
+} from './seller_dashboard_rules';
 
 describe('unread count and badge', () => {
   it.each<[string, object, number, string | null]>([
@@ -35,7 +41,13 @@ describe('readDashboard', () => {
     const umkm = { id: 1, nama_toko: 'Kebun Mangga Pak Budi', is_libur: 0 };
     const view = readDashboard({
       umkm,
-      summary: { saldo_tersedia: 946800, hak_bersih_escrow: 120000.5, total_produk: 14, pesanan_perlu_dikirim: '3', pesanan_selesai: null },
+      summary: {
+        saldo_tersedia: 946800,
+        hak_bersih_escrow: 120000.5,
+        total_produk: 14,
+        pesanan_perlu_dikirim: '3',
+        pesanan_selesai: null,
+      },
       recent_orders: [{ id: 5 }],
     });
     expect(view).toEqual({
@@ -53,7 +65,13 @@ describe('readDashboard', () => {
 
   it('treats a missing or null "umkm" as no business and fills the defaults', () => {
     for (const data of [{}, { umkm: null }] as JsonObject[]) {
-      expect(readDashboard(data)).toMatchObject({ umkm: null, isLibur: false, saldoTersedia: 0, totalProduk: '0', recentOrders: [] });
+      expect(readDashboard(data)).toMatchObject({
+        umkm: null,
+        isLibur: false,
+        saldoTersedia: 0,
+        totalProduk: '0',
+        recentOrders: [],
+      });
     }
     expect(readDashboard({ umkm: { is_libur: 1 } }).namaToko).toBe('Toko UMKM');
   });
@@ -69,11 +87,22 @@ describe('readDashboard', () => {
 
 it.each<[object, string, string]>([
   [
-    { id: 12, name: 'Budi', jumlah: 2, status: 'complete', status_pesanan: 'dikemas', produk: { nama: 'Mangga Arumanis' } },
+    {
+      id: 12,
+      name: 'Budi',
+      jumlah: 2,
+      status: 'complete',
+      status_pesanan: 'dikemas',
+      produk: { nama: 'Mangga Arumanis' },
+    },
     '#12 - Mangga Arumanis',
     'Budi • 2x • complete / dikemas',
   ],
-  [{ id: 3, name: 'Sari', jumlah: 1, status: 'pending', produk: null }, '#3 - Produk', 'Sari • 1x • pending / -'],
+  [
+    { id: 3, name: 'Sari', jumlah: 1, status: 'pending', produk: null },
+    '#3 - Produk',
+    'Sari • 1x • pending / -',
+  ],
 ])('recent order card texts %#', (order, title, subtitle) => {
   expect(recentOrderTitle(order as never)).toBe(title);
   expect(recentOrderSubtitle(order as never)).toBe(subtitle);

@@ -7,8 +7,23 @@ import { SellerDashboardScreen } from './seller_dashboard_screen';
 const umkm = { id: 1, nama_toko: 'Kebun Mangga Pak Budi', is_libur: 0 };
 const dashboard: JsonObject = {
   umkm,
-  summary: { saldo_tersedia: 946800, hak_bersih_escrow: 150000, total_produk: 14, pesanan_perlu_dikirim: 3, pesanan_selesai: 9 },
-  recent_orders: [{ id: 21, name: 'Sari', jumlah: 2, status: 'complete', status_pesanan: 'dikemas', produk: { nama: 'Mangga Arumanis' } }],
+  summary: {
+    saldo_tersedia: 946800,
+    hak_bersih_escrow: 150000,
+    total_produk: 14,
+    pesanan_perlu_dikirim: 3,
+    pesanan_selesai: 9,
+  },
+  recent_orders: [
+    {
+      id: 21,
+      name: 'Sari',
+      jumlah: 2,
+      status: 'complete',
+      status_pesanan: 'dikemas',
+      produk: { nama: 'Mangga Arumanis' },
+    },
+  ],
 };
 
 function serve(data: JsonObject, notifications: JsonObject = { total_unread_count: 4 }) {
@@ -63,7 +78,9 @@ describe('SellerDashboardScreen', () => {
 
   it('switches the holiday mode, reloads and shows the server message; a failure reloads nothing', async () => {
     const load = serve(dashboard);
-    const toggle = jest.spyOn(ApiService, 'toggleSellerLibur').mockResolvedValue({ message: 'Mode libur aktif.' });
+    const toggle = jest
+      .spyOn(ApiService, 'toggleSellerLibur')
+      .mockResolvedValue({ message: 'Mode libur aktif.' });
     renderWithProviders(<SellerDashboardScreen />);
     fireEvent.press(await screen.findByLabelText('Mode Libur'));
     load.mockResolvedValue({ ...dashboard, umkm: { ...umkm, is_libur: true } });

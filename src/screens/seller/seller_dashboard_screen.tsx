@@ -39,7 +39,10 @@ type DashboardLoad = { view: DashboardView | null; unread: number };
 const noDashboard: DashboardLoad = { view: null, unread: 0 };
 
 const loadDashboard = async (): Promise<DashboardLoad> => {
-  const [data, notifications] = await Promise.all([ApiService.getSellerDashboard(), ApiService.getSellerNotifications()]);
+  const [data, notifications] = await Promise.all([
+    ApiService.getSellerDashboard(),
+    ApiService.getSellerNotifications(),
+  ]);
   return { view: readDashboard(data), unread: unreadCountOf(notifications) };
 };
 
@@ -86,7 +89,9 @@ export function SellerDashboardScreen() {
       <Card.Content style={styles.registerContent}>
         <Icon source="storefront-outline" size={56} color={AppColors.primary} />
         <Text style={styles.registerTitle}>Toko UMKM Belum Didaftarkan</Text>
-        <Text style={styles.registerText}>Daftarkan toko Anda langsung dari aplikasi untuk mulai berjualan.</Text>
+        <Text style={styles.registerText}>
+          Daftarkan toko Anda langsung dari aplikasi untuk mulai berjualan.
+        </Text>
         <Button
           mode="contained"
           buttonColor={AppColors.primary}
@@ -104,7 +109,8 @@ export function SellerDashboardScreen() {
     if (key === 'produk') return _open(pushForResult(navigation, 'SellerProducts'));
     if (key === 'pesanan') return _open(pushForResult(navigation, 'SellerOrders'));
     if (key === 'saldo') return _open(pushForResult(navigation, 'SellerPayout'));
-    if (key === 'profil') return _open(pushForResult(navigation, 'SellerUmkm', { umkm: shown.umkm ?? undefined }));
+    if (key === 'profil')
+      return _open(pushForResult(navigation, 'SellerUmkm', { umkm: shown.umkm ?? undefined }));
     if (key === 'ulasan') return _open(pushForResult(navigation, 'SellerReviews'));
     return _open(pushForResult(navigation, 'SellerKomplain'));
   };
@@ -121,7 +127,10 @@ export function SellerDashboardScreen() {
           <Text style={styles.shopName} numberOfLines={1}>
             {shown.namaToko}
           </Text>
-          <View style={[styles.stateChip, shown.isLibur ? styles.stateChipLibur : styles.stateChipBuka]} testID="seller_dashboard.state_chip">
+          <View
+            style={[styles.stateChip, shown.isLibur ? styles.stateChipLibur : styles.stateChipBuka]}
+            testID="seller_dashboard.state_chip"
+          >
             <Text style={styles.stateChipText}>{shown.isLibur ? 'Libur' : 'Buka'}</Text>
           </View>
         </View>
@@ -167,7 +176,12 @@ export function SellerDashboardScreen() {
 
       <View style={styles.recentHead}>
         <Text style={[styles.heading, styles.recentTitle]}>Pesanan Terbaru</Text>
-        <Button compact textColor={AppColors.primary} onPress={() => _open(pushForResult(navigation, 'SellerOrders'))} testID="seller_dashboard.see_all.button">
+        <Button
+          compact
+          textColor={AppColors.primary}
+          onPress={() => _open(pushForResult(navigation, 'SellerOrders'))}
+          testID="seller_dashboard.see_all.button"
+        >
           Lihat Semua
         </Button>
       </View>
@@ -177,7 +191,11 @@ export function SellerDashboardScreen() {
         shown.recentOrders.map((order, index) => {
           const id = readInt(order.id);
           return (
-            <Card key={String(order.id ?? 'i' + index)} style={styles.orderCard} testID={'seller_dashboard.recent.' + id}>
+            <Card
+              key={String(order.id ?? 'i' + index)}
+              style={styles.orderCard}
+              testID={'seller_dashboard.recent.' + id}
+            >
               <List.Item
                 title={recentOrderTitle(order)}
                 description={recentOrderSubtitle(order)}
@@ -208,7 +226,9 @@ export function SellerDashboardScreen() {
     return (
       <ScrollView
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={_loadAll} colors={[AppColors.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={_loadAll} colors={[AppColors.primary]} />
+        }
         testID="seller_dashboard.list"
       >
         {view && view.umkm !== null ? _buildBusiness(view) : _buildRegistration()}
@@ -268,7 +288,13 @@ const styles = StyleSheet.create({
   errorText: { color: AppColors.error, textAlign: 'center' },
   registerCard: { backgroundColor: AppColors.white },
   registerContent: { alignItems: 'center', paddingVertical: 24 },
-  registerTitle: { marginTop: 12, fontSize: 17, fontFamily: AppFonts.bold, color: AppColors.onSurface, textAlign: 'center' },
+  registerTitle: {
+    marginTop: 12,
+    fontSize: 17,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    textAlign: 'center',
+  },
   registerText: { marginTop: 8, color: AppColors.gray500, textAlign: 'center' },
   registerButton: { marginTop: 16 },
   balanceCard: { backgroundColor: AppColors.primary, borderRadius: 16, padding: 16 },
@@ -292,7 +318,13 @@ const styles = StyleSheet.create({
   },
   counterValue: { fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.primary },
   counterLabel: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
-  heading: { marginTop: 20, marginBottom: 10, fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  heading: {
+    marginTop: 20,
+    marginBottom: 10,
+    fontSize: 16,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {
     width: '31.5%',

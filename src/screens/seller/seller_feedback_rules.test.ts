@@ -34,8 +34,18 @@ describe('review card', () => {
   });
 
   it('reads the nested names and the reply', () => {
-    const card = reviewCard({ produk: { nama: 'Dodol Mangga' }, user: { name: 'Sari' }, ulasan: 'Enak', balasan_penjual: 'Terima kasih' });
-    expect([card.product, card.buyer, card.text, card.reply]).toEqual(['Dodol Mangga', 'Sari', 'Enak', 'Terima kasih']);
+    const card = reviewCard({
+      produk: { nama: 'Dodol Mangga' },
+      user: { name: 'Sari' },
+      ulasan: 'Enak',
+      balasan_penjual: 'Terima kasih',
+    });
+    expect([card.product, card.buyer, card.text, card.reply]).toEqual([
+      'Dodol Mangga',
+      'Sari',
+      'Enak',
+      'Terima kasih',
+    ]);
   });
 
   it.each([
@@ -59,12 +69,16 @@ describe('complaint texts', () => {
   it('titles by the order number when the order or its product is missing', () => {
     expect(komplainTitle({ order_id: 14, order: null })).toBe('Order #14');
     expect(komplainTitle({ order_id: 14, order: { produk: null } })).toBe('Order #14');
-    expect(komplainTitle({ order_id: 14, order: { produk: { nama: 'Mangga Arumanis' } } })).toBe('Mangga Arumanis');
+    expect(komplainTitle({ order_id: 14, order: { produk: { nama: 'Mangga Arumanis' } } })).toBe(
+      'Mangga Arumanis',
+    );
   });
 
   it('shows "Pembeli" and "-" for a missing buyer and status, the status exactly as sent otherwise', () => {
     expect(komplainSubtitle({})).toBe('Pembeli • Status: -');
-    expect(komplainSubtitle({ user: { name: 'Budi' }, status: 'menunggu_admin' })).toBe('Budi • Status: menunggu_admin');
+    expect(komplainSubtitle({ user: { name: 'Budi' }, status: 'menunggu_admin' })).toBe(
+      'Budi • Status: menunggu_admin',
+    );
   });
 
   it.each([
@@ -86,7 +100,9 @@ describe('complaint texts', () => {
       'Status: -',
       '',
     ]);
-    expect(komplainDetail({ id: 3, foto_bukti: 'komplain/a.jpg' }).fotoUrl).toBe('http://toko.test/storage/komplain/a.jpg');
+    expect(komplainDetail({ id: 3, foto_bukti: 'komplain/a.jpg' }).fotoUrl).toBe(
+      'http://toko.test/storage/komplain/a.jpg',
+    );
     expect(komplainDetail({ id: 3, foto_bukti: '' }).fotoUrl).toBe('');
   });
 });
@@ -109,7 +125,10 @@ describe('notification cards', () => {
 
   it('colours critical red, unread green and read white', () => {
     expect(NOTIFICATION_COLORS.critical.background).toBe(AppColors.red50);
-    expect(NOTIFICATION_COLORS.unread).toEqual({ background: AppColors.green50, border: 'rgba(5, 150, 105, 0.4)' });
+    expect(NOTIFICATION_COLORS.unread).toEqual({
+      background: AppColors.green50,
+      border: 'rgba(5, 150, 105, 0.4)',
+    });
     expect(NOTIFICATION_COLORS.read.background).toBe(AppColors.white);
   });
 

@@ -14,7 +14,14 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 const posts = () => server().requests.filter((r) => r.method === 'POST');
 
 describe('SellerReviewsScreen', () => {
-  const review = { id: 4, bintang: 9, ulasan: 'Manis sekali', balasan_penjual: '', produk: { nama: 'Mangga Gedong' }, user: { name: 'Sari' } };
+  const review = {
+    id: 4,
+    bintang: 9,
+    ulasan: 'Manis sekali',
+    balasan_penjual: '',
+    produk: { nama: 'Mangga Gedong' },
+    user: { name: 'Sari' },
+  };
 
   it('sends the trimmed reply, reloads, and shows it; a blank reply sends nothing', async () => {
     server().on('GET', '/api/seller/ulasan', { body: { data: [review] } });
@@ -30,7 +37,9 @@ describe('SellerReviewsScreen', () => {
     expect(posts()).toEqual([]);
 
     server().on('POST', '/api/seller/ulasan/4/balas', { body: { message: 'ok' } });
-    server().on('GET', '/api/seller/ulasan', { body: { data: [{ ...review, balasan_penjual: 'Terima kasih!' }] } });
+    server().on('GET', '/api/seller/ulasan', {
+      body: { data: [{ ...review, balasan_penjual: 'Terima kasih!' }] },
+    });
     fireEvent.press(screen.getByText('Balas Ulasan'));
     fireEvent.changeText(screen.getByTestId('seller_reviews.reply_dialog.input'), '  Terima kasih!  ');
     fireEvent.press(screen.getByTestId('seller_reviews.reply_dialog.send.button'));
@@ -44,7 +53,10 @@ describe('SellerReviewsScreen', () => {
     server().on('GET', '/api/seller/ulasan', { body: { data: [review] } });
     renderWithProviders(SellerReviewsScreen, { route: { name: 'SellerReviews' } });
     await waitFor(() => expect(screen.getByText('Balas Ulasan')).toBeTruthy());
-    server().on('POST', '/api/seller/ulasan/4/balas', { status: 422, body: { message: 'Balasan ditolak. Exception: detail' } });
+    server().on('POST', '/api/seller/ulasan/4/balas', {
+      status: 422,
+      body: { message: 'Balasan ditolak. Exception: detail' },
+    });
     fireEvent.press(screen.getByText('Balas Ulasan'));
     fireEvent.changeText(screen.getByTestId('seller_reviews.reply_dialog.input'), 'Halo');
     fireEvent.press(screen.getByTestId('seller_reviews.reply_dialog.send.button'));
@@ -64,7 +76,16 @@ describe('SellerKomplainScreen', () => {
     server().on('GET', '/api/seller/komplain', {
       body: {
         data: [
-          { id: 3, order_id: 14, order: { produk: { nama: 'Mangga Arumanis' } }, user: { name: 'Budi' }, status: 'menunggu', alasan: 'Busuk', deskripsi: 'x', foto_bukti: 'komplain/a.jpg' },
+          {
+            id: 3,
+            order_id: 14,
+            order: { produk: { nama: 'Mangga Arumanis' } },
+            user: { name: 'Budi' },
+            status: 'menunggu',
+            alasan: 'Busuk',
+            deskripsi: 'x',
+            foto_bukti: 'komplain/a.jpg',
+          },
           { id: 4, order_id: 15, order: null, user: null, deskripsi: 'Lecet' },
         ],
       },
@@ -78,7 +99,9 @@ describe('SellerKomplainScreen', () => {
     fireEvent.press(screen.getByTestId('seller_komplain.komplain.3'));
     await waitFor(() => expect(screen.getByText('Komplain #3')).toBeTruthy());
     expect(screen.getByText('Alasan / Deskripsi:\nBusuk')).toBeTruthy();
-    expect(screen.getByTestId('seller_komplain.sheet.photo').props.source).toEqual({ uri: server().origin + '/storage/komplain/a.jpg' });
+    expect(screen.getByTestId('seller_komplain.sheet.photo').props.source).toEqual({
+      uri: server().origin + '/storage/komplain/a.jpg',
+    });
     expect(screen.getByText('Catatan: Mediasi & keputusan komplain diproses oleh Admin.')).toBeTruthy();
   });
 
@@ -92,10 +115,26 @@ describe('SellerKomplainScreen', () => {
 
 describe('SellerNotificationsScreen', () => {
   const unread = [
-    { id: 1, title: 'Pesanan baru', time: '5 menit lalu', description: 'Order #5', is_unread: true, is_critical: false },
-    { id: 2, title: 'Stok habis', time: '1 jam lalu', description: 'Mangga', is_unread: true, is_critical: true },
+    {
+      id: 1,
+      title: 'Pesanan baru',
+      time: '5 menit lalu',
+      description: 'Order #5',
+      is_unread: true,
+      is_critical: false,
+    },
+    {
+      id: 2,
+      title: 'Stok habis',
+      time: '1 jam lalu',
+      description: 'Mangga',
+      is_unread: true,
+      is_critical: true,
+    },
   ];
-  const background = (id: number) => StyleSheet.flatten(screen.getByTestId('seller_notifications.notification.' + id).props.style).backgroundColor;
+  const background = (id: number) =>
+    StyleSheet.flatten(screen.getByTestId('seller_notifications.notification.' + id).props.style)
+      .backgroundColor;
 
   it('colours the cards, and after "Tandai Dibaca" reloads before the snack bar', async () => {
     server().on('GET', '/api/seller/notifications', { body: { data: unread, total_unread_count: 2 } });
@@ -104,7 +143,9 @@ describe('SellerNotificationsScreen', () => {
     expect([background(1), background(2)]).toEqual([AppColors.green50, AppColors.red50]);
 
     server().on('POST', '/api/seller/notifications/read', { body: { message: 'ok' } });
-    server().on('GET', '/api/seller/notifications', { body: { data: unread.map((n) => ({ ...n, is_unread: false })), total_unread_count: 0 } });
+    server().on('GET', '/api/seller/notifications', {
+      body: { data: unread.map((n) => ({ ...n, is_unread: false })), total_unread_count: 0 },
+    });
     fireEvent.press(screen.getByTestId('seller_notifications.mark_read.button'));
     await waitFor(() => expect(screen.getByText('Semua notifikasi ditandai sudah dibaca.')).toBeTruthy());
     expect([background(1), background(2)]).toEqual([AppColors.white, AppColors.red50]);
@@ -114,7 +155,10 @@ describe('SellerNotificationsScreen', () => {
     server().on('GET', '/api/seller/notifications', { body: { data: unread } });
     renderWithProviders(SellerNotificationsScreen, { route: { name: 'SellerNotifications' } });
     await waitFor(() => expect(screen.getByText('Pesanan baru')).toBeTruthy());
-    server().on('POST', '/api/seller/notifications/read', { status: 500, body: { message: 'Gagal menandai' } });
+    server().on('POST', '/api/seller/notifications/read', {
+      status: 500,
+      body: { message: 'Gagal menandai' },
+    });
     fireEvent.press(screen.getByTestId('seller_notifications.mark_read.button'));
     await waitFor(() => expect(posts()).toHaveLength(1));
     await settle();
@@ -125,10 +169,14 @@ describe('SellerNotificationsScreen', () => {
 
   it('closed while marking read, it loads nothing more', async () => {
     server().on('GET', '/api/seller/notifications', { body: { data: unread } });
-    const { unmount } = renderWithProviders(SellerNotificationsScreen, { route: { name: 'SellerNotifications' } });
+    const { unmount } = renderWithProviders(SellerNotificationsScreen, {
+      route: { name: 'SellerNotifications' },
+    });
     await waitFor(() => expect(screen.getByText('Pesanan baru')).toBeTruthy());
     let done: () => void = () => {};
-    const mark = jest.spyOn(ApiService, 'markSellerNotificationsRead').mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+    const mark = jest
+      .spyOn(ApiService, 'markSellerNotificationsRead')
+      .mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
     fireEvent.press(screen.getByTestId('seller_notifications.mark_read.button'));
     unmount();
     await act(async () => done());

@@ -21,7 +21,14 @@ export function komplainSubtitle(k: JsonObject): string {
   return (buyerName(k) ?? 'Pembeli') + ' • Status: ' + textOr(k.status, '-');
 }
 
-export type KomplainDetail = { heading: string; produk: string; pembeli: string; status: string; alasan: string; fotoUrl: string };
+export type KomplainDetail = {
+  heading: string;
+  produk: string;
+  pembeli: string;
+  status: string;
+  alasan: string;
+  fotoUrl: string;
+};
 
 export function komplainDetail(k: JsonObject): KomplainDetail {
   const foto = k.foto_bukti;

@@ -37,7 +37,9 @@ export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain
         onRefresh={() => void _load()}
         emptyText="Tidak ada komplain masuk."
         gap={10}
-        renderItem={(item, index) => <KomplainItem komplain={item} index={index} onPress={() => setShown(item)} />}
+        renderItem={(item, index) => (
+          <KomplainItem komplain={item} index={index} onPress={() => setShown(item)} />
+        )}
         testID="seller_komplain.list"
       />
       <BottomSheet visible={shown !== null} onDismiss={() => setShown(null)} testID="seller_komplain.sheet">
@@ -47,7 +49,15 @@ export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain
   );
 }
 
-function KomplainItem({ komplain, index, onPress }: { komplain: JsonObject; index: number; onPress: () => void }) {
+function KomplainItem({
+  komplain,
+  index,
+  onPress,
+}: {
+  komplain: JsonObject;
+  index: number;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -97,7 +107,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.gray200,
   },
-  warning: { width: 40, height: 40, borderRadius: 20, backgroundColor: AppColors.red50, alignItems: 'center', justifyContent: 'center' },
+  warning: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.red50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardText: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   subtitle: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
@@ -106,6 +123,13 @@ const styles = StyleSheet.create({
   sheetLine: { fontSize: 14, color: AppColors.onSurface, marginBottom: 6 },
   sheetStatus: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary, marginBottom: 10 },
   sheetReason: { fontSize: 14, color: AppColors.onSurface, lineHeight: 20 },
-  photo: { marginTop: 12, height: 200, width: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.gray100 },
+  photo: {
+    marginTop: 12,
+    height: 200,
+    width: '100%',
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: AppColors.gray100,
+  },
   note: { marginTop: 14, fontSize: 12, color: AppColors.gray500 },
 });

@@ -10,7 +10,12 @@ import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import { textOr } from './seller_json';
-import { NOTIFICATION_COLORS, notificationTexts, notificationTone, readNotifications } from './seller_notifications_rules';
+import {
+  NOTIFICATION_COLORS,
+  notificationTexts,
+  notificationTone,
+  readNotifications,
+} from './seller_notifications_rules';
 import { SellerRefreshList } from './seller_refresh_list';
 import { noItems, useSellerLoad } from './use_seller_load';
 

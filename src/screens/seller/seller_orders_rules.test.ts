@@ -25,7 +25,13 @@ describe('tab labels', () => {
   });
 
   it('shows bare labels for an empty counts object', () => {
-    expect(SELLER_ORDER_TABS.map((tab) => sellerTabLabel(tab, {}))).toEqual(['Semua', 'Dikemas', 'Dikirim', 'Selesai', 'Batal']);
+    expect(SELLER_ORDER_TABS.map((tab) => sellerTabLabel(tab, {}))).toEqual([
+      'Semua',
+      'Dikemas',
+      'Dikirim',
+      'Selesai',
+      'Batal',
+    ]);
   });
 });
 
@@ -35,13 +41,12 @@ describe('list answer', () => {
     expect(readSellerOrdersBody({ data: null, counts: null })).toEqual({ orders: [], counts: {} });
   });
 
-  it.each([
-    [{ data: { id: 1 } }],
-    [{ data: [1, 2] }],
-    [{ data: [], counts: [1] }],
-  ])('fails on a member of the wrong kind: %j', (body) => {
-    expect(() => readSellerOrdersBody(body)).toThrow(TypeError);
-  });
+  it.each([[{ data: { id: 1 } }], [{ data: [1, 2] }], [{ data: [], counts: [1] }]])(
+    'fails on a member of the wrong kind: %j',
+    (body) => {
+      expect(() => readSellerOrdersBody(body)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('order chip', () => {
@@ -63,7 +68,14 @@ describe('order chip', () => {
 
 describe('order card texts', () => {
   it('joins reference, buyer, quantity and the formatted total', () => {
-    const order = { id: 7, order_id_midtrans: 'TRM-7', produk: { nama: 'Mangga Gedong' }, name: 'Sari', jumlah: 2, total_harga: '45000.5' };
+    const order = {
+      id: 7,
+      order_id_midtrans: 'TRM-7',
+      produk: { nama: 'Mangga Gedong' },
+      name: 'Sari',
+      jumlah: 2,
+      total_harga: '45000.5',
+    };
     expect(sellerOrderCardTexts(order)).toEqual({
       reference: '#7 • TRM-7',
       product: 'Mangga Gedong',
@@ -72,7 +84,9 @@ describe('order card texts', () => {
   });
 
   it('falls back for a missing reference, product and an unparsable total', () => {
-    expect(sellerOrderCardTexts({ id: 8, produk: null, name: 'Budi', jumlah: 1, total_harga: 'abc' })).toEqual({
+    expect(
+      sellerOrderCardTexts({ id: 8, produk: null, name: 'Budi', jumlah: 1, total_harga: 'abc' }),
+    ).toEqual({
       reference: '#8 • -',
       product: 'Produk',
       summary: 'Budi • 1x • Rp 0',
@@ -92,7 +106,13 @@ describe('detail rows', () => {
   });
 
   it('adds courier, tracking number and note when present', () => {
-    const order = { status: 'complete', status_pesanan: 'dikirim', kurir: 'JNE', resi_pengiriman: 'JNE123', catatan_pengiriman: 'Pagar hijau' };
+    const order = {
+      status: 'complete',
+      status_pesanan: 'dikirim',
+      kurir: 'JNE',
+      resi_pengiriman: 'JNE123',
+      catatan_pengiriman: 'Pagar hijau',
+    };
     expect(statusRows(order).slice(3)).toEqual([
       { label: 'Kurir', value: 'JNE' },
       { label: 'No. Resi', value: 'JNE123' },
@@ -120,7 +140,10 @@ describe('shipping rule', () => {
   it('prefills "JNE" when the order has no courier and keeps a known one', () => {
     expect(shipDialogPrefill({})).toEqual({ kurir: 'JNE', resi: '' });
     expect(shipDialogPrefill({ kurir: '', resi_pengiriman: null })).toEqual({ kurir: 'JNE', resi: '' });
-    expect(shipDialogPrefill({ kurir: 'SiCepat', resi_pengiriman: 'SC-1' })).toEqual({ kurir: 'SiCepat', resi: 'SC-1' });
+    expect(shipDialogPrefill({ kurir: 'SiCepat', resi_pengiriman: 'SC-1' })).toEqual({
+      kurir: 'SiCepat',
+      resi: 'SC-1',
+    });
   });
 });
 

@@ -58,11 +58,20 @@ export function orderTotal(order: JsonObject): number {
 }
 
 /** The three text lines of an order card. */
-export function sellerOrderCardTexts(order: JsonObject): { reference: string; product: string; summary: string } {
+export function sellerOrderCardTexts(order: JsonObject): {
+  reference: string;
+  product: string;
+  summary: string;
+} {
   return {
     reference: '#' + orderId(order) + ' • ' + textOr(order.order_id_midtrans, '-'),
     product: productName(order),
-    summary: textOr(order.name, 'null') + ' • ' + textOr(order.jumlah, 'null') + 'x • ' + formatRupiah(orderTotal(order)),
+    summary:
+      textOr(order.name, 'null') +
+      ' • ' +
+      textOr(order.jumlah, 'null') +
+      'x • ' +
+      formatRupiah(orderTotal(order)),
   };
 }
 
@@ -111,10 +120,20 @@ export function shipDialogPrefill(order: JsonObject): { kurir: string; resi: str
   return { kurir: nonEmptyTextOr(order.kurir, 'JNE'), resi: textOr(order.resi_pengiriman, '') };
 }
 
-export type DocumentButton = { key: 'label' | 'invoice' | 'pdf'; label: string; icon: string; path: (id: number) => string };
+export type DocumentButton = {
+  key: 'label' | 'invoice' | 'pdf';
+  label: string;
+  icon: string;
+  path: (id: number) => string;
+};
 
 export const DOCUMENT_BUTTONS: readonly DocumentButton[] = [
-  { key: 'label', label: 'Resi A6', icon: 'qrcode', path: (id) => '/pesanan/' + id + '/shipping-label-token' },
+  {
+    key: 'label',
+    label: 'Resi A6',
+    icon: 'qrcode',
+    path: (id) => '/pesanan/' + id + '/shipping-label-token',
+  },
   { key: 'invoice', label: 'Invoice', icon: 'receipt', path: (id) => '/invoice/' + id + '/token' },
   { key: 'pdf', label: 'PDF', icon: 'file-pdf', path: (id) => '/pesanan/' + id + '/invoice-pdf-token' },
 ];

@@ -10,7 +10,10 @@ import { AppColors } from '../../theme';
 import { SellerOrderDetailScreen, SellerOrdersScreen } from './seller_orders_screen';
 
 jest.mock('../../platform/launcher', () => ({ openUrl: jest.fn() }));
-jest.mock('../../platform/image_picker', () => ({ ...jest.requireActual('../../platform/image_picker'), pickImage: jest.fn() }));
+jest.mock('../../platform/image_picker', () => ({
+  ...jest.requireActual('../../platform/image_picker'),
+  pickImage: jest.fn(),
+}));
 
 const openUrlMock = openUrl as jest.MockedFunction<typeof openUrl>;
 const { pickImage } = jest.requireMock('../../platform/image_picker') as { pickImage: jest.Mock };
@@ -22,11 +25,32 @@ beforeEach(() => {
   pickImage.mockReset();
 });
 
-const paid = { id: 5, order_id_midtrans: 'TRM-5', status: 'complete', status_pesanan: 'dikemas', produk: { nama: 'Mangga Gedong' }, name: 'Sari', jumlah: 2, total_harga: 90000 };
-const pending = { id: 6, order_id_midtrans: 'TRM-6', status: 'pending', status_pesanan: 'dikemas', produk: { nama: 'Dodol' }, name: 'Budi', jumlah: 1, total_harga: 25000 };
+const paid = {
+  id: 5,
+  order_id_midtrans: 'TRM-5',
+  status: 'complete',
+  status_pesanan: 'dikemas',
+  produk: { nama: 'Mangga Gedong' },
+  name: 'Sari',
+  jumlah: 2,
+  total_harga: 90000,
+};
+const pending = {
+  id: 6,
+  order_id_midtrans: 'TRM-6',
+  status: 'pending',
+  status_pesanan: 'dikemas',
+  produk: { nama: 'Dodol' },
+  name: 'Budi',
+  jumlah: 1,
+  total_harga: 25000,
+};
 const counts = { all: 2, dikemas: 1, dikirim: 0, diterima: 0, cancel: 0 };
 
-const listPaths = () => server().requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/seller/pesanan')).map((r) => r.path);
+const listPaths = () =>
+  server()
+    .requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/seller/pesanan'))
+    .map((r) => r.path);
 
 describe('SellerOrdersScreen', () => {
   it('shows the counts on the tabs, the cards, and reloads per tab with its key', async () => {
@@ -71,7 +95,10 @@ describe('SellerOrdersScreen', () => {
     server().on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
     renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
     await waitFor(() => expect(screen.getByText('#5 • TRM-5')).toBeTruthy());
-    server().on('GET', '/api/seller/pesanan', { status: 422, body: { message: 'Status pesanan tidak valid.' } });
+    server().on('GET', '/api/seller/pesanan', {
+      status: 422,
+      body: { message: 'Status pesanan tidak valid.' },
+    });
     fireEvent.press(screen.getByTestId('seller_orders.tab.diterima'));
     await waitFor(() => expect(screen.getByText('Status pesanan tidak valid.')).toBeTruthy());
     expect(screen.getByText('#5 • TRM-5')).toBeTruthy();
@@ -90,7 +117,9 @@ describe('SellerOrdersScreen', () => {
 
 function openDetail(order: object) {
   server().on('GET', '/api/seller/pesanan/5', { body: { data: order } });
-  return renderWithProviders(SellerOrderDetailScreen, { route: { name: 'SellerOrderDetail', params: { pesananId: 5 } } });
+  return renderWithProviders(SellerOrderDetailScreen, {
+    route: { name: 'SellerOrderDetail', params: { pesananId: 5 } },
+  });
 }
 
 describe('SellerOrderDetailScreen', () => {
@@ -104,12 +133,20 @@ describe('SellerOrderDetailScreen', () => {
     await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
     expect(screen.getByTestId('seller_order.ship_dialog.kurir.input').props.value).toBe('JNE');
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
-    pickImage.mockResolvedValue(pickedImageFromAsset({ uri: 'blob:x', file: new File([bytes], 'kirim.jpg', { type: 'image/jpeg' }) }));
+    pickImage.mockResolvedValue(
+      pickedImageFromAsset({ uri: 'blob:x', file: new File([bytes], 'kirim.jpg', { type: 'image/jpeg' }) }),
+    );
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.photo.button'));
     await waitFor(() => expect(screen.getByText('kirim.jpg')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('seller_order.ship_dialog.resi.input'), '  JNE0001 ');
 
-    const shipped = { ...paid, status_pesanan: 'dikirim', kurir: 'JNE', resi_pengiriman: 'JNE0001', foto_bukti_pengiriman: 'bukti_pengiriman/a.jpg' };
+    const shipped = {
+      ...paid,
+      status_pesanan: 'dikirim',
+      kurir: 'JNE',
+      resi_pengiriman: 'JNE0001',
+      foto_bukti_pengiriman: 'bukti_pengiriman/a.jpg',
+    };
     server().on('POST', '/api/seller/pesanan/5/update-status', { body: { message: 'ok' } });
     server().on('GET', '/api/seller/pesanan/5', { body: { data: shipped } });
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
@@ -120,7 +157,9 @@ describe('SellerOrderDetailScreen', () => {
     expect(post?.body).toContain('name="kurir_ekspedisi"\r\n\r\nJNE\r\n');
     expect(post?.body).toContain('name="foto_bukti_pengiriman"; filename="kirim.jpg"');
     expect(screen.getByText('JNE0001')).toBeTruthy();
-    expect(screen.getByTestId('seller_order_detail.photo').props.source).toEqual({ uri: server().origin + '/storage/bukti_pengiriman/a.jpg' });
+    expect(screen.getByTestId('seller_order_detail.photo').props.source).toEqual({
+      uri: server().origin + '/storage/bukti_pengiriman/a.jpg',
+    });
     expect(screen.queryByTestId('seller_order_detail.ship.button')).toBeNull();
   });
 
@@ -129,12 +168,19 @@ describe('SellerOrderDetailScreen', () => {
     await waitFor(() => expect(screen.getByTestId('seller_order_detail.ship.button')).toBeTruthy());
     fireEvent.press(screen.getByTestId('seller_order_detail.ship.button'));
     await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
-    server().on('POST', '/api/seller/pesanan/5/update-status', { status: 422, body: { message: 'Nomor resi wajib diisi.' } });
+    server().on('POST', '/api/seller/pesanan/5/update-status', {
+      status: 422,
+      body: { message: 'Nomor resi wajib diisi.' },
+    });
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
     await waitFor(() => expect(screen.getByText('Nomor resi wajib diisi.')).toBeTruthy());
     const post = server().requests.find((r) => r.method === 'POST');
     expect(post?.body).not.toContain('no_resi');
-    await waitFor(() => expect(screen.getByTestId('seller_order_detail.ship.button').props.accessibilityState?.disabled).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('seller_order_detail.ship.button').props.accessibilityState?.disabled).toBe(
+        false,
+      ),
+    );
     expect(server().requests.filter((r) => r.path === '/api/seller/pesanan/5')).toHaveLength(1);
   });
 
@@ -144,7 +190,9 @@ describe('SellerOrderDetailScreen', () => {
     fireEvent.press(screen.getByTestId('seller_order_detail.ship.button'));
     await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
     let done: () => void = () => {};
-    const ship = jest.spyOn(ApiService, 'updateSellerPesananStatus').mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+    const ship = jest
+      .spyOn(ApiService, 'updateSellerPesananStatus')
+      .mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
     await waitFor(() => expect(ship).toHaveBeenCalled());
     unmount();
@@ -164,7 +212,8 @@ describe('SellerOrderDetailScreen', () => {
     openUrlMock.mockResolvedValue(true);
     openDetail(paid);
     await waitFor(() => expect(screen.getByText('Resi A6')).toBeTruthy());
-    for (const key of ['label', 'invoice', 'pdf']) fireEvent.press(screen.getByTestId(`seller_order_detail.document.${key}.button`));
+    for (const key of ['label', 'invoice', 'pdf'])
+      fireEvent.press(screen.getByTestId(`seller_order_detail.document.${key}.button`));
     await waitFor(() => expect(openUrlMock).toHaveBeenCalledTimes(3));
     expect(openUrlMock.mock.calls.map((c) => c[0])).toEqual([
       server().origin + '/pesanan/5/shipping-label-token?token=tok%2Ben%2F1',
@@ -188,8 +237,13 @@ describe('SellerOrderDetailScreen', () => {
   });
 
   it('keeps the spinner when the order cannot be loaded', async () => {
-    server().on('GET', '/api/seller/pesanan/5', { status: 404, body: { message: 'Pesanan tidak ditemukan.' } });
-    renderWithProviders(SellerOrderDetailScreen, { route: { name: 'SellerOrderDetail', params: { pesananId: 5 } } });
+    server().on('GET', '/api/seller/pesanan/5', {
+      status: 404,
+      body: { message: 'Pesanan tidak ditemukan.' },
+    });
+    renderWithProviders(SellerOrderDetailScreen, {
+      route: { name: 'SellerOrderDetail', params: { pesananId: 5 } },
+    });
     await waitFor(() => expect(screen.getByText('Pesanan tidak ditemukan.')).toBeTruthy());
     expect(screen.getByTestId('seller_order_detail.spinner')).toBeTruthy();
   });

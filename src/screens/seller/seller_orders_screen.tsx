@@ -107,7 +107,12 @@ export function SellerOrdersScreen() {
           onBack={() => navigation.goBack()}
           backTestID="seller_orders.back.button"
         />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" contentContainerStyle={styles.tabBar}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="tablist"
+          contentContainerStyle={styles.tabBar}
+        >
           {SELLER_ORDER_TABS.map((t) => {
             const selected = t.key === tab;
             return (
@@ -139,7 +144,14 @@ export function SellerOrdersScreen() {
           placeholder="Cari ID transaksi, pembeli, atau produk..."
           accessibilityLabel="Cari ID transaksi, pembeli, atau produk..."
           left={<TextInput.Icon icon="magnify" color={AppColors.gray500} />}
-          right={<TextInput.Icon icon="close" onPress={_clearSearch} color={AppColors.gray500} testID="seller_orders.search.clear.button" />}
+          right={
+            <TextInput.Icon
+              icon="close"
+              onPress={_clearSearch}
+              color={AppColors.gray500}
+              testID="seller_orders.search.clear.button"
+            />
+          }
           outlineStyle={styles.searchOutline}
           style={styles.searchInput}
           testID="seller_orders.search.input"
@@ -153,7 +165,9 @@ export function SellerOrdersScreen() {
           keyExtractor={(order, index) => String(order.id ?? 'i' + index)}
           contentContainerStyle={styles.listContent}
           ItemSeparatorComponent={Gap10}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} colors={[AppColors.primary]} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void _load()} colors={[AppColors.primary]} />
+          }
           renderItem={({ item }) => <SellerOrderCard order={item} onPress={() => void _openDetail(item)} />}
           ListEmptyComponent={<Text style={styles.emptyText}>Belum ada pesanan di tab ini.</Text>}
           testID="seller_orders.list"
@@ -202,10 +216,11 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
   const [shipRequest, setShipRequest] = useState<ShipRequest | null>(null);
 
   // ---- loaders
-  const { loading, value: order, reload: _load } = useSellerLoad<JsonObject | null>(
-    () => ApiService.getSellerPesananDetail(pesananId),
-    null,
-  );
+  const {
+    loading,
+    value: order,
+    reload: _load,
+  } = useSellerLoad<JsonObject | null>(() => ApiService.getSellerPesananDetail(pesananId), null);
 
   // ---- actions
   const _openShipDialog = async (current: JsonObject) => {
@@ -217,7 +232,12 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     if (answer === null || !isMounted()) return;
     setSaving(true);
     try {
-      await ApiService.updateSellerPesananStatus(orderId(current), answer.kurir.trim(), answer.resi.trim(), answer.foto);
+      await ApiService.updateSellerPesananStatus(
+        orderId(current),
+        answer.kurir.trim(),
+        answer.resi.trim(),
+        answer.foto,
+      );
       if (!isMounted()) return;
       await _load();
       if (isMounted()) snackbar.showSuccess('Pesanan diperbarui ke Dikirim!');
@@ -264,11 +284,18 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
   );
 }
 
-type OrderDetailBodyProps = { order: JsonObject; saving: boolean; onShip: () => void; onDocument: (path: string) => void };
+type OrderDetailBodyProps = {
+  order: JsonObject;
+  saving: boolean;
+  onShip: () => void;
+  onDocument: (path: string) => void;
+};
 
 function OrderDetailBody({ order, saving, onShip, onDocument }: OrderDetailBodyProps) {
   const id = orderId(order);
-  const fotoUrl = ApiService.getImageUrl(typeof order.foto_bukti_pengiriman === 'string' ? order.foto_bukti_pengiriman : null);
+  const fotoUrl = ApiService.getImageUrl(
+    typeof order.foto_bukti_pengiriman === 'string' ? order.foto_bukti_pengiriman : null,
+  );
   return (
     <ScrollView contentContainerStyle={styles.detailContent} testID="seller_order_detail.body">
       <View style={styles.box}>
@@ -349,7 +376,13 @@ const styles = StyleSheet.create({
   listContent: { padding: 16 },
   gap10: { height: 10 },
   emptyText: { marginTop: 32, textAlign: 'center', fontSize: 14, color: AppColors.gray500 },
-  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 14, borderWidth: 1, borderColor: AppColors.gray200 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+  },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reference: { flex: 1, marginRight: 8, fontSize: 12, color: AppColors.gray500 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },

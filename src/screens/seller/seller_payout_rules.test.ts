@@ -1,6 +1,12 @@
 import type { JsonObject } from '../../models/json';
 import { AppColors } from '../../theme';
-import { canRequestWithdrawal, komisiText, parseJumlah, penarikanCard, readPendapatan } from './seller_payout_rules';
+import {
+  canRequestWithdrawal,
+  komisiText,
+  parseJumlah,
+  penarikanCard,
+  readPendapatan,
+} from './seller_payout_rules';
 
 describe('withdrawal minimum', () => {
   it.each([
@@ -59,10 +65,20 @@ describe('earnings figures', () => {
 });
 
 describe('withdrawal cards', () => {
-  const base = { jumlah: '150000', nama_bank: 'BCA', nomor_rekening: '1234567890', atas_nama: 'Dewi', created_at: '2025-06-01 10:00:00' };
+  const base = {
+    jumlah: '150000',
+    nama_bank: 'BCA',
+    nomor_rekening: '1234567890',
+    atas_nama: 'Dewi',
+    created_at: '2025-06-01 10:00:00',
+  };
 
   it('builds title and two-line subtitle', () => {
-    const card = penarikanCard({ ...base, status: 'approved', bukti_transfer_url: 'http://h/storage/bukti_transfer/a.jpg' });
+    const card = penarikanCard({
+      ...base,
+      status: 'approved',
+      bukti_transfer_url: 'http://h/storage/bukti_transfer/a.jpg',
+    });
     expect(card.title).toBe('Rp 150.000 • BCA');
     expect(card.subtitle).toBe('1234567890 a.n. Dewi\n2025-06-01 10:00:00');
     expect(card.buktiUrl).toBe('http://h/storage/bukti_transfer/a.jpg');
@@ -84,6 +100,8 @@ describe('withdrawal cards', () => {
   });
 
   it('shows an empty date line when "created_at" is missing', () => {
-    expect(penarikanCard({ ...base, created_at: undefined } as unknown as JsonObject).subtitle).toBe('1234567890 a.n. Dewi\n');
+    expect(penarikanCard({ ...base, created_at: undefined } as unknown as JsonObject).subtitle).toBe(
+      '1234567890 a.n. Dewi\n',
+    );
   });
 });

@@ -49,7 +49,13 @@ export function readPendapatan(data: JsonObject): PendapatanFigures {
   };
 }
 
-export type PenarikanCard = { title: string; subtitle: string; status: string; statusColor: string; buktiUrl: string | null };
+export type PenarikanCard = {
+  title: string;
+  subtitle: string;
+  status: string;
+  statusColor: string;
+  buktiUrl: string | null;
+};
 
 function statusColor(status: string): string {
   if (status === 'approved') return AppColors.primary;
@@ -62,7 +68,12 @@ export function penarikanCard(w: JsonObject): PenarikanCard {
   const bukti = textOr(w.bukti_transfer_url, '');
   return {
     title: formatRupiah(readAmount(w.jumlah)) + ' • ' + textOr(w.nama_bank, 'null'),
-    subtitle: textOr(w.nomor_rekening, 'null') + ' a.n. ' + textOr(w.atas_nama, 'null') + '\n' + textOr(w.created_at, ''),
+    subtitle:
+      textOr(w.nomor_rekening, 'null') +
+      ' a.n. ' +
+      textOr(w.atas_nama, 'null') +
+      '\n' +
+      textOr(w.created_at, ''),
     status: status.toUpperCase(),
     statusColor: statusColor(status),
     buktiUrl: bukti === '' ? null : bukti,

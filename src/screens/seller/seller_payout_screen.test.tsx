@@ -14,8 +14,26 @@ const { server } = setUpTestServer({ clearAuth: false });
 beforeEach(() => openUrlMock.mockClear());
 
 const riwayat = [
-  { id: 1, jumlah: 100000, nama_bank: 'BCA', nomor_rekening: '123456', atas_nama: 'Dewi', status: 'approved', created_at: '2025-06-01', bukti_transfer_url: 'https://bank.test/bukti/1.jpg' },
-  { id: 2, jumlah: 80000, nama_bank: 'BRI', nomor_rekening: '654321', atas_nama: 'Dewi', status: 'rejected', created_at: '2025-06-02', bukti_transfer_url: null },
+  {
+    id: 1,
+    jumlah: 100000,
+    nama_bank: 'BCA',
+    nomor_rekening: '123456',
+    atas_nama: 'Dewi',
+    status: 'approved',
+    created_at: '2025-06-01',
+    bukti_transfer_url: 'https://bank.test/bukti/1.jpg',
+  },
+  {
+    id: 2,
+    jumlah: 80000,
+    nama_bank: 'BRI',
+    nomor_rekening: '654321',
+    atas_nama: 'Dewi',
+    status: 'rejected',
+    created_at: '2025-06-02',
+    bukti_transfer_url: null,
+  },
 ];
 
 function open(data: object) {
@@ -36,7 +54,15 @@ describe('SellerPayoutScreen', () => {
   });
 
   it('shows the figures, the coloured history and opens the proof link', async () => {
-    open({ saldo_tersedia: 946800, hak_bersih_escrow: '120000', total_penjualan: 1500000, komisi_persen: 12.5, total_ditarik_approved: 100000, total_ditarik_pending: 0, riwayat_penarikan: riwayat });
+    open({
+      saldo_tersedia: 946800,
+      hak_bersih_escrow: '120000',
+      total_penjualan: 1500000,
+      komisi_persen: 12.5,
+      total_ditarik_approved: 100000,
+      total_ditarik_pending: 0,
+      riwayat_penarikan: riwayat,
+    });
     await waitFor(() => expect(screen.getByTestId('seller_payout.balance')).toBeTruthy());
     expect(screen.getByText('Rp 946.800')).toBeTruthy();
     expect(screen.getByText('Dana escrow tertahan: Rp 120.000')).toBeTruthy();
@@ -57,12 +83,20 @@ describe('SellerPayoutScreen', () => {
     expect(screen.getByTestId('seller_payout.withdraw_dialog.bank.input').props.value).toBe('BCA');
     fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.jumlah.input'), 'lima puluh ribu');
     fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.rekening.input'), ' 1234567 ');
-    fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.atas_nama.input'), ' Dewi Lestari ');
-    server().on('POST', '/api/seller/penarikan', { status: 422, body: { message: 'Jumlah penarikan minimal Rp 50.000.' } });
+    fireEvent.changeText(
+      screen.getByTestId('seller_payout.withdraw_dialog.atas_nama.input'),
+      ' Dewi Lestari ',
+    );
+    server().on('POST', '/api/seller/penarikan', {
+      status: 422,
+      body: { message: 'Jumlah penarikan minimal Rp 50.000.' },
+    });
     fireEvent.press(screen.getByTestId('seller_payout.withdraw_dialog.submit.button'));
     await waitFor(() => expect(screen.getByText('Jumlah penarikan minimal Rp 50.000.')).toBeTruthy());
     const post = server().requests.find((r) => r.method === 'POST');
-    expect(post?.body).toBe('{"jumlah":0,"nama_bank":"BCA","nomor_rekening":"1234567","atas_nama":"Dewi Lestari"}');
+    expect(post?.body).toBe(
+      '{"jumlah":0,"nama_bank":"BCA","nomor_rekening":"1234567","atas_nama":"Dewi Lestari"}',
+    );
     expect(server().requests.filter((r) => r.path === '/api/seller/pendapatan')).toHaveLength(1);
   });
 
@@ -72,10 +106,23 @@ describe('SellerPayoutScreen', () => {
     fireEvent.press(requestButton());
     fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.jumlah.input'), ' 60000 ');
     server().on('POST', '/api/seller/penarikan', { status: 201, body: {} });
-    server().on('GET', '/api/seller/pendapatan', { body: { data: { saldo_tersedia: 886800, riwayat_penarikan: [{ id: 9, jumlah: 60000, nama_bank: 'BCA', nomor_rekening: '1', atas_nama: 'D' }] } } });
+    server().on('GET', '/api/seller/pendapatan', {
+      body: {
+        data: {
+          saldo_tersedia: 886800,
+          riwayat_penarikan: [
+            { id: 9, jumlah: 60000, nama_bank: 'BCA', nomor_rekening: '1', atas_nama: 'D' },
+          ],
+        },
+      },
+    });
     fireEvent.press(screen.getByTestId('seller_payout.withdraw_dialog.submit.button'));
     await waitFor(() => expect(screen.getByText('Berhasil diajukan!')).toBeTruthy());
-    expect(server().requests.find((r) => r.method === 'POST')?.json()).toMatchObject({ jumlah: 60000 });
+    expect(
+      server()
+        .requests.find((r) => r.method === 'POST')
+        ?.json(),
+    ).toMatchObject({ jumlah: 60000 });
     expect(screen.getByText('Rp 886.800')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('PENDING').props.style).color).toBe(AppColors.orange);
   });

@@ -89,7 +89,9 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} colors={[AppColors.primary]} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void _load()} colors={[AppColors.primary]} />
+          }
           testID="seller_payout.body"
         >
           <View style={styles.balanceCard}>
@@ -124,7 +126,9 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
           {figures.riwayat.length === 0 ? (
             <Text style={styles.emptyText}>Belum ada riwayat penarikan saldo.</Text>
           ) : (
-            figures.riwayat.map((w, index) => <PenarikanItem key={textOr(w.id, 'i' + index)} penarikan={w} onProof={_openProof} />)
+            figures.riwayat.map((w, index) => (
+              <PenarikanItem key={textOr(w.id, 'i' + index)} penarikan={w} onProof={_openProof} />
+            ))
           )}
         </ScrollView>
       )}
@@ -170,7 +174,13 @@ function PenarikanItem({ penarikan, onProof }: { penarikan: JsonObject; onProof:
   );
 }
 
-function WithdrawDialog({ request, onAnswer }: { request: WithdrawRequest | null; onAnswer: (answer: WithdrawAnswer) => void }) {
+function WithdrawDialog({
+  request,
+  onAnswer,
+}: {
+  request: WithdrawRequest | null;
+  onAnswer: (answer: WithdrawAnswer) => void;
+}) {
   const [jumlah, setJumlah] = useState('');
   const [namaBank, setNamaBank] = useState('BCA');
   const [nomorRekening, setNomorRekening] = useState('');
@@ -237,10 +247,23 @@ const styles = StyleSheet.create({
   requestDisabled: { backgroundColor: withOpacity(AppColors.white, 0.5) },
   requestContent: { height: 46 },
   tiles: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  tile: { flex: 1, backgroundColor: AppColors.white, borderRadius: 12, padding: 14, borderWidth: 1, borderColor: AppColors.gray200 },
+  tile: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+  },
   tileLabel: { fontSize: 12, color: AppColors.gray500 },
   tileValue: { marginTop: 4, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  heading: { marginTop: 20, marginBottom: 10, fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  heading: {
+    marginTop: 20,
+    marginBottom: 10,
+    fontSize: 16,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+  },
   emptyText: { fontSize: 14, color: AppColors.gray500 },
   historyCard: {
     flexDirection: 'row',

@@ -21,7 +21,11 @@ describe('prefill from a product object', () => {
       berat_gram: 500,
       stok: 12,
       kategori_produk_id: '4',
-      diskon: { persen_diskon: 10, tanggal_mulai: '2025-02-01 00:00:00', tanggal_berakhir: '2025-02-28T23:59:59Z' },
+      diskon: {
+        persen_diskon: 10,
+        tanggal_mulai: '2025-02-01 00:00:00',
+        tanggal_berakhir: '2025-02-28T23:59:59Z',
+      },
     };
     expect(produkFormInitial(produk)).toEqual({
       nama: 'Mangga Arumanis',
@@ -38,7 +42,11 @@ describe('prefill from a product object', () => {
   });
 
   it.each<[string, object, Partial<ProdukFormValues>]>([
-    ['no discount, weight or stock', { harga: 15000 }, { persenDiskon: '', tanggalMulai: '', tanggalBerakhir: '', berat: '1000', stok: '0' }],
+    [
+      'no discount, weight or stock',
+      { harga: 15000 },
+      { persenDiskon: '', tanggalMulai: '', tanggalBerakhir: '', berat: '1000', stok: '0' },
+    ],
     ['an unreadable price', { harga: 'gratis' }, { harga: '' }],
     ['a struck price of 0', { harga: 100, harga_coret: 0 }, { hargaCoret: '' }],
     ['a discount that is not an object', { diskon: [] }, { persenDiskon: '' }],
@@ -55,7 +63,14 @@ describe('prefill from a product object', () => {
 
 it('flattens categories with their sub-categories marked, each once', () => {
   const kategoris = [
-    Kategori.fromJson({ id: 1, nama: 'Mangga Segar', subkategoris: [{ id: 3, parent_id: 1, nama: 'Harum Manis' }, { id: 4, parent_id: 1, nama: 'Gedong Gincu' }] }),
+    Kategori.fromJson({
+      id: 1,
+      nama: 'Mangga Segar',
+      subkategoris: [
+        { id: 3, parent_id: 1, nama: 'Harum Manis' },
+        { id: 4, parent_id: 1, nama: 'Gedong Gincu' },
+      ],
+    }),
     Kategori.fromJson({ id: 3, parent_id: 1, nama: 'Harum Manis' }),
     Kategori.fromJson({ id: 2, nama: 'Olahan' }),
   ];
@@ -70,8 +85,16 @@ it('flattens categories with their sub-categories marked, each once', () => {
 it.each<[string, Partial<ProdukFormValues>, object]>([
   ['a valid form with price 0', { nama: 'A', harga: '0', stok: '0' }, {}],
   ['a blank name', { nama: '   ', harga: '1', stok: '1' }, { nama: 'Wajib diisi' }],
-  ['a negative price and letters for stock', { nama: 'A', harga: '-5', stok: 'abc' }, { harga: 'Tidak valid', stok: 'Tidak valid' }],
-  ['letters for price, a fractional stock', { nama: 'A', harga: 'abc', stok: '2.5' }, { harga: 'Tidak valid', stok: 'Tidak valid' }],
+  [
+    'a negative price and letters for stock',
+    { nama: 'A', harga: '-5', stok: 'abc' },
+    { harga: 'Tidak valid', stok: 'Tidak valid' },
+  ],
+  [
+    'letters for price, a fractional stock',
+    { nama: 'A', harga: 'abc', stok: '2.5' },
+    { harga: 'Tidak valid', stok: 'Tidak valid' },
+  ],
   ['an empty price', { nama: 'A', harga: '', stok: '3' }, { harga: 'Tidak valid' }],
 ])('validation: %s', (_case, values, errors) => {
   expect(validateProdukForm({ ...EMPTY_PRODUK_FORM, ...values })).toEqual(errors);
@@ -117,7 +140,9 @@ describe('what a saved form sends', () => {
   });
 
   it('reads empty or unparsable optional numbers as none', () => {
-    expect(produkFieldsFromForm({ ...filled, hargaCoret: '', berat: '1,5', persenDiskon: 'x' }, 1)).toMatchObject({
+    expect(
+      produkFieldsFromForm({ ...filled, hargaCoret: '', berat: '1,5', persenDiskon: 'x' }, 1),
+    ).toMatchObject({
       harga_coret: null,
       berat_gram: null,
       persen_diskon: null,

@@ -1,6 +1,12 @@
 /** The product form's values: prefill from a product object, the flat category list, validation and the values it saves. */
 import { formatServerDate, roundHalfAwayFromZero } from '../../format';
-import { isJsonObject, readOptionalInt, readOptionalReal, textForm, type JsonObject } from '../../models/json';
+import {
+  isJsonObject,
+  readOptionalInt,
+  readOptionalReal,
+  textForm,
+  type JsonObject,
+} from '../../models/json';
 import type { Kategori } from '../../models/models';
 import type { SellerProdukFields } from '../../services/api_service';
 import { textOr } from './seller_json';
@@ -49,7 +55,10 @@ export const EMPTY_PRODUK_FORM: ProdukFormValues = {
 /** The fields of the form for a product object (edit mode), or the empty form (create mode). */
 export function produkFormInitial(produk: JsonObject | undefined): ProdukFormValues {
   if (!produk) return { ...EMPTY_PRODUK_FORM };
-  const coret = produk.harga_coret === null || produk.harga_coret === undefined ? null : parseNumber(textForm(produk.harga_coret));
+  const coret =
+    produk.harga_coret === null || produk.harga_coret === undefined
+      ? null
+      : parseNumber(textForm(produk.harga_coret));
   const diskon = isJsonObject(produk.diskon) ? produk.diskon : null;
   return {
     nama: textOr(produk.nama, ''),

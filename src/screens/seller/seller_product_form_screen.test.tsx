@@ -6,7 +6,11 @@ import { renderWithProviders } from '../../test/render';
 import { SellerProductFormScreen } from './seller_product_form_screen';
 
 const kategoris = [
-  Kategori.fromJson({ id: 1, nama: 'Mangga Segar', subkategoris: [{ id: 3, parent_id: 1, nama: 'Harum Manis' }] }),
+  Kategori.fromJson({
+    id: 1,
+    nama: 'Mangga Segar',
+    subkategoris: [{ id: 3, parent_id: 1, nama: 'Harum Manis' }],
+  }),
   Kategori.fromJson({ id: 2, nama: 'Olahan' }),
 ];
 
@@ -18,7 +22,11 @@ const produk: JsonObject = {
   stok: 4,
   berat_gram: 1000,
   kategori_produk_id: 77,
-  diskon: { persen_diskon: 10, tanggal_mulai: '2025-02-01 00:00:00', tanggal_berakhir: '2025-02-28 23:59:59' },
+  diskon: {
+    persen_diskon: 10,
+    tanggal_mulai: '2025-02-01 00:00:00',
+    tanggal_berakhir: '2025-02-28 23:59:59',
+  },
 };
 
 const renderForm = (params?: { produk: JsonObject }) =>
@@ -34,7 +42,9 @@ describe('SellerProductFormScreen', () => {
     const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
     renderForm({ produk });
     expect(screen.getByText('Edit Produk')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('seller_product_form.kategori.value').props.value).toBe('Mangga Segar'));
+    await waitFor(() =>
+      expect(screen.getByTestId('seller_product_form.kategori.value').props.value).toBe('Mangga Segar'),
+    );
     expect(input('harga').props.value).toBe('15000');
     expect(screen.getByTestId('seller_product_form.tanggal_mulai')).toBeTruthy();
 
@@ -46,7 +56,13 @@ describe('SellerProductFormScreen', () => {
     const [fields, image, id] = save.mock.calls[0];
     expect(id).toBe(9);
     expect(image).toBeNull();
-    expect(fields).toMatchObject({ kategori_produk_id: 77, nama: 'Mangga Baru', harga: 15000, stok: 4, persen_diskon: 0 });
+    expect(fields).toMatchObject({
+      kategori_produk_id: 77,
+      nama: 'Mangga Baru',
+      harga: 15000,
+      stok: 4,
+      persen_diskon: 0,
+    });
   });
 
   it('lists sub-categories under their parent and keeps the choice', async () => {
@@ -84,7 +100,9 @@ describe('SellerProductFormScreen', () => {
 
   it('keeps the form and its values when the server refuses', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
-    jest.spyOn(ApiService, 'saveSellerProduk').mockRejectedValue(new MessageException('Harga coret harus lebih besar dari harga jual.'));
+    jest
+      .spyOn(ApiService, 'saveSellerProduk')
+      .mockRejectedValue(new MessageException('Harga coret harus lebih besar dari harga jual.'));
     const { navigation } = renderForm({ produk });
     await screen.findByTestId('seller_product_form.kategori');
     fireEvent.press(screen.getByText('Simpan Perubahan'));

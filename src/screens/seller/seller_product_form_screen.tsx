@@ -108,14 +108,25 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
           accessibilityLabel="Foto produk"
           testID="seller_product_form.photo"
         >
-          <PhotoPreview picked={image} currentUrl={currentPhoto} fallback={placeholder} testID="seller_product_form.photo" />
+          <PhotoPreview
+            picked={image}
+            currentUrl={currentPhoto}
+            fallback={placeholder}
+            testID="seller_product_form.photo"
+          />
         </Pressable>
 
         {kategoris.length > 0 ? (
           <KategoriDropdown options={kategoris} selectedId={kategoriId} onSelect={setKategoriId} />
         ) : null}
 
-        <FormField label="Nama Produk" value={values.nama} onChangeText={_set('nama')} error={errors.nama} testID="seller_product_form.nama" />
+        <FormField
+          label="Nama Produk"
+          value={values.nama}
+          onChangeText={_set('nama')}
+          error={errors.nama}
+          testID="seller_product_form.nama"
+        />
         <FormField
           label="Deskripsi"
           value={values.deskripsi}
@@ -144,8 +155,23 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
           />
         </View>
         <View style={styles.row}>
-          <FormField label="Stok" value={values.stok} onChangeText={_set('stok')} error={errors.stok} keyboardType="numeric" half testID="seller_product_form.stok" />
-          <FormField label="Berat (gram)" value={values.berat} onChangeText={_set('berat')} keyboardType="numeric" half testID="seller_product_form.berat" />
+          <FormField
+            label="Stok"
+            value={values.stok}
+            onChangeText={_set('stok')}
+            error={errors.stok}
+            keyboardType="numeric"
+            half
+            testID="seller_product_form.stok"
+          />
+          <FormField
+            label="Berat (gram)"
+            value={values.berat}
+            onChangeText={_set('berat')}
+            keyboardType="numeric"
+            half
+            testID="seller_product_form.berat"
+          />
         </View>
 
         <Text style={styles.heading}>Promo Diskon (Opsional)</Text>
@@ -190,7 +216,11 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
   );
 }
 
-type KategoriDropdownProps = { options: KategoriOption[]; selectedId: number | null; onSelect: (id: number) => void };
+type KategoriDropdownProps = {
+  options: KategoriOption[];
+  selectedId: number | null;
+  onSelect: (id: number) => void;
+};
 
 /** Shows the selected category, or the first entry while the selected one is not in the list; a tap opens the choices. */
 function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownProps) {
@@ -216,7 +246,11 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
           />
         </View>
       </Pressable>
-      <BottomSheet visible={open} onDismiss={() => setOpen(false)} testID="seller_product_form.kategori.sheet">
+      <BottomSheet
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        testID="seller_product_form.kategori.sheet"
+      >
         <Text style={styles.sheetTitle}>Kategori Produk</Text>
         <ScrollView style={styles.menuList}>
           {options.map((option) => (
@@ -224,7 +258,11 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
               key={option.id}
               title={option.label}
               titleStyle={option.id === shown.id ? styles.optionSelected : undefined}
-              right={option.id === shown.id ? (props) => <List.Icon {...props} icon="check" color={AppColors.primary} /> : undefined}
+              right={
+                option.id === shown.id
+                  ? (props) => <List.Icon {...props} icon="check" color={AppColors.primary} />
+                  : undefined
+              }
               onPress={() => {
                 setOpen(false);
                 onSelect(option.id);
@@ -254,6 +292,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   heading: { marginTop: 20, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   menuList: { maxHeight: 420 },
-  sheetTitle: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 8, paddingHorizontal: 8 },
+  sheetTitle: {
+    fontSize: 16,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    marginBottom: 8,
+    paddingHorizontal: 8,
+  },
   optionSelected: { color: AppColors.primary, fontFamily: AppFonts.semiBold },
 });

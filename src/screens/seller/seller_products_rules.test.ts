@@ -16,9 +16,15 @@ describe('the stock stepper', () => {
   });
 
   it('writes the answered stock into that product only', () => {
-    const list: JsonObject[] = [{ id: 1, stok: 5, nama: 'A' }, { id: 2, stok: 9 }];
+    const list: JsonObject[] = [
+      { id: 1, stok: 5, nama: 'A' },
+      { id: 2, stok: 9 },
+    ];
     const next = withStock(list, 1, 6);
-    expect(next).toEqual([{ id: 1, stok: 6, nama: 'A' }, { id: 2, stok: 9 }]);
+    expect(next).toEqual([
+      { id: 1, stok: 6, nama: 'A' },
+      { id: 2, stok: 9 },
+    ]);
     expect(list[0].stok).toBe(5);
   });
 });

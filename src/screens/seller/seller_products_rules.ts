@@ -36,7 +36,9 @@ export function readProdukRow(produk: JsonObject): ProdukRow {
 }
 
 export function stockLine(stok: number): { text: string; low: boolean } {
-  return stok > LOW_STOCK ? { text: 'Stok: ' + stok, low: false } : { text: 'Stok menipis: ' + stok, low: true };
+  return stok > LOW_STOCK
+    ? { text: 'Stok: ' + stok, low: false }
+    : { text: 'Stok menipis: ' + stok, low: true };
 }
 
 /** The stock one step away, kept within 0..999999; null when the step changes nothing (no request then). */

@@ -12,7 +12,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const mangga: JsonObject = { id: 1, nama: 'Mangga Arumanis', harga: 15000, stok: 5, is_active: 1, diskon: { persen_diskon: 15 } };
+const mangga: JsonObject = {
+  id: 1,
+  nama: 'Mangga Arumanis',
+  harga: 15000,
+  stok: 5,
+  is_active: 1,
+  diskon: { persen_diskon: 15 },
+};
 const kosong: JsonObject = { id: 2, nama: 'Dodol', harga: 8000, stok: 0, is_active: false, diskon: null };
 const penuh: JsonObject = { id: 3, nama: 'Bibit', harga: 30000, stok: 999999, is_active: true };
 
@@ -44,7 +51,10 @@ describe('SellerProductsScreen', () => {
     const plus = await screen.findByTestId('seller_products.card.1.plus.button');
     fireEvent.press(plus);
     fireEvent.press(plus);
-    expect(quick.mock.calls).toEqual([[1, 6], [1, 6]]);
+    expect(quick.mock.calls).toEqual([
+      [1, 6],
+      [1, 6],
+    ]);
     await act(async () => answer.resolve(6));
     expect(screen.getByTestId('seller_products.card.1.stok')).toHaveTextContent('6');
     expect(screen.getByTestId('seller_products.card.1.stock_line')).toHaveTextContent('Stok: 6');

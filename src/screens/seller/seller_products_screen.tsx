@@ -168,10 +168,22 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
             />
           </View>
           <View style={styles.spacer} />
-          <Button compact icon="pencil-outline" textColor={AppColors.primary} onPress={() => _openForm(produk)} testID={prefix + '.edit.button'}>
+          <Button
+            compact
+            icon="pencil-outline"
+            textColor={AppColors.primary}
+            onPress={() => _openForm(produk)}
+            testID={prefix + '.edit.button'}
+          >
             Edit
           </Button>
-          <Button compact icon="delete-outline" textColor={AppColors.error} onPress={() => _deleteProduk(produk)} testID={prefix + '.delete.button'}>
+          <Button
+            compact
+            icon="delete-outline"
+            textColor={AppColors.error}
+            onPress={() => _deleteProduk(produk)}
+            testID={prefix + '.delete.button'}
+          >
             Hapus
           </Button>
         </View>
@@ -194,7 +206,11 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     }
     if (produks.length === 0) {
       return (
-        <ScrollView contentContainerStyle={styles.emptyBox} refreshControl={refresh} testID="seller_products.empty">
+        <ScrollView
+          contentContainerStyle={styles.emptyBox}
+          refreshControl={refresh}
+          testID="seller_products.empty"
+        >
           <Text style={styles.emptyText}>Belum ada produk. Tekan + Tambah Produk.</Text>
         </ScrollView>
       );
@@ -262,7 +278,13 @@ const styles = StyleSheet.create({
   emptyText: { color: AppColors.gray500, textAlign: 'center' },
   list: { padding: 16, paddingBottom: 90 },
   separator: { height: 10 },
-  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 12, borderWidth: 1, borderColor: AppColors.gray200 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+  },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   thumb: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.gray100 },
   thumbEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.gray100 },
@@ -270,13 +292,24 @@ const styles = StyleSheet.create({
   name: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.onSurface },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   price: { color: AppColors.primary, fontFamily: AppFonts.semiBold },
-  discountChip: { marginLeft: 6, backgroundColor: AppColors.danger, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
+  discountChip: {
+    marginLeft: 6,
+    backgroundColor: AppColors.danger,
+    borderRadius: 6,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
   discountText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
   stock: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
   stockLow: { marginTop: 4, fontSize: 12, color: AppColors.amber700, fontFamily: AppFonts.bold },
   divider: { marginVertical: 8 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  stepper: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.gray100, borderRadius: 20 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.gray100,
+    borderRadius: 20,
+  },
   stepValue: { minWidth: 28, textAlign: 'center', fontFamily: AppFonts.bold },
   spacer: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.primary },

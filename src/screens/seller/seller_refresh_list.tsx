@@ -18,7 +18,15 @@ type SellerRefreshListProps = {
   testID: string;
 };
 
-export function SellerRefreshList({ loading, items, onRefresh, emptyText, gap, renderItem, testID }: SellerRefreshListProps) {
+export function SellerRefreshList({
+  loading,
+  items,
+  onRefresh,
+  emptyText,
+  gap,
+  renderItem,
+  testID,
+}: SellerRefreshListProps) {
   // Every load shows the spinner in place of the list, so the pull indicator itself never stays on.
   if (loading) return <CenteredSpinner testID={testID + '.spinner'} />;
   return (
@@ -27,7 +35,14 @@ export function SellerRefreshList({ loading, items, onRefresh, emptyText, gap, r
       keyExtractor={(item, index) => textOr(item.id, 'i') + ':' + index}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={() => <View style={{ height: gap }} />}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
+      }
       renderItem={({ item, index }) => renderItem(item, index)}
       ListEmptyComponent={
         <View testID={testID + '.empty'}>

@@ -8,7 +8,13 @@ export function reviewStars(value: unknown): number {
   return Math.min(5, Math.max(1, readInt(value, 5)));
 }
 
-export type ReviewCard = { product: string; buyer: string; text: string; stars: number; reply: string | null };
+export type ReviewCard = {
+  product: string;
+  buyer: string;
+  text: string;
+  stars: number;
+  reply: string | null;
+};
 
 export function reviewCard(review: JsonObject): ReviewCard {
   const reply = textOr(review.balasan_penjual, '');

@@ -68,7 +68,9 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
         onRefresh={() => void _load()}
         emptyText="Belum ada ulasan pembeli."
         gap={10}
-        renderItem={(item, index) => <ReviewItem review={item} index={index} onReply={() => void _openReplyDialog(item)} />}
+        renderItem={(item, index) => (
+          <ReviewItem review={item} index={index} onReply={() => void _openReplyDialog(item)} />
+        )}
         testID="seller_reviews.list"
       />
       <ReplyDialog key={reply?.id ?? 0} request={reply} onAnswer={_answerReply} />
@@ -112,7 +114,13 @@ function ReviewItem({ review, index, onReply }: { review: JsonObject; index: num
   );
 }
 
-function ReplyDialog({ request, onAnswer }: { request: ReplyRequest | null; onAnswer: (text: string | null) => void }) {
+function ReplyDialog({
+  request,
+  onAnswer,
+}: {
+  request: ReplyRequest | null;
+  onAnswer: (text: string | null) => void;
+}) {
   const [text, setText] = useState(request?.current ?? '');
   return (
     <FormDialog
@@ -141,7 +149,13 @@ function ReplyDialog({ request, onAnswer }: { request: ReplyRequest | null; onAn
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 14, borderWidth: 1, borderColor: AppColors.gray200 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   product: { flex: 1, marginRight: 8, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   stars: { flexDirection: 'row', gap: 2 },

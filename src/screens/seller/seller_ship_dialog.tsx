@@ -10,10 +10,22 @@ import { usePickedPhoto } from './seller_form_parts';
 
 export type ShipAnswer = { kurir: string; resi: string; foto: PickedImage | null } | null;
 
-export type ShipRequest = { id: number; pesananId: number; kurir: string; resi: string; resolve: (answer: ShipAnswer) => void };
+export type ShipRequest = {
+  id: number;
+  pesananId: number;
+  kurir: string;
+  resi: string;
+  resolve: (answer: ShipAnswer) => void;
+};
 
 /** Mount with a new key per request so that the fields start from the request's prefill. */
-export function SellerShipDialog({ request, onAnswer }: { request: ShipRequest | null; onAnswer: (answer: ShipAnswer) => void }) {
+export function SellerShipDialog({
+  request,
+  onAnswer,
+}: {
+  request: ShipRequest | null;
+  onAnswer: (answer: ShipAnswer) => void;
+}) {
   const [kurir, setKurir] = useState(request?.kurir ?? '');
   const [resi, setResi] = useState(request?.resi ?? '');
   const [foto, _pickPhoto] = usePickedPhoto();

@@ -3,20 +3,47 @@ import { liburDateRange, umkmFieldsFromForm, umkmFormInitial, validateUmkmForm }
 
 it('prefills update mode from the business object', () => {
   expect(
-    umkmFormInitial({ nama_toko: 'Kebun', alamat: 'Jl. 1', deskripsi: null, no_telp: 812, is_libur: 1, libur_pesan: 'Panen', libur_sampai: '2025-03-10 00:00:00' }),
-  ).toEqual({ namaToko: 'Kebun', deskripsi: '', alamat: 'Jl. 1', noTelp: '812', isLibur: true, liburPesan: 'Panen', liburSampai: '2025-03-10' });
+    umkmFormInitial({
+      nama_toko: 'Kebun',
+      alamat: 'Jl. 1',
+      deskripsi: null,
+      no_telp: 812,
+      is_libur: 1,
+      libur_pesan: 'Panen',
+      libur_sampai: '2025-03-10 00:00:00',
+    }),
+  ).toEqual({
+    namaToko: 'Kebun',
+    deskripsi: '',
+    alamat: 'Jl. 1',
+    noTelp: '812',
+    isLibur: true,
+    liburPesan: 'Panen',
+    liburSampai: '2025-03-10',
+  });
   expect(umkmFormInitial({ is_libur: '1' }).isLibur).toBe(false);
 });
 
 it.each([
-  ['blank name and address', { namaToko: ' ', alamat: '' }, { namaToko: 'Nama toko wajib diisi', alamat: 'Alamat wajib diisi' }],
+  [
+    'blank name and address',
+    { namaToko: ' ', alamat: '' },
+    { namaToko: 'Nama toko wajib diisi', alamat: 'Alamat wajib diisi' },
+  ],
   ['both given', { namaToko: 'A', alamat: 'B' }, {}],
 ])('validation: %s', (_case, values, errors) => {
   expect(validateUmkmForm({ ...umkmFormInitial(undefined), ...values })).toEqual(errors);
 });
 
 it('keeps the holiday texts when the mode is switched off and sends them with "0"', () => {
-  const values = { ...umkmFormInitial(undefined), namaToko: ' Kebun ', alamat: 'Jl. 1', isLibur: false, liburPesan: ' Panen ', liburSampai: '2026-03-01' };
+  const values = {
+    ...umkmFormInitial(undefined),
+    namaToko: ' Kebun ',
+    alamat: 'Jl. 1',
+    isLibur: false,
+    liburPesan: ' Panen ',
+    liburSampai: '2026-03-01',
+  };
   expect(sellerUmkmFormFields(umkmFieldsFromForm(values), true)).toEqual([
     ['nama_toko', 'Kebun'],
     ['alamat', 'Jl. 1'],

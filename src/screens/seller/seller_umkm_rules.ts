@@ -18,7 +18,16 @@ export type UmkmFormValues = {
 export type UmkmFormErrors = Partial<Record<'namaToko' | 'alamat', string>>;
 
 export function umkmFormInitial(umkm: JsonObject | undefined): UmkmFormValues {
-  if (!umkm) return { namaToko: '', deskripsi: '', alamat: '', noTelp: '', isLibur: false, liburPesan: '', liburSampai: '' };
+  if (!umkm)
+    return {
+      namaToko: '',
+      deskripsi: '',
+      alamat: '',
+      noTelp: '',
+      isLibur: false,
+      liburPesan: '',
+      liburSampai: '',
+    };
   return {
     namaToko: textOr(umkm.nama_toko, ''),
     deskripsi: textOr(umkm.deskripsi, ''),

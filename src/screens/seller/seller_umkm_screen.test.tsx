@@ -4,7 +4,8 @@ import { ApiService } from '../../services/api_service';
 import { renderWithProviders } from '../../test/render';
 import { SellerUmkmScreen } from './seller_umkm_screen';
 
-const renderUmkm = (params?: { umkm: JsonObject }) => renderWithProviders(SellerUmkmScreen, { route: { name: 'SellerUmkm', params } });
+const renderUmkm = (params?: { umkm: JsonObject }) =>
+  renderWithProviders(SellerUmkmScreen, { route: { name: 'SellerUmkm', params } });
 const input = (field: string) => screen.getByTestId('seller_umkm.' + field + '.input');
 
 afterEach(() => jest.restoreAllMocks());
@@ -25,15 +26,33 @@ describe('SellerUmkmScreen', () => {
     fireEvent.press(screen.getByText('Daftarkan Toko'));
     expect(await screen.findByText('Data toko disimpan')).toBeTruthy();
     expect(save.mock.calls[0]).toEqual([
-      { nama_toko: 'Kebun Baru', alamat: 'Jl. Mangga 1', deskripsi: '', no_telp: '', is_libur: false, libur_pesan: '', libur_sampai: '' },
+      {
+        nama_toko: 'Kebun Baru',
+        alamat: 'Jl. Mangga 1',
+        deskripsi: '',
+        no_telp: '',
+        is_libur: false,
+        libur_pesan: '',
+        libur_sampai: '',
+      },
       false,
       null,
     ]);
   });
 
   it('hides the holiday fields when switched off but still sends their kept texts', async () => {
-    const save = jest.spyOn(ApiService, 'saveSellerUmkm').mockResolvedValue({ message: 'Profil toko berhasil diperbarui.' });
-    renderUmkm({ umkm: { nama_toko: 'Kebun', alamat: 'Jl. 1', is_libur: true, libur_pesan: 'Panen', libur_sampai: '2030-03-10 00:00:00' } });
+    const save = jest
+      .spyOn(ApiService, 'saveSellerUmkm')
+      .mockResolvedValue({ message: 'Profil toko berhasil diperbarui.' });
+    renderUmkm({
+      umkm: {
+        nama_toko: 'Kebun',
+        alamat: 'Jl. 1',
+        is_libur: true,
+        libur_pesan: 'Panen',
+        libur_sampai: '2030-03-10 00:00:00',
+      },
+    });
     expect(screen.getByText('Profil Toko UMKM')).toBeTruthy();
     expect(input('libur_pesan').props.value).toBe('Panen');
     expect(screen.getByLabelText('Libur Sampai Tanggal')).toBeTruthy();
@@ -41,7 +60,11 @@ describe('SellerUmkmScreen', () => {
     expect(screen.queryByTestId('seller_umkm.libur_pesan.input')).toBeNull();
     fireEvent.press(screen.getByText('Simpan Perubahan'));
     expect(await screen.findByText('Profil toko berhasil diperbarui.')).toBeTruthy();
-    expect(save.mock.calls[0][0]).toMatchObject({ is_libur: false, libur_pesan: 'Panen', libur_sampai: '2030-03-10' });
+    expect(save.mock.calls[0][0]).toMatchObject({
+      is_libur: false,
+      libur_pesan: 'Panen',
+      libur_sampai: '2030-03-10',
+    });
     expect(save.mock.calls[0][1]).toBe(true);
   });
 });

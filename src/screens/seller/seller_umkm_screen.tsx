@@ -39,7 +39,8 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
 
   // ---- actions ----
 
-  const _set = (key: Exclude<keyof UmkmFormValues, 'isLibur'>) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
+  const _set = (key: Exclude<keyof UmkmFormValues, 'isLibur'>) => (text: string) =>
+    setValues((v) => ({ ...v, [key]: text }));
 
   const _save = async () => {
     const found = validateUmkmForm(values);
@@ -49,7 +50,9 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
     try {
       const body = await ApiService.saveSellerUmkm(umkmFieldsFromForm(values), _isUpdate, logo);
       if (!isMounted()) return;
-      snackbar.showSuccess(body.message === undefined || body.message === null ? 'Data toko disimpan' : textForm(body.message));
+      snackbar.showSuccess(
+        body.message === undefined || body.message === null ? 'Data toko disimpan' : textForm(body.message),
+      );
       popWithResult(navigation, route, true);
     } catch (e) {
       if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
@@ -75,16 +78,52 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.logoBox}>
-          <Pressable style={styles.logo} onPress={_pickLogo} accessibilityRole="button" accessibilityLabel="Logo toko" testID="seller_umkm.logo">
-            <PhotoPreview picked={logo} currentUrl={currentLogo} fallback={logoIcon} testID="seller_umkm.logo" />
+          <Pressable
+            style={styles.logo}
+            onPress={_pickLogo}
+            accessibilityRole="button"
+            accessibilityLabel="Logo toko"
+            testID="seller_umkm.logo"
+          >
+            <PhotoPreview
+              picked={logo}
+              currentUrl={currentLogo}
+              fallback={logoIcon}
+              testID="seller_umkm.logo"
+            />
           </Pressable>
           <Text style={styles.logoHint}>Ketuk untuk ubah logo toko</Text>
         </View>
 
-        <FormField label="Nama Toko" value={values.namaToko} onChangeText={_set('namaToko')} error={errors.namaToko} testID="seller_umkm.nama_toko" />
-        <FormField label="Deskripsi Toko" value={values.deskripsi} onChangeText={_set('deskripsi')} lines={3} testID="seller_umkm.deskripsi" />
-        <FormField label="Alamat Lengkap" value={values.alamat} onChangeText={_set('alamat')} error={errors.alamat} lines={2} testID="seller_umkm.alamat" />
-        <FormField label="No. Telepon / WhatsApp" value={values.noTelp} onChangeText={_set('noTelp')} keyboardType="phone-pad" testID="seller_umkm.no_telp" />
+        <FormField
+          label="Nama Toko"
+          value={values.namaToko}
+          onChangeText={_set('namaToko')}
+          error={errors.namaToko}
+          testID="seller_umkm.nama_toko"
+        />
+        <FormField
+          label="Deskripsi Toko"
+          value={values.deskripsi}
+          onChangeText={_set('deskripsi')}
+          lines={3}
+          testID="seller_umkm.deskripsi"
+        />
+        <FormField
+          label="Alamat Lengkap"
+          value={values.alamat}
+          onChangeText={_set('alamat')}
+          error={errors.alamat}
+          lines={2}
+          testID="seller_umkm.alamat"
+        />
+        <FormField
+          label="No. Telepon / WhatsApp"
+          value={values.noTelp}
+          onChangeText={_set('noTelp')}
+          keyboardType="phone-pad"
+          testID="seller_umkm.no_telp"
+        />
 
         {_isUpdate ? (
           <View style={styles.liburBox}>
@@ -103,7 +142,12 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
             </View>
             {values.isLibur ? (
               <>
-                <FormField label="Pesan Libur" value={values.liburPesan} onChangeText={_set('liburPesan')} testID="seller_umkm.libur_pesan" />
+                <FormField
+                  label="Pesan Libur"
+                  value={values.liburPesan}
+                  onChangeText={_set('liburPesan')}
+                  testID="seller_umkm.libur_pesan"
+                />
                 <View style={fieldStyles.full}>
                   <DatePickerField
                     label="Libur Sampai Tanggal"
@@ -119,7 +163,12 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
           </View>
         ) : null}
 
-        <SaveButton label={_isUpdate ? 'Simpan Perubahan' : 'Daftarkan Toko'} saving={saving} onPress={_save} testIDPrefix="seller_umkm" />
+        <SaveButton
+          label={_isUpdate ? 'Simpan Perubahan' : 'Daftarkan Toko'}
+          saving={saving}
+          onPress={_save}
+          testIDPrefix="seller_umkm"
+        />
       </ScrollView>
     </View>
   );
@@ -140,7 +189,14 @@ const styles = StyleSheet.create({
   },
   logoEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logoHint: { marginTop: 8, fontSize: 12, color: AppColors.gray500 },
-  liburBox: { marginTop: 16, padding: 12, borderRadius: 12, backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.gray200 },
+  liburBox: {
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+  },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchText: { flex: 1 },
   switchTitle: { fontFamily: AppFonts.semiBold, color: AppColors.onSurface },

@@ -64,11 +64,9 @@ export async function pendapatanRoutes(app: FastifyInstance): Promise<void> {
       }),
     );
     const row = ctx.db.prepare('SELECT * FROM penarikans WHERE id = ?').get(id) as PenarikanRow;
-    return reply
-      .status(201)
-      .send({
-        message: 'Permintaan penarikan berhasil diajukan dan menunggu persetujuan admin.',
-        data: penarikanJson(req, row),
-      });
+    return reply.status(201).send({
+      message: 'Permintaan penarikan berhasil diajukan dan menunggu persetujuan admin.',
+      data: penarikanJson(req, row),
+    });
   });
 }
