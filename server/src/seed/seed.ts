@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import { inTransaction } from '../db/database';
 import { hashPassword } from '../http/auth';
 import { addDays, toDbTime } from '../util/time';
-import { paintPicture, type PictureSpec } from '../util/png';
+import { paintPicture, type PictureLook } from '../util/png';
 import { DEMO_PASSWORD, DISKONS, KATEGORIS, PRODUKS, SHOPS, USERS } from './data';
 
 type OrderState =
@@ -126,10 +126,10 @@ export function seedIfEmpty(ctx: AppContext): void {
   inTransaction(ctx.db, () => seed(ctx));
 }
 
-function writePicture(ctx: AppContext, rel: string, spec: PictureSpec): string {
+function writePicture(ctx: AppContext, rel: string, look: PictureLook): string {
   const full = path.join(ctx.settings.storageDir, rel);
   fs.mkdirSync(path.dirname(full), { recursive: true });
-  if (!fs.existsSync(full)) fs.writeFileSync(full, paintPicture(spec));
+  if (!fs.existsSync(full)) fs.writeFileSync(full, paintPicture(look));
   return rel;
 }
 
