@@ -1,6 +1,6 @@
 /** Start-up step (server override, one reachability probe) and the application object MyApp. */
 import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { LogBox, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { AppProviders } from './app_providers';
 import { rootNavigation } from './navigation/navigation_ref';
@@ -8,6 +8,10 @@ import { RootNavigator } from './navigation/root_navigator';
 import { AppProvider } from './providers/app_provider';
 import { ApiService } from './services/api_service';
 import { AppColors, useAppFonts } from './theme';
+
+// Pushed screens take records as params; the app keeps no navigation state across restarts or deep links,
+// so React Navigation's warning about non-serializable params does not apply here.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export const APP_TITLE = 'UMKM Tarumesa';
 
