@@ -11,7 +11,7 @@ export type SnackAction = { label: string; onPress: () => void };
 export type SnackbarApi = {
   showSuccess: (text: string, ms?: number, icon?: string) => void;
   showError: (text: string, ms?: number, icon?: string) => void;
-  /** Dark; with an action it stays until dismissed or acted on, else it lasts ms (4 s). */
+  /** Dark and plain (no icon); with an action it stays until dismissed or acted on, else it lasts ms (4 s). */
   showInfo: (text: string, action?: SnackAction, ms?: number) => void;
   /** The guest's prompt: dark, info icon, an amber "Login" action that pushes "/login". */
   showGuestLogin: (text: string) => void;
@@ -62,7 +62,6 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
         show({
           kind: 'info',
           text,
-          icon: 'circle-info',
           action,
           duration: action ? Number.POSITIVE_INFINITY : ms,
         }),
