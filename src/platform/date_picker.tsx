@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { AppColors } from '../theme';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { formatYmd } from '../format';
 
@@ -97,6 +98,7 @@ export function DatePickerField({
             value={value}
             editable={false}
             error={error}
+            outlineColor={AppColors.gray300}
             right={<TextInput.Icon icon="calendar" />}
           />
         </View>
