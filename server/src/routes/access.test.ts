@@ -63,6 +63,18 @@ describe('who may call the buyer routes', () => {
     }
   });
 
+  it("cannot tell another buyer's seeded payment token from its own (the gateway settles by token)", async () => {
+    const own = (await as(app, BUYER).get('/api/orders')).json().data as { snap_token: string | null }[];
+    const ownTokens = own.flatMap((o) => (o.snap_token ? [o.snap_token] : []));
+    expect(ownTokens.length).toBeGreaterThan(0);
+    const all = app.ctx.db.prepare('SELECT snap_token FROM payment_transactions').all() as {
+      snap_token: string;
+    }[];
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    for (const { snap_token } of all) expect(snap_token).toMatch(uuid);
+    expect(new Set(all.map((t) => t.snap_token)).size).toBe(all.length);
+  });
+
   it("never shows or changes another buyer's rows: 404 as if they did not exist", async () => {
     const other = (sql: string) => idOf(app, sql, BUYER);
     const order = other(

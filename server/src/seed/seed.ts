@@ -1,4 +1,5 @@
 /** Writes the demo marketplace into an empty database (first start): deterministic, pictures made in code. */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context';
@@ -343,7 +344,8 @@ function seedOrders(
   ORDERS.forEach((o, index) => {
     const created = at(-o.daysAgo, -2);
     const gatewayId = `TRM-SEED-${String(index + 1).padStart(3, '0')}`;
-    const snapToken = `seed-snap-${String(index + 1).padStart(3, '0')}-${o.buyer}`;
+    // Random like a checkout's: the gateway stand-in settles whoever holds the token.
+    const snapToken = crypto.randomUUID();
     const lines = o.lines.map((l) => ({ ...l, info: produkInfo[l.produk] }));
     const gross = lines.reduce((s, l) => s + l.info.harga * l.jumlah, 0);
     const txState =

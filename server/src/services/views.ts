@@ -155,3 +155,8 @@ export function orderJson(ctx: AppContext, o: OrderRow): Json {
     ulasan: ulasan ? ulasanJson(ctx, ulasan) : null,
   };
 }
+
+/** An order as its seller sees it: without the buyer's payment token, which settles the checkout at the gateway. */
+export function sellerOrderJson(ctx: AppContext, o: OrderRow): Json {
+  return { ...orderJson(ctx, o), snap_token: null };
+}

@@ -9,6 +9,7 @@ beforeEach(async () => {
 afterEach(() => w.close());
 
 type Route = [InjectOptions['method'], string];
+type Body = Record<string, unknown>;
 
 const everyRoute = (): Route[] => [
   ['GET', '/api/seller/dashboard'],
@@ -132,6 +133,27 @@ describe("another shop's rows", () => {
     expect(data.length).toBeGreaterThan(0);
     const own = url.endsWith('ulasan') ? [w.ids.produkA, w.ids.produkA2] : [w.ids.umkmA];
     expect(data.every((d) => own.includes(owner(d) as number))).toBe(true);
+  });
+});
+
+describe("a buyer's unpaid order", () => {
+  // The payment token settles the buyer's whole checkout at the gateway: only the buyer may hold it.
+  it.each([
+    ['the order list', '/api/seller/pesanan', (b: Body) => b.data as Body[]],
+    ['the dashboard', '/api/seller/dashboard', (b: Body) => (b.data as Body).recent_orders as Body[]],
+    ['the order detail', () => `/api/seller/pesanan/${w.ids.order.pending}`, (b: Body) => [b.data as Body]],
+  ])('shows the seller no payment token in %s', async (_label, url, orders) => {
+    const res = await w.call(w.token.seller, {
+      method: 'GET',
+      url: typeof url === 'string' ? url : url(),
+    });
+    const pending = orders(res.json()).filter((o) => o.id === w.ids.order.pending);
+    expect(pending).toEqual([expect.objectContaining({ status: 'pending', snap_token: null })]);
+  });
+
+  it('still carries its payment token for the buyer', async () => {
+    const res = await w.call(w.token.buyer, { method: 'GET', url: `/api/orders/${w.ids.order.pending}` });
+    expect(res.json().data.snap_token).toEqual(expect.stringMatching(/^snap-/));
   });
 });
 

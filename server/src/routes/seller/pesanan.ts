@@ -4,7 +4,7 @@ import { notFound, validationError } from '../../http/errors';
 import { readMultipart, removeStorageFile, storeImage } from '../../http/uploads';
 import { Checker, idParam } from '../../http/validate';
 import { expireStaleTransactions, shipOrder } from '../../services/orders';
-import { type OrderRow, orderJson } from '../../services/views';
+import { type OrderRow, sellerOrderJson } from '../../services/views';
 import { PERLU_DIKIRIM_SQL } from './dashboard';
 import { containsPattern, requireUmkm, sellerUser, umkmOfUser } from './seller_context';
 
@@ -72,7 +72,7 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
         `SELECT o.* ${base} AND (${TAB_FILTERS[statusKey as TabKey]}) ORDER BY o.created_at DESC, o.id DESC`,
       )
       .all(params) as OrderRow[];
-    return { data: rows.map((o) => orderJson(ctx, o)), counts };
+    return { data: rows.map((o) => sellerOrderJson(ctx, o)), counts };
   });
 
   app.get('/pesanan/:id', async (req) => {
@@ -80,7 +80,7 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
     expireStaleTransactions(ctx);
     const o = ownOrder(req);
     const buyer = ctx.db.prepare('SELECT id, name FROM users WHERE id = ?').get(o.user_id) ?? null;
-    return { data: { ...orderJson(ctx, o), pembeli: buyer } };
+    return { data: { ...sellerOrderJson(ctx, o), pembeli: buyer } };
   });
 
   app.post('/pesanan/:id/update-status', async (req) => {
@@ -98,7 +98,7 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
     try {
       const shipped = shipOrder(ctx, o.id, { kurir, resi, foto });
       if (foto && o.foto_bukti_pengiriman) removeStorageFile(ctx, o.foto_bukti_pengiriman);
-      return { message: 'Pesanan ditandai dikirim.', data: orderJson(ctx, shipped) };
+      return { message: 'Pesanan ditandai dikirim.', data: sellerOrderJson(ctx, shipped) };
     } catch (e) {
       // Unpaid, cancelled or already shipped: the photo of the refused request is not kept.
       removeStorageFile(ctx, foto);
