@@ -23,10 +23,15 @@ describe('sign-in and registration', () => {
     await page.getByTestId('register_screen').waitFor();
   }
 
-  /** Ticks the stand-in checkbox inside the captcha sheet's own frame. */
+  /**
+   * Ticks the stand-in checkbox inside the captcha sheet's own frame. A plain click, not check():
+   * the sheet (and its frame) closes as soon as the token arrives, which can be before Playwright
+   * would read the box's checked state back.
+   */
   async function passCaptcha(page: Page): Promise<void> {
     await page.getByText('Verifikasi Keamanan').waitFor();
-    await page.frameLocator('iframe[title="CaptchaBridge"]').getByLabel('Saya bukan robot').check();
+    await page.frameLocator('iframe[title="CaptchaBridge"]').getByLabel('Saya bukan robot').click();
+    await page.getByText('Verifikasi Keamanan').waitFor({ state: 'hidden' });
   }
 
   function recordLoginRequests(page: Page): string[] {
