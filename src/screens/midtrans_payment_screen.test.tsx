@@ -1,3 +1,4 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../config';
@@ -90,6 +91,27 @@ describe('MidtransPaymentScreen with a snap token', () => {
     await waitFor(() => expect(screen.queryByText('Pembayaran Gagal')).toBeNull());
     expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
     expect(check).not.toHaveBeenCalled();
+  });
+
+  // The hardware back button answers the result dialog as "OK" would, and never pops the screen under it.
+  it.each([
+    ['a success goes home', 'paymentSuccess:{}', 'Pembayaran Berhasil', ['/app']],
+    [
+      'a failure stays on the payment',
+      'paymentError:{}',
+      'Pembayaran Gagal',
+      ['/customer-cart', 'MidtransPayment'],
+    ],
+  ])('hardware back on the result dialog: %s', async (_case, message, title, stack) => {
+    const { navigation } = await renderPayment(params);
+    jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
+    sendFromPage(message);
+    await screen.findByText(title);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    await waitFor(() => expect(stackNames(navigation)).toEqual(stack));
   });
 
   it('pops back to the cart without a dialog when the page is closed', async () => {
