@@ -8,9 +8,11 @@ import { AppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
 import { makeUser } from '../test/factories';
 import { renderWithProviders } from '../test/render';
-import { MidtransPaymentScreen } from './midtrans_payment_screen';
+import { MidtransPaymentScreen, NO_APP_FOR_PAYMENT_LINK } from './midtrans_payment_screen';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+// No app on this "phone" takes an e-wallet link.
+jest.mock('../platform/launcher', () => ({ openUrl: jest.fn(async () => false) }));
 
 type Params = {
   snapToken: string;
@@ -44,7 +46,9 @@ const stackNames = (navigation: Awaited<ReturnType<typeof renderPayment>>['navig
   navigation.getRootState()?.routes.map((r) => r.name);
 
 function sendFromPage(message: string) {
-  fireEvent(screen.getByTestId('midtrans_payment.webview'), 'message', { nativeEvent: { data: message } });
+  const webView = screen.getByTestId('midtrans_payment.webview');
+  // The page speaks from the address it was loaded at, its base URL.
+  fireEvent(webView, 'message', { nativeEvent: { data: message, url: webView.props.source.baseUrl } });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -112,6 +116,16 @@ describe('MidtransPaymentScreen with a snap token', () => {
     });
     await waitFor(() => expect(screen.queryByText(title)).toBeNull());
     await waitFor(() => expect(stackNames(navigation)).toEqual(stack));
+  });
+
+  it('keeps the page and says so when an e-wallet link finds no app', async () => {
+    await renderPayment(params);
+    const webView = screen.getByTestId('midtrans_payment.webview');
+    expect(webView.props.onShouldStartLoadWithRequest({ url: 'gojek://gopay/merchanttransfer?tref=1' })).toBe(
+      false,
+    );
+    expect(await screen.findByText(NO_APP_FOR_PAYMENT_LINK)).toBeTruthy();
+    expect(screen.getByTestId('midtrans_payment.webview')).toBeTruthy();
   });
 
   it('pops back to the cart without a dialog when the page is closed', async () => {

@@ -19,6 +19,10 @@ import { AppColors } from '../theme';
 import * as PaymentFlow from './midtrans_payment_flow';
 import type { PaymentFlowDeps, PaymentOutcome, PaymentResult } from './midtrans_payment_flow';
 
+/** Shown when an e-wallet link from the payment page finds no app to open it. */
+export const NO_APP_FOR_PAYMENT_LINK =
+  'Aplikasi untuk membuka pembayaran ini tidak ditemukan. Pasang aplikasinya atau pilih metode pembayaran lain.';
+
 export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'MidtransPayment'>) {
   const { snapToken, orderIdMidtrans, redirectUrl, amount } = route.params;
   const store = useAppProvider();
@@ -101,6 +105,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         onMessage={(text) => void _onJsMessage(text)}
         onPageStarted={() => isMounted() && setIsPageLoading(true)}
         onPageFinished={() => isMounted() && setIsPageLoading(false)}
+        onExternalLinkFailed={() => isMounted() && snackbar.showError(NO_APP_FOR_PAYMENT_LINK, 4000)}
         backgroundColor={AppColors.white}
         testID="midtrans_payment.webview"
       />
