@@ -101,6 +101,10 @@ export function checkAndroidProject(android: string): string[] {
   if (!existsSync(path.join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png')))
     problems.push('the splash image is missing');
 
+  const strings = read(path.join(main, 'res/values/strings.xml'));
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings))
+    problems.push('the light interface style is not applied (expo-system-ui)');
+
   const gradle = read(path.join(android, 'app/build.gradle'));
   if (!/versionCode [1-9]\d*/.test(gradle)) problems.push('no versionCode');
   const releaseType = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
@@ -134,7 +138,7 @@ function main() {
       process.exitCode = 1;
     } else {
       console.log(
-        'Android project: permissions, network security, icons, splash, version and signing as expected',
+        'Android project: permissions, network security, icons, splash, interface style, version and signing as expected',
       );
     }
   } finally {
