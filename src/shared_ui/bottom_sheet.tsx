@@ -28,7 +28,7 @@ export function BottomSheet({
   const bottomInset = useBottomBarInset();
   return (
     <Portal>
-      <KeyboardAwareOverlay>
+      <KeyboardAwareOverlay testID={testID ? `${testID}.keyboard_layer` : undefined}>
         <Modal
           visible={visible}
           onDismiss={onDismiss}

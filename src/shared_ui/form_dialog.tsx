@@ -39,7 +39,7 @@ export function FormDialog(props: FormDialogProps) {
   const danger = confirmTone === 'danger';
   return (
     <Portal>
-      <KeyboardAwareOverlay>
+      <KeyboardAwareOverlay testID={`${testID}.keyboard_layer`}>
         <Dialog visible={visible} onDismiss={onCancel} testID={testID}>
           <Dialog.Title>{title}</Dialog.Title>
           {scroll ? (

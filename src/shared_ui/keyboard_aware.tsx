@@ -26,9 +26,13 @@ export function KeyboardAwareScreen({ style, testID, children }: Props) {
  * The layer for a dialog or bottom sheet inside a Portal: it fills the window above the keyboard, so a
  * centred dialog or a sheet held at the bottom stays in view while a field has focus.
  */
-export function KeyboardAwareOverlay({ children }: { children: React.ReactNode }) {
+export function KeyboardAwareOverlay({ children, testID }: { children: React.ReactNode; testID?: string }) {
   const overlap = useKeyboardOverlap();
-  return <View style={[StyleSheet.absoluteFill, styles.passThrough, { bottom: overlap }]}>{children}</View>;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.passThrough, { bottom: overlap }]} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, passThrough: { pointerEvents: 'box-none' } });
