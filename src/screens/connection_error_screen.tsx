@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.black38,
   },
   mono: { fontFamily: monospace, fontSize: 12, color: AppColors.slate300 },
-  dialog: { backgroundColor: AppColors.slate800, borderRadius: 16 },
+  dialog: { backgroundColor: AppColors.slate800, borderRadius: 16, maxHeight: '90%' },
   dialogTitle: {
     flexDirection: 'row',
     alignItems: 'center',

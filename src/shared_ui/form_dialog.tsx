@@ -40,7 +40,13 @@ export function FormDialog(props: FormDialogProps) {
   return (
     <Portal>
       <KeyboardAwareOverlay testID={`${testID}.keyboard_layer`}>
-        <Dialog visible={visible} onDismiss={onCancel} testID={testID}>
+        {/* A scrolling dialog never grows past the space above the keyboard; its fields scroll instead. */}
+        <Dialog
+          visible={visible}
+          onDismiss={onCancel}
+          style={scroll ? styles.scrollDialog : undefined}
+          testID={testID}
+        >
           <Dialog.Title>{title}</Dialog.Title>
           {scroll ? (
             <Dialog.ScrollArea style={styles.scrollArea}>
@@ -71,4 +77,5 @@ export function FormDialog(props: FormDialogProps) {
 
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
+  scrollDialog: { maxHeight: '90%' },
 });
