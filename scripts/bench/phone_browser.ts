@@ -5,8 +5,12 @@ import { type Browser, type BrowserContext, type CDPSession, type Page, chromium
 const PHONE = { width: 412, height: 915 };
 
 /** Chromium from CHROME_PATH, else Debian's. */
+export function chromiumPath(): string {
+  return process.env.CHROME_PATH ?? '/usr/bin/chromium';
+}
+
 export async function launchChromium(): Promise<Browser> {
-  const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+  const executablePath = chromiumPath();
   if (!fs.existsSync(executablePath))
     throw new Error(`Chromium not found at ${executablePath} (set CHROME_PATH)`);
   return chromium.launch({

@@ -122,8 +122,12 @@ export function ProductGridList(props: ProductGridListProps) {
   );
 }
 
-function rowKey(row: readonly Produk[]): string {
-  return row.map((p) => p.id).join('-');
+/**
+ * Rows and cells are keyed by position: a new search or sort then updates the cards on screen in place
+ * instead of unmounting and rebuilding them (a card keeps no state of its own; its picture is keyed by URL).
+ */
+function rowKey(_row: readonly Produk[], index: number): string {
+  return String(index);
 }
 
 type GridRowProps = {
@@ -138,7 +142,7 @@ const GridRow = memo(function GridRow({ row, cellWidth, cellHeight, onTap, onAdd
   return (
     <View style={[styles.row, { height: cellHeight + GRID_GAP }]}>
       {row.map((produk, index) => (
-        <View key={produk.id + ':' + index} style={{ width: cellWidth, height: cellHeight }}>
+        <View key={index} style={{ width: cellWidth, height: cellHeight }}>
           <GridCard produk={produk} onTap={onTap} onAddToCart={onAddToCart} />
         </View>
       ))}
