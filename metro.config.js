@@ -15,11 +15,27 @@ const UNUSED_MODULES = new Set([
 // of node_modules serves them all (they use only its common parse / alpha / string API).
 const colorEntry = require.resolve('color', { paths: [__dirname] });
 
+// Font Awesome 6 requires its brands font beside regular and solid; no screen draws a brand glyph, so the
+// regular font (bundled anyway) stands in and the 209 KB file stays out of the app and the web build.
+const BRANDS_FONT = /FontAwesome6_Brands\.ttf$/;
+const REGULAR_FONT = require.resolve(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf',
+  { paths: [__dirname] },
+);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_MODULES.has(moduleName)) return { type: 'empty' };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorEntry };
+  if (BRANDS_FONT.test(moduleName)) return { type: 'assetFiles', filePaths: [REGULAR_FONT] };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Modules run when first used, not all at start-up: most of the bundle's code is not needed for the first screen.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

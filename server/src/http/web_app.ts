@@ -11,9 +11,13 @@ import fastifyStatic from '@fastify/static';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-/** Bundles and assets whose names change with their content ("entry-<hash>.js", "Inter.<hash>.ttf"). */
+/**
+ * Bundles and assets whose names change with their content ("entry-<hash>.js", "Inter.<hash>.ttf"); a
+ * pre-compressed twin ("entry-<hash>.js.br") is judged by the file it stands for.
+ */
 export function isContentHashed(filePath: string): boolean {
-  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path.basename(filePath));
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(name);
 }
 
 /** Folders of the build that hold only generated files: a miss there is a 404, never the page. */
