@@ -1,15 +1,14 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppProviders } from '../app_providers';
-import { AppProvider } from '../providers/app_provider';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../test/render';
 import { LAZY_LOAD_FAILED, lazyScreen } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{'Halo ' + name}</Text>;
 }
 
-const show = (ui: React.ReactElement) => render(<AppProviders store={new AppProvider()}>{ui}</AppProviders>);
+const show = (ui: React.ReactElement) => renderWithProviders(ui);
 
 describe('lazyScreen', () => {
   it('shows the loaded screen with the props it was given, fetching its code once for every mount', async () => {

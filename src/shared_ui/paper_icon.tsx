@@ -4,6 +4,7 @@
  * Material icon font and its glyph map are never loaded.
  */
 import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { FaIcon } from './fa_icon';
 
 type Glyph = { name: string; solid: boolean };
@@ -80,11 +81,12 @@ type PaperIconProps = {
   color?: string;
   size: number;
   direction?: 'rtl' | 'ltr';
+  style?: StyleProp<TextStyle>;
   testID?: string;
 };
 
 /** The `settings.icon` of PaperProvider. */
-export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
+export function PaperIcon({ name, color, size, direction, style, testID }: PaperIconProps) {
   const glyph = paperGlyph(name);
   return (
     <FaIcon
@@ -92,7 +94,7 @@ export function PaperIcon({ name, color, size, direction, testID }: PaperIconPro
       solid={glyph.solid}
       size={size}
       color={color}
-      style={direction === 'rtl' ? RTL : undefined}
+      style={direction === 'rtl' ? [style, RTL] : style}
       testID={testID}
     />
   );
