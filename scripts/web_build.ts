@@ -1,4 +1,4 @@
-/** The web export in dist/: whether it is older than the app's sources, and building it when it is. */
+/** The web export in dist/ (Expo's export, then the fonts and the compressed twins): whether it is stale, and building it. */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -109,3 +109,6 @@ export function compressBuild(outDir: string): void {
     if (gz.length < content.length) fs.writeFileSync(file + '.gz', gz);
   }
 }
+
+// `npm run build:web`: always rebuilds dist/.
+if (require.main === module) ensureWebBuild({ force: true });
