@@ -1,7 +1,7 @@
-/** `npm run bench`: list filtering, rupiah formatting and web bundle size; optional arguments pick sections. */
+/** `npm run bench`: list filtering, rupiah formatting, web bundle size and the backend under load; optional arguments pick sections. */
 import { aliasReactNativeToWeb } from './react_native_alias';
 
-const SECTIONS = ['catalogue', 'rupiah', 'web'] as const;
+const SECTIONS = ['catalogue', 'rupiah', 'web', 'backend'] as const;
 type Section = (typeof SECTIONS)[number];
 
 async function main(): Promise<number> {
@@ -18,6 +18,7 @@ async function main(): Promise<number> {
   if (chosen.has('catalogue')) (await import('./catalogue')).benchCatalogue();
   if (chosen.has('rupiah')) (await import('./rupiah')).benchRupiah();
   if (chosen.has('web')) (await import('./web_bundle')).benchWebBundle();
+  if (chosen.has('backend')) await (await import('./backend')).benchBackend();
   return 0;
 }
 

@@ -2,7 +2,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { makeContext } from './context';
 import { openDatabase } from './db/database';
@@ -11,6 +14,8 @@ import { registerApi } from './routes';
 import { standInRoutes } from './routes/stand_ins';
 import { sellerDocumentRoutes } from './routes/seller/documents';
 import { seedIfEmpty } from './seed/seed';
+import { purgeExpiredTokens } from './services/token_purge';
+import { contentSecurityPolicy } from './http/security';
 import { loadSettings, type ServerSettings } from './settings';
 import { systemClock, type Clock } from './util/time';
 
@@ -42,11 +47,32 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         }
       : false,
     bodyLimit: 1024 * 1024,
+    trustProxy: settings.trustProxy,
   });
   app.decorate('ctx', ctx);
+  // Ended sign-in and captcha tokens are removed at start and then every hour.
+  purgeExpiredTokens(ctx);
+  const purgeTimer = setInterval(() => purgeExpiredTokens(ctx), 60 * 60_000);
+  purgeTimer.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
     db.close();
   });
+
+  // Everything served gets the security headers and, when the client accepts it, compression (an
+  // answer that is already compressed, like the cached catalogue, is sent as it is).
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy() },
+    // Pictures and the stand-in scripts are also loaded by the app from other origins (Expo's server).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Served over plain HTTP on the local network: HTTPS is the proxy's business.
+    strictTransportSecurity: false,
+  });
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
+  // Limits are set per route (registration, captcha minting); nothing else is limited by address.
+  await app.register(rateLimit, { global: false });
 
   // Clients send "Content-Type: application/json" even with no body (toggles, deletes): that is {}.
   app.removeContentTypeParser('application/json');

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from '../context';
 import { inTransaction } from '../db/database';
-import { hashPassword } from '../http/auth';
+import { hashPasswordSync } from '../http/auth';
 import { addDays, toDbTime } from '../util/time';
 import { paintPicture, type PictureLook } from '../util/png';
 import { DEMO_PASSWORD, DISKONS, KATEGORIS, PRODUKS, SHOPS, USERS } from './data';
@@ -147,7 +147,8 @@ function seed(ctx: AppContext): void {
         .prepare(
           'INSERT INTO users (name, email, password_hash, no_telepon, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(u.name, u.email, hashPassword(DEMO_PASSWORD), u.phone, u.role, created, created).lastInsertRowid,
+        .run(u.name, u.email, hashPasswordSync(DEMO_PASSWORD), u.phone, u.role, created, created)
+        .lastInsertRowid,
     );
   }
 

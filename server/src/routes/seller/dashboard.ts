@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hakBersihEscrow, saldoTersedia } from '../../services/money';
 import { expireStaleTransactions } from '../../services/orders';
-import { type OrderRow, sellerOrderJson } from '../../services/views';
+import { type OrderRow, sellerOrderListJson } from '../../services/views';
 import { sellerUser, umkmJson, umkmOfUser } from './seller_context';
 
 /** Paid orders that still wait for the courier (no shipping state yet counts as waiting too). */
@@ -52,7 +52,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
           hak_bersih_escrow: hakBersihEscrow(ctx, umkm.id),
           ...counts,
         },
-        recent_orders: recent.map((o) => sellerOrderJson(ctx, o)),
+        recent_orders: sellerOrderListJson(ctx, recent),
       },
     };
   });

@@ -5,7 +5,8 @@ import { inTransaction } from '../../db/database';
 import { conflict, notFound } from '../../http/errors';
 import { readMultipart, storeImage } from '../../http/uploads';
 import { bodyOf, Checker, idParam } from '../../http/validate';
-import { type ProdukRow, produkById, produkJson } from '../../services/views';
+import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
+import { type ProdukRow, produkById, produkJson, produkListJson } from '../../services/views';
 import {
   calendarDate,
   containsPattern,
@@ -41,7 +42,13 @@ function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInp
   const check = new Checker(fields);
   const kategori = check.int('kategori_produk_id', { label: 'Kategori produk', required: true, min: 1 });
   const nama = check.text('nama', { label: 'Nama produk', required: true, max: 150 });
-  const harga = check.number('harga', { label: 'Harga jual', required: true, min: 0, max: MAX_HARGA });
+  const harga = check.number('harga', {
+    label: 'Harga jual',
+    required: true,
+    min: 1,
+    minMessage: 'Harga jual minimal Rp 1.',
+    max: MAX_HARGA,
+  });
   const stok = check.int('stok', { label: 'Stok', required: true, min: 0, max: MAX_STOK });
   const deskripsi = check.text('deskripsi', { label: 'Deskripsi', max: 5000 });
   const hargaCoret = check.number('harga_coret', { label: 'Harga coret', min: 0, max: MAX_HARGA });
@@ -158,17 +165,19 @@ export async function produkRoutes(app: FastifyInstance): Promise<void> {
   app.get('/produks', async (req) => {
     const ctx = req.server.ctx;
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
-    if (!umkm) return { data: [] };
+    const paging = pagingOf(req);
+    if (!umkm) return listAnswer([], paging && pageMeta(paging, 0));
     const raw = (req.query as Record<string, unknown>).search;
     const term = typeof raw === 'string' ? raw.trim() : '';
-    const rows = (
+    const { rows, meta } = selectPage<ProdukRow>(
+      ctx,
       term === ''
-        ? ctx.db.prepare('SELECT * FROM produks WHERE umkm_id = ? ORDER BY id DESC').all(umkm.id)
-        : ctx.db
-            .prepare(`SELECT * FROM produks WHERE umkm_id = ? AND nama LIKE ? ESCAPE '\\' ORDER BY id DESC`)
-            .all(umkm.id, containsPattern(term))
-    ) as ProdukRow[];
-    return { data: rows.map((p) => produkJson(ctx, p)) };
+        ? 'SELECT * FROM produks WHERE umkm_id = @umkm ORDER BY id DESC'
+        : `SELECT * FROM produks WHERE umkm_id = @umkm AND nama LIKE @pattern ESCAPE '\\' ORDER BY id DESC`,
+      term === '' ? { umkm: umkm.id } : { umkm: umkm.id, pattern: containsPattern(term) },
+      paging,
+    );
+    return listAnswer(produkListJson(ctx, rows), meta);
   });
 
   app.post('/produks', async (req, reply) => {

@@ -1,6 +1,7 @@
 /** The shop and its money: dashboard figures, earnings, withdrawal rules, holiday switch and the business profile. */
 import fs from 'node:fs';
 import path from 'node:path';
+import { PUBLIC_ORIGIN } from '../../test/harness';
 import { multipart, PNG, sellerWorld, type World } from './seller_fixture';
 
 let w: World;
@@ -64,7 +65,7 @@ describe('dashboard and earnings', () => {
         atas_nama: 'Budi',
         status: 'approved',
         created_at: '2025-01-10 08:00:00',
-        bukti_transfer_url: 'http://localhost:80/storage/bukti_transfer/tf.png',
+        bukti_transfer_url: `${PUBLIC_ORIGIN}/storage/bukti_transfer/tf.png`,
       }),
     ]);
   });
