@@ -1,6 +1,6 @@
 /** The seller's home figures: business, balance and escrow, counters and the latest incoming orders. */
 import type { FastifyInstance } from 'fastify';
-import { hakBersihEscrow, saldoTersedia } from '../../services/money';
+import { hakBersihEscrow, saldoTersedia, totalRefund } from '../../services/money';
 import { expireStaleTransactions } from '../../services/orders';
 import { type OrderRow, sellerOrderListJson } from '../../services/views';
 import { sellerUser, umkmJson, umkmOfUser } from './seller_context';
@@ -50,6 +50,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
         summary: {
           saldo_tersedia: saldoTersedia(ctx, umkm.id),
           hak_bersih_escrow: hakBersihEscrow(ctx, umkm.id),
+          total_refund: totalRefund(ctx, umkm.id),
           ...counts,
         },
         recent_orders: sellerOrderListJson(ctx, recent),
