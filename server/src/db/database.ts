@@ -12,7 +12,12 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
-  applySchema(db);
+  try {
+    applySchema(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 

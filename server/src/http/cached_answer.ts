@@ -79,17 +79,21 @@ function accepts(req: FastifyRequest, encoding: string): boolean {
   });
 }
 
-/** Sends the cached answer for `key`, building it with `build` when it is missing or stale. */
+/**
+ * Sends the cached answer for `key`, building it with `build` when it is missing or stale. A signed-in
+ * user's answer is `personal`: its key must name whose it is, and shared caches must not keep it.
+ */
 export async function sendCachedJson(
   req: FastifyRequest,
   reply: FastifyReply,
   key: string,
   build: () => unknown,
+  personal = false,
 ): Promise<FastifyReply> {
   const entry = entryFor(req.server.ctx, key, build);
   reply
     .header('ETag', entry.etag)
-    .header('Cache-Control', 'no-cache')
+    .header('Cache-Control', personal ? 'private, no-cache' : 'no-cache')
     .header('Vary', 'Accept-Encoding')
     .type('application/json; charset=utf-8');
   const match = req.headers['if-none-match'];

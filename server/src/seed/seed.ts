@@ -483,7 +483,6 @@ function seedOrders(
 
 /** Withdrawals of the demo seller in every state, within what its released orders earned. */
 function seedMoney(ctx: AppContext, shopId: number, at: At): void {
-  const db = ctx.db;
   const proof = writePicture(ctx, 'bukti_transfer/seed-transfer-1.png', {
     shape: 'foto',
     body: [59, 130, 246],

@@ -5,6 +5,7 @@ import { inTransaction } from '../../db/database';
 import { conflict, notFound } from '../../http/errors';
 import { readMultipart, storeImage } from '../../http/uploads';
 import { bodyOf, Checker, idParam } from '../../http/validate';
+import { sendCachedJson } from '../../http/cached_answer';
 import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
 import { type ProdukRow, produkById, produkJson, produkListJson } from '../../services/views';
 import {
@@ -162,22 +163,38 @@ async function saveProduk(req: FastifyRequest, existing: ProdukRow | null): Prom
 }
 
 export async function produkRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/produks', async (req) => {
+  // Cached per shop like the public catalogue (same freshness rules), so a large shop's list is cheap.
+  app.get('/produks', async (req, reply) => {
     const ctx = req.server.ctx;
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
     const paging = pagingOf(req);
     if (!umkm) return listAnswer([], paging && pageMeta(paging, 0));
     const raw = (req.query as Record<string, unknown>).search;
     const term = typeof raw === 'string' ? raw.trim() : '';
-    const { rows, meta } = selectPage<ProdukRow>(
-      ctx,
-      term === ''
-        ? 'SELECT * FROM produks WHERE umkm_id = @umkm ORDER BY id DESC'
-        : `SELECT * FROM produks WHERE umkm_id = @umkm AND nama LIKE @pattern ESCAPE '\\' ORDER BY id DESC`,
-      term === '' ? { umkm: umkm.id } : { umkm: umkm.id, pattern: containsPattern(term) },
-      paging,
+    const key = JSON.stringify([
+      'seller-produks',
+      umkm.id,
+      term,
+      paging?.page ?? null,
+      paging?.perPage ?? null,
+    ]);
+    return sendCachedJson(
+      req,
+      reply,
+      key,
+      () => {
+        const { rows, meta } = selectPage<ProdukRow>(
+          ctx,
+          term === ''
+            ? 'SELECT * FROM produks WHERE umkm_id = @umkm ORDER BY id DESC'
+            : `SELECT * FROM produks WHERE umkm_id = @umkm AND nama LIKE @pattern ESCAPE '\\' ORDER BY id DESC`,
+          term === '' ? { umkm: umkm.id } : { umkm: umkm.id, pattern: containsPattern(term) },
+          paging,
+        );
+        return listAnswer(produkListJson(ctx, rows), meta);
+      },
+      true,
     );
-    return listAnswer(produkListJson(ctx, rows), meta);
   });
 
   app.post('/produks', async (req, reply) => {
