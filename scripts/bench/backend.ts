@@ -49,17 +49,19 @@ interface Scenario {
   allowed?: number[];
 }
 
-const GZIP = { 'accept-encoding': 'gzip, deflate, br' };
+const GZIP = { 'accept-encoding': 'gzip' };
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor((s.length - 1) / 2)];
 }
 
+// Large loads are spread over worker threads so that the load tool is not what limits the figures.
+const workersFor = (connections: number) => (connections >= CLIENTS ? 4 : undefined);
+
 function drive(load: Load, allowed: number[] = []): Promise<Figures> {
   return new Promise((resolve, reject) => {
-    let bad = 0;
-    const instance = autocannon(
+    autocannon(
       {
         url: BASE + load.path,
         connections: load.connections,
@@ -68,9 +70,15 @@ function drive(load: Load, allowed: number[] = []): Promise<Figures> {
         method: load.method ?? 'GET',
         headers: load.headers,
         body: load.body,
+        workers: workersFor(load.connections),
       },
       (err, result) => {
         if (err) return reject(err);
+        const stats =
+          (result as { statusCodeStats?: Record<string, { count: number }> }).statusCodeStats ?? {};
+        const bad = Object.entries(stats)
+          .filter(([code]) => !/^2/.test(code) && !allowed.includes(Number(code)))
+          .reduce((sum, [, s]) => sum + s.count, 0);
         resolve({
           answered: result.requests.total,
           rps: result.requests.average,
@@ -81,9 +89,6 @@ function drive(load: Load, allowed: number[] = []): Promise<Figures> {
         });
       },
     );
-    instance.on('response', (_client: unknown, status: number) => {
-      if ((status < 200 || status >= 300) && !allowed.includes(status)) bad += 1;
-    });
   });
 }
 

@@ -102,7 +102,7 @@ export async function sendCachedJson(
   }
   if (entry.body.length >= COMPRESS_FROM_BYTES) {
     if (accepts(req, 'br')) {
-      entry.br ??= brotli(entry.body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } });
+      entry.br ??= brotli(entry.body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 7 } });
       return reply.header('Content-Encoding', 'br').send(await entry.br);
     }
     if (accepts(req, 'gzip')) {
