@@ -50,6 +50,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     trustProxy: settings.trustProxy,
   });
   app.decorate('ctx', ctx);
+  // Without PUBLIC_ORIGIN, links name the address the server actually listens on (port 0 included).
+  if (overrides.publicOrigin === undefined && !process.env.PUBLIC_ORIGIN) {
+    app.addHook('onListen', async () => {
+      const address = app.server.address();
+      if (address && typeof address !== 'string') {
+        settings.publicOrigin = loadSettings({
+          ...overrides,
+          host: settings.host,
+          port: address.port,
+        }).publicOrigin;
+      }
+    });
+  }
   // Ended sign-in and captcha tokens are removed at start and then every hour.
   purgeExpiredTokens(ctx);
   const purgeTimer = setInterval(() => purgeExpiredTokens(ctx), 60 * 60_000);

@@ -251,6 +251,8 @@ function seed(ctx: AppContext): void {
   seedAddresses(ctx, userIds, at);
   const orderIds = seedOrders(ctx, userIds, produkInfo, at);
   seedMoney(ctx, shopIds[0], at);
+  // The services above told the sellers about past refunds and withdrawals: history already seen.
+  db.prepare('UPDATE notifications SET is_read = 1').run();
   seedChats(ctx, userIds, at);
   seedNotifications(ctx, userIds, orderIds, at);
   seedKomplains(ctx, userIds, shopIds, orderIds, at);
