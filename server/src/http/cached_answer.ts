@@ -16,8 +16,9 @@ const brotli = promisify(zlib.brotliCompress);
 
 /** Answers smaller than this go out as they are. */
 const COMPRESS_FROM_BYTES = 1024;
-/** Distinct answers kept (searches make many); the oldest is dropped first. */
+/** Distinct answers kept (searches make many) and their plain size in all; the oldest goes first. */
 const MAX_ENTRIES = 200;
+const MAX_BYTES = 64 * 1024 * 1024;
 
 interface Entry {
   version: number;
@@ -65,7 +66,13 @@ function entryFor(ctx: AppContext, key: string, build: () => unknown): Entry {
   };
   cache.delete(key);
   cache.set(key, entry);
-  if (cache.size > MAX_ENTRIES) cache.delete(cache.keys().next().value as string);
+  let bytes = 0;
+  for (const e of cache.values()) bytes += e.body.length;
+  for (const [oldest, e] of cache) {
+    if (cache.size <= 1 || (cache.size <= MAX_ENTRIES && bytes <= MAX_BYTES)) break;
+    cache.delete(oldest);
+    bytes -= e.body.length;
+  }
   return entry;
 }
 
