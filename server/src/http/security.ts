@@ -20,7 +20,8 @@ export function contentSecurityPolicy(): Record<string, string[]> {
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", 'https:'],
+    // blob: lets the web app read back a photo it has just scaled down before uploading it.
+    'connect-src': ["'self'", 'blob:', 'https:'],
     'frame-src': ["'self'", ...CAPTCHA_ORIGINS, ...PAYMENT_ORIGINS],
     'frame-ancestors': ["'self'"],
     'object-src': ["'none'"],
