@@ -7,7 +7,7 @@ import { errorText, formatRupiah, stripFirstException } from '../../format';
 import { readInt, textForm } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -40,8 +40,8 @@ const noDashboard: DashboardLoad = { view: null, unread: 0 };
 
 const loadDashboard = async (): Promise<DashboardLoad> => {
   const [data, notifications] = await Promise.all([
-    ApiService.getSellerDashboard(),
-    ApiService.getSellerNotifications(),
+    SellerApi.getSellerDashboard(),
+    SellerApi.getSellerNotifications(),
   ]);
   return { view: readDashboard(data), unread: unreadCountOf(notifications) };
 };
@@ -67,7 +67,7 @@ export function SellerDashboardScreen() {
   const _toggleLibur = async () => {
     let message: string;
     try {
-      const body = await ApiService.toggleSellerLibur();
+      const body = await SellerApi.toggleSellerLibur();
       message = body.message === undefined || body.message === null ? 'Berhasil' : textForm(body.message);
     } catch (e) {
       if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));

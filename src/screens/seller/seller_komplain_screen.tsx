@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
@@ -15,7 +15,7 @@ import { komplainDetail, komplainSubtitle, komplainTitle } from './seller_kompla
 import { SellerRefreshList } from './seller_refresh_list';
 import { noItems, useSellerLoad } from './use_seller_load';
 
-const loadKomplains = () => ApiService.getSellerKomplain();
+const loadKomplains = () => SellerApi.getSellerKomplain();
 
 export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain'>) {
   const [shown, setShown] = useState<JsonObject | null>(null);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
@@ -19,7 +19,7 @@ import {
 import { SellerRefreshList } from './seller_refresh_list';
 import { noItems, useSellerLoad } from './use_seller_load';
 
-const loadNotifications = async () => readNotifications(await ApiService.getSellerNotifications());
+const loadNotifications = async () => readNotifications(await SellerApi.getSellerNotifications());
 
 export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNotifications'>) {
   const snackbar = useSnackbar();
@@ -31,7 +31,7 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
   // ---- actions
   const _markAllRead = async () => {
     try {
-      await ApiService.markSellerNotificationsRead();
+      await SellerApi.markSellerNotificationsRead();
     } catch {
       // Left unreported on purpose: the cards keep their colours and the seller can press again.
       return;

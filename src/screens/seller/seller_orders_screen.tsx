@@ -9,6 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
 import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
@@ -63,7 +64,7 @@ export function SellerOrdersScreen() {
     const seq = loadSeq.current;
     setLoading(true);
     try {
-      const body = await ApiService.getSellerPesananWithCounts(searchRef.current, tabRef.current);
+      const body = await SellerApi.getSellerPesananWithCounts(searchRef.current, tabRef.current);
       const read = readSellerOrdersBody(body);
       if (isMounted() && seq === loadSeq.current) {
         setOrders(read.orders);
@@ -220,7 +221,7 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     loading,
     value: order,
     reload: _load,
-  } = useSellerLoad<JsonObject | null>(() => ApiService.getSellerPesananDetail(pesananId), null);
+  } = useSellerLoad<JsonObject | null>(() => SellerApi.getSellerPesananDetail(pesananId), null);
 
   // ---- actions
   const _openShipDialog = async (current: JsonObject) => {
@@ -232,7 +233,7 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     if (answer === null || !isMounted()) return;
     setSaving(true);
     try {
-      await ApiService.updateSellerPesananStatus(
+      await SellerApi.updateSellerPesananStatus(
         orderId(current),
         answer.kurir.trim(),
         answer.resi.trim(),

@@ -6,7 +6,7 @@ import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
@@ -31,7 +31,7 @@ type WithdrawRequest = { id: number; saldo: number; resolve: (answer: WithdrawAn
 let nextWithdrawRequest = 0;
 
 // A history of the wrong kind fails the load, before anything is shown half-read.
-const loadFigures = async () => readPendapatan(await ApiService.getSellerPendapatan());
+const loadFigures = async () => readPendapatan(await SellerApi.getSellerPendapatan());
 const noFigures = (): PendapatanFigures => readPendapatan({});
 
 export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) {
@@ -51,7 +51,7 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
     });
     if (answer === null || !isMounted()) return;
     try {
-      const body = await ApiService.storeSellerPenarikan(
+      const body = await SellerApi.storeSellerPenarikan(
         parseJumlah(answer.jumlah),
         answer.namaBank.trim(),
         answer.nomorRekening.trim(),

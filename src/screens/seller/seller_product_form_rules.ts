@@ -8,7 +8,7 @@ import {
   type JsonObject,
 } from '../../models/json';
 import type { Kategori } from '../../models/models';
-import type { SellerProdukFields } from '../../services/api_service';
+import type { SellerProdukFields } from '../../services/seller_types';
 import { textOr } from './seller_json';
 
 export type ProdukFormValues = {

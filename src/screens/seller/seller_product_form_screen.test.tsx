@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Kategori } from '../../models/models';
 import type { JsonObject } from '../../models/json';
 import { ApiService, MessageException } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerProductFormScreen } from './seller_product_form_screen';
 
@@ -39,7 +40,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('SellerProductFormScreen', () => {
   it('edits a product whose category is not listed: shows the first entry, saves its own category and id', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
-    const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
+    const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
     renderForm({ produk });
     expect(screen.getByText('Edit Produk')).toBeTruthy();
     await waitFor(() =>
@@ -67,7 +68,7 @@ describe('SellerProductFormScreen', () => {
 
   it('lists sub-categories under their parent and keeps the choice', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
-    const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({});
+    const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
     fireEvent.press(await screen.findByText('↳ Harum Manis'));
@@ -81,7 +82,7 @@ describe('SellerProductFormScreen', () => {
 
   it('validates before sending and asks for a category when none could be loaded', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockRejectedValue(new MessageException('offline'));
-    const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({});
+    const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.changeText(input('harga'), '-1');
     fireEvent.changeText(input('stok'), 'abc');
@@ -101,7 +102,7 @@ describe('SellerProductFormScreen', () => {
   it('keeps the form and its values when the server refuses', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
     jest
-      .spyOn(ApiService, 'saveSellerProduk')
+      .spyOn(SellerApi, 'saveSellerProduk')
       .mockRejectedValue(new MessageException('Harga coret harus lebih besar dari harga jual.'));
     const { navigation } = renderForm({ produk });
     await screen.findByTestId('seller_product_form.kategori');

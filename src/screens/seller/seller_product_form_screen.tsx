@@ -7,6 +7,7 @@ import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
 import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -73,7 +74,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
     setSaving(true);
     try {
       const produkId = _isEdit ? readInt(produk.id) : null;
-      await ApiService.saveSellerProduk(produkFieldsFromForm(values, kategoriId), image, produkId);
+      await SellerApi.saveSellerProduk(produkFieldsFromForm(values, kategoriId), image, produkId);
       if (!isMounted()) return;
       snackbar.showSuccess(_isEdit ? 'Produk diperbarui!' : 'Produk ditambahkan!');
       popWithResult(navigation, route, true);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/json';
-import { ApiService, MessageException } from '../../services/api_service';
+import { MessageException } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerProductsScreen } from './seller_products_screen';
 
@@ -24,7 +25,7 @@ const kosong: JsonObject = { id: 2, nama: 'Dodol', harga: 8000, stok: 0, is_acti
 const penuh: JsonObject = { id: 3, nama: 'Bibit', harga: 30000, stok: 999999, is_active: true };
 
 function serve(list: JsonObject[]) {
-  return jest.spyOn(ApiService, 'getSellerProduks').mockResolvedValue(list);
+  return jest.spyOn(SellerApi, 'getSellerProduks').mockResolvedValue(list);
 }
 
 const renderList = () => renderWithProviders(SellerProductsScreen, { route: { name: 'SellerProducts' } });
@@ -46,7 +47,7 @@ describe('SellerProductsScreen', () => {
   it('steps the stock from the last answered value, without a busy state, and stays inside 0..999999', async () => {
     serve([mangga, kosong, penuh]);
     const answer = deferred<number>();
-    const quick = jest.spyOn(ApiService, 'quickStockSellerProduk').mockReturnValue(answer.promise);
+    const quick = jest.spyOn(SellerApi, 'quickStockSellerProduk').mockReturnValue(answer.promise);
     renderList();
     const plus = await screen.findByTestId('seller_products.card.1.plus.button');
     fireEvent.press(plus);
@@ -85,7 +86,7 @@ describe('SellerProductsScreen', () => {
 
   it('deletes only after a yes, then reloads and confirms', async () => {
     const load = serve([mangga]);
-    const remove = jest.spyOn(ApiService, 'deleteSellerProduk').mockResolvedValue();
+    const remove = jest.spyOn(SellerApi, 'deleteSellerProduk').mockResolvedValue();
     renderList();
     fireEvent.press(await screen.findByTestId('seller_products.card.1.delete.button'));
     expect(await screen.findByText('Yakin ingin menghapus "Mangga Arumanis"?')).toBeTruthy();

@@ -7,7 +7,7 @@ import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { ProductImage } from '../../shared_ui/product_image';
@@ -34,7 +34,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     value: produks,
     setValue: setProduks,
     reload: _load,
-  } = useSellerLoad(() => ApiService.getSellerProduks(searchRef.current), noItems, 'inline');
+  } = useSellerLoad(() => SellerApi.getSellerProduks(searchRef.current), noItems, 'inline');
 
   // ---- actions ----
 
@@ -54,7 +54,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     const wanted = steppedStock(row.stok, change);
     if (wanted === null) return;
     try {
-      const stok = await ApiService.quickStockSellerProduk(row.id, wanted);
+      const stok = await SellerApi.quickStockSellerProduk(row.id, wanted);
       if (isMounted()) setProduks((list) => withStock(list, row.id, stok));
     } catch (e) {
       if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
@@ -63,7 +63,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
 
   const _toggleStatus = async (produk: JsonObject) => {
     try {
-      await ApiService.toggleSellerProdukStatus(readProdukRow(produk).id);
+      await SellerApi.toggleSellerProdukStatus(readProdukRow(produk).id);
     } catch (e) {
       if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
       return;
@@ -82,7 +82,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     });
     if (!yes || !isMounted()) return;
     try {
-      await ApiService.deleteSellerProduk(row.id);
+      await SellerApi.deleteSellerProduk(row.id);
     } catch (e) {
       if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
       return;

@@ -5,7 +5,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import { errorText, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
@@ -17,7 +17,7 @@ import { SellerRefreshList } from './seller_refresh_list';
 import { replyToSend, reviewCard, reviewId } from './seller_reviews_rules';
 import { noItems, useSellerLoad } from './use_seller_load';
 
-const loadReviews = () => ApiService.getSellerUlasan();
+const loadReviews = () => SellerApi.getSellerUlasan();
 
 type ReplyRequest = { id: number; current: string; resolve: (text: string | null) => void };
 
@@ -40,7 +40,7 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
     const text = typed === null ? null : replyToSend(typed);
     if (text === null || !isMounted()) return;
     try {
-      await ApiService.replySellerUlasan(reviewId(review), text);
+      await SellerApi.replySellerUlasan(reviewId(review), text);
       if (!isMounted()) return;
       await _load();
       if (isMounted()) snackbar.showSuccess('Balasan ulasan disimpan!', 4000);

@@ -1,7 +1,7 @@
 /** The business profile form's values: prefill from the dashboard's "umkm" object, validation, what it saves, the holiday date range. */
 import { formatServerDate } from '../../format';
 import type { JsonObject } from '../../models/json';
-import type { SellerUmkmFields } from '../../services/api_service';
+import type { SellerUmkmFields } from '../../services/seller_types';
 import { textOr } from './seller_json';
 import { isTrueOrOne } from './seller_dashboard_rules';
 

@@ -7,7 +7,7 @@ import { textForm, type JsonObject } from '../../models/json';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
@@ -48,7 +48,7 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
     if (Object.keys(found).length > 0) return;
     setSaving(true);
     try {
-      const body = await ApiService.saveSellerUmkm(umkmFieldsFromForm(values), _isUpdate, logo);
+      const body = await SellerApi.saveSellerUmkm(umkmFieldsFromForm(values), _isUpdate, logo);
       if (!isMounted()) return;
       snackbar.showSuccess(
         body.message === undefined || body.message === null ? 'Data toko disimpan' : textForm(body.message),
