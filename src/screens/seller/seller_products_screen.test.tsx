@@ -84,6 +84,35 @@ describe('SellerProductsScreen', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it.each<[string, string]>([
+    ['a newer search', 'dodol'],
+    ['a cleared search', ''],
+  ])('shows only the latest search: an older answer arriving after %s does not land', async (_case, next) => {
+    const slow = deferred<JsonObject[]>();
+    const answers: Record<string, JsonObject[]> = { '': [mangga, kosong], dodol: [kosong] };
+    const load = jest
+      .spyOn(SellerApi, 'getSellerProduks')
+      .mockImplementation((term = '') => (term === 'mangga' ? slow.promise : Promise.resolve(answers[term])));
+    renderList();
+    await screen.findByText('Dodol');
+    const search = screen.getByTestId('seller_products.search');
+    fireEvent.changeText(search, 'mangga');
+    fireEvent(search, 'submitEditing');
+    await waitFor(() => expect(load).toHaveBeenLastCalledWith('mangga'));
+    if (next === '') {
+      fireEvent.press(screen.getByTestId('seller_products.search-clear-icon'));
+    } else {
+      fireEvent.changeText(search, next);
+      fireEvent(search, 'submitEditing');
+    }
+    await waitFor(() => expect(load).toHaveBeenLastCalledWith(next));
+    expect(await screen.findByText('Dodol')).toBeTruthy();
+    await act(async () => slow.resolve([penuh]));
+    expect(screen.queryByText('Bibit')).toBeNull();
+    expect(screen.queryAllByText('Mangga Arumanis')).toHaveLength(next === '' ? 1 : 0);
+    expect(screen.getByTestId('seller_products.card.2')).toBeTruthy();
+  });
+
   it('deletes only after a yes, then reloads and confirms', async () => {
     const load = serve([mangga]);
     const remove = jest.spyOn(SellerApi, 'deleteSellerProduk').mockResolvedValue();
