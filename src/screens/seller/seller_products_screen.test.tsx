@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/json';
 import { MessageException } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
+import { queryKeys } from '../../data/query_keys';
+import { AppProvider } from '../../providers/app_provider';
 import { renderWithProviders } from '../../test/render';
 import { SellerProductsScreen } from './seller_products_screen';
 
@@ -28,7 +30,8 @@ function serve(list: JsonObject[]) {
   return jest.spyOn(SellerApi, 'getSellerProduks').mockResolvedValue(list);
 }
 
-const renderList = () => renderWithProviders(SellerProductsScreen, { route: { name: 'SellerProducts' } });
+const renderList = (store?: AppProvider) =>
+  renderWithProviders(SellerProductsScreen, { route: { name: 'SellerProducts' }, store });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -131,7 +134,7 @@ describe('SellerProductsScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('reloads after the form only when it comes back with true', async () => {
+  it('opens the form with the product and does not reload when it closes without a save', async () => {
     const load = serve([mangga]);
     const { navigation } = renderList();
     fireEvent.press(await screen.findByTestId('seller_products.card.1.edit.button'));
@@ -140,5 +143,35 @@ describe('SellerProductsScreen', () => {
     act(() => navigation.goBack());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerProducts'));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a stock step',
+      () => {
+        jest.spyOn(SellerApi, 'quickStockSellerProduk').mockResolvedValue(6);
+        fireEvent.press(screen.getByTestId('seller_products.card.1.plus.button'));
+      },
+    ],
+    [
+      'the active switch',
+      () => {
+        jest.spyOn(SellerApi, 'toggleSellerProdukStatus').mockResolvedValue();
+        fireEvent(screen.getByTestId('seller_products.card.1.active.switch'), 'valueChange', false);
+      },
+    ],
+  ])("%s makes the buyers' catalogue and home lists stale", async (_case, change) => {
+    serve([mangga]);
+    const store = new AppProvider();
+    store.queryClient.setQueryData(queryKeys.produks.list(), []);
+    store.queryClient.setQueryData(queryKeys.produks.terbaru(), []);
+    renderList(store);
+    await screen.findByText('Mangga Arumanis');
+    expect(store.queryClient.getQueryState(queryKeys.produks.list())?.isInvalidated).toBe(false);
+    change();
+    await waitFor(() =>
+      expect(store.queryClient.getQueryState(queryKeys.produks.list())?.isInvalidated).toBe(true),
+    );
+    expect(store.queryClient.getQueryState(queryKeys.produks.terbaru())?.isInvalidated).toBe(true);
   });
 });
