@@ -60,7 +60,8 @@ describe('SellerProductsScreen', () => {
       [1, 6],
     ]);
     await act(async () => answer.resolve(6));
-    expect(screen.getByTestId('seller_products.card.1.stok')).toHaveTextContent('6');
+    // The cache tells its readers on the next turn of the event loop.
+    await waitFor(() => expect(screen.getByTestId('seller_products.card.1.stok')).toHaveTextContent('6'));
     expect(screen.getByTestId('seller_products.card.1.stock_line')).toHaveTextContent('Stok: 6');
 
     quick.mockClear();
@@ -111,6 +112,8 @@ describe('SellerProductsScreen', () => {
     await waitFor(() => expect(load).toHaveBeenLastCalledWith(next));
     expect(await screen.findByText('Dodol')).toBeTruthy();
     await act(async () => slow.resolve([penuh]));
+    // Past the turn on which the cache would tell the screen of an answer under its key.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(screen.queryByText('Bibit')).toBeNull();
     expect(screen.queryAllByText('Mangga Arumanis')).toHaveLength(next === '' ? 1 : 0);
     expect(screen.getByTestId('seller_products.card.2')).toBeTruthy();
