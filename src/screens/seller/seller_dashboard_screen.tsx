@@ -1,6 +1,6 @@
 /** The seller's "Toko Saya" tab: balance, counters, the workspace menu, recent orders, the bell and the holiday switch. */
 import React from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -71,18 +71,17 @@ export function SellerDashboardScreen() {
     await _loadAll();
   };
 
-  const _toggleLibur = async () => {
-    let message: string;
-    try {
-      const body = await SellerApi.toggleSellerLibur();
-      message = readText(body.message, 'Berhasil');
-    } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
-      return;
-    }
-    await queryClient.invalidateQueries({ queryKey: queryKeys.seller.dashboard() });
-    snackbar.showSuccess(message);
-  };
+  const switchingLibur = useMutation({
+    mutationFn: () => SellerApi.toggleSellerLibur(),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.dashboard() }),
+  });
+
+  /** The answer is told only while the dashboard is shown (the mutation's own callbacks). */
+  const _toggleLibur = () =>
+    switchingLibur.mutate(undefined, {
+      onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil')),
+      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    });
 
   // ---- layout ----
 

@@ -1,7 +1,7 @@
 /** The shop's notifications, coloured by their critical and unread flags, with one button that marks them all read. */
 import React from 'react';
 import { readText } from '../../models/json';
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
@@ -36,16 +36,16 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
   } = useSellerLoad(queryKeys.seller.notifications(), loadNotifications, NO_ITEMS);
 
   // ---- actions
-  const _markAllRead = async () => {
-    try {
-      await SellerApi.markSellerNotificationsRead();
-    } catch {
-      // Left unreported on purpose: the cards keep their colours and the seller can press again.
-      return;
-    }
-    await queryClient.invalidateQueries({ queryKey: queryKeys.seller.notifications() });
-    snackbar.showSuccess('Semua notifikasi ditandai sudah dibaca.', 4000);
-  };
+  const marking = useMutation({
+    mutationFn: () => SellerApi.markSellerNotificationsRead(),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.notifications() }),
+  });
+
+  /** A failure is left unreported on purpose: the cards keep their colours and the seller can press again. */
+  const _markAllRead = () =>
+    marking.mutate(undefined, {
+      onSuccess: () => snackbar.showSuccess('Semua notifikasi ditandai sudah dibaca.', 4000),
+    });
 
   // ---- layout
   return (
@@ -57,7 +57,7 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
       >
         <Button
           mode="text"
-          onPress={() => void _markAllRead()}
+          onPress={_markAllRead}
           textColor={AppColors.primary}
           labelStyle={styles.markLabel}
           testID="seller_notifications.mark_read.button"

@@ -210,15 +210,17 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     },
   });
 
+  /** The answer is told only while the order is shown (the mutation's own callbacks). */
   const _openShipDialog = async (current: JsonObject) => {
     const answer = await ship.ask({ pesananId: orderId(current), ...shipDialogPrefill(current) });
     if (answer === null) return;
-    try {
-      await shipping.mutateAsync({ id: orderId(current), answer });
-      snackbar.showSuccess('Pesanan diperbarui ke Dikirim!');
-    } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
-    }
+    shipping.mutate(
+      { id: orderId(current), answer },
+      {
+        onSuccess: () => snackbar.showSuccess('Pesanan diperbarui ke Dikirim!'),
+        onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+      },
+    );
   };
 
   const _openPrintUrl = async (path: string) => {

@@ -1,6 +1,6 @@
 /** The seller's money: balance and escrow, sales and commission, paid-out totals, withdrawal history and new requests. */
 import React, { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
@@ -49,21 +49,25 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
   } = useSellerLoad(queryKeys.seller.pendapatan(), loadFigures, NO_FIGURES);
 
   // ---- actions
-  const _openWithdrawDialog = async (saldo: number) => {
-    const answer = await withdraw.ask({ saldo });
-    if (answer === null) return;
-    try {
-      const body = await SellerApi.storeSellerPenarikan(
+  const requesting = useMutation({
+    mutationFn: (answer: WithdrawAnswer) =>
+      SellerApi.storeSellerPenarikan(
         parseJumlah(answer.jumlah),
         answer.namaBank.trim(),
         answer.nomorRekening.trim(),
         answer.atasNama.trim(),
-      );
-      await queryClient.invalidateQueries({ queryKey: queryKeys.seller.pendapatan() });
-      snackbar.showSuccess(readText(body.message, 'Berhasil diajukan!'));
-    } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
-    }
+      ),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.pendapatan() }),
+  });
+
+  /** The answer is told only while the screen is shown (the mutation's own callbacks). */
+  const _openWithdrawDialog = async (saldo: number) => {
+    const answer = await withdraw.ask({ saldo });
+    if (answer === null) return;
+    requesting.mutate(answer, {
+      onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil diajukan!')),
+      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    });
   };
 
   // A failed opening is not reported; only web addresses are opened at all.

@@ -55,10 +55,12 @@ describe('SellerProductsScreen', () => {
     const plus = await screen.findByTestId('seller_products.card.1.plus.button');
     fireEvent.press(plus);
     fireEvent.press(plus);
-    expect(quick.mock.calls).toEqual([
-      [1, 6],
-      [1, 6],
-    ]);
+    await waitFor(() =>
+      expect(quick.mock.calls).toEqual([
+        [1, 6],
+        [1, 6],
+      ]),
+    );
     await act(async () => answer.resolve(6));
     // The cache tells its readers on the next turn of the event loop.
     await waitFor(() => expect(screen.getByTestId('seller_products.card.1.stok')).toHaveTextContent('6'));

@@ -1,6 +1,6 @@
 /** "Kelola Produk": the seller's products with search, the active switch, a stock stepper, deletion and the way into the form. */
 import React, { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, FAB, Icon, IconButton, Searchbar, Switch, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -58,30 +58,38 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     _load('');
   };
 
+  const showError = (e: unknown) => snackbar.showError(stripFirstException(errorText(e)));
+
+  const stepping = useMutation({
+    mutationFn: ({ id, stok }: { id: number; stok: number }) => SellerApi.quickStockSellerProduk(id, stok),
+    onSuccess: (stok, { id }) => {
+      setProduks((list) => withStock(list, id, stok));
+      void refreshAfterProdukChange(queryClient, { sellerList: false });
+    },
+  });
+
+  const switching = useMutation({
+    mutationFn: (id: number) => SellerApi.toggleSellerProdukStatus(id),
+    onSuccess: () => refreshAfterProdukChange(queryClient),
+  });
+
+  const deleting = useMutation({
+    mutationFn: (id: number) => SellerApi.deleteSellerProduk(id),
+    onSuccess: () => refreshAfterProdukChange(queryClient),
+  });
+
   /** No busy state: each press steps from the stock last answered, so quick presses ask for the same value. */
-  const _adjustStock = async (produk: JsonObject, change: number) => {
+  const _adjustStock = (produk: JsonObject, change: number) => {
     const row = readProdukRow(produk);
     const wanted = steppedStock(row.stok, change);
     if (wanted === null) return;
-    try {
-      const stok = await SellerApi.quickStockSellerProduk(row.id, wanted);
-      setProduks((list) => withStock(list, row.id, stok));
-      void refreshAfterProdukChange(queryClient, { sellerList: false });
-    } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
-    }
+    stepping.mutate({ id: row.id, stok: wanted }, { onError: showError });
   };
 
-  const _toggleStatus = async (produk: JsonObject) => {
-    try {
-      await SellerApi.toggleSellerProdukStatus(readProdukRow(produk).id);
-    } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
-      return;
-    }
-    await refreshAfterProdukChange(queryClient);
-  };
+  const _toggleStatus = (produk: JsonObject) =>
+    switching.mutate(readProdukRow(produk).id, { onError: showError });
 
+  /** Answers are told only while the list is shown (the mutations' own callbacks). */
   const _deleteProduk = async (produk: JsonObject) => {
     const row = readProdukRow(produk);
     const yes = await confirm({
@@ -92,14 +100,10 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
       destructive: true,
     });
     if (!yes) return;
-    try {
-      await SellerApi.deleteSellerProduk(row.id);
-    } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
-      return;
-    }
-    await refreshAfterProdukChange(queryClient);
-    snackbar.showSuccess('Produk berhasil dihapus');
+    deleting.mutate(row.id, {
+      onSuccess: () => snackbar.showSuccess('Produk berhasil dihapus'),
+      onError: showError,
+    });
   };
 
   /** A save in the form refreshes this list itself (see refreshAfterProdukChange). */

@@ -1,6 +1,6 @@
 /** Buyers' reviews of the shop's products, each with the seller's one public reply, written or changed in a dialog. */
 import React, { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
@@ -37,17 +37,23 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
   } = useSellerLoad(queryKeys.seller.ulasan(), loadReviews, NO_ITEMS);
 
   // ---- actions
+  const replying = useMutation({
+    mutationFn: ({ id, text }: { id: number; text: string }) => SellerApi.replySellerUlasan(id, text),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.ulasan() }),
+  });
+
+  /** The answer is told only while the list is shown (the mutation's own callbacks). */
   const _openReplyDialog = async (review: JsonObject) => {
     const typed = await reply.ask({ current: reviewCard(review).reply ?? '' });
     const text = typed === null ? null : replyToSend(typed);
     if (text === null) return;
-    try {
-      await SellerApi.replySellerUlasan(reviewId(review), text);
-      await queryClient.invalidateQueries({ queryKey: queryKeys.seller.ulasan() });
-      snackbar.showSuccess('Balasan ulasan disimpan!', 4000);
-    } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
-    }
+    replying.mutate(
+      { id: reviewId(review), text },
+      {
+        onSuccess: () => snackbar.showSuccess('Balasan ulasan disimpan!', 4000),
+        onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+      },
+    );
   };
 
   // ---- layout
