@@ -1,5 +1,6 @@
-/** Everything above the navigation stack: safe area, Paper theme, the store, snack bars, confirmations. */
+/** Everything above the navigation stack: safe area, Paper theme, the query cache and store, snack bars, confirmations. */
 import React from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppStoreProvider, type AppProvider } from './providers/app_provider';
@@ -19,14 +20,16 @@ export function AppProviders({ store, children, initialMetrics }: AppProvidersPr
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
-        <AppStoreProvider store={store}>
-          <SnackbarProvider>
-            <ConfirmDialogHost>
-              {/* Sheets and dialogs of screens render here, so they still see the store, snack bars and confirmations. */}
-              <Portal.Host>{children}</Portal.Host>
-            </ConfirmDialogHost>
-          </SnackbarProvider>
-        </AppStoreProvider>
+        <QueryClientProvider client={store.queryClient}>
+          <AppStoreProvider store={store}>
+            <SnackbarProvider>
+              <ConfirmDialogHost>
+                {/* Sheets and dialogs of screens render here, so they still see the store, snack bars and confirmations. */}
+                <Portal.Host>{children}</Portal.Host>
+              </ConfirmDialogHost>
+            </SnackbarProvider>
+          </AppStoreProvider>
+        </QueryClientProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -89,13 +89,12 @@ describe('loads', () => {
     expect(store.orders.map((o) => o.id)).toEqual([4]);
   });
 
-  it('notifies loading, list, not loading; a failure keeps the old list and only toggles loading', async () => {
+  it('notifies loading, then the list with loading over; a failure keeps the old list and only toggles loading', async () => {
     const store = new AppProvider();
     const seen = recordNotifications(store);
     await store.loadKategoris();
     expect(seen).toEqual([
       [true, 0],
-      [true, 2],
       [false, 2],
     ]);
     seen.length = 0;

@@ -1,43 +1,72 @@
 /** The shared store: signed-in user, categories, products, cart and orders, with its React bindings. */
 import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { QueryClient } from '@tanstack/react-query';
+import { createQueryClient } from '../data/query_client';
+import { queryKeys } from '../data/query_keys';
 import { Kategori, Keranjang, Order, Produk, User, type JsonInput } from '../models/models';
 import { ApiService } from '../services/api_service';
 
 type Listener = () => void;
 
+/** A fresh empty list per kind, never rebuilt, so bindings that compare references see no change. */
+const NONE: readonly never[] = Object.freeze([]);
+
+/** Loads that hold the shared loading flag while they run (the cart does not). */
+const FLAGGED_LOADS: readonly (readonly unknown[])[] = [
+  queryKeys.kategoris,
+  queryKeys.produks.list(),
+  queryKeys.produks.terbaru(),
+  queryKeys.orders.list(),
+];
+
+/** The lists this store shows; a change to any of them in the cache reaches the store's listeners. */
+const STORE_KEYS: readonly (readonly unknown[])[] = [...FLAGGED_LOADS, queryKeys.keranjang];
+
+const sameKey = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((part, i) => part === b[i]);
+
+const isOneOf = (key: readonly unknown[], keys: readonly (readonly unknown[])[]): boolean =>
+  keys.some((k) => sameKey(k, key));
+
+/**
+ * The signed-in user and the shared lists. The lists live in the query cache (`queryClient`), the same entries
+ * that screens read with `useQuery`, so each list has one copy and a change made anywhere shows everywhere.
+ */
 export class AppProvider {
+  readonly queryClient: QueryClient;
   private _user: User | null = null;
-  private _kategoris: Kategori[] = [];
-  private _produks: Produk[] = [];
-  private _produksTerbaru: Produk[] = [];
-  private _keranjang: Keranjang[] = [];
-  private _orders: Order[] = [];
-  private _isLoading = false;
-  /** Loads that use the loading flag and have not finished yet. */
-  private _loadsRunning = 0;
   private _version = 0;
   private readonly _listeners = new Set<Listener>();
+
+  constructor(queryClient: QueryClient = createQueryClient()) {
+    this.queryClient = queryClient;
+    queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' && event.type !== 'removed') return;
+      if (isOneOf(event.query.queryKey, STORE_KEYS)) this._notify();
+    });
+  }
 
   get user(): User | null {
     return this._user;
   }
   get kategoris(): readonly Kategori[] {
-    return this._kategoris;
+    return this._read<Kategori>(queryKeys.kategoris);
   }
   get produks(): readonly Produk[] {
-    return this._produks;
+    return this._read<Produk>(queryKeys.produks.list());
   }
   get produksTerbaru(): readonly Produk[] {
-    return this._produksTerbaru;
+    return this._read<Produk>(queryKeys.produks.terbaru());
   }
   get keranjang(): readonly Keranjang[] {
-    return this._keranjang;
+    return this._read<Keranjang>(queryKeys.keranjang);
   }
   get orders(): readonly Order[] {
-    return this._orders;
+    return this._read<Order>(queryKeys.orders.list());
   }
+  /** True while any of the shared list loads runs, so no screen shows "empty" before its list arrives. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.queryClient.isFetching({ predicate: (query) => isOneOf(query.queryKey, FLAGGED_LOADS) }) > 0;
   }
   /** Changes on every notification; lets bindings tell one state from the next. */
   get version(): number {
@@ -45,7 +74,7 @@ export class AppProvider {
   }
 
   /** Buyer: a signed-in user whose role is exactly "pembeli". */
-  private get _isBuyer(): boolean {
+  get isBuyer(): boolean {
     return this._user !== null && this._user.role === 'pembeli';
   }
 
@@ -61,89 +90,66 @@ export class AppProvider {
     for (const listener of Array.from(this._listeners)) listener();
   }
 
-  _setLoading(value: boolean): void {
-    this._isLoading = value;
-    this._notify();
+  private _read<T>(key: readonly unknown[]): readonly T[] {
+    return this.queryClient.getQueryData<T[]>(key) ?? NONE;
+  }
+
+  /** Loads one list into the cache; on failure the previous list stays (screens that show the error use the query). */
+  private async _load<T>(queryKey: readonly unknown[], queryFn: () => Promise<T>): Promise<void> {
+    try {
+      await this.queryClient.fetchQuery({ queryKey, queryFn, staleTime: 0 });
+    } catch {
+      // The previous list stays.
+    }
   }
 
   /** Categories, newest products and (for a buyer) the cart, all at once. */
   async loadInitialData(): Promise<void> {
     const loads = [this.loadKategoris(), this.loadProduksTerbaru()];
-    if (this._isBuyer) loads.push(this.loadKeranjang());
+    if (this.isBuyer) loads.push(this.loadKeranjang());
     await Promise.all(loads);
   }
 
-  private async _loadList(read: () => Promise<void>): Promise<void> {
-    this._loadsRunning++;
-    this._setLoading(true);
-    try {
-      await read();
-      this._notify();
-    } catch {
-      // The previous list stays; screens that must show the error ask ApiService themselves.
-    } finally {
-      // The flag stays set while another load still runs, so no screen shows "empty" before its list arrives.
-      this._loadsRunning--;
-      this._setLoading(this._loadsRunning > 0);
-    }
-  }
-
   loadKategoris(): Promise<void> {
-    return this._loadList(async () => {
-      this._kategoris = await ApiService.getKategoris();
-    });
+    return this._load(queryKeys.kategoris, () => ApiService.getKategoris());
   }
 
   loadAllProduks(): Promise<void> {
-    return this._loadList(async () => {
-      this._produks = await ApiService.getAllProduks();
-    });
+    return this._load(queryKeys.produks.list(), () => ApiService.getAllProduks());
   }
 
   loadProduksTerbaru(): Promise<void> {
-    return this._loadList(async () => {
-      this._produksTerbaru = await ApiService.getProduksTerbaru();
-    });
+    return this._load(queryKeys.produks.terbaru(), () => ApiService.getProduksTerbaru());
   }
 
   async loadKeranjang(): Promise<void> {
-    if (!this._isBuyer) {
-      this._keranjang = [];
-      this._notify();
+    if (!this.isBuyer) {
+      this.queryClient.setQueryData<Keranjang[]>(queryKeys.keranjang, []);
       return;
     }
-    try {
-      this._keranjang = await ApiService.getKeranjang();
-      this._notify();
-    } catch {
-      // The previous cart stays.
-    }
+    await this._load(queryKeys.keranjang, () => ApiService.getKeranjang());
   }
 
   async loadOrders(): Promise<void> {
-    if (!this._isBuyer) {
-      this._orders = [];
-      this._notify();
+    if (!this.isBuyer) {
+      this.queryClient.setQueryData<Order[]>(queryKeys.orders.list(), []);
       return;
     }
-    await this._loadList(async () => {
-      this._orders = await ApiService.getOrders();
-    });
+    await this._load(queryKeys.orders.list(), () => ApiService.getOrders());
   }
 
   /** Adds to the server cart and reloads it; a failure of the add reaches the caller. */
   async tambahKeKeranjang(produkId: number, jumlah: number): Promise<void> {
     await ApiService.addToCart(produkId, jumlah);
     await this.loadKeranjang();
-    this._notify();
   }
 
   get totalCartItems(): number {
-    return this._keranjang.reduce((sum, line) => sum + line.jumlah, 0);
+    return this.keranjang.reduce((sum, line) => sum + line.jumlah, 0);
   }
 
   get totalCartValue(): number {
-    return this._keranjang.reduce(
+    return this.keranjang.reduce(
       (sum, line) => sum + (line.produk ? line.produk.hargaSetelahDiskon * line.jumlah : 0),
       0,
     );
@@ -164,14 +170,20 @@ export class AppProvider {
     }
   }
 
-  /** Forgets the user, the cart and the orders (stored credentials are cleared by ApiService.logout). */
+  /**
+   * Forgets the user and everything loaded for them (cart, orders, chat, the seller's workspace); the public
+   * catalogue stays. Stored credentials are cleared by ApiService.logout.
+   */
   logout(): void {
     this._user = null;
-    // New empty lists rather than emptied ones, so bindings that compare references see the change.
-    this._keranjang = [];
-    this._orders = [];
+    this.queryClient.removeQueries({ predicate: (query) => !isPublicKey(query.queryKey) });
     this._notify();
   }
+}
+
+/** What a guest may see too: categories and products. */
+function isPublicKey(key: readonly unknown[]): boolean {
+  return key[0] === queryKeys.kategoris[0] || key[0] === queryKeys.produks.all[0];
 }
 
 export const AppProviderContext = createContext<AppProvider | null>(null);

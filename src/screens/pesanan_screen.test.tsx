@@ -29,7 +29,11 @@ async function openWith(orders: object[]) {
   const store = new AppProvider();
   store.setUser(makeUser({ role: 'pembeli' }));
   const view = renderWithProviders(PesananScreen, { store });
-  await waitFor(() => expect(store.orders).toHaveLength(orders.length));
+  await waitFor(() => {
+    expect(server.requests.some((r) => r.path === '/api/orders')).toBe(true);
+    expect(store.isLoading).toBe(false);
+  });
+  expect(store.orders).toHaveLength(orders.length);
   return view;
 }
 

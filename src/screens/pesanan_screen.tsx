@@ -12,6 +12,7 @@ import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { FormDialog } from '../shared_ui/form_dialog';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
+import { TabStrip } from '../shared_ui/tab_strip';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors, AppFonts, withOpacity } from '../theme';
@@ -103,26 +104,12 @@ export function PesananScreen() {
   return (
     <View style={styles.screen} testID="pesanan_screen">
       <ScreenAppBar title="Pesanan Saya" />
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {PESANAN_TABS.map((t) => {
-          const selected = t.key === tab;
-          return (
-            <Pressable
-              key={t.key}
-              onPress={() => setTab(t.key)}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              testID={`pesanan.tab.${t.key}`}
-            >
-              <Text style={[styles.tabLabel, { color: selected ? AppColors.primary : AppColors.gray500 }]}>
-                {t.title}
-              </Text>
-              <View style={[styles.tabIndicator, selected ? styles.tabIndicatorOn : null]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={PESANAN_TABS.map((t) => ({ key: t.key, label: t.title }))}
+        selected={tab}
+        onSelect={setTab}
+        testIDPrefix="pesanan.tab"
+      />
       <FlatList
         key={tab}
         data={shown}
@@ -295,16 +282,6 @@ function ReviewDialog({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.gray200,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 14, fontFamily: AppFonts.semiBold, paddingBottom: 10 },
-  tabIndicator: { height: 3, alignSelf: 'stretch', backgroundColor: AppColors.transparent },
-  tabIndicatorOn: { backgroundColor: AppColors.primary },
   listContent: { padding: 16 },
   emptyContent: { flexGrow: 1 },
   gap: { height: 12 },
