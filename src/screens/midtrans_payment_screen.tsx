@@ -3,12 +3,13 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Icon, Portal, Text, Tooltip } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { Config } from '../config';
 import { formatRupiah } from '../format';
 import type { ScreenProps } from '../navigation/routes';
 import { copyText } from '../platform/clipboard';
 import { EmbeddedWebView } from '../platform/web_view';
-import { useAppProvider } from '../providers/app_provider';
+import { refreshAfter } from '../providers/buyer_queries';
 import { ApiService } from '../services/api_service';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
@@ -19,7 +20,7 @@ import type { PaymentFlowDeps, PaymentOutcome, PaymentResult } from './midtrans_
 
 export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'MidtransPayment'>) {
   const { snapToken, orderIdMidtrans, redirectUrl, amount } = route.params;
-  const store = useAppProvider();
+  const queryClient = useQueryClient();
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
   const hasToken = snapToken !== '';
@@ -43,7 +44,8 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
   const deps: PaymentFlowDeps = {
     orderIdMidtrans,
     checkOrderStatus: (id) => ApiService.checkOrderStatus(id),
-    loadOrders: () => store.loadOrders(),
+    // A payment result changes the orders and may empty the cart: both reload, wherever they are shown.
+    loadOrders: () => refreshAfter(queryClient, 'payment'),
     isMounted,
   };
 
