@@ -13,6 +13,25 @@ export const kategorisQuery = () =>
 export const produksQuery = () =>
   queryOptions({ queryKey: queryKeys.produks.list(), queryFn: () => ApiService.getAllProduks() });
 
+/**
+ * The full catalogue loads in the background once the home screen has its lists, so that "Eksplor" opens on
+ * it; a catalogue loaded this recently is shown as it is rather than loaded (and laid out) a second time.
+ */
+export const CATALOGUE_FRESH_MS = 30_000;
+
+/** Background load of the full catalogue; nothing is sent while the last one is that fresh. */
+export function prefetchCatalogue(queryClient: QueryClient): Promise<void> {
+  return queryClient.prefetchQuery({ ...produksQuery(), staleTime: CATALOGUE_FRESH_MS });
+}
+
+/** For the catalogue screen: load again on opening unless the list is fresh and nothing has made it stale. */
+export function catalogueRefetchOnMount(query: {
+  state: { dataUpdatedAt: number; isInvalidated: boolean };
+}): boolean | 'always' {
+  const { dataUpdatedAt, isInvalidated } = query.state;
+  return isInvalidated || Date.now() - dataUpdatedAt >= CATALOGUE_FRESH_MS ? 'always' : false;
+}
+
 export const produksTerbaruQuery = () =>
   queryOptions({ queryKey: queryKeys.produks.terbaru(), queryFn: () => ApiService.getProduksTerbaru() });
 

@@ -1,14 +1,19 @@
 /** The "Beranda" tab: shop header with cart and search, banner, categories, highlighted products, filter chips and the newest products. */
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Kategori, Produk } from '../models/models';
 import type { AppNavigation } from '../navigation/routes';
 import { useAppState, type AppProvider } from '../providers/app_provider';
-import { kategorisQuery, keranjangQuery, produksTerbaruQuery } from '../providers/buyer_queries';
+import {
+  kategorisQuery,
+  keranjangQuery,
+  prefetchCatalogue,
+  produksTerbaruQuery,
+} from '../providers/buyer_queries';
 import { CartBadgeButton } from '../shared_ui/cart_badge_button';
 import { CategorySection } from '../shared_ui/category_section';
 import { CircledIcon } from '../shared_ui/circled_icon';
@@ -31,6 +36,9 @@ const selectIsBuyer = (s: AppProvider) => s.isBuyer;
 const selectCartItems = (s: AppProvider) => s.totalCartItems;
 const NONE: readonly never[] = [];
 
+/** How long after its own lists arrive the home screen starts loading the full catalogue in the background. */
+export const CATALOGUE_PREFETCH_DELAY_MS = 1000;
+
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
@@ -52,6 +60,15 @@ export function HomeScreen() {
   const kategoris = kategorisLoad.data ?? NONE;
   const produksTerbaru = terbaruLoad.data ?? NONE;
 
+  // Once the home lists are in (and the first cards drawn), the catalogue loads for "Eksplor".
+  const queryClient = useQueryClient();
+  const homeLoaded = terbaruLoad.isSuccess;
+  useEffect(() => {
+    if (!homeLoaded) return;
+    const timer = setTimeout(() => void prefetchCatalogue(queryClient), CATALOGUE_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [homeLoaded, queryClient]);
+
   const { refetch: refetchKategoris } = kategorisLoad;
   const { refetch: refetchTerbaru } = terbaruLoad;
   const { refetch: refetchKeranjang } = keranjangLoad;
@@ -66,7 +83,13 @@ export function HomeScreen() {
 
   const _openCart = () => navigation.push(user === null ? '/login' : '/customer-cart');
 
-  const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { produk });
+  const _openProduk = useCallback(
+    (produk: Produk) => navigation.push('ProductDetail', { produk }),
+    [navigation],
+  );
+  const _addToCartTapped = useCallback((produk: Produk) => void _addToCart(produk), [_addToCart]);
+  const { onRefresh: pullRefresh } = pull;
+  const _refreshPulled = useCallback(() => void pullRefresh(), [pullRefresh]);
 
   const _onKategori = (kategori: Kategori) => {
     const count = produksTerbaru.filter((p) => p.kategori_produk_id === kategori.id).length;
@@ -76,7 +99,10 @@ export function HomeScreen() {
 
   // ---- layout ----
 
-  const grid = homeGridProducts(produksTerbaru, search, filterIndex);
+  const grid = useMemo(
+    () => homeGridProducts(produksTerbaru, search, filterIndex),
+    [produksTerbaru, search, filterIndex],
+  );
   const highlighted = highlightedProducts(produksTerbaru);
   const showsCart = user === null || user.role === 'pembeli';
 
@@ -175,9 +201,9 @@ export function HomeScreen() {
         }
         footerHeight={32}
         onTap={_openProduk}
-        onAddToCart={(produk) => void _addToCart(produk)}
+        onAddToCart={_addToCartTapped}
         refreshing={pull.refreshing}
-        onRefresh={() => void pull.onRefresh()}
+        onRefresh={_refreshPulled}
         testID="home.grid"
       />
     </View>

@@ -4,12 +4,12 @@ import {
   ActivityIndicator,
   Image,
   StyleSheet,
+  Text,
   View,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { AppColors, AppFonts } from '../theme';
 import { FaIcon } from './fa_icon';
 
