@@ -96,6 +96,17 @@ describe('HomeScreen header and cart button', () => {
   });
 });
 
+describe('HomeScreen background load of the catalogue', () => {
+  it('once its own lists are in, loads the full catalogue once, after the first cards', async () => {
+    await open();
+    server.on('GET', '/api/produks', { body: { data: TERBARU } });
+    await waitLoaded();
+    const catalogueLoads = () => server.requests.filter((r) => r.path === '/api/produks').length;
+    expect(catalogueLoads()).toBe(0);
+    await waitFor(() => expect(catalogueLoads()).toBe(1), { timeout: 3000 });
+  });
+});
+
 describe('HomeScreen sections', () => {
   it('shows the banner, the categories with their count and the highlighted strip', async () => {
     await open();

@@ -35,7 +35,8 @@ type ProductGridListProps = {
   testID: string;
 };
 
-export function ProductGridList(props: ProductGridListProps) {
+/** Memoised: with stable callbacks and a memoised header, typing in a screen's search field leaves the grid alone. */
+export const ProductGridList = memo(function ProductGridList(props: ProductGridListProps) {
   const { produks, loading, placeholderRows, placeholderTextBars, onTap, onAddToCart, testID } = props;
   const window = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | null>(null);
@@ -120,7 +121,7 @@ export function ProductGridList(props: ProductGridListProps) {
       testID={testID}
     />
   );
-}
+});
 
 /**
  * Rows and cells are keyed by position: a new search or sort then updates the cards on screen in place
