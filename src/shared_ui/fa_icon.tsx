@@ -63,6 +63,16 @@ function glyphFor(name: string, solid: boolean): Glyph {
   return glyph;
 }
 
+const loadedFamilies = new Set<string>();
+
+/** Whether the icon font is in; once it is, it stays, so the answer is remembered. */
+function fontReady(family: string): boolean {
+  if (loadedFamilies.has(family)) return true;
+  if (!isLoaded(family)) return false;
+  loadedFamilies.add(family);
+  return true;
+}
+
 /**
  * Once the icon font is in, an icon is one text of one character; grids draw dozens, so the icon set's own
  * component layers (and its per-render name checks) are skipped. Before that the icon set draws it and
@@ -70,7 +80,7 @@ function glyphFor(name: string, solid: boolean): Glyph {
  */
 export function FaIcon({ name, size = 16, color, solid = false, style, testID }: FaIconProps) {
   const glyph = glyphFor(name, solid);
-  if (!isLoaded(glyph.fontFamily)) {
+  if (!fontReady(glyph.fontFamily)) {
     return <Icon name={name} size={size} color={color} solid={solid} style={style} testID={testID} />;
   }
   return (
