@@ -48,4 +48,17 @@ describe('buildConfig', () => {
       demoPassword: 'pw',
     });
   });
+
+  it.each([
+    [undefined, 30],
+    ['', 30],
+    ['2', 2],
+    [' 45 ', 45],
+    ['0', 30],
+    ['1.5', 30],
+    ['-5', 30],
+    ['tiga puluh', 30],
+  ])('checks for live updates every %j seconds -> %d', (value, expected) => {
+    expect(buildConfig({ liveUpdateSeconds: value }, null).liveUpdateSeconds).toBe(expected);
+  });
 });

@@ -14,9 +14,15 @@ export type ConfigEnv = {
   midtransSnapUrl?: string;
   midtransSandboxOrigin?: string;
   midtransPaymentLinkPrefix?: string;
+  liveUpdateSeconds?: string;
 };
 
-export type AppConfig = { [K in keyof ConfigEnv]-?: string };
+export type AppConfig = { [K in Exclude<keyof ConfigEnv, 'liveUpdateSeconds'>]-?: string } & {
+  /** Seconds between two checks for new orders and order changes while the app is open. */
+  liveUpdateSeconds: number;
+};
+
+export const DEFAULT_LIVE_UPDATE_SECONDS = 30;
 
 export const PRODUCTION_API_BASE_URL = 'https://tarumesa.id/api';
 const MIDTRANS_SANDBOX_ORIGIN = 'https://app.sandbox.midtrans.com';
@@ -97,6 +103,12 @@ export const SETTINGS_TABLE: ReadonlyArray<{
       MIDTRANS_SANDBOX_ORIGIN + '/snap/v2/vtweb/ (web with no API base URL: origin + "/snap/v2/vtweb/")',
     meaning: 'payment link = prefix + snap token',
   },
+  {
+    name: 'liveUpdateSeconds',
+    envVar: 'EXPO_PUBLIC_LIVE_UPDATE_SECONDS',
+    defaultValue: String(DEFAULT_LIVE_UPDATE_SECONDS),
+    meaning: 'seconds between checks for new orders and order changes while the app is open (at least 1)',
+  },
 ];
 
 function given(value: string | undefined): string | null {
@@ -128,7 +140,16 @@ export function buildConfig(env: ConfigEnv, pageOrigin: string | null): AppConfi
     midtransSnapUrl: given(env.midtransSnapUrl) ?? gatewayOrigin + '/snap/snap.js',
     midtransSandboxOrigin: given(env.midtransSandboxOrigin) ?? gatewayOrigin,
     midtransPaymentLinkPrefix: given(env.midtransPaymentLinkPrefix) ?? gatewayOrigin + '/snap/v2/vtweb/',
+    liveUpdateSeconds: seconds(env.liveUpdateSeconds, DEFAULT_LIVE_UPDATE_SECONDS),
   };
+}
+
+/** A whole number of seconds, at least 1; anything else is the default. */
+function seconds(value: string | undefined, fallback: number): number {
+  const text = given(value);
+  if (text === null || !/^\d+$/.test(text)) return fallback;
+  const n = Number.parseInt(text, 10);
+  return n >= 1 ? n : fallback;
 }
 
 function webPageOrigin(): string | null {
@@ -150,6 +171,7 @@ export const Config: AppConfig = buildConfig(
     midtransSnapUrl: process.env.EXPO_PUBLIC_MIDTRANS_SNAP_URL,
     midtransSandboxOrigin: process.env.EXPO_PUBLIC_MIDTRANS_SANDBOX_ORIGIN,
     midtransPaymentLinkPrefix: process.env.EXPO_PUBLIC_MIDTRANS_PAYMENT_LINK_PREFIX,
+    liveUpdateSeconds: process.env.EXPO_PUBLIC_LIVE_UPDATE_SECONDS,
   },
   webPageOrigin(),
 );

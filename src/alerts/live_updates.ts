@@ -1,0 +1,203 @@
+/**
+ * Live updates while the app is open: for a signed-in seller the unread notices, for a buyer the orders, checked
+ * through the shared query cache (so every screen shows the same answer) and turned into one banner and badges.
+ */
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { JsonObject } from '../models/json';
+import type { Order, User } from '../models/models';
+import type { ForegroundSource } from '../platform/foreground';
+import {
+  EMPTY_MEMORY,
+  mergeAlerts,
+  newSellerAlerts,
+  orderChanges,
+  rememberShown,
+  sellerOrderLine,
+  type LiveAlert,
+  type SeenMemory,
+} from './live_alert_rules';
+import { startPolling, type Poller } from './live_poller';
+import type { SeenMemoryStore } from './seen_memory';
+
+/** The server calls the checks use (the app's own API client in the app, fakes or a test server in tests). */
+export type LiveSources = {
+  getSellerNotifications(): Promise<JsonObject>;
+  getSellerPesananDetail(pesananId: number): Promise<JsonObject>;
+  getOrders(): Promise<Order[]>;
+};
+
+export type LiveUpdatesDeps = {
+  queryClient: QueryClient;
+  sources: LiveSources;
+  memory: SeenMemoryStore;
+  foreground: ForegroundSource;
+  intervalMs: number;
+  /** The cache entries the checks fill: the seller's notifications and the buyer's order list. */
+  keys: { notifications: QueryKey; orders: QueryKey };
+};
+
+export type LiveState = {
+  /** Alerts of the banner, not yet dismissed (empty: no banner). */
+  alerts: readonly LiveAlert[];
+  /** Buyer orders changed since "Pesanan" was last opened. */
+  unseenOrderIds: readonly number[];
+};
+
+const IDLE: LiveState = { alerts: [], unseenOrderIds: [] };
+
+type Role = 'seller' | 'buyer';
+
+type Session = {
+  userId: number;
+  role: Role;
+  memory: SeenMemory | null;
+  savedText: string;
+  poller: Poller | null;
+};
+
+function roleOf(user: User | null): Role | null {
+  if (user === null) return null;
+  if (user.role === 'penjual') return 'seller';
+  return user.role === 'pembeli' ? 'buyer' : null;
+}
+
+export class LiveUpdates {
+  private _state: LiveState = IDLE;
+  private _session: Session | null = null;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly deps: LiveUpdatesDeps) {}
+
+  get state(): LiveState {
+    return this._state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** Starts the checks for a seller or buyer, stops them for anyone else (and on sign-out, with null). */
+  setUser(user: User | null): void {
+    const role = roleOf(user);
+    const current = this._session;
+    if (current !== null && user !== null && current.userId === user.id && current.role === role) return;
+    this.stop();
+    if (user === null || role === null) return;
+    const session: Session = { userId: user.id, role, memory: null, savedText: '', poller: null };
+    this._session = session;
+    session.poller = startPolling((isCurrent) => this._check(session, isCurrent), {
+      intervalMs: this.deps.intervalMs,
+      foreground: this.deps.foreground,
+    });
+  }
+
+  /** Ends the checks and forgets the banner and badges (the stored memory stays for the next sign-in). */
+  stop(): void {
+    this._session?.poller?.stop();
+    this._session = null;
+    this._setState(IDLE);
+  }
+
+  dismiss(): void {
+    if (this._state.alerts.length > 0) this._setState({ ...this._state, alerts: [] });
+  }
+
+  /** The buyer looked at these orders (all of them when no ids are given): their badge goes. */
+  markOrdersSeen(orderIds?: readonly number[]): void {
+    const session = this._session;
+    const left =
+      orderIds === undefined ? [] : this._state.unseenOrderIds.filter((id) => !orderIds.includes(id));
+    if (left.length === this._state.unseenOrderIds.length) return;
+    this._setState({ ...this._state, unseenOrderIds: left });
+    if (session?.memory) this._remember(session, { ...session.memory, unseenOrderIds: left });
+  }
+
+  private _setState(next: LiveState): void {
+    if (next === this._state) return;
+    this._state = next;
+    for (const listener of Array.from(this._listeners)) listener();
+  }
+
+  private _remember(session: Session, memory: SeenMemory): void {
+    session.memory = memory;
+    const text = JSON.stringify(memory);
+    if (text === session.savedText) return;
+    session.savedText = text;
+    void this.deps.memory.save(session.userId, memory);
+  }
+
+  private async _memoryOf(session: Session): Promise<SeenMemory> {
+    if (session.memory === null) {
+      const stored = await this.deps.memory.load(session.userId);
+      if (session.memory === null) {
+        session.memory = stored;
+        session.savedText = JSON.stringify(stored);
+        if (stored.unseenOrderIds.length > 0 && this._session === session) {
+          this._setState({ ...this._state, unseenOrderIds: stored.unseenOrderIds });
+        }
+      }
+    }
+    return session.memory ?? EMPTY_MEMORY;
+  }
+
+  private async _check(session: Session, isCurrent: () => boolean): Promise<void> {
+    await this._memoryOf(session);
+    if (!isCurrent()) return;
+    if (session.role === 'seller') await this._checkSeller(session, isCurrent);
+    else await this._checkBuyer(session, isCurrent);
+  }
+
+  private async _checkSeller(session: Session, isCurrent: () => boolean): Promise<void> {
+    const { queryClient, sources, keys } = this.deps;
+    const body = await queryClient.fetchQuery({
+      queryKey: keys.notifications,
+      queryFn: () => sources.getSellerNotifications(),
+      staleTime: 0,
+    });
+    if (!isCurrent() || session.memory === null) return;
+    let alerts: LiveAlert[] = newSellerAlerts(body, session.memory);
+    if (alerts.length === 0) return;
+    const only = alerts[0];
+    if (alerts.length === 1 && only.kind === 'pesananBaru' && this._state.alerts.length === 0) {
+      // One new order gets its product line; several are summed up without it.
+      try {
+        alerts = [
+          { ...only, orderLine: sellerOrderLine(await sources.getSellerPesananDetail(only.orderId)) },
+        ];
+      } catch {
+        // The notice's own text stands in.
+      }
+      if (!isCurrent()) return;
+    }
+    this._show(session, alerts);
+  }
+
+  private async _checkBuyer(session: Session, isCurrent: () => boolean): Promise<void> {
+    const { queryClient, sources, keys } = this.deps;
+    const orders = await queryClient.fetchQuery({
+      queryKey: keys.orders,
+      queryFn: () => sources.getOrders(),
+      staleTime: 0,
+    });
+    if (!isCurrent() || session.memory === null) return;
+    const { alerts, orders: signatures } = orderChanges(orders, session.memory.orders);
+    if (alerts.length === 0) {
+      this._remember(session, { ...session.memory, orders: signatures });
+      return;
+    }
+    session.memory = { ...session.memory, orders: signatures };
+    this._show(session, alerts);
+  }
+
+  private _show(session: Session, alerts: LiveAlert[]): void {
+    const memory = rememberShown(session.memory ?? EMPTY_MEMORY, alerts);
+    this._remember(session, memory);
+    this._setState({
+      alerts: mergeAlerts(this._state.alerts, alerts),
+      unseenOrderIds: memory.unseenOrderIds,
+    });
+  }
+}
