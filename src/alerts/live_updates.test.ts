@@ -198,7 +198,7 @@ describe('LiveUpdates sessions', () => {
     );
     await nextCheck();
     t.live.setUser(null);
-    expect(t.live.state).toEqual({ alerts: [], unseenOrderIds: [] });
+    expect(t.live.state).toMatchObject({ alerts: [], unseenOrderIds: [] });
     release({ data: [notice(2, null)], total_unread_count: 2 });
     await jest.advanceTimersByTimeAsync(INTERVAL * 3);
     expect(t.sources.getSellerNotifications).toHaveBeenCalledTimes(2);

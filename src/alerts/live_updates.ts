@@ -41,9 +41,11 @@ export type LiveState = {
   alerts: readonly LiveAlert[];
   /** Buyer orders changed since "Pesanan" was last opened. */
   unseenOrderIds: readonly number[];
+  /** Raised each time "Lihat" asks the tab shell to show "Pesanan". */
+  ordersTabRequest: number;
 };
 
-const IDLE: LiveState = { alerts: [], unseenOrderIds: [] };
+const IDLE: LiveState = { alerts: [], unseenOrderIds: [], ordersTabRequest: 0 };
 
 type Role = 'seller' | 'buyer';
 
@@ -70,6 +72,10 @@ export class LiveUpdates {
 
   get state(): LiveState {
     return this._state;
+  }
+
+  get keys(): LiveUpdatesDeps['keys'] {
+    return this.deps.keys;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -103,6 +109,10 @@ export class LiveUpdates {
 
   dismiss(): void {
     if (this._state.alerts.length > 0) this._setState({ ...this._state, alerts: [] });
+  }
+
+  requestOrdersTab(): void {
+    this._setState({ ...this._state, ordersTabRequest: this._state.ordersTabRequest + 1 });
   }
 
   /** The buyer looked at these orders (all of them when no ids are given): their badge goes. */
@@ -196,6 +206,7 @@ export class LiveUpdates {
     const memory = rememberShown(session.memory ?? EMPTY_MEMORY, alerts);
     this._remember(session, memory);
     this._setState({
+      ...this._state,
       alerts: mergeAlerts(this._state.alerts, alerts),
       unseenOrderIds: memory.unseenOrderIds,
     });
