@@ -10,8 +10,13 @@ import {
   rememberShown,
   sellerOrderLine,
   unreadCount,
+  withSellerBaseline,
   type LiveAlert,
+  type SeenMemory,
 } from './live_alert_rules';
+
+/** A device that has taken its baseline and seen nothing since. */
+const WATCHING: SeenMemory = { ...EMPTY_MEMORY, notifications: [] };
 
 const orderNotice = (id: number, orderId: number, extra: object = {}) => ({
   id,
@@ -44,7 +49,7 @@ describe('newSellerAlerts', () => {
       ],
       total_unread_count: 2,
     };
-    const alerts = newSellerAlerts(body, EMPTY_MEMORY);
+    const alerts = newSellerAlerts(body, WATCHING);
     expect(alerts).toEqual([
       {
         kind: 'pesananBaru',
@@ -61,7 +66,7 @@ describe('newSellerAlerts', () => {
         description: 'Stok Mangga Gincu tinggal 2.',
       },
     ]);
-    const after = rememberShown(EMPTY_MEMORY, alerts);
+    const after = rememberShown(WATCHING, alerts);
     expect(newSellerAlerts(body, after)).toEqual([]);
   });
 
@@ -72,23 +77,32 @@ describe('newSellerAlerts', () => {
       is_unread: true,
       created_at: '2025-06-01 10:00:00',
     };
-    const first = newSellerAlerts({ data: [noId] }, EMPTY_MEMORY);
+    const first = newSellerAlerts({ data: [noId] }, WATCHING);
     expect(first).toHaveLength(1);
     // The "time" text changes from check to check ("Baru saja", "1 menit lalu"): it is no part of the identity.
     expect(
-      newSellerAlerts({ data: [{ ...noId, time: '1 menit lalu' }] }, rememberShown(EMPTY_MEMORY, first)),
+      newSellerAlerts({ data: [{ ...noId, time: '1 menit lalu' }] }, rememberShown(WATCHING, first)),
     ).toEqual([]);
-    expect(newSellerAlerts({}, EMPTY_MEMORY)).toEqual([]);
-    expect(newSellerAlerts({ data: null }, EMPTY_MEMORY)).toEqual([]);
+    expect(newSellerAlerts({}, WATCHING)).toEqual([]);
+    expect(newSellerAlerts({ data: null }, WATCHING)).toEqual([]);
   });
 
   it('keeps only the newest shown keys', () => {
     const many = Array.from({ length: SEEN_NOTIFICATIONS_LIMIT + 5 }, (_, i) => orderNotice(i + 1, i + 1));
-    const memory = rememberShown(EMPTY_MEMORY, newSellerAlerts({ data: many }, EMPTY_MEMORY));
+    const memory = rememberShown(WATCHING, newSellerAlerts({ data: many }, WATCHING));
     expect(memory.notifications).toHaveLength(SEEN_NOTIFICATIONS_LIMIT);
-    expect(memory.notifications[memory.notifications.length - 1]).toBe(
-      'id:' + (SEEN_NOTIFICATIONS_LIMIT + 5),
-    );
+    expect(memory.notifications?.[SEEN_NOTIFICATIONS_LIMIT - 1]).toBe('id:' + (SEEN_NOTIFICATIONS_LIMIT + 5));
+  });
+
+  it('takes the unread notices there at the first check as seen, and tells only what comes after', () => {
+    const before = { data: [orderNotice(2, 22), orderNotice(1, 21, { is_unread: false })] };
+    expect(newSellerAlerts(before, EMPTY_MEMORY)).toEqual([]);
+    const baseline = withSellerBaseline(EMPTY_MEMORY, before);
+    expect(baseline.notifications).toEqual(['id:2']);
+    // A memory that has its baseline stays as it is.
+    expect(withSellerBaseline(baseline, { data: [orderNotice(3, 23)] })).toBe(baseline);
+    const after = { data: [orderNotice(3, 23), ...before.data] };
+    expect(newSellerAlerts(after, baseline).map((a) => a.key)).toEqual(['id:3']);
   });
 });
 

@@ -40,15 +40,15 @@ export type BannerContent = { text: string; target: AlertTarget };
 
 /** What this device has already shown one user; kept across restarts. */
 export type SeenMemory = {
-  /** Keys of notices already shown, oldest first. */
-  notifications: string[];
+  /** Keys of notices already shown (or there before the first check), oldest first; null before the first check. */
+  notifications: string[] | null;
   /** Order id → state signature at the last check; null until the first check has taken the baseline. */
   orders: Record<string, string> | null;
   /** Buyer orders changed since the buyer last opened "Pesanan" (the tab's badge). */
   unseenOrderIds: number[];
 };
 
-export const EMPTY_MEMORY: SeenMemory = { notifications: [], orders: null, unseenOrderIds: [] };
+export const EMPTY_MEMORY: SeenMemory = { notifications: null, orders: null, unseenOrderIds: [] };
 
 /** The server lists at most 100 notices; twice that is enough to never show one again. */
 export const SEEN_NOTIFICATIONS_LIMIT = 200;
@@ -62,13 +62,27 @@ export function notificationKey(n: JsonObject): string {
   return ['n', text(n.title), text(n.description), text(n.created_at)].join('|');
 }
 
+function unreadNotices(body: JsonObject): JsonObject[] {
+  const list = Array.isArray(body.data) ? body.data : [];
+  return list.filter((item): item is JsonObject => isJsonObject(item) && item.is_unread === true);
+}
+
+/**
+ * The memory after a seller's check: the first check on a device takes what is unread as the baseline (the bell
+ * and the tab badge show those), so only what arrives afterwards is told; later checks keep the memory as it is.
+ */
+export function withSellerBaseline(memory: SeenMemory, body: JsonObject): SeenMemory {
+  if (memory.notifications !== null) return memory;
+  const keys = unreadNotices(body).map(notificationKey);
+  return { ...memory, notifications: keys.slice(-SEEN_NOTIFICATIONS_LIMIT) };
+}
+
 /** The unread notices of a notifications answer that this device has not shown yet, in the server's order. */
 export function newSellerAlerts(body: JsonObject, memory: SeenMemory): Array<NewOrderAlert | NoticeAlert> {
-  const list = Array.isArray(body.data) ? body.data : [];
+  if (memory.notifications === null) return [];
   const seen = new Set(memory.notifications);
   const alerts: Array<NewOrderAlert | NoticeAlert> = [];
-  for (const item of list) {
-    if (!isJsonObject(item) || item.is_unread !== true) continue;
+  for (const item of unreadNotices(body)) {
     const key = notificationKey(item);
     if (seen.has(key)) continue;
     seen.add(key);
@@ -143,7 +157,7 @@ export function rememberShown(memory: SeenMemory, alerts: readonly LiveAlert[]):
   const changed = alerts.flatMap((a) => (a.kind === 'pesananBerubah' ? [a.order.id] : []));
   return {
     ...memory,
-    notifications: [...memory.notifications, ...shownKeys].slice(-SEEN_NOTIFICATIONS_LIMIT),
+    notifications: [...(memory.notifications ?? []), ...shownKeys].slice(-SEEN_NOTIFICATIONS_LIMIT),
     unseenOrderIds: Array.from(new Set([...memory.unseenOrderIds, ...changed])),
   };
 }

@@ -29,7 +29,8 @@ function mount(user: ReturnType<typeof makeUser>, answers: { notifications?: Jso
   const live = new LiveUpdates({
     queryClient: store.queryClient,
     sources,
-    memory: { load: async () => EMPTY_MEMORY, save: async () => undefined },
+    // A device that took its baseline before anything was unread.
+    memory: { load: async () => ({ ...EMPTY_MEMORY, notifications: [] }), save: async () => undefined },
     foreground,
     intervalMs: INTERVAL,
     keys: { notifications: ['seller', 'notifications'], orders: ['orders', 'list'] },
@@ -53,6 +54,14 @@ const newOrderNotice = {
   order_id: 23,
 };
 
+beforeAll(() => {
+  // The app silences this warning too (records as params, main.tsx); any other warning still shows.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Non-serializable values were found in the navigation state')) return;
+    warn(...args);
+  });
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -43,9 +43,14 @@ function fakeSources() {
   return { state, sources };
 }
 
+/** A seller's device that took its baseline earlier, when nothing was unread. */
+const SELLER_WATCHING: SeenMemory = { ...EMPTY_MEMORY, notifications: [] };
+
 /** The device's memory as a map, so a second LiveUpdates (a restart) reads what the first wrote. */
-function memoryStore() {
-  const stored = new Map<number, string>();
+function memoryStore(initial: Record<number, SeenMemory> = { [seller.id]: SELLER_WATCHING }) {
+  const stored = new Map<number, string>(
+    Object.entries(initial).map(([id, m]) => [Number(id), JSON.stringify(m)]),
+  );
   const store: SeenMemoryStore = {
     load: async (userId) =>
       stored.has(userId) ? (JSON.parse(stored.get(userId)!) as SeenMemory) : EMPTY_MEMORY,
@@ -137,6 +142,21 @@ describe('LiveUpdates for a seller', () => {
     t.state.notifications = { data: [notice(1, null)], total_unread_count: 1 };
     await nextCheck();
     expect(bannerText(t.live)).toBe('Stok menipis · Stok Mangga Gincu tinggal 2.');
+    t.live.stop();
+  });
+});
+
+describe('LiveUpdates for a seller on a new device', () => {
+  it('takes what is unread at the first check as seen and tells only what arrives after', async () => {
+    const t = setup(memoryStore({}));
+    t.state.notifications = { data: [notice(1, 21)], total_unread_count: 1 };
+    t.live.setUser(seller);
+    await settle();
+    expect(bannerText(t.live)).toBeNull();
+    expect(t.queryClient.getQueryData(KEYS.notifications)).toEqual(t.state.notifications);
+    t.state.notifications = { data: [notice(2, 22), notice(1, 21)], total_unread_count: 2 };
+    await nextCheck();
+    expect(bannerText(t.live)).toBe('Pesanan baru #22 · Pesanan #22: 2x Mangga Gincu dari Budi.');
     t.live.stop();
   });
 });

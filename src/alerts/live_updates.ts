@@ -11,6 +11,7 @@ import {
   mergeAlerts,
   newSellerAlerts,
   orderChanges,
+  withSellerBaseline,
   rememberShown,
   sellerOrderLine,
   type LiveAlert,
@@ -168,6 +169,10 @@ export class LiveUpdates {
       staleTime: 0,
     });
     if (!isCurrent() || session.memory === null) return;
+    if (session.memory.notifications === null) {
+      this._remember(session, withSellerBaseline(session.memory, body));
+      return;
+    }
     let alerts: LiveAlert[] = newSellerAlerts(body, session.memory);
     if (alerts.length === 0) return;
     const only = alerts[0];

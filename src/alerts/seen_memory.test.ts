@@ -10,7 +10,7 @@ describe('seen memory on the device', () => {
     [
       'wrong kinds inside',
       '{"notifications": [1, 2], "orders": {"12": 3}, "unseenOrderIds": ["12"]}',
-      { notifications: [], orders: null, unseenOrderIds: [] },
+      { notifications: null, orders: null, unseenOrderIds: [] },
     ],
     [
       'a good memory',

@@ -35,7 +35,7 @@ export function parseSeenMemory(stored: string | null): SeenMemory {
   if (typeof value !== 'object' || value === null) return EMPTY_MEMORY;
   const { notifications, orders, unseenOrderIds } = value as Record<string, unknown>;
   return {
-    notifications: isTextList(notifications) ? notifications : [],
+    notifications: isTextList(notifications) ? notifications : null,
     orders: isSignatureMap(orders) ? orders : null,
     unseenOrderIds: isIdList(unseenOrderIds) ? unseenOrderIds : [],
   };
