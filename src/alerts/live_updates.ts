@@ -1,6 +1,7 @@
 /**
- * Live updates while the app is open: for a signed-in seller the unread notices, for a buyer the orders, checked
- * through the shared query cache (so every screen shows the same answer) and turned into one banner and badges.
+ * Live updates while the app is open: for a signed-in seller the unread notices, for a buyer the orders, read into
+ * the shared query cache (so every screen shows the same answer, without a spinner for a background check) and
+ * turned into one banner and badges.
  */
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import type { JsonObject } from '../models/json';
@@ -18,6 +19,7 @@ import {
   type SeenMemory,
 } from './live_alert_rules';
 import { startPolling, type Poller } from './live_poller';
+import { quietRead } from './quiet_read';
 import type { SeenMemoryStore } from './seen_memory';
 
 /** The server calls the checks use (the app's own API client in the app, fakes or a test server in tests). */
@@ -163,11 +165,7 @@ export class LiveUpdates {
 
   private async _checkSeller(session: Session, isCurrent: () => boolean): Promise<void> {
     const { queryClient, sources, keys } = this.deps;
-    const body = await queryClient.fetchQuery({
-      queryKey: keys.notifications,
-      queryFn: () => sources.getSellerNotifications(),
-      staleTime: 0,
-    });
+    const body = await quietRead(queryClient, keys.notifications, () => sources.getSellerNotifications());
     if (!isCurrent() || session.memory === null) return;
     if (session.memory.notifications === null) {
       this._remember(session, withSellerBaseline(session.memory, body));
@@ -192,11 +190,7 @@ export class LiveUpdates {
 
   private async _checkBuyer(session: Session, isCurrent: () => boolean): Promise<void> {
     const { queryClient, sources, keys } = this.deps;
-    const orders = await queryClient.fetchQuery({
-      queryKey: keys.orders,
-      queryFn: () => sources.getOrders(),
-      staleTime: 0,
-    });
+    const orders = await quietRead(queryClient, keys.orders, () => sources.getOrders());
     if (!isCurrent() || session.memory === null) return;
     const { alerts, orders: signatures } = orderChanges(orders, session.memory.orders);
     if (alerts.length === 0) {
