@@ -8,8 +8,14 @@ import type { LiveUpdates } from './alerts/live_updates';
 import { LiveUpdatesProvider } from './alerts/live_updates_context';
 import { AppStoreProvider, type AppProvider } from './providers/app_provider';
 import { ConfirmDialogHost } from './shared_ui/confirm_dialog';
+import { PaperIcon } from './shared_ui/paper_icon';
 import { SnackbarProvider } from './shared_ui/snackbar';
 import { paperTheme } from './theme';
+
+/** Paper's own icons (close, menu-down, chevrons, ...) come from our Font Awesome set. */
+const PAPER_SETTINGS: React.ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: (props) => <PaperIcon {...props} />,
+};
 
 type AppProvidersProps = {
   store: AppProvider;
@@ -23,7 +29,7 @@ export function AppProviders({ store, children, initialMetrics, live }: AppProvi
   const [ownLive] = React.useState(() => live ?? createAppLiveUpdates(store.queryClient));
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
         <QueryClientProvider client={store.queryClient}>
           <AppStoreProvider store={store}>
             <LiveUpdatesProvider live={live ?? ownLive}>
