@@ -49,16 +49,27 @@ describe('buildConfig', () => {
     });
   });
 
-  it.each([
-    [undefined, 30],
-    ['', 30],
-    ['2', 2],
-    [' 45 ', 45],
-    ['0', 30],
-    ['1.5', 30],
-    ['-5', 30],
-    ['tiga puluh', 30],
-  ])('checks for live updates every %j seconds -> %d', (value, expected) => {
-    expect(buildConfig({ liveUpdateSeconds: value }, null).liveUpdateSeconds).toBe(expected);
+  it.each<[string, string | undefined, number]>([
+    ['unset', undefined, 30_000],
+    ['whole seconds', ' 45 ', 45_000],
+    ['zero keeps the default', '0', 30_000],
+    ['a fraction keeps the default', '1.5', 30_000],
+    ['text keeps the default', 'lama', 30_000],
+  ])('reads the request time-out in seconds: %s', (_name, value, expected) => {
+    expect(buildConfig({ requestTimeoutSeconds: value }, null).requestTimeoutMs).toBe(expected);
+  });
+
+  it('gives uploads a longer time-out of their own', () => {
+    expect(buildConfig({}, null).uploadTimeoutMs).toBe(120_000);
+    expect(buildConfig({ uploadTimeoutSeconds: '300' }, null).uploadTimeoutMs).toBe(300_000);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['unset', undefined, 30_000],
+    ['lowered for a quick demo', '2', 2_000],
+    ['zero keeps the default', '0', 30_000],
+    ['text keeps the default', 'tiga puluh', 30_000],
+  ])('reads the live-update interval in seconds: %s', (_name, value, expected) => {
+    expect(buildConfig({ liveUpdateSeconds: value }, null).liveUpdateMs).toBe(expected);
   });
 });

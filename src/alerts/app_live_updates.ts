@@ -4,6 +4,7 @@ import { Config } from '../config';
 import { queryKeys } from '../data/query_keys';
 import { appForeground } from '../platform/foreground';
 import { ApiService } from '../services/api_service';
+import { SellerApi } from '../services/seller_operations';
 import { LiveUpdates } from './live_updates';
 import { deviceSeenMemory } from './seen_memory';
 
@@ -11,13 +12,13 @@ export function createAppLiveUpdates(queryClient: QueryClient): LiveUpdates {
   return new LiveUpdates({
     queryClient,
     sources: {
-      getSellerNotifications: () => ApiService.getSellerNotifications(),
-      getSellerPesananDetail: (pesananId) => ApiService.getSellerPesananDetail(pesananId),
+      getSellerNotifications: () => SellerApi.getSellerNotifications(),
+      getSellerPesananDetail: (pesananId) => SellerApi.getSellerPesananDetail(pesananId),
       getOrders: () => ApiService.getOrders(),
     },
     memory: deviceSeenMemory,
     foreground: appForeground,
-    intervalMs: Config.liveUpdateSeconds * 1000,
-    keys: { notifications: ['seller', 'notifications'], orders: queryKeys.orders.list() },
+    intervalMs: Config.liveUpdateMs,
+    keys: { notifications: queryKeys.seller.notifications(), orders: queryKeys.orders.list() },
   });
 }
