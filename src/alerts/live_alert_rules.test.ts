@@ -1,3 +1,4 @@
+import { countBadgeText } from '../shared_ui/count_badge';
 import { makeOrder } from '../test/factories';
 import {
   EMPTY_MEMORY,
@@ -107,15 +108,22 @@ describe('newSellerAlerts', () => {
 });
 
 describe('unreadCount and sellerOrderLine', () => {
-  it.each([
-    [{ total_unread_count: 4 }, 4],
-    [{ total_unread_count: '12' }, 12],
-    [{ total_unread_count: 'banyak' }, 0],
-    [{ total_unread_count: -3 }, 0],
-    [{}, 0],
-    [undefined, 0],
-  ])('unreadCount(%j) = %d', (body, expected) => {
-    expect(unreadCount(body)).toBe(expected);
+  it.each<[string, object | undefined, number, string | null]>([
+    ['no answer yet', undefined, 0, null],
+    ['missing', {}, 0, null],
+    ['null', { total_unread_count: null }, 0, null],
+    ['zero', { total_unread_count: 0 }, 0, null],
+    ['below zero', { total_unread_count: -3 }, 0, null],
+    ['seven', { total_unread_count: 7 }, 7, '7'],
+    ['text', { total_unread_count: '12' }, 12, '12'],
+    ['99', { total_unread_count: 99 }, 99, '99'],
+    ['100', { total_unread_count: 100 }, 100, '99+'],
+    ['a fraction', { total_unread_count: 2.5 }, 0, null],
+    ['no number', { total_unread_count: 'banyak' }, 0, null],
+    ['an object', { total_unread_count: { n: 3 } }, 0, null],
+  ])('unread count and its badge: %s', (_case, body, count, badge) => {
+    expect(unreadCount(body as never)).toBe(count);
+    expect(countBadgeText(count)).toBe(badge);
   });
 
   it.each([
