@@ -190,6 +190,24 @@ describe('LiveUpdates for a buyer', () => {
     restarted.live.stop();
   });
 
+  it("takes what the buyer's own screens loaded as seen: no banner for a payment the buyer just made", async () => {
+    const t = setup();
+    t.state.orders = [order({ status: 'pending' })];
+    t.live.setUser(buyer);
+    await settle();
+    // The payment screen reloads the orders after the buyer paid.
+    const paid = [order({ status: 'complete', status_pesanan: 'dikemas' })];
+    t.queryClient.setQueryData(KEYS.orders, paid);
+    t.state.orders = paid;
+    await nextCheck();
+    expect(bannerText(t.live)).toBeNull();
+    // What happens elsewhere afterwards is still told.
+    t.state.orders = [order({ status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE-9' })];
+    await nextCheck();
+    expect(bannerText(t.live)).toBe('Pesanan #12 dikirim · Resi JNE-9');
+    t.live.stop();
+  });
+
   it('adds an order the buyer just placed without a banner', async () => {
     const t = setup();
     t.live.setUser(buyer);

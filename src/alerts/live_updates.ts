@@ -3,7 +3,7 @@
  * the shared query cache (so every screen shows the same answer, without a spinner for a background check) and
  * turned into one banner and badges.
  */
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { JsonObject } from '../models/json';
 import type { Order, User } from '../models/models';
 import type { ForegroundSource } from '../platform/foreground';
@@ -58,6 +58,9 @@ type Session = {
   memory: SeenMemory | null;
   savedText: string;
   poller: Poller | null;
+  /** True while this session stores its own order list, which the cache tells its listeners at once. */
+  storingOrders: boolean;
+  stopWatching: (() => void) | null;
 };
 
 function roleOf(user: User | null): Role | null {
@@ -95,8 +98,17 @@ export class LiveUpdates {
     if (current !== null && user !== null && current.userId === user.id && current.role === role) return;
     this.stop();
     if (user === null || role === null) return;
-    const session: Session = { userId: user.id, role, memory: null, savedText: '', poller: null };
+    const session: Session = {
+      userId: user.id,
+      role,
+      memory: null,
+      savedText: '',
+      poller: null,
+      storingOrders: false,
+      stopWatching: null,
+    };
     this._session = session;
+    if (role === 'buyer') session.stopWatching = this._watchOrderLoads(session);
     session.poller = startPolling((isCurrent) => this._check(session, isCurrent), {
       intervalMs: this.deps.intervalMs,
       foreground: this.deps.foreground,
@@ -106,6 +118,7 @@ export class LiveUpdates {
   /** Ends the checks and forgets the banner and badges (the stored memory stays for the next sign-in). */
   stop(): void {
     this._session?.poller?.stop();
+    this._session?.stopWatching?.();
     this._session = null;
     this._setState(IDLE);
   }
@@ -156,6 +169,22 @@ export class LiveUpdates {
     return session.memory ?? EMPTY_MEMORY;
   }
 
+  /**
+   * The buyer's own screens reload the order list after what the buyer did (paid, cancelled, confirmed); what such a
+   * load shows is on the screen already, so it joins the memory without a banner.
+   */
+  private _watchOrderLoads(session: Session): () => void {
+    const ordersHash = hashKey(this.deps.keys.orders);
+    return this.deps.queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      if (event.query.queryHash !== ordersHash) return;
+      const orders = event.query.state.data as Order[] | undefined;
+      if (session.storingOrders || this._session !== session) return;
+      if (!Array.isArray(orders) || session.memory === null || session.memory.orders === null) return;
+      this._remember(session, { ...session.memory, orders: orderChanges(orders, null).orders });
+    });
+  }
+
   private async _check(session: Session, isCurrent: () => boolean): Promise<void> {
     await this._memoryOf(session);
     if (!isCurrent()) return;
@@ -190,7 +219,19 @@ export class LiveUpdates {
 
   private async _checkBuyer(session: Session, isCurrent: () => boolean): Promise<void> {
     const { queryClient, sources, keys } = this.deps;
-    const orders = await quietRead(queryClient, keys.orders, () => sources.getOrders());
+    const orders = await quietRead(
+      queryClient,
+      keys.orders,
+      () => sources.getOrders(),
+      (store) => {
+        session.storingOrders = true;
+        try {
+          store();
+        } finally {
+          session.storingOrders = false;
+        }
+      },
+    );
     if (!isCurrent() || session.memory === null) return;
     const { alerts, orders: signatures } = orderChanges(orders, session.memory.orders);
     if (alerts.length === 0) {

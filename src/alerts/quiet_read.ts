@@ -8,6 +8,8 @@ export async function quietRead<T>(
   queryClient: QueryClient,
   queryKey: QueryKey,
   read: () => Promise<T>,
+  /** Runs the store of its own answer (so a cache listener, told at once, can tell it from other loads). */
+  aroundStore: (store: () => void) => void = (store) => store(),
 ): Promise<T> {
   const running = queryClient.getQueryState(queryKey)?.fetchStatus === 'fetching';
   if (running) return queryClient.fetchQuery<T>({ queryKey, queryFn: read });
@@ -15,6 +17,6 @@ export async function quietRead<T>(
   const answer = await read();
   const state = queryClient.getQueryState<T>(queryKey);
   if (state !== undefined && state.dataUpdatedAt > startedAt && state.data !== undefined) return state.data;
-  queryClient.setQueryData<T>(queryKey, answer);
+  aroundStore(() => queryClient.setQueryData<T>(queryKey, answer));
   return answer;
 }
