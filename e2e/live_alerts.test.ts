@@ -82,6 +82,10 @@ describe('live alerts while the app is open', () => {
       const banner = page.getByTestId('live_banner.text');
       await banner.waitFor({ timeout: 15_000 });
       expect(await banner.textContent()).toBe(`Pesanan baru #${orderId} · 2x ${String(produk.nama)}`);
+      // The bell and the tab show the server's unread count from the same answer.
+      const unread = String((await api('GET', '/seller/notifications', seller.token)).total_unread_count);
+      expect(await page.getByTestId('seller_dashboard.bell.badge').textContent()).toBe(unread);
+      expect(await page.getByTestId('bottom_nav.sellerDashboard.badge').textContent()).toBe(unread);
 
       await page.getByTestId('live_banner.open.button').click();
       await page.getByText(`Pesanan #${orderId}`, { exact: true }).waitFor();
@@ -131,6 +135,7 @@ describe('live alerts while the app is open', () => {
       const banner = page.getByTestId('live_banner.text');
       await banner.waitFor({ timeout: 15_000 });
       expect(await banner.textContent()).toBe(`Pesanan #${String(packed.id)} dikirim · Resi JNE-LIVE-01`);
+      expect(await page.getByTestId('bottom_nav.pesanan.badge').textContent()).toBe('1');
       await page.getByTestId('live_banner.open.button').click();
       await page.getByText('Resi (JNE): JNE-LIVE-01').waitFor();
     },
