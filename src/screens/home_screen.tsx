@@ -13,6 +13,7 @@ import {
   keranjangQuery,
   prefetchCatalogue,
   produksTerbaruQuery,
+  reloadUnlessRecent,
 } from '../providers/buyer_queries';
 import { CartBadgeButton } from '../shared_ui/cart_badge_button';
 import { CategorySection } from '../shared_ui/category_section';
@@ -53,8 +54,9 @@ export function HomeScreen() {
   // ---- loaders ----
   // Every opening loads again; the last lists stay on screen meanwhile. A failed load keeps what was there.
 
-  const kategorisLoad = useQuery(kategorisQuery());
-  const terbaruLoad = useQuery(produksTerbaruQuery());
+  // The lists the splash has just loaded are shown as they are; a later opening loads them again.
+  const kategorisLoad = useQuery({ ...kategorisQuery(), refetchOnMount: reloadUnlessRecent });
+  const terbaruLoad = useQuery({ ...produksTerbaruQuery(), refetchOnMount: reloadUnlessRecent });
   // The cart badge; only a buyer has a cart to load.
   const keranjangLoad = useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer });
   const kategoris = kategorisLoad.data ?? NONE;

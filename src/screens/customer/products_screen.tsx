@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useAppState, type AppProvider } from '../../providers/app_provider';
-import { catalogueRefetchOnMount, kategorisQuery, produksQuery } from '../../providers/buyer_queries';
+import { reloadUnlessRecent, kategorisQuery, produksQuery } from '../../providers/buyer_queries';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ChoiceChip } from '../../shared_ui/choice_chip';
@@ -32,7 +32,7 @@ export function ProductsScreen() {
   const insets = useSafeAreaInsets();
   // Loaded on every opening, so a product added since the last visit shows; the last list stays during the reload.
   // Only the list the home screen fetched in the background moments ago is shown as it is.
-  const produksLoad = useQuery({ ...produksQuery(), refetchOnMount: catalogueRefetchOnMount });
+  const produksLoad = useQuery({ ...produksQuery(), refetchOnMount: reloadUnlessRecent });
   const kategorisLoad = useQuery(kategorisQuery());
   useQueryErrorSnackbar(produksLoad, 'Gagal memuat produk: ');
   const produks = produksLoad.data ?? NONE;
