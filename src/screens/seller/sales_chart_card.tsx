@@ -150,7 +150,7 @@ export function SalesChartCard({ orders, error, onRetry }: SalesChartCardProps) 
         {chosen ? (
           <>
             <Text style={styles.detailTitle}>{dayTitle(chosen)}</Text>
-            <Text style={styles.detailFigures}>{dayFigures(chosen)}</Text>
+            <Text style={chosen.orders > 0 ? styles.detailFigures : styles.hint}>{dayFigures(chosen)}</Text>
           </>
         ) : (
           <Text style={styles.hint}>Ketuk batang untuk melihat penjualan harian.</Text>
@@ -169,9 +169,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.gray200,
   },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // On a narrow phone the switch goes under the heading instead of squeezing its labels.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  switch: { flexShrink: 1, maxWidth: 190, marginLeft: 12 },
+  switch: { width: 208 },
   switchChosen: { backgroundColor: AppColors.green100 },
   total: { marginTop: 10, fontSize: 22, fontFamily: AppFonts.bold, color: AppColors.primary },
   count: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
