@@ -1,3 +1,4 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../config';
@@ -5,11 +6,13 @@ import { copyText } from '../platform/clipboard';
 import type { JsonObject } from '../models/models';
 import { AppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
-import { makeUser } from '../test/factories';
+import { makeKeranjang, makeOrder, makeUser } from '../test/factories';
 import { renderWithProviders } from '../test/render';
-import { MidtransPaymentScreen } from './midtrans_payment_screen';
+import { MidtransPaymentScreen, NO_APP_FOR_PAYMENT_LINK } from './midtrans_payment_screen';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+// No app on this "phone" takes an e-wallet link.
+jest.mock('../platform/launcher', () => ({ openUrl: jest.fn(async () => false) }));
 
 type Params = {
   snapToken: string;
@@ -22,7 +25,17 @@ type Params = {
 async function renderPayment(params: Params) {
   const store = new AppProvider();
   store.setUser(makeUser());
-  const loadOrders = jest.spyOn(store, 'loadOrders').mockResolvedValue();
+  // The cart (two pieces) and a pending order, loaded before the payment opened; the server's answers after it.
+  jest
+    .spyOn(ApiService, 'getKeranjang')
+    .mockResolvedValueOnce([makeKeranjang({ id: 1, jumlah: 2 })])
+    .mockResolvedValue([]);
+  const loadOrders = jest
+    .spyOn(ApiService, 'getOrders')
+    .mockResolvedValueOnce([makeOrder({ id: 1, status: 'pending' })])
+    .mockResolvedValue([makeOrder({ id: 1, status: 'complete' })]);
+  await store.loadKeranjang();
+  await store.loadOrders();
   const rendered = renderWithProviders(MidtransPaymentScreen, {
     store,
     route: { name: 'MidtransPayment', params },
@@ -43,7 +56,9 @@ const stackNames = (navigation: Awaited<ReturnType<typeof renderPayment>>['navig
   navigation.getRootState()?.routes.map((r) => r.name);
 
 function sendFromPage(message: string) {
-  fireEvent(screen.getByTestId('midtrans_payment.webview'), 'message', { nativeEvent: { data: message } });
+  const webView = screen.getByTestId('midtrans_payment.webview');
+  // The page speaks from the address it was loaded at, its base URL.
+  fireEvent(webView, 'message', { nativeEvent: { data: message, url: webView.props.source.baseUrl } });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -67,8 +82,9 @@ describe('MidtransPaymentScreen with a snap token', () => {
     expect(screen.queryByText('Memuat pembayaran Midtrans...')).toBeNull();
   });
 
-  it('on success checks the status, reloads orders, and "OK" leaves only the tab shell on the stack', async () => {
-    const { navigation, loadOrders } = await renderPayment(params);
+  it('on success checks the status, reloads orders and cart, and "OK" leaves only the tab shell on the stack', async () => {
+    const { navigation, loadOrders, store } = await renderPayment(params);
+    expect(store.totalCartItems).toBe(2);
     const check = jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
     sendFromPage('paymentSuccess:{"transaction_status":"settlement"}');
     await screen.findByText('Pembayaran Berhasil');
@@ -76,7 +92,10 @@ describe('MidtransPaymentScreen with a snap token', () => {
       screen.getByText('Terima kasih! Pesanan Anda telah lunas dan segera diproses penjual.'),
     ).toBeTruthy();
     expect(check).toHaveBeenCalledWith('TRX-1');
-    expect(loadOrders).toHaveBeenCalled();
+    expect(loadOrders).toHaveBeenCalledTimes(2);
+    // What the other screens show: the paid order in the orders list, an empty cart behind the badge.
+    expect(store.orders.map((o) => o.status)).toEqual(['complete']);
+    expect(store.totalCartItems).toBe(0);
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(stackNames(navigation)).toEqual(['/app']));
   });
@@ -92,13 +111,44 @@ describe('MidtransPaymentScreen with a snap token', () => {
     expect(check).not.toHaveBeenCalled();
   });
 
+  // The hardware back button answers the result dialog as "OK" would, and never pops the screen under it.
+  it.each([
+    ['a success goes home', 'paymentSuccess:{}', 'Pembayaran Berhasil', ['/app']],
+    [
+      'a failure stays on the payment',
+      'paymentError:{}',
+      'Pembayaran Gagal',
+      ['/customer-cart', 'MidtransPayment'],
+    ],
+  ])('hardware back on the result dialog: %s', async (_case, message, title, stack) => {
+    const { navigation } = await renderPayment(params);
+    jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
+    sendFromPage(message);
+    await screen.findByText(title);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    await waitFor(() => expect(stackNames(navigation)).toEqual(stack));
+  });
+
+  it('keeps the page and says so when an e-wallet link finds no app', async () => {
+    await renderPayment(params);
+    const webView = screen.getByTestId('midtrans_payment.webview');
+    expect(webView.props.onShouldStartLoadWithRequest({ url: 'gojek://gopay/merchanttransfer?tref=1' })).toBe(
+      false,
+    );
+    expect(await screen.findByText(NO_APP_FOR_PAYMENT_LINK)).toBeTruthy();
+    expect(screen.getByTestId('midtrans_payment.webview')).toBeTruthy();
+  });
+
   it('pops back to the cart without a dialog when the page is closed', async () => {
     const { navigation, loadOrders } = await renderPayment(params);
     const check = jest.spyOn(ApiService, 'checkOrderStatus').mockRejectedValue(new Error('offline'));
     sendFromPage('paymentClosed');
     await waitFor(() => expect(stackNames(navigation)).toEqual(['/customer-cart']));
     expect(check).toHaveBeenCalledWith('TRX-1');
-    expect(loadOrders).toHaveBeenCalled();
+    expect(loadOrders).toHaveBeenCalledTimes(2);
   });
 
   it('checks from the app bar with a spinner, and stays on a pending answer', async () => {
