@@ -119,8 +119,6 @@ export function BarChart({
   );
 }
 
-export default BarChart;
-
 const styles = StyleSheet.create({
   columns: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row' },
   column: { flex: 1 },

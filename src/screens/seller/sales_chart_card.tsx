@@ -1,10 +1,10 @@
 /** The dashboard's "Penjualan" card: paid revenue per day over 7 or 30 days, the total, the change, and a tapped day. */
-import React, { Suspense, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
 import { formatRupiah, formatYmd, parseIsoDate } from '../../format';
 import type { JsonObject } from '../../models/json';
-import { LazyBarChart } from '../../shared_ui/lazy_bar_chart';
+import { BarChart } from '../../shared_ui/bar_chart';
 import { Skeleton } from '../../shared_ui/skeleton';
 import { AppColors, AppFonts } from '../../theme';
 import {
@@ -24,9 +24,9 @@ const CHART_HEIGHT = 150;
 const TREND_COLORS = { up: AppColors.primary, down: AppColors.danger, flat: AppColors.gray500 } as const;
 
 type SalesChartCardProps = {
-  /** The seller's orders, null until the first answer arrives. */
+  /** The seller's orders, null while they load or after a failed load. */
   orders: readonly JsonObject[] | null;
-  /** Why the orders could not be loaded; shown only while there are none to draw. */
+  /** Why the orders could not be loaded, told in place of the chart. */
   error: string | null;
   onRetry: () => void;
 };
@@ -132,20 +132,17 @@ export function SalesChartCard({ orders, error, onRetry }: SalesChartCardProps) 
           {change}
         </Text>
       ) : null}
-      {/* On the web the chart and its SVG library arrive with the first chart drawn; the first page never waits for them. */}
-      <Suspense fallback={<Skeleton height={CHART_HEIGHT} style={styles.gap} />}>
-        <View style={styles.gap}>
-          <LazyBarChart
-            values={period.days.map((day) => day.revenue)}
-            labels={labels}
-            barNames={barNames}
-            selected={selected}
-            onSelect={(i) => setSelected((current) => (current === i ? null : i))}
-            height={CHART_HEIGHT}
-            testID="sales_chart.chart"
-          />
-        </View>
-      </Suspense>
+      <View style={styles.gap}>
+        <BarChart
+          values={period.days.map((day) => day.revenue)}
+          labels={labels}
+          barNames={barNames}
+          selected={selected}
+          onSelect={(i) => setSelected((current) => (current === i ? null : i))}
+          height={CHART_HEIGHT}
+          testID="sales_chart.chart"
+        />
+      </View>
       <View style={styles.detail} testID="sales_chart.detail">
         {chosen ? (
           <>

@@ -22,7 +22,9 @@ import {
   unreadCountOf,
   type DashboardView,
 } from './seller_dashboard_rules';
+import { SalesChartCard } from './sales_chart_card';
 import { useSellerLoad } from './use_seller_load';
+import { useSellerSales } from './use_seller_sales';
 
 type MenuTile = { key: string; label: string; icon: string };
 
@@ -59,9 +61,15 @@ export function SellerDashboardScreen() {
     refreshing,
     error,
     value,
-    reload: _loadAll,
+    reload: reloadDashboard,
   } = useSellerLoad(queryKeys.seller.dashboard(), loadDashboard, noDashboard, 'inline');
   const { view, unread } = value;
+  const sales = useSellerSales();
+
+  /** The figures and the sales chart together: pull-to-refresh and every return from an opened screen. */
+  const _loadAll = async () => {
+    await Promise.all([reloadDashboard(), sales.reload()]);
+  };
 
   // ---- actions ----
 
@@ -146,6 +154,8 @@ export function SellerDashboardScreen() {
           {'Escrow Tertahan: ' + formatRupiah(shown.hakBersihEscrow) + '  •  Ketuk untuk tarik saldo →'}
         </Text>
       </Pressable>
+
+      <SalesChartCard orders={sales.orders} error={sales.error} onRetry={() => void sales.reload()} />
 
       <View style={styles.counters}>
         {[
