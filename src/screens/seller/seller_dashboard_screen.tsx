@@ -22,7 +22,9 @@ import {
   recentOrderTitle,
   type DashboardView,
 } from './seller_dashboard_rules';
+import { SalesChartCard } from './sales_chart_card';
 import { useSellerLoad } from './use_seller_load';
+import { useSellerSales } from './use_seller_sales';
 
 type MenuTile = { key: string; label: string; icon: string };
 
@@ -64,10 +66,16 @@ export function SellerDashboardScreen() {
     refreshing,
     error,
     value,
-    reload: _loadAll,
+    reload: reloadDashboard,
   } = useSellerLoad(queryKeys.seller.dashboard(), () => loadDashboard(queryClient), noDashboard, 'inline');
   const { view } = value;
   const unread = useUnreadNotificationCount();
+  const sales = useSellerSales();
+
+  /** The figures and the sales chart together: pull-to-refresh and every return from an opened screen. */
+  const _loadAll = async () => {
+    await Promise.all([reloadDashboard(), sales.reload()]);
+  };
 
   // ---- actions ----
 
@@ -151,6 +159,8 @@ export function SellerDashboardScreen() {
           {'Escrow Tertahan: ' + formatRupiah(shown.hakBersihEscrow) + '  •  Ketuk untuk tarik saldo →'}
         </Text>
       </Pressable>
+
+      <SalesChartCard orders={sales.orders} error={sales.error} onRetry={() => void sales.reload()} />
 
       <View style={styles.counters}>
         {[
