@@ -145,6 +145,17 @@ function readUlasanList(value: unknown): Ulasan[] | null {
   }
 }
 
+/** The shop behind a product as the product answer names it. */
+export type ProdukToko = { nama_toko: string; kota: string | null };
+
+function readToko(value: unknown): ProdukToko | null {
+  if (!isJsonObject(value)) return null;
+  const nama = readText(value.nama_toko, '').trim();
+  if (nama === '') return null;
+  const kota = readText(value.kota, '').trim();
+  return { nama_toko: nama, kota: kota === '' ? null : kota };
+}
+
 export class Produk {
   readonly id!: number;
   readonly nama!: string;
@@ -157,6 +168,11 @@ export class Produk {
   readonly umkm_id!: number | null;
   readonly diskon!: Diskon | null;
   readonly ulasans!: Ulasan[] | null;
+  /** How many reviews the record says it has; null when it does not say. */
+  readonly jumlah_ulasan!: number | null;
+  /** Units sold, only when the record carries the figure. */
+  readonly terjual!: number | null;
+  readonly umkm!: ProdukToko | null;
 
   constructor(fields: Omit<Fields<Produk>, 'adaDiskon' | 'hargaSetelahDiskon'>) {
     Object.assign(this, fields);
@@ -179,6 +195,9 @@ export class Produk {
       umkm_id: readOptionalInt(json.umkm_id),
       diskon: readNested(json.diskon, 'diskon', Diskon.fromJson),
       ulasans: readUlasanList(reviews === null || reviews === undefined ? json.ulasans : reviews),
+      jumlah_ulasan: readOptionalInt(json.jumlah_ulasan),
+      terjual: readOptionalInt(json.terjual),
+      umkm: readToko(json.umkm),
     });
   }
 
@@ -206,6 +225,9 @@ export class Produk {
       umkm_id: this.umkm_id,
       diskon: this.diskon ? this.diskon.toJson() : null,
       ulasans: this.ulasans ? this.ulasans.map((u) => u.toJson()) : null,
+      jumlah_ulasan: this.jumlah_ulasan,
+      terjual: this.terjual,
+      umkm: this.umkm ? { ...this.umkm } : null,
     };
   }
 }

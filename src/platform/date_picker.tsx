@@ -3,10 +3,13 @@ import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppColors } from '../theme';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, id as idTranslation, registerTranslation } from 'react-native-paper-dates';
 import { formatYmd } from '../format';
 
-registerTranslation('en', en);
+/** The dialog's locale: its texts and its typed-date form ("DD/MM/YYYY") are Indonesian. */
+export const DATE_PICKER_LOCALE = 'id';
+
+registerTranslation(DATE_PICKER_LOCALE, idTranslation);
 
 /** A "yyyy-MM-dd" text (or a longer date-time starting with one) as a local date, else null. */
 export function parseYmd(text: string): Date | null {
@@ -49,7 +52,7 @@ export function DatePickerDialog({
 }: DatePickerDialogProps) {
   return (
     <DatePickerModal
-      locale="en"
+      locale={DATE_PICKER_LOCALE}
       mode="single"
       visible={visible}
       date={clampDate(initialDate, minDate, maxDate)}
