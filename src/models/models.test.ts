@@ -240,12 +240,12 @@ describe('nested values', () => {
 
 describe('order status labels', () => {
   it.each<[string | null, string]>([
-    ['dikemas', 'Sedang Dikemas'],
-    ['dikirim', 'Sedang Dikirim'],
-    ['diterima', 'Sudah Diterima'],
+    ['dikemas', 'Dikemas'],
+    ['dikirim', 'Dikirim'],
+    ['diterima', 'Selesai'],
     ['belum_diterima', 'Belum Diterima'],
-    [null, 'Menunggu'],
-    ['dikembalikan', 'dikembalikan'],
+    [null, 'Belum Diproses'],
+    ['dikembalikan', 'Dikembalikan'],
   ])('%s is labelled %s', (status, label) => {
     const order = Order.fromJson(orderJson({ status_pesanan: status }));
     expect([statusPesananText(order), order.statusPesananText]).toEqual([label, label]);

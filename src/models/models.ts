@@ -15,6 +15,7 @@ import {
   readRoundedInt,
   readText,
 } from './json';
+import { fulfilmentStatusLabel } from '../status_labels';
 
 export type { JsonInput, JsonObject, JsonValue } from './json';
 export { isJsonObject } from './json';
@@ -309,18 +310,9 @@ function readOrderUlasan(value: unknown): Ulasan | null {
   return null;
 }
 
-const STATUS_PESANAN_LABELS: Record<string, string> = {
-  dikemas: 'Sedang Dikemas',
-  dikirim: 'Sedang Dikirim',
-  diterima: 'Sudah Diterima',
-  belum_diterima: 'Belum Diterima',
-};
-
-/** The label of an order's progress: the known states by name, "Menunggu" for none, any other text unchanged. */
+/** The label of an order's progress, from the app's one table of status labels. */
 export function statusPesananText(order: Pick<Order, 'status_pesanan'>): string {
-  const status = order.status_pesanan;
-  if (status === null) return 'Menunggu';
-  return STATUS_PESANAN_LABELS[status] ?? status;
+  return fulfilmentStatusLabel(order.status_pesanan);
 }
 
 export class Order {

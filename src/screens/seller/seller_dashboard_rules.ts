@@ -1,5 +1,6 @@
 /** Reading the seller dashboard's answers: the business and its holiday state, the figures, recent orders and the bell badge. */
 import { isJsonObject, readInt, type JsonObject } from '../../models/json';
+import { orderStatusLabel } from '../../status_labels';
 import { objectList, objectOrEmpty, pick, textOr } from './seller_json';
 
 export type DashboardView = {
@@ -62,15 +63,11 @@ export function recentOrderTitle(order: JsonObject): string {
   return '#' + textOr(order.id, '') + ' - ' + textOr(pick(order, 'produk', 'nama'), 'Produk');
 }
 
-/** "Budi • 2x • complete / dikemas" */
+/** "Budi • 2x • Dikemas" */
 export function recentOrderSubtitle(order: JsonObject): string {
-  return (
-    textOr(order.name, '') +
-    ' • ' +
-    textOr(order.jumlah, '') +
-    'x • ' +
-    textOr(order.status, '') +
-    ' / ' +
-    textOr(order.status_pesanan, '-')
-  );
+  const status = orderStatusLabel({
+    status: textOr(order.status, ''),
+    status_pesanan: textOr(order.status_pesanan, ''),
+  });
+  return textOr(order.name, '') + ' • ' + textOr(order.jumlah, '') + 'x • ' + status;
 }

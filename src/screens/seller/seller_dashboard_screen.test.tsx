@@ -45,7 +45,7 @@ describe('SellerDashboardScreen', () => {
     expect(screen.getByLabelText('Mode Libur')).toBeTruthy();
     expect(screen.getByTestId('seller_dashboard.counter.perlu_kirim')).toHaveTextContent('3Perlu Kirim');
     expect(screen.getByText('#21 - Mangga Arumanis')).toBeTruthy();
-    expect(screen.getByText('Sari • 2x • complete / dikemas')).toBeTruthy();
+    expect(screen.getByText('Sari • 2x • Dikemas')).toBeTruthy();
   });
 
   it('without a business shows only the registration card, keeps the bell and drops the holiday button', async () => {

@@ -1,6 +1,7 @@
 /** Buyers' complaints as the seller sees them: list title and subtitle, and the detail sheet's lines with their fallbacks. */
 import type { JsonObject } from '../../models/json';
 import { ApiService } from '../../services/api_service';
+import { complaintStatusLabel } from '../../status_labels';
 import { pick, textOr } from './seller_json';
 
 function productName(k: JsonObject): string | null {
@@ -18,7 +19,8 @@ export function komplainTitle(k: JsonObject): string {
 }
 
 export function komplainSubtitle(k: JsonObject): string {
-  return (buyerName(k) ?? 'Pembeli') + ' • Status: ' + textOr(k.status, '-');
+  const status = textOr(k.status, '').trim();
+  return (buyerName(k) ?? 'Pembeli') + (status === '' ? '' : ' • ' + complaintStatusLabel(status));
 }
 
 export type KomplainDetail = {
@@ -36,7 +38,7 @@ export function komplainDetail(k: JsonObject): KomplainDetail {
     heading: 'Komplain #' + textOr(k.id, 'null'),
     produk: 'Produk: ' + (productName(k) ?? '-'),
     pembeli: 'Pembeli: ' + (buyerName(k) ?? '-'),
-    status: 'Status: ' + textOr(k.status, '-'),
+    status: 'Status: ' + complaintStatusLabel(textOr(k.status, '')),
     alasan: 'Alasan / Deskripsi:\n' + textOr(k.alasan ?? k.deskripsi, '-'),
     fotoUrl: foto === null || foto === undefined ? '' : ApiService.getImageUrl(textOr(foto, '')),
   };

@@ -1,5 +1,6 @@
 /** The seller's money: lenient amounts, the withdrawal minimum, the typed amount, and the history cards' texts and colours. */
-import { formatRupiah } from '../../format';
+import { formatRupiah, formatTanggal } from '../../format';
+import { withdrawalStatusLabel } from '../../status_labels';
 import { type JsonObject, readReal } from '../../models/json';
 import { AppColors } from '../../theme';
 import { objectList, textOr } from './seller_json';
@@ -73,8 +74,8 @@ export function penarikanCard(w: JsonObject): PenarikanCard {
       ' a.n. ' +
       textOr(w.atas_nama, 'null') +
       '\n' +
-      textOr(w.created_at, ''),
-    status: status.toUpperCase(),
+      formatTanggal(textOr(w.created_at, ''), { withTime: true }),
+    status: withdrawalStatusLabel(status),
     statusColor: statusColor(status),
     buktiUrl: bukti === '' ? null : bukti,
   };

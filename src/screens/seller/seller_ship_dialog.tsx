@@ -18,6 +18,12 @@ export type ShipRequest = {
   resolve: (answer: ShipAnswer) => void;
 };
 
+/** The tracking-number field names the courier being typed: "Nomor Resi J&T (wajib)". */
+export function resiLabel(kurir: string): string {
+  const name = kurir.trim();
+  return name === '' ? 'Nomor Resi (wajib)' : 'Nomor Resi ' + name + ' (wajib)';
+}
+
 /** Mount with a new key per request so that the fields start from the request's prefill. */
 export function SellerShipDialog({
   request,
@@ -51,7 +57,7 @@ export function SellerShipDialog({
       />
       <TextInput
         mode="outlined"
-        label="Nomor Resi (wajib)"
+        label={resiLabel(kurir)}
         value={resi}
         onChangeText={setResi}
         style={styles.field}
