@@ -6,7 +6,7 @@ describe('useDebouncedValue', () => {
   afterEach(() => jest.useRealTimers());
 
   it('follows the value only once typing pauses', () => {
-    const { result, rerender } = renderHook(({ text }) => useDebouncedValue(text, 250), {
+    const { result, rerender } = renderHook(({ text }: { text: string }) => useDebouncedValue(text, 250), {
       initialProps: { text: '' },
     });
     rerender({ text: 'm' });

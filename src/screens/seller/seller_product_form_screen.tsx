@@ -238,7 +238,7 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
           <TextInput
             mode="outlined"
             label="Kategori Produk"
-            value={shown.label}
+            value={shown.name}
             editable={false}
             outlineColor={AppColors.gray300}
             right={<TextInput.Icon icon="menu-down" />}
