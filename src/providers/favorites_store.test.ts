@@ -1,4 +1,10 @@
-import { FAVORITES_KEY, FavoritesStore, MAX_FAVORITES, readFavoriteIds } from './favorites_store';
+import {
+  FAVORITES_KEY,
+  FavoritesStore,
+  MAX_FAVORITES,
+  favoriteProducts,
+  readFavoriteIds,
+} from './favorites_store';
 
 /** A preferences double whose reads and writes can be held back or made to fail. */
 function memoryPrefs(initial: string | null = null) {
@@ -26,6 +32,14 @@ describe('readFavoriteIds', () => {
     ['not json', []],
   ])('%j reads %j', (text, ids) => {
     expect(readFavoriteIds(text)).toEqual(ids);
+  });
+});
+
+describe('favoriteProducts', () => {
+  it('lists favourites newest first and leaves out products the catalogue no longer has', () => {
+    const produks = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    expect(favoriteProducts([3, 9, 1], produks).map((p) => p.id)).toEqual([3, 1]);
+    expect(favoriteProducts([], produks)).toEqual([]);
   });
 });
 

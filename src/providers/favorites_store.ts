@@ -24,6 +24,18 @@ export function readFavoriteIds(text: string | null): number[] {
   }
 }
 
+/** The favourite products in the order they were kept (newest first); ids no longer in the catalogue are left out. */
+export function favoriteProducts<P extends { id: number }>(
+  ids: readonly number[],
+  produks: readonly P[],
+): P[] {
+  const byId = new Map(produks.map((p) => [p.id, p]));
+  return ids.flatMap((id) => {
+    const produk = byId.get(id);
+    return produk ? [produk] : [];
+  });
+}
+
 export class FavoritesStore {
   private _ids: readonly number[] = [];
   private _loading: Promise<void> | null = null;
