@@ -23,7 +23,14 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
 }
 
 const styles = StyleSheet.create({
-  chip: { height: 34, paddingHorizontal: 14, borderRadius: 17, borderWidth: 1, justifyContent: 'center' },
+  chip: {
+    height: 34,
+    paddingHorizontal: 14,
+    borderRadius: 17,
+    borderWidth: 1,
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
   selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   idle: { backgroundColor: AppColors.white, borderColor: AppColors.gray200 },
   selectedText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
