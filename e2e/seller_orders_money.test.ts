@@ -90,7 +90,7 @@ describe('seller orders, documents and money', () => {
       await page.getByText('Dikirim (2)').waitFor();
       await page.getByTestId('seller_orders.tab.dikirim').click();
       await page.getByTestId('seller_orders.order.4.card').waitFor();
-      expect(await page.getByTestId('seller_orders.order.4.chip').innerText()).toBe('dikirim');
+      expect(await page.getByTestId('seller_orders.order.4.chip').innerText()).toBe('Dikirim');
 
       // The buyer's side now offers the receipt confirmation.
       const buyer = await browser().newContext({ viewport: { width: 412, height: 915 } });
