@@ -10,6 +10,8 @@ import { useSnackbar } from './snackbar';
 type FavoriteButtonProps = {
   produkId: number;
   size?: number;
+  /** The heart's colour while the product is no favourite. */
+  idleColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   store?: FavoritesStore;
@@ -18,6 +20,7 @@ type FavoriteButtonProps = {
 export function FavoriteButton({
   produkId,
   size = 14,
+  idleColor = AppColors.gray400,
   style,
   testID,
   store = favoritesStore,
@@ -44,12 +47,7 @@ export function FavoriteButton({
       accessibilityState={{ selected: favorite }}
       testID={testID}
     >
-      <FaIcon
-        name="heart"
-        solid={favorite}
-        size={size}
-        color={favorite ? AppColors.danger : AppColors.gray400}
-      />
+      <FaIcon name="heart" solid={favorite} size={size} color={favorite ? AppColors.danger : idleColor} />
     </Pressable>
   );
 }

@@ -3,8 +3,8 @@ import {
   cardRatingText,
   cartBadgeText,
   detailRatingText,
-  ratingText,
   soldText,
+  storeCardLine,
   storeText,
 } from './product_texts';
 
@@ -39,20 +39,9 @@ describe("a product's own figures", () => {
     ]);
     expect(storeText(makeProduk({ umkm: { nama_toko: 'Kebun' } }), true)).toBe('Kebun');
     expect(storeText(makeProduk({ umkm: null }), true)).toBe('UMKM Tarumesa');
-  });
-});
-
-describe('ratingText', () => {
-  it.each([
-    [4.5, '4.5'],
-    [4, '4.0'],
-    [3, '3.0'],
-    [4.96, '5.0'],
-    [0, '0.0'],
-    [null, '4.9'],
-    [undefined, '4.9'],
-  ])('rating %p reads %p', (rating, text) => {
-    expect(ratingText(rating)).toBe(text);
+    expect(storeCardLine(kebun)).toBe('📍 Indramayu');
+    expect(storeCardLine(makeProduk({ umkm: { nama_toko: 'Kebun' } }))).toBeNull();
+    expect(storeCardLine(makeProduk())).toBe('📍 Tarumesa, Jawa Barat • Respon Cepat');
   });
 });
 

@@ -37,9 +37,10 @@ export function storeText(produk: Pick<Produk, 'umkm'>, withCity = false): strin
   return withCity && toko.kota !== null ? toko.nama_toko + ' • ' + toko.kota : toko.nama_toko;
 }
 
-/** The average rating with one decimal digit; records without one show "4.9". */
-export function ratingText(rating: number | null | undefined): string {
-  return rating == null ? '4.9' : rating.toFixed(1);
+/** The product page's line under the shop's name: its city when the answer names the shop; the marketplace's own line otherwise. */
+export function storeCardLine(produk: Pick<Produk, 'umkm'>): string | null {
+  if (produk.umkm === null) return '📍 Tarumesa, Jawa Barat • Respon Cepat';
+  return produk.umkm.kota === null ? null : '📍 ' + produk.umkm.kota;
 }
 
 /** The cart badge's text, or null when the badge is not drawn. */

@@ -1,0 +1,35 @@
+/** Cache keys by resource and parameters; a prefix (e.g. `queryKeys.seller.all`) invalidates every load below it. */
+export const queryKeys = {
+  kategoris: ['kategoris'] as const,
+  produks: {
+    all: ['produks'] as const,
+    list: () => ['produks', 'list'] as const,
+    terbaru: () => ['produks', 'terbaru'] as const,
+    detail: (id: number) => ['produks', 'detail', id] as const,
+    ulasan: (id: number) => ['produks', 'ulasan', id] as const,
+  },
+  keranjang: ['keranjang'] as const,
+  orders: {
+    all: ['orders'] as const,
+    list: () => ['orders', 'list'] as const,
+    detail: (id: number) => ['orders', 'detail', id] as const,
+  },
+  alamats: ['alamats'] as const,
+  chat: {
+    all: ['chat'] as const,
+    contacts: () => ['chat', 'contacts'] as const,
+    history: (otherUserId: number) => ['chat', 'history', otherUserId] as const,
+  },
+  seller: {
+    all: ['seller'] as const,
+    dashboard: () => ['seller', 'dashboard'] as const,
+    produks: (search: string) => ['seller', 'produks', search] as const,
+    pesanan: (search: string, status: string) => ['seller', 'pesanan', search, status] as const,
+    pesananDetail: (id: number) => ['seller', 'pesanan-detail', id] as const,
+    pendapatan: () => ['seller', 'pendapatan'] as const,
+    ulasan: () => ['seller', 'ulasan'] as const,
+    komplain: () => ['seller', 'komplain'] as const,
+    notifications: () => ['seller', 'notifications'] as const,
+    umkm: () => ['seller', 'umkm'] as const,
+  },
+} as const;
