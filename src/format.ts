@@ -85,9 +85,6 @@ export function formatTanggal(
   return day + ', ' + pad2(date.getHours()) + '.' + pad2(date.getMinutes());
 }
 
-/** Kept for the orders list until it moves to `formatTanggal`. */
-export const formatOrderDate = (value: Date | string | null | undefined): string => formatTanggal(value);
-
 /** "yyyy-MM-dd" of the local calendar day. */
 export function formatYmd(date: Date): string {
   return (
