@@ -146,7 +146,8 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
             testID="seller_product_form.harga"
           />
           <FormField
-            label="Harga Coret (opsional)"
+            label="Harga Coret"
+            placeholder="Opsional"
             value={values.hargaCoret}
             onChangeText={_set('hargaCoret')}
             keyboardType="numeric"
@@ -241,7 +242,7 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
             value={shown.name}
             editable={false}
             outlineColor={AppColors.gray300}
-            right={<TextInput.Icon icon="menu-down" />}
+            right={<TextInput.Icon icon="menu-down" onPress={() => setOpen(true)} />}
             testID="seller_product_form.kategori.value"
           />
         </View>
