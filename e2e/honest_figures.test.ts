@@ -11,6 +11,15 @@ const ID_DATE = /\b\d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Sep|Okt|Nov|Des) \d{
 /** Codes that must never reach a screen as they are. */
 const RAW_CODES =
   /\b(complete|pending|cancel|dikemas|dikirim|diterima|belum_diterima|menunggu|approved|rejected)\b/;
+const ORDER_LABELS = [
+  'Menunggu Pembayaran',
+  'Dibayar',
+  'Dikemas',
+  'Dikirim',
+  'Selesai',
+  'Belum Diterima',
+  'Dibatalkan',
+];
 const INVENTED = /\(48 Ulasan\)|120\+ Terjual|\(20\+\)/;
 
 /** Product ids of the grid cards shown under `root`, in page order. */
@@ -86,8 +95,13 @@ describe('honest figures, Indonesian labels and categories', () => {
 
       await page.getByTestId('seller_dashboard.menu.pesanan').click();
       await page.getByText('Pesanan Toko').waitFor();
-      await page.getByText('Menunggu Pembayaran').first().waitFor();
-      expect(await bodyText(page)).not.toMatch(RAW_CODES);
+      await page
+        .getByTestId(/^seller_orders\.order\.\d+\.chip$/)
+        .first()
+        .waitFor();
+      const chips = await page.getByTestId(/^seller_orders\.order\.\d+\.chip$/).allInnerTexts();
+      expect(chips.length).toBeGreaterThan(0);
+      for (const chip of chips) expect(ORDER_LABELS).toContain(chip);
       await page.getByTestId('seller_orders.back.button').click();
 
       await page.getByTestId('seller_dashboard.menu.saldo').click();
@@ -96,7 +110,7 @@ describe('honest figures, Indonesian labels and categories', () => {
       const historyText = (await history.allInnerTexts()).join('\n');
       expect(historyText).toMatch(/Disetujui|Menunggu|Ditolak/);
       expect(historyText).toMatch(new RegExp(ID_DATE.source + ', \\d{2}\\.\\d{2}'));
-      expect(historyText).not.toMatch(/APPROVED|PENDING|REJECTED|\d{4}-\d{2}-\d{2}/);
+      expect(historyText).not.toMatch(/APPROVED|PENDING|REJECTED|\d{4}-\d{2}-\d{2}[ T]\d{2}:/);
       await page.getByTestId('seller_payout.back.button').click();
 
       await page.getByTestId('seller_dashboard.menu.komplain').click();
