@@ -8,7 +8,7 @@ import { AppColors, AppFonts } from '../theme';
 import { FaIcon } from './fa_icon';
 import { ProductImage } from './product_image';
 import { FavoriteButton } from './favorite_button';
-import { cardRatingText, storeText } from './product_texts';
+import { cardRatingText, ratingValueText, storeText } from './product_texts';
 
 type ProductCardProps = {
   produk: Produk;
@@ -78,7 +78,12 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
           <View style={styles.spacer} />
           <View style={styles.bottomRow}>
             <View style={styles.ratingRow}>
-              <FaIcon name="star" solid size={12} color={AppColors.secondary} />
+              <FaIcon
+                name="star"
+                solid
+                size={12}
+                color={ratingValueText(produk) === null ? AppColors.gray300 : AppColors.secondary}
+              />
               <Text style={styles.ratingText} numberOfLines={1} testID={id + '.rating'}>
                 {cardRatingText(produk)}
               </Text>

@@ -13,7 +13,7 @@ import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
 import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
 import { FavoriteButton } from '../../shared_ui/favorite_button';
-import { detailRatingText, soldText, storeCardLine } from '../../shared_ui/product_texts';
+import { detailRatingText, ratingValueText, soldText, storeCardLine } from '../../shared_ui/product_texts';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
@@ -160,7 +160,12 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
           <Text style={styles.name}>{produk.nama}</Text>
           <View style={styles.pillRow}>
             <View style={[styles.pill, styles.ratingPill]}>
-              <FaIcon name="star" solid size={11} color={AppColors.secondary} />
+              <FaIcon
+                name="star"
+                solid
+                size={11}
+                color={ratingValueText(produk) === null ? AppColors.gray300 : AppColors.secondary}
+              />
               <Text style={styles.ratingText} testID="product_detail.rating">
                 {detailRatingText(produk)}
               </Text>
