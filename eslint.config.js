@@ -10,6 +10,9 @@ const deviceLibraries = [
   'expo-image-picker',
   'expo-clipboard',
   'expo-linking',
+  'expo-image-manipulator',
+  'expo-status-bar',
+  'expo-system-ui',
 ];
 
 module.exports = tseslint.config(

@@ -206,6 +206,70 @@ describe('seller workspace', () => {
     },
   );
 
+  /** A 4000 x 3000 photo of noise, JPEG at quality 0.95 (far over the server's 2 MiB limit), drawn by the browser. */
+  async function phonePhoto(page: Page): Promise<Buffer> {
+    const dataUrl = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      const pixels = context.createImageData(canvas.width, canvas.height);
+      for (let i = 0; i < pixels.data.length; i++)
+        pixels.data[i] = i % 4 === 3 ? 255 : (i * 2654435761) >>> 24;
+      context.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/jpeg', 0.95);
+    });
+    return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+  }
+
+  /** Width and height from a JPEG's start-of-frame segment. */
+  function jpegSize(bytes: Buffer): { width: number; height: number } {
+    let at = 2;
+    while (at < bytes.length) {
+      const marker = bytes[at + 1];
+      const length = bytes.readUInt16BE(at + 2);
+      if (marker >= 0xc0 && marker <= 0xc3)
+        return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+      at += 2 + length;
+    }
+    throw new Error('not a JPEG with a frame header');
+  }
+
+  journey(
+    'a 12-megapixel phone photo is scaled down before it is uploaded as the logo',
+    browser,
+    async (page) => {
+      const session = await registerSeller(`foto.${Date.now()}@contoh.test`);
+      await openTokoSaya(page, session);
+      await page.getByText('Daftarkan Toko Sekarang').click();
+      await page.getByText('Daftarkan Toko UMKM').waitFor();
+      const photo = await phonePhoto(page);
+      expect(photo.length).toBeGreaterThan(2 * 1024 * 1024);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByTestId('seller_umkm.logo').click(),
+      ]);
+      await chooser.setFiles({ name: 'IMG_20250101_120000.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await page.getByTestId('seller_umkm.logo.picked').waitFor();
+      await page.getByTestId('seller_umkm.nama_toko.input').fill('Kebun Foto Besar');
+      await page.getByTestId('seller_umkm.alamat.input').fill('Jl. Arumanis No. 12, Indramayu');
+      await page.getByText('Daftarkan Toko', { exact: true }).click();
+      await page.getByText('Toko UMKM berhasil didaftarkan.').waitFor();
+
+      const umkm = ((await apiRequest(backend(), 'GET', '/seller/dashboard', session.token)).data as Json)
+        .umkm as Json;
+      const logo = String(umkm.logo);
+      const stored = Buffer.from(
+        await (
+          await fetch(logo.startsWith('http') ? logo : `${backend().url}/storage/${logo}`)
+        ).arrayBuffer(),
+      );
+      expect(stored.length).toBeLessThan(2 * 1024 * 1024);
+      expect(jpegSize(stored)).toEqual({ width: 1600, height: 1200 });
+    },
+  );
+
   journey(
     'switching the holiday mode on shows "Libur" and the tooltip "Buka Toko"',
     browser,

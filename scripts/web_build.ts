@@ -1,7 +1,9 @@
-/** The web export in dist/: whether it is older than the app's sources, and building it when it is. */
+/** The web export in dist/ (Expo's export, then the fonts and the compressed twins): whether it is stale, and building it. */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import { linkWebFonts } from './web_fonts';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -45,6 +47,13 @@ export function ensureWebBuild(
 ): 'fresh' | 'built' {
   const root = options.root ?? repoRoot;
   if (!options.force && webBuildIsFresh(root)) return 'fresh';
+  exportWeb(path.join(root, 'dist'), { root, quiet: options.quiet });
+  return 'built';
+}
+
+/** Runs Expo's web export into `outDir` (emptied first by Expo). */
+export function exportWeb(outDir: string, options: { root?: string; quiet?: boolean } = {}): void {
+  const root = options.root ?? repoRoot;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -52,11 +61,12 @@ export function ensureWebBuild(
     CI: process.env.CI ?? '1',
   };
   delete env.EXPO_PUBLIC_API_BASE_URL;
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     env,
     stdio: options.quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
   if (res.status !== 0) {
     const tail = options.quiet
@@ -64,5 +74,41 @@ export function ensureWebBuild(
       : '';
     throw new Error(`Web build gagal (expo export, kode ${res.status ?? res.signal}).${tail}`);
   }
-  return 'built';
+  linkWebFonts(outDir);
+  compressBuild(outDir);
 }
+
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|ico|txt|map)$/i;
+/** Below this a compressed twin saves less than its own round of headers. */
+const MIN_COMPRESS_BYTES = 1024;
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) twin beside every text-like file of the build, at the highest
+ * levels (it runs once per build); twins that are not smaller are left out.
+ */
+export function compressBuild(outDir: string): void {
+  for (const file of filesUnder(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const content = fs.readFileSync(file);
+    if (content.length < MIN_COMPRESS_BYTES) continue;
+    const br = zlib.brotliCompressSync(content, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    const gz = zlib.gzipSync(content, { level: 9 });
+    if (br.length < content.length) fs.writeFileSync(file + '.br', br);
+    if (gz.length < content.length) fs.writeFileSync(file + '.gz', gz);
+  }
+}
+
+// `npm run build:web`: always rebuilds dist/.
+if (require.main === module) ensureWebBuild({ force: true });

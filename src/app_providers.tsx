@@ -5,15 +5,21 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppStoreProvider, type AppProvider } from './providers/app_provider';
 import { ConfirmDialogHost } from './shared_ui/confirm_dialog';
+import { PaperIcon } from './shared_ui/paper_icon';
 import { SnackbarProvider } from './shared_ui/snackbar';
 import { paperTheme } from './theme';
+
+/** Paper's own icons (close, menu-down, chevrons, ...) come from our Font Awesome set. */
+const PAPER_SETTINGS: React.ComponentProps<typeof PaperProvider>['settings'] = {
+  icon: (props) => <PaperIcon {...props} />,
+};
 
 type AppProvidersProps = { store: AppProvider; children: React.ReactNode; initialMetrics?: Metrics };
 
 export function AppProviders({ store, children, initialMetrics }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
         <QueryClientProvider client={store.queryClient}>
           <AppStoreProvider store={store}>
             <SnackbarProvider>

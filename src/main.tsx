@@ -6,6 +6,7 @@ import { AppProviders } from './app_providers';
 import { rootNavigation } from './navigation/navigation_ref';
 import { RootNavigator } from './navigation/root_navigator';
 import { AppProvider } from './providers/app_provider';
+import { StatusBarIcons, useWindowBackground } from './platform/system_bars';
 import { ApiService } from './services/api_service';
 import { AppColors, useAppFonts } from './theme';
 
@@ -28,6 +29,7 @@ export async function probeServer(): Promise<boolean> {
 /** The application object: theme, fonts, the one store, snack bars, confirmations and the navigation stack. */
 export function MyApp({ serverReachable }: { serverReachable: boolean }) {
   const [fontsLoaded, fontError] = useAppFonts();
+  useWindowBackground(AppColors.background);
   // One store for the whole life of the process.
   const store = useRef<AppProvider | null>(null);
   if (store.current === null) store.current = new AppProvider();
@@ -36,6 +38,7 @@ export function MyApp({ serverReachable }: { serverReachable: boolean }) {
   if (!fontsLoaded && fontError === null) return <StartupBackground />;
   return (
     <AppProviders store={store.current}>
+      <StatusBarIcons tone="dark" />
       <NavigationContainer ref={rootNavigation} documentTitle={{ formatter: () => APP_TITLE }}>
         <RootNavigator serverReachable={serverReachable} />
       </NavigationContainer>

@@ -1,11 +1,8 @@
 /** Colours, the Inter font and the Material 3 (Paper) theme of the app. */
-import { useFonts } from 'expo-font';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { INTER_FACES } from './font_faces';
+
+export { useAppFonts } from './theme_fonts';
 
 /** Every colour screens use, by role or by shade. */
 export const AppColors = {
@@ -93,24 +90,9 @@ export function withOpacity(hex: string, opacity: number): string {
 }
 
 /** Font family names, one per loaded weight (Android needs a family per weight of a static font). */
-export const AppFonts = {
-  regular: 'Inter',
-  medium: 'Inter_500Medium',
-  semiBold: 'Inter_600SemiBold',
-  bold: 'Inter_700Bold',
-  extraBold: 'Inter_800ExtraBold',
-} as const;
-
-/** Loads the Inter faces; [loaded, error] as expo-font gives them. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts({
-    [AppFonts.regular]: Inter_400Regular,
-    [AppFonts.medium]: Inter_500Medium,
-    [AppFonts.semiBold]: Inter_600SemiBold,
-    [AppFonts.bold]: Inter_700Bold,
-    [AppFonts.extraBold]: Inter_800ExtraBold,
-  });
-}
+export const AppFonts = Object.fromEntries(INTER_FACES.map((f) => [f.key, f.family])) as {
+  readonly [F in (typeof INTER_FACES)[number] as F['key']]: F['family'];
+};
 
 function familyForWeight(weight: string | undefined): string {
   if (weight === '500') return AppFonts.medium;

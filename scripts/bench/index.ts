@@ -1,7 +1,11 @@
-/** `npm run bench`: list filtering, rupiah formatting and web bundle size; optional arguments pick sections. */
+/**
+ * `npm run bench`: list filtering, rupiah formatting and web bundle size; optional arguments pick sections.
+ * `startup` (the web build in a throttled Chromium, a few minutes) runs only when asked for.
+ */
 import { aliasReactNativeToWeb } from './react_native_alias';
 
-const SECTIONS = ['catalogue', 'rupiah', 'web'] as const;
+const SECTIONS = ['catalogue', 'rupiah', 'web', 'startup'] as const;
+const DEFAULT_SECTIONS: readonly Section[] = ['catalogue', 'rupiah', 'web'];
 type Section = (typeof SECTIONS)[number];
 
 async function main(): Promise<number> {
@@ -11,13 +15,24 @@ async function main(): Promise<number> {
     console.error(`Unknown section ${unknown.join(', ')}; choose from ${SECTIONS.join(', ')}.`);
     return 2;
   }
-  const chosen = new Set<Section>(asked.length > 0 ? (asked as Section[]) : SECTIONS);
+  const chosen = new Set<Section>(asked.length > 0 ? (asked as Section[]) : DEFAULT_SECTIONS);
   // The app modules import react-native (for Platform); it must be redirected before they load.
   aliasReactNativeToWeb();
   console.log(`Node ${process.version}, ${process.platform}/${process.arch}`);
   if (chosen.has('catalogue')) (await import('./catalogue')).benchCatalogue();
   if (chosen.has('rupiah')) (await import('./rupiah')).benchRupiah();
   if (chosen.has('web')) (await import('./web_bundle')).benchWebBundle();
+  if (chosen.has('startup')) {
+    // STARTUP_PARTS=start,lighthouse,catalogue (all by default) runs part of it while working on one figure.
+    const parts = (process.env.STARTUP_PARTS ?? 'start,lighthouse,catalogue').split(',');
+    await (
+      await import('./startup')
+    ).benchStartup({
+      start: parts.includes('start'),
+      lighthouse: parts.includes('lighthouse'),
+      catalogue: parts.includes('catalogue'),
+    });
+  }
   return 0;
 }
 

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { makeContext } from './context';
 import { openDatabase } from './db/database';
 import { installErrorHandler } from './http/errors';
+import { registerWebApp } from './http/web_app';
 import { registerApi } from './routes';
 import { standInRoutes } from './routes/stand_ins';
 import { sellerDocumentRoutes } from './routes/seller/documents';
@@ -86,30 +87,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     index: false,
     dotfiles: 'deny',
   });
-  const indexHtml = path.join(settings.distDir, 'index.html');
-  if (fs.existsSync(indexHtml)) {
-    await app.register(fastifyStatic, {
-      root: path.resolve(settings.distDir),
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
-    const isPage =
-      req.method === 'GET' && !url.startsWith('/api/') && url !== '/api' && !url.startsWith('/storage/');
-    if (isPage && fs.existsSync(indexHtml)) {
-      return reply.type('text/html; charset=utf-8').send(fs.readFileSync(indexHtml));
-    }
-    if (isPage && url === '/') {
-      return reply
-        .status(404)
-        .type('text/plain; charset=utf-8')
-        .send('Web build belum ada. Jalankan "npm run build:web" atau "npm start".');
-    }
-    return reply.status(404).send({ message: 'Alamat tidak ditemukan.' });
-  });
+  await registerWebApp(app, settings.distDir);
   return app;
 }

@@ -66,7 +66,8 @@ function renderStack() {
 
 const current = (): RouteName | undefined => ref.getCurrentRoute()?.name;
 const press = async (title: string) => {
-  await act(async () => fireEvent.press(screen.getByText(title)));
+  // React Native's Button shows its title in capitals on Android: find it by role and name, any case.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}$`, 'i') })));
 };
 
 beforeEach(() => {

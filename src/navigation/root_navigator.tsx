@@ -1,26 +1,51 @@
 /** The one navigation stack: named routes and pushed screens (screens not built yet show a placeholder). */
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ChatScreen, _ChatRoomScreen } from '../screens/chat_screen';
 import { LoginScreen } from '../screens/auth/login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
 import { ConnectionErrorScreen } from '../screens/connection_error_screen';
-import { MidtransPaymentScreen } from '../screens/midtrans_payment_screen';
 import { CartScreen } from '../screens/customer/cart_screen';
 import { CheckoutScreen } from '../screens/customer/checkout_screen';
 import { OrderDetailScreen } from '../screens/customer/order_detail_screen';
 import { ProductDetailScreen } from '../screens/customer/product_detail_screen';
-import { SellerProductFormScreen } from '../screens/seller/seller_product_form_screen';
-import { SellerProductsScreen } from '../screens/seller/seller_products_screen';
-import { SellerUmkmScreen } from '../screens/seller/seller_umkm_screen';
-import { SellerKomplainScreen } from '../screens/seller/seller_komplain_screen';
-import { SellerNotificationsScreen } from '../screens/seller/seller_notifications_screen';
-import { SellerOrderDetailScreen, SellerOrdersScreen } from '../screens/seller/seller_orders_screen';
-import { SellerPayoutScreen } from '../screens/seller/seller_payout_screen';
-import { SellerReviewsScreen } from '../screens/seller/seller_reviews_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { BottomNavShell } from './bottom_nav_shell';
+import { lazyScreen } from './lazy_screen';
 import type { RootStackParamList } from './routes';
+
+// Rarely opened screens: their code is fetched when first shown.
+const ChatScreen = lazyScreen(async () => (await import('../screens/chat_screen')).ChatScreen);
+const _ChatRoomScreen = lazyScreen(async () => (await import('../screens/chat_screen'))._ChatRoomScreen);
+const MidtransPaymentScreen = lazyScreen(
+  async () => (await import('../screens/midtrans_payment_screen')).MidtransPaymentScreen,
+);
+const SellerProductFormScreen = lazyScreen(
+  async () => (await import('../screens/seller/seller_product_form_screen')).SellerProductFormScreen,
+);
+const SellerProductsScreen = lazyScreen(
+  async () => (await import('../screens/seller/seller_products_screen')).SellerProductsScreen,
+);
+const SellerUmkmScreen = lazyScreen(
+  async () => (await import('../screens/seller/seller_umkm_screen')).SellerUmkmScreen,
+);
+const SellerKomplainScreen = lazyScreen(
+  async () => (await import('../screens/seller/seller_komplain_screen')).SellerKomplainScreen,
+);
+const SellerNotificationsScreen = lazyScreen(
+  async () => (await import('../screens/seller/seller_notifications_screen')).SellerNotificationsScreen,
+);
+const SellerOrderDetailScreen = lazyScreen(
+  async () => (await import('../screens/seller/seller_orders_screen')).SellerOrderDetailScreen,
+);
+const SellerOrdersScreen = lazyScreen(
+  async () => (await import('../screens/seller/seller_orders_screen')).SellerOrdersScreen,
+);
+const SellerPayoutScreen = lazyScreen(
+  async () => (await import('../screens/seller/seller_payout_screen')).SellerPayoutScreen,
+);
+const SellerReviewsScreen = lazyScreen(
+  async () => (await import('../screens/seller/seller_reviews_screen')).SellerReviewsScreen,
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,15 +1,9 @@
 /** Date choice on Android and web: a Paper date dialog bounded by min/max and a read-only field that opens it. */
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppColors } from '../theme';
-import { DatePickerModal, id as idTranslation, registerTranslation } from 'react-native-paper-dates';
 import { formatYmd } from '../format';
-
-/** The dialog's locale: its texts and its typed-date form ("DD/MM/YYYY") are Indonesian. */
-export const DATE_PICKER_LOCALE = 'id';
-
-registerTranslation(DATE_PICKER_LOCALE, idTranslation);
 
 /** A "yyyy-MM-dd" text (or a longer date-time starting with one) as a local date, else null. */
 export function parseYmd(text: string): Date | null {
@@ -42,26 +36,20 @@ export type DatePickerDialogProps = {
   onDismiss: () => void;
 };
 
-export function DatePickerDialog({
-  visible,
-  initialDate,
-  minDate,
-  maxDate,
-  onConfirm,
-  onDismiss,
-}: DatePickerDialogProps) {
+// The calendar dialog and its library are fetched when a date field is first opened (seller forms only).
+const DatePickerModalView = React.lazy(() => import('./date_picker_modal'));
+
+export function DatePickerDialog(props: DatePickerDialogProps) {
+  const { initialDate, minDate, maxDate } = props;
   return (
-    <DatePickerModal
-      locale={DATE_PICKER_LOCALE}
-      mode="single"
-      visible={visible}
-      date={clampDate(initialDate, minDate, maxDate)}
-      validRange={{ startDate: startOfDay(minDate), endDate: startOfDay(maxDate) }}
-      startYear={minDate.getFullYear()}
-      endYear={maxDate.getFullYear()}
-      onDismiss={onDismiss}
-      onConfirm={({ date }) => (date ? onConfirm(date) : onDismiss())}
-    />
+    <Suspense fallback={null}>
+      <DatePickerModalView
+        {...props}
+        date={clampDate(initialDate, minDate, maxDate)}
+        startDate={startOfDay(minDate)}
+        endDate={startOfDay(maxDate)}
+      />
+    </Suspense>
   );
 }
 

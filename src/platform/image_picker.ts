@@ -1,4 +1,9 @@
-/** One image from the photo gallery (JPEG quality 0.8) and its multipart upload part. */
+/**
+ * One image from the photo gallery, made small enough to upload, and its multipart upload part.
+ * Phone photos (3-8 MB, 12 megapixels) exceed the server's upload limit, so large ones are scaled
+ * to at most 1600 pixels on the longer side and saved as JPEG at quality 0.8 (a few hundred KB).
+ */
+import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 /** Uploads always go out with this type, whatever the picked file is; the server tells images by their bytes. */
@@ -26,7 +31,40 @@ type PickerAsset = {
   mimeType?: string;
   fileSize?: number;
   file?: Blob;
+  width?: number;
+  height?: number;
 };
+
+/** The longest side an uploaded photo keeps, in pixels. */
+export const MAX_UPLOAD_SIDE = 1600;
+/** JPEG quality of a re-encoded photo. */
+export const UPLOAD_JPEG_QUALITY = 0.8;
+/** A picked file at most this big, and no longer than MAX_UPLOAD_SIDE, goes out as it is. */
+export const KEEP_AS_PICKED_BYTES = 1024 * 1024;
+
+/**
+ * How a picked photo of this size is prepared: kept as picked, re-encoded at its size, or scaled so its
+ * longer side is MAX_UPLOAD_SIDE. Unknown dimensions (0) count as too large.
+ */
+export function uploadPlan(
+  width: number,
+  height: number,
+  bytes: number | null,
+): { kind: 'keep' } | { kind: 'encode'; resize: { width: number } | { height: number } | null } {
+  const known = width > 0 && height > 0;
+  const fits = known && Math.max(width, height) <= MAX_UPLOAD_SIDE;
+  if (fits && bytes !== null && bytes <= KEEP_AS_PICKED_BYTES) return { kind: 'keep' };
+  if (fits) return { kind: 'encode', resize: null };
+  if (known && width < height) return { kind: 'encode', resize: { height: MAX_UPLOAD_SIDE } };
+  return { kind: 'encode', resize: { width: MAX_UPLOAD_SIDE } };
+}
+
+/** The file name with its extension replaced by ".jpg" ("" stays ""). */
+export function jpegName(name: string): string {
+  if (name === '') return '';
+  const dot = name.lastIndexOf('.');
+  return (dot > 0 ? name.slice(0, dot) : name) + '.jpg';
+}
 
 function lastPathSegment(uri: string): string {
   if (uri.startsWith('data:') || uri.startsWith('blob:')) return '';
@@ -54,11 +92,43 @@ export function pickedImageFromAsset(asset: PickerAsset): PickedImage {
   };
 }
 
+/**
+ * The asset made ready for upload: scaled and re-encoded as JPEG when it is too large. When the
+ * device cannot re-encode it, the photo goes out as picked (the server then says if it is too big).
+ */
+export async function prepareForUpload(asset: PickerAsset): Promise<PickedImage> {
+  const original = pickedImageFromAsset(asset);
+  const plan = uploadPlan(asset.width ?? 0, asset.height ?? 0, original.size);
+  if (plan.kind === 'keep') return original;
+  try {
+    const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
+    if (plan.resize) context.resize(plan.resize);
+    const rendered = await context.renderAsync();
+    const saved = await rendered.saveAsync({
+      compress: UPLOAD_JPEG_QUALITY,
+      format: ImageManipulator.SaveFormat.JPEG,
+    });
+    const name = jpegName(original.name);
+    // The web manipulator answers with a blob: URL; its bytes become the upload's file.
+    const file = original.file ? await (await fetch(saved.uri)).blob() : undefined;
+    return pickedImageFromAsset({
+      uri: saved.uri,
+      fileName: name || null,
+      mimeType: 'image/jpeg',
+      file,
+      width: saved.width,
+      height: saved.height,
+    });
+  } catch {
+    return original;
+  }
+}
+
 /** Opens the gallery; null when the user cancels. */
 export async function pickImage(): Promise<PickedImage | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
   if (result.canceled || result.assets.length === 0) return null;
-  return pickedImageFromAsset(result.assets[0]);
+  return prepareForUpload(result.assets[0]);
 }
 
 /**

@@ -10,6 +10,11 @@ export type EmbeddedWebViewProps = {
   onPageFinished?: () => void;
   backgroundColor?: string;
   testID?: string;
+  /**
+   * Called when a link that leaves the view (an e-wallet app link) found no app to open it. Only the
+   * native view calls it; in the browser such links are the browser's own business.
+   */
+  onExternalLinkFailed?: (url: string) => void;
 };
 
 /** JSON text safe to stand inside an inline <script>: "<" never closes the script early. */

@@ -21,6 +21,8 @@ import {
   readChatContacts,
   readMessage,
 } from './chat_rules';
+import { KeyboardAwareScreen } from '../shared_ui/keyboard_aware';
+import { useBottomBarInset } from '../platform/keyboard';
 
 export function ChatScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -153,6 +155,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
   const userId = useAppState((s) => s.user?.id ?? null);
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
+  const bottomInset = useBottomBarInset();
   const listRef = useRef<FlatList<ChatMessageView>>(null);
   const [input, setInput] = useState('');
   const [messages, setMessages] = useState<ChatMessageView[]>([]);
@@ -198,7 +201,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
 
   // ---- layout
   return (
-    <View style={styles.screen} testID="chat_room_screen">
+    <KeyboardAwareScreen style={styles.screen} testID="chat_room_screen">
       <ScreenAppBar title={title} onBack={() => navigation.goBack()} backTestID="chat_room.back.button" />
       {loading ? (
         <View style={styles.centre} testID="chat_room.loading">
@@ -216,7 +219,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
           testID="chat_room.messages"
         />
       )}
-      <View style={styles.inputBar}>
+      <View style={[styles.inputBar, { paddingBottom: 8 + bottomInset }]}>
         <TextInput
           mode="flat"
           placeholder="Tulis pesan..."
@@ -240,7 +243,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
           testID="chat_room.send.button"
         />
       </View>
-    </View>
+    </KeyboardAwareScreen>
   );
 }
 
@@ -304,7 +307,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingTop: 8,
     backgroundColor: AppColors.white,
     borderTopWidth: 1,
     borderTopColor: AppColors.gray200,

@@ -9,6 +9,8 @@ import { ApiService } from '../services/api_service';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../theme';
+import { StatusBarIcons } from '../platform/system_bars';
+import { KeyboardAwareOverlay } from '../shared_ui/keyboard_aware';
 
 /** The change-server dialog's presets: chip label and the address it puts into the field. */
 export function serverPresets(): { label: string; url: string }[] {
@@ -112,75 +114,78 @@ export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionErr
         </View>
       </ScrollView>
 
+      <StatusBarIcons tone="light" />
       <Portal>
-        <Dialog
-          visible={dialogOpen}
-          onDismiss={() => setDialogOpen(false)}
-          style={styles.dialog}
-          testID="connection_error.dialog"
-        >
-          <View style={styles.dialogTitle}>
-            <Icon source="lan" size={24} color={AppColors.secondary} />
-            <Text style={styles.dialogTitleText}>Atur URL / IP Server</Text>
-          </View>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <Text style={styles.dialogHint}>Pilih mode atau ketik IP secara manual:</Text>
-              <View style={styles.chips}>
-                {serverPresets().map((preset, index) => (
-                  <Chip
-                    key={preset.label}
-                    compact
-                    onPress={() => setUrlText(preset.url)}
-                    style={[
-                      styles.chip,
-                      { backgroundColor: index === 0 ? AppColors.primary : AppColors.slate700 },
-                    ]}
-                    textStyle={styles.chipText}
-                    testID={'connection_error.dialog.preset.' + index}
-                  >
-                    {preset.label}
-                  </Chip>
-                ))}
-              </View>
-              <TextInput
-                mode="outlined"
-                label="Base URL API"
-                placeholder={Config.apiBaseUrl}
-                value={urlText}
-                onChangeText={setUrlText}
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="url"
+        <KeyboardAwareOverlay>
+          <Dialog
+            visible={dialogOpen}
+            onDismiss={() => setDialogOpen(false)}
+            style={styles.dialog}
+            testID="connection_error.dialog"
+          >
+            <View style={styles.dialogTitle}>
+              <Icon source="lan" size={24} color={AppColors.secondary} />
+              <Text style={styles.dialogTitleText}>Atur URL / IP Server</Text>
+            </View>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView keyboardShouldPersistTaps="handled">
+                <Text style={styles.dialogHint}>Pilih mode atau ketik IP secara manual:</Text>
+                <View style={styles.chips}>
+                  {serverPresets().map((preset, index) => (
+                    <Chip
+                      key={preset.label}
+                      compact
+                      onPress={() => setUrlText(preset.url)}
+                      style={[
+                        styles.chip,
+                        { backgroundColor: index === 0 ? AppColors.primary : AppColors.slate700 },
+                      ]}
+                      textStyle={styles.chipText}
+                      testID={'connection_error.dialog.preset.' + index}
+                    >
+                      {preset.label}
+                    </Chip>
+                  ))}
+                </View>
+                <TextInput
+                  mode="outlined"
+                  label="Base URL API"
+                  placeholder={Config.apiBaseUrl}
+                  value={urlText}
+                  onChangeText={setUrlText}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  keyboardType="url"
+                  textColor={AppColors.white}
+                  outlineColor={AppColors.slate500}
+                  activeOutlineColor={AppColors.secondary}
+                  placeholderTextColor={AppColors.slate500}
+                  style={styles.input}
+                  theme={{ colors: { onSurfaceVariant: AppColors.slate300 } }}
+                  testID="connection_error.dialog.url.input"
+                />
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions>
+              <Button
+                onPress={() => setDialogOpen(false)}
+                textColor={AppColors.slate300}
+                testID="connection_error.dialog.cancel.button"
+              >
+                Batal
+              </Button>
+              <Button
+                mode="contained"
+                buttonColor={AppColors.primary}
                 textColor={AppColors.white}
-                outlineColor={AppColors.slate500}
-                activeOutlineColor={AppColors.secondary}
-                placeholderTextColor={AppColors.slate500}
-                style={styles.input}
-                theme={{ colors: { onSurfaceVariant: AppColors.slate300 } }}
-                testID="connection_error.dialog.url.input"
-              />
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button
-              onPress={() => setDialogOpen(false)}
-              textColor={AppColors.slate300}
-              testID="connection_error.dialog.cancel.button"
-            >
-              Batal
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={AppColors.primary}
-              textColor={AppColors.white}
-              onPress={() => void _saveAndTest()}
-              testID="connection_error.dialog.save.button"
-            >
-              Simpan & Tes
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+                onPress={() => void _saveAndTest()}
+                testID="connection_error.dialog.save.button"
+              >
+                Simpan & Tes
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </KeyboardAwareOverlay>
       </Portal>
     </View>
   );
@@ -222,7 +227,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.black38,
   },
   mono: { fontFamily: monospace, fontSize: 12, color: AppColors.slate300 },
-  dialog: { backgroundColor: AppColors.slate800, borderRadius: 16 },
+  dialog: { backgroundColor: AppColors.slate800, borderRadius: 16, maxHeight: '90%' },
   dialogTitle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../config';
@@ -7,9 +8,11 @@ import { AppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
 import { makeUser } from '../test/factories';
 import { renderWithProviders } from '../test/render';
-import { MidtransPaymentScreen } from './midtrans_payment_screen';
+import { MidtransPaymentScreen, NO_APP_FOR_PAYMENT_LINK } from './midtrans_payment_screen';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+// No app on this "phone" takes an e-wallet link.
+jest.mock('../platform/launcher', () => ({ openUrl: jest.fn(async () => false) }));
 
 type Params = {
   snapToken: string;
@@ -43,7 +46,9 @@ const stackNames = (navigation: Awaited<ReturnType<typeof renderPayment>>['navig
   navigation.getRootState()?.routes.map((r) => r.name);
 
 function sendFromPage(message: string) {
-  fireEvent(screen.getByTestId('midtrans_payment.webview'), 'message', { nativeEvent: { data: message } });
+  const webView = screen.getByTestId('midtrans_payment.webview');
+  // The page speaks from the address it was loaded at, its base URL.
+  fireEvent(webView, 'message', { nativeEvent: { data: message, url: webView.props.source.baseUrl } });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -90,6 +95,37 @@ describe('MidtransPaymentScreen with a snap token', () => {
     await waitFor(() => expect(screen.queryByText('Pembayaran Gagal')).toBeNull());
     expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
     expect(check).not.toHaveBeenCalled();
+  });
+
+  // The hardware back button answers the result dialog as "OK" would, and never pops the screen under it.
+  it.each([
+    ['a success goes home', 'paymentSuccess:{}', 'Pembayaran Berhasil', ['/app']],
+    [
+      'a failure stays on the payment',
+      'paymentError:{}',
+      'Pembayaran Gagal',
+      ['/customer-cart', 'MidtransPayment'],
+    ],
+  ])('hardware back on the result dialog: %s', async (_case, message, title, stack) => {
+    const { navigation } = await renderPayment(params);
+    jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
+    sendFromPage(message);
+    await screen.findByText(title);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    await waitFor(() => expect(stackNames(navigation)).toEqual(stack));
+  });
+
+  it('keeps the page and says so when an e-wallet link finds no app', async () => {
+    await renderPayment(params);
+    const webView = screen.getByTestId('midtrans_payment.webview');
+    expect(webView.props.onShouldStartLoadWithRequest({ url: 'gojek://gopay/merchanttransfer?tref=1' })).toBe(
+      false,
+    );
+    expect(await screen.findByText(NO_APP_FOR_PAYMENT_LINK)).toBeTruthy();
+    expect(screen.getByTestId('midtrans_payment.webview')).toBeTruthy();
   });
 
   it('pops back to the cart without a dialog when the page is closed', async () => {

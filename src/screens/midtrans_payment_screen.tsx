@@ -7,9 +7,11 @@ import { Config } from '../config';
 import { formatRupiah } from '../format';
 import type { ScreenProps } from '../navigation/routes';
 import { copyText } from '../platform/clipboard';
+import { useBottomBarInset } from '../platform/keyboard';
 import { EmbeddedWebView } from '../platform/web_view';
 import { useAppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
+import { KeyboardAwareScreen } from '../shared_ui/keyboard_aware';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useIsMounted } from '../shared_ui/use_mounted';
@@ -17,11 +19,16 @@ import { AppColors } from '../theme';
 import * as PaymentFlow from './midtrans_payment_flow';
 import type { PaymentFlowDeps, PaymentOutcome, PaymentResult } from './midtrans_payment_flow';
 
+/** Shown when an e-wallet link from the payment page finds no app to open it. */
+export const NO_APP_FOR_PAYMENT_LINK =
+  'Aplikasi untuk membuka pembayaran ini tidak ditemukan. Pasang aplikasinya atau pilih metode pembayaran lain.';
+
 export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'MidtransPayment'>) {
   const { snapToken, orderIdMidtrans, redirectUrl, amount } = route.params;
   const store = useAppProvider();
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
+  const bottomInset = useBottomBarInset();
   const hasToken = snapToken !== '';
   const hasOrderId = typeof orderIdMidtrans === 'string' && orderIdMidtrans !== '';
   const [isPageLoading, setIsPageLoading] = useState(hasToken);
@@ -98,6 +105,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         onMessage={(text) => void _onJsMessage(text)}
         onPageStarted={() => isMounted() && setIsPageLoading(true)}
         onPageFinished={() => isMounted() && setIsPageLoading(false)}
+        onExternalLinkFailed={() => isMounted() && snackbar.showError(NO_APP_FOR_PAYMENT_LINK, 4000)}
         backgroundColor={AppColors.white}
         testID="midtrans_payment.webview"
       />
@@ -167,7 +175,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
   );
 
   return (
-    <View style={styles.screen} testID="midtrans_payment_screen">
+    <KeyboardAwareScreen style={styles.screen} testID="midtrans_payment_screen">
       <ScreenAppBar
         title="Pembayaran Midtrans"
         onBack={() => navigation.goBack()}
@@ -194,11 +202,16 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
           )
         ) : null}
       </ScreenAppBar>
-      <View style={styles.fill}>{hasToken ? _buildWebView() : _buildWebFallback()}</View>
+      <View style={[styles.fill, { paddingBottom: bottomInset }]}>
+        {hasToken ? _buildWebView() : _buildWebFallback()}
+      </View>
       <Portal>
         <Dialog
           visible={result !== null}
           dismissable={false}
+          // The hardware back button answers the dialog as its OK does.
+          dismissableBackButton
+          onDismiss={_closeResult}
           style={styles.dialog}
           testID="midtrans_payment.result_dialog"
         >
@@ -224,7 +237,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </KeyboardAwareScreen>
   );
 }
 

@@ -1,9 +1,9 @@
-/** The first screen: after 1.5 s it opens the tab shell (restoring a stored sign-in) or the connection error screen. */
+/** The first screen: the home lists start loading at once; after 1.5 s it opens the tab shell (restoring a stored sign-in) or the connection error screen. */
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import type { ScreenProps } from '../navigation/routes';
-import { useAppProvider } from '../providers/app_provider';
+import { useAppProvider, type AppProvider } from '../providers/app_provider';
 import { AuthService } from '../services/auth_service';
 import { FaIcon, faGlyphName } from '../shared_ui/fa_icon';
 import { useIsMounted } from '../shared_ui/use_mounted';
@@ -17,26 +17,34 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    const _decide = async () => {
-      if (!serverReachable) {
-        navigation.replace('ConnectionError');
-        return;
-      }
-      try {
-        if (await AuthService.isLoggedIn()) {
-          const userData = await AuthService.getUserData();
-          if (userData) store.setUserFromMap(userData);
-        }
-      } catch {
-        // A failed restore leaves the user a guest.
-      }
-      if (isMounted()) navigation.replace('/app');
-    };
-    const timer = setTimeout(() => void _decide(), SPLASH_DELAY_MS);
+    if (!serverReachable) {
+      const timer = setTimeout(() => navigation.replace('ConnectionError'), SPLASH_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    // The stored sign-in and the home screen's lists load while the splash shows, not after it.
+    const restored = _restoreSignIn(store);
+    void store.loadInitialData();
+    const timer = setTimeout(() => {
+      void restored.then(() => {
+        if (isMounted()) navigation.replace('/app');
+      });
+    }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [navigation, serverReachable, store, isMounted]);
 
   return <SplashView />;
+}
+
+/** Puts a stored sign-in into the store; a failed restore leaves the user a guest. */
+async function _restoreSignIn(store: AppProvider): Promise<void> {
+  try {
+    if (await AuthService.isLoggedIn()) {
+      const userData = await AuthService.getUserData();
+      if (userData) store.setUserFromMap(userData);
+    }
+  } catch {
+    // A failed restore leaves the user a guest.
+  }
 }
 
 /** The splash's look: logo, title, spinner and "Memuat...". */

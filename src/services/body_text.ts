@@ -1,4 +1,8 @@
-/** Turns a response's body bytes into text by the charset of its content type, the same on Hermes and in browsers. */
+/**
+ * Turns a response's body bytes into text by the charset of its content type, the same on Hermes and in browsers.
+ * UTF-8 goes through the platform's TextDecoder where there is one (native code, many times faster than a loop
+ * in JS over a large list); the JS decoder below gives the same text and the same failures where there is none.
+ */
 
 /** The charset a content-type header asks for: Latin-1 without a header, UTF-8 for bare "application/json". */
 export function charsetOf(contentType: string | null): string {
@@ -41,14 +45,23 @@ const ASCII_NAMES = new Set([
   'ibm367',
 ]);
 
-function fromCodes(codes: number[], out: string[]): void {
-  // Chunked: String.fromCharCode with a huge argument list overflows the stack on long bodies.
-  for (let i = 0; i < codes.length; i += 8192) out.push(String.fromCharCode(...codes.slice(i, i + 8192)));
+/** Chunk for String.fromCharCode: a huge argument list overflows the stack on long bodies. */
+const CHUNK = 8192;
+
+function fromCodes(codes: Uint8Array | Uint16Array, out: string[]): void {
+  for (let i = 0; i < codes.length; i += CHUNK) {
+    // fromCharCode reads any array-like of numbers; the typings ask for number[].
+    out.push(String.fromCharCode.apply(null, codes.subarray(i, i + CHUNK) as unknown as number[]));
+  }
 }
 
+/**
+ * Latin-1 in JS on every platform: a browser's TextDecoder reads the "latin1" labels as windows-1252, which
+ * turns bytes 0x80-0x9F into other characters.
+ */
 export function decodeLatin1(bytes: Uint8Array): string {
   const out: string[] = [];
-  fromCodes(Array.from(bytes), out);
+  fromCodes(bytes, out);
   return out.join('');
 }
 
@@ -58,9 +71,33 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+/** The platform's strict UTF-8 decoder that keeps a leading BOM (as the JS one does), or null without one. */
+function platformUtf8(): TextDecoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return null;
+  }
+}
+
+const utf8Decoder = platformUtf8();
+
 /** Strict UTF-8: malformed or overlong sequences, surrogates and truncated input are failures, not replacement marks. */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  if (utf8Decoder === null) return decodeUtf8InJs(bytes);
+  try {
+    return utf8Decoder.decode(bytes);
+  } catch {
+    // The platform says only that the bytes are not UTF-8; the JS decoder names the offset.
+    return decodeUtf8InJs(bytes);
+  }
+}
+
+/** The same decoding in plain JS, for runtimes without a TextDecoder. */
+export function decodeUtf8InJs(bytes: Uint8Array): string {
+  const units = new Uint16Array(bytes.length);
+  let n = 0;
   let i = 0;
   const fail = (): never => {
     throw new SyntaxError(`Invalid UTF-8 byte at offset ${i}`);
@@ -71,7 +108,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
     let code: number;
     let min: number;
     if (b0 < 0x80) {
-      units.push(b0);
+      units[n++] = b0;
       i++;
       continue;
     } else if (b0 >= 0xc2 && b0 <= 0xdf) {
@@ -98,14 +135,15 @@ export function decodeUtf8(bytes: Uint8Array): string {
     if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return fail();
     if (code >= 0x10000) {
       code -= 0x10000;
-      units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+      units[n++] = 0xd800 + (code >> 10);
+      units[n++] = 0xdc00 + (code & 0x3ff);
     } else {
-      units.push(code);
+      units[n++] = code;
     }
     i += need + 1;
   }
   const out: string[] = [];
-  fromCodes(units, out);
+  fromCodes(units.subarray(0, n), out);
   return out.join('');
 }
 

@@ -2,8 +2,9 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBottomBarInset } from '../platform/keyboard';
 import { AppColors } from '../theme';
+import { KeyboardAwareOverlay } from './keyboard_aware';
 
 type BottomSheetProps = {
   visible: boolean;
@@ -23,19 +24,22 @@ export function BottomSheet({
   contentStyle,
   testID,
 }: BottomSheetProps) {
-  const insets = useSafeAreaInsets();
+  // Above the navigation bar; with the keyboard open the overlay already ends at the keyboard.
+  const bottomInset = useBottomBarInset();
   return (
     <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        dismissable={dismissable}
-        style={styles.wrapper}
-        contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }, contentStyle]}
-        testID={testID}
-      >
-        {children}
-      </Modal>
+      <KeyboardAwareOverlay testID={testID ? `${testID}.keyboard_layer` : undefined}>
+        <Modal
+          visible={visible}
+          onDismiss={onDismiss}
+          dismissable={dismissable}
+          style={styles.wrapper}
+          contentContainerStyle={[styles.sheet, { paddingBottom: 16 + bottomInset }, contentStyle]}
+          testID={testID}
+        >
+          {children}
+        </Modal>
+      </KeyboardAwareOverlay>
     </Portal>
   );
 }

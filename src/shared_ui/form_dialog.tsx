@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { AppColors } from '../theme';
+import { KeyboardAwareOverlay } from './keyboard_aware';
 
 type FormDialogProps = {
   visible: boolean;
@@ -38,34 +39,43 @@ export function FormDialog(props: FormDialogProps) {
   const danger = confirmTone === 'danger';
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} testID={testID}>
-        <Dialog.Title>{title}</Dialog.Title>
-        {scroll ? (
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
-          </Dialog.ScrollArea>
-        ) : (
-          <Dialog.Content>{children}</Dialog.Content>
-        )}
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={AppColors.gray500} testID={`${testID}.${cancelKey}.button`}>
-            {cancelText}
-          </Button>
-          <Button
-            mode={danger ? 'text' : 'contained'}
-            onPress={onConfirm}
-            textColor={danger ? AppColors.error : undefined}
-            style={confirmRadius !== undefined ? { borderRadius: confirmRadius } : undefined}
-            testID={`${testID}.${confirmKey}.button`}
-          >
-            {confirmText}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      <KeyboardAwareOverlay testID={`${testID}.keyboard_layer`}>
+        {/* A scrolling dialog never grows past the space above the keyboard; its fields scroll instead. */}
+        <Dialog
+          visible={visible}
+          onDismiss={onCancel}
+          style={scroll ? styles.scrollDialog : undefined}
+          testID={testID}
+        >
+          <Dialog.Title>{title}</Dialog.Title>
+          {scroll ? (
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+            </Dialog.ScrollArea>
+          ) : (
+            <Dialog.Content>{children}</Dialog.Content>
+          )}
+          <Dialog.Actions>
+            <Button onPress={onCancel} textColor={AppColors.gray500} testID={`${testID}.${cancelKey}.button`}>
+              {cancelText}
+            </Button>
+            <Button
+              mode={danger ? 'text' : 'contained'}
+              onPress={onConfirm}
+              textColor={danger ? AppColors.error : undefined}
+              style={confirmRadius !== undefined ? { borderRadius: confirmRadius } : undefined}
+              testID={`${testID}.${confirmKey}.button`}
+            >
+              {confirmText}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </KeyboardAwareOverlay>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
   scrollArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
+  scrollDialog: { maxHeight: '90%' },
 });

@@ -1,5 +1,10 @@
-/** The storefront's scrolling page: a header of sections above a product grid built row by row as it scrolls into view. */
-import React, { useMemo, useState } from 'react';
+/**
+ * The storefront's scrolling page: a header of sections above a product grid built row by row as it scrolls
+ * into view. Rows have one fixed height, so the list knows where every row lies without measuring (a fling or
+ * a jump to the end of thousands of products renders only what is on screen), and rows and cards re-render
+ * only when their products change.
+ */
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Produk } from '../models/models';
 import { AppColors } from '../theme';
@@ -64,28 +69,43 @@ export function ProductGridList(props: ProductGridListProps) {
     props.empty
   );
 
+  const rowHeight = layout.cellHeight + GRID_GAP;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Produk[]> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight + rowHeight * index,
+      index,
+    }),
+    [rowHeight, headerHeight],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Produk[] }) => (
+      <GridRow
+        row={item}
+        cellWidth={cellWidth}
+        cellHeight={layout.cellHeight}
+        onTap={onTap}
+        onAddToCart={onAddToCart}
+      />
+    ),
+    [cellWidth, layout.cellHeight, onTap, onAddToCart],
+  );
+
   return (
     <FlatList
       data={rows}
-      keyExtractor={(row) => row.map((p) => p.id).join('-')}
+      keyExtractor={rowKey}
       onLayout={(e) => setListWidth(e.nativeEvent.layout.width)}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          {item.map((produk, index) => (
-            <View key={produk.id + ':' + index} style={{ width: cellWidth, height: layout.cellHeight }}>
-              <ProductCard
-                produk={produk}
-                onTap={() => onTap(produk)}
-                onAddToCart={() => onAddToCart(produk)}
-              />
-            </View>
-          ))}
-        </View>
-      )}
-      ListHeaderComponent={props.header}
+      renderItem={renderItem}
+      getItemLayout={rows.length > 0 ? getItemLayout : undefined}
+      ListHeaderComponent={
+        <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>
+      }
       ListEmptyComponent={emptyBody}
       ListFooterComponent={<View style={{ height: props.footerHeight }} />}
       initialNumToRender={4}
+      maxToRenderPerBatch={4}
       windowSize={5}
       alwaysBounceVertical
       refreshControl={
@@ -101,6 +121,46 @@ export function ProductGridList(props: ProductGridListProps) {
     />
   );
 }
+
+/**
+ * Rows and cells are keyed by position: a new search or sort then updates the cards on screen in place
+ * instead of unmounting and rebuilding them (a card keeps no state of its own; its picture is keyed by URL).
+ */
+function rowKey(_row: readonly Produk[], index: number): string {
+  return String(index);
+}
+
+type GridRowProps = {
+  row: readonly Produk[];
+  cellWidth: number;
+  cellHeight: number;
+  onTap: (produk: Produk) => void;
+  onAddToCart: (produk: Produk) => void;
+};
+
+const GridRow = memo(function GridRow({ row, cellWidth, cellHeight, onTap, onAddToCart }: GridRowProps) {
+  return (
+    <View style={[styles.row, { height: cellHeight + GRID_GAP }]}>
+      {row.map((produk, index) => (
+        <View key={index} style={{ width: cellWidth, height: cellHeight }}>
+          <GridCard produk={produk} onTap={onTap} onAddToCart={onAddToCart} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+type GridCardProps = {
+  produk: Produk;
+  onTap: (produk: Produk) => void;
+  onAddToCart: (produk: Produk) => void;
+};
+
+const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: GridCardProps) {
+  const tap = useCallback(() => onTap(produk), [onTap, produk]);
+  const add = useCallback(() => onAddToCart(produk), [onAddToCart, produk]);
+  return <ProductCard produk={produk} onTap={tap} onAddToCart={add} />;
+});
 
 function PlaceholderCard({ width, height, textBars }: { width: number; height: number; textBars: number }) {
   return (
@@ -122,7 +182,7 @@ function PlaceholderCard({ width, height, textBars }: { width: number; height: n
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: GRID_SIDE_PADDING, marginBottom: GRID_GAP },
+  row: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: GRID_SIDE_PADDING, paddingBottom: GRID_GAP },
   placeholderCard: {
     backgroundColor: AppColors.white,
     borderRadius: 16,

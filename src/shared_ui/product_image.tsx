@@ -1,7 +1,15 @@
 /** A product or category picture that falls back to the shop's lemon placeholder when it is missing or fails to load. */
 import React, { useState } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
 import { AppColors, AppFonts } from '../theme';
 import { FaIcon } from './fa_icon';
 
@@ -60,6 +68,7 @@ function LoadingImage({
       />
       {spinner && loading ? (
         <View style={styles.spinner} pointerEvents="none">
+          {/* The platform's spinner (a CSS animation on web): a grid shows dozens at once, and Paper's redraws in JS every frame. */}
           <ActivityIndicator size={24} color={AppColors.primary} testID={testID + '.spinner'} />
         </View>
       ) : null}

@@ -5,6 +5,7 @@ import { Portal, Snackbar, Text } from 'react-native-paper';
 import { pushLogin } from '../navigation/navigation_ref';
 import { AppColors } from '../theme';
 import { FaIcon } from './fa_icon';
+import { useKeyboardOverlap } from '../platform/keyboard';
 
 export type SnackAction = { label: string; onPress: () => void };
 
@@ -78,6 +79,8 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
   );
 
   const dismiss = useCallback(() => setVisible(false), []);
+  // An open keyboard would hide a snack bar at the bottom edge: it then shows above the keyboard.
+  const keyboard = useKeyboardOverlap();
   const persistent = snack !== null && !Number.isFinite(snack.duration);
 
   return (
@@ -92,7 +95,7 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
               visible={visible}
               onDismiss={dismiss}
               duration={snack.duration}
-              wrapperStyle={{ bottom: inset }}
+              wrapperStyle={{ bottom: Math.max(inset, keyboard) }}
               style={[styles.snack, { backgroundColor: background[snack.kind] }]}
               action={
                 snack.action

@@ -5,6 +5,9 @@ import { renderWithProviders } from '../test/render';
 import { useConfirm } from './confirm_dialog';
 import { useSnackbar } from './snackbar';
 
+/** React Native's Button shows its title in capitals on Android: find it by role and name, any case. */
+const buttonTitled = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}$`, 'i') });
+
 describe('useConfirm', () => {
   let answers: boolean[];
   function Asker() {
@@ -29,7 +32,7 @@ describe('useConfirm', () => {
     ['a tap outside the dialog', () => fireEvent.press(screen.getByTestId('confirm_dialog-backdrop')), false],
   ])('answers through %s', async (_how, answer, expected) => {
     renderWithProviders(<Asker />);
-    fireEvent.press(screen.getByText('ask'));
+    fireEvent.press(buttonTitled('ask'));
     expect(screen.getByText('Yakin?')).toBeTruthy();
     await act(async () => answer());
     expect(answers).toEqual([expected]);
@@ -51,7 +54,7 @@ describe('useSnackbar', () => {
     jest.useFakeTimers();
     try {
       const view = renderWithProviders(<Shower />, { route: { name: '/app' } });
-      fireEvent.press(screen.getByText('guest'));
+      fireEvent.press(buttonTitled('guest'));
       await act(() => jest.advanceTimersByTimeAsync(60_000));
       fireEvent.press(screen.getByText('Login'));
       expect(view.navigation.getCurrentRoute()?.name).toBe('/login');
@@ -63,8 +66,8 @@ describe('useSnackbar', () => {
 
   it('a new snack bar replaces the one shown', async () => {
     renderWithProviders(<Shower />);
-    fireEvent.press(screen.getByText('guest'));
-    fireEvent.press(screen.getByText('fail'));
+    fireEvent.press(buttonTitled('guest'));
+    fireEvent.press(buttonTitled('fail'));
     await waitFor(() => expect(screen.queryByText('Silakan login untuk belanja')).toBeNull());
     expect(screen.getByText('Gagal: x')).toBeTruthy();
   });

@@ -31,7 +31,8 @@ function fillForm(email: string, password: string) {
 /** What the captcha page posts on its channel, as the web view hands it to the sheet. */
 function postFromCaptchaPage(text: string) {
   const webView = screen.getByTestId('captcha_sheet.web_view');
-  act(() => webView.props.onMessage({ nativeEvent: { data: text } }));
+  // The page speaks from the address it was loaded at, its base URL.
+  act(() => webView.props.onMessage({ nativeEvent: { data: text, url: webView.props.source.baseUrl } }));
 }
 
 function loginRequests() {

@@ -30,6 +30,7 @@ import {
   authStyles,
 } from './auth_ui';
 import { CaptchaBottomSheet } from './captcha_bottom_sheet';
+import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const store = useAppProvider();
@@ -96,7 +97,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   };
 
   return (
-    <View style={authStyles.screen} testID="login_screen">
+    <KeyboardAwareScreen style={authStyles.screen} testID="login_screen">
       <AuthAppBar onBack={_back} testID="login.back.button" />
       <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
         <AuthHeader
@@ -165,7 +166,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         onVerified={_onCaptchaVerified}
         onDismiss={_closeCaptcha}
       />
-    </View>
+    </KeyboardAwareScreen>
   );
 }
 

@@ -29,6 +29,7 @@ import {
   PrimaryButton,
   authStyles,
 } from './auth_ui';
+import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 type RoleCard = { title: string; subtitle: string; icon: string; value: string };
 
@@ -103,7 +104,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
   };
 
   return (
-    <View style={authStyles.screen} testID="register_screen">
+    <KeyboardAwareScreen style={authStyles.screen} testID="register_screen">
       <AuthAppBar onBack={_pop} testID="register.back.button" />
       <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
         <AuthHeader
@@ -160,7 +161,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
           testID="register.login.link"
         />
       </ScrollView>
-    </View>
+    </KeyboardAwareScreen>
   );
 }
 

@@ -24,6 +24,7 @@ import {
 } from './checkout_logic';
 import { LineThumbnail } from './line_thumbnail';
 import { TotalBar } from './total_bar';
+import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
   const items = route.params.items;
@@ -145,7 +146,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
   };
 
   return (
-    <View style={styles.screen} testID="checkout_screen">
+    <KeyboardAwareScreen style={styles.screen} testID="checkout_screen">
       <ScreenAppBar
         title="Checkout Pesanan"
         onBack={() => navigation.goBack()}
@@ -208,7 +209,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
           )}
         </Button>
       </TotalBar>
-    </View>
+    </KeyboardAwareScreen>
   );
 }
 

@@ -1,5 +1,5 @@
 /** The "Eksplor" tab: every product in a lazily built grid, narrowed by a search and a category and ordered by a sort option. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -58,7 +58,12 @@ export function ProductsScreen() {
 
   // ---- actions ----
 
-  const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { produk });
+  const _openProduk = useCallback(
+    (produk: Produk) => navigation.push('ProductDetail', { produk }),
+    [navigation],
+  );
+  const _addToCartTapped = useCallback((produk: Produk) => void _addToCart(produk), [_addToCart]);
+  const _refreshPulled = useCallback(() => void _refresh(), [_refresh]);
 
   const _resetFilter = () => {
     setSearch('');
@@ -73,7 +78,12 @@ export function ProductsScreen() {
 
   // ---- layout ----
 
-  const result = catalogueResult(produks, produksTerbaru, { search, kategoriId, sortKey });
+  // The field shows each keystroke at once; the list follows with the search React defers behind typing.
+  const shownSearch = useDeferredValue(search);
+  const result = useMemo(
+    () => catalogueResult(produks, produksTerbaru, { search: shownSearch, kategoriId, sortKey }),
+    [produks, produksTerbaru, shownSearch, kategoriId, sortKey],
+  );
 
   const header = (
     <View>
@@ -155,9 +165,9 @@ export function ProductsScreen() {
         }
         footerHeight={40}
         onTap={_openProduk}
-        onAddToCart={(produk) => void _addToCart(produk)}
+        onAddToCart={_addToCartTapped}
         refreshing={refreshing}
-        onRefresh={() => void _refresh()}
+        onRefresh={_refreshPulled}
         testID="products.grid"
       />
       <BottomSheet

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBottomBarInset } from '../../platform/keyboard';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { AppColors, AppFonts } from '../../theme';
 import type { SheetMode } from './quantity_sheet';
@@ -17,11 +17,11 @@ type PurchaseBarProps = {
 };
 
 export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }: PurchaseBarProps) {
-  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomBarInset();
   const soldOut = stok < 1;
   return (
     <View
-      style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: 10 + bottomInset }]}
       onLayout={(e) => onLayoutHeight?.(e.nativeEvent.layout.height)}
       testID="purchase_bar"
     >

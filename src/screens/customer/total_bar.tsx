@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { formatRupiah } from '../../format';
+import { useBottomBarInset } from '../../platform/keyboard';
 import { useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { AppColors } from '../../theme';
 
@@ -18,6 +19,7 @@ type TotalBarProps = {
 export function TotalBar({ label, total, totalTestID, testID, children }: TotalBarProps) {
   const [height, setHeight] = useState(0);
   const setSnackbarInset = useSnackbarInsetSetter();
+  const bottomInset = useBottomBarInset();
 
   // While the bar is shown, snack bars float above it instead of covering its button.
   useFocusEffect(
@@ -28,7 +30,11 @@ export function TotalBar({ label, total, totalTestID, testID, children }: TotalB
   );
 
   return (
-    <View style={styles.bar} onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID={testID}>
+    <View
+      style={[styles.bar, { paddingBottom: 12 + bottomInset }]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      testID={testID}
+    >
       <View style={styles.totalBox}>
         <Text style={styles.totalLabel}>{label}</Text>
         <Text style={styles.totalValue} testID={totalTestID}>
@@ -45,7 +51,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingTop: 12,
     backgroundColor: AppColors.white,
     borderTopWidth: 1,
     borderTopColor: AppColors.gray200,

@@ -27,6 +27,7 @@ import {
 } from './seller_product_form_rules';
 import { fieldStyles, FormField, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
 import { imageUrlOf } from './seller_products_rules';
+import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 export function SellerProductFormScreen({ navigation, route }: ScreenProps<'SellerProductForm'>) {
   const produk = route.params?.produk as JsonObject | undefined;
@@ -94,7 +95,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
   );
 
   return (
-    <View style={styles.screen} testID="seller_product_form_screen">
+    <KeyboardAwareScreen style={styles.screen} testID="seller_product_form_screen">
       <ScreenAppBar
         title={_isEdit ? 'Edit Produk' : 'Tambah Produk'}
         onBack={() => navigation.goBack()}
@@ -213,7 +214,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
           testIDPrefix="seller_product_form"
         />
       </ScrollView>
-    </View>
+    </KeyboardAwareScreen>
   );
 }
 

@@ -39,8 +39,9 @@ describe('SellerProductsScreen', () => {
     expect(screen.getByTestId('seller_products.card.1.diskon')).toHaveTextContent('-15%');
     expect(screen.queryByTestId('seller_products.card.2.diskon')).toBeNull();
     expect(screen.getByTestId('seller_products.card.1.stock_line')).toHaveTextContent('Stok menipis: 5');
-    expect(screen.getByTestId('seller_products.card.1.active.switch').props.value).toBe(true);
-    expect(screen.getByTestId('seller_products.card.2.active.switch').props.value).toBe(false);
+    // Android's native switch takes its state as "on".
+    expect(screen.getByTestId('seller_products.card.1.active.switch').props.on).toBe(true);
+    expect(screen.getByTestId('seller_products.card.2.active.switch').props.on).toBe(false);
   });
 
   it('steps the stock from the last answered value, without a busy state, and stays inside 0..999999', async () => {

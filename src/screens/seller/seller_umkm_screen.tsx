@@ -22,6 +22,7 @@ import {
   type UmkmFormErrors,
   type UmkmFormValues,
 } from './seller_umkm_rules';
+import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 const LOGO_SIZE = 88;
 
@@ -70,7 +71,7 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
   );
 
   return (
-    <View style={styles.screen} testID="seller_umkm_screen">
+    <KeyboardAwareScreen style={styles.screen} testID="seller_umkm_screen">
       <ScreenAppBar
         title={_isUpdate ? 'Profil Toko UMKM' : 'Daftarkan Toko UMKM'}
         onBack={() => navigation.goBack()}
@@ -177,7 +178,7 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
           testIDPrefix="seller_umkm"
         />
       </ScrollView>
-    </View>
+    </KeyboardAwareScreen>
   );
 }
 

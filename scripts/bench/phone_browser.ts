@@ -1,0 +1,108 @@
+/** Chromium like a mid-range phone on a mobile network: CDP CPU and network throttling, and what went over the wire. */
+import fs from 'node:fs';
+import { type Browser, type BrowserContext, type CDPSession, type Page, chromium } from 'playwright-core';
+
+const PHONE = { width: 412, height: 915 };
+
+/** Chromium from CHROME_PATH, else Debian's. */
+export function chromiumPath(): string {
+  return process.env.CHROME_PATH ?? '/usr/bin/chromium';
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = chromiumPath();
+  if (!fs.existsSync(executablePath))
+    throw new Error(`Chromium not found at ${executablePath} (set CHROME_PATH)`);
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** 1.6 Mbps down, 750 kbps up, 150 ms round trips (Lighthouse's "slow 4G"). */
+export const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+export type Throttle = { cpu: number; network: boolean };
+
+export type WireCounter = {
+  /** Bytes received per resource type ("Script", "Font", "Document", ...), headers included. */
+  byType(): Map<string, number>;
+  requests(): number;
+  reset(): void;
+};
+
+export async function throttledPage(
+  browser: Browser,
+  throttle: Throttle,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; wire: WireCounter }> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'id-ID', deviceScaleFactor: 1 });
+  // The bench runs through tsx, whose compiler wraps named functions in __name(); functions passed
+  // to page.evaluate carry that call into the page.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (throttle.network) await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  if (throttle.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+
+  const types = new Map<string, string>();
+  let bytes = new Map<string, number>();
+  let count = 0;
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = types.get(e.requestId) ?? 'Other';
+    bytes.set(type, (bytes.get(type) ?? 0) + e.encodedDataLength);
+    count++;
+  });
+  const wire: WireCounter = {
+    byType: () => new Map(bytes),
+    requests: () => count,
+    reset: () => {
+      bytes = new Map();
+      count = 0;
+    },
+  };
+  return { context, page, cdp, wire };
+}
+
+/**
+ * Installed before any page script: records in `window.__bench.firstCard` the page time (ms since
+ * navigation start) at which the first product card is in the document and has a size.
+ */
+export const FIRST_CARD_PROBE = `
+(() => {
+  const bench = (window.__bench = { firstCard: null });
+  const look = () => {
+    if (bench.firstCard !== null) return;
+    const card = document.querySelector('[data-testid^="product_card."]');
+    if (card && card.getBoundingClientRect().width > 0) {
+      bench.firstCard = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();
+`;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function percentile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[index];
+}

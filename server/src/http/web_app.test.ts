@@ -1,0 +1,184 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { compressBuild } from '../../../scripts/web_build';
+import { linkWebFonts } from '../../../scripts/web_fonts';
+import { INTER_FACES } from '../../../src/font_faces';
+import { testServer } from '../test/harness';
+import { IMMUTABLE, REVALIDATE, isContentHashed } from './web_app';
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const bundleText = 'console.log("mangga");\n'.repeat(400);
+const pageText = '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>';
+
+/** A small web build: a page, a hashed bundle, an unhashed file, compressed by the build's own step. */
+function fixtureDist(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-web-app-'));
+  const write = (rel: string, text: string) => {
+    fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    fs.writeFileSync(path.join(dir, rel), text);
+  };
+  write('index.html', pageText);
+  write(BUNDLE, bundleText);
+  write('metadata.json', JSON.stringify({ version: 0, names: 'x'.repeat(2000) }));
+  linkWebFonts(dir);
+  compressBuild(dir);
+  return dir;
+}
+
+describe('the web build at "/"', () => {
+  let app: FastifyInstance;
+  let dist: string;
+  beforeAll(async () => {
+    dist = fixtureDist();
+    app = await testServer({ distDir: dist });
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  it.each<[string, string, (body: Buffer) => Buffer]>([
+    ['br, gzip', 'br', (body) => zlib.brotliDecompressSync(body)],
+    ['gzip', 'gzip', (body) => zlib.gunzipSync(body)],
+    ['identity', '', (body) => body],
+  ])(
+    'sends the bundle pre-compressed for "Accept-Encoding: %s", cached for a year',
+    async (accept, encoding, decode) => {
+      const res = await app.inject({ method: 'GET', url: BUNDLE, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding'] ?? '').toBe(encoding);
+      expect(res.headers['cache-control']).toBe(IMMUTABLE);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(decode(res.rawPayload).toString('utf8')).toBe(bundleText);
+    },
+  );
+
+  it.each(['/', '/index.html', '/produk/12', '/login'])(
+    'serves the page at %s, to be revalidated',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['cache-control']).toBe(REVALIDATE);
+      expect(res.body).toMatch(/^<!DOCTYPE html>.*<div id="root"><\/div>/);
+    },
+  );
+
+  it('answers a revalidation of the page with 304', async () => {
+    const first = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'identity' } });
+    const etag = first.headers.etag;
+    expect(typeof etag).toBe('string');
+    const again = await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { 'accept-encoding': 'identity', 'if-none-match': String(etag) },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it('revalidates files whose names carry no content hash', async () => {
+    const res = await app.inject({ method: 'GET', url: '/metadata.json' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(REVALIDATE);
+  });
+
+  it.each([
+    ['a missing bundle', '/_expo/static/js/web/index-ffffffffffffffffffffffff.js'],
+    ['a missing font', '/fonts/inter-latin-400.0000000000000000.woff2'],
+    ['an unknown API path', '/api/tidak-ada'],
+  ])('answers %s with 404, never the page', async (_case, url) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).not.toMatch(/^text\/html/);
+  });
+});
+
+describe('the fonts of the web build', () => {
+  let app: FastifyInstance;
+  let dist: string;
+  let page: string;
+  beforeAll(async () => {
+    dist = fixtureDist();
+    app = await testServer({ distDir: dist });
+    page = (await app.inject({ method: 'GET', url: '/' })).body;
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  const linked = (pattern: RegExp) => [...page.matchAll(pattern)].map((m) => m[1]);
+
+  it('links one stylesheet declaring every theme weight as a swapping woff2 face, Latin and Latin Extended', async () => {
+    const sheets = linked(/<link rel="stylesheet" href="([^"]+)">/g);
+    expect(sheets).toHaveLength(1);
+    const res = await app.inject({ method: 'GET', url: sheets[0] });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(IMMUTABLE);
+    const faces = res.body.trim().split('\n');
+    expect(faces).toHaveLength(INTER_FACES.length * 2);
+    for (const face of INTER_FACES) {
+      const mine = faces.filter((f) => f.includes(`font-family:'${face.family}'`));
+      expect(mine).toHaveLength(2);
+      for (const rule of mine) {
+        expect(rule).toContain(`font-weight:${face.weight}`);
+        expect(rule).toContain('font-display:swap');
+        expect(rule).toMatch(
+          /src:url\(\/fonts\/inter-latin(-ext)?-\d+\.[0-9a-f]{20}\.woff2\) format\('woff2'\)/,
+        );
+        expect(rule).toMatch(/unicode-range:U\+/);
+      }
+    }
+  });
+
+  it('preloads the regular and bold Latin faces, and every font URL the stylesheet names is served for a year', async () => {
+    const preloads = linked(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g);
+    expect(preloads.map((url) => url.replace(/\.[0-9a-f]{20}\./, '.'))).toEqual([
+      '/fonts/inter-latin-400.woff2',
+      '/fonts/inter-latin-700.woff2',
+    ]);
+    const sheet = (
+      await app.inject({ method: 'GET', url: linked(/<link rel="stylesheet" href="([^"]+)">/g)[0] })
+    ).body;
+    const urls = [...sheet.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1]);
+    for (const url of [...preloads, ...urls]) {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(IMMUTABLE);
+      expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    }
+  });
+});
+
+describe('without a web build', () => {
+  it('tells how to build it at "/"', async () => {
+    const app = await testServer();
+    try {
+      const res = await app.inject({ method: 'GET', url: '/' });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).toMatch(/npm run build:web/);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('isContentHashed', () => {
+  it.each<[string, boolean]>([
+    ['/_expo/static/js/web/index-e2d561411bfbef529cc5a99d7b0a2402.js', true],
+    ['/assets/Fonts/FontAwesome6_Solid.adec7d6f310bc577f05e8fe06a5daccf.ttf', true],
+    ['/fonts/inter-latin-400.8909904ab6c872eb9940.woff2', true],
+    ['/_expo/static/js/web/index-e2d561411bfbef529cc5a99d7b0a2402.js.br', true],
+    ['/index.html.gz', false],
+    ['/index.html', false],
+    ['/favicon.ico', false],
+    ['/fonts/inter-latin-400.woff2', false],
+    ['/assets/logo-2024.png', false],
+  ])('%s -> %s', (file, hashed) => {
+    expect(isContentHashed(file)).toBe(hashed);
+  });
+});

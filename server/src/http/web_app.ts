@@ -1,0 +1,68 @@
+/**
+ * The web build (dist/) at "/": its files with their pre-compressed .br/.gz twins, cached for a year when the
+ * name carries a content hash and revalidated otherwise; any other page path gets index.html, so that
+ * reloading a deep link opens the app. Also the 404 answer for everything else.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/**
+ * Bundles and assets whose names change with their content ("entry-<hash>.js", "Inter.<hash>.ttf"); a
+ * pre-compressed twin ("entry-<hash>.js.br") is judged by the file it stands for.
+ */
+export function isContentHashed(filePath: string): boolean {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(name);
+}
+
+/** Folders of the build that hold only generated files: a miss there is a 404, never the page. */
+const ASSET_PREFIXES = ['/_expo/', '/assets/', '/fonts/'];
+
+function isPagePath(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  if (url === '/api' || url.startsWith('/api/') || url.startsWith('/storage/')) return false;
+  return !ASSET_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
+function sendPage(reply: FastifyReply, indexHtml: string) {
+  return reply
+    .header('Cache-Control', REVALIDATE)
+    .type('text/html; charset=utf-8')
+    .send(fs.readFileSync(indexHtml));
+}
+
+export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
+  const indexHtml = path.join(distDir, 'index.html');
+  const hasBuild = fs.existsSync(indexHtml);
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(distDir),
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.header('Cache-Control', isContentHashed(filePath) ? IMMUTABLE : REVALIDATE);
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    if (isPagePath(req.method, url) && hasBuild && fs.existsSync(indexHtml))
+      return sendPage(reply, indexHtml);
+    if (isPagePath(req.method, url) && url === '/') {
+      return reply
+        .status(404)
+        .type('text/plain; charset=utf-8')
+        .send('Web build belum ada. Jalankan "npm run build:web" atau "npm start".');
+    }
+    return reply.status(404).send({ message: 'Alamat tidak ditemukan.' });
+  });
+}

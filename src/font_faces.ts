@@ -1,0 +1,11 @@
+/** The Inter weights the theme uses, one family name per weight (Android needs a family per weight of a static font). */
+export const INTER_FACES = [
+  { key: 'regular', family: 'Inter', weight: 400 },
+  { key: 'medium', family: 'Inter_500Medium', weight: 500 },
+  { key: 'semiBold', family: 'Inter_600SemiBold', weight: 600 },
+  { key: 'bold', family: 'Inter_700Bold', weight: 700 },
+  { key: 'extraBold', family: 'Inter_800ExtraBold', weight: 800 },
+] as const;
+
+/** Weights the first screens draw with: the web page preloads these. */
+export const PRELOADED_WEIGHTS: readonly number[] = [400, 700];

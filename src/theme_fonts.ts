@@ -1,0 +1,18 @@
+/** Android and iOS: the Inter faces as TTF files through expo-font; the app waits for them (they are local). */
+import { useFonts } from 'expo-font';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+
+/** Loads the Inter faces; [loaded, error] as expo-font gives them. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts({
+    Inter: Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+    Inter_800ExtraBold,
+  });
+}
