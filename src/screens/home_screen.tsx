@@ -5,7 +5,9 @@ import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Kategori, Produk } from '../models/models';
+import { produksInKategori } from '../models/kategori_tree';
 import type { AppNavigation } from '../navigation/routes';
+import { useShellTabs } from '../navigation/shell_tabs';
 import { useAppProvider, useAppState, type AppProvider } from '../providers/app_provider';
 import { CartBadgeButton } from '../shared_ui/cart_badge_button';
 import { CategorySection } from '../shared_ui/category_section';
@@ -45,6 +47,7 @@ export function HomeScreen() {
   const [filterIndex, setFilterIndex] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
+  const shellTabs = useShellTabs();
 
   // ---- loaders ----
 
@@ -64,10 +67,13 @@ export function HomeScreen() {
 
   const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { produk });
 
+  // The count is the catalogue's own, sub-categories included, once the full list is known.
   const _onKategori = (kategori: Kategori) => {
-    const count = produksTerbaru.filter((p) => p.kategori_produk_id === kategori.id).length;
+    const all = store.produks;
+    const count = all.length > 0 ? produksInKategori(all, store.kategoris, kategori.id).length : null;
     snackbar.showInfo(kategoriCountText(kategori.nama, count), undefined, 2000);
     setSearch('');
+    shellTabs.openCatalogue(kategori.id);
   };
 
   // ---- layout ----
@@ -78,7 +84,7 @@ export function HomeScreen() {
 
   const header = (
     <View>
-      <HeroSection />
+      <HeroSection onBuy={() => shellTabs.openCatalogue(null)} />
       <CategorySection kategoris={kategoris} onKategori={_onKategori} />
       {highlighted.length > 0 ? (
         <View style={styles.highlight} testID="home.highlight">

@@ -4,12 +4,20 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, AppFonts } from '../theme';
 
-type ChoiceChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
+type ChoiceChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Told the chip's left edge within its row once it is laid out. */
+  onLayout?: (x: number) => void;
+  testID?: string;
+};
 
-export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
+export function ChoiceChip({ label, selected, onPress, onLayout, testID }: ChoiceChipProps) {
   return (
     <Pressable
       onPress={onPress}
+      onLayout={onLayout ? (e) => onLayout(e.nativeEvent.layout.x) : undefined}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
       accessibilityRole="button"
       accessibilityState={{ selected }}
