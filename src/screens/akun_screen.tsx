@@ -8,6 +8,7 @@ import { errorText, stripFirstException } from '../format';
 import type { JsonObject, User } from '../models/models';
 import type { AppNavigation } from '../navigation/routes';
 import { useAppProvider, useAppState } from '../providers/app_provider';
+import { useFavoriteIds } from '../providers/favorites_store';
 import { ApiService } from '../services/api_service';
 import { BottomSheet } from '../shared_ui/bottom_sheet';
 import { useConfirm } from '../shared_ui/confirm_dialog';
@@ -27,6 +28,7 @@ let nextProfileId = 0;
 const MENU_ICONS: Record<AkunMenuKey, string> = {
   keranjang: 'cart-shopping',
   alamat: 'location-dot',
+  favorit: 'heart',
   profil: 'user-pen',
   bantuan: 'circle-question',
 };
@@ -36,6 +38,7 @@ export function AkunScreen() {
   const store = useAppProvider();
   const user = useAppState((s) => s.user);
   const totalCartItems = useAppState((s) => s.totalCartItems);
+  const favoriteIds = useFavoriteIds();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
   const isMounted = useIsMounted();
@@ -103,6 +106,7 @@ export function AkunScreen() {
   const _onMenu = (key: AkunMenuKey, current: User) => {
     if (key === 'keranjang') navigation.push('/customer-cart');
     else if (key === 'alamat') void _showAlamatDialog();
+    else if (key === 'favorit') navigation.push('Favorit');
     else if (key === 'profil') void _showEditProfileDialog(current);
     else snackbar.showInfo('Gunakan menu Chat → AI Asisten untuk bantuan cepat.');
   };
@@ -138,7 +142,7 @@ export function AkunScreen() {
           </LinearGradient>
 
           <View style={styles.card}>
-            {akunMenuEntries(user.role, totalCartItems).map((entry, index) => (
+            {akunMenuEntries(user.role, totalCartItems, favoriteIds.length).map((entry, index) => (
               <React.Fragment key={entry.key}>
                 {index > 0 ? <Divider /> : null}
                 <Pressable
