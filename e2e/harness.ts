@@ -48,6 +48,11 @@ export async function startBackend(): Promise<Backend> {
     storageDir: path.join(dir, 'storage'),
     distDir: snapshotWebBuild(path.join(dir, 'dist')),
     captcha: 'dev',
+    // The journeys sign in, register and tick the captcha far more often than one person would.
+    loginMaxFailuresPerAccount: 1000,
+    loginMaxFailuresPerAddress: 1000,
+    registerMaxPerHour: 1000,
+    captchaMintMaxPerMinute: 1000,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();

@@ -48,4 +48,19 @@ describe('buildConfig', () => {
       demoPassword: 'pw',
     });
   });
+
+  it.each<[string, string | undefined, number]>([
+    ['unset', undefined, 30_000],
+    ['whole seconds', ' 45 ', 45_000],
+    ['zero keeps the default', '0', 30_000],
+    ['a fraction keeps the default', '1.5', 30_000],
+    ['text keeps the default', 'lama', 30_000],
+  ])('reads the request time-out in seconds: %s', (_name, value, expected) => {
+    expect(buildConfig({ requestTimeoutSeconds: value }, null).requestTimeoutMs).toBe(expected);
+  });
+
+  it('gives uploads a longer time-out of their own', () => {
+    expect(buildConfig({}, null).uploadTimeoutMs).toBe(120_000);
+    expect(buildConfig({ uploadTimeoutSeconds: '300' }, null).uploadTimeoutMs).toBe(300_000);
+  });
 });

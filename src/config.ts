@@ -14,94 +14,31 @@ export type ConfigEnv = {
   midtransSnapUrl?: string;
   midtransSandboxOrigin?: string;
   midtransPaymentLinkPrefix?: string;
+  /** Whole seconds a request may take before it fails (uploads have their own, longer limit). */
+  requestTimeoutSeconds?: string;
+  uploadTimeoutSeconds?: string;
 };
 
-export type AppConfig = { [K in keyof ConfigEnv]-?: string };
+type TimeoutSetting = 'requestTimeoutSeconds' | 'uploadTimeoutSeconds';
+
+export type AppConfig = { [K in Exclude<keyof ConfigEnv, TimeoutSetting>]-?: string } & {
+  requestTimeoutMs: number;
+  uploadTimeoutMs: number;
+};
 
 export const PRODUCTION_API_BASE_URL = 'https://tarumesa.id/api';
 const MIDTRANS_SANDBOX_ORIGIN = 'https://app.sandbox.midtrans.com';
 
-/** One row per setting, for the README and for anyone wondering where a value comes from. */
-export const SETTINGS_TABLE: ReadonlyArray<{
-  name: keyof AppConfig;
-  envVar: string;
-  defaultValue: string;
-  meaning: string;
-}> = [
-  {
-    name: 'apiBaseUrl',
-    envVar: 'EXPO_PUBLIC_API_BASE_URL',
-    defaultValue: PRODUCTION_API_BASE_URL + ' (web: the page origin + "/api")',
-    meaning: 'the server API base URL, ending in "/api"',
-  },
-  {
-    name: 'webOrigin',
-    envVar: 'EXPO_PUBLIC_WEB_ORIGIN',
-    defaultValue: 'the API base URL without "/api" (web: the page origin)',
-    meaning: 'the same server without "/api"',
-  },
-  {
-    name: 'captchaSiteKey',
-    envVar: 'EXPO_PUBLIC_CAPTCHA_SITE_KEY',
-    defaultValue: '6LeIxAcTAAAAAJcZVRqyHh71UMIEGNQ_MXjiZKhI (reCAPTCHA test key)',
-    meaning: 'reCAPTCHA v2 site key (public)',
-  },
-  {
-    name: 'captchaScriptUrl',
-    envVar: 'EXPO_PUBLIC_CAPTCHA_SCRIPT_URL',
-    defaultValue:
-      'https://www.google.com/recaptcha/api.js (web with no API base URL: origin + "/recaptcha/api.js")',
-    meaning: 'the captcha widget script',
-  },
-  {
-    name: 'demoBuyerEmail',
-    envVar: 'EXPO_PUBLIC_DEMO_BUYER_EMAIL',
-    defaultValue: 'pembeli@tarumesa.test',
-    meaning: 'quick-fill buyer account',
-  },
-  {
-    name: 'demoSellerEmail',
-    envVar: 'EXPO_PUBLIC_DEMO_SELLER_EMAIL',
-    defaultValue: 'penjual@tarumesa.test',
-    meaning: 'quick-fill seller account',
-  },
-  {
-    name: 'demoPassword',
-    envVar: 'EXPO_PUBLIC_DEMO_PASSWORD',
-    defaultValue: 'tarumesa123',
-    meaning: 'quick-fill password of both demo accounts',
-  },
-  {
-    name: 'midtransClientKey',
-    envVar: 'EXPO_PUBLIC_MIDTRANS_CLIENT_KEY',
-    defaultValue: 'SB-Mid-client-TarumesaDemoKey0 (placeholder)',
-    meaning: 'Midtrans Snap client key (public)',
-  },
-  {
-    name: 'midtransSnapUrl',
-    envVar: 'EXPO_PUBLIC_MIDTRANS_SNAP_URL',
-    defaultValue:
-      MIDTRANS_SANDBOX_ORIGIN + '/snap/snap.js (web with no API base URL: origin + "/snap/snap.js")',
-    meaning: 'the Snap script',
-  },
-  {
-    name: 'midtransSandboxOrigin',
-    envVar: 'EXPO_PUBLIC_MIDTRANS_SANDBOX_ORIGIN',
-    defaultValue: MIDTRANS_SANDBOX_ORIGIN + ' (web with no API base URL: the page origin)',
-    meaning: 'origin of the payment pages',
-  },
-  {
-    name: 'midtransPaymentLinkPrefix',
-    envVar: 'EXPO_PUBLIC_MIDTRANS_PAYMENT_LINK_PREFIX',
-    defaultValue:
-      MIDTRANS_SANDBOX_ORIGIN + '/snap/v2/vtweb/ (web with no API base URL: origin + "/snap/v2/vtweb/")',
-    meaning: 'payment link = prefix + snap token',
-  },
-];
-
 function given(value: string | undefined): string | null {
   const trimmed = value?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
+}
+
+/** A positive whole number of seconds as milliseconds; anything else keeps the default. */
+function secondsAsMs(value: string | undefined, defaultSeconds: number): number {
+  const text = given(value);
+  const seconds = text !== null && /^\d+$/.test(text) ? Number(text) : 0;
+  return (seconds > 0 ? seconds : defaultSeconds) * 1000;
 }
 
 /**
@@ -128,6 +65,8 @@ export function buildConfig(env: ConfigEnv, pageOrigin: string | null): AppConfi
     midtransSnapUrl: given(env.midtransSnapUrl) ?? gatewayOrigin + '/snap/snap.js',
     midtransSandboxOrigin: given(env.midtransSandboxOrigin) ?? gatewayOrigin,
     midtransPaymentLinkPrefix: given(env.midtransPaymentLinkPrefix) ?? gatewayOrigin + '/snap/v2/vtweb/',
+    requestTimeoutMs: secondsAsMs(env.requestTimeoutSeconds, 30),
+    uploadTimeoutMs: secondsAsMs(env.uploadTimeoutSeconds, 120),
   };
 }
 
@@ -150,6 +89,8 @@ export const Config: AppConfig = buildConfig(
     midtransSnapUrl: process.env.EXPO_PUBLIC_MIDTRANS_SNAP_URL,
     midtransSandboxOrigin: process.env.EXPO_PUBLIC_MIDTRANS_SANDBOX_ORIGIN,
     midtransPaymentLinkPrefix: process.env.EXPO_PUBLIC_MIDTRANS_PAYMENT_LINK_PREFIX,
+    requestTimeoutSeconds: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS,
+    uploadTimeoutSeconds: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_SECONDS,
   },
   webPageOrigin(),
 );

@@ -1,11 +1,11 @@
 /**
- * `npm run bench`: list filtering, rupiah formatting and web bundle size; optional arguments pick sections.
- * `startup` (the web build in a throttled Chromium, a few minutes) runs only when asked for.
+ * `npm run bench`: list filtering, rupiah formatting, web bundle size and the backend under load; optional
+ * arguments pick sections. `startup` (the web build in a throttled Chromium, a few minutes) runs only when asked for.
  */
 import { aliasReactNativeToWeb } from './react_native_alias';
 
-const SECTIONS = ['catalogue', 'rupiah', 'web', 'startup'] as const;
-const DEFAULT_SECTIONS: readonly Section[] = ['catalogue', 'rupiah', 'web'];
+const SECTIONS = ['catalogue', 'rupiah', 'web', 'backend', 'startup'] as const;
+const DEFAULT_SECTIONS: readonly Section[] = ['catalogue', 'rupiah', 'web', 'backend'];
 type Section = (typeof SECTIONS)[number];
 
 async function main(): Promise<number> {
@@ -22,6 +22,7 @@ async function main(): Promise<number> {
   if (chosen.has('catalogue')) (await import('./catalogue')).benchCatalogue();
   if (chosen.has('rupiah')) (await import('./rupiah')).benchRupiah();
   if (chosen.has('web')) (await import('./web_bundle')).benchWebBundle();
+  if (chosen.has('backend')) await (await import('./backend')).benchBackend();
   if (chosen.has('startup')) {
     // STARTUP_PARTS=start,lighthouse,catalogue (all by default) runs part of it while working on one figure.
     const parts = (process.env.STARTUP_PARTS ?? 'start,lighthouse,catalogue').split(',');

@@ -112,7 +112,8 @@
     };
     bFail.onclick = function () {
       act('fail', function (r) {
-        finish('onError', r);
+        // A transaction paid meanwhile stays paid.
+        finish(r.transaction_status === 'settlement' ? 'onSuccess' : 'onError', r);
       });
     };
     bClose.onclick = function () {

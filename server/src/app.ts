@@ -2,7 +2,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { makeContext } from './context';
 import { openDatabase } from './db/database';
@@ -12,6 +15,8 @@ import { registerApi } from './routes';
 import { standInRoutes } from './routes/stand_ins';
 import { sellerDocumentRoutes } from './routes/seller/documents';
 import { seedIfEmpty } from './seed/seed';
+import { purgeExpiredTokens } from './services/token_purge';
+import { contentSecurityPolicy } from './http/security';
 import { loadSettings, type ServerSettings } from './settings';
 import { systemClock, type Clock } from './util/time';
 
@@ -43,11 +48,45 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         }
       : false,
     bodyLimit: 1024 * 1024,
+    trustProxy: settings.trustProxy,
   });
   app.decorate('ctx', ctx);
+  // Without PUBLIC_ORIGIN, links name the address the server actually listens on (port 0 included).
+  if (overrides.publicOrigin === undefined && !process.env.PUBLIC_ORIGIN) {
+    app.addHook('onListen', async () => {
+      const address = app.server.address();
+      if (address && typeof address !== 'string') {
+        settings.publicOrigin = loadSettings({
+          ...overrides,
+          host: settings.host,
+          port: address.port,
+        }).publicOrigin;
+      }
+    });
+  }
+  // Ended sign-in and captcha tokens are removed at start and then every hour.
+  purgeExpiredTokens(ctx);
+  const purgeTimer = setInterval(() => purgeExpiredTokens(ctx), 60 * 60_000);
+  purgeTimer.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
     db.close();
   });
+
+  // Everything served gets the security headers and, when the client accepts it, compression (an
+  // answer that is already compressed, like the cached catalogue, is sent as it is).
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy() },
+    // Pictures and the stand-in scripts are also loaded by the app from other origins (Expo's server).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Served over plain HTTP on the local network: HTTPS is the proxy's business.
+    strictTransportSecurity: false,
+  });
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
+  // Limits are set per route (registration, captcha minting); nothing else is limited by address.
+  await app.register(rateLimit, { global: false });
 
   // Clients send "Content-Type: application/json" even with no body (toggles, deletes): that is {}.
   app.removeContentTypeParser('application/json');

@@ -29,6 +29,18 @@ export interface ServerSettings {
   /** Stock at or below which a seller is told to restock. */
   lowStockThreshold: number;
   minWithdrawal: number;
+  /** Origin written into links the server hands out (payment page); never taken from a request. */
+  publicOrigin: string;
+  /** Failed sign-ins counted per account and per address within this many minutes. */
+  loginWindowMinutes: number;
+  loginMaxFailuresPerAccount: number;
+  loginMaxFailuresPerAddress: number;
+  /** New accounts per address per hour. */
+  registerMaxPerHour: number;
+  /** Captcha tokens the stand-in mints per address per minute. */
+  captchaMintMaxPerMinute: number;
+  /** Read the client address from X-Forwarded-For (only behind a proxy you run). */
+  trustProxy: boolean;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -45,17 +57,24 @@ function defaultStorageDir(dbPath: string): string {
 }
 
 /** Full settings: explicit overrides first, then the environment, then the defaults. */
+function defaultOrigin(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
 export function loadSettings(
   overrides: Partial<ServerSettings> = {},
   env: NodeJS.ProcessEnv = process.env,
 ): ServerSettings {
+  const host = overrides.host ?? env.HOST ?? '127.0.0.1';
+  const port = overrides.port ?? num(env.PORT, 8000);
   const dbPath = overrides.dbPath ?? env.DB_PATH ?? path.join(repoRoot, 'data', 'umkm.sqlite');
   const captchaEnv = env.CAPTCHA === 'off' ? 'off' : 'dev';
   const commissionPercent =
     env.COMMISSION_PERCENT !== undefined ? num(env.COMMISSION_PERCENT, 20) / 100 : undefined;
   return {
-    host: overrides.host ?? env.HOST ?? '127.0.0.1',
-    port: overrides.port ?? num(env.PORT, 8000),
+    host,
+    port,
     dbPath,
     storageDir: overrides.storageDir ?? env.STORAGE_DIR ?? defaultStorageDir(dbPath),
     distDir: overrides.distDir ?? env.DIST_DIR ?? path.join(repoRoot, 'dist'),
@@ -69,5 +88,17 @@ export function loadSettings(
     seed: overrides.seed ?? env.SEED !== '0',
     lowStockThreshold: overrides.lowStockThreshold ?? num(env.LOW_STOCK_THRESHOLD, 5),
     minWithdrawal: overrides.minWithdrawal ?? 50_000,
+    publicOrigin: (overrides.publicOrigin ?? env.PUBLIC_ORIGIN ?? defaultOrigin(host, port)).replace(
+      /\/+$/,
+      '',
+    ),
+    loginWindowMinutes: overrides.loginWindowMinutes ?? num(env.LOGIN_WINDOW_MINUTES, 15),
+    loginMaxFailuresPerAccount:
+      overrides.loginMaxFailuresPerAccount ?? num(env.LOGIN_MAX_FAILURES_PER_ACCOUNT, 5),
+    loginMaxFailuresPerAddress:
+      overrides.loginMaxFailuresPerAddress ?? num(env.LOGIN_MAX_FAILURES_PER_ADDRESS, 20),
+    registerMaxPerHour: overrides.registerMaxPerHour ?? num(env.REGISTER_MAX_PER_HOUR, 10),
+    captchaMintMaxPerMinute: overrides.captchaMintMaxPerMinute ?? num(env.CAPTCHA_MINT_MAX_PER_MINUTE, 20),
+    trustProxy: overrides.trustProxy ?? env.TRUST_PROXY === '1',
   };
 }

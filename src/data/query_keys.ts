@@ -23,7 +23,11 @@ export const queryKeys = {
   seller: {
     all: ['seller'] as const,
     dashboard: () => ['seller', 'dashboard'] as const,
+    /** Every search of the seller's products. */
+    produksAll: () => ['seller', 'produks'] as const,
     produks: (search: string) => ['seller', 'produks', search] as const,
+    /** Every tab and search of the shop's orders. */
+    pesananAll: () => ['seller', 'pesanan'] as const,
     pesanan: (search: string, status: string) => ['seller', 'pesanan', search, status] as const,
     pesananDetail: (id: number) => ['seller', 'pesanan-detail', id] as const,
     pendapatan: () => ['seller', 'pendapatan'] as const,

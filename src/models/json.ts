@@ -1,6 +1,6 @@
 /** JSON value types and the tolerant readers that turn a server's loosely typed values into record fields. */
 import { parseIsoDate, roundHalfAwayFromZero } from '../format';
-import { getImageUrl } from '../services/server_address';
+import { getImageUrl } from '../server_address';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

@@ -19,7 +19,7 @@ import {
   ulasanJson,
   userJson,
 } from '../test/factories';
-import { setCustomBaseUrlValue } from '../services/server_address';
+import { setCustomBaseUrlValue } from '../server_address';
 
 beforeEach(() => setCustomBaseUrlValue('http://10.0.2.2:8000/api'));
 afterEach(() => jest.useRealTimers());

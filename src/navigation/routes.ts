@@ -1,9 +1,7 @@
 /** The one route table: named routes, pushed screens and the parameters each takes. */
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { JsonObject } from '../models/json';
 import type { Keranjang, Order, Produk } from '../models/models';
-
-/** A JSON object as the server sent it (seller screens work on these directly). */
-export type JsonObject = Record<string, unknown>;
 
 export const Routes = {
   login: '/login',

@@ -1,10 +1,17 @@
 /** The shared store: signed-in user, categories, products, cart and orders, with its React bindings. */
 import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type FetchQueryOptions } from '@tanstack/react-query';
 import { createQueryClient } from '../data/query_client';
 import { queryKeys } from '../data/query_keys';
 import { Kategori, Keranjang, Order, Produk, User, type JsonInput } from '../models/models';
 import { ApiService } from '../services/api_service';
+import {
+  kategorisQuery,
+  keranjangQuery,
+  ordersQuery,
+  produksQuery,
+  produksTerbaruQuery,
+} from './buyer_queries';
 
 type Listener = () => void;
 
@@ -95,9 +102,11 @@ export class AppProvider {
   }
 
   /** Loads one list into the cache; on failure the previous list stays (screens that show the error use the query). */
-  private async _load<T>(queryKey: readonly unknown[], queryFn: () => Promise<T>): Promise<void> {
+  private async _load<T, K extends readonly unknown[]>(
+    options: FetchQueryOptions<T, Error, T, K>,
+  ): Promise<void> {
     try {
-      await this.queryClient.fetchQuery({ queryKey, queryFn, staleTime: 0 });
+      await this.queryClient.fetchQuery({ ...options, staleTime: 0 });
     } catch {
       // The previous list stays.
     }
@@ -111,15 +120,15 @@ export class AppProvider {
   }
 
   loadKategoris(): Promise<void> {
-    return this._load(queryKeys.kategoris, () => ApiService.getKategoris());
+    return this._load(kategorisQuery());
   }
 
   loadAllProduks(): Promise<void> {
-    return this._load(queryKeys.produks.list(), () => ApiService.getAllProduks());
+    return this._load(produksQuery());
   }
 
   loadProduksTerbaru(): Promise<void> {
-    return this._load(queryKeys.produks.terbaru(), () => ApiService.getProduksTerbaru());
+    return this._load(produksTerbaruQuery());
   }
 
   async loadKeranjang(): Promise<void> {
@@ -127,7 +136,7 @@ export class AppProvider {
       this.queryClient.setQueryData<Keranjang[]>(queryKeys.keranjang, []);
       return;
     }
-    await this._load(queryKeys.keranjang, () => ApiService.getKeranjang());
+    await this._load(keranjangQuery(true));
   }
 
   async loadOrders(): Promise<void> {
@@ -135,7 +144,7 @@ export class AppProvider {
       this.queryClient.setQueryData<Order[]>(queryKeys.orders.list(), []);
       return;
     }
-    await this._load(queryKeys.orders.list(), () => ApiService.getOrders());
+    await this._load(ordersQuery(true));
   }
 
   /** Adds to the server cart and reloads it; a failure of the add reaches the caller. */

@@ -4,10 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { errorText, stripFirstException } from '../format';
 import type { JsonObject, User } from '../models/models';
 import type { AppNavigation } from '../navigation/routes';
 import { useAppProvider, useAppState } from '../providers/app_provider';
+import { alamatsQuery } from '../providers/buyer_queries';
 import { useFavoriteIds } from '../providers/favorites_store';
 import { ApiService } from '../services/api_service';
 import { BottomSheet } from '../shared_ui/bottom_sheet';
@@ -16,14 +18,11 @@ import { FaIcon } from '../shared_ui/fa_icon';
 import { FormDialog } from '../shared_ui/form_dialog';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { useIsMounted } from '../shared_ui/use_mounted';
+import { useAskDialog, type AskedDialog } from '../shared_ui/use_ask_dialog';
 import { AppColors, AppFonts } from '../theme';
 import { type AkunMenuKey, akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './akun_rules';
 
-type ProfileAnswer = { name: string; email: string; phone: string } | null;
-type ProfileRequest = { id: number; user: User; resolve: (answer: ProfileAnswer) => void };
-
-let nextProfileId = 0;
+type ProfileAnswer = { name: string; email: string; phone: string };
 
 const MENU_ICONS: Record<AkunMenuKey, string> = {
   keranjang: 'cart-shopping',
@@ -41,27 +40,26 @@ export function AkunScreen() {
   const favoriteIds = useFavoriteIds();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
-  const isMounted = useIsMounted();
+  const queryClient = useQueryClient();
+  // The addresses the sheet shows, null while it is closed.
   const [addresses, setAddresses] = useState<JsonObject[] | null>(null);
-  const [profile, setProfile] = useState<ProfileRequest | null>(null);
+  const profile = useAskDialog<User, ProfileAnswer>();
 
   // ---- actions
+  // The sheet opens with a fresh list (the same cache entry the checkout reads); a failed load is told instead.
   const _showAlamatDialog = async () => {
     let list: JsonObject[];
     try {
-      list = await ApiService.getAlamats();
+      list = await queryClient.fetchQuery({ ...alamatsQuery(), staleTime: 0 });
     } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(stripFirstException(errorText(e)));
       return;
     }
-    if (isMounted()) setAddresses(list);
+    setAddresses(list);
   };
 
   const _showEditProfileDialog = async (current: User) => {
-    const answer = await new Promise<ProfileAnswer>((resolve) => {
-      nextProfileId += 1;
-      setProfile({ id: nextProfileId, user: current, resolve });
-    });
+    const answer = await profile.ask(current);
     if (answer === null) return;
     try {
       const updated = await ApiService.updateProfile(
@@ -69,17 +67,11 @@ export function AkunScreen() {
         answer.name.trim(),
         answer.phone.trim(),
       );
-      if (!isMounted()) return;
       store.setUser(updated);
       snackbar.showSuccess('Profil diperbarui', 4000);
     } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(stripFirstException(errorText(e)));
     }
-  };
-
-  const _answerProfile = (answer: ProfileAnswer) => {
-    profile?.resolve(answer);
-    setProfile(null);
   };
 
   const _handleLogout = async () => {
@@ -95,10 +87,9 @@ export function AkunScreen() {
       await ApiService.logout();
     } catch (e) {
       // Only clearing the stored credentials can fail here; the user stays signed in and is told why.
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(stripFirstException(errorText(e)));
       return;
     }
-    if (!isMounted()) return;
     store.logout();
     snackbar.showSuccess('Anda telah keluar dari akun', 4000);
   };
@@ -217,7 +208,8 @@ export function AkunScreen() {
         )}
       </BottomSheet>
 
-      <ProfileDialog key={profile?.id ?? 0} request={profile} onAnswer={_answerProfile} />
+      {/* A new key per opening starts the fields from the current profile. */}
+      <ProfileDialog key={profile.asked?.id ?? 0} asked={profile.asked} onAnswer={profile.answer} />
     </View>
   );
 }
@@ -276,18 +268,18 @@ function GuestView({ onLogin, onRegister }: { onLogin: () => void; onRegister: (
 }
 
 function ProfileDialog({
-  request,
+  asked,
   onAnswer,
 }: {
-  request: ProfileRequest | null;
-  onAnswer: (answer: ProfileAnswer) => void;
+  asked: AskedDialog<User> | null;
+  onAnswer: (answer: ProfileAnswer | null) => void;
 }) {
-  const [name, setName] = useState(request?.user.name ?? '');
-  const [email, setEmail] = useState(request?.user.email ?? '');
-  const [phone, setPhone] = useState(request?.user.no_telepon ?? '');
+  const [name, setName] = useState(asked?.question.name ?? '');
+  const [email, setEmail] = useState(asked?.question.email ?? '');
+  const [phone, setPhone] = useState(asked?.question.no_telepon ?? '');
   return (
     <FormDialog
-      visible={request !== null}
+      visible={asked !== null}
       title="Edit Profil"
       onCancel={() => onAnswer(null)}
       onConfirm={() => onAnswer({ name, email, phone })}

@@ -3,15 +3,17 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { errorText, stripFirstException } from '../format';
+import type { JsonObject } from '../models/models';
 import { pushForResult } from '../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../navigation/routes';
 import { useAppState } from '../providers/app_provider';
+import { chatContactsQuery, chatHistoryQuery, refreshAfter } from '../providers/buyer_queries';
 import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../theme';
 import {
   type ChatContactEntry,
@@ -24,38 +26,30 @@ import {
 import { KeyboardAwareScreen } from '../shared_ui/keyboard_aware';
 import { useBottomBarInset } from '../platform/keyboard';
 
+const NO_CONTACTS: ChatContactsView = { ai: null, contacts: [] };
+const NO_MESSAGES: readonly ChatMessageView[] = [];
+const readMessages = (list: JsonObject[]): ChatMessageView[] => list.map(readMessage);
+
 export function ChatScreen() {
   const navigation = useNavigation<AppNavigation>();
   // As a tab it sits inside the shell's route; pushed from a product page it is the route "Chat" and needs a way back.
   const pushed = useRoute().name === 'Chat';
-  const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<ChatContactsView>({ ai: null, contacts: [] });
 
   // ---- loaders
-  const _loadContacts = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await ApiService.getChatContacts();
-      if (!isMounted()) return;
-      setData(readChatContacts(result));
-    } catch (e) {
-      if (!isMounted()) return;
-      setError(stripFirstException(errorText(e)));
-    }
-    setLoading(false);
-  }, [isMounted]);
-
-  useEffect(() => {
-    void _loadContacts();
-  }, [_loadContacts]);
+  // Every opening loads again; the contacts shown stay during a reload. A failed load shows its reason and
+  // "Coba Lagi", which shows the spinner until the next answer.
+  const contactsLoad = useQuery({ ...chatContactsQuery(), select: readChatContacts });
+  const { refetch } = contactsLoad;
+  const _loadContacts = useCallback(() => refetch(), [refetch]);
+  const failed = contactsLoad.isError;
+  const loading = contactsLoad.isFetching && (contactsLoad.data === undefined || failed);
+  const error = failed ? stripFirstException(errorText(contactsLoad.error)) : null;
+  const data: ChatContactsView = contactsLoad.data ?? NO_CONTACTS;
 
   // ---- actions
   const _openRoom = async (partnerId: number, title: string) => {
     await pushForResult(navigation, 'ChatRoom', { partnerId, title });
-    if (isMounted()) await _loadContacts();
+    await _loadContacts();
   };
 
   // ---- layout
@@ -154,49 +148,44 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
   const { partnerId, title } = route.params;
   const userId = useAppState((s) => s.user?.id ?? null);
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const bottomInset = useBottomBarInset();
+  const queryClient = useQueryClient();
   const listRef = useRef<FlatList<ChatMessageView>>(null);
   const [input, setInput] = useState('');
-  const [messages, setMessages] = useState<ChatMessageView[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
 
   // ---- loaders
-  // A failed history load keeps what the room already shows.
-  const _loadHistory = useCallback(async () => {
-    try {
-      const list = await ApiService.getChatHistory(partnerId);
-      if (!isMounted()) return;
-      setMessages(list.map(readMessage));
-      setLoading(false);
-      requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
-    } catch {
-      if (isMounted()) setLoading(false);
-    }
-  }, [partnerId, isMounted]);
+  // A failed history load keeps what the room already shows (nothing, on a first failure).
+  const historyLoad = useQuery({ ...chatHistoryQuery(partnerId), select: readMessages });
+  const messages = historyLoad.data ?? NO_MESSAGES;
+  const loading = historyLoad.isPending && historyLoad.isFetching;
 
+  // Each new answer scrolls to the newest message.
   useEffect(() => {
-    void _loadHistory();
-  }, [_loadHistory]);
+    if (historyLoad.data === undefined) return;
+    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
+  }, [historyLoad.data]);
 
   // ---- actions
-  const _send = async () => {
+  // A sent message shows once the room and the contacts (last message) have reloaded.
+  const send = useMutation({
+    mutationFn: async (text: string) => {
+      await ApiService.sendChatMessage(text, partnerId);
+      await refreshAfter(queryClient, 'chat');
+    },
+    onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    onSettled: () => {
+      sendingRef.current = false;
+    },
+  });
+  const sending = send.isPending;
+
+  const _send = () => {
     const text = input.trim();
     if (text.length === 0 || sendingRef.current) return;
     sendingRef.current = true;
-    setSending(true);
     setInput('');
-    try {
-      await ApiService.sendChatMessage(text, partnerId);
-      await _loadHistory();
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      sendingRef.current = false;
-      if (isMounted()) setSending(false);
-    }
+    send.mutate(text);
   };
 
   // ---- layout
@@ -225,7 +214,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
           placeholder="Tulis pesan..."
           value={input}
           onChangeText={setInput}
-          onSubmitEditing={() => void _send()}
+          onSubmitEditing={_send}
           returnKeyType="send"
           style={styles.input}
           underlineStyle={styles.noUnderline}
@@ -236,7 +225,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
           icon={({ size }) => <FaIcon name="paper-plane" solid size={size - 4} color={AppColors.white} />}
           mode="contained"
           containerColor={AppColors.primary}
-          onPress={() => void _send()}
+          onPress={_send}
           disabled={sending}
           accessibilityLabel="Kirim"
           style={styles.sendButton}

@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { queryKeys } from '../data/query_keys';
 import { errorText, stripFirstException } from '../format';
 import type { Produk } from '../models/models';
 import type { AppNavigation } from '../navigation/routes';
+import { produksQuery } from '../providers/buyer_queries';
 import { favoriteProducts, useFavoriteIds } from '../providers/favorites_store';
-import { ApiService } from '../services/api_service';
 import { EmptyState } from '../shared_ui/empty_state';
 import { ErrorState } from '../shared_ui/error_state';
 import { ProductGridList } from '../shared_ui/product_grid_list';
@@ -21,10 +20,7 @@ export function FavoritScreen() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const ids = useFavoriteIds();
-  const produksQuery = useQuery({
-    queryKey: queryKeys.produks.list(),
-    queryFn: () => ApiService.getAllProduks(),
-  });
+  const produksLoad = useQuery(produksQuery());
   const _addToCart = useAddToCart('Gagal: ');
 
   // ---- actions ----
@@ -33,23 +29,23 @@ export function FavoritScreen() {
 
   // ---- layout ----
 
-  const produks = favoriteProducts(ids, produksQuery.data ?? []);
-  const failed = produksQuery.isError && produksQuery.data === undefined;
+  const produks = favoriteProducts(ids, produksLoad.data ?? []);
+  const failed = produksLoad.isError && produksLoad.data === undefined;
 
   return (
     <View style={styles.screen} testID="favorit_screen">
       <ScreenAppBar title="Favorit" onBack={() => navigation.goBack()} backTestID="favorit.back.button" />
       {failed ? (
         <ErrorState
-          message={stripFirstException(errorText(produksQuery.error))}
-          onRetry={() => void produksQuery.refetch()}
+          message={stripFirstException(errorText(produksLoad.error))}
+          onRetry={() => void produksLoad.refetch()}
           testID="favorit.error"
         />
       ) : (
         <ProductGridList
           produks={produks}
           header={<View style={styles.top} />}
-          loading={produksQuery.isPending && ids.length > 0}
+          loading={produksLoad.isPending && ids.length > 0}
           placeholderRows={2}
           placeholderTextBars={3}
           empty={
@@ -65,8 +61,8 @@ export function FavoritScreen() {
           footerHeight={16 + insets.bottom}
           onTap={_openProduk}
           onAddToCart={(produk) => void _addToCart(produk)}
-          refreshing={produksQuery.isRefetching}
-          onRefresh={() => void produksQuery.refetch()}
+          refreshing={produksLoad.isRefetching}
+          onRefresh={() => void produksLoad.refetch()}
           testID="favorit.grid"
         />
       )}

@@ -1,14 +1,21 @@
 /** The "Beranda" tab: shop header with cart and search, banner, categories, highlighted products, filter chips and the newest products. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Kategori, Produk } from '../models/models';
 import { produksInKategori } from '../models/kategori_tree';
 import type { AppNavigation } from '../navigation/routes';
 import { useShellTabs } from '../navigation/shell_tabs';
-import { useAppProvider, useAppState, type AppProvider } from '../providers/app_provider';
+import { useAppState, type AppProvider } from '../providers/app_provider';
+import {
+  kategorisQuery,
+  keranjangQuery,
+  produksQuery,
+  produksTerbaruQuery,
+} from '../providers/buyer_queries';
 import { CartBadgeButton } from '../shared_ui/cart_badge_button';
 import { CategorySection } from '../shared_ui/category_section';
 import { CircledIcon } from '../shared_ui/circled_icon';
@@ -22,44 +29,47 @@ import { SearchField } from '../shared_ui/search_field';
 import { SectionTitle } from '../shared_ui/section_title';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { useAddToCart } from '../shared_ui/use_add_to_cart';
-import { useIsMounted } from '../shared_ui/use_mounted';
+import { usePullToRefresh } from '../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../theme';
 import { HOME_FILTERS, highlightedProducts, homeGridProducts, kategoriCountText } from './home_products';
 
 const selectUser = (s: AppProvider) => s.user;
-const selectKategoris = (s: AppProvider) => s.kategoris;
-const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
-const selectLoading = (s: AppProvider) => s.isLoading;
+const selectIsBuyer = (s: AppProvider) => s.isBuyer;
 const selectCartItems = (s: AppProvider) => s.totalCartItems;
+const NONE: readonly never[] = [];
 
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const store = useAppProvider();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const user = useAppState(selectUser);
-  const kategoris = useAppState(selectKategoris);
-  const produksTerbaru = useAppState(selectTerbaru);
-  const isLoading = useAppState(selectLoading);
+  const isBuyer = useAppState(selectIsBuyer);
   const totalCartItems = useAppState(selectCartItems);
   const [search, setSearch] = useState('');
   const [filterIndex, setFilterIndex] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
   const shellTabs = useShellTabs();
+  const queryClient = useQueryClient();
 
   // ---- loaders ----
+  // Every opening loads again; the last lists stay on screen meanwhile. A failed load keeps what was there.
 
-  useEffect(() => {
-    void store.loadInitialData();
-  }, [store]);
+  const kategorisLoad = useQuery(kategorisQuery());
+  const terbaruLoad = useQuery(produksTerbaruQuery());
+  // The cart badge; only a buyer has a cart to load.
+  const keranjangLoad = useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer });
+  const kategoris = kategorisLoad.data ?? NONE;
+  const produksTerbaru = terbaruLoad.data ?? NONE;
 
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    await store.loadInitialData();
-    if (isMounted()) setRefreshing(false);
-  }, [store, isMounted]);
+  const { refetch: refetchKategoris } = kategorisLoad;
+  const { refetch: refetchTerbaru } = terbaruLoad;
+  const { refetch: refetchKeranjang } = keranjangLoad;
+  const pull = usePullToRefresh(
+    useCallback(
+      () => Promise.all([refetchKategoris(), refetchTerbaru(), isBuyer ? refetchKeranjang() : null]),
+      [refetchKategoris, refetchTerbaru, refetchKeranjang, isBuyer],
+    ),
+  );
 
   // ---- actions ----
 
@@ -69,8 +79,8 @@ export function HomeScreen() {
 
   // The count is the catalogue's own, sub-categories included, once the full list is known.
   const _onKategori = (kategori: Kategori) => {
-    const all = store.produks;
-    const count = all.length > 0 ? produksInKategori(all, store.kategoris, kategori.id).length : null;
+    const all = queryClient.getQueryData(produksQuery().queryKey) ?? [];
+    const count = all.length > 0 ? produksInKategori(all, kategoris, kategori.id).length : null;
     snackbar.showInfo(kategoriCountText(kategori.nama, count), undefined, 2000);
     setSearch('');
     shellTabs.openCatalogue(kategori.id);
@@ -163,7 +173,7 @@ export function HomeScreen() {
       <ProductGridList
         produks={grid}
         header={header}
-        loading={isLoading}
+        loading={terbaruLoad.isPending && terbaruLoad.isFetching}
         placeholderRows={2}
         placeholderTextBars={3}
         empty={
@@ -178,8 +188,8 @@ export function HomeScreen() {
         footerHeight={32}
         onTap={_openProduk}
         onAddToCart={(produk) => void _addToCart(produk)}
-        refreshing={refreshing}
-        onRefresh={() => void _refresh()}
+        refreshing={pull.refreshing}
+        onRefresh={() => void pull.onRefresh()}
         testID="home.grid"
       />
     </View>

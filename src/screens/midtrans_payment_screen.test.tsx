@@ -6,7 +6,7 @@ import { copyText } from '../platform/clipboard';
 import type { JsonObject } from '../models/models';
 import { AppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
-import { makeUser } from '../test/factories';
+import { makeKeranjang, makeOrder, makeUser } from '../test/factories';
 import { renderWithProviders } from '../test/render';
 import { MidtransPaymentScreen, NO_APP_FOR_PAYMENT_LINK } from './midtrans_payment_screen';
 
@@ -25,7 +25,17 @@ type Params = {
 async function renderPayment(params: Params) {
   const store = new AppProvider();
   store.setUser(makeUser());
-  const loadOrders = jest.spyOn(store, 'loadOrders').mockResolvedValue();
+  // The cart (two pieces) and a pending order, loaded before the payment opened; the server's answers after it.
+  jest
+    .spyOn(ApiService, 'getKeranjang')
+    .mockResolvedValueOnce([makeKeranjang({ id: 1, jumlah: 2 })])
+    .mockResolvedValue([]);
+  const loadOrders = jest
+    .spyOn(ApiService, 'getOrders')
+    .mockResolvedValueOnce([makeOrder({ id: 1, status: 'pending' })])
+    .mockResolvedValue([makeOrder({ id: 1, status: 'complete' })]);
+  await store.loadKeranjang();
+  await store.loadOrders();
   const rendered = renderWithProviders(MidtransPaymentScreen, {
     store,
     route: { name: 'MidtransPayment', params },
@@ -72,8 +82,9 @@ describe('MidtransPaymentScreen with a snap token', () => {
     expect(screen.queryByText('Memuat pembayaran Midtrans...')).toBeNull();
   });
 
-  it('on success checks the status, reloads orders, and "OK" leaves only the tab shell on the stack', async () => {
-    const { navigation, loadOrders } = await renderPayment(params);
+  it('on success checks the status, reloads orders and cart, and "OK" leaves only the tab shell on the stack', async () => {
+    const { navigation, loadOrders, store } = await renderPayment(params);
+    expect(store.totalCartItems).toBe(2);
     const check = jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
     sendFromPage('paymentSuccess:{"transaction_status":"settlement"}');
     await screen.findByText('Pembayaran Berhasil');
@@ -81,7 +92,10 @@ describe('MidtransPaymentScreen with a snap token', () => {
       screen.getByText('Terima kasih! Pesanan Anda telah lunas dan segera diproses penjual.'),
     ).toBeTruthy();
     expect(check).toHaveBeenCalledWith('TRX-1');
-    expect(loadOrders).toHaveBeenCalled();
+    expect(loadOrders).toHaveBeenCalledTimes(2);
+    // What the other screens show: the paid order in the orders list, an empty cart behind the badge.
+    expect(store.orders.map((o) => o.status)).toEqual(['complete']);
+    expect(store.totalCartItems).toBe(0);
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(stackNames(navigation)).toEqual(['/app']));
   });
@@ -134,7 +148,7 @@ describe('MidtransPaymentScreen with a snap token', () => {
     sendFromPage('paymentClosed');
     await waitFor(() => expect(stackNames(navigation)).toEqual(['/customer-cart']));
     expect(check).toHaveBeenCalledWith('TRX-1');
-    expect(loadOrders).toHaveBeenCalled();
+    expect(loadOrders).toHaveBeenCalledTimes(2);
   });
 
   it('checks from the app bar with a spinner, and stays on a pending answer', async () => {

@@ -3,13 +3,14 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Icon, Portal, Text, Tooltip } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { Config } from '../config';
 import { formatRupiah } from '../format';
 import type { ScreenProps } from '../navigation/routes';
 import { copyText } from '../platform/clipboard';
 import { useBottomBarInset } from '../platform/keyboard';
 import { EmbeddedWebView } from '../platform/web_view';
-import { useAppProvider } from '../providers/app_provider';
+import { refreshAfter } from '../providers/buyer_queries';
 import { ApiService } from '../services/api_service';
 import { KeyboardAwareScreen } from '../shared_ui/keyboard_aware';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
@@ -25,7 +26,7 @@ export const NO_APP_FOR_PAYMENT_LINK =
 
 export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'MidtransPayment'>) {
   const { snapToken, orderIdMidtrans, redirectUrl, amount } = route.params;
-  const store = useAppProvider();
+  const queryClient = useQueryClient();
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
   const bottomInset = useBottomBarInset();
@@ -50,7 +51,8 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
   const deps: PaymentFlowDeps = {
     orderIdMidtrans,
     checkOrderStatus: (id) => ApiService.checkOrderStatus(id),
-    loadOrders: () => store.loadOrders(),
+    // A payment result changes the orders and may empty the cart: both reload, wherever they are shown.
+    loadOrders: () => refreshAfter(queryClient, 'payment'),
     isMounted,
   };
 

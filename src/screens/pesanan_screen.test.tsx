@@ -34,6 +34,8 @@ async function openWith(orders: object[]) {
     expect(store.isLoading).toBe(false);
   });
   expect(store.orders).toHaveLength(orders.length);
+  // The screen's query tells it of the answer on the next tick after the cache holds it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 

@@ -1,19 +1,23 @@
 /** The buyer's orders tab: orders split into "Aktif", "Selesai" and "Dibatalkan", payment and reviews. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { errorText, formatRupiah, formatTanggal, stripFirstException } from '../format';
 import type { Order } from '../models/models';
 import { pushForResult } from '../navigation/push_for_result';
 import type { AppNavigation } from '../navigation/routes';
-import { useAppProvider, useAppState } from '../providers/app_provider';
+import { useAppState } from '../providers/app_provider';
+import { ordersQuery, refreshAfter } from '../providers/buyer_queries';
 import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { FormDialog } from '../shared_ui/form_dialog';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
+import { TabStrip } from '../shared_ui/tab_strip';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { useIsMounted } from '../shared_ui/use_mounted';
+import { useAskDialog, type AskedDialog } from '../shared_ui/use_ask_dialog';
+import { usePullToRefresh } from '../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts, withOpacity } from '../theme';
 import {
   buildUlasanBody,
@@ -33,38 +37,29 @@ const CHIP_COLORS: Record<ChipTone, string> = {
   blue: AppColors.blue600,
 };
 
-type ReviewAnswer = { rating: number; text: string } | null;
-type ReviewRequest = { id: number; order: Order; resolve: (answer: ReviewAnswer) => void };
+type ReviewAnswer = { rating: number; text: string };
 
-let nextReviewId = 0;
+const NONE: readonly never[] = [];
 
 export function PesananScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const store = useAppProvider();
-  const orders = useAppState((s) => s.orders);
+  const queryClient = useQueryClient();
+  const isBuyer = useAppState((s) => s.isBuyer);
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const [tab, setTab] = useState<PesananTab>('aktif');
-  const [refreshing, setRefreshing] = useState(false);
-  const [review, setReview] = useState<ReviewRequest | null>(null);
+  const review = useAskDialog<Order, ReviewAnswer>();
 
   // ---- loaders
-  const _loadOrders = useCallback(() => store.loadOrders(), [store]);
-
-  useEffect(() => {
-    void _loadOrders();
-  }, [_loadOrders]);
-
-  const _pullToRefresh = async () => {
-    setRefreshing(true);
-    await _loadOrders();
-    if (isMounted()) setRefreshing(false);
-  };
+  // Every opening loads again; the last list stays on screen meanwhile, and a failed load keeps it.
+  const ordersLoad = useQuery(ordersQuery(isBuyer));
+  const orders = ordersLoad.data ?? NONE;
+  const { refetch } = ordersLoad;
+  const pull = usePullToRefresh(refetch);
 
   // ---- actions
   const _openDetail = async (order: Order) => {
     await pushForResult(navigation, 'OrderDetail', { order });
-    if (isMounted()) await _loadOrders();
+    await refetch();
   };
 
   const _payNow = async (order: Order) => {
@@ -73,27 +68,21 @@ export function PesananScreen() {
       orderIdMidtrans: order.order_id_midtrans,
       amount: order.total_harga,
     });
-    if (isMounted()) await _loadOrders();
+    await refetch();
   };
 
   const _showReviewDialog = async (order: Order) => {
-    const answer = await new Promise<ReviewAnswer>((resolve) => {
-      nextReviewId += 1;
-      setReview({ id: nextReviewId, order, resolve });
-    });
+    const answer = await review.ask(order);
     if (answer === null) return;
     try {
       await ApiService.createUlasan(buildUlasanBody(order, answer.rating, answer.text));
-      await _loadOrders();
-      if (isMounted()) snackbar.showSuccess('Ulasan berhasil dikirim!', 4000);
     } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(stripFirstException(errorText(e)));
+      return;
     }
-  };
-
-  const _answerReview = (answer: ReviewAnswer) => {
-    review?.resolve(answer);
-    setReview(null);
+    // The order is now reviewed, here and in its detail.
+    await refreshAfter(queryClient, 'review');
+    snackbar.showSuccess('Ulasan berhasil dikirim!', 4000);
   };
 
   // ---- layout
@@ -103,26 +92,12 @@ export function PesananScreen() {
   return (
     <View style={styles.screen} testID="pesanan_screen">
       <ScreenAppBar title="Pesanan Saya" />
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {PESANAN_TABS.map((t) => {
-          const selected = t.key === tab;
-          return (
-            <Pressable
-              key={t.key}
-              onPress={() => setTab(t.key)}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              testID={`pesanan.tab.${t.key}`}
-            >
-              <Text style={[styles.tabLabel, { color: selected ? AppColors.primary : AppColors.gray500 }]}>
-                {t.title}
-              </Text>
-              <View style={[styles.tabIndicator, selected ? styles.tabIndicatorOn : null]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={PESANAN_TABS.map((t) => ({ key: t.key, label: t.title }))}
+        selected={tab}
+        onSelect={setTab}
+        testIDPrefix="pesanan.tab"
+      />
       <FlatList
         key={tab}
         data={shown}
@@ -130,7 +105,11 @@ export function PesananScreen() {
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
         ItemSeparatorComponent={ListGap}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={_pullToRefresh} colors={[AppColors.primary]} />
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            colors={[AppColors.primary]}
+          />
         }
         renderItem={({ item }) => (
           <OrderCard
@@ -149,7 +128,7 @@ export function PesananScreen() {
         testID={`pesanan.${tab}.list`}
       />
       {/* A new key per opening starts the dialog again at five stars and an empty text. */}
-      <ReviewDialog key={review?.id ?? 0} request={review} onAnswer={_answerReview} />
+      <ReviewDialog key={review.asked?.id ?? 0} asked={review.asked} onAnswer={review.answer} />
     </View>
   );
 }
@@ -245,17 +224,17 @@ function OrderThumbnail({ uri }: { uri: string | null }) {
 }
 
 function ReviewDialog({
-  request,
+  asked,
   onAnswer,
 }: {
-  request: ReviewRequest | null;
-  onAnswer: (answer: ReviewAnswer) => void;
+  asked: AskedDialog<Order> | null;
+  onAnswer: (answer: ReviewAnswer | null) => void;
 }) {
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   return (
     <FormDialog
-      visible={request !== null}
+      visible={asked !== null}
       title="Beri Ulasan Produk"
       onCancel={() => onAnswer(null)}
       onConfirm={() => onAnswer({ rating, text })}
@@ -263,7 +242,7 @@ function ReviewDialog({
       testID="pesanan.review_dialog"
       confirmKey="send"
     >
-      <Text style={styles.reviewProduct}>{request?.order.produk?.nama ?? ''}</Text>
+      <Text style={styles.reviewProduct}>{asked?.question.produk?.nama ?? ''}</Text>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((k) => (
           <Pressable
@@ -295,16 +274,6 @@ function ReviewDialog({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.gray200,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 14, fontFamily: AppFonts.semiBold, paddingBottom: 10 },
-  tabIndicator: { height: 3, alignSelf: 'stretch', backgroundColor: AppColors.transparent },
-  tabIndicatorOn: { backgroundColor: AppColors.primary },
   listContent: { padding: 16 },
   emptyContent: { flexGrow: 1 },
   gap: { height: 12 },

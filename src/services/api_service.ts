@@ -1,4 +1,5 @@
-/** The only road to the server: base URL, headers and token, the one response handler, and every operation. */
+/** The only road to the server: base URL, headers and token, the one exchange `_send`, the one response handler, and the buyer's operations. */
+import { Config } from '../config';
 import { errorText } from '../format';
 import {
   expectList,
@@ -12,59 +13,40 @@ import {
 import { Kategori, Keranjang, Order, Produk, Ulasan, User } from '../models/models';
 import { Preferences } from '../platform/preferences';
 import { TokenStore } from '../platform/token_store';
+import { getBaseUrl, getImageUrl, getWebBaseUrl, setCustomBaseUrlValue } from '../server_address';
 import { AuthService } from './auth_service';
 import { decodeBody } from './body_text';
+import type { HttpMethod, HttpResponse, RequestBody, SendOptions } from './http_types';
 import { MessageException } from './message_exception';
-import * as Seller from './seller_operations';
-import type { PickedImage } from '../platform/image_picker';
-import { getBaseUrl, getImageUrl, getWebBaseUrl, setCustomBaseUrlValue } from './server_address';
 
 export { MessageException } from './message_exception';
-export type { SellerProdukFields, SellerUmkmFields } from './seller_operations';
+export type { HttpMethod, HttpResponse, RequestBody } from './http_types';
 
 const CUSTOM_BASE_URL_KEY = 'custom_server_base_url';
 const TEST_CONNECTION_TIMEOUT_MS = 8000;
 const LOGOUT_TIMEOUT_MS = 5000;
 
-/** What the response handler needs of a fetch Response. */
-export type HttpResponse = {
-  status: number;
-  headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-};
-
 /** A new review as the orders list builds it. */
 export type UlasanInput = { produk_id: number; orders_id: number; bintang: number; ulasan: string };
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-type SendOptions = {
-  /** Encoded as JSON text. */
-  body?: JsonValue;
-  /** Headers to send instead of those of `_getHeaders`. */
-  headers?: Record<string, string>;
-  timeoutMs?: number;
-  redirect?: RequestRedirect;
-};
 
 const JSON_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
   Accept: 'application/json',
 };
 
-/** fetch with a limit: past it the request is aborted and the call fails with a time-out. */
-async function fetchWithTimeout(
-  url: string,
-  init: RequestInit,
-  timeoutMs: number | undefined,
-): Promise<Response> {
-  if (timeoutMs === undefined) return fetch(url, init);
+function isForm(body: RequestBody | undefined): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** fetch with a limit: past it the request is aborted and the call fails with a clear message. */
+async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller?.abort();
-      reject(new Error(`TimeoutException after ${timeoutMs / 1000} s: ${init.method ?? 'GET'} ${url}`));
+      console.log(`Request timed out after ${timeoutMs} ms: ${init.method ?? 'GET'} ${url}`);
+      reject(new MessageException(`Server tidak menjawab dalam ${Math.ceil(timeoutMs / 1000)} detik.`));
     }, timeoutMs);
   });
   try {
@@ -75,6 +57,9 @@ async function fetchWithTimeout(
 }
 
 export class ApiService {
+  /** The client's own limits: every JSON request, and every multipart upload (settings, see config.ts). */
+  static timeouts = { requestMs: Config.requestTimeoutMs, uploadMs: Config.uploadTimeoutMs };
+
   // ---- server address -------------------------------------------------------------------------
 
   /** Loads the stored server override; a failing store leaves it unset. */
@@ -152,27 +137,37 @@ export class ApiService {
     }
   }
 
-  /** The JSON headers, plus "Authorization" when a token is stored (an empty one still gives "Bearer "). */
-  static async _getHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = { ...JSON_HEADERS };
-    const token = await ApiService._getToken();
+  /**
+   * The JSON headers (only "Accept" for a multipart form, whose encoder sets the type and boundary), plus
+   * "Authorization" when a token is stored (an empty one still gives "Bearer ") and the request is not anonymous.
+   */
+  static async _getHeaders(form = false, withToken = true): Promise<Record<string, string>> {
+    const headers: Record<string, string> = form ? { Accept: 'application/json' } : { ...JSON_HEADERS };
+    const token = withToken ? await ApiService._getToken() : null;
     if (token !== null) headers.Authorization = 'Bearer ' + token;
     return headers;
   }
 
   // ---- requests and responses -----------------------------------------------------------------
 
-  /** One exchange with baseUrl + path; the raw response. */
+  /**
+   * The one exchange with baseUrl + path, for JSON and multipart bodies alike: the token, the time-out
+   * (the client's default unless the call sets its own) and the raw response.
+   */
   static async _send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<Response> {
-    const headers = options.headers ?? (await ApiService._getHeaders());
+    const { body } = options;
+    const form = isForm(body);
+    const headers = await ApiService._getHeaders(form, options.anonymous !== true);
     const init: RequestInit = { method, headers };
-    if (options.body !== undefined) init.body = JSON.stringify(options.body);
+    if (body !== undefined) init.body = form ? body : JSON.stringify(body);
     if (options.redirect !== undefined) init.redirect = options.redirect;
-    return fetchWithTimeout(ApiService.baseUrl + path, init, options.timeoutMs);
+    const timeoutMs =
+      options.timeoutMs ?? (form ? ApiService.timeouts.uploadMs : ApiService.timeouts.requestMs);
+    return fetchWithTimeout(ApiService.baseUrl + path, init, timeoutMs);
   }
 
   /** An authorised exchange whose response goes through `_handleResponse`. */
-  static async _request(method: HttpMethod, path: string, body?: JsonValue): Promise<JsonValue> {
+  static async _request(method: HttpMethod, path: string, body?: RequestBody): Promise<JsonValue> {
     return ApiService._handleResponse(await ApiService._send(method, path, { body }));
   }
 
@@ -266,7 +261,7 @@ export class ApiService {
     try {
       const body: JsonObject = { email, password };
       if (captchaToken !== '') body['g-recaptcha-response'] = captchaToken;
-      const response = await ApiService._send('POST', '/login', { body, headers: { ...JSON_HEADERS } });
+      const response = await ApiService._send('POST', '/login', { body, anonymous: true });
       const result = ApiService._wholeBody(await ApiService._handleResponse(response));
       await ApiService._storeSession(result);
       return result;
@@ -285,7 +280,7 @@ export class ApiService {
   ): Promise<JsonObject> {
     try {
       const body: JsonObject = { name, email, password, password_confirmation: passwordConfirmation, role };
-      const response = await ApiService._send('POST', '/register', { body, headers: { ...JSON_HEADERS } });
+      const response = await ApiService._send('POST', '/register', { body, anonymous: true });
       const result = ApiService._wholeBody(await ApiService._handleResponse(response));
       await ApiService._storeSession(result);
       return result;
@@ -445,57 +440,4 @@ export class ApiService {
   static async getAlamats(): Promise<JsonObject[]> {
     return ApiService._dataList(await ApiService._request('GET', '/alamat'));
   }
-
-  // ---- seller workspace (request bodies in seller_operations.ts) -----------------------------------
-
-  static getSellerDashboard = (): Promise<JsonObject> => Seller.getSellerDashboard(ApiService);
-  static toggleSellerLibur = (): Promise<JsonObject> => Seller.toggleSellerLibur(ApiService);
-  static getSellerProduks = (search = ''): Promise<JsonObject[]> =>
-    Seller.getSellerProduks(ApiService, search);
-  /** New product without produkId, else an update of that product; the image only when one was picked. */
-  static saveSellerProduk = (
-    fields: Seller.SellerProdukFields,
-    gambar: PickedImage | null = null,
-    produkId: number | null = null,
-  ): Promise<JsonObject> => Seller.saveSellerProduk(ApiService, fields, gambar, produkId);
-  static deleteSellerProduk = (produkId: number): Promise<void> =>
-    Seller.deleteSellerProduk(ApiService, produkId);
-  /** The stock to show afterwards (the server's, or the requested one). */
-  static quickStockSellerProduk = (produkId: number, stok: number): Promise<number> =>
-    Seller.quickStockSellerProduk(ApiService, produkId, stok);
-  static toggleSellerProdukStatus = (produkId: number): Promise<void> =>
-    Seller.toggleSellerProdukStatus(ApiService, produkId);
-  /** The whole body: "data" (orders) and "counts" (tab key to count). */
-  static getSellerPesananWithCounts = (search: string, status: string): Promise<JsonObject> =>
-    Seller.getSellerPesananWithCounts(ApiService, search, status);
-  static getSellerPesananDetail = (pesananId: number): Promise<JsonObject> =>
-    Seller.getSellerPesananDetail(ApiService, pesananId);
-  /** Marks the order "dikirim"; empty courier / tracking number are left out, the photo only when picked. */
-  static updateSellerPesananStatus = (
-    pesananId: number,
-    kurir: string,
-    noResi: string,
-    foto: PickedImage | null = null,
-  ): Promise<void> => Seller.updateSellerPesananStatus(ApiService, pesananId, kurir, noResi, foto);
-  static getSellerPendapatan = (): Promise<JsonObject> => Seller.getSellerPendapatan(ApiService);
-  static storeSellerPenarikan = (
-    jumlah: number,
-    namaBank: string,
-    nomorRekening: string,
-    atasNama: string,
-  ): Promise<JsonObject> =>
-    Seller.storeSellerPenarikan(ApiService, jumlah, namaBank, nomorRekening, atasNama);
-  static getSellerUlasan = (): Promise<JsonObject[]> => Seller.getSellerUlasan(ApiService);
-  static replySellerUlasan = (ulasanId: number, balasan: string): Promise<void> =>
-    Seller.replySellerUlasan(ApiService, ulasanId, balasan);
-  static getSellerKomplain = (): Promise<JsonObject[]> => Seller.getSellerKomplain(ApiService);
-  /** The whole body: "data" (notifications) and "total_unread_count". */
-  static getSellerNotifications = (): Promise<JsonObject> => Seller.getSellerNotifications(ApiService);
-  static markSellerNotificationsRead = (): Promise<void> => Seller.markSellerNotificationsRead(ApiService);
-  /** First registration ("/seller/umkm") when isUpdate is false, else the update with the holiday fields. */
-  static saveSellerUmkm = (
-    fields: Seller.SellerUmkmFields,
-    isUpdate: boolean,
-    logo: PickedImage | null = null,
-  ): Promise<JsonObject> => Seller.saveSellerUmkm(ApiService, fields, isUpdate, logo);
 }

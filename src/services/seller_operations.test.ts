@@ -1,6 +1,6 @@
 import { ApiService, MessageException } from './api_service';
 import { AuthService } from './auth_service';
-import type { SellerProdukFields, SellerUmkmFields } from './seller_operations';
+import { SellerApi, type SellerProdukFields, type SellerUmkmFields } from './seller_operations';
 import type { RecordedRequest } from '../test/http_server';
 import { setUpTestServer } from '../test/test_server_hooks';
 import { pickedImageFromAsset, type PickedImage } from '../platform/image_picker';
@@ -66,7 +66,7 @@ const produk: SellerProdukFields = {
 describe('multipart uploads as the server receives them', () => {
   it('sends a new product with every field in order, the photo as octet-stream and only Accept + token', async () => {
     server().reply({ status: 201, body: { message: 'ok', data: { id: 9 } } });
-    const body = await ApiService.saveSellerProduk(produk, webImage('mangga.png'));
+    const body = await SellerApi.saveSellerProduk(produk, webImage('mangga.png'));
     expect(body).toEqual({ message: 'ok', data: { id: 9 } });
     const request = server().lastRequest!;
     expect([request.method, request.path]).toEqual(['POST', '/api/seller/produks']);
@@ -135,7 +135,7 @@ describe('multipart uploads as the server receives them', () => {
       ],
     ],
   ])('product fields: %s', async (_case, change, expected) => {
-    await ApiService.saveSellerProduk({ ...produk, ...change }, null, 7);
+    await SellerApi.saveSellerProduk({ ...produk, ...change }, null, 7);
     const request = server().lastRequest!;
     expect(request.path).toBe('/api/seller/produks/7');
     const parts = partsOf(request);
@@ -153,16 +153,16 @@ describe('multipart uploads as the server receives them', () => {
   });
 
   it('falls back to the file names of each upload and leaves out an empty file', async () => {
-    await ApiService.saveSellerProduk(produk, webImage(null));
+    await SellerApi.saveSellerProduk(produk, webImage(null));
     expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'gambar', filename: 'produk.jpg' });
-    await ApiService.updateSellerPesananStatus(4, 'JNE', 'RESI1', webImage(null));
+    await SellerApi.updateSellerPesananStatus(4, 'JNE', 'RESI1', webImage(null));
     expect(partsOf(server().lastRequest!).pop()).toMatchObject({
       name: 'foto_bukti_pengiriman',
       filename: 'bukti_kirim.jpg',
     });
-    await ApiService.saveSellerUmkm(umkm, false, webImage(null));
+    await SellerApi.saveSellerUmkm(umkm, false, webImage(null));
     expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'logo', filename: 'logo.jpg' });
-    await ApiService.saveSellerUmkm(umkm, false, webImage('kosong.png', Buffer.alloc(0)));
+    await SellerApi.saveSellerUmkm(umkm, false, webImage('kosong.png', Buffer.alloc(0)));
     expect(partsOf(server().lastRequest!).map((p) => p.name)).toEqual([
       'nama_toko',
       'alamat',
@@ -193,7 +193,7 @@ describe('multipart uploads as the server receives them', () => {
       ],
     ],
   ])('shipping update with %s', async (_case, kurir, resi, expected) => {
-    await ApiService.updateSellerPesananStatus(15, kurir, resi);
+    await SellerApi.updateSellerPesananStatus(15, kurir, resi);
     const request = server().lastRequest!;
     expect([request.method, request.path]).toEqual(['POST', '/api/seller/pesanan/15/update-status']);
     expect(partsOf(request).map((p) => [p.name, p.value])).toEqual(expected);
@@ -252,7 +252,7 @@ describe('multipart uploads as the server receives them', () => {
       ],
     ],
   ])('business profile: %s', async (_case, fields, isUpdate, path, expected) => {
-    await ApiService.saveSellerUmkm(fields, isUpdate, webImage('toko.png'));
+    await SellerApi.saveSellerUmkm(fields, isUpdate, webImage('toko.png'));
     const request = server().lastRequest!;
     expect(request.path).toBe(path);
     const parts = partsOf(request);
@@ -270,8 +270,43 @@ describe('multipart uploads as the server receives them', () => {
       status: 422,
       body: { message: 'Data tidak valid', errors: { nama: ['Nama produk wajib diisi.'] } },
     });
-    await expect(ApiService.saveSellerProduk(produk)).rejects.toThrow('Nama produk wajib diisi.');
+    await expect(SellerApi.saveSellerProduk(produk)).rejects.toThrow('Nama produk wajib diisi.');
     expect(server().lastRequest!.headers.authorization).toBeUndefined();
+  });
+
+  it('gives up on a silent server after the upload time-out, not before, with a message of its own', async () => {
+    const limits = { ...ApiService.timeouts };
+    ApiService.timeouts = { requestMs: 60_000, uploadMs: 300 };
+    try {
+      server().reply({ hang: true });
+      const started = Date.now();
+      const failure = await SellerApi.saveSellerUmkm(umkm, true, webImage('toko.png')).catch(
+        (e: unknown) => e,
+      );
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(failure).toBeInstanceOf(MessageException);
+      expect(String(failure)).toBe('Exception: Server tidak menjawab dalam 1 detik.');
+      expect(server().lastRequest!.headers.authorization).toBe('Bearer tok');
+    } finally {
+      ApiService.timeouts = limits;
+    }
+  });
+
+  it('applies the JSON time-out to JSON requests and the longer upload one to forms', async () => {
+    const limits = { ...ApiService.timeouts };
+    ApiService.timeouts = { requestMs: 200, uploadMs: 60_000 };
+    try {
+      server().reply({ hang: true });
+      await expect(SellerApi.getSellerDashboard()).rejects.toThrow('Server tidak menjawab dalam 1 detik.');
+      let settled = false;
+      void SellerApi.saveSellerProduk(produk)
+        .catch(() => undefined)
+        .finally(() => (settled = true));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(settled).toBe(false);
+    } finally {
+      ApiService.timeouts = limits;
+    }
   });
 });
 
@@ -286,7 +321,7 @@ describe('queries', () => {
       'mangga & madu/100%',
     ],
   ])('product search with %s', async (_case, term, path, decoded) => {
-    await ApiService.getSellerProduks(term);
+    await SellerApi.getSellerProduks(term);
     const sent = server().lastRequest!.path;
     expect(sent).toBe(path);
     expect(new URL(sent, server().origin).searchParams.get('search') ?? undefined).toBe(decoded);
@@ -300,7 +335,7 @@ describe('queries', () => {
     ['cancel', '', '/api/seller/pesanan?status=cancel'],
   ])('orders with status "%s" and term "%s"', async (status, term, path) => {
     server().reply({ body: { data: [], counts: { all: 0 } } });
-    expect(await ApiService.getSellerPesananWithCounts(term, status)).toEqual({
+    expect(await SellerApi.getSellerPesananWithCounts(term, status)).toEqual({
       data: [],
       counts: { all: 0 },
     });
@@ -310,68 +345,68 @@ describe('queries', () => {
 
 describe('JSON operations', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
-    ['getSellerDashboard', () => ApiService.getSellerDashboard(), 'GET', '/api/seller/dashboard', undefined],
+    ['getSellerDashboard', () => SellerApi.getSellerDashboard(), 'GET', '/api/seller/dashboard', undefined],
     [
       'toggleSellerLibur',
-      () => ApiService.toggleSellerLibur(),
+      () => SellerApi.toggleSellerLibur(),
       'POST',
       '/api/seller/umkm/toggle-libur',
       undefined,
     ],
     [
       'deleteSellerProduk',
-      () => ApiService.deleteSellerProduk(5),
+      () => SellerApi.deleteSellerProduk(5),
       'DELETE',
       '/api/seller/produks/5',
       undefined,
     ],
     [
       'toggleSellerProdukStatus',
-      () => ApiService.toggleSellerProdukStatus(5),
+      () => SellerApi.toggleSellerProdukStatus(5),
       'POST',
       '/api/seller/produks/5/toggle-status',
       undefined,
     ],
     [
       'getSellerPesananDetail',
-      () => ApiService.getSellerPesananDetail(8),
+      () => SellerApi.getSellerPesananDetail(8),
       'GET',
       '/api/seller/pesanan/8',
       undefined,
     ],
     [
       'getSellerPendapatan',
-      () => ApiService.getSellerPendapatan(),
+      () => SellerApi.getSellerPendapatan(),
       'GET',
       '/api/seller/pendapatan',
       undefined,
     ],
     [
       'storeSellerPenarikan',
-      () => ApiService.storeSellerPenarikan(150000, 'BCA', '123', 'Budi'),
+      () => SellerApi.storeSellerPenarikan(150000, 'BCA', '123', 'Budi'),
       'POST',
       '/api/seller/penarikan',
       { jumlah: 150000, nama_bank: 'BCA', nomor_rekening: '123', atas_nama: 'Budi' },
     ],
-    ['getSellerUlasan', () => ApiService.getSellerUlasan(), 'GET', '/api/seller/ulasan', undefined],
+    ['getSellerUlasan', () => SellerApi.getSellerUlasan(), 'GET', '/api/seller/ulasan', undefined],
     [
       'replySellerUlasan',
-      () => ApiService.replySellerUlasan(3, 'Terima kasih'),
+      () => SellerApi.replySellerUlasan(3, 'Terima kasih'),
       'POST',
       '/api/seller/ulasan/3/balas',
       { balasan_penjual: 'Terima kasih' },
     ],
-    ['getSellerKomplain', () => ApiService.getSellerKomplain(), 'GET', '/api/seller/komplain', undefined],
+    ['getSellerKomplain', () => SellerApi.getSellerKomplain(), 'GET', '/api/seller/komplain', undefined],
     [
       'getSellerNotifications',
-      () => ApiService.getSellerNotifications(),
+      () => SellerApi.getSellerNotifications(),
       'GET',
       '/api/seller/notifications',
       undefined,
     ],
     [
       'markSellerNotificationsRead',
-      () => ApiService.markSellerNotificationsRead(),
+      () => SellerApi.markSellerNotificationsRead(),
       'POST',
       '/api/seller/notifications/read',
       undefined,
@@ -385,7 +420,7 @@ describe('JSON operations', () => {
   });
 
   it('sends a decimal withdrawal amount as a JSON number', async () => {
-    await ApiService.storeSellerPenarikan(150000.5, 'BCA', '123', 'Budi');
+    await SellerApi.storeSellerPenarikan(150000.5, 'BCA', '123', 'Budi');
     expect(server().lastRequest!.body).toBe(
       '{"jumlah":150000.5,"nama_bank":"BCA","nomor_rekening":"123","atas_nama":"Budi"}',
     );
@@ -398,7 +433,7 @@ describe('JSON operations', () => {
     ['the requested stock when "stok" does not parse', { stok: 'banyak' }, 5],
   ])('quick stock returns %s', async (_case, answer, expected) => {
     server().reply({ body: answer });
-    expect(await ApiService.quickStockSellerProduk(2, 5)).toBe(expected);
+    expect(await SellerApi.quickStockSellerProduk(2, 5)).toBe(expected);
     expect([server().lastRequest!.path, server().lastRequest!.json()]).toEqual([
       '/api/seller/produks/2/quick-stock',
       { stok: 5 },
@@ -407,17 +442,17 @@ describe('JSON operations', () => {
 
   it('reads data objects and lists tolerantly but refuses a wrong shape', async () => {
     server().reply({ body: { data: null } });
-    expect(await ApiService.getSellerDashboard()).toEqual({});
-    expect(await ApiService.getSellerProduks('')).toEqual([]);
+    expect(await SellerApi.getSellerDashboard()).toEqual({});
+    expect(await SellerApi.getSellerProduks('')).toEqual([]);
     server().reply({ body: [1, 2] });
-    await expect(ApiService.getSellerNotifications()).rejects.toBeTruthy();
+    await expect(SellerApi.getSellerNotifications()).rejects.toBeTruthy();
     server().reply({ body: { data: [1] } });
-    await expect(ApiService.getSellerUlasan()).rejects.toBeTruthy();
+    await expect(SellerApi.getSellerUlasan()).rejects.toBeTruthy();
   });
 
   it('passes a refused connection through unwrapped', async () => {
     await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
-    const failure = await ApiService.getSellerDashboard().catch((e: unknown) => e);
+    const failure = await SellerApi.getSellerDashboard().catch((e: unknown) => e);
     // The transport's own failure, not a message wrapped with a prefix.
     expect(failure).not.toBeInstanceOf(MessageException);
     expect(String(failure)).toBe('TypeError: fetch failed');

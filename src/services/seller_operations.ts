@@ -1,46 +1,11 @@
-/** The seller workspace's requests: JSON calls, the three multipart uploads, and their fields and queries. */
-import type { JsonObject, JsonValue } from '../models/json';
+/** The seller workspace's requests: JSON calls and the three multipart uploads, all through ApiService's one exchange. */
+import type { JsonObject } from '../models/json';
 import { readInt } from '../models/json';
 import { appendImage, type PickedImage } from '../platform/image_picker';
-import type { HttpMethod, HttpResponse } from './api_service';
+import { ApiService } from './api_service';
+import type { SellerProdukFields, SellerUmkmFields } from './seller_types';
 
-/** The parts of the API client core these operations stand on (ApiService itself). */
-export type ApiCore = {
-  readonly baseUrl: string;
-  _getToken(): Promise<string | null>;
-  _request(method: HttpMethod, path: string, body?: JsonValue): Promise<JsonValue>;
-  _handleResponse(response: HttpResponse): Promise<JsonValue>;
-  _wholeBody(body: JsonValue): JsonObject;
-  _dataObject(body: JsonValue): JsonObject;
-  _dataList(body: JsonValue): JsonObject[];
-};
-
-/** What the product form hands over; the form has trimmed the texts and parsed the numbers. */
-export type SellerProdukFields = {
-  kategori_produk_id: number;
-  nama: string;
-  harga: number;
-  stok: number;
-  deskripsi: string;
-  harga_coret: number | null;
-  berat_gram: number | null;
-  persen_diskon: number | null;
-  /** "yyyy-MM-dd" or "". */
-  tanggal_mulai: string;
-  tanggal_berakhir: string;
-};
-
-/** What the business profile form hands over; the holiday fields are sent only on an update. */
-export type SellerUmkmFields = {
-  nama_toko: string;
-  alamat: string;
-  deskripsi: string;
-  no_telp: string;
-  is_libur: boolean;
-  libur_pesan: string;
-  /** "yyyy-MM-dd" or "". */
-  libur_sampai: string;
-};
+export type { SellerProdukFields, SellerUmkmFields } from './seller_types';
 
 type FormFields = [string, string][];
 
@@ -107,148 +72,132 @@ export function sellerPesananPath(search: string, status: string): string {
 
 type FilePart = { field: string; image: PickedImage | null | undefined; fallbackName: string };
 
-/** POST of a multipart form with only "Accept" and the token; the encoder sets the content type and boundary. */
-async function postMultipart(
-  core: ApiCore,
-  path: string,
-  fields: FormFields,
-  file: FilePart,
-): Promise<JsonValue> {
+/** A multipart form of the fields and, when one was picked, the image. */
+function multipartForm(fields: FormFields, file: FilePart): FormData {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   appendImage(form, file.field, file.image, file.fallbackName);
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  const token = await core._getToken();
-  if (token !== null) headers.Authorization = 'Bearer ' + token;
-  const response = await fetch(core.baseUrl + path, { method: 'POST', headers, body: form });
-  return core._handleResponse(response);
+  return form;
 }
 
-// ---- the operations (ApiService hands its calls on to these) -------------------------------------
+const api = ApiService;
 
-export async function getSellerDashboard(core: ApiCore): Promise<JsonObject> {
-  return core._dataObject(await core._request('GET', '/seller/dashboard'));
-}
+/** The workspace's operations; no operation catches, wraps or prefixes an error of its own. */
+export const SellerApi = {
+  async getSellerDashboard(): Promise<JsonObject> {
+    return api._dataObject(await api._request('GET', '/seller/dashboard'));
+  },
 
-export async function toggleSellerLibur(core: ApiCore): Promise<JsonObject> {
-  return core._wholeBody(await core._request('POST', '/seller/umkm/toggle-libur'));
-}
+  async toggleSellerLibur(): Promise<JsonObject> {
+    return api._wholeBody(await api._request('POST', '/seller/umkm/toggle-libur'));
+  },
 
-export async function getSellerProduks(core: ApiCore, search: string): Promise<JsonObject[]> {
-  return core._dataList(await core._request('GET', sellerProduksPath(search)));
-}
+  async getSellerProduks(search = ''): Promise<JsonObject[]> {
+    return api._dataList(await api._request('GET', sellerProduksPath(search)));
+  },
 
-/** Creates the product when produkId is absent, else updates that one (both POST). */
-export async function saveSellerProduk(
-  core: ApiCore,
-  fields: SellerProdukFields,
-  gambar: PickedImage | null,
-  produkId: number | null,
-): Promise<JsonObject> {
-  const path = produkId === null ? '/seller/produks' : '/seller/produks/' + produkId;
-  const body = await postMultipart(core, path, sellerProdukFormFields(fields), {
-    field: 'gambar',
-    image: gambar,
-    fallbackName: 'produk.jpg',
-  });
-  return core._wholeBody(body);
-}
+  /** Creates the product when produkId is absent, else updates that one (both POST); the image only when picked. */
+  async saveSellerProduk(
+    fields: SellerProdukFields,
+    gambar: PickedImage | null = null,
+    produkId: number | null = null,
+  ): Promise<JsonObject> {
+    const path = produkId === null ? '/seller/produks' : '/seller/produks/' + produkId;
+    const form = multipartForm(sellerProdukFormFields(fields), {
+      field: 'gambar',
+      image: gambar,
+      fallbackName: 'produk.jpg',
+    });
+    return api._wholeBody(await api._request('POST', path, form));
+  },
 
-export async function deleteSellerProduk(core: ApiCore, produkId: number): Promise<void> {
-  await core._request('DELETE', '/seller/produks/' + produkId);
-}
+  async deleteSellerProduk(produkId: number): Promise<void> {
+    await api._request('DELETE', '/seller/produks/' + produkId);
+  },
 
-/** The stock the server reports, or the requested one when its answer holds no readable number. */
-export async function quickStockSellerProduk(core: ApiCore, produkId: number, stok: number): Promise<number> {
-  const body = core._wholeBody(
-    await core._request('POST', '/seller/produks/' + produkId + '/quick-stock', { stok }),
-  );
-  return readInt(body.stok ?? String(stok), stok);
-}
+  /** The stock the server reports, or the requested one when its answer holds no readable number. */
+  async quickStockSellerProduk(produkId: number, stok: number): Promise<number> {
+    const body = api._wholeBody(
+      await api._request('POST', '/seller/produks/' + produkId + '/quick-stock', { stok }),
+    );
+    return readInt(body.stok ?? String(stok), stok);
+  },
 
-export async function toggleSellerProdukStatus(core: ApiCore, produkId: number): Promise<void> {
-  await core._request('POST', '/seller/produks/' + produkId + '/toggle-status');
-}
+  async toggleSellerProdukStatus(produkId: number): Promise<void> {
+    await api._request('POST', '/seller/produks/' + produkId + '/toggle-status');
+  },
 
-export async function getSellerPesananWithCounts(
-  core: ApiCore,
-  search: string,
-  status: string,
-): Promise<JsonObject> {
-  return core._wholeBody(await core._request('GET', sellerPesananPath(search, status)));
-}
+  /** The whole body: "data" (orders) and "counts" (tab key to count). */
+  async getSellerPesananWithCounts(search: string, status: string): Promise<JsonObject> {
+    return api._wholeBody(await api._request('GET', sellerPesananPath(search, status)));
+  },
 
-export async function getSellerPesananDetail(core: ApiCore, pesananId: number): Promise<JsonObject> {
-  return core._dataObject(await core._request('GET', '/seller/pesanan/' + pesananId));
-}
+  async getSellerPesananDetail(pesananId: number): Promise<JsonObject> {
+    return api._dataObject(await api._request('GET', '/seller/pesanan/' + pesananId));
+  },
 
-/** Marks the order shipped; empty courier or tracking number are left out, the photo only when picked. */
-export async function updateSellerPesananStatus(
-  core: ApiCore,
-  pesananId: number,
-  kurir: string,
-  noResi: string,
-  foto: PickedImage | null,
-): Promise<void> {
-  await postMultipart(
-    core,
-    '/seller/pesanan/' + pesananId + '/update-status',
-    pesananStatusFormFields(kurir, noResi),
-    {
+  /** Marks the order "dikirim"; empty courier or tracking number are left out, the photo only when picked. */
+  async updateSellerPesananStatus(
+    pesananId: number,
+    kurir: string,
+    noResi: string,
+    foto: PickedImage | null = null,
+  ): Promise<void> {
+    const form = multipartForm(pesananStatusFormFields(kurir, noResi), {
       field: 'foto_bukti_pengiriman',
       image: foto,
       fallbackName: 'bukti_kirim.jpg',
-    },
-  );
-}
+    });
+    await api._request('POST', '/seller/pesanan/' + pesananId + '/update-status', form);
+  },
 
-export async function getSellerPendapatan(core: ApiCore): Promise<JsonObject> {
-  return core._dataObject(await core._request('GET', '/seller/pendapatan'));
-}
+  async getSellerPendapatan(): Promise<JsonObject> {
+    return api._dataObject(await api._request('GET', '/seller/pendapatan'));
+  },
 
-export async function storeSellerPenarikan(
-  core: ApiCore,
-  jumlah: number,
-  namaBank: string,
-  nomorRekening: string,
-  atasNama: string,
-): Promise<JsonObject> {
-  const body = { jumlah, nama_bank: namaBank, nomor_rekening: nomorRekening, atas_nama: atasNama };
-  return core._wholeBody(await core._request('POST', '/seller/penarikan', body));
-}
+  async storeSellerPenarikan(
+    jumlah: number,
+    namaBank: string,
+    nomorRekening: string,
+    atasNama: string,
+  ): Promise<JsonObject> {
+    const body = { jumlah, nama_bank: namaBank, nomor_rekening: nomorRekening, atas_nama: atasNama };
+    return api._wholeBody(await api._request('POST', '/seller/penarikan', body));
+  },
 
-export async function getSellerUlasan(core: ApiCore): Promise<JsonObject[]> {
-  return core._dataList(await core._request('GET', '/seller/ulasan'));
-}
+  async getSellerUlasan(): Promise<JsonObject[]> {
+    return api._dataList(await api._request('GET', '/seller/ulasan'));
+  },
 
-export async function replySellerUlasan(core: ApiCore, ulasanId: number, balasan: string): Promise<void> {
-  await core._request('POST', '/seller/ulasan/' + ulasanId + '/balas', { balasan_penjual: balasan });
-}
+  async replySellerUlasan(ulasanId: number, balasan: string): Promise<void> {
+    await api._request('POST', '/seller/ulasan/' + ulasanId + '/balas', { balasan_penjual: balasan });
+  },
 
-export async function getSellerKomplain(core: ApiCore): Promise<JsonObject[]> {
-  return core._dataList(await core._request('GET', '/seller/komplain'));
-}
+  async getSellerKomplain(): Promise<JsonObject[]> {
+    return api._dataList(await api._request('GET', '/seller/komplain'));
+  },
 
-export async function getSellerNotifications(core: ApiCore): Promise<JsonObject> {
-  return core._wholeBody(await core._request('GET', '/seller/notifications'));
-}
+  /** The whole body: "data" (notifications) and "total_unread_count". */
+  async getSellerNotifications(): Promise<JsonObject> {
+    return api._wholeBody(await api._request('GET', '/seller/notifications'));
+  },
 
-export async function markSellerNotificationsRead(core: ApiCore): Promise<void> {
-  await core._request('POST', '/seller/notifications/read');
-}
+  async markSellerNotificationsRead(): Promise<void> {
+    await api._request('POST', '/seller/notifications/read');
+  },
 
-/** Registers the business (isUpdate false, "/seller/umkm") or updates it with the holiday fields. */
-export async function saveSellerUmkm(
-  core: ApiCore,
-  fields: SellerUmkmFields,
-  isUpdate: boolean,
-  logo: PickedImage | null,
-): Promise<JsonObject> {
-  const path = isUpdate ? '/seller/umkm/update' : '/seller/umkm';
-  const body = await postMultipart(core, path, sellerUmkmFormFields(fields, isUpdate), {
-    field: 'logo',
-    image: logo,
-    fallbackName: 'logo.jpg',
-  });
-  return core._wholeBody(body);
-}
+  /** Registers the business (isUpdate false, "/seller/umkm") or updates it with the holiday fields. */
+  async saveSellerUmkm(
+    fields: SellerUmkmFields,
+    isUpdate: boolean,
+    logo: PickedImage | null = null,
+  ): Promise<JsonObject> {
+    const path = isUpdate ? '/seller/umkm/update' : '/seller/umkm';
+    const form = multipartForm(sellerUmkmFormFields(fields, isUpdate), {
+      field: 'logo',
+      image: logo,
+      fallbackName: 'logo.jpg',
+    });
+    return api._wholeBody(await api._request('POST', path, form));
+  },
+};

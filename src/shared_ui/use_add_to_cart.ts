@@ -4,13 +4,11 @@ import { errorText } from '../format';
 import type { Produk } from '../models/models';
 import { useAppProvider } from '../providers/app_provider';
 import { useSnackbar } from './snackbar';
-import { useIsMounted } from './use_mounted';
 
 /** failurePrefix goes before the whole text of the failure ("Gagal menambah ke keranjang: " on home, "Gagal: " in the catalogue). */
 export function useAddToCart(failurePrefix: string): (produk: Produk) => Promise<void> {
   const store = useAppProvider();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   return useCallback(
     async (produk: Produk) => {
       if (store.user === null) {
@@ -19,12 +17,11 @@ export function useAddToCart(failurePrefix: string): (produk: Produk) => Promise
       }
       try {
         await store.tambahKeKeranjang(produk.id, 1);
-        if (isMounted())
-          snackbar.showSuccess(produk.nama + ' ditambahkan ke keranjang!', 2000, 'circle-check');
+        snackbar.showSuccess(produk.nama + ' ditambahkan ke keranjang!', 2000, 'circle-check');
       } catch (error) {
-        if (isMounted()) snackbar.showError(failurePrefix + errorText(error));
+        snackbar.showError(failurePrefix + errorText(error));
       }
     },
-    [store, snackbar, isMounted, failurePrefix],
+    [store, snackbar, failurePrefix],
   );
 }

@@ -1,4 +1,19 @@
 /** Test-framework settings for the app tests: give async queries room on a loaded machine. */
 import { configure } from '@testing-library/react-native';
+import { timeoutManager, type ManagedTimerId } from '@tanstack/react-query';
 
 configure({ asyncUtilTimeout: 5000 });
+
+/** A timer that does not keep the process alive once a test file has finished. */
+function unref(id: ReturnType<typeof setTimeout>): ManagedTimerId {
+  (id as { unref?: () => void }).unref?.();
+  return id as unknown as ManagedTimerId;
+}
+
+// The query cache drops unused entries after five minutes; those timers must not hold a finished test file open.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (id) => clearTimeout(id as unknown as ReturnType<typeof setTimeout>),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (id) => clearInterval(id as unknown as ReturnType<typeof setInterval>),
+});

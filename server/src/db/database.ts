@@ -1,4 +1,4 @@
-/** Opens the SQLite database with the settings every connection needs and applies the schema. */
+/** Opens the SQLite database with the settings every connection needs and migrates it; reused statements. */
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -12,11 +12,33 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
-  applySchema(db);
+  try {
+    applySchema(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 
 /** Runs fn inside an IMMEDIATE transaction, so concurrent writers queue instead of interleaving. */
 export function inTransaction<T>(db: Db, fn: () => T): T {
   return db.transaction(fn).immediate();
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The prepared statement for this SQL on this connection, prepared once and reused. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) {
+    byText = new Map();
+    statements.set(db, byText);
+  }
+  let stmt = byText.get(sql);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    byText.set(sql, stmt);
+  }
+  return stmt;
 }

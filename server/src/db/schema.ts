@@ -1,5 +1,8 @@
 /**
- * The marketplace's SQLite schema, applied on every start (idempotent: CREATE ... IF NOT EXISTS).
+ * The marketplace's SQLite schema as ordered migrations. The database records the last one applied in
+ * `PRAGMA user_version`; each start applies the newer ones in order, each in its own transaction, so an
+ * existing file keeps its data across upgrades. A released migration is never edited: changes go into a
+ * new one at the end of MIGRATIONS.
  *
  * Developer notes, table by table (times are text "YYYY-MM-DD HH:MM:SS" in server-local time,
  * money is whole rupiah in INTEGER columns except product prices, which are REAL like the client's):
@@ -34,10 +37,15 @@
  *   transfer proof path once approved.
  * - saldo_ledger: every change of a seller's withdrawable balance (signed amounts): escrow releases
  *   (+), withdrawal holds (-) and refunds of rejected withdrawals (+). The balance is its sum.
+ * - refunds (version 2): money given back to a buyer when a paid order is cancelled; one per order. When
+ *   the seller's share had already been released, saldo_ledger gets a matching 'refund' row (-).
+ * - catalogue_state (version 2): one row whose version triggers raise on every change of products,
+ *   discounts, reviews and shops, so a cached catalogue answer knows when it is stale.
  */
 import type Database from 'better-sqlite3';
 
-export const SCHEMA_SQL = `
+/** Version 1: the schema as first released (every table, CREATE ... IF NOT EXISTS). */
+const SCHEMA_V1 = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   name TEXT NOT NULL,
@@ -268,7 +276,86 @@ CREATE TABLE IF NOT EXISTS saldo_ledger (
 CREATE INDEX IF NOT EXISTS saldo_ledger_umkm ON saldo_ledger(umkm_id);
 `;
 
-/** Creates every table and index that is missing. */
+const CATALOGUE_TABLES = ['produks', 'diskons', 'ulasans', 'umkm'] as const;
+
+/** Version 2: indexes for every sort and filter, refunds, the ledger's 'refund' kind, catalogue version. */
+const SCHEMA_V2 = `
+CREATE INDEX IF NOT EXISTS produks_aktif_terbaru ON produks(is_active, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS produks_umkm_id ON produks(umkm_id, id);
+CREATE INDEX IF NOT EXISTS diskons_produk_berakhir ON diskons(produks_id, tanggal_berakhir);
+CREATE INDEX IF NOT EXISTS diskons_berakhir ON diskons(tanggal_berakhir);
+CREATE INDEX IF NOT EXISTS orders_user_terbaru ON orders(user_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS orders_umkm_terbaru ON orders(umkm_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS ulasans_produk_terbaru ON ulasans(produks_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS komplains_umkm_terbaru ON komplains(umkm_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS penarikans_umkm_terbaru ON penarikans(umkm_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS penarikans_status ON penarikans(status, created_at);
+CREATE INDEX IF NOT EXISTS notifications_user_terbaru ON notifications(user_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS payment_pending ON payment_transactions(state, expires_at);
+CREATE INDEX IF NOT EXISTS api_tokens_expires ON api_tokens(expires_at);
+CREATE INDEX IF NOT EXISTS captcha_tokens_created ON captcha_tokens(created_at);
+
+CREATE TABLE refunds (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  umkm_id INTEGER NOT NULL REFERENCES umkm(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  jumlah INTEGER NOT NULL CHECK (jumlah >= 0),
+  alasan TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX refunds_umkm ON refunds(umkm_id, created_at DESC, id DESC);
+
+-- The ledger's kinds gain 'refund'; SQLite changes a CHECK only by copying the table.
+CREATE TABLE saldo_ledger_new (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  umkm_id INTEGER NOT NULL REFERENCES umkm(id) ON DELETE CASCADE,
+  jenis TEXT NOT NULL CHECK (jenis IN ('escrow_release', 'penarikan', 'penarikan_batal', 'refund')),
+  jumlah INTEGER NOT NULL,
+  order_id INTEGER REFERENCES orders(id),
+  penarikan_id INTEGER REFERENCES penarikans(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (order_id, jenis)
+);
+INSERT INTO saldo_ledger_new (id, umkm_id, jenis, jumlah, order_id, penarikan_id, created_at)
+  SELECT id, umkm_id, jenis, jumlah, order_id, penarikan_id, created_at FROM saldo_ledger;
+DROP TABLE saldo_ledger;
+ALTER TABLE saldo_ledger_new RENAME TO saldo_ledger;
+CREATE INDEX saldo_ledger_umkm ON saldo_ledger(umkm_id);
+
+CREATE TABLE catalogue_state (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT INTO catalogue_state (id, version) VALUES (1, 1);
+${CATALOGUE_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (event) => `CREATE TRIGGER catalogue_${table}_${event.toLowerCase()} AFTER ${event} ON ${table}
+BEGIN UPDATE catalogue_state SET version = version + 1 WHERE id = 1; END;`,
+  ),
+).join('\n')}
+`;
+
+/** Every migration in order; version N is MIGRATIONS[N - 1]. */
+export const MIGRATIONS: readonly string[] = [SCHEMA_V1, SCHEMA_V2];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/**
+ * Brings the database to SCHEMA_VERSION. A file without a version yet (user_version 0) made by the first
+ * release already has version 1's tables; its IF NOT EXISTS statements leave them as they are.
+ */
 export function applySchema(db: Database.Database): void {
-  db.exec(SCHEMA_SQL);
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > SCHEMA_VERSION) {
+    throw new Error(
+      `Database versi ${current} dibuat oleh server yang lebih baru (versi ini mengenal ${SCHEMA_VERSION}).`,
+    );
+  }
+  for (let version = current + 1; version <= SCHEMA_VERSION; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version - 1]);
+      db.pragma(`user_version = ${version}`);
+    }).immediate();
+  }
 }

@@ -18,18 +18,35 @@ export interface AuthUser {
 
 const SCRYPT_KEYLEN = 64;
 
-export function hashPassword(password: string): string {
+// Requests hash on libuv's thread pool, so a flood of sign-ins never holds up other requests.
+const scrypt = (password: string, salt: Buffer, keylen: number) =>
+  new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(password, salt, keylen, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+
+const formatHash = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const key = crypto.scryptSync(password, salt, SCRYPT_KEYLEN);
-  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+  return formatHash(salt, await scrypt(password, salt, SCRYPT_KEYLEN));
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltHex, keyHex] = stored.split('$');
+/** The blocking form, for one-off work outside requests (seeding, fixtures, the admin script). */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return formatHash(salt, crypto.scryptSync(password, salt, SCRYPT_KEYLEN));
+}
+
+// Checked when the account does not exist, so an unknown email costs as long as a wrong password.
+const DUMMY_HASH = hashPasswordSync(crypto.randomBytes(16).toString('hex'));
+
+/** True when the password matches the stored hash; a null hash (no such account) never matches. */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [scheme, saltHex, keyHex] = (stored ?? DUMMY_HASH).split('$');
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
   const expected = Buffer.from(keyHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return crypto.timingSafeEqual(expected, actual);
+  const actual = await scrypt(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return crypto.timingSafeEqual(expected, actual) && stored !== null;
 }
 
 export function sha256(text: string): string {

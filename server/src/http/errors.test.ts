@@ -43,12 +43,64 @@ describe('error answers and uploads', () => {
       },
       400,
     ],
+    [
+      'a truncated multipart body',
+      {
+        method: 'POST' as const,
+        url: '/api/__upload',
+        payload:
+          '------tarumesa\r\nContent-Disposition: form-data; name="gambar"; filename="a.png"\r\n\r\n\x89PNG',
+        headers: { 'content-type': 'multipart/form-data; boundary=----tarumesa' },
+      },
+      400,
+    ],
+    [
+      'multipart without a boundary',
+      {
+        method: 'POST' as const,
+        url: '/api/__upload',
+        payload: '--x\r\n\r\n',
+        headers: { 'content-type': 'multipart/form-data' },
+      },
+      400,
+    ],
+    [
+      'multipart with a boundary the body does not use',
+      {
+        method: 'POST' as const,
+        url: '/api/__upload',
+        payload: '--lain\r\nContent-Disposition: form-data; name="note"\r\n\r\nhalo\r\n--lain--\r\n',
+        headers: { 'content-type': 'multipart/form-data; boundary=tarumesa' },
+      },
+      400,
+    ],
+    [
+      'a body cut off inside a part header',
+      {
+        method: 'POST' as const,
+        url: '/api/__upload',
+        payload: '--b\r\nContent-Disposition: form-data; na',
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      },
+      400,
+    ],
+    [
+      'a body type the API does not read',
+      {
+        method: 'POST' as const,
+        url: '/api/login',
+        payload: 'email=a',
+        headers: { 'content-type': 'text/csv' },
+      },
+      415,
+    ],
     ['an unknown API path', { method: 'GET' as const, url: '/api/tidak-ada' }, 404],
     ['a non-numeric id', { method: 'GET' as const, url: '/api/produks/abc' }, 404],
   ])('answers %s with {"message"} only', async (_case, request, status) => {
     const res = await app.inject(request);
     expect(res.statusCode).toBe(status);
     expect(Object.keys(res.json())).toEqual(['message']);
+    expect(res.json().message).toMatch(/\S/);
   });
 
   it('stores an uploaded picture under a generated name and serves it from the storage folder', async () => {

@@ -4,6 +4,9 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 export type FieldErrors = Record<string, string[]>;
 
 export class HttpError extends Error {
+  /** Extra response headers (Retry-After on 429). */
+  headers: Record<string, string> = {};
+
   constructor(
     readonly statusCode: number,
     message: string,
@@ -31,6 +34,7 @@ export function validationError(errors: FieldErrors, message?: string): HttpErro
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
+      reply.headers(error.headers);
       const body: { message: string; errors?: FieldErrors } = { message: error.message };
       if (error.errors) body.errors = error.errors;
       return reply.status(error.statusCode).send(body);

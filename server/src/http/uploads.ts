@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { validationError } from './errors';
+import { HttpError, validationError } from './errors';
 
 export type StorageFolder =
   'produks' | 'kategori' | 'logos' | 'avatars' | 'bukti_pengiriman' | 'komplain' | 'bukti_transfer';
@@ -24,14 +24,26 @@ export interface MultipartForm {
 export async function readMultipart(req: FastifyRequest): Promise<MultipartForm> {
   const form: MultipartForm = { fields: {}, files: {} };
   if (!req.isMultipart()) return form;
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const buffer = await part.toBuffer();
-      if (buffer.length > 0)
-        form.files[part.fieldname] = { field: part.fieldname, filename: part.filename, buffer };
-    } else {
-      form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const buffer = await part.toBuffer();
+        if (buffer.length > 0)
+          form.files[part.fieldname] = { field: part.fieldname, filename: part.filename, buffer };
+      } else {
+        form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      }
     }
+  } catch (error) {
+    // Size limits keep their own answer (413); a truncated body, a missing or wrong boundary, a broken
+    // part header are the sender's fault.
+    const code = (error as { code?: unknown }).code;
+    if (
+      typeof code === 'string' &&
+      /^FST_(REQ_FILE_TOO_LARGE|FILES_LIMIT|PARTS_LIMIT|FIELDS_LIMIT)/.test(code)
+    )
+      throw error;
+    throw new HttpError(400, 'Data formulir tidak lengkap atau rusak. Silakan kirim ulang.');
   }
   return form;
 }

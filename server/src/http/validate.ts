@@ -30,10 +30,22 @@ interface NumberRule {
   required?: boolean;
   min?: number;
   max?: number;
+  /** The complaint for a value below min, when "<label> minimal <min>." would not read well. */
+  minMessage?: string;
+}
+
+// Characters that print nothing: format controls (zero-width space and joiners, BOM, word joiner), the
+// Hangul fillers and the blank Braille pattern, besides ordinary white space.
+const INVISIBLE = '[\\s\\p{Cf}\\u115F\\u1160\\u3164\\uFFA0\\u2800]';
+const INVISIBLE_EDGES = new RegExp(`^${INVISIBLE}+|${INVISIBLE}+$`, 'gu');
+
+/** The text without invisible characters at either end ("" for one made only of them). */
+export function trimInvisible(text: string): string {
+  return text.replace(INVISIBLE_EDGES, '');
 }
 
 function present(v: unknown): boolean {
-  return v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '');
+  return v !== undefined && v !== null && !(typeof v === 'string' && trimInvisible(v) === '');
 }
 
 /** Collects complaints per field; `done()` throws them as one 422 answer. */
@@ -61,7 +73,7 @@ export class Checker {
       this.add(field, `${rule.label} harus berupa teks.`);
       return null;
     }
-    const text = String(v).trim();
+    const text = trimInvisible(String(v));
     if (rule.min !== undefined && text.length < rule.min)
       this.add(field, `${rule.label} minimal ${rule.min} karakter.`);
     if (rule.max !== undefined && text.length > rule.max)
@@ -107,7 +119,7 @@ export class Checker {
       return null;
     }
     if (rule.min !== undefined && n < rule.min) {
-      this.add(field, `${rule.label} minimal ${rule.min}.`);
+      this.add(field, rule.minMessage ?? `${rule.label} minimal ${rule.min}.`);
       return null;
     }
     if (rule.max !== undefined && n > rule.max) {

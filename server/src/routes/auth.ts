@@ -12,6 +12,7 @@ import {
 import { HttpError, validationError } from '../http/errors';
 import { bodyOf, Checker } from '../http/validate';
 import { spendCaptchaToken } from '../services/captcha';
+import { makeLoginGuard } from '../services/login_guard';
 import { userJson } from '../services/views';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -23,12 +24,14 @@ function checkEmail(v: Checker, email: string | null): void {
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const userByEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ?');
+  const guard = makeLoginGuard(ctx);
 
   app.post('/login', async (req) => {
     const v = new Checker(bodyOf(req));
     const email = v.text('email', { label: 'Email', required: true, max: 191 });
     v.text('password', { label: 'Password', required: true, max: 200 });
     v.done();
+    guard.check(email as string, req.ip);
     const captcha = v.text('g-recaptcha-response', { label: 'Captcha', max: 500 });
     if (!spendCaptchaToken(ctx, captcha)) {
       throw validationError(
@@ -39,8 +42,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     // The raw password is checked as typed; the trimmed copy only decides whether one was given.
     const raw = String(bodyOf(req).password);
     const row = userByEmail.get(email) as (AuthUser & { password_hash: string }) | undefined;
-    if (!row || !verifyPassword(raw, row.password_hash))
+    if (!(await verifyPassword(raw, row?.password_hash ?? null)) || !row) {
+      guard.failed(email as string, req.ip);
       throw new HttpError(401, 'Email atau password salah.');
+    }
+    guard.succeeded(email as string);
     const token = issueToken(ctx, row.id);
     return {
       message: `Selamat datang, ${row.name}!`,
@@ -48,7 +54,15 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post('/register', async (req, reply) => {
+  const registerLimit = {
+    rateLimit: {
+      max: ctx.settings.registerMaxPerHour,
+      timeWindow: 60 * 60_000,
+      errorResponseBuilder: () =>
+        new HttpError(429, 'Terlalu banyak pendaftaran dari alamat ini. Coba lagi nanti.'),
+    },
+  };
+  app.post('/register', { config: registerLimit }, async (req, reply) => {
     const body = bodyOf(req);
     const v = new Checker(body);
     const name = v.text('name', { label: 'Nama', required: true, max: 100 });
@@ -66,12 +80,15 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const role =
       v.oneOf('role', ['pembeli', 'penjual'] as const, { label: 'Jenis akun', required: false }) ?? 'pembeli';
     v.done();
+    const passwordHash = await hashPassword(password);
+    // Another request may have taken the email while this one was hashing.
+    if (userByEmail.get(email)) throw validationError({ email: ['Email sudah terdaftar. Silakan login.'] });
     const now = ctx.now();
     const res = ctx.db
       .prepare(
         'INSERT INTO users (name, email, password_hash, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(name, email, hashPassword(password), role, now, now);
+      .run(name, email, passwordHash, role, now, now);
     const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(res.lastInsertRowid) as AuthUser;
     const token = issueToken(ctx, user.id);
     reply.status(201);

@@ -1,8 +1,11 @@
-/** Public catalogue: categories, products (all, newest, one) and a product's reviews. */
+/** Public catalogue: categories, products (all, newest, one) and a product's reviews; lists page on request. */
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http/errors';
 import { idParam } from '../http/validate';
-import { type Json, produkJson, type ProdukRow, ulasanJson } from '../services/views';
+import { prepared } from '../db/database';
+import { sendCachedJson } from '../http/cached_answer';
+import { listAnswer, pagingOf, selectPage } from '../http/paging';
+import { type Json, produkJson, produkListJson, type ProdukRow, ulasanListJson } from '../services/views';
 
 interface KategoriRow {
   id: number;
@@ -33,50 +36,56 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     return { data: out };
   });
 
-  app.get('/produks', async (req) => {
-    const q = req.query as Record<string, string | undefined>;
+  // The list and the newest products are served from a cached, pre-compressed answer (see cached_answer).
+  app.get('/produks', async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
     const search = typeof q.search === 'string' ? q.search.trim() : '';
     const kategori = typeof q.kategori === 'string' && /^\d+$/.test(q.kategori) ? Number(q.kategori) : null;
-    const rows = ctx.db
-      .prepare(
+    const paging = pagingOf(req);
+    const key = JSON.stringify(['produks', search, kategori, paging?.page ?? null, paging?.perPage ?? null]);
+    return sendCachedJson(req, reply, key, () => {
+      const { rows, meta } = selectPage<ProdukRow>(
+        ctx,
         `SELECT p.* FROM produks p WHERE ${VISIBLE}
-            AND (? = '' OR p.nama LIKE '%' || ? || '%' ESCAPE '\\')
-            AND (? IS NULL OR p.kategori_produk_id = ?)
+            AND (@search = '' OR p.nama LIKE '%' || @pattern || '%' ESCAPE '\\')
+            AND (@kategori IS NULL OR p.kategori_produk_id = @kategori)
           ORDER BY p.id`,
-      )
-      .all(
-        search,
-        search.replace(/[\\%_]/g, (c) => `\\${c}`),
-        kategori,
-        kategori,
-      ) as ProdukRow[];
-    return { data: rows.map((p) => produkJson(ctx, p)) };
+        { search, pattern: search.replace(/[\\%_]/g, (c) => `\\${c}`), kategori },
+        paging,
+      );
+      return listAnswer(produkListJson(ctx, rows), meta);
+    });
   });
 
-  app.get('/produks/terbaru', async () => {
-    const rows = ctx.db
-      .prepare(`SELECT p.* FROM produks p WHERE ${VISIBLE} ORDER BY p.created_at DESC, p.id DESC LIMIT 8`)
-      .all() as ProdukRow[];
-    return { data: rows.map((p) => produkJson(ctx, p)) };
-  });
+  app.get('/produks/terbaru', async (req, reply) =>
+    sendCachedJson(req, reply, 'terbaru', () => {
+      const rows = prepared(
+        ctx.db,
+        `SELECT p.* FROM produks p WHERE ${VISIBLE} ORDER BY p.created_at DESC, p.id DESC LIMIT 8`,
+      ).all() as ProdukRow[];
+      return { data: produkListJson(ctx, rows) };
+    }),
+  );
 
   app.get('/produks/:id', async (req) => {
-    const p = ctx.db.prepare(`SELECT p.* FROM produks p WHERE p.id = ? AND ${VISIBLE}`).get(idParam(req)) as
-      ProdukRow | undefined;
+    const p = prepared(ctx.db, `SELECT p.* FROM produks p WHERE p.id = ? AND ${VISIBLE}`).get(
+      idParam(req),
+    ) as ProdukRow | undefined;
     if (!p) throw notFound('Produk tidak ditemukan.');
     return { data: produkJson(ctx, p) };
   });
 
   app.get('/produks/:id/ulasan', async (req) => {
     const id = idParam(req);
-    if (!ctx.db.prepare('SELECT 1 FROM produks WHERE id = ?').get(id))
+    if (!prepared(ctx.db, 'SELECT 1 FROM produks WHERE id = ?').get(id))
       throw notFound('Produk tidak ditemukan.');
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, users_id, produks_id, orders_id, bintang, ulasan, balasan_penjual, created_at
-           FROM ulasans WHERE produks_id = ? ORDER BY created_at DESC, id DESC`,
-      )
-      .all(id) as Json[];
-    return { data: rows.map((u) => ulasanJson(ctx, u)) };
+    const { rows, meta } = selectPage<Json>(
+      ctx,
+      `SELECT id, users_id, produks_id, orders_id, bintang, ulasan, balasan_penjual, created_at
+         FROM ulasans WHERE produks_id = @id ORDER BY created_at DESC, id DESC`,
+      { id },
+      pagingOf(req),
+    );
+    return listAnswer(ulasanListJson(ctx, rows), meta);
   });
 }

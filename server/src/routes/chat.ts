@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/auth';
 import { notFound, validationError } from '../http/errors';
+import { listAnswer, pagingOf, selectPage } from '../http/paging';
 import { bodyOf, Checker } from '../http/validate';
 import { ASSISTANT_ID, ASSISTANT_NAME, assistantReply } from '../services/assistant';
 import type { Json } from '../services/views';
@@ -92,8 +93,18 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     ctx.db
       .prepare('UPDATE chat_messages SET is_read = 1 WHERE sender_id = ? AND receiver_id = ? AND is_read = 0')
       .run(other, me);
-    const rows = between.all(me, other, other, me) as MessageRow[];
-    return { data: rows.map(messageJson) };
+    // Pages count from the newest messages back; each page is oldest first, like the whole history.
+    const paging = pagingOf(req);
+    if (!paging) return { data: (between.all(me, other, other, me) as MessageRow[]).map(messageJson) };
+    const { rows, meta } = selectPage<MessageRow>(
+      ctx,
+      `SELECT * FROM chat_messages
+        WHERE (sender_id = @me AND receiver_id = @other) OR (sender_id = @other AND receiver_id = @me)
+        ORDER BY id DESC`,
+      { me, other },
+      paging,
+    );
+    return listAnswer(rows.reverse().map(messageJson), meta);
   });
 
   app.post('/chat/send', async (req, reply) => {

@@ -1,7 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { saldoTersedia } from '../services/money';
 import { shipOrder } from '../services/orders';
-import { as, BUYER, BUYER2, caller, type Caller, idOf, SELLER, testServer } from '../test/harness';
+import {
+  as,
+  BUYER,
+  BUYER2,
+  caller,
+  type Caller,
+  idOf,
+  PUBLIC_ORIGIN,
+  SELLER,
+  testServer,
+} from '../test/harness';
 
 type Obj = Record<string, unknown>;
 
@@ -50,9 +60,7 @@ describe('checkout, payment and order transitions', () => {
     // Harum manis 45.000 with its running 15 % discount; the dodol discount has ended.
     expect(data.total_harga).toBe(2 * 38250 + 25000);
     expect(data.snap_token).toEqual(expect.any(String));
-    expect(data.redirect_url).toMatch(
-      new RegExp(`^http://localhost(:\\d+)?/snap/v2/vtweb/${data.snap_token}$`),
-    );
+    expect(data.redirect_url).toBe(`${PUBLIC_ORIGIN}/snap/v2/vtweb/${data.snap_token}`);
     const orders = data.orders as Obj[];
     expect(orders).toHaveLength(2);
     expect(new Set(orders.map((o) => o.order_id_midtrans))).toEqual(new Set([data.order_id_midtrans]));
@@ -120,7 +128,15 @@ describe('checkout, payment and order transitions', () => {
     const status = (await buyer.post(`/api/orders/${body.order_id_midtrans}/cek-status`)).json();
     expect(status).toMatchObject({ status: 'cancel', transaction_status: 'expire' });
     expect((status.data as Obj[])[0].batal_alasan).toBe('Pembayaran kedaluwarsa.');
-    expect((await pay(body.snap_token as string)).statusCode).toBe(407);
+    for (const action of ['pay', 'fail', 'pending']) {
+      const res = await pay(body.snap_token as string, action);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({
+        status_code: '407',
+        transaction_status: 'expire',
+        status_message: 'Transaksi sudah kedaluwarsa.',
+      });
+    }
   });
 
   it('ships, receives and releases the escrow less the commission, once', async () => {

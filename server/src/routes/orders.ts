@@ -11,11 +11,12 @@ import {
   ordersOfTransaction,
   transactionByOrderId,
 } from '../services/orders';
-import { orderJson, type OrderRow } from '../services/views';
+import { listAnswer, pagingOf, selectPage } from '../http/paging';
+import { orderJson, orderListJson, type OrderRow } from '../services/views';
 
-/** The origin the caller reached us at, for links that it opens itself. */
-export function requestOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+/** The origin links handed out are built on: the PUBLIC_ORIGIN setting, never the request's Host header. */
+export function publicOrigin(req: FastifyRequest): string {
+  return req.server.ctx.settings.publicOrigin;
 }
 
 const GATEWAY_STATUS: Record<string, string> = {
@@ -37,10 +38,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.get('/orders', async (req) => {
     const user = requireUser(req, 'pembeli');
     expireStaleTransactions(ctx);
-    const rows = ctx.db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(user.id) as OrderRow[];
-    return { data: rows.map((o) => orderJson(ctx, o)) };
+    const { rows, meta } = selectPage<OrderRow>(
+      ctx,
+      'SELECT * FROM orders WHERE user_id = @user ORDER BY created_at DESC, id DESC',
+      { user: user.id },
+      pagingOf(req),
+    );
+    return listAnswer(orderListJson(ctx, rows), meta);
   });
 
   app.get('/orders/:id', async (req) => {
@@ -71,7 +75,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const payment = {
       snap_token: tx.snap_token,
       order_id_midtrans: tx.order_id_midtrans,
-      redirect_url: `${requestOrigin(req)}/snap/v2/vtweb/${tx.snap_token}`,
+      redirect_url: `${publicOrigin(req)}/snap/v2/vtweb/${tx.snap_token}`,
       total_harga: tx.gross_amount,
       expires_at: tx.expires_at,
     };

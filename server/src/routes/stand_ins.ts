@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { notFound } from '../http/errors';
+import { HttpError, notFound } from '../http/errors';
 import { mintCaptchaToken } from '../services/captcha';
 import {
   expireStaleTransactions,
@@ -71,7 +71,15 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
       .header('Access-Control-Allow-Headers', 'Accept, Content-Type');
     return reply.status(204).send();
   });
-  app.post('/recaptcha/api/mint', async (_req, reply) => {
+  const mintLimit = {
+    rateLimit: {
+      max: ctx.settings.captchaMintMaxPerMinute,
+      timeWindow: 60_000,
+      errorResponseBuilder: () =>
+        new HttpError(429, 'Terlalu banyak permintaan verifikasi. Tunggu sebentar lalu coba lagi.'),
+    },
+  };
+  app.post('/recaptcha/api/mint', { config: mintLimit }, async (_req, reply) => {
     allowAnyOrigin(reply);
     return { token: mintCaptchaToken(ctx) };
   });
@@ -98,10 +106,13 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
     const { token, action } = req.params as { token: string; action: Action };
     if (action !== 'pay' && action !== 'pending' && action !== 'fail') throw notFound();
     const tx = findTx(token);
+    // Like the real gateway, a transaction that cannot move answers 200 with its state in the body.
     if (tx.state === 'expire')
-      return reply
-        .status(407)
-        .send(result(tx, amountDue(tx), 'expire', '407', 'Transaksi sudah kedaluwarsa.'));
+      return result(tx, amountDue(tx), 'expire', '407', 'Transaksi sudah kedaluwarsa.');
+    if (tx.state === 'settlement')
+      return result(tx, amountDue(tx), 'settlement', '200', 'Transaksi sudah dibayar.');
+    if (tx.state === 'deny')
+      return result(tx, amountDue(tx), 'deny', '202', 'Transaksi sudah ditolak karena stok produk habis.');
     if (action === 'pending')
       return result(tx, amountDue(tx), tx.state, '201', 'Transaksi menunggu pembayaran.');
     if (action === 'fail') {

@@ -2,10 +2,18 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { AppContext } from '../context';
+import { type AppContext, makeContext } from '../context';
 import { inTransaction } from '../db/database';
-import { hashPassword } from '../http/auth';
-import { addDays, toDbTime } from '../util/time';
+import { hashPasswordSync } from '../http/auth';
+import {
+  commissionOf,
+  processWithdrawal,
+  refundCancelledOrder,
+  releaseEscrow,
+  requestWithdrawal,
+} from '../services/money';
+import type { OrderRow } from '../services/views';
+import { addDays, fromDbTime, toDbTime } from '../util/time';
 import { paintPicture, type PictureLook } from '../util/png';
 import { DEMO_PASSWORD, DISKONS, KATEGORIS, PRODUKS, SHOPS, USERS } from './data';
 
@@ -127,6 +135,12 @@ export function seedIfEmpty(ctx: AppContext): void {
   inTransaction(ctx.db, () => seed(ctx));
 }
 
+/** The context as it was at a past moment, so services date what they write then. */
+function contextAt(ctx: AppContext, when: string): AppContext {
+  const moment = fromDbTime(when) as Date;
+  return makeContext(ctx.db, ctx.settings, () => new Date(moment));
+}
+
 function writePicture(ctx: AppContext, rel: string, look: PictureLook): string {
   const full = path.join(ctx.settings.storageDir, rel);
   fs.mkdirSync(path.dirname(full), { recursive: true });
@@ -147,7 +161,8 @@ function seed(ctx: AppContext): void {
         .prepare(
           'INSERT INTO users (name, email, password_hash, no_telepon, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         )
-        .run(u.name, u.email, hashPassword(DEMO_PASSWORD), u.phone, u.role, created, created).lastInsertRowid,
+        .run(u.name, u.email, hashPasswordSync(DEMO_PASSWORD), u.phone, u.role, created, created)
+        .lastInsertRowid,
     );
   }
 
@@ -236,6 +251,8 @@ function seed(ctx: AppContext): void {
   seedAddresses(ctx, userIds, at);
   const orderIds = seedOrders(ctx, userIds, produkInfo, at);
   seedMoney(ctx, shopIds[0], at);
+  // The services above told the sellers about past refunds and withdrawals: history already seen.
+  db.prepare('UPDATE notifications SET is_read = 1').run();
   seedChats(ctx, userIds, at);
   seedNotifications(ctx, userIds, orderIds, at);
   seedKomplains(ctx, userIds, shopIds, orderIds, at);
@@ -429,7 +446,7 @@ function seedOrders(
           withResi ? `JT${String(7700123400 + index * 37)}` : null,
           withResi ? photo(index) : null,
           reason,
-          paid && status === 'complete' ? Math.round(total * ctx.settings.commissionRate) : 0,
+          paid && status === 'complete' ? commissionOf(ctx, total) : 0,
           0,
           paid ? created : null,
           shipped ? at(-o.daysAgo + 1) : null,
@@ -439,16 +456,11 @@ function seedOrders(
         );
       const orderId = Number(res.lastInsertRowid);
       (byState[o.state] ??= []).push(orderId);
-      if (received) {
-        db.prepare(
-          `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'escrow_release', ?, ?, ?)`,
-        ).run(
-          l.info.shop,
-          total - Math.round(total * ctx.settings.commissionRate),
-          orderId,
-          at(-o.daysAgo + 3),
-        );
-        db.prepare('UPDATE orders SET is_escrow_released = 1 WHERE id = ?').run(orderId);
+      if (received) releaseEscrow(contextAt(ctx, at(-o.daysAgo + 3)), orderId);
+      if (o.state === 'batal_dibayar') {
+        // Paid, then cancelled by the buyer: refunded as a cancellation today would be.
+        const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+        refundCancelledOrder(contextAt(ctx, at(-o.daysAgo, 1)), row, reason as string);
       }
       for (const r of o.review ?? []) {
         db.prepare(
@@ -473,7 +485,6 @@ function seedOrders(
 
 /** Withdrawals of the demo seller in every state, within what its released orders earned. */
 function seedMoney(ctx: AppContext, shopId: number, at: At): void {
-  const db = ctx.db;
   const proof = writePicture(ctx, 'bukti_transfer/seed-transfer-1.png', {
     shape: 'foto',
     body: [59, 130, 246],
@@ -485,24 +496,22 @@ function seedMoney(ctx: AppContext, shopId: number, at: At): void {
     [150_000, 'rejected', -6, null, 'Nama pemilik rekening tidak sesuai.'],
     [100_000, 'pending', -1, null, null],
   ];
+  // Requested and decided through the same services as the form and the operator's script.
   for (const [jumlah, status, days, bukti, catatan] of rows) {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO penarikans (umkm_id, jumlah, nama_bank, nomor_rekening, atas_nama, status, bukti_transfer, catatan_admin, created_at, processed_at)
-           VALUES (?, ?, 'BRI', '0123-01-004567-50-1', 'Budi Santoso', ?, ?, ?, ?, ?)`,
-        )
-        .run(shopId, jumlah, status, bukti, catatan, at(days), status === 'pending' ? null : at(days + 1))
-        .lastInsertRowid,
-    );
-    db.prepare(
-      `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan', ?, ?, ?)`,
-    ).run(shopId, -jumlah, id, at(days));
-    if (status === 'rejected') {
-      db.prepare(
-        `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, penarikan_id, created_at) VALUES (?, 'penarikan_batal', ?, ?, ?)`,
-      ).run(shopId, jumlah, id, at(days + 1));
-    }
+    const id = requestWithdrawal(contextAt(ctx, at(days)), shopId, {
+      jumlah,
+      nama_bank: 'BRI',
+      nomor_rekening: '0123-01-004567-50-1',
+      atas_nama: 'Budi Santoso',
+    });
+    if (status !== 'pending')
+      processWithdrawal(
+        contextAt(ctx, at(days + 1)),
+        id,
+        status === 'approved',
+        bukti ?? undefined,
+        catatan ?? undefined,
+      );
   }
 }
 

@@ -1,6 +1,8 @@
-/** A seller's money: escrow held on paid orders, the withdrawable balance (ledger), withdrawals. */
+/** A seller's money: escrow held on paid orders, the withdrawable balance (ledger), withdrawals, refunds. */
 import type { AppContext } from '../context';
-import { conflict, validationError } from '../http/errors';
+import { inTransaction } from '../db/database';
+import { conflict, notFound, validationError } from '../http/errors';
+import { notify, sellerUserId } from './notifications';
 
 /** Seller's share of an order total once the platform's commission is taken. */
 export function commissionOf(ctx: AppContext, totalHarga: number): number {
@@ -36,6 +38,17 @@ export interface PendapatanSummary {
   total_komisi: number;
   total_ditarik_approved: number;
   total_ditarik_pending: number;
+  /** Money given back to buyers for paid orders that were cancelled. */
+  total_refund: number;
+}
+
+/** Sum of the refunds of a seller's cancelled paid orders. */
+export function totalRefund(ctx: AppContext, umkmId: number): number {
+  return (
+    ctx.db.prepare('SELECT COALESCE(SUM(jumlah), 0) AS s FROM refunds WHERE umkm_id = ?').get(umkmId) as {
+      s: number;
+    }
+  ).s;
 }
 
 export function pendapatanSummary(ctx: AppContext, umkmId: number): PendapatanSummary {
@@ -60,6 +73,7 @@ export function pendapatanSummary(ctx: AppContext, umkmId: number): PendapatanSu
     total_komisi: sales.komisi,
     total_ditarik_approved: withdrawn.approved,
     total_ditarik_pending: withdrawn.pending,
+    total_refund: totalRefund(ctx, umkmId),
   };
 }
 
@@ -105,12 +119,14 @@ export function requestWithdrawal(ctx: AppContext, umkmId: number, input: Withdr
   const saldo = saldoTersedia(ctx, umkmId);
   if (input.jumlah > saldo) throw conflict('Saldo tidak mencukupi untuk penarikan ini.');
   const now = ctx.now();
+  // Account numbers are kept as digits only, however they were written.
+  const rekening = input.nomor_rekening.replace(/[\s-]/g, '');
   const res = ctx.db
     .prepare(
       `INSERT INTO penarikans (umkm_id, jumlah, nama_bank, nomor_rekening, atas_nama, status, created_at)
        VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
     )
-    .run(umkmId, input.jumlah, input.nama_bank, input.nomor_rekening, input.atas_nama, now);
+    .run(umkmId, input.jumlah, input.nama_bank, rekening, input.atas_nama, now);
   const id = Number(res.lastInsertRowid);
   ctx.db
     .prepare(
@@ -120,21 +136,47 @@ export function requestWithdrawal(ctx: AppContext, umkmId: number, input: Withdr
   return id;
 }
 
-/** Settles a pending withdrawal: approved keeps the hold; rejected gives the amount back. */
+const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
+
+/**
+ * Settles a pending withdrawal: approved keeps the hold; rejected gives the amount back. The note (the
+ * reason of a rejection) is kept for the seller, who is notified either way. Call inside a transaction.
+ */
 export function processWithdrawal(
   ctx: AppContext,
   penarikanId: number,
   approve: boolean,
   buktiTransfer?: string,
+  catatan?: string,
 ): void {
   const p = ctx.db
     .prepare('SELECT id, umkm_id, jumlah, status FROM penarikans WHERE id = ?')
     .get(penarikanId) as { id: number; umkm_id: number; jumlah: number; status: string } | undefined;
-  if (!p || p.status !== 'pending') throw conflict('Penarikan ini sudah diproses.');
+  if (!p) throw notFound('Penarikan tidak ditemukan.');
+  if (p.status !== 'pending') throw conflict('Penarikan ini sudah diproses.');
   const now = ctx.now();
   ctx.db
-    .prepare('UPDATE penarikans SET status = ?, bukti_transfer = ?, processed_at = ? WHERE id = ?')
-    .run(approve ? 'approved' : 'rejected', approve ? (buktiTransfer ?? null) : null, now, p.id);
+    .prepare(
+      'UPDATE penarikans SET status = ?, bukti_transfer = ?, catatan_admin = ?, processed_at = ? WHERE id = ?',
+    )
+    .run(
+      approve ? 'approved' : 'rejected',
+      approve ? (buktiTransfer ?? null) : null,
+      catatan ?? null,
+      now,
+      p.id,
+    );
+  const sellerId = sellerUserId(ctx, p.umkm_id);
+  if (sellerId !== null) {
+    notify(ctx, {
+      userId: sellerId,
+      jenis: 'info',
+      title: approve ? 'Penarikan disetujui' : 'Penarikan ditolak',
+      description: approve
+        ? `Penarikan #${p.id} sebesar ${rupiah(p.jumlah)} sudah ditransfer ke rekening Anda.`
+        : `Penarikan #${p.id} sebesar ${rupiah(p.jumlah)} ditolak${catatan ? `: ${catatan}` : '.'} Saldo sudah dikembalikan.`,
+    });
+  }
   if (!approve) {
     ctx.db
       .prepare(
@@ -142,4 +184,66 @@ export function processWithdrawal(
       )
       .run(p.umkm_id, p.jumlah, p.id, now);
   }
+}
+
+/** The operator's decision on a withdrawal, in one transaction. */
+export function decideWithdrawal(
+  ctx: AppContext,
+  penarikanId: number,
+  decision: { approve: true } | { approve: false; alasan: string },
+): void {
+  inTransaction(ctx.db, () =>
+    processWithdrawal(
+      ctx,
+      penarikanId,
+      decision.approve,
+      undefined,
+      decision.approve ? undefined : decision.alasan,
+    ),
+  );
+}
+
+/**
+ * Records the refund of a paid order being cancelled and tells its seller. When the seller's share had
+ * already reached the balance, it is taken back out. Call inside the cancelling transaction.
+ */
+export function refundCancelledOrder(
+  ctx: AppContext,
+  order: {
+    id: number;
+    umkm_id: number;
+    user_id: number;
+    total_harga: number;
+    komisi: number;
+    is_escrow_released: number;
+    jumlah: number;
+    produk_id: number;
+  },
+  alasan: string,
+): void {
+  const now = ctx.now();
+  ctx.db
+    .prepare(
+      'INSERT INTO refunds (order_id, umkm_id, user_id, jumlah, alasan, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(order.id, order.umkm_id, order.user_id, order.total_harga, alasan, now);
+  if (order.is_escrow_released === 1) {
+    ctx.db
+      .prepare(
+        `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'refund', ?, ?, ?)`,
+      )
+      .run(order.umkm_id, -(order.total_harga - order.komisi), order.id, now);
+  }
+  const sellerId = sellerUserId(ctx, order.umkm_id);
+  if (sellerId === null) return;
+  const produk = ctx.db.prepare('SELECT nama FROM produks WHERE id = ?').get(order.produk_id) as
+    { nama: string } | undefined;
+  notify(ctx, {
+    userId: sellerId,
+    jenis: 'info',
+    title: 'Pesanan dibatalkan pembeli',
+    description: `Pesanan #${order.id} (${order.jumlah}x ${produk?.nama ?? 'produk'}) dibatalkan: ${alasan}. Dana ${rupiah(order.total_harga)} dikembalikan ke pembeli dan stok sudah dikembalikan.`,
+    critical: true,
+    orderId: order.id,
+  });
 }

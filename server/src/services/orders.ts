@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { inTransaction } from '../db/database';
 import { conflict } from '../http/errors';
 import { addMinutes, toDbTime } from '../util/time';
-import { commissionOf, releaseEscrow } from './money';
+import { commissionOf, refundCancelledOrder, releaseEscrow } from './money';
 import { notify, sellerUserId } from './notifications';
 import type { OrderRow, ProdukRow } from './views';
 
@@ -260,7 +260,7 @@ export function recordFailedAttempt(ctx: AppContext, orderIdMidtrans: string): v
     .run(orderIdMidtrans);
 }
 
-/** Cancels an order before shipping; a paid one gives its stock back. Returns the updated row. */
+/** Cancels an order before shipping; a paid one gives its stock back and is refunded. Returns the updated row. */
 export function cancelOrder(ctx: AppContext, orderId: number, reason: string): OrderRow {
   return inTransaction(ctx.db, () => {
     const o = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
@@ -274,6 +274,8 @@ export function cancelOrder(ctx: AppContext, orderId: number, reason: string): O
         .prepare('UPDATE produks SET stok = stok + ?, updated_at = ? WHERE id = ?')
         .run(o.jumlah, now, o.produk_id);
     }
+    // A paid order's money goes back to the buyer; the seller's ledger and bell show it.
+    if (o.status === 'complete') refundCancelledOrder(ctx, o, reason);
     ctx.db
       .prepare(
         `UPDATE orders SET status = 'cancel', batal_alasan = ?, stok_dikurangi = 0, updated_at = ? WHERE id = ?`,

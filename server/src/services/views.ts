@@ -1,5 +1,6 @@
 /** JSON shapes of rows as the client reads them (users, products with discount and rating, orders). */
 import type { AppContext } from '../context';
+import { prepared } from '../db/database';
 import type { AuthUser } from '../http/auth';
 
 export interface ProdukRow {
@@ -54,77 +55,111 @@ export function userJson(u: AuthUser): Json {
   return { id: u.id, name: u.name, email: u.email, no_telepon: u.no_telepon, avatar: u.avatar, role: u.role };
 }
 
-/**
- * The discount a product shows: the largest running one (the one checkout charges), else the next one
- * to start; ended ones are left out.
- */
-function diskonFor(ctx: AppContext, produkId: number): Json | null {
-  const now = ctx.now();
-  const row = ctx.db
-    .prepare(
-      `SELECT id, produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir FROM diskons
-        WHERE produks_id = ? AND tanggal_berakhir > ?
-        ORDER BY (tanggal_mulai < ?) DESC, CASE WHEN tanggal_mulai < ? THEN -persen_diskon ELSE 0 END,
-                 tanggal_mulai ASC, id DESC LIMIT 1`,
-    )
-    .get(produkId, now, now, now) as Json | undefined;
-  return row ?? null;
-}
+const DISKON_SQL = `SELECT id, produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir FROM diskons
+  WHERE tanggal_berakhir > @now AND produks_id IN (SELECT value FROM json_each(@ids))
+  ORDER BY produks_id, (tanggal_mulai < @now) DESC, CASE WHEN tanggal_mulai < @now THEN -persen_diskon ELSE 0 END,
+           tanggal_mulai ASC, id DESC`;
+const RATING_SQL = `SELECT produks_id, ROUND(AVG(bintang), 1) AS average_rating, COUNT(*) AS jumlah_ulasan
+  FROM ulasans WHERE produks_id IN (SELECT value FROM json_each(?)) GROUP BY produks_id`;
+const UMKM_SQL = `SELECT id, user_id, nama_toko, alamat, logo, is_libur, libur_pesan, libur_sampai FROM umkm
+  WHERE id IN (SELECT value FROM json_each(?))`;
 
 interface RatingRow {
+  produks_id: number;
   average_rating: number | null;
   jumlah_ulasan: number;
 }
 
-/** A product object with its shop, discount and rating. */
+function byKey<T, K>(rows: T[], key: (row: T) => K): Map<K, T> {
+  const map = new Map<K, T>();
+  for (const row of rows) if (!map.has(key(row))) map.set(key(row), row);
+  return map;
+}
+
+const distinctIds = (ids: number[]) => JSON.stringify([...new Set(ids)]);
+
+/**
+ * Product objects with their shop, discount and rating, in the order given. Three queries for the whole
+ * list. The discount a product shows is the largest running one (the one checkout charges), else the
+ * next one to start; ended ones are left out.
+ */
+export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]): Json[] {
+  if (products.length === 0) return [];
+  const ids = distinctIds(products.map((p) => p.id));
+  // The first row per product is the one shown (the query sorts the best first).
+  const diskons = byKey(
+    prepared(ctx.db, DISKON_SQL).all({ now: ctx.now(), ids }) as Json[],
+    (d) => d.produks_id as number,
+  );
+  const ratings = byKey(prepared(ctx.db, RATING_SQL).all(ids) as RatingRow[], (r) => r.produks_id);
+  const shops = byKey(
+    prepared(ctx.db, UMKM_SQL).all(distinctIds(products.map((p) => p.umkm_id))) as Json[],
+    (u) => u.id as number,
+  );
+  return products.map((p) => {
+    const rating = ratings.get(p.id);
+    const umkm = shops.get(p.umkm_id);
+    return {
+      id: p.id,
+      umkm_id: p.umkm_id,
+      kategori_produk_id: p.kategori_produk_id,
+      nama: p.nama,
+      deskripsi: p.deskripsi,
+      harga: p.harga,
+      harga_coret: p.harga_coret,
+      stok: p.stok,
+      berat_gram: p.berat_gram,
+      gambar: p.gambar,
+      is_active: p.is_active === 1,
+      average_rating: rating?.average_rating ?? null,
+      jumlah_ulasan: rating?.jumlah_ulasan ?? 0,
+      diskon: diskons.get(p.id) ?? null,
+      umkm: umkm ? { ...umkm, is_libur: umkm.is_libur === 1 } : null,
+      created_at: p.created_at,
+      updated_at: p.updated_at,
+    };
+  });
+}
+
+/** One product object with its shop, discount and rating. */
 export function produkJson(ctx: AppContext, p: ProdukRow): Json {
-  const rating = ctx.db
-    .prepare(
-      'SELECT ROUND(AVG(bintang), 1) AS average_rating, COUNT(*) AS jumlah_ulasan FROM ulasans WHERE produks_id = ?',
-    )
-    .get(p.id) as RatingRow;
-  const umkm = ctx.db
-    .prepare(
-      'SELECT id, user_id, nama_toko, alamat, logo, is_libur, libur_pesan, libur_sampai FROM umkm WHERE id = ?',
-    )
-    .get(p.umkm_id) as Json | undefined;
-  return {
-    id: p.id,
-    umkm_id: p.umkm_id,
-    kategori_produk_id: p.kategori_produk_id,
-    nama: p.nama,
-    deskripsi: p.deskripsi,
-    harga: p.harga,
-    harga_coret: p.harga_coret,
-    stok: p.stok,
-    berat_gram: p.berat_gram,
-    gambar: p.gambar,
-    is_active: p.is_active === 1,
-    average_rating: rating.average_rating,
-    jumlah_ulasan: rating.jumlah_ulasan,
-    diskon: diskonFor(ctx, p.id),
-    umkm: umkm ? { ...umkm, is_libur: umkm.is_libur === 1 } : null,
-    created_at: p.created_at,
-    updated_at: p.updated_at,
-  };
+  return produkListJson(ctx, [p])[0];
 }
 
 export function produkById(ctx: AppContext, id: number): ProdukRow | undefined {
-  return ctx.db.prepare('SELECT * FROM produks WHERE id = ?').get(id) as ProdukRow | undefined;
+  return prepared(ctx.db, 'SELECT * FROM produks WHERE id = ?').get(id) as ProdukRow | undefined;
+}
+
+/** Review objects with their authors (name and avatar only), in the order given. */
+export function ulasanListJson(ctx: AppContext, reviews: readonly Json[]): Json[] {
+  if (reviews.length === 0) return [];
+  const users = byKey(
+    prepared(ctx.db, 'SELECT id, name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))').all(
+      distinctIds(reviews.map((u) => u.users_id as number)),
+    ) as Json[],
+    (u) => u.id as number,
+  );
+  return reviews.map((u) => ({ ...u, user: users.get(u.users_id as number) ?? null }));
 }
 
 /** A review object with its author (name and avatar only). */
 export function ulasanJson(ctx: AppContext, u: Json): Json {
-  const user = ctx.db.prepare('SELECT id, name, avatar FROM users WHERE id = ?').get(u.users_id) as
-    Json | undefined;
-  return { ...u, user: user ?? null };
+  return ulasanListJson(ctx, [u])[0];
 }
 
-/** An order object with its product and the buyer's review of it. */
-export function orderJson(ctx: AppContext, o: OrderRow): Json {
-  const produk = produkById(ctx, o.produk_id);
-  const ulasan = ctx.db.prepare('SELECT * FROM ulasans WHERE orders_id = ?').get(o.id) as Json | undefined;
-  return {
+/** Order objects with their products and the buyer's reviews of them, in the order given. */
+export function orderListJson(ctx: AppContext, orders: readonly OrderRow[]): Json[] {
+  if (orders.length === 0) return [];
+  const products = prepared(ctx.db, 'SELECT * FROM produks WHERE id IN (SELECT value FROM json_each(?))').all(
+    distinctIds(orders.map((o) => o.produk_id)),
+  ) as ProdukRow[];
+  const produkMap = new Map(produkListJson(ctx, products).map((p) => [p.id as number, p]));
+  const reviews = prepared(
+    ctx.db,
+    'SELECT * FROM ulasans WHERE orders_id IN (SELECT value FROM json_each(?))',
+  ).all(distinctIds(orders.map((o) => o.id))) as Json[];
+  const reviewByOrder = new Map(ulasanListJson(ctx, reviews).map((u) => [u.orders_id as number, u]));
+  return orders.map((o) => ({
     id: o.id,
     user_id: o.user_id,
     produk_id: o.produk_id,
@@ -151,9 +186,19 @@ export function orderJson(ctx: AppContext, o: OrderRow): Json {
     diterima_at: o.diterima_at,
     created_at: o.created_at,
     updated_at: o.updated_at,
-    produk: produk ? produkJson(ctx, produk) : null,
-    ulasan: ulasan ? ulasanJson(ctx, ulasan) : null,
-  };
+    produk: produkMap.get(o.produk_id) ?? null,
+    ulasan: reviewByOrder.get(o.id) ?? null,
+  }));
+}
+
+/** An order object with its product and the buyer's review of it. */
+export function orderJson(ctx: AppContext, o: OrderRow): Json {
+  return orderListJson(ctx, [o])[0];
+}
+
+/** Orders as their seller sees them: without the buyer's payment token, which settles the checkout at the gateway. */
+export function sellerOrderListJson(ctx: AppContext, orders: readonly OrderRow[]): Json[] {
+  return orderListJson(ctx, orders).map((o) => ({ ...o, snap_token: null }));
 }
 
 /** An order as its seller sees it: without the buyer's payment token, which settles the checkout at the gateway. */

@@ -10,6 +10,7 @@ export const BUYER2 = 'pembeli2@tarumesa.test';
 export const SELLER = 'penjual@tarumesa.test';
 export const SELLER2 = 'penjual2@tarumesa.test';
 export const ADMIN = 'admin@tarumesa.test';
+export const PUBLIC_ORIGIN = 'https://umkm.contoh.id';
 
 /** One storage folder per test process; seeded pictures are painted once and reused. */
 const storageDir = path.join(os.tmpdir(), `umkm-test-storage-${process.pid}`);
@@ -20,6 +21,8 @@ export async function testServer(options: BuildOptions = {}): Promise<FastifyIns
     captcha: 'off',
     storageDir,
     distDir: path.join(storageDir, 'no-dist'),
+    // Links must come from this setting: requests in tests carry the Host "localhost:80".
+    publicOrigin: PUBLIC_ORIGIN,
     ...options,
   });
 }

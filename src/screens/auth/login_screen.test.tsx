@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { setCustomBaseUrlValue } from '../../services/server_address';
+import { setCustomBaseUrlValue } from '../../server_address';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
 import { LoginScreen } from './login_screen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { setCustomBaseUrlValue } from '../../services/server_address';
+import { setCustomBaseUrlValue } from '../../server_address';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
 import { RegisterScreen } from './register_screen';

@@ -97,7 +97,7 @@ describe('CartScreen', () => {
     const reloadsBefore = (ApiService.getKeranjang as jest.Mock).mock.calls.length;
 
     fireEvent.press(screen.getByTestId('cart.line.11.plus.button'));
-    expect(updateCart).toHaveBeenCalledWith(11, 2);
+    await waitFor(() => expect(updateCart).toHaveBeenCalledWith(11, 2));
     expect(screen.getByTestId('cart.busy_overlay')).toBeTruthy();
     expect(screen.getByTestId('cart.checkout.button')).toBeDisabled();
 

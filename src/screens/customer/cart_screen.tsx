@@ -1,21 +1,26 @@
 /** The buyer's cart: the store's lines with a quantity stepper and removal, the running total and the way to checkout. */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { errorText, formatRupiah } from '../../format';
 import type { Keranjang } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
-import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
+import { useAppState, type AppProvider } from '../../providers/app_provider';
+import { keranjangQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
+import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors } from '../../theme';
 import { LineThumbnail } from './line_thumbnail';
 import { TotalBar } from './total_bar';
 
+type CartChange = { call: () => Promise<void>; doneText: string | null; failurePrefix: string };
+
+const selectIsBuyer = (store: AppProvider) => store.isBuyer;
 const selectKeranjang = (store: AppProvider) => store.keranjang;
 const selectTotalValue = (store: AppProvider) => store.totalCartValue;
 const selectTotalItems = (store: AppProvider) => store.totalCartItems;
@@ -26,26 +31,31 @@ export function orderableLines(lines: readonly Keranjang[]): Keranjang[] {
 }
 
 export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
-  const store = useAppProvider();
+  const queryClient = useQueryClient();
+  const isBuyer = useAppState(selectIsBuyer);
   const keranjang = useAppState(selectKeranjang);
   const totalCartValue = useAppState(selectTotalValue);
   const totalCartItems = useAppState(selectTotalItems);
   const confirm = useConfirm();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
-  const [isBusy, setIsBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const barShown = keranjang.length > 0;
 
-  useEffect(() => {
-    void store.loadKeranjang();
-  }, [store]);
+  // Every opening loads the cart again; the lines shown stay meanwhile, and a failed load keeps them.
+  const keranjangLoad = useQuery(keranjangQuery(isBuyer));
+  const pull = usePullToRefresh(keranjangLoad.refetch);
 
-  const _refresh = async () => {
-    setRefreshing(true);
-    await store.loadKeranjang();
-    if (isMounted()) setRefreshing(false);
-  };
+  // One change at a time; the cart (here, in the badges and the totals) is reloaded before it counts as done.
+  const change = useMutation({
+    mutationFn: async ({ call }: CartChange) => {
+      await call();
+      await refreshAfter(queryClient, 'cart');
+    },
+    onSuccess: (_none, { doneText }) => {
+      if (doneText !== null) snackbar.showSuccess(doneText, 4000);
+    },
+    onError: (e, { failurePrefix }) => snackbar.showError(failurePrefix + errorText(e)),
+  });
+  const isBusy = change.isPending;
 
   const _deleteItem = async (line: Keranjang) => {
     const nama = line.produk ? line.produk.nama : 'produk ini';
@@ -58,18 +68,13 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
       filled: true,
     });
     if (!yes) return;
-    if (isMounted()) setIsBusy(true);
-    try {
-      await ApiService.removeFromCart(line.id);
-      if (isMounted()) {
-        await store.loadKeranjang();
-        if (isMounted()) snackbar.showSuccess('Produk dihapus dari keranjang', 4000);
-      }
-    } catch (e) {
-      if (isMounted()) snackbar.showError('Gagal menghapus: ' + errorText(e));
-    } finally {
-      if (isMounted()) setIsBusy(false);
-    }
+    await change
+      .mutateAsync({
+        call: () => ApiService.removeFromCart(line.id),
+        doneText: 'Produk dihapus dari keranjang',
+        failurePrefix: 'Gagal menghapus: ',
+      })
+      .catch(() => undefined);
   };
 
   const _updateQuantity = async (line: Keranjang, jumlah: number) => {
@@ -77,15 +82,13 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
       await _deleteItem(line);
       return;
     }
-    setIsBusy(true);
-    try {
-      await ApiService.updateCart(line.id, jumlah);
-      if (isMounted()) await store.loadKeranjang();
-    } catch (e) {
-      if (isMounted()) snackbar.showError('Gagal mengubah jumlah: ' + errorText(e));
-    } finally {
-      if (isMounted()) setIsBusy(false);
-    }
+    await change
+      .mutateAsync({
+        call: () => ApiService.updateCart(line.id, jumlah),
+        doneText: null,
+        failurePrefix: 'Gagal mengubah jumlah: ',
+      })
+      .catch(() => undefined);
   };
 
   const _checkout = () => {
@@ -189,7 +192,11 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
             renderItem={({ item }) => _buildCartItem(item)}
             contentContainerStyle={styles.list}
             refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={_refresh} colors={[AppColors.primary]} />
+              <RefreshControl
+                refreshing={pull.refreshing}
+                onRefresh={pull.onRefresh}
+                colors={[AppColors.primary]}
+              />
             }
             testID="cart.list"
           />

@@ -31,8 +31,11 @@ function renderCheckout({ alamats = [] as JsonObject[], phone = '081299998888' }
   jest.spyOn(ApiService, 'getAlamats').mockResolvedValue(alamats);
   const store = new AppProvider();
   store.setUser(makeUser({ name: 'Sari Pembeli', no_telepon: phone }));
-  const loadKeranjang = jest.spyOn(store, 'loadKeranjang').mockResolvedValue();
-  const loadOrders = jest.spyOn(store, 'loadOrders').mockResolvedValue();
+  // The cart the buyer came from and the orders list, both in the cache before the order is placed.
+  const loadKeranjang = jest.spyOn(ApiService, 'getKeranjang').mockResolvedValue([]);
+  const loadOrders = jest.spyOn(ApiService, 'getOrders').mockResolvedValue([]);
+  void store.loadKeranjang();
+  void store.loadOrders();
   const rendered = renderWithProviders(CheckoutScreen, {
     store,
     route: { name: 'Checkout', params: { items: lines } },
@@ -146,11 +149,13 @@ describe('CheckoutScreen', () => {
     fireEvent.changeText(screen.getByTestId('checkout.catatan.input'), '  ');
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
 
-    expect(createOrder).toHaveBeenCalledWith(
-      'Jl. Mangga No. 1, Indramayu',
-      '',
-      'Sari Pembeli',
-      '081299998888',
+    await waitFor(() =>
+      expect(createOrder).toHaveBeenCalledWith(
+        'Jl. Mangga No. 1, Indramayu',
+        '',
+        'Sari Pembeli',
+        '081299998888',
+      ),
     );
     expect(screen.getByTestId('checkout.pay.button')).toBeDisabled();
     expect(screen.getByTestId('checkout.pay.spinner')).toBeTruthy();
@@ -176,8 +181,8 @@ describe('CheckoutScreen', () => {
       amount: 76502,
     });
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MidtransPayment']);
-    expect(loadKeranjang).toHaveBeenCalled();
-    expect(loadOrders).toHaveBeenCalled();
+    expect(loadKeranjang).toHaveBeenCalledTimes(2);
+    expect(loadOrders).toHaveBeenCalledTimes(2);
   });
 
   it('goes on to the link view values when the answer has no "data": empty token, rounded local total', async () => {
@@ -202,7 +207,7 @@ describe('CheckoutScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Checkout');
     expect(value('checkout.alamat.input')).toBe('Jl. Mangga No. 1, Indramayu');
     expect(screen.getByTestId('checkout.pay.button')).not.toBeDisabled();
-    expect(loadKeranjang).not.toHaveBeenCalled();
-    expect(loadOrders).not.toHaveBeenCalled();
+    expect(loadKeranjang).toHaveBeenCalledTimes(1);
+    expect(loadOrders).toHaveBeenCalledTimes(1);
   });
 });

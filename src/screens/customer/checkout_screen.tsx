@@ -1,15 +1,16 @@
 /** Checkout: the order summary, saved-address chips, the delivery form, and placing the order before payment. */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { Keranjang } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
+import { alamatsQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors } from '../../theme';
 import {
   _totalHarga,
@@ -26,11 +27,13 @@ import { LineThumbnail } from './line_thumbnail';
 import { TotalBar } from './total_bar';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
+const NONE: readonly never[] = [];
+
 export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
   const items = route.params.items;
   const store = useAppProvider();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const queryClient = useQueryClient();
   const [fields, setFields] = useState<CheckoutFields>(() => {
     const user = store.user;
     return {
@@ -41,8 +44,6 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
     };
   });
   const [errors, setErrors] = useState<CheckoutErrors>({});
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const [savedAlamats, setSavedAlamats] = useState<SavedAlamat[]>([]);
   const totalHarga = _totalHarga(items);
 
   const setField = (key: keyof CheckoutFields) => (text: string) =>
@@ -51,43 +52,41 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
   const _applyAlamat = (alamat: SavedAlamat) =>
     setFields((current) => ({ ...current, ...applyAlamat(current, alamat) }));
 
+  // The saved addresses fill the form with the primary one once, when they first arrive; a failed load
+  // leaves the buyer to type the address, with nothing to report.
+  const alamatsLoad = useQuery(alamatsQuery());
+  const savedAlamats = alamatsLoad.data ?? NONE;
+  const primaryApplied = useRef(false);
   useEffect(() => {
-    const _loadSavedAlamats = async () => {
-      let list: SavedAlamat[];
-      try {
-        list = await ApiService.getAlamats();
-      } catch {
-        return; // Without saved addresses the buyer types the address; nothing to report.
-      }
-      if (!isMounted()) return;
-      setSavedAlamats(list);
-      const primary = primaryAlamat(list);
-      if (primary) setFields((current) => ({ ...current, ...applyAlamat(current, primary) }));
-    };
-    void _loadSavedAlamats();
-  }, [isMounted]);
+    if (primaryApplied.current || alamatsLoad.data === undefined) return;
+    primaryApplied.current = true;
+    const primary = primaryAlamat(alamatsLoad.data);
+    if (primary) setFields((current) => ({ ...current, ...applyAlamat(current, primary) }));
+  }, [alamatsLoad.data]);
 
-  const _submitOrder = async () => {
+  // The order takes its lines out of the cart and joins the orders; both are reloaded before the payment opens.
+  const submit = useMutation({
+    mutationFn: async (shown: CheckoutFields) => {
+      const result = await ApiService.createOrder(
+        shown.alamat.trim(),
+        shown.catatan.trim(),
+        shown.name.trim(),
+        shown.phone.trim(),
+      );
+      const payment = paymentParamsFrom(result, totalHarga);
+      await refreshAfter(queryClient, 'checkout');
+      return payment;
+    },
+    onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+  });
+  const isSubmitting = submit.isPending;
+
+  const _submitOrder = () => {
     const found = validateCheckout(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setIsSubmitting(true);
-    try {
-      const result = await ApiService.createOrder(
-        fields.alamat.trim(),
-        fields.catatan.trim(),
-        fields.name.trim(),
-        fields.phone.trim(),
-      );
-      const payment = paymentParamsFrom(result, totalHarga);
-      if (!isMounted()) return;
-      await Promise.all([store.loadKeranjang(), store.loadOrders()]);
-      if (isMounted()) navigation.replace('MidtransPayment', payment);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setIsSubmitting(false);
-    }
+    // Leaving the screen meanwhile drops the step to the payment.
+    submit.mutate(fields, { onSuccess: (payment) => navigation.replace('MidtransPayment', payment) });
   };
 
   const _buildSummaryRow = (line: Keranjang) => {

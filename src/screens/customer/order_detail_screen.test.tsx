@@ -76,12 +76,18 @@ describe('OrderDetailScreen', () => {
 
   it('reports the check result and reloads the store orders', async () => {
     const { store } = await open(pending);
+    // The orders list the buyer came from, before the check.
+    server.on('GET', '/api/orders', { body: { data: [] } });
+    await act(() => store.loadOrders());
+    expect(store.orders).toEqual([]);
+    server.on('GET', '/api/orders', { body: { data: [pending] } });
     server.on('POST', '/api/orders/TRM-5/cek-status', {
       body: { status: 'pending', transaction_status: 'pending' },
     });
     fireEvent.press(screen.getByTestId('order_detail.check_status.button'));
     await waitFor(() => expect(screen.getByText('Status Midtrans: pending (pending)')).toBeTruthy());
     expect(store.orders.map((o) => o.id)).toEqual([5]);
+    expect(server.requests.filter((r) => r.path === '/api/orders')).toHaveLength(2);
   });
 
   it('refuses a status check without a gateway order id and sends nothing', async () => {

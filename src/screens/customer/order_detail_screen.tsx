@@ -1,16 +1,17 @@
 /** One of the buyer's orders in full, with the actions its state allows: pay, check, confirm receipt, cancel. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
-import type { Order } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
-import { useAppProvider } from '../../providers/app_provider';
+import { orderDetailQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
+import { useAskDialog } from '../../shared_ui/use_ask_dialog';
+import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../../theme';
 import {
   checkStatusMessage,
@@ -19,58 +20,46 @@ import {
   paymentStatusLabel,
 } from './order_detail_rules';
 
+type OrderAction = {
+  name: 'check' | 'receive' | 'cancel';
+  call: () => Promise<unknown>;
+  successText: (result: unknown) => string;
+};
+
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
-  const store = useAppProvider();
+  const queryClient = useQueryClient();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
-  const [order, setOrder] = useState<Order>(route.params.order);
-  // The busy flag, named by the action that set it so that its button alone shows the spinner.
-  const [running, setRunning] = useState<'check' | 'receive' | 'cancel' | null>(null);
-  const busy = running !== null;
-  const [refreshing, setRefreshing] = useState(false);
-  const [cancelAsk, setCancelAsk] = useState<((reason: string | null) => void) | null>(null);
-  const orderId = order.id;
+  const orderId = route.params.order.id;
 
   // ---- loaders
-  // A failed refresh keeps the copy already shown.
-  const _refresh = useCallback(async () => {
-    try {
-      const fresh = await ApiService.getOrderDetail(orderId);
-      if (isMounted()) setOrder(fresh);
-    } catch {
-      // silent by design
-    }
-  }, [orderId, isMounted]);
-
-  useEffect(() => {
-    void _refresh();
-  }, [_refresh]);
-
-  const _pullToRefresh = async () => {
-    setRefreshing(true);
-    await _refresh();
-    if (isMounted()) setRefreshing(false);
-  };
+  // The copy the screen was opened with shows at once and during every reload; a failed reload keeps it, silently.
+  const orderLoad = useQuery({
+    ...orderDetailQuery(orderId),
+    initialData: route.params.order,
+    initialDataUpdatedAt: 0,
+  });
+  const order = orderLoad.data;
+  const pull = usePullToRefresh(orderLoad.refetch);
 
   // ---- actions
-  /** Runs one action under the busy flag: the call, a fresh copy, the store's orders, then the success text. */
-  const _runAction = async (
-    name: 'check' | 'receive' | 'cancel',
+  // One action at a time, named so that its button alone shows the spinner.
+  const action = useMutation({
+    mutationFn: async ({ call }: OrderAction) => call(),
+    onSuccess: async (result, { successText }) => {
+      // The order here and in the orders list.
+      await refreshAfter(queryClient, 'order');
+      snackbar.showSuccess(successText(result), 4000);
+    },
+    onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+  });
+  const running = action.isPending ? action.variables.name : null;
+  const busy = running !== null;
+  const _runAction = (
+    name: OrderAction['name'],
     call: () => Promise<unknown>,
     successText: (result: unknown) => string,
-  ) => {
-    setRunning(name);
-    try {
-      const result = await call();
-      await _refresh();
-      if (isMounted()) await store.loadOrders();
-      if (isMounted()) snackbar.showSuccess(successText(result), 4000);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setRunning(null);
-    }
-  };
+  ) => action.mutateAsync({ name, call, successText }).catch(() => undefined);
+  const cancelAsk = useAskDialog<null, string>();
 
   const _payNow = () => {
     navigation.push('MidtransPayment', {
@@ -97,18 +86,13 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
     );
 
   const _cancelOrder = async () => {
-    const reason = await new Promise<string | null>((resolve) => setCancelAsk(() => resolve));
+    const reason = await cancelAsk.ask(null);
     if (reason === null) return;
     await _runAction(
       'cancel',
       () => ApiService.cancelOrder(orderId, reason),
       () => 'Pesanan dibatalkan',
     );
-  };
-
-  const _answerCancel = (reason: string | null) => {
-    cancelAsk?.(reason);
-    setCancelAsk(null);
   };
 
   // ---- layout
@@ -125,7 +109,11 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={_pullToRefresh} colors={[AppColors.primary]} />
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            colors={[AppColors.primary]}
+          />
         }
         testID="order_detail.scroll"
       >
@@ -210,7 +198,12 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
           </Button>
         ) : null}
       </ScrollView>
-      <CancelReasonDialog visible={cancelAsk !== null} onAnswer={_answerCancel} />
+      {/* A new key per opening starts the reason empty. */}
+      <CancelReasonDialog
+        key={cancelAsk.asked?.id ?? 0}
+        visible={cancelAsk.asked !== null}
+        onAnswer={cancelAsk.answer}
+      />
     </View>
   );
 }
@@ -233,9 +226,6 @@ function CancelReasonDialog({
   onAnswer: (reason: string | null) => void;
 }) {
   const [text, setText] = useState('');
-  useEffect(() => {
-    if (visible) setText('');
-  }, [visible]);
   const submit = () => {
     const reason = text.trim();
     if (reason.length > 0) onAnswer(reason);

@@ -1,21 +1,21 @@
 /** One product on a page of its own: picture under a collapsing bar, price, store, promises, description, specifications, reviews and the purchase bar. */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorText, formatRupiah } from '../../format';
 import type { Ulasan } from '../../models/models';
+import { ulasanQuery } from '../../providers/buyer_queries';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
 import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
 import { FavoriteButton } from '../../shared_ui/favorite_button';
 import { detailRatingText, ratingValueText, soldText, storeCardLine } from '../../shared_ui/product_texts';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
   DEFAULT_DESKRIPSI,
@@ -40,19 +40,18 @@ const SPEC_LABELS = ['Kondisi', 'Min. Pemesanan', 'Asal Daerah', 'Kategori ID'] 
 const selectUser = (s: AppProvider) => s.user;
 const selectCartItems = (s: AppProvider) => s.totalCartItems;
 
+const NO_ULASAN: readonly Ulasan[] = [];
+
 export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductDetail'>) {
   const { produk } = route.params;
   const store = useAppProvider();
   const snackbar = useSnackbar();
   const setSnackbarInset = useSnackbarInsetSetter();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const user = useAppState(selectUser);
   const totalCartItems = useAppState(selectCartItems);
   const [quantity, setQuantity] = useState(1);
   const [expanded, setExpanded] = useState(false);
-  const [ulasans, setUlasans] = useState<Ulasan[]>([]);
-  const [ulasansLoading, setUlasansLoading] = useState(true);
   const [sheetMode, setSheetMode] = useState<SheetMode | null>(null);
   const [adding, setAdding] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
@@ -63,17 +62,10 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
 
   // ---- loaders ----
 
-  useEffect(() => {
-    (async () => {
-      try {
-        const list = await ApiService.getUlasanByProduk(produk.id);
-        if (isMounted()) setUlasans(list);
-      } catch {
-        // No reviews is what the page shows when they cannot be read.
-      }
-      if (isMounted()) setUlasansLoading(false);
-    })();
-  }, [produk.id, isMounted]);
+  // No reviews is what the page shows when they cannot be read.
+  const ulasanLoad = useQuery(ulasanQuery(produk.id));
+  const ulasans = ulasanLoad.data ?? NO_ULASAN;
+  const ulasansLoading = ulasanLoad.isPending && ulasanLoad.isFetching;
 
   // Snack bars stand above the purchase bar while this page is shown.
   useFocusEffect(
@@ -98,18 +90,19 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
     setAdding(true);
     try {
       await store.tambahKeKeranjang(produk.id, quantity);
-      if (!isMounted()) return;
-      if (mode === 'buy') navigation.push('/customer-cart');
-      else
+      if (mode === 'buy') {
+        // Left meanwhile: no step to the cart from a page no longer shown.
+        if (navigation.isFocused()) navigation.push('/customer-cart');
+      } else
         snackbar.showSuccess(
           quantity + ' x ' + produk.nama + ' berhasil dimasukkan ke keranjang!',
           2000,
           'circle-check',
         );
     } catch (error) {
-      if (isMounted()) snackbar.showError('Gagal menambah ke keranjang: ' + errorText(error));
+      snackbar.showError('Gagal menambah ke keranjang: ' + errorText(error));
     } finally {
-      if (isMounted()) setAdding(false);
+      setAdding(false);
     }
   };
 

@@ -1,13 +1,16 @@
 /** The "Eksplor" tab: every product in a lazily built grid, narrowed by a search and a category and ordered by a sort option. */
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useShellTabs } from '../../navigation/shell_tabs';
-import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
+import { useAppState, type AppProvider } from '../../providers/app_provider';
+import { kategorisQuery, produksQuery } from '../../providers/buyer_queries';
+import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ChoiceChip } from '../../shared_ui/choice_chip';
 import { CircledIcon } from '../../shared_ui/circled_icon';
@@ -16,26 +19,25 @@ import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
 import { ProductGridList } from '../../shared_ui/product_grid_list';
 import { SearchField } from '../../shared_ui/search_field';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
-import { useIsMounted } from '../../shared_ui/use_mounted';
+import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../../theme';
 import { SORT_OPTIONS, catalogueResult, sortLabel, type SortKey } from './catalogue_result';
 
-const selectProduks = (s: AppProvider) => s.produks;
 const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
-const selectKategoris = (s: AppProvider) => s.kategoris;
-const selectLoading = (s: AppProvider) => s.isLoading;
+const NONE: readonly never[] = [];
 
 const SLIDERS_ICON = faGlyphName(0xf1de);
 
 export function ProductsScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const store = useAppProvider();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const produks = useAppState(selectProduks);
+  // Loaded on every opening, so a product added since the last visit shows; the last list stays during the reload.
+  const produksLoad = useQuery(produksQuery());
+  const kategorisLoad = useQuery(kategorisQuery());
+  useQueryErrorSnackbar(produksLoad, 'Gagal memuat produk: ');
+  const produks = produksLoad.data ?? NONE;
+  const kategoris = kategorisLoad.data ?? NONE;
   const produksTerbaru = useAppState(selectTerbaru);
-  const kategoris = useAppState(selectKategoris);
-  const isLoading = useAppState(selectLoading);
   const [search, setSearch] = useState('');
   // Opened from a category on "Beranda", the catalogue starts on that category.
   const { catalogueKategoriId } = useShellTabs();
@@ -44,22 +46,18 @@ export function ProductsScreen() {
   const chipShown = useRef(false);
   const [sortKey, setSortKey] = useState<SortKey>('terbaru');
   const [sortSheetOpen, setSortSheetOpen] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const _addToCart = useAddToCart('Gagal: ');
 
   // ---- loaders ----
 
-  useEffect(() => {
-    if (store.produks.length === 0) void store.loadAllProduks();
-    if (store.kategoris.length === 0) void store.loadKategoris();
-  }, [store]);
-
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    await store.loadAllProduks();
-    await store.loadKategoris();
-    if (isMounted()) setRefreshing(false);
-  }, [store, isMounted]);
+  const { refetch: refetchProduks } = produksLoad;
+  const { refetch: refetchKategoris } = kategorisLoad;
+  const pull = usePullToRefresh(
+    useCallback(
+      () => Promise.all([refetchProduks(), refetchKategoris()]),
+      [refetchProduks, refetchKategoris],
+    ),
+  );
 
   // ---- actions ----
 
@@ -68,7 +66,8 @@ export function ProductsScreen() {
     [navigation],
   );
   const _addToCartTapped = useCallback((produk: Produk) => void _addToCart(produk), [_addToCart]);
-  const _refreshPulled = useCallback(() => void _refresh(), [_refresh]);
+  const { onRefresh: pullRefresh } = pull;
+  const _refreshPulled = useCallback(() => void pullRefresh(), [pullRefresh]);
 
   const _resetFilter = () => {
     setSearch('');
@@ -171,7 +170,7 @@ export function ProductsScreen() {
       <ProductGridList
         produks={result}
         header={header}
-        loading={isLoading}
+        loading={produksLoad.isPending && produksLoad.isFetching}
         placeholderRows={3}
         placeholderTextBars={2}
         empty={
@@ -188,7 +187,7 @@ export function ProductsScreen() {
         footerHeight={40}
         onTap={_openProduk}
         onAddToCart={_addToCartTapped}
-        refreshing={refreshing}
+        refreshing={pull.refreshing}
         onRefresh={_refreshPulled}
         testID="products.grid"
       />

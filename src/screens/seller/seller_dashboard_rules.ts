@@ -1,7 +1,7 @@
 /** Reading the seller dashboard's answers: the business and its holiday state, the figures, recent orders and the bell badge. */
-import { isJsonObject, readInt, type JsonObject } from '../../models/json';
+import { isJsonObject, readInt, type JsonObject, readText } from '../../models/json';
 import { orderStatusLabel } from '../../status_labels';
-import { objectList, objectOrEmpty, pick, textOr } from './seller_json';
+import { objectList, objectOrEmpty, pick } from './seller_json';
 
 export type DashboardView = {
   /** The business object as the server sent it; null when none is registered. */
@@ -36,12 +36,12 @@ export function readDashboard(data: JsonObject): DashboardView {
   return {
     umkm,
     isLibur: isTrueOrOne(umkm?.is_libur),
-    namaToko: textOr(umkm?.nama_toko, 'Toko UMKM'),
+    namaToko: readText(umkm?.nama_toko, 'Toko UMKM'),
     saldoTersedia: money(summary, 'saldo_tersedia'),
     hakBersihEscrow: money(summary, 'hak_bersih_escrow'),
-    totalProduk: textOr(summary.total_produk, '0'),
-    perluKirim: textOr(summary.pesanan_perlu_dikirim, '0'),
-    selesai: textOr(summary.pesanan_selesai, '0'),
+    totalProduk: readText(summary.total_produk, '0'),
+    perluKirim: readText(summary.pesanan_perlu_dikirim, '0'),
+    selesai: readText(summary.pesanan_selesai, '0'),
     recentOrders: objectList(data.recent_orders, 'recent_orders'),
   };
 }
@@ -60,14 +60,14 @@ export function badgeText(count: number): string | null {
 
 /** "#12 - Mangga Arumanis" */
 export function recentOrderTitle(order: JsonObject): string {
-  return '#' + textOr(order.id, '') + ' - ' + textOr(pick(order, 'produk', 'nama'), 'Produk');
+  return '#' + readText(order.id, '') + ' - ' + readText(pick(order, 'produk', 'nama'), 'Produk');
 }
 
 /** "Budi • 2x • Dikemas" */
 export function recentOrderSubtitle(order: JsonObject): string {
   const status = orderStatusLabel({
-    status: textOr(order.status, ''),
-    status_pesanan: textOr(order.status_pesanan, ''),
+    status: readText(order.status, ''),
+    status_pesanan: readText(order.status_pesanan, ''),
   });
-  return textOr(order.name, '') + ' • ' + textOr(order.jumlah, '') + 'x • ' + status;
+  return readText(order.name, '') + ' • ' + readText(order.jumlah, '') + 'x • ' + status;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/json';
-import { ApiService, MessageException } from '../../services/api_service';
+import { MessageException } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerDashboardScreen } from './seller_dashboard_screen';
 
@@ -27,8 +28,8 @@ const dashboard: JsonObject = {
 };
 
 function serve(data: JsonObject, notifications: JsonObject = { total_unread_count: 4 }) {
-  const load = jest.spyOn(ApiService, 'getSellerDashboard').mockResolvedValue(data);
-  jest.spyOn(ApiService, 'getSellerNotifications').mockResolvedValue(notifications);
+  const load = jest.spyOn(SellerApi, 'getSellerDashboard').mockResolvedValue(data);
+  jest.spyOn(SellerApi, 'getSellerNotifications').mockResolvedValue(notifications);
   return load;
 }
 
@@ -59,7 +60,7 @@ describe('SellerDashboardScreen', () => {
 
   it('shows only the error text when the notifications fail', async () => {
     serve(dashboard);
-    jest.spyOn(ApiService, 'getSellerNotifications').mockRejectedValue(new MessageException('Sesi berakhir'));
+    jest.spyOn(SellerApi, 'getSellerNotifications').mockRejectedValue(new MessageException('Sesi berakhir'));
     renderWithProviders(<SellerDashboardScreen />);
     expect(await screen.findByTestId('seller_dashboard.error')).toHaveTextContent('Sesi berakhir');
     expect(screen.queryByText(/Saldo Siap Tarik/)).toBeNull();
@@ -79,7 +80,7 @@ describe('SellerDashboardScreen', () => {
   it('switches the holiday mode, reloads and shows the server message; a failure reloads nothing', async () => {
     const load = serve(dashboard);
     const toggle = jest
-      .spyOn(ApiService, 'toggleSellerLibur')
+      .spyOn(SellerApi, 'toggleSellerLibur')
       .mockResolvedValue({ message: 'Mode libur aktif.' });
     renderWithProviders(<SellerDashboardScreen />);
     fireEvent.press(await screen.findByLabelText('Mode Libur'));
@@ -98,7 +99,7 @@ describe('SellerDashboardScreen', () => {
   it('closed while the holiday switch runs, it loads nothing more', async () => {
     const load = serve(dashboard);
     let answer: (body: JsonObject) => void = () => {};
-    jest.spyOn(ApiService, 'toggleSellerLibur').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(SellerApi, 'toggleSellerLibur').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { unmount } = renderWithProviders(<SellerDashboardScreen />);
     fireEvent.press(await screen.findByLabelText('Mode Libur'));
     unmount();

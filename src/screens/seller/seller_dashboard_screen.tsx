@@ -1,17 +1,18 @@
 /** The seller's "Toko Saya" tab: balance, counters, the workspace menu, recent orders, the bell and the holiday switch. */
 import React from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { queryKeys } from '../../data/query_keys';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
-import { readInt, textForm } from '../../models/json';
+import { readInt, readText } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
   badgeText,
@@ -40,8 +41,8 @@ const noDashboard: DashboardLoad = { view: null, unread: 0 };
 
 const loadDashboard = async (): Promise<DashboardLoad> => {
   const [data, notifications] = await Promise.all([
-    ApiService.getSellerDashboard(),
-    ApiService.getSellerNotifications(),
+    SellerApi.getSellerDashboard(),
+    SellerApi.getSellerNotifications(),
   ]);
   return { view: readDashboard(data), unread: unreadCountOf(notifications) };
 };
@@ -49,11 +50,17 @@ const loadDashboard = async (): Promise<DashboardLoad> => {
 export function SellerDashboardScreen() {
   const navigation = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const queryClient = useQueryClient();
 
   // ---- loaders ----
 
-  const { loading, error, value, reload: _loadAll } = useSellerLoad(loadDashboard, noDashboard, 'inline');
+  const {
+    loading,
+    refreshing,
+    error,
+    value,
+    reload: _loadAll,
+  } = useSellerLoad(queryKeys.seller.dashboard(), loadDashboard, noDashboard, 'inline');
   const { view, unread } = value;
 
   // ---- actions ----
@@ -61,22 +68,20 @@ export function SellerDashboardScreen() {
   /** Waits until an opened seller screen closes; whatever it hands back, the figures may have changed, so all reloads. */
   const _open = async (opened: Promise<unknown>) => {
     await opened;
-    if (isMounted()) await _loadAll();
+    await _loadAll();
   };
 
-  const _toggleLibur = async () => {
-    let message: string;
-    try {
-      const body = await ApiService.toggleSellerLibur();
-      message = body.message === undefined || body.message === null ? 'Berhasil' : textForm(body.message);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-      return;
-    }
-    if (!isMounted()) return;
-    await _loadAll();
-    if (isMounted()) snackbar.showSuccess(message);
-  };
+  const switchingLibur = useMutation({
+    mutationFn: () => SellerApi.toggleSellerLibur(),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.dashboard() }),
+  });
+
+  /** The answer is told only while the dashboard is shown (the mutation's own callbacks). */
+  const _toggleLibur = () =>
+    switchingLibur.mutate(undefined, {
+      onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil')),
+      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    });
 
   // ---- layout ----
 
@@ -227,7 +232,7 @@ export function SellerDashboardScreen() {
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={_loadAll} colors={[AppColors.primary]} />
+          <RefreshControl refreshing={refreshing} onRefresh={_loadAll} colors={[AppColors.primary]} />
         }
         testID="seller_dashboard.list"
       >

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
 import { AppColors } from '../../theme';
@@ -175,7 +175,7 @@ describe('SellerNotificationsScreen', () => {
     await waitFor(() => expect(screen.getByText('Pesanan baru')).toBeTruthy());
     let done: () => void = () => {};
     const mark = jest
-      .spyOn(ApiService, 'markSellerNotificationsRead')
+      .spyOn(SellerApi, 'markSellerNotificationsRead')
       .mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
     fireEvent.press(screen.getByTestId('seller_notifications.mark_read.button'));
     unmount();

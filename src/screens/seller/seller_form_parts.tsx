@@ -6,20 +6,18 @@ import { errorText, stripFirstException } from '../../format';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { ProductImage } from '../../shared_ui/product_image';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors } from '../../theme';
 
 /** The photo picked in this visit (none at first) and the action that opens the gallery; a failed pick shows a red snack bar. */
 export function usePickedPhoto(): [PickedImage | null, () => Promise<void>] {
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const pick = async () => {
     try {
       const image = await pickImage();
-      if (image && isMounted()) setPicked(image);
+      if (image) setPicked(image);
     } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(stripFirstException(errorText(e)));
     }
   };
   return [picked, pick];

@@ -1,5 +1,5 @@
-/** Reading the seller screens' raw server objects: nested keys, texts with fallbacks, and the "data"/list members. */
-import { expectList, expectObject, isJsonObject, type JsonObject, textForm } from '../../models/json';
+/** Reading the seller screens' raw server objects: nested keys, non-empty texts, and the "data"/list members. */
+import { expectList, expectObject, isJsonObject, type JsonObject, readText } from '../../models/json';
 
 /** The value at a chain of keys through nested objects; undefined as soon as a link is missing or not an object. */
 export function pick(source: unknown, ...keys: string[]): unknown {
@@ -11,14 +11,9 @@ export function pick(source: unknown, ...keys: string[]): unknown {
   return value;
 }
 
-/** The value's text form, or fallback when it is missing (null or absent). */
-export function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textForm(value);
-}
-
 /** The value's text form, or fallback when it is missing or the empty text. */
 export function nonEmptyTextOr(value: unknown, fallback: string): string {
-  const text = textOr(value, '');
+  const text = readText(value, '');
   return text === '' ? fallback : text;
 }
 

@@ -1,25 +1,26 @@
 /** Buyers' complaints as the seller sees them: list title and subtitle, and the detail sheet's lines with their fallbacks. */
 import type { JsonObject } from '../../models/json';
+import { readText } from '../../models/json';
 import { ApiService } from '../../services/api_service';
 import { complaintStatusLabel } from '../../status_labels';
-import { pick, textOr } from './seller_json';
+import { pick } from './seller_json';
 
 function productName(k: JsonObject): string | null {
   const nama = pick(k, 'order', 'produk', 'nama');
-  return nama === null || nama === undefined ? null : textOr(nama, '');
+  return nama === null || nama === undefined ? null : readText(nama, '');
 }
 
 function buyerName(k: JsonObject): string | null {
   const name = pick(k, 'user', 'name');
-  return name === null || name === undefined ? null : textOr(name, '');
+  return name === null || name === undefined ? null : readText(name, '');
 }
 
 export function komplainTitle(k: JsonObject): string {
-  return productName(k) ?? 'Order #' + textOr(k.order_id, 'null');
+  return productName(k) ?? 'Order #' + readText(k.order_id, 'null');
 }
 
 export function komplainSubtitle(k: JsonObject): string {
-  const status = textOr(k.status, '').trim();
+  const status = readText(k.status, '').trim();
   return (buyerName(k) ?? 'Pembeli') + (status === '' ? '' : ' • ' + complaintStatusLabel(status));
 }
 
@@ -35,11 +36,11 @@ export type KomplainDetail = {
 export function komplainDetail(k: JsonObject): KomplainDetail {
   const foto = k.foto_bukti;
   return {
-    heading: 'Komplain #' + textOr(k.id, 'null'),
+    heading: 'Komplain #' + readText(k.id, 'null'),
     produk: 'Produk: ' + (productName(k) ?? '-'),
     pembeli: 'Pembeli: ' + (buyerName(k) ?? '-'),
-    status: 'Status: ' + complaintStatusLabel(textOr(k.status, '')),
-    alasan: 'Alasan / Deskripsi:\n' + textOr(k.alasan ?? k.deskripsi, '-'),
-    fotoUrl: foto === null || foto === undefined ? '' : ApiService.getImageUrl(textOr(foto, '')),
+    status: 'Status: ' + complaintStatusLabel(readText(k.status, '')),
+    alasan: 'Alasan / Deskripsi:\n' + readText(k.alasan ?? k.deskripsi, '-'),
+    fotoUrl: foto === null || foto === undefined ? '' : ApiService.getImageUrl(readText(foto, '')),
   };
 }

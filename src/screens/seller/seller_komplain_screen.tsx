@@ -1,27 +1,34 @@
 /** Buyers' complaints about the shop's orders, read-only, each opening a sheet with its reason and evidence photo. */
 import React, { useState } from 'react';
+import { readText } from '../../models/json';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { queryKeys } from '../../data/query_keys';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { AppColors, AppFonts } from '../../theme';
-import { textOr } from './seller_json';
+
 import { komplainDetail, komplainSubtitle, komplainTitle } from './seller_komplain_rules';
 import { SellerRefreshList } from './seller_refresh_list';
-import { noItems, useSellerLoad } from './use_seller_load';
+import { NO_ITEMS, useSellerLoad } from './use_seller_load';
 
-const loadKomplains = () => ApiService.getSellerKomplain();
+const loadKomplains = () => SellerApi.getSellerKomplain();
 
 export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain'>) {
   const [shown, setShown] = useState<JsonObject | null>(null);
 
   // ---- loaders
-  const { loading, value: komplains, reload: _load } = useSellerLoad(loadKomplains, noItems);
+  const {
+    loading,
+    refreshing,
+    value: komplains,
+    reload: _load,
+  } = useSellerLoad(queryKeys.seller.komplain(), loadKomplains, NO_ITEMS);
 
   // ---- layout
   return (
@@ -33,6 +40,7 @@ export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain
       />
       <SellerRefreshList
         loading={loading}
+        refreshing={refreshing}
         items={komplains}
         onRefresh={() => void _load()}
         emptyText="Tidak ada komplain masuk."
@@ -63,7 +71,7 @@ function KomplainItem({
       onPress={onPress}
       style={styles.card}
       accessibilityRole="button"
-      testID={'seller_komplain.komplain.' + textOr(komplain.id, 'i' + index)}
+      testID={'seller_komplain.komplain.' + readText(komplain.id, 'i' + index)}
     >
       <View style={styles.warning}>
         <FaIcon name="triangle-exclamation" solid size={16} color={AppColors.danger} />

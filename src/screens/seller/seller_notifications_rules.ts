@@ -1,7 +1,8 @@
 /** The shop's notifications: the list from the answer, the card texts, and the card colours from the critical/unread flags. */
 import type { JsonObject } from '../../models/json';
+import { readText } from '../../models/json';
 import { AppColors, withOpacity } from '../../theme';
-import { objectList, textOr } from './seller_json';
+import { objectList } from './seller_json';
 
 export function readNotifications(body: JsonObject): JsonObject[] {
   return objectList(body.data, 'data');
@@ -23,5 +24,9 @@ export const NOTIFICATION_COLORS: Record<NotificationTone, { background: string;
 };
 
 export function notificationTexts(n: JsonObject): { title: string; time: string; description: string } {
-  return { title: textOr(n.title, ''), time: textOr(n.time, ''), description: textOr(n.description, '') };
+  return {
+    title: readText(n.title, ''),
+    time: readText(n.time, ''),
+    description: readText(n.description, ''),
+  };
 }

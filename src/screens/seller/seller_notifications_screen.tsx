@@ -1,15 +1,17 @@
 /** The shop's notifications, coloured by their critical and unread flags, with one button that marks them all read. */
 import React from 'react';
+import { readText } from '../../models/json';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { queryKeys } from '../../data/query_keys';
 import type { JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
-import { textOr } from './seller_json';
+
 import {
   NOTIFICATION_COLORS,
   notificationTexts,
@@ -17,29 +19,33 @@ import {
   readNotifications,
 } from './seller_notifications_rules';
 import { SellerRefreshList } from './seller_refresh_list';
-import { noItems, useSellerLoad } from './use_seller_load';
+import { NO_ITEMS, useSellerLoad } from './use_seller_load';
 
-const loadNotifications = async () => readNotifications(await ApiService.getSellerNotifications());
+const loadNotifications = async () => readNotifications(await SellerApi.getSellerNotifications());
 
 export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNotifications'>) {
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const queryClient = useQueryClient();
 
   // ---- loaders
-  const { loading, value: notifications, reload: _load } = useSellerLoad(loadNotifications, noItems);
+  const {
+    loading,
+    refreshing,
+    value: notifications,
+    reload: _load,
+  } = useSellerLoad(queryKeys.seller.notifications(), loadNotifications, NO_ITEMS);
 
   // ---- actions
-  const _markAllRead = async () => {
-    try {
-      await ApiService.markSellerNotificationsRead();
-    } catch {
-      // Left unreported on purpose: the cards keep their colours and the seller can press again.
-      return;
-    }
-    if (!isMounted()) return;
-    await _load();
-    if (isMounted()) snackbar.showSuccess('Semua notifikasi ditandai sudah dibaca.', 4000);
-  };
+  const marking = useMutation({
+    mutationFn: () => SellerApi.markSellerNotificationsRead(),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.notifications() }),
+  });
+
+  /** A failure is left unreported on purpose: the cards keep their colours and the seller can press again. */
+  const _markAllRead = () =>
+    marking.mutate(undefined, {
+      onSuccess: () => snackbar.showSuccess('Semua notifikasi ditandai sudah dibaca.', 4000),
+    });
 
   // ---- layout
   return (
@@ -51,7 +57,7 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
       >
         <Button
           mode="text"
-          onPress={() => void _markAllRead()}
+          onPress={_markAllRead}
           textColor={AppColors.primary}
           labelStyle={styles.markLabel}
           testID="seller_notifications.mark_read.button"
@@ -61,6 +67,7 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
       </ScreenAppBar>
       <SellerRefreshList
         loading={loading}
+        refreshing={refreshing}
         items={notifications}
         onRefresh={() => void _load()}
         emptyText="Belum ada notifikasi."
@@ -79,7 +86,7 @@ function NotificationItem({ notification, index }: { notification: JsonObject; i
   return (
     <View
       style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
-      testID={'seller_notifications.notification.' + textOr(notification.id, 'i' + index)}
+      testID={'seller_notifications.notification.' + readText(notification.id, 'i' + index)}
     >
       <View style={styles.titleRow}>
         <Text style={styles.title}>{texts.title}</Text>

@@ -1,9 +1,9 @@
 /** The shop's incoming orders: status tabs and their counts, card chips and texts, detail rows, the shipping rule, document links. */
 import { formatRupiah } from '../../format';
+import { type JsonObject, readInt, readReal, readText } from '../../models/json';
 import { fulfilmentStatusLabel, orderStatusLabel, paymentStatusLabel } from '../../status_labels';
-import { type JsonObject, readInt, readReal } from '../../models/json';
 import { AppColors } from '../../theme';
-import { nonEmptyTextOr, objectList, objectOrEmpty, pick, textOr } from './seller_json';
+import { nonEmptyTextOr, objectList, objectOrEmpty, pick } from './seller_json';
 
 export type SellerOrderTabKey = 'all' | 'dikemas' | 'dikirim' | 'diterima' | 'cancel';
 
@@ -18,11 +18,13 @@ export const SELLER_ORDER_TABS: readonly { key: SellerOrderTabKey; label: string
 /** The label, with " (count)" whenever the counts object has an entry for the key (0 included). */
 export function sellerTabLabel(tab: { key: string; label: string }, counts: JsonObject): string {
   if (!Object.prototype.hasOwnProperty.call(counts, tab.key)) return tab.label;
-  return tab.label + ' (' + textOr(counts[tab.key], 'null') + ')';
+  return tab.label + ' (' + readText(counts[tab.key], 'null') + ')';
 }
 
 /** "data" and "counts" of the list answer; a member of the wrong kind fails the whole load. */
-export function readSellerOrdersBody(body: JsonObject): { orders: JsonObject[]; counts: JsonObject } {
+export type SellerOrdersBody = { orders: JsonObject[]; counts: JsonObject };
+
+export function readSellerOrdersBody(body: JsonObject): SellerOrdersBody {
   return { orders: objectList(body.data, 'data'), counts: objectOrEmpty(body.counts, 'counts') };
 }
 
@@ -37,8 +39,8 @@ export const CHIP_TONE_COLORS: Record<ChipTone, string> = {
 
 /** Colour from the payment state first, then the shipping state; the text is the order's one Indonesian label. */
 export function sellerOrderChip(order: JsonObject): { tone: ChipTone; text: string } {
-  const status = textOr(order.status, '');
-  const statusPesanan = textOr(order.status_pesanan, '');
+  const status = readText(order.status, '');
+  const statusPesanan = readText(order.status_pesanan, '');
   let tone: ChipTone = 'blue';
   if (status === 'cancel') tone = 'red';
   else if (status === 'pending') tone = 'orange';
@@ -51,7 +53,7 @@ export function orderId(order: JsonObject): number {
 }
 
 export function productName(order: JsonObject): string {
-  return textOr(pick(order, 'produk', 'nama'), 'Produk');
+  return readText(pick(order, 'produk', 'nama'), 'Produk');
 }
 
 export function orderTotal(order: JsonObject): number {
@@ -65,12 +67,12 @@ export function sellerOrderCardTexts(order: JsonObject): {
   summary: string;
 } {
   return {
-    reference: '#' + orderId(order) + ' • ' + textOr(order.order_id_midtrans, '-'),
+    reference: '#' + orderId(order) + ' • ' + readText(order.order_id_midtrans, '-'),
     product: productName(order),
     summary:
-      textOr(order.name, 'null') +
+      readText(order.name, 'null') +
       ' • ' +
-      textOr(order.jumlah, 'null') +
+      readText(order.jumlah, 'null') +
       'x • ' +
       formatRupiah(orderTotal(order)),
   };
@@ -81,13 +83,13 @@ export type DetailRow = { label: string; value: string };
 /** The status box: payment, shipping, gateway reference, then courier and tracking number when present. */
 export function statusRows(order: JsonObject): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: 'Status Bayar', value: paymentStatusLabel(textOr(order.status, '')) },
-    { label: 'Status Kirim', value: fulfilmentStatusLabel(textOr(order.status_pesanan, '')) },
-    { label: 'Ref Midtrans', value: textOr(order.order_id_midtrans, '-') },
+    { label: 'Status Bayar', value: paymentStatusLabel(readText(order.status, '')) },
+    { label: 'Status Kirim', value: fulfilmentStatusLabel(readText(order.status_pesanan, '')) },
+    { label: 'Ref Midtrans', value: readText(order.order_id_midtrans, '-') },
   ];
-  const kurir = textOr(order.kurir, '');
+  const kurir = readText(order.kurir, '');
   if (kurir !== '') rows.push({ label: 'Kurir', value: kurir });
-  const resi = textOr(order.resi_pengiriman, '');
+  const resi = readText(order.resi_pengiriman, '');
   if (resi !== '') rows.push({ label: 'No. Resi', value: resi });
   return rows;
 }
@@ -95,30 +97,30 @@ export function statusRows(order: JsonObject): DetailRow[] {
 /** The recipient box: name, phone, address, and the note when there is one. */
 export function recipientRows(order: JsonObject): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: 'Penerima', value: textOr(order.name, '-') },
-    { label: 'No. HP', value: textOr(order.phone, '-') },
-    { label: 'Alamat', value: textOr(order.alamat, '-') },
+    { label: 'Penerima', value: readText(order.name, '-') },
+    { label: 'No. HP', value: readText(order.phone, '-') },
+    { label: 'Alamat', value: readText(order.alamat, '-') },
   ];
-  const catatan = textOr(order.catatan_pengiriman, '');
+  const catatan = readText(order.catatan_pengiriman, '');
   if (catatan !== '') rows.push({ label: 'Catatan', value: catatan });
   return rows;
 }
 
 /** Quantity + " item • " + total. */
 export function detailTotalLine(order: JsonObject): string {
-  return textOr(order.jumlah, 'null') + ' item • ' + formatRupiah(orderTotal(order));
+  return readText(order.jumlah, 'null') + ' item • ' + formatRupiah(orderTotal(order));
 }
 
 /** Only a paid order that has not left the shop yet can be marked shipped. */
 export function canShip(order: JsonObject): boolean {
-  if (textOr(order.status, '') !== 'complete') return false;
+  if (readText(order.status, '') !== 'complete') return false;
   const sp = order.status_pesanan;
   return sp === null || sp === undefined || sp === 'dikemas' || sp === 'belum_diterima';
 }
 
 /** What the ship dialog starts with: the order's courier ("JNE" when it has none) and tracking number. */
 export function shipDialogPrefill(order: JsonObject): { kurir: string; resi: string } {
-  return { kurir: nonEmptyTextOr(order.kurir, 'JNE'), resi: textOr(order.resi_pengiriman, '') };
+  return { kurir: nonEmptyTextOr(order.kurir, 'JNE'), resi: readText(order.resi_pengiriman, '') };
 }
 
 export type DocumentButton = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { pickedImageFromAsset } from '../../platform/image_picker';
 import { openUrl } from '../../platform/launcher';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { AuthService } from '../../services/auth_service';
 import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
@@ -191,7 +191,7 @@ describe('SellerOrderDetailScreen', () => {
     await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
     let done: () => void = () => {};
     const ship = jest
-      .spyOn(ApiService, 'updateSellerPesananStatus')
+      .spyOn(SellerApi, 'updateSellerPesananStatus')
       .mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
     await waitFor(() => expect(ship).toHaveBeenCalled());

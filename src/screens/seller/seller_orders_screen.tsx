@@ -1,7 +1,9 @@
 /** The shop's incoming orders: the tabbed list with counts and search, and one order with shipping and its printable documents. */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { queryKeys } from '../../data/query_keys';
 import { errorText, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
@@ -9,14 +11,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
 import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
+import { TabStrip } from '../../shared_ui/tab_strip';
+import { useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
-import { SellerShipDialog, type ShipAnswer, type ShipRequest } from './seller_ship_dialog';
+import { SellerShipDialog, type ShipAnswer, type ShipQuestion } from './seller_ship_dialog';
 import {
   canShip,
   CHIP_TONE_COLORS,
@@ -27,6 +31,7 @@ import {
   orderId,
   productName,
   readSellerOrdersBody,
+  type SellerOrdersBody,
   recipientRows,
   SELLER_ORDER_TABS,
   type SellerOrderTabKey,
@@ -42,60 +47,49 @@ import { useSellerLoad } from './use_seller_load';
 // SellerOrdersScreen
 // ================================================================================================
 
+const NO_ORDERS: SellerOrdersBody = { orders: [], counts: {} };
+
 export function SellerOrdersScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const [tab, setTab] = useState<SellerOrderTabKey>('all');
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [orders, setOrders] = useState<JsonObject[]>([]);
-  const [counts, setCounts] = useState<JsonObject>({});
-  // The latest tab and search text, read by loads started from callbacks.
-  const tabRef = useRef(tab);
-  const searchRef = useRef(search);
-  // Only the latest load may replace the list: an older answer arriving late would show another tab's orders.
-  const loadSeq = useRef(0);
+  /** The search text of the shown list; each tab and search has its own answer, so a late one never lands here. */
+  const [term, setTerm] = useState('');
 
   // ---- loaders
-  const _load = useCallback(async () => {
-    loadSeq.current += 1;
-    const seq = loadSeq.current;
-    setLoading(true);
-    try {
-      const body = await ApiService.getSellerPesananWithCounts(searchRef.current, tabRef.current);
-      const read = readSellerOrdersBody(body);
-      if (isMounted() && seq === loadSeq.current) {
-        setOrders(read.orders);
-        setCounts(read.counts);
-      }
-    } catch (e) {
-      if (isMounted() && seq === loadSeq.current) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted() && seq === loadSeq.current) setLoading(false);
-    }
-  }, [isMounted, snackbar]);
+  const {
+    loading,
+    refreshing,
+    value: { orders, counts },
+    reload,
+  } = useSellerLoad(
+    queryKeys.seller.pesanan(term, tab),
+    async () => readSellerOrdersBody(await SellerApi.getSellerPesananWithCounts(term, tab)),
+    NO_ORDERS,
+  );
 
-  // Once at creation and once per settled tab change.
-  useEffect(() => {
-    tabRef.current = tab;
-    void _load();
-  }, [tab, _load]);
+  /** A new text is a new search (its own load); the same text loads again. */
+  const _load = (text: string) => {
+    if (text === term) void reload();
+    else setTerm(text);
+  };
 
   // ---- actions
-  const _changeSearch = (text: string) => {
-    searchRef.current = text;
-    setSearch(text);
+  /** Another tab loads with the text in the search field. */
+  const _selectTab = (key: SellerOrderTabKey) => {
+    if (key === tab) return;
+    setTab(key);
+    setTerm(search);
   };
 
   const _clearSearch = () => {
-    _changeSearch('');
-    void _load();
+    setSearch('');
+    _load('');
   };
 
   const _openDetail = async (order: JsonObject) => {
     await pushForResult(navigation, 'SellerOrderDetail', { pesananId: orderId(order) });
-    if (isMounted()) await _load();
+    await reload();
   };
 
   // ---- layout
@@ -107,39 +101,21 @@ export function SellerOrdersScreen() {
           onBack={() => navigation.goBack()}
           backTestID="seller_orders.back.button"
         />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          accessibilityRole="tablist"
-          contentContainerStyle={styles.tabBar}
-        >
-          {SELLER_ORDER_TABS.map((t) => {
-            const selected = t.key === tab;
-            return (
-              <Pressable
-                key={t.key}
-                onPress={() => setTab(t.key)}
-                style={styles.tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                testID={`seller_orders.tab.${t.key}`}
-              >
-                <Text style={[styles.tabLabel, { color: selected ? AppColors.primary : AppColors.gray500 }]}>
-                  {sellerTabLabel(t, counts)}
-                </Text>
-                <View style={[styles.tabIndicator, selected ? styles.tabIndicatorOn : null]} />
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <TabStrip
+          tabs={SELLER_ORDER_TABS.map((t) => ({ key: t.key, label: sellerTabLabel(t, counts) }))}
+          selected={tab}
+          onSelect={_selectTab}
+          testIDPrefix="seller_orders.tab"
+          scrollable
+        />
       </View>
       <View style={styles.searchBox}>
         <TextInput
           mode="outlined"
           dense
           value={search}
-          onChangeText={_changeSearch}
-          onSubmitEditing={() => void _load()}
+          onChangeText={setSearch}
+          onSubmitEditing={() => _load(search)}
           returnKeyType="search"
           placeholder="Cari ID transaksi, pembeli, atau produk..."
           accessibilityLabel="Cari ID transaksi, pembeli, atau produk..."
@@ -166,7 +142,11 @@ export function SellerOrdersScreen() {
           contentContainerStyle={styles.listContent}
           ItemSeparatorComponent={Gap10}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void _load()} colors={[AppColors.primary]} />
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => _load(search)}
+              colors={[AppColors.primary]}
+            />
           }
           renderItem={({ item }) => <SellerOrderCard order={item} onPress={() => void _openDetail(item)} />}
           ListEmptyComponent={<Text style={styles.emptyText}>Belum ada pesanan di tab ini.</Text>}
@@ -206,51 +186,41 @@ function SellerOrderCard({ order, onPress }: { order: JsonObject; onPress: () =>
 // SellerOrderDetailScreen
 // ================================================================================================
 
-let nextShipRequest = 0;
-
 export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'SellerOrderDetail'>) {
   const pesananId = route.params.pesananId;
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
-  const [saving, setSaving] = useState(false);
-  const [shipRequest, setShipRequest] = useState<ShipRequest | null>(null);
+  const queryClient = useQueryClient();
+  const ship = useAskDialog<ShipQuestion, ShipAnswer>();
 
   // ---- loaders
-  const {
-    loading,
-    value: order,
-    reload: _load,
-  } = useSellerLoad<JsonObject | null>(() => ApiService.getSellerPesananDetail(pesananId), null);
+  const { loading, value: order } = useSellerLoad<JsonObject | null>(
+    queryKeys.seller.pesananDetail(pesananId),
+    () => SellerApi.getSellerPesananDetail(pesananId),
+    null,
+  );
 
   // ---- actions
-  const _openShipDialog = async (current: JsonObject) => {
-    const prefill = shipDialogPrefill(current);
-    const answer = await new Promise<ShipAnswer>((resolve) => {
-      nextShipRequest += 1;
-      setShipRequest({ id: nextShipRequest, pesananId: orderId(current), ...prefill, resolve });
-    });
-    if (answer === null || !isMounted()) return;
-    setSaving(true);
-    try {
-      await ApiService.updateSellerPesananStatus(
-        orderId(current),
-        answer.kurir.trim(),
-        answer.resi.trim(),
-        answer.foto,
-      );
-      if (!isMounted()) return;
-      await _load();
-      if (isMounted()) snackbar.showSuccess('Pesanan diperbarui ke Dikirim!');
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
-  };
+  const shipping = useMutation({
+    mutationFn: ({ id, answer }: { id: number; answer: ShipAnswer }) =>
+      SellerApi.updateSellerPesananStatus(id, answer.kurir.trim(), answer.resi.trim(), answer.foto),
+    onSuccess: async () => {
+      // The list reloads when the seller goes back to it.
+      void queryClient.invalidateQueries({ queryKey: queryKeys.seller.pesananAll(), refetchType: 'none' });
+      await queryClient.invalidateQueries({ queryKey: queryKeys.seller.pesananDetail(pesananId) });
+    },
+  });
 
-  const _answerShip = (answer: ShipAnswer) => {
-    shipRequest?.resolve(answer);
-    setShipRequest(null);
+  /** The answer is told only while the order is shown (the mutation's own callbacks). */
+  const _openShipDialog = async (current: JsonObject) => {
+    const answer = await ship.ask({ pesananId: orderId(current), ...shipDialogPrefill(current) });
+    if (answer === null) return;
+    shipping.mutate(
+      { id: orderId(current), answer },
+      {
+        onSuccess: () => snackbar.showSuccess('Pesanan diperbarui ke Dikirim!'),
+        onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+      },
+    );
   };
 
   const _openPrintUrl = async (path: string) => {
@@ -258,7 +228,7 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     const url = documentUrl(ApiService.webBaseUrl, path, token);
     if (url === null) return;
     const opened = await openUrl(url);
-    if (!opened && isMounted()) snackbar.showError('Tidak dapat membuka tautan dokumen.');
+    if (!opened) snackbar.showError('Tidak dapat membuka tautan dokumen.');
   };
 
   // ---- layout
@@ -274,12 +244,12 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
       ) : (
         <OrderDetailBody
           order={order}
-          saving={saving}
+          saving={shipping.isPending}
           onShip={() => void _openShipDialog(order)}
           onDocument={(path) => void _openPrintUrl(path)}
         />
       )}
-      <SellerShipDialog key={shipRequest?.id ?? 0} request={shipRequest} onAnswer={_answerShip} />
+      <SellerShipDialog key={ship.asked?.id ?? 0} asked={ship.asked} onAnswer={ship.answer} />
     </View>
   );
 }
@@ -364,12 +334,7 @@ function Rows({ rows }: { rows: DetailRow[] }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  header: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.gray200 },
-  tabBar: { paddingHorizontal: 8 },
-  tab: { alignItems: 'center', paddingTop: 10, paddingHorizontal: 14 },
-  tabLabel: { fontSize: 14, fontFamily: AppFonts.semiBold, paddingBottom: 10 },
-  tabIndicator: { height: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: AppColors.transparent },
-  tabIndicatorOn: { backgroundColor: AppColors.primary },
+  header: { backgroundColor: AppColors.white },
   searchBox: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   searchInput: { backgroundColor: AppColors.white, fontSize: 14 },
   searchOutline: { borderRadius: 12, borderColor: AppColors.gray200 },

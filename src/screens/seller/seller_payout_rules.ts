@@ -1,9 +1,9 @@
 /** The seller's money: lenient amounts, the withdrawal minimum, the typed amount, and the history cards' texts and colours. */
 import { formatRupiah, formatTanggal } from '../../format';
+import { type JsonObject, readReal, readText } from '../../models/json';
 import { withdrawalStatusLabel } from '../../status_labels';
-import { type JsonObject, readReal } from '../../models/json';
 import { AppColors } from '../../theme';
-import { objectList, textOr } from './seller_json';
+import { objectList } from './seller_json';
 
 export const MIN_PENARIKAN = 50000;
 
@@ -19,7 +19,7 @@ export function canRequestWithdrawal(saldoTersedia: number): boolean {
 
 /** The commission rate as it comes, followed by "%" (20 when the server sends none). */
 export function komisiText(value: unknown): string {
-  return textOr(value, '20') + '%';
+  return readText(value, '20') + '%';
 }
 
 /** The typed amount, trimmed, as a number; 0 when it is no number (the server judges the amount). */
@@ -65,16 +65,16 @@ function statusColor(status: string): string {
 }
 
 export function penarikanCard(w: JsonObject): PenarikanCard {
-  const status = textOr(w.status, 'pending');
-  const bukti = textOr(w.bukti_transfer_url, '');
+  const status = readText(w.status, 'pending');
+  const bukti = readText(w.bukti_transfer_url, '');
   return {
-    title: formatRupiah(readAmount(w.jumlah)) + ' • ' + textOr(w.nama_bank, 'null'),
+    title: formatRupiah(readAmount(w.jumlah)) + ' • ' + readText(w.nama_bank, 'null'),
     subtitle:
-      textOr(w.nomor_rekening, 'null') +
+      readText(w.nomor_rekening, 'null') +
       ' a.n. ' +
-      textOr(w.atas_nama, 'null') +
+      readText(w.atas_nama, 'null') +
       '\n' +
-      formatTanggal(textOr(w.created_at, ''), { withTime: true }),
+      formatTanggal(readText(w.created_at, ''), { withTime: true }),
     status: withdrawalStatusLabel(status),
     statusColor: statusColor(status),
     buktiUrl: bukti === '' ? null : bukti,

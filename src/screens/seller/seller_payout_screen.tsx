@@ -1,20 +1,21 @@
 /** The seller's money: balance and escrow, sales and commission, paid-out totals, withdrawal history and new requests. */
 import React, { useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
+import { queryKeys } from '../../data/query_keys';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
-import type { JsonObject } from '../../models/json';
+import { readText, type JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
+import { type AskedDialog, useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
-import { textOr } from './seller_json';
 import { useSellerLoad } from './use_seller_load';
 import {
   canRequestWithdrawal,
@@ -25,49 +26,48 @@ import {
   readPendapatan,
 } from './seller_payout_rules';
 
-type WithdrawAnswer = { jumlah: string; namaBank: string; nomorRekening: string; atasNama: string } | null;
-type WithdrawRequest = { id: number; saldo: number; resolve: (answer: WithdrawAnswer) => void };
-
-let nextWithdrawRequest = 0;
+type WithdrawAnswer = { jumlah: string; namaBank: string; nomorRekening: string; atasNama: string };
+/** The balance the dialog shows while it asks. */
+type WithdrawQuestion = { saldo: number };
 
 // A history of the wrong kind fails the load, before anything is shown half-read.
-const loadFigures = async () => readPendapatan(await ApiService.getSellerPendapatan());
-const noFigures = (): PendapatanFigures => readPendapatan({});
+const loadFigures = async () => readPendapatan(await SellerApi.getSellerPendapatan());
+const NO_FIGURES: PendapatanFigures = readPendapatan({});
 
 export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) {
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
-  const [withdraw, setWithdraw] = useState<WithdrawRequest | null>(null);
+  const queryClient = useQueryClient();
+  const withdraw = useAskDialog<WithdrawQuestion, WithdrawAnswer>();
 
   // ---- loaders
   // The earnings object as read; the figures of an empty object until the first answer.
-  const { loading, value: figures, reload: _load } = useSellerLoad(loadFigures, noFigures);
+  const {
+    loading,
+    refreshing,
+    value: figures,
+    reload: _load,
+  } = useSellerLoad(queryKeys.seller.pendapatan(), loadFigures, NO_FIGURES);
 
   // ---- actions
-  const _openWithdrawDialog = async (saldo: number) => {
-    const answer = await new Promise<WithdrawAnswer>((resolve) => {
-      nextWithdrawRequest += 1;
-      setWithdraw({ id: nextWithdrawRequest, saldo, resolve });
-    });
-    if (answer === null || !isMounted()) return;
-    try {
-      const body = await ApiService.storeSellerPenarikan(
+  const requesting = useMutation({
+    mutationFn: (answer: WithdrawAnswer) =>
+      SellerApi.storeSellerPenarikan(
         parseJumlah(answer.jumlah),
         answer.namaBank.trim(),
         answer.nomorRekening.trim(),
         answer.atasNama.trim(),
-      );
-      if (!isMounted()) return;
-      await _load();
-      if (isMounted()) snackbar.showSuccess(textOr(body.message, 'Berhasil diajukan!'));
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    }
-  };
+      ),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.pendapatan() }),
+  });
 
-  const _answerWithdraw = (answer: WithdrawAnswer) => {
-    withdraw?.resolve(answer);
-    setWithdraw(null);
+  /** The answer is told only while the screen is shown (the mutation's own callbacks). */
+  const _openWithdrawDialog = async (saldo: number) => {
+    const answer = await withdraw.ask({ saldo });
+    if (answer === null) return;
+    requesting.mutate(answer, {
+      onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil diajukan!')),
+      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    });
   };
 
   // A failed opening is not reported; only web addresses are opened at all.
@@ -90,7 +90,11 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
         <ScrollView
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void _load()} colors={[AppColors.primary]} />
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void _load()}
+              colors={[AppColors.primary]}
+            />
           }
           testID="seller_payout.body"
         >
@@ -127,12 +131,12 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
             <Text style={styles.emptyText}>Belum ada riwayat penarikan saldo.</Text>
           ) : (
             figures.riwayat.map((w, index) => (
-              <PenarikanItem key={textOr(w.id, 'i' + index)} penarikan={w} onProof={_openProof} />
+              <PenarikanItem key={readText(w.id, 'i' + index)} penarikan={w} onProof={_openProof} />
             ))
           )}
         </ScrollView>
       )}
-      <WithdrawDialog key={withdraw?.id ?? 0} request={withdraw} onAnswer={_answerWithdraw} />
+      <WithdrawDialog key={withdraw.asked?.id ?? 0} asked={withdraw.asked} onAnswer={withdraw.answer} />
     </View>
   );
 }
@@ -148,7 +152,7 @@ function Tile({ label, value }: { label: string; value: string }) {
 
 function PenarikanItem({ penarikan, onProof }: { penarikan: JsonObject; onProof: (url: string) => void }) {
   const card = penarikanCard(penarikan);
-  const id = textOr(penarikan.id, '');
+  const id = readText(penarikan.id, '');
   return (
     <View style={styles.historyCard} testID={`seller_payout.penarikan.${id}`}>
       <View style={styles.historyText}>
@@ -174,12 +178,13 @@ function PenarikanItem({ penarikan, onProof }: { penarikan: JsonObject; onProof:
   );
 }
 
+/** Mount with a new key per question so that the fields start empty. */
 function WithdrawDialog({
-  request,
+  asked,
   onAnswer,
 }: {
-  request: WithdrawRequest | null;
-  onAnswer: (answer: WithdrawAnswer) => void;
+  asked: AskedDialog<WithdrawQuestion> | null;
+  onAnswer: (answer: WithdrawAnswer | null) => void;
 }) {
   const [jumlah, setJumlah] = useState('');
   const [namaBank, setNamaBank] = useState('BCA');
@@ -187,7 +192,7 @@ function WithdrawDialog({
   const [atasNama, setAtasNama] = useState('');
   return (
     <FormDialog
-      visible={request !== null}
+      visible={asked !== null}
       title="Ajukan Penarikan Saldo"
       onCancel={() => onAnswer(null)}
       onConfirm={() => onAnswer({ jumlah, namaBank, nomorRekening, atasNama })}
@@ -197,7 +202,9 @@ function WithdrawDialog({
       testID="seller_payout.withdraw_dialog"
       confirmKey="submit"
     >
-      <Text style={styles.dialogBalance}>{'Saldo siap tarik: ' + formatRupiah(request?.saldo ?? 0)}</Text>
+      <Text style={styles.dialogBalance}>
+        {'Saldo siap tarik: ' + formatRupiah(asked?.question.saldo ?? 0)}
+      </Text>
       <TextInput
         mode="outlined"
         label="Jumlah (min. Rp 50.000)"

@@ -6,10 +6,10 @@ import {
   readOptionalReal,
   textForm,
   type JsonObject,
+  readText,
 } from '../../models/json';
 import type { Kategori } from '../../models/models';
-import type { SellerProdukFields } from '../../services/api_service';
-import { textOr } from './seller_json';
+import type { SellerProdukFields } from '../../services/seller_types';
 
 export type ProdukFormValues = {
   nama: string;
@@ -61,15 +61,15 @@ export function produkFormInitial(produk: JsonObject | undefined): ProdukFormVal
       : parseNumber(textForm(produk.harga_coret));
   const diskon = isJsonObject(produk.diskon) ? produk.diskon : null;
   return {
-    nama: textOr(produk.nama, ''),
-    deskripsi: textOr(produk.deskripsi, ''),
+    nama: readText(produk.nama, ''),
+    deskripsi: readText(produk.deskripsi, ''),
     harga: roundedText(produk.harga),
     hargaCoret: coret !== null && coret > 0 ? String(roundHalfAwayFromZero(coret)) : '',
-    berat: textOr(produk.berat_gram, '1000'),
-    stok: textOr(produk.stok, '0'),
-    persenDiskon: diskon ? textOr(diskon.persen_diskon, '') : '',
-    tanggalMulai: diskon ? formatServerDate(textOr(diskon.tanggal_mulai, '')) : '',
-    tanggalBerakhir: diskon ? formatServerDate(textOr(diskon.tanggal_berakhir, '')) : '',
+    berat: readText(produk.berat_gram, '1000'),
+    stok: readText(produk.stok, '0'),
+    persenDiskon: diskon ? readText(diskon.persen_diskon, '') : '',
+    tanggalMulai: diskon ? formatServerDate(readText(diskon.tanggal_mulai, '')) : '',
+    tanggalBerakhir: diskon ? formatServerDate(readText(diskon.tanggal_berakhir, '')) : '',
   };
 }
 

@@ -1,7 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { QueryObserver } from '@tanstack/react-query';
+import { queryKeys } from '../../data/query_keys';
+import { AppProvider } from '../../providers/app_provider';
 import { Kategori } from '../../models/models';
 import type { JsonObject } from '../../models/json';
 import { ApiService, MessageException } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerProductFormScreen } from './seller_product_form_screen';
 
@@ -29,8 +33,8 @@ const produk: JsonObject = {
   },
 };
 
-const renderForm = (params?: { produk: JsonObject }) =>
-  renderWithProviders(SellerProductFormScreen, { route: { name: 'SellerProductForm', params } });
+const renderForm = (params?: { produk: JsonObject }, store?: AppProvider) =>
+  renderWithProviders(SellerProductFormScreen, { route: { name: 'SellerProductForm', params }, store });
 
 const input = (field: string) => screen.getByTestId('seller_product_form.' + field + '.input');
 
@@ -39,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('SellerProductFormScreen', () => {
   it('edits a product whose category is not listed: shows the first entry, saves its own category and id', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
-    const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
+    const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
     renderForm({ produk });
     expect(screen.getByText('Edit Produk')).toBeTruthy();
     await waitFor(() =>
@@ -67,7 +71,7 @@ describe('SellerProductFormScreen', () => {
 
   it('lists sub-categories under their parent and keeps the choice', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
-    const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({});
+    const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
     fireEvent.press(await screen.findByText('↳ Harum Manis'));
@@ -82,7 +86,7 @@ describe('SellerProductFormScreen', () => {
 
   it('validates before sending and asks for a category when none could be loaded', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockRejectedValue(new MessageException('offline'));
-    const save = jest.spyOn(ApiService, 'saveSellerProduk').mockResolvedValue({});
+    const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.changeText(input('harga'), '-1');
     fireEvent.changeText(input('stok'), 'abc');
@@ -102,7 +106,7 @@ describe('SellerProductFormScreen', () => {
   it('keeps the form and its values when the server refuses', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
     jest
-      .spyOn(ApiService, 'saveSellerProduk')
+      .spyOn(SellerApi, 'saveSellerProduk')
       .mockRejectedValue(new MessageException('Harga coret harus lebih besar dari harga jual.'));
     const { navigation } = renderForm({ produk });
     await screen.findByTestId('seller_product_form.kategori');
@@ -111,5 +115,46 @@ describe('SellerProductFormScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('SellerProductForm');
     expect(input('nama').props.value).toBe('Mangga Lama');
     expect(screen.getByText('Simpan Perubahan')).toBeTruthy();
+  });
+
+  it("refreshes the catalogue shown elsewhere and marks the seller's product searches stale once saved", async () => {
+    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
+    const catalogue = jest.spyOn(ApiService, 'getAllProduks').mockResolvedValue([]);
+    const store = new AppProvider();
+    const client = store.queryClient;
+    // The catalogue on another screen: a live observer of its list.
+    const shown = new QueryObserver(client, {
+      queryKey: queryKeys.produks.list(),
+      queryFn: () => ApiService.getAllProduks(),
+    });
+    const stop = shown.subscribe(() => undefined);
+    await waitFor(() => expect(catalogue).toHaveBeenCalledTimes(1));
+    client.setQueryData(queryKeys.produks.terbaru(), []);
+    client.setQueryData(queryKeys.seller.produks('mangga'), []);
+    try {
+      renderForm({ produk }, store);
+      await screen.findByTestId('seller_product_form.kategori');
+      expect(client.getQueryState(queryKeys.produks.terbaru())?.isInvalidated).toBe(false);
+      fireEvent.press(screen.getByText('Simpan Perubahan'));
+      expect(await screen.findByText('Produk diperbarui!')).toBeTruthy();
+      await waitFor(() => expect(catalogue).toHaveBeenCalledTimes(2));
+      expect(client.getQueryState(queryKeys.produks.terbaru())?.isInvalidated).toBe(true);
+      expect(client.getQueryState(queryKeys.seller.produks('mangga'))?.isInvalidated).toBe(true);
+    } finally {
+      stop();
+    }
+  });
+
+  it('leaves every list as it was when the save fails', async () => {
+    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(SellerApi, 'saveSellerProduk').mockRejectedValue(new MessageException('Gagal'));
+    const store = new AppProvider();
+    store.queryClient.setQueryData(queryKeys.produks.list(), []);
+    renderForm({ produk }, store);
+    await screen.findByTestId('seller_product_form.kategori');
+    fireEvent.press(screen.getByText('Simpan Perubahan'));
+    expect(await screen.findByText('Gagal')).toBeTruthy();
+    expect(store.queryClient.getQueryState(queryKeys.produks.list())?.isInvalidated).toBe(false);
   });
 });

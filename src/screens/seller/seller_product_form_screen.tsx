@@ -1,16 +1,19 @@
 /** The product form of "Kelola Produk": create or edit a product with photo, category, prices, stock, weight and a discount. */
-import React, { useEffect, useState } from 'react';
+import React, { useMemo, useState } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TextInput } from 'react-native-paper';
+import { queryKeys } from '../../data/query_keys';
 import { errorText, stripFirstException } from '../../format';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
 import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
+import type { SellerProdukFields } from '../../services/seller_types';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import type { JsonObject } from '../../models/json';
 import { readInt } from '../../models/json';
@@ -20,50 +23,51 @@ import {
   produkFieldsFromForm,
   produkFormInitial,
   produkKategoriId,
-  validateProdukForm,
   type KategoriOption,
+  validateProdukForm,
   type ProdukFormErrors,
   type ProdukFormValues,
 } from './seller_product_form_rules';
 import { fieldStyles, FormField, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
 import { imageUrlOf } from './seller_products_rules';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
+import { refreshAfterProdukChange } from './seller_queries';
 
 export function SellerProductFormScreen({ navigation, route }: ScreenProps<'SellerProductForm'>) {
   const produk = route.params?.produk as JsonObject | undefined;
   const _isEdit = produk !== undefined;
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const queryClient = useQueryClient();
   const [values, setValues] = useState<ProdukFormValues>(() => produkFormInitial(produk));
   const [errors, setErrors] = useState<ProdukFormErrors>({});
-  const [kategoriId, setKategoriId] = useState<number | null>(() => produkKategoriId(produk));
-  const [kategoris, setKategoris] = useState<KategoriOption[]>([]);
+  /** The seller's choice; until one is made, the product's own category or else the first offered. */
+  const [chosenKategori, setKategoriId] = useState<number | null>(() => produkKategoriId(produk));
   const [image, _pickImage] = usePickedPhoto();
-  const [saving, setSaving] = useState(false);
   const currentPhoto = imageUrlOf(produk?.gambar);
   const dateRange = diskonDateRange(new Date());
 
   // ---- loaders ----
 
-  useEffect(() => {
-    const _loadKategoris = async () => {
-      try {
-        const options = flatKategoriOptions(await ApiService.getKategoris());
-        if (!isMounted()) return;
-        setKategoris(options);
-        setKategoriId((selected) => selected ?? (options.length > 0 ? options[0].id : null));
-      } catch {
-        // Without categories the seller is told to pick one on saving.
-      }
-    };
-    void _loadKategoris();
-  }, [isMounted]);
+  // The categories the catalogue shows (one cached copy); without them the seller is told to pick one on saving.
+  const { data: loadedKategoris } = useQuery({
+    queryKey: queryKeys.kategoris,
+    queryFn: () => ApiService.getKategoris(),
+  });
+  const kategoris = useMemo(() => flatKategoriOptions(loadedKategoris ?? []), [loadedKategoris]);
+  const kategoriId = chosenKategori ?? (kategoris.length > 0 ? kategoris[0].id : null);
 
   // ---- actions ----
 
+  const saving = useMutation({
+    mutationFn: (fields: SellerProdukFields) =>
+      SellerApi.saveSellerProduk(fields, image, _isEdit ? readInt(produk.id) : null),
+    onSuccess: () => refreshAfterProdukChange(queryClient, { wait: false }),
+  });
+
   const _set = (key: keyof ProdukFormValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
-  const _save = async () => {
+  /** The answer is handled only while the form is shown (the mutation's own callbacks). */
+  const _save = () => {
     const found = validateProdukForm(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
@@ -71,18 +75,13 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
       snackbar.showError('Pilih kategori produk terlebih dahulu');
       return;
     }
-    setSaving(true);
-    try {
-      const produkId = _isEdit ? readInt(produk.id) : null;
-      await ApiService.saveSellerProduk(produkFieldsFromForm(values, kategoriId), image, produkId);
-      if (!isMounted()) return;
-      snackbar.showSuccess(_isEdit ? 'Produk diperbarui!' : 'Produk ditambahkan!');
-      popWithResult(navigation, route, true);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    saving.mutate(produkFieldsFromForm(values, kategoriId), {
+      onSuccess: () => {
+        snackbar.showSuccess(_isEdit ? 'Produk diperbarui!' : 'Produk ditambahkan!');
+        popWithResult(navigation, route, true);
+      },
+      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    });
   };
 
   // ---- layout ----
@@ -209,7 +208,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
 
         <SaveButton
           label={_isEdit ? 'Simpan Perubahan' : 'Tambahkan Produk'}
-          saving={saving}
+          saving={saving.isPending}
           onPress={_save}
           testIDPrefix="seller_product_form"
         />

@@ -1,7 +1,7 @@
 /** The seller product list's reading of each product object, its stock line, the stepper's bounds and the delete question. */
-import { isJsonObject, readInt, readReal, textForm, type JsonObject } from '../../models/json';
+import { isJsonObject, readInt, readReal, textForm, type JsonObject, readText } from '../../models/json';
 import { ApiService } from '../../services/api_service';
-import { textOr } from './seller_json';
+
 import { isTrueOrOne } from './seller_dashboard_rules';
 
 export const MAX_STOK = 999999;
@@ -26,7 +26,7 @@ export function imageUrlOf(value: unknown): string {
 export function readProdukRow(produk: JsonObject): ProdukRow {
   return {
     id: readInt(produk.id),
-    nama: textOr(produk.nama, ''),
+    nama: readText(produk.nama, ''),
     harga: readReal(produk.harga),
     stok: readInt(produk.stok, 0),
     isActive: isTrueOrOne(produk.is_active),

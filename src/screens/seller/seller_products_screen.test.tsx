@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/json';
-import { ApiService, MessageException } from '../../services/api_service';
+import { MessageException } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
+import { queryKeys } from '../../data/query_keys';
+import { AppProvider } from '../../providers/app_provider';
 import { renderWithProviders } from '../../test/render';
 import { SellerProductsScreen } from './seller_products_screen';
 
@@ -24,10 +27,11 @@ const kosong: JsonObject = { id: 2, nama: 'Dodol', harga: 8000, stok: 0, is_acti
 const penuh: JsonObject = { id: 3, nama: 'Bibit', harga: 30000, stok: 999999, is_active: true };
 
 function serve(list: JsonObject[]) {
-  return jest.spyOn(ApiService, 'getSellerProduks').mockResolvedValue(list);
+  return jest.spyOn(SellerApi, 'getSellerProduks').mockResolvedValue(list);
 }
 
-const renderList = () => renderWithProviders(SellerProductsScreen, { route: { name: 'SellerProducts' } });
+const renderList = (store?: AppProvider) =>
+  renderWithProviders(SellerProductsScreen, { route: { name: 'SellerProducts' }, store });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,17 +51,20 @@ describe('SellerProductsScreen', () => {
   it('steps the stock from the last answered value, without a busy state, and stays inside 0..999999', async () => {
     serve([mangga, kosong, penuh]);
     const answer = deferred<number>();
-    const quick = jest.spyOn(ApiService, 'quickStockSellerProduk').mockReturnValue(answer.promise);
+    const quick = jest.spyOn(SellerApi, 'quickStockSellerProduk').mockReturnValue(answer.promise);
     renderList();
     const plus = await screen.findByTestId('seller_products.card.1.plus.button');
     fireEvent.press(plus);
     fireEvent.press(plus);
-    expect(quick.mock.calls).toEqual([
-      [1, 6],
-      [1, 6],
-    ]);
+    await waitFor(() =>
+      expect(quick.mock.calls).toEqual([
+        [1, 6],
+        [1, 6],
+      ]),
+    );
     await act(async () => answer.resolve(6));
-    expect(screen.getByTestId('seller_products.card.1.stok')).toHaveTextContent('6');
+    // The cache tells its readers on the next turn of the event loop.
+    await waitFor(() => expect(screen.getByTestId('seller_products.card.1.stok')).toHaveTextContent('6'));
     expect(screen.getByTestId('seller_products.card.1.stock_line')).toHaveTextContent('Stok: 6');
 
     quick.mockClear();
@@ -84,9 +91,40 @@ describe('SellerProductsScreen', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it.each<[string, string]>([
+    ['a newer search', 'dodol'],
+    ['a cleared search', ''],
+  ])('shows only the latest search: an older answer arriving after %s does not land', async (_case, next) => {
+    const slow = deferred<JsonObject[]>();
+    const answers: Record<string, JsonObject[]> = { '': [mangga, kosong], dodol: [kosong] };
+    const load = jest
+      .spyOn(SellerApi, 'getSellerProduks')
+      .mockImplementation((term = '') => (term === 'mangga' ? slow.promise : Promise.resolve(answers[term])));
+    renderList();
+    await screen.findByText('Dodol');
+    const search = screen.getByTestId('seller_products.search');
+    fireEvent.changeText(search, 'mangga');
+    fireEvent(search, 'submitEditing');
+    await waitFor(() => expect(load).toHaveBeenLastCalledWith('mangga'));
+    if (next === '') {
+      fireEvent.press(screen.getByTestId('seller_products.search-clear-icon'));
+    } else {
+      fireEvent.changeText(search, next);
+      fireEvent(search, 'submitEditing');
+    }
+    await waitFor(() => expect(load).toHaveBeenLastCalledWith(next));
+    expect(await screen.findByText('Dodol')).toBeTruthy();
+    await act(async () => slow.resolve([penuh]));
+    // Past the turn on which the cache would tell the screen of an answer under its key.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.queryByText('Bibit')).toBeNull();
+    expect(screen.queryAllByText('Mangga Arumanis')).toHaveLength(next === '' ? 1 : 0);
+    expect(screen.getByTestId('seller_products.card.2')).toBeTruthy();
+  });
+
   it('deletes only after a yes, then reloads and confirms', async () => {
     const load = serve([mangga]);
-    const remove = jest.spyOn(ApiService, 'deleteSellerProduk').mockResolvedValue();
+    const remove = jest.spyOn(SellerApi, 'deleteSellerProduk').mockResolvedValue();
     renderList();
     fireEvent.press(await screen.findByTestId('seller_products.card.1.delete.button'));
     expect(await screen.findByText('Yakin ingin menghapus "Mangga Arumanis"?')).toBeTruthy();
@@ -102,7 +140,7 @@ describe('SellerProductsScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('reloads after the form only when it comes back with true', async () => {
+  it('opens the form with the product and does not reload when it closes without a save', async () => {
     const load = serve([mangga]);
     const { navigation } = renderList();
     fireEvent.press(await screen.findByTestId('seller_products.card.1.edit.button'));
@@ -111,5 +149,35 @@ describe('SellerProductsScreen', () => {
     act(() => navigation.goBack());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerProducts'));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a stock step',
+      () => {
+        jest.spyOn(SellerApi, 'quickStockSellerProduk').mockResolvedValue(6);
+        fireEvent.press(screen.getByTestId('seller_products.card.1.plus.button'));
+      },
+    ],
+    [
+      'the active switch',
+      () => {
+        jest.spyOn(SellerApi, 'toggleSellerProdukStatus').mockResolvedValue();
+        fireEvent(screen.getByTestId('seller_products.card.1.active.switch'), 'valueChange', false);
+      },
+    ],
+  ])("%s makes the buyers' catalogue and home lists stale", async (_case, change) => {
+    serve([mangga]);
+    const store = new AppProvider();
+    store.queryClient.setQueryData(queryKeys.produks.list(), []);
+    store.queryClient.setQueryData(queryKeys.produks.terbaru(), []);
+    renderList(store);
+    await screen.findByText('Mangga Arumanis');
+    expect(store.queryClient.getQueryState(queryKeys.produks.list())?.isInvalidated).toBe(false);
+    change();
+    await waitFor(() =>
+      expect(store.queryClient.getQueryState(queryKeys.produks.list())?.isInvalidated).toBe(true),
+    );
+    expect(store.queryClient.getQueryState(queryKeys.produks.terbaru())?.isInvalidated).toBe(true);
   });
 });

@@ -1,76 +1,95 @@
 /** "Kelola Produk": the seller's products with search, the active switch, a stock stepper, deletion and the way into the form. */
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, FAB, Icon, IconButton, Searchbar, Switch, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { queryKeys } from '../../data/query_keys';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import { deleteQuestion, readProdukRow, steppedStock, stockLine, withStock } from './seller_products_rules';
-import { noItems, useSellerLoad } from './use_seller_load';
+import { refreshAfterProdukChange } from './seller_queries';
+import { NO_ITEMS, useSellerLoad } from './use_seller_load';
 
 export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts'>) {
   const stack = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
-  const isMounted = useIsMounted();
+  const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
-  const searchRef = useRef('');
+  /** The search last submitted; the list shows this search's answer and no other. */
+  const [term, setTerm] = useState('');
 
   // ---- loaders ----
 
   const {
     loading,
+    refreshing,
     error,
     value: produks,
     setValue: setProduks,
-    reload: _load,
-  } = useSellerLoad(() => ApiService.getSellerProduks(searchRef.current), noItems, 'inline');
+    reload,
+  } = useSellerLoad(
+    queryKeys.seller.produks(term),
+    () => SellerApi.getSellerProduks(term),
+    NO_ITEMS,
+    'inline',
+  );
+
+  /** A new text is a new search (its own load); the same text loads again. */
+  const _load = (text: string) => {
+    if (text === term) void reload();
+    else setTerm(text);
+  };
 
   // ---- actions ----
 
-  const _changeSearch = (text: string) => {
-    searchRef.current = text;
-    setSearch(text);
+  const _clearSearch = () => {
+    setSearch('');
+    _load('');
   };
 
-  const _clearSearch = () => {
-    _changeSearch('');
-    void _load();
-  };
+  const showError = (e: unknown) => snackbar.showError(stripFirstException(errorText(e)));
+
+  const stepping = useMutation({
+    mutationFn: ({ id, stok }: { id: number; stok: number }) => SellerApi.quickStockSellerProduk(id, stok),
+    onSuccess: (stok, { id }) => {
+      setProduks((list) => withStock(list, id, stok));
+      void refreshAfterProdukChange(queryClient, { sellerList: false });
+    },
+  });
+
+  const switching = useMutation({
+    mutationFn: (id: number) => SellerApi.toggleSellerProdukStatus(id),
+    onSuccess: () => refreshAfterProdukChange(queryClient),
+  });
+
+  const deleting = useMutation({
+    mutationFn: (id: number) => SellerApi.deleteSellerProduk(id),
+    onSuccess: () => refreshAfterProdukChange(queryClient),
+  });
 
   /** No busy state: each press steps from the stock last answered, so quick presses ask for the same value. */
-  const _adjustStock = async (produk: JsonObject, change: number) => {
+  const _adjustStock = (produk: JsonObject, change: number) => {
     const row = readProdukRow(produk);
     const wanted = steppedStock(row.stok, change);
     if (wanted === null) return;
-    try {
-      const stok = await ApiService.quickStockSellerProduk(row.id, wanted);
-      if (isMounted()) setProduks((list) => withStock(list, row.id, stok));
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    }
+    stepping.mutate({ id: row.id, stok: wanted }, { onError: showError });
   };
 
-  const _toggleStatus = async (produk: JsonObject) => {
-    try {
-      await ApiService.toggleSellerProdukStatus(readProdukRow(produk).id);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-      return;
-    }
-    if (isMounted()) await _load();
-  };
+  const _toggleStatus = (produk: JsonObject) =>
+    switching.mutate(readProdukRow(produk).id, { onError: showError });
 
+  /** Answers are told only while the list is shown (the mutations' own callbacks). */
   const _deleteProduk = async (produk: JsonObject) => {
     const row = readProdukRow(produk);
     const yes = await confirm({
@@ -80,21 +99,16 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
       cancelText: 'Batal',
       destructive: true,
     });
-    if (!yes || !isMounted()) return;
-    try {
-      await ApiService.deleteSellerProduk(row.id);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-      return;
-    }
-    if (!isMounted()) return;
-    await _load();
-    if (isMounted()) snackbar.showSuccess('Produk berhasil dihapus');
+    if (!yes) return;
+    deleting.mutate(row.id, {
+      onSuccess: () => snackbar.showSuccess('Produk berhasil dihapus'),
+      onError: showError,
+    });
   };
 
-  const _openForm = async (produk?: JsonObject) => {
-    const result = await pushForResult(stack, 'SellerProductForm', produk ? { produk } : undefined);
-    if (result === true && isMounted()) await _load();
+  /** A save in the form refreshes this list itself (see refreshAfterProdukChange). */
+  const _openForm = (produk?: JsonObject) => {
+    void pushForResult(stack, 'SellerProductForm', produk ? { produk } : undefined);
   };
 
   // ---- layout ----
@@ -191,7 +205,9 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     );
   };
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={_load} colors={[AppColors.primary]} />;
+  const refresh = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => _load(search)} colors={[AppColors.primary]} />
+  );
 
   const _buildBody = () => {
     if (loading) return <CenteredSpinner testID="seller_products.spinner" />;
@@ -239,8 +255,8 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
         <Searchbar
           placeholder="Cari nama produk..."
           value={search}
-          onChangeText={_changeSearch}
-          onSubmitEditing={() => void _load()}
+          onChangeText={setSearch}
+          onSubmitEditing={() => _load(search)}
           onClearIconPress={_clearSearch}
           clearIcon="close"
           returnKeyType="search"

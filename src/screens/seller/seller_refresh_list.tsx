@@ -1,15 +1,17 @@
-/** The body of the seller's simple list screens: a spinner while loading, else a pull-to-refresh list or its grey empty text. */
+/** The body of the seller's simple list screens: a spinner until the first answer, then a pull-to-refresh list or its grey empty text. */
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { JsonObject } from '../../models/json';
+import { readText, type JsonObject } from '../../models/json';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { AppColors } from '../../theme';
-import { textOr } from './seller_json';
 
 type SellerRefreshListProps = {
+  /** Nothing to show yet: a spinner in place of the list. */
   loading: boolean;
-  items: JsonObject[];
+  /** The shown items are being reloaded: they stay, under the pull indicator. */
+  refreshing: boolean;
+  items: readonly JsonObject[];
   onRefresh: () => void;
   emptyText: string;
   /** Space between cards. */
@@ -20,6 +22,7 @@ type SellerRefreshListProps = {
 
 export function SellerRefreshList({
   loading,
+  refreshing,
   items,
   onRefresh,
   emptyText,
@@ -27,17 +30,16 @@ export function SellerRefreshList({
   renderItem,
   testID,
 }: SellerRefreshListProps) {
-  // Every load shows the spinner in place of the list, so the pull indicator itself never stays on.
   if (loading) return <CenteredSpinner testID={testID + '.spinner'} />;
   return (
     <FlatList
       data={items}
-      keyExtractor={(item, index) => textOr(item.id, 'i') + ':' + index}
+      keyExtractor={(item, index) => readText(item.id, 'i') + ':' + index}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={() => <View style={{ height: gap }} />}
       refreshControl={
         <RefreshControl
-          refreshing={false}
+          refreshing={refreshing}
           onRefresh={onRefresh}
           colors={[AppColors.primary]}
           tintColor={AppColors.primary}

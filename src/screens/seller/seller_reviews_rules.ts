@@ -1,7 +1,7 @@
 /** Buyers' reviews as the seller sees them: star count, names with fallbacks, the current reply and the reply to send. */
-import { type JsonObject, readInt, readOptionalInt } from '../../models/json';
+import { type JsonObject, readInt, readOptionalInt, readText } from '../../models/json';
 import { MessageException } from '../../services/api_service';
-import { pick, textOr } from './seller_json';
+import { pick } from './seller_json';
 
 /** The star count held to 1..5; 5 when it is missing or no whole number. */
 export function reviewStars(value: unknown): number {
@@ -17,11 +17,11 @@ export type ReviewCard = {
 };
 
 export function reviewCard(review: JsonObject): ReviewCard {
-  const reply = textOr(review.balasan_penjual, '');
+  const reply = readText(review.balasan_penjual, '');
   return {
-    product: textOr(pick(review, 'produk', 'nama'), 'Produk'),
-    buyer: textOr(pick(review, 'user', 'name'), 'Pembeli'),
-    text: textOr(review.ulasan, ''),
+    product: readText(pick(review, 'produk', 'nama'), 'Produk'),
+    buyer: readText(pick(review, 'user', 'name'), 'Pembeli'),
+    text: readText(review.ulasan, ''),
     stars: reviewStars(review.bintang),
     reply: reply === '' ? null : reply,
   };

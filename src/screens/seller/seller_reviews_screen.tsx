@@ -1,57 +1,59 @@
 /** Buyers' reviews of the shop's products, each with the seller's one public reply, written or changed in a dialog. */
 import React, { useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
+import { queryKeys } from '../../data/query_keys';
 import { errorText, stripFirstException } from '../../format';
-import type { JsonObject } from '../../models/json';
+import { readText, type JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
+import { type AskedDialog, useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { AppColors, AppFonts } from '../../theme';
-import { textOr } from './seller_json';
 import { SellerRefreshList } from './seller_refresh_list';
 import { replyToSend, reviewCard, reviewId } from './seller_reviews_rules';
-import { noItems, useSellerLoad } from './use_seller_load';
+import { NO_ITEMS, useSellerLoad } from './use_seller_load';
 
-const loadReviews = () => ApiService.getSellerUlasan();
+const loadReviews = () => SellerApi.getSellerUlasan();
 
-type ReplyRequest = { id: number; current: string; resolve: (text: string | null) => void };
-
-let nextReplyRequest = 0;
+/** The reply the dialog starts from ("" for none yet). */
+type ReplyQuestion = { current: string };
 
 export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>) {
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
-  const [reply, setReply] = useState<ReplyRequest | null>(null);
+  const queryClient = useQueryClient();
+  const reply = useAskDialog<ReplyQuestion, string>();
 
   // ---- loaders
-  const { loading, value: reviews, reload: _load } = useSellerLoad(loadReviews, noItems);
+  const {
+    loading,
+    refreshing,
+    value: reviews,
+    reload: _load,
+  } = useSellerLoad(queryKeys.seller.ulasan(), loadReviews, NO_ITEMS);
 
   // ---- actions
-  const _openReplyDialog = async (review: JsonObject) => {
-    const typed = await new Promise<string | null>((resolve) => {
-      nextReplyRequest += 1;
-      setReply({ id: nextReplyRequest, current: reviewCard(review).reply ?? '', resolve });
-    });
-    const text = typed === null ? null : replyToSend(typed);
-    if (text === null || !isMounted()) return;
-    try {
-      await ApiService.replySellerUlasan(reviewId(review), text);
-      if (!isMounted()) return;
-      await _load();
-      if (isMounted()) snackbar.showSuccess('Balasan ulasan disimpan!', 4000);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    }
-  };
+  const replying = useMutation({
+    mutationFn: ({ id, text }: { id: number; text: string }) => SellerApi.replySellerUlasan(id, text),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.ulasan() }),
+  });
 
-  const _answerReply = (text: string | null) => {
-    reply?.resolve(text);
-    setReply(null);
+  /** The answer is told only while the list is shown (the mutation's own callbacks). */
+  const _openReplyDialog = async (review: JsonObject) => {
+    const typed = await reply.ask({ current: reviewCard(review).reply ?? '' });
+    const text = typed === null ? null : replyToSend(typed);
+    if (text === null) return;
+    replying.mutate(
+      { id: reviewId(review), text },
+      {
+        onSuccess: () => snackbar.showSuccess('Balasan ulasan disimpan!', 4000),
+        onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+      },
+    );
   };
 
   // ---- layout
@@ -64,6 +66,7 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
       />
       <SellerRefreshList
         loading={loading}
+        refreshing={refreshing}
         items={reviews}
         onRefresh={() => void _load()}
         emptyText="Belum ada ulasan pembeli."
@@ -73,14 +76,14 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
         )}
         testID="seller_reviews.list"
       />
-      <ReplyDialog key={reply?.id ?? 0} request={reply} onAnswer={_answerReply} />
+      <ReplyDialog key={reply.asked?.id ?? 0} asked={reply.asked} onAnswer={reply.answer} />
     </View>
   );
 }
 
 function ReviewItem({ review, index, onReply }: { review: JsonObject; index: number; onReply: () => void }) {
   const card = reviewCard(review);
-  const prefix = 'seller_reviews.review.' + textOr(review.id, 'i' + index);
+  const prefix = 'seller_reviews.review.' + readText(review.id, 'i' + index);
   return (
     <View style={styles.card} testID={prefix}>
       <View style={styles.titleRow}>
@@ -114,17 +117,18 @@ function ReviewItem({ review, index, onReply }: { review: JsonObject; index: num
   );
 }
 
+/** Mount with a new key per question so that the field starts from the current reply. */
 function ReplyDialog({
-  request,
+  asked,
   onAnswer,
 }: {
-  request: ReplyRequest | null;
+  asked: AskedDialog<ReplyQuestion> | null;
   onAnswer: (text: string | null) => void;
 }) {
-  const [text, setText] = useState(request?.current ?? '');
+  const [text, setText] = useState(asked?.question.current ?? '');
   return (
     <FormDialog
-      visible={request !== null}
+      visible={asked !== null}
       title="Balas Ulasan"
       onCancel={() => onAnswer(null)}
       onConfirm={() => onAnswer(text)}

@@ -5,18 +5,14 @@ import { Button, TextInput } from 'react-native-paper';
 import type { PickedImage } from '../../platform/image_picker';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
+import type { AskedDialog } from '../../shared_ui/use_ask_dialog';
 import { AppColors } from '../../theme';
 import { usePickedPhoto } from './seller_form_parts';
 
-export type ShipAnswer = { kurir: string; resi: string; foto: PickedImage | null } | null;
+export type ShipAnswer = { kurir: string; resi: string; foto: PickedImage | null };
 
-export type ShipRequest = {
-  id: number;
-  pesananId: number;
-  kurir: string;
-  resi: string;
-  resolve: (answer: ShipAnswer) => void;
-};
+/** The order and the courier and tracking number the fields start from. */
+export type ShipQuestion = { pesananId: number; kurir: string; resi: string };
 
 /** The tracking-number field names the courier being typed: "Nomor Resi J&T (wajib)". */
 export function resiLabel(kurir: string): string {
@@ -24,14 +20,15 @@ export function resiLabel(kurir: string): string {
   return name === '' ? 'Nomor Resi (wajib)' : 'Nomor Resi ' + name + ' (wajib)';
 }
 
-/** Mount with a new key per request so that the fields start from the request's prefill. */
+/** Mount with a new key per question so that the fields start from its prefill. */
 export function SellerShipDialog({
-  request,
+  asked,
   onAnswer,
 }: {
-  request: ShipRequest | null;
-  onAnswer: (answer: ShipAnswer) => void;
+  asked: AskedDialog<ShipQuestion> | null;
+  onAnswer: (answer: ShipAnswer | null) => void;
 }) {
+  const request = asked?.question ?? null;
   const [kurir, setKurir] = useState(request?.kurir ?? '');
   const [resi, setResi] = useState(request?.resi ?? '');
   const [foto, _pickPhoto] = usePickedPhoto();

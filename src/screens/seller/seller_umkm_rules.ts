@@ -1,8 +1,9 @@
 /** The business profile form's values: prefill from the dashboard's "umkm" object, validation, what it saves, the holiday date range. */
 import { formatServerDate } from '../../format';
+import { readText } from '../../models/json';
 import type { JsonObject } from '../../models/json';
-import type { SellerUmkmFields } from '../../services/api_service';
-import { textOr } from './seller_json';
+import type { SellerUmkmFields } from '../../services/seller_types';
+
 import { isTrueOrOne } from './seller_dashboard_rules';
 
 export type UmkmFormValues = {
@@ -29,13 +30,13 @@ export function umkmFormInitial(umkm: JsonObject | undefined): UmkmFormValues {
       liburSampai: '',
     };
   return {
-    namaToko: textOr(umkm.nama_toko, ''),
-    deskripsi: textOr(umkm.deskripsi, ''),
-    alamat: textOr(umkm.alamat, ''),
-    noTelp: textOr(umkm.no_telp, ''),
+    namaToko: readText(umkm.nama_toko, ''),
+    deskripsi: readText(umkm.deskripsi, ''),
+    alamat: readText(umkm.alamat, ''),
+    noTelp: readText(umkm.no_telp, ''),
     isLibur: isTrueOrOne(umkm.is_libur),
-    liburPesan: textOr(umkm.libur_pesan, ''),
-    liburSampai: formatServerDate(textOr(umkm.libur_sampai, '')),
+    liburPesan: readText(umkm.libur_pesan, ''),
+    liburSampai: formatServerDate(readText(umkm.libur_sampai, '')),
   };
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/json';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerUmkmScreen } from './seller_umkm_screen';
 
@@ -12,7 +12,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SellerUmkmScreen', () => {
   it('registers without a holiday section, after the required fields are filled', async () => {
-    const save = jest.spyOn(ApiService, 'saveSellerUmkm').mockResolvedValue({});
+    const save = jest.spyOn(SellerApi, 'saveSellerUmkm').mockResolvedValue({});
     renderUmkm();
     expect(screen.getByText('Daftarkan Toko UMKM')).toBeTruthy();
     expect(screen.queryByText('Mode Libur Toko')).toBeNull();
@@ -42,7 +42,7 @@ describe('SellerUmkmScreen', () => {
 
   it('hides the holiday fields when switched off but still sends their kept texts', async () => {
     const save = jest
-      .spyOn(ApiService, 'saveSellerUmkm')
+      .spyOn(SellerApi, 'saveSellerUmkm')
       .mockResolvedValue({ message: 'Profil toko berhasil diperbarui.' });
     renderUmkm({
       umkm: {

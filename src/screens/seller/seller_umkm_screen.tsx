@@ -1,16 +1,18 @@
 /** The business profile: registers the seller's UMKM or edits it, with its logo and the holiday mode, message and end date. */
 import React, { useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
+import { queryKeys } from '../../data/query_keys';
 import { errorText, stripFirstException } from '../../format';
-import { textForm, type JsonObject } from '../../models/json';
+import { readText, type JsonObject } from '../../models/json';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
-import { ApiService } from '../../services/api_service';
+import { SellerApi } from '../../services/seller_operations';
+import type { SellerUmkmFields } from '../../services/seller_types';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import { fieldStyles, FormField, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
 import { imageUrlOf } from './seller_products_rules';
@@ -30,36 +32,37 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
   const umkm = route.params?.umkm as JsonObject | undefined;
   const _isUpdate = umkm !== undefined;
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
+  const queryClient = useQueryClient();
   const [values, setValues] = useState<UmkmFormValues>(() => umkmFormInitial(umkm));
   const [errors, setErrors] = useState<UmkmFormErrors>({});
   const [logo, _pickLogo] = usePickedPhoto();
-  const [saving, setSaving] = useState(false);
   const currentLogo = imageUrlOf(umkm?.logo);
   const dateRange = liburDateRange(new Date());
 
   // ---- actions ----
 
+  const saving = useMutation({
+    mutationFn: (fields: SellerUmkmFields) => SellerApi.saveSellerUmkm(fields, _isUpdate, logo),
+    // The dashboard shows the business; it reloads when the seller goes back to it.
+    onSuccess: () =>
+      queryClient.invalidateQueries({ queryKey: queryKeys.seller.dashboard(), refetchType: 'none' }),
+  });
+
   const _set = (key: Exclude<keyof UmkmFormValues, 'isLibur'>) => (text: string) =>
     setValues((v) => ({ ...v, [key]: text }));
 
-  const _save = async () => {
+  /** The answer is handled only while the form is shown (the mutation's own callbacks). */
+  const _save = () => {
     const found = validateUmkmForm(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    try {
-      const body = await ApiService.saveSellerUmkm(umkmFieldsFromForm(values), _isUpdate, logo);
-      if (!isMounted()) return;
-      snackbar.showSuccess(
-        body.message === undefined || body.message === null ? 'Data toko disimpan' : textForm(body.message),
-      );
-      popWithResult(navigation, route, true);
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripFirstException(errorText(e)));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    saving.mutate(umkmFieldsFromForm(values), {
+      onSuccess: (body) => {
+        snackbar.showSuccess(readText(body.message, 'Data toko disimpan'));
+        popWithResult(navigation, route, true);
+      },
+      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    });
   };
 
   // ---- layout ----
@@ -173,7 +176,7 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
 
         <SaveButton
           label={_isUpdate ? 'Simpan Perubahan' : 'Daftarkan Toko'}
-          saving={saving}
+          saving={saving.isPending}
           onPress={_save}
           testIDPrefix="seller_umkm"
         />

@@ -1,62 +1,65 @@
-/** The seller screens' one load: spinner flag, the former value kept on failure, the failure in a red snack bar or inline. */
-import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
+/** The seller screens' one load, a query keyed by its parameters: the last data stays during a reload, a failure goes to a red snack bar or inline. */
+import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { errorText, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
-import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 
-/** The start value of a list screen, a fresh empty list for each screen. */
-export const noItems = (): JsonObject[] => [];
+/** The start value of a list screen. */
+export const NO_ITEMS: readonly JsonObject[] = Object.freeze([]);
 
 /** Where a failed load is told: a red snack bar over the former content, or as `error` for the screen to show instead. */
 export type LoadFailure = 'snackbar' | 'inline';
 
 /**
- * `error` is the last inline failure's text, cleared when a load starts; always null with snack-bar failures.
- * `setValue` is for a change the server answered without a reload (one product's stock).
+ * `loading` is true while this key has nothing to show yet (its first load, or a reload after an inline
+ * failure); `refreshing` while the shown data is being reloaded. `value` is this key's answer; after a failure
+ * with none, the last answer the screen showed. `error` is the inline failure's text, null
+ * while a load runs and always with snack-bar failures. `setValue` is for a change the server answered
+ * without a reload (one product's stock).
  */
 export type SellerLoad<T> = {
   loading: boolean;
+  refreshing: boolean;
   value: T;
   error: string | null;
   reload: () => Promise<void>;
-  setValue: Dispatch<SetStateAction<T>>;
+  setValue: (update: (current: T) => T) => void;
 };
 
-/** Loads once when the screen is built; `reload` runs the same steps again (pull-to-refresh, after a change). */
+/**
+ * Loads when the screen opens and whenever the key changes; an answer is kept under its own key, so an older
+ * search's late answer never shows under a newer one. `reload` runs the same load again.
+ */
 export function useSellerLoad<T>(
+  queryKey: QueryKey,
   fetch: () => Promise<T>,
-  initial: T | (() => T),
+  initial: T,
   failure: LoadFailure = 'snackbar',
 ): SellerLoad<T> {
-  const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [value, setValue] = useState<T>(initial);
-  // The latest fetch, so callers may pass a fresh closure on every render.
-  const fetchRef = useRef(fetch);
-  fetchRef.current = fetch;
-
+  const queryClient = useQueryClient();
+  const query = useQuery({ queryKey, queryFn: fetch });
+  useQueryErrorSnackbar(
+    failure === 'snackbar' ? query : { error: null, errorUpdatedAt: query.errorUpdatedAt },
+  );
+  // What the screen showed last: a failed load of another key (a tab whose first load fails) keeps it.
+  const shown = useRef<T | undefined>(undefined);
+  if (query.data !== undefined) shown.current = query.data;
+  const { refetch } = query;
+  const failed = failure === 'inline' && query.isError;
+  const loading = query.isFetching && (query.data === undefined || failed);
   const reload = useCallback(async () => {
-    setLoading(true);
-    if (failure === 'inline') setError(null);
-    try {
-      const fresh = await fetchRef.current();
-      if (isMounted()) setValue(() => fresh);
-    } catch (e) {
-      if (!isMounted()) return;
-      const text = stripFirstException(errorText(e));
-      if (failure === 'inline') setError(text);
-      else snackbar.showError(text);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  }, [failure, isMounted, snackbar]);
-
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  return { loading, value, error, reload, setValue };
+    await refetch();
+  }, [refetch]);
+  const setValue = (update: (current: T) => T) => {
+    queryClient.setQueryData<T>(queryKey, (old) => update(old ?? initial));
+  };
+  return {
+    loading,
+    refreshing: query.isFetching && !loading,
+    value: query.data ?? shown.current ?? initial,
+    error: failed && !query.isFetching ? stripFirstException(errorText(query.error)) : null,
+    reload,
+    setValue,
+  };
 }

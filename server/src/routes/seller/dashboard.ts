@@ -1,8 +1,8 @@
 /** The seller's home figures: business, balance and escrow, counters and the latest incoming orders. */
 import type { FastifyInstance } from 'fastify';
-import { hakBersihEscrow, saldoTersedia } from '../../services/money';
+import { hakBersihEscrow, saldoTersedia, totalRefund } from '../../services/money';
 import { expireStaleTransactions } from '../../services/orders';
-import { type OrderRow, sellerOrderJson } from '../../services/views';
+import { type OrderRow, sellerOrderListJson } from '../../services/views';
 import { sellerUser, umkmJson, umkmOfUser } from './seller_context';
 
 /** Paid orders that still wait for the courier (no shipping state yet counts as waiting too). */
@@ -50,9 +50,10 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
         summary: {
           saldo_tersedia: saldoTersedia(ctx, umkm.id),
           hak_bersih_escrow: hakBersihEscrow(ctx, umkm.id),
+          total_refund: totalRefund(ctx, umkm.id),
           ...counts,
         },
-        recent_orders: recent.map((o) => sellerOrderJson(ctx, o)),
+        recent_orders: sellerOrderListJson(ctx, recent),
       },
     };
   });

@@ -49,6 +49,18 @@ describe('document links', () => {
     }
   });
 
+  it.each([
+    ['an unpaid order', 'pending' as const, 'belum dibayar'],
+    ['a cancelled order', 'cancel' as const, 'sudah dibatalkan'],
+  ])('answer 409 with a message for %s', async (_label, state, text) => {
+    for (const [path] of paths(w.ids.order[state])) {
+      const res = await open(path, w.token.seller);
+      expect([path, res.statusCode]).toEqual([path, 409]);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.body).toContain(text);
+    }
+  });
+
   it('answer 404 for an order that does not exist', async () => {
     expect((await open('/invoice/99999/token', w.token.seller)).statusCode).toBe(404);
   });

@@ -25,6 +25,13 @@ function loadDocument(req: FastifyRequest): OrderDocument {
   const umkm = umkmOfUser(ctx, user.id);
   const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(idParam(req)) as OrderRow | undefined;
   if (!umkm || !order || order.umkm_id !== umkm.id) throw notFound('Pesanan tidak ditemukan.');
+  if (order.status !== 'complete')
+    throw new HttpError(
+      409,
+      order.status === 'cancel'
+        ? 'Pesanan ini sudah dibatalkan: label dan invoice tidak tersedia.'
+        : 'Pesanan ini belum dibayar: label dan invoice tersedia setelah pembayaran.',
+    );
   const produk = (ctx.db.prepare('SELECT nama, berat_gram FROM produks WHERE id = ?').get(order.produk_id) ??
     null) as OrderDocument['produk'];
   const buyer = (ctx.db.prepare('SELECT name, email FROM users WHERE id = ?').get(order.user_id) ??

@@ -1,5 +1,6 @@
 /** Buyers' complaints about this seller's orders, read-only here (the administrator mediates them). */
 import type { FastifyInstance } from 'fastify';
+import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
 import type { Json } from '../../services/views';
 import { sellerUser, umkmOfUser } from './seller_context';
 
@@ -7,10 +8,14 @@ export async function komplainRoutes(app: FastifyInstance): Promise<void> {
   app.get('/komplain', async (req) => {
     const ctx = req.server.ctx;
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
-    if (!umkm) return { data: [] };
-    const rows = ctx.db
-      .prepare('SELECT * FROM komplains WHERE umkm_id = ? ORDER BY created_at DESC, id DESC')
-      .all(umkm.id) as Json[];
+    const paging = pagingOf(req);
+    if (!umkm) return listAnswer([], paging && pageMeta(paging, 0));
+    const { rows, meta } = selectPage<Json>(
+      ctx,
+      'SELECT * FROM komplains WHERE umkm_id = @umkm ORDER BY created_at DESC, id DESC',
+      { umkm: umkm.id },
+      paging,
+    );
     const orderOf = ctx.db.prepare(
       `SELECT id, order_id_midtrans, jumlah, total_harga, status, status_pesanan, produk_id, created_at
          FROM orders WHERE id = ? AND umkm_id = ?`,
@@ -25,6 +30,6 @@ export async function komplainRoutes(app: FastifyInstance): Promise<void> {
         user: buyerOf.get(k.user_id) ?? null,
       };
     });
-    return { data };
+    return listAnswer(data, meta);
   });
 }

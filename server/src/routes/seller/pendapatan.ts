@@ -29,12 +29,21 @@ export async function pendapatanRoutes(app: FastifyInstance): Promise<void> {
     const ctx = req.server.ctx;
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
     // No business yet: the same figures, all zero.
-    if (!umkm) return { data: { ...pendapatanSummary(ctx, 0), riwayat_penarikan: [] } };
+    if (!umkm) return { data: { ...pendapatanSummary(ctx, 0), riwayat_penarikan: [], riwayat_refund: [] } };
     const rows = ctx.db
       .prepare('SELECT * FROM penarikans WHERE umkm_id = ? ORDER BY created_at DESC, id DESC')
       .all(umkm.id) as PenarikanRow[];
+    const refunds = ctx.db
+      .prepare(
+        'SELECT id, order_id, jumlah, alasan, created_at FROM refunds WHERE umkm_id = ? ORDER BY created_at DESC, id DESC',
+      )
+      .all(umkm.id);
     return {
-      data: { ...pendapatanSummary(ctx, umkm.id), riwayat_penarikan: rows.map((p) => penarikanJson(req, p)) },
+      data: {
+        ...pendapatanSummary(ctx, umkm.id),
+        riwayat_penarikan: rows.map((p) => penarikanJson(req, p)),
+        riwayat_refund: refunds,
+      },
     };
   });
 
@@ -44,15 +53,14 @@ export async function pendapatanRoutes(app: FastifyInstance): Promise<void> {
     const check = new Checker(bodyOf(req));
     const jumlah = check.int('jumlah', { label: 'Jumlah penarikan', required: true });
     const nama_bank = check.text('nama_bank', { label: 'Nama bank', required: true, max: 50 });
-    const nomor_rekening = check.text('nomor_rekening', {
-      label: 'Nomor rekening',
-      required: true,
-      min: 5,
-      max: 30,
-    });
+    // Account numbers are written with spaces or dashes ("0123-01-004567-50-1"); the digits are kept.
+    const rekeningText = check.text('nomor_rekening', { label: 'Nomor rekening', required: true, max: 40 });
+    const nomor_rekening = rekeningText === null ? null : rekeningText.replace(/[\s-]/g, '');
     const atas_nama = check.text('atas_nama', { label: 'Nama pemilik rekening', required: true, max: 100 });
-    if (nomor_rekening !== null && !/^\d+$/.test(nomor_rekening))
-      check.add('nomor_rekening', 'Nomor rekening hanya boleh berisi angka.');
+    if (rekeningText !== null && !/^\d[\d\s-]*$/.test(rekeningText))
+      check.add('nomor_rekening', 'Nomor rekening hanya boleh berisi angka, spasi atau tanda hubung.');
+    else if (nomor_rekening !== null && (nomor_rekening.length < 5 || nomor_rekening.length > 30))
+      check.add('nomor_rekening', 'Nomor rekening harus 5 sampai 30 angka.');
     check.done();
     // The amount is held out of the balance in the same transaction that checks it.
     const id = inTransaction(ctx.db, () =>

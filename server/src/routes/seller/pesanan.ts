@@ -4,7 +4,8 @@ import { notFound, validationError } from '../../http/errors';
 import { readMultipart, removeStorageFile, storeImage } from '../../http/uploads';
 import { Checker, idParam } from '../../http/validate';
 import { expireStaleTransactions, shipOrder } from '../../services/orders';
-import { type OrderRow, sellerOrderJson } from '../../services/views';
+import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
+import { type OrderRow, sellerOrderJson, sellerOrderListJson } from '../../services/views';
 import { PERLU_DIKIRIM_SQL } from './dashboard';
 import { containsPattern, requireUmkm, sellerUser, umkmOfUser } from './seller_context';
 
@@ -58,7 +59,8 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
     }
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
     const zero = Object.fromEntries(TAB_KEYS.map((k) => [k, 0]));
-    if (!umkm) return { data: [], counts: zero };
+    const paging = pagingOf(req);
+    if (!umkm) return { ...listAnswer([], paging && pageMeta(paging, 0)), counts: zero };
     const search = searchClause(queryText(req, 'search'));
     const params = { umkm: umkm.id, ...search.params };
     const base = `FROM orders o WHERE o.umkm_id = @umkm${search.sql}`;
@@ -67,12 +69,13 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
       (k) => `COALESCE(SUM(CASE WHEN ${TAB_FILTERS[k]} THEN 1 ELSE 0 END), 0) AS "${k}"`,
     ).join(', ');
     const counts = ctx.db.prepare(`SELECT ${countSql} ${base}`).get(params) as Record<TabKey, number>;
-    const rows = ctx.db
-      .prepare(
-        `SELECT o.* ${base} AND (${TAB_FILTERS[statusKey as TabKey]}) ORDER BY o.created_at DESC, o.id DESC`,
-      )
-      .all(params) as OrderRow[];
-    return { data: rows.map((o) => sellerOrderJson(ctx, o)), counts };
+    const { rows, meta } = selectPage<OrderRow>(
+      ctx,
+      `SELECT o.* ${base} AND (${TAB_FILTERS[statusKey as TabKey]}) ORDER BY o.created_at DESC, o.id DESC`,
+      params,
+      paging,
+    );
+    return { ...listAnswer(sellerOrderListJson(ctx, rows), meta), counts };
   });
 
   app.get('/pesanan/:id', async (req) => {

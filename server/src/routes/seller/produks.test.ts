@@ -98,7 +98,10 @@ describe('create and edit', () => {
 
   it.each([
     ['nama', { nama: '  ' }, 'Nama produk wajib diisi.'],
-    ['harga', { harga: '-1' }, 'Harga jual minimal 0.'],
+    ['harga', { harga: '-1' }, 'Harga jual minimal Rp 1.'],
+    ['harga', { harga: '0' }, 'Harga jual minimal Rp 1.'],
+    ['harga', { harga: '0.5' }, 'Harga jual minimal Rp 1.'],
+    ['nama', { nama: '\u200B\u200D\uFEFF \u3164' }, 'Nama produk wajib diisi.'],
     ['stok', { stok: '2.5' }, 'Stok harus berupa bilangan bulat.'],
     ['kategori_produk_id', { kategori_produk_id: '999' }, 'Kategori produk tidak ditemukan.'],
     ['harga_coret', { harga_coret: '50000' }, 'Harga coret harus lebih besar dari harga jual.'],

@@ -5,7 +5,9 @@ import { inTransaction } from '../../db/database';
 import { conflict, notFound } from '../../http/errors';
 import { readMultipart, storeImage } from '../../http/uploads';
 import { bodyOf, Checker, idParam } from '../../http/validate';
-import { type ProdukRow, produkById, produkJson } from '../../services/views';
+import { sendCachedJson } from '../../http/cached_answer';
+import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
+import { type ProdukRow, produkById, produkJson, produkListJson } from '../../services/views';
 import {
   calendarDate,
   containsPattern,
@@ -41,7 +43,13 @@ function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInp
   const check = new Checker(fields);
   const kategori = check.int('kategori_produk_id', { label: 'Kategori produk', required: true, min: 1 });
   const nama = check.text('nama', { label: 'Nama produk', required: true, max: 150 });
-  const harga = check.number('harga', { label: 'Harga jual', required: true, min: 0, max: MAX_HARGA });
+  const harga = check.number('harga', {
+    label: 'Harga jual',
+    required: true,
+    min: 1,
+    minMessage: 'Harga jual minimal Rp 1.',
+    max: MAX_HARGA,
+  });
   const stok = check.int('stok', { label: 'Stok', required: true, min: 0, max: MAX_STOK });
   const deskripsi = check.text('deskripsi', { label: 'Deskripsi', max: 5000 });
   const hargaCoret = check.number('harga_coret', { label: 'Harga coret', min: 0, max: MAX_HARGA });
@@ -155,20 +163,38 @@ async function saveProduk(req: FastifyRequest, existing: ProdukRow | null): Prom
 }
 
 export async function produkRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/produks', async (req) => {
+  // Cached per shop like the public catalogue (same freshness rules), so a large shop's list is cheap.
+  app.get('/produks', async (req, reply) => {
     const ctx = req.server.ctx;
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
-    if (!umkm) return { data: [] };
+    const paging = pagingOf(req);
+    if (!umkm) return listAnswer([], paging && pageMeta(paging, 0));
     const raw = (req.query as Record<string, unknown>).search;
     const term = typeof raw === 'string' ? raw.trim() : '';
-    const rows = (
-      term === ''
-        ? ctx.db.prepare('SELECT * FROM produks WHERE umkm_id = ? ORDER BY id DESC').all(umkm.id)
-        : ctx.db
-            .prepare(`SELECT * FROM produks WHERE umkm_id = ? AND nama LIKE ? ESCAPE '\\' ORDER BY id DESC`)
-            .all(umkm.id, containsPattern(term))
-    ) as ProdukRow[];
-    return { data: rows.map((p) => produkJson(ctx, p)) };
+    const key = JSON.stringify([
+      'seller-produks',
+      umkm.id,
+      term,
+      paging?.page ?? null,
+      paging?.perPage ?? null,
+    ]);
+    return sendCachedJson(
+      req,
+      reply,
+      key,
+      () => {
+        const { rows, meta } = selectPage<ProdukRow>(
+          ctx,
+          term === ''
+            ? 'SELECT * FROM produks WHERE umkm_id = @umkm ORDER BY id DESC'
+            : `SELECT * FROM produks WHERE umkm_id = @umkm AND nama LIKE @pattern ESCAPE '\\' ORDER BY id DESC`,
+          term === '' ? { umkm: umkm.id } : { umkm: umkm.id, pattern: containsPattern(term) },
+          paging,
+        );
+        return listAnswer(produkListJson(ctx, rows), meta);
+      },
+      true,
+    );
   });
 
   app.post('/produks', async (req, reply) => {

@@ -5,7 +5,7 @@ import { type AuthUser, requireUser } from '../../http/auth';
 import { conflict } from '../../http/errors';
 import { removeStorageFile } from '../../http/uploads';
 import type { Json } from '../../services/views';
-import { requestOrigin } from '../orders';
+import { publicOrigin } from '../orders';
 
 export interface UmkmRow {
   id: number;
@@ -79,7 +79,7 @@ export function calendarDate(text: string): string | null {
 
 /** Absolute address of a stored file on this server, for links the client opens in a browser. */
 export function storageUrl(req: FastifyRequest, stored: string | null): string | null {
-  return stored ? `${requestOrigin(req)}/storage/${stored}` : null;
+  return stored ? `${publicOrigin(req)}/storage/${stored}` : null;
 }
 
 /** Deletes a replaced product picture or logo, unless another product or shop still shows the same file (seeded pictures are shared). */

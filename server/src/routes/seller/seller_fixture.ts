@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import type { AppContext } from '../../context';
-import { hashPassword, issueToken } from '../../http/auth';
+import { hashPasswordSync, issueToken } from '../../http/auth';
 import { testServer } from '../../test/harness';
 import { toDbTime } from '../../util/time';
 
@@ -47,7 +47,7 @@ function insertUser(ctx: AppContext, name: string, email: string, role: string):
       .prepare(
         'INSERT INTO users (name, email, password_hash, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(name, email, hashPassword('rahasia123'), role, T, T).lastInsertRowid,
+      .run(name, email, hashPasswordSync('rahasia123'), role, T, T).lastInsertRowid,
   );
 }
 

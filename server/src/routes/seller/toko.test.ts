@@ -1,6 +1,7 @@
 /** The shop and its money: dashboard figures, earnings, withdrawal rules, holiday switch and the business profile. */
 import fs from 'node:fs';
 import path from 'node:path';
+import { PUBLIC_ORIGIN } from '../../test/harness';
 import { multipart, PNG, sellerWorld, type World } from './seller_fixture';
 
 let w: World;
@@ -64,7 +65,7 @@ describe('dashboard and earnings', () => {
         atas_nama: 'Budi',
         status: 'approved',
         created_at: '2025-01-10 08:00:00',
-        bukti_transfer_url: 'http://localhost:80/storage/bukti_transfer/tf.png',
+        bukti_transfer_url: `${PUBLIC_ORIGIN}/storage/bukti_transfer/tf.png`,
       }),
     ]);
   });
@@ -81,6 +82,15 @@ describe('withdrawal requests', () => {
     expect((await withdraw({ jumlah: 50000 })).statusCode).toBe(422);
   });
 
+  it.each([['0123-01-004567-50-1'], ['0123 01 004567 50 1'], [' 012301004567501 ']])(
+    'takes the account number %j and keeps its digits',
+    async (nomor) => {
+      const res = await withdraw({ jumlah: 50000, nomor_rekening: nomor });
+      expect(res.statusCode).toBe(201);
+      expect(res.json().data.nomor_rekening).toBe('012301004567501');
+    },
+  );
+
   it.each([
     ['below the minimum', { jumlah: 49999 }, 'Minimal penarikan adalah Rp 50.000.'],
     ['an empty amount the app sends as 0', { jumlah: 0 }, 'Minimal penarikan adalah Rp 50.000.'],
@@ -90,7 +100,17 @@ describe('withdrawal requests', () => {
     [
       'letters in the account number',
       { nomor_rekening: '12ab5678' },
-      'Nomor rekening hanya boleh berisi angka.',
+      'Nomor rekening hanya boleh berisi angka, spasi atau tanda hubung.',
+    ],
+    [
+      'too few digits once dashes are dropped',
+      { nomor_rekening: '12-3-4' },
+      'Nomor rekening harus 5 sampai 30 angka.',
+    ],
+    [
+      'only dashes',
+      { nomor_rekening: '-----' },
+      'Nomor rekening hanya boleh berisi angka, spasi atau tanda hubung.',
     ],
     ['no account holder', { atas_nama: '' }, 'Nama pemilik rekening wajib diisi.'],
   ])('refuses %s with 422', async (_label, payload, message) => {

@@ -3,27 +3,30 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import { notFound } from '../../http/errors';
 import { bodyOf, Checker, idParam } from '../../http/validate';
-import { type Json, ulasanJson } from '../../services/views';
+import { prepared } from '../../db/database';
+import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
+import { type Json, ulasanListJson } from '../../services/views';
 import { requireUmkm, sellerUser, umkmOfUser } from './seller_context';
 
-function withProduk(ctx: AppContext, u: Json): Json {
-  const produk =
-    ctx.db.prepare('SELECT id, nama, gambar FROM produks WHERE id = ?').get(u.produks_id) ?? null;
-  return { ...ulasanJson(ctx, u), produk };
+function withProduk(ctx: AppContext, reviews: Json[]): Json[] {
+  const produkOf = prepared(ctx.db, 'SELECT id, nama, gambar FROM produks WHERE id = ?');
+  return ulasanListJson(ctx, reviews).map((u) => ({ ...u, produk: produkOf.get(u.produks_id) ?? null }));
 }
 
 export async function ulasanRoutes(app: FastifyInstance): Promise<void> {
   app.get('/ulasan', async (req) => {
     const ctx = req.server.ctx;
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
-    if (!umkm) return { data: [] };
-    const rows = ctx.db
-      .prepare(
-        `SELECT u.* FROM ulasans u JOIN produks p ON p.id = u.produks_id
-          WHERE p.umkm_id = ? ORDER BY u.created_at DESC, u.id DESC`,
-      )
-      .all(umkm.id) as Json[];
-    return { data: rows.map((u) => withProduk(ctx, u)) };
+    const paging = pagingOf(req);
+    if (!umkm) return listAnswer([], paging && pageMeta(paging, 0));
+    const { rows, meta } = selectPage<Json>(
+      ctx,
+      `SELECT u.* FROM ulasans u JOIN produks p ON p.id = u.produks_id
+        WHERE p.umkm_id = @umkm ORDER BY u.created_at DESC, u.id DESC`,
+      { umkm: umkm.id },
+      paging,
+    );
+    return listAnswer(withProduk(ctx, rows), meta);
   });
 
   app.post('/ulasan/:id/balas', async (req) => {
@@ -43,6 +46,6 @@ export async function ulasanRoutes(app: FastifyInstance): Promise<void> {
       .prepare('UPDATE ulasans SET balasan_penjual = ?, dibalas_at = ?, updated_at = ? WHERE id = ?')
       .run(balasan, now, now, row.id);
     const saved = ctx.db.prepare('SELECT * FROM ulasans WHERE id = ?').get(row.id) as Json;
-    return { message: 'Balasan ulasan disimpan.', data: withProduk(ctx, saved) };
+    return { message: 'Balasan ulasan disimpan.', data: withProduk(ctx, [saved])[0] };
   });
 }

@@ -1,5 +1,5 @@
 /** Which server the app talks to (build-time default or the stored override) and how media paths become URLs. */
-import { Config } from '../config';
+import { Config } from './config';
 
 let customBaseUrl: string | null = null;
 

@@ -1,0 +1,159 @@
+import zlib from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { as, BUYER, caller, SELLER, testServer } from '../test/harness';
+import { toDbTime } from '../util/time';
+
+type Obj = Record<string, unknown>;
+
+describe('catalogue answers: compression, ETag, freshness, paging', () => {
+  let app: FastifyInstance;
+  let now: Date;
+  beforeEach(async () => {
+    now = new Date(2025, 0, 15, 10, 0, 0);
+    app = await testServer({ clock: () => now });
+  });
+  afterEach(() => app.close());
+
+  const list = async (url = '/api/produks') =>
+    (await caller(app).get(url)).json() as { data: Obj[]; meta?: Obj };
+  const firstId = () =>
+    (
+      app.ctx.db.prepare('SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1').get() as {
+        id: number;
+      }
+    ).id;
+
+  it('sends the same list as brotli, gzip or plain, and 304 to a client holding its ETag', async () => {
+    const get = (headers: Record<string, string>) =>
+      app.inject({ method: 'GET', url: '/api/produks', headers });
+    const plain = await get({});
+    const gz = await get({ 'accept-encoding': 'gzip' });
+    const br = await get({ 'accept-encoding': 'gzip, br' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(plain.body);
+    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
+    expect(gz.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    const etag = String(plain.headers.etag);
+    expect(gz.headers.etag).toBe(etag);
+    const again = await get({ 'if-none-match': etag });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it.each([
+    ['a stock change', 'UPDATE produks SET stok = stok + 1 WHERE id = @id'],
+    ['a price change', 'UPDATE produks SET harga = harga + 500 WHERE id = @id'],
+    ['a product hidden', 'UPDATE produks SET is_active = 0 WHERE id = @id'],
+    [
+      'a new discount',
+      `INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at)
+       VALUES (@id, 55, '2025-01-01 00:00:00', '2025-12-31 23:59:59', '2025-01-01 00:00:00')`,
+    ],
+    [
+      'a new review',
+      `INSERT INTO ulasans (users_id, produks_id, orders_id, bintang, ulasan, created_at, updated_at)
+       SELECT o.user_id, @id, o.id, 1, 'Kurang manis.', '2025-01-15 09:00:00', '2025-01-15 09:00:00'
+         FROM orders o WHERE o.id NOT IN (SELECT orders_id FROM ulasans) LIMIT 1`,
+    ],
+    [
+      'a shop on holiday',
+      'UPDATE umkm SET is_libur = 1 WHERE id = (SELECT umkm_id FROM produks WHERE id = @id)',
+    ],
+  ])('answers anew after %s, with a new ETag', async (_change, sql) => {
+    const before = await app.inject({ method: 'GET', url: '/api/produks' });
+    app.ctx.db.prepare(sql).run({ id: firstId() });
+    const after = await app.inject({ method: 'GET', url: '/api/produks' });
+    expect(after.body).not.toBe(before.body);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    const stale = { 'if-none-match': String(before.headers.etag) };
+    expect((await app.inject({ method: 'GET', url: '/api/produks', headers: stale })).statusCode).toBe(200);
+  });
+
+  it('drops a discount from the cached list once it ends, with no write in between', async () => {
+    const id = firstId();
+    app.ctx.db.prepare('DELETE FROM diskons WHERE produks_id = ?').run(id);
+    app.ctx.db
+      .prepare(
+        `INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at)
+         VALUES (?, 30, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        toDbTime(new Date(now.getTime() - 3600_000)),
+        toDbTime(new Date(now.getTime() + 60_000)),
+        toDbTime(now),
+      );
+    const shown = (body: { data: Obj[] }) => body.data.find((p) => p.id === id)?.diskon as Obj | null;
+    expect(shown(await list())).toMatchObject({ persen_diskon: 30 });
+    now = new Date(now.getTime() + 61_000);
+    expect(shown(await list())).toBeNull();
+  });
+
+  it('lists each product exactly as its own detail answer shows it', async () => {
+    const { data } = await list();
+    for (const p of data) {
+      expect((await caller(app).get(`/api/produks/${p.id}`)).json().data).toEqual(p);
+    }
+  });
+
+  it('pages the list on request with the total, and answers as before without paging parameters', async () => {
+    const full = await list();
+    expect(full.meta).toBeUndefined();
+    const page2 = await list('/api/produks?page=2&per_page=5');
+    expect(page2.data).toEqual(full.data.slice(5, 10));
+    expect(page2.meta).toEqual({
+      page: 2,
+      per_page: 5,
+      total: full.data.length,
+      last_page: Math.ceil(full.data.length / 5),
+    });
+    expect((await list('/api/produks?page=99&per_page=5')).data).toEqual([]);
+    const search = await list('/api/produks?search=mangga&per_page=2');
+    expect(search.meta).toMatchObject({ page: 1, per_page: 2 });
+    expect(search.data.every((p) => String(p.nama).toLowerCase().includes('mangga'))).toBe(true);
+  });
+
+  it.each([['page=0'], ['page=abc'], ['per_page=0'], ['per_page=101'], ['page=1.5']])(
+    'refuses the paging %s with 422 and a message',
+    async (query) => {
+      const res = await caller(app).get(`/api/produks?${query}`);
+      expect(res.statusCode).toBe(422);
+      expect(res.json().message).toMatch(/halaman/);
+    },
+  );
+
+  it.each([
+    ['buyer orders', BUYER, '/api/orders'],
+    ['seller products', SELLER, '/api/seller/produks'],
+    ['seller orders', SELLER, '/api/seller/pesanan'],
+    ['seller reviews', SELLER, '/api/seller/ulasan'],
+    ['seller complaints', SELLER, '/api/seller/komplain'],
+  ])('pages %s the same way', async (_name, email, url) => {
+    // The demo shop has a single complaint: a second one makes two pages.
+    app.ctx.db
+      .exec(`INSERT INTO komplains (order_id, user_id, umkm_id, alasan, status, created_at, updated_at)
+      SELECT order_id, user_id, umkm_id, 'Kemasan penyok', status, created_at, updated_at FROM komplains LIMIT 1`);
+    const who = as(app, email);
+    const full = (await who.get(url)).json() as { data: Obj[]; meta?: Obj };
+    expect(full.meta).toBeUndefined();
+    expect(full.data.length).toBeGreaterThan(1);
+    const sep = url.includes('?') ? '&' : '?';
+    const page = (await who.get(`${url}${sep}page=2&per_page=1`)).json() as { data: Obj[]; meta: Obj };
+    expect(page.data).toEqual(full.data.slice(1, 2));
+    expect(page.meta).toMatchObject({ page: 2, per_page: 1, total: full.data.length });
+  });
+
+  it('pages a chat from its newest messages back, each page oldest first', async () => {
+    const rani = as(app, BUYER);
+    const budi = app.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(SELLER) as { id: number };
+    const full = (await rani.get(`/api/chat/history/${budi.id}`)).json().data as Obj[];
+    expect(full.length).toBeGreaterThan(2);
+    const newest = (await rani.get(`/api/chat/history/${budi.id}?per_page=2`)).json();
+    expect(newest.data).toEqual(full.slice(-2));
+    expect(newest.meta).toMatchObject({ total: full.length });
+    const older = (await rani.get(`/api/chat/history/${budi.id}?page=2&per_page=2`)).json();
+    expect(older.data).toEqual(full.slice(-4, -2));
+  });
+});

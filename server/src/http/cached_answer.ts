@@ -1,0 +1,121 @@
+/**
+ * Serialized catalogue answers kept between requests. An answer stays valid while the database's catalogue
+ * version (raised by triggers on products, discounts, reviews and shops) is unchanged and no discount has
+ * started or ended since it was built. Each answer carries an ETag (304 for a client that has it) and its
+ * gzip and brotli forms, made once, off the event loop.
+ */
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { prepared } from '../db/database';
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+/** Answers smaller than this go out as they are. */
+const COMPRESS_FROM_BYTES = 1024;
+/** Distinct answers kept (searches make many) and their plain size in all; the oldest goes first. */
+const MAX_ENTRIES = 200;
+const MAX_BYTES = 64 * 1024 * 1024;
+
+interface Entry {
+  version: number;
+  /** The next moment a discount starts or ends ("YYYY-MM-DD HH:MM:SS"), or null for none. */
+  validUntil: string | null;
+  body: Buffer;
+  etag: string;
+  gzip?: Promise<Buffer>;
+  br?: Promise<Buffer>;
+}
+
+const caches = new WeakMap<AppContext, Map<string, Entry>>();
+
+function catalogueVersion(ctx: AppContext): number {
+  return (prepared(ctx.db, 'SELECT version FROM catalogue_state WHERE id = 1').get() as { version: number })
+    .version;
+}
+
+function nextDiscountChange(ctx: AppContext, now: string): string | null {
+  const row = prepared(
+    ctx.db,
+    `SELECT MIN(t) AS t FROM (
+       SELECT MIN(tanggal_mulai) AS t FROM diskons WHERE tanggal_mulai >= @now
+       UNION ALL SELECT MIN(tanggal_berakhir) FROM diskons WHERE tanggal_berakhir >= @now)`,
+  ).get({ now }) as { t: string | null };
+  return row.t;
+}
+
+function entryFor(ctx: AppContext, key: string, build: () => unknown): Entry {
+  let cache = caches.get(ctx);
+  if (!cache) {
+    cache = new Map();
+    caches.set(ctx, cache);
+  }
+  const version = catalogueVersion(ctx);
+  const now = ctx.now();
+  const hit = cache.get(key);
+  if (hit && hit.version === version && (hit.validUntil === null || now < hit.validUntil)) return hit;
+  const body = Buffer.from(JSON.stringify(build()));
+  const entry: Entry = {
+    version,
+    validUntil: nextDiscountChange(ctx, now),
+    body,
+    etag: `"${crypto.createHash('sha1').update(body).digest('base64url')}"`,
+  };
+  cache.delete(key);
+  cache.set(key, entry);
+  let bytes = 0;
+  for (const e of cache.values()) bytes += e.body.length;
+  for (const [oldest, e] of cache) {
+    if (cache.size <= 1 || (cache.size <= MAX_ENTRIES && bytes <= MAX_BYTES)) break;
+    cache.delete(oldest);
+    bytes -= e.body.length;
+  }
+  return entry;
+}
+
+function accepts(req: FastifyRequest, encoding: string): boolean {
+  const header = req.headers['accept-encoding'];
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)).find(Boolean);
+    return name.trim().toLowerCase() === encoding && (!q || Number(q[1]) > 0);
+  });
+}
+
+/**
+ * Sends the cached answer for `key`, building it with `build` when it is missing or stale. A signed-in
+ * user's answer is `personal`: its key must name whose it is, and shared caches must not keep it.
+ */
+export async function sendCachedJson(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  key: string,
+  build: () => unknown,
+  personal = false,
+): Promise<FastifyReply> {
+  const entry = entryFor(req.server.ctx, key, build);
+  reply
+    .header('ETag', entry.etag)
+    .header('Cache-Control', personal ? 'private, no-cache' : 'no-cache')
+    .header('Vary', 'Accept-Encoding')
+    .type('application/json; charset=utf-8');
+  const match = req.headers['if-none-match'];
+  if (typeof match === 'string' && match.split(',').some((t) => t.trim() === entry.etag)) {
+    return reply.status(304).send();
+  }
+  if (entry.body.length >= COMPRESS_FROM_BYTES) {
+    if (accepts(req, 'br')) {
+      entry.br ??= brotli(entry.body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 7 } });
+      return reply.header('Content-Encoding', 'br').send(await entry.br);
+    }
+    if (accepts(req, 'gzip')) {
+      entry.gzip ??= gzip(entry.body, { level: 6 });
+      return reply.header('Content-Encoding', 'gzip').send(await entry.gzip);
+    }
+  }
+  return reply.send(entry.body);
+}

@@ -1,0 +1,94 @@
+/**
+ * The buyer's server loads as query options (one key and one request per load) and what each change refreshes.
+ * The store and the screens read through the same options, so a list has one copy and one way to load it.
+ */
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryKeys } from '../data/query_keys';
+import type { Keranjang, Order } from '../models/models';
+import { ApiService } from '../services/api_service';
+
+export const kategorisQuery = () =>
+  queryOptions({ queryKey: queryKeys.kategoris, queryFn: () => ApiService.getKategoris() });
+
+export const produksQuery = () =>
+  queryOptions({ queryKey: queryKeys.produks.list(), queryFn: () => ApiService.getAllProduks() });
+
+export const produksTerbaruQuery = () =>
+  queryOptions({ queryKey: queryKeys.produks.terbaru(), queryFn: () => ApiService.getProduksTerbaru() });
+
+export const ulasanQuery = (produkId: number) =>
+  queryOptions({
+    queryKey: queryKeys.produks.ulasan(produkId),
+    queryFn: () => ApiService.getUlasanByProduk(produkId),
+  });
+
+/** The cart of a buyer; anyone else has none and sends no request. */
+export const keranjangQuery = (isBuyer: boolean) =>
+  queryOptions({
+    queryKey: queryKeys.keranjang,
+    queryFn: (): Promise<Keranjang[]> => (isBuyer ? ApiService.getKeranjang() : Promise.resolve([])),
+  });
+
+/** The orders of a buyer; anyone else has none and sends no request. */
+export const ordersQuery = (isBuyer: boolean) =>
+  queryOptions({
+    queryKey: queryKeys.orders.list(),
+    queryFn: (): Promise<Order[]> => (isBuyer ? ApiService.getOrders() : Promise.resolve([])),
+  });
+
+export const orderDetailQuery = (orderId: number) =>
+  queryOptions({
+    queryKey: queryKeys.orders.detail(orderId),
+    queryFn: () => ApiService.getOrderDetail(orderId),
+  });
+
+export const alamatsQuery = () =>
+  queryOptions({ queryKey: queryKeys.alamats, queryFn: () => ApiService.getAlamats() });
+
+export const chatContactsQuery = () =>
+  queryOptions({ queryKey: queryKeys.chat.contacts(), queryFn: () => ApiService.getChatContacts() });
+
+export const chatHistoryQuery = (otherUserId: number) =>
+  queryOptions({
+    queryKey: queryKeys.chat.history(otherUserId),
+    queryFn: () => ApiService.getChatHistory(otherUserId),
+  });
+
+/** What each buyer change makes out of date; the loads shown on screen reload, the others on their next open. */
+export const BUYER_CHANGES = {
+  /** A review changes its order (now reviewed) and the orders list. */
+  review: [queryKeys.orders.all],
+  /** A payment result (paid, pending, cancelled) changes the orders and may empty the cart. */
+  payment: [queryKeys.orders.all, queryKeys.keranjang],
+  /** An order's own action (status check, receipt, cancellation). */
+  order: [queryKeys.orders.all],
+  cart: [queryKeys.keranjang],
+  /** A new order takes its lines out of the cart and joins the orders. */
+  checkout: [queryKeys.keranjang, queryKeys.orders.all],
+  chat: [queryKeys.chat.all],
+} as const satisfies Record<string, readonly (readonly unknown[])[]>;
+
+export type BuyerChange = keyof typeof BUYER_CHANGES;
+
+/** The lists the store shows without a screen observing them (the cart badge, the orders): reloaded even when unobserved. */
+const STORE_LISTS: readonly (readonly unknown[])[] = [queryKeys.keranjang, queryKeys.orders.list()];
+
+const startsWith = (key: readonly unknown[], prefix: readonly unknown[]): boolean =>
+  prefix.every((part, i) => key[i] === part);
+
+/**
+ * Marks what the change touched as out of date and reloads what is shown: the loads a screen observes and the
+ * store's lists. Other entries (an order opened earlier) reload when their screen opens again.
+ */
+export async function refreshAfter(queryClient: QueryClient, change: BuyerChange): Promise<void> {
+  const touched = BUYER_CHANGES[change];
+  const isTouched = (key: readonly unknown[]) => touched.some((prefix) => startsWith(key, prefix));
+  await Promise.all(
+    touched.map((queryKey) => queryClient.invalidateQueries({ queryKey, refetchType: 'none' })),
+  );
+  await queryClient.refetchQueries({
+    predicate: (query) =>
+      isTouched(query.queryKey) &&
+      (query.getObserversCount() > 0 || STORE_LISTS.some((list) => startsWith(query.queryKey, list))),
+  });
+}

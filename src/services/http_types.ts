@@ -1,0 +1,23 @@
+/** The client's exchange types, shared by ApiService and the operations built on it. */
+import type { JsonValue } from '../models/json';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A request body: a JSON value (sent as JSON text) or a multipart form. */
+export type RequestBody = JsonValue | FormData;
+
+/** What the response handler needs of a fetch Response. */
+export type HttpResponse = {
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+export type SendOptions = {
+  body?: RequestBody;
+  /** Sent without the stored token (sign-in and registration). */
+  anonymous?: boolean;
+  /** Instead of the client's default for this kind of body. */
+  timeoutMs?: number;
+  redirect?: RequestRedirect;
+};

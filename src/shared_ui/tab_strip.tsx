@@ -1,0 +1,73 @@
+/** The order tabs under a screen's app bar: labelled tabs with a green underline on the chosen one. */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors, AppFonts } from '../theme';
+
+export type TabStripTab<K extends string> = { key: K; label: string };
+
+type TabStripProps<K extends string> = {
+  tabs: readonly TabStripTab<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+  /** Each tab's testID is this prefix + "." + its key. */
+  testIDPrefix: string;
+  /** Tabs as wide as their labels in a strip that scrolls sideways, instead of sharing the width equally. */
+  scrollable?: boolean;
+};
+
+export function TabStrip<K extends string>({
+  tabs,
+  selected,
+  onSelect,
+  testIDPrefix,
+  scrollable = false,
+}: TabStripProps<K>) {
+  const items = tabs.map((t) => {
+    const isSelected = t.key === selected;
+    return (
+      <Pressable
+        key={t.key}
+        onPress={() => onSelect(t.key)}
+        style={scrollable ? styles.tabScrolled : styles.tabShared}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: isSelected }}
+        testID={testIDPrefix + '.' + t.key}
+      >
+        <Text style={[styles.label, { color: isSelected ? AppColors.primary : AppColors.gray500 }]}>
+          {t.label}
+        </Text>
+        <View style={[styles.indicator, isSelected ? styles.indicatorOn : null]} />
+      </Pressable>
+    );
+  });
+  if (scrollable) {
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        style={styles.bar}
+        contentContainerStyle={styles.scrolledContent}
+      >
+        {items}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.bar, styles.sharedRow]} accessibilityRole="tablist">
+      {items}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.gray200 },
+  sharedRow: { flexDirection: 'row' },
+  scrolledContent: { paddingHorizontal: 8 },
+  tabShared: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tabScrolled: { alignItems: 'center', paddingTop: 10, paddingHorizontal: 14 },
+  label: { fontSize: 14, fontFamily: AppFonts.semiBold, paddingBottom: 10 },
+  indicator: { height: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: AppColors.transparent },
+  indicatorOn: { backgroundColor: AppColors.primary },
+});
