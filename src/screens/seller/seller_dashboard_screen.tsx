@@ -2,7 +2,7 @@
 import React from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { Button, Card, Icon, IconButton, List, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { queryKeys } from '../../data/query_keys';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
@@ -12,6 +12,7 @@ import type { AppNavigation } from '../../navigation/routes';
 import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
@@ -50,6 +51,7 @@ const loadDashboard = async (): Promise<DashboardLoad> => {
 export function SellerDashboardScreen() {
   const navigation = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
+  const confirm = useConfirm();
   const queryClient = useQueryClient();
 
   // ---- loaders ----
@@ -76,12 +78,25 @@ export function SellerDashboardScreen() {
     onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.dashboard() }),
   });
 
-  /** The answer is told only while the dashboard is shown (the mutation's own callbacks). */
-  const _toggleLibur = () =>
+  /**
+   * Closing the shop turns buyers away, so it is asked first; opening it again is not. The answer is told only
+   * while the dashboard is shown (the mutation's own callbacks).
+   */
+  const _toggleLibur = async () => {
+    if (!view?.isLibur) {
+      const yes = await confirm({
+        title: 'Tutup toko sementara?',
+        message: 'Pembeli tidak dapat memesan sampai toko dibuka lagi.',
+        confirmText: 'Tutup Toko',
+        cancelText: 'Batal',
+      });
+      if (!yes) return;
+    }
     switchingLibur.mutate(undefined, {
       onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil')),
       onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
     });
+  };
 
   // ---- layout ----
 
@@ -258,14 +273,18 @@ export function SellerDashboardScreen() {
           ) : null}
         </View>
         {showLibur ? (
-          <Tooltip title={view?.isLibur ? 'Buka Toko' : 'Mode Libur'}>
-            <IconButton
-              icon={view?.isLibur ? 'storefront-outline' : 'pause-circle-outline'}
-              onPress={_toggleLibur}
-              accessibilityLabel={view?.isLibur ? 'Buka Toko' : 'Mode Libur'}
-              testID="seller_dashboard.libur.button"
-            />
-          </Tooltip>
+          <Button
+            compact
+            mode="text"
+            icon={view?.isLibur ? 'storefront-outline' : 'pause-circle-outline'}
+            onPress={() => void _toggleLibur()}
+            disabled={switchingLibur.isPending}
+            textColor={AppColors.primary}
+            accessibilityLabel={view?.isLibur ? 'Buka Toko' : 'Tutup Toko'}
+            testID="seller_dashboard.libur.button"
+          >
+            {view?.isLibur ? 'Buka Toko' : 'Tutup Toko'}
+          </Button>
         ) : null}
       </ScreenAppBar>
       {_buildBody()}
