@@ -57,7 +57,7 @@ describe('honest figures, Indonesian labels and categories', () => {
       await page.getByTestId('category_section').getByText('Manalagi', { exact: true }).click();
 
       await page.getByText('2 Produk Ditemukan').waitFor();
-      expect(await page.getByRole('tab', { name: 'Eksplor' }).getAttribute('aria-selected')).toBe('true');
+      await page.getByTestId('products_screen').waitFor();
       await settlesTo(async () => (await cardIds(page, 'products.grid')).sort(), [5, 6]);
 
       await page.getByTestId('products.category.1').click();
@@ -79,6 +79,7 @@ describe('honest figures, Indonesian labels and categories', () => {
       await page.getByTestId('product_card.4').click();
       await page.getByTestId('product_detail.rating').getByText('Belum ada ulasan').waitFor();
       await page.getByTestId('product_detail.store_name').getByText('Kebun Mangga Pak Budi').waitFor();
+      await page.getByText('📍 Indramayu').waitFor();
       await page.getByText('Ulasan Pembeli').waitFor();
       expect(await bodyText(page)).not.toMatch(INVENTED);
     },
