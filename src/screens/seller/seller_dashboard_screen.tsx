@@ -13,6 +13,7 @@ import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
+import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
@@ -276,7 +277,9 @@ export function SellerDashboardScreen() {
           <Button
             compact
             mode="text"
-            icon={view?.isLibur ? 'storefront-outline' : 'pause-circle-outline'}
+            icon={({ size, color }) => (
+              <FaIcon name={view?.isLibur ? 'store' : 'circle-pause'} solid size={size - 2} color={color} />
+            )}
             onPress={() => void _toggleLibur()}
             disabled={switchingLibur.isPending}
             textColor={AppColors.primary}
