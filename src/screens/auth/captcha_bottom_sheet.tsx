@@ -25,6 +25,9 @@ type CaptchaBottomSheetProps = {
 // react-native-webview serves Android and iOS; the web build has its iframe twin.
 const hasEmbeddedWebView = Platform.OS === 'android' || Platform.OS === 'ios' || Platform.OS === 'web';
 
+/** How long after the first touch the sheet grows: the tap that ticks the box ends first. */
+export const CHALLENGE_ROOM_DELAY_MS = 700;
+
 /** Room for the checkbox widget (78 high) and the page's padding. */
 export const CAPTCHA_WIDGET_HEIGHT = 124;
 
@@ -34,18 +37,28 @@ export const CAPTCHA_WIDGET_HEIGHT = 124;
  */
 function useRoomForChallenge(visible: boolean): [boolean, () => void] {
   const [expanded, setExpanded] = useState(false);
+  const [touched, setTouched] = useState(false);
   useEffect(() => {
-    if (!visible) setExpanded(false);
+    if (!visible) {
+      setExpanded(false);
+      setTouched(false);
+    }
   }, [visible]);
   useEffect(() => {
     if (!visible || Platform.OS !== 'web' || typeof window === 'undefined') return;
     const onBlur = () => {
-      if (document.activeElement?.tagName === 'IFRAME') setExpanded(true);
+      if (document.activeElement?.tagName === 'IFRAME') setTouched(true);
     };
     window.addEventListener('blur', onBlur);
     return () => window.removeEventListener('blur', onBlur);
   }, [visible]);
-  return [expanded, () => setExpanded(true)];
+  // Growing moves the checkbox (the sheet grows upwards), so it waits until the tap on it has ended.
+  useEffect(() => {
+    if (!touched) return;
+    const timer = setTimeout(() => setExpanded(true), CHALLENGE_ROOM_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [touched]);
+  return [expanded, () => setTouched(true)];
 }
 
 export function CaptchaBottomSheet({ visible, siteKey, onVerified, onDismiss }: CaptchaBottomSheetProps) {
