@@ -2,6 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { LiveAlertsHost } from './alerts/live_updates_context';
 import { AppProviders } from './app_providers';
 import { rootNavigation } from './navigation/navigation_ref';
 import { RootNavigator } from './navigation/root_navigator';
@@ -42,6 +43,7 @@ export function MyApp({ serverReachable }: { serverReachable: boolean }) {
       <NavigationContainer ref={rootNavigation} documentTitle={{ formatter: () => APP_TITLE }}>
         <RootNavigator serverReachable={serverReachable} />
       </NavigationContainer>
+      <LiveAlertsHost />
     </AppProviders>
   );
 }
