@@ -23,6 +23,8 @@ const OrderDetailScreen = lazyScreen(
 const ProductDetailScreen = lazyScreen(
   async () => (await import('../screens/customer/product_detail_screen')).ProductDetailScreen,
 );
+// Rarely opened screens, likewise.
+const FavoritScreen = lazyScreen(async () => (await import('../screens/favorit_screen')).FavoritScreen);
 const ChatScreen = lazyScreen(async () => (await import('../screens/chat_screen')).ChatScreen);
 const _ChatRoomScreen = lazyScreen(async () => (await import('../screens/chat_screen'))._ChatRoomScreen);
 const MidtransPaymentScreen = lazyScreen(
@@ -69,6 +71,7 @@ export function RootNavigator({ serverReachable }: { serverReachable: boolean })
       <Stack.Screen name="/register" component={RegisterScreen} />
       <Stack.Screen name="/customer-cart" component={CartScreen} />
       <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
+      <Stack.Screen name="Favorit" component={FavoritScreen} />
       <Stack.Screen name="Checkout" component={CheckoutScreen} />
       <Stack.Screen name="MidtransPayment" component={MidtransPaymentScreen} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />

@@ -12,6 +12,7 @@ export const Routes = {
   splash: 'Splash',
   connectionError: 'ConnectionError',
   productDetail: 'ProductDetail',
+  favorit: 'Favorit',
   checkout: 'Checkout',
   midtransPayment: 'MidtransPayment',
   orderDetail: 'OrderDetail',
@@ -37,6 +38,7 @@ export type RootStackParamList = {
   Splash: { serverReachable: boolean };
   ConnectionError: undefined;
   ProductDetail: { produk: Produk };
+  Favorit: undefined;
   Checkout: { items: Keranjang[] };
   /** The four values of a payment: snap token (may be empty), gateway order id, redirect URL, amount. */
   MidtransPayment: {

@@ -6,12 +6,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Kategori, Produk } from '../models/models';
+import { produksInKategori } from '../models/kategori_tree';
 import type { AppNavigation } from '../navigation/routes';
+import { useShellTabs } from '../navigation/shell_tabs';
 import { useAppState, type AppProvider } from '../providers/app_provider';
 import {
   kategorisQuery,
   keranjangQuery,
   prefetchCatalogue,
+  produksQuery,
   produksTerbaruQuery,
   reloadUnlessRecent,
 } from '../providers/buyer_queries';
@@ -50,11 +53,12 @@ export function HomeScreen() {
   const [search, setSearch] = useState('');
   const [filterIndex, setFilterIndex] = useState(0);
   const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
+  const shellTabs = useShellTabs();
+  const queryClient = useQueryClient();
 
   // ---- loaders ----
-  // Every opening loads again; the last lists stay on screen meanwhile. A failed load keeps what was there.
-
-  // The lists the splash has just loaded are shown as they are; a later opening loads them again.
+  // Every opening loads again, except the lists the splash has just loaded, which are shown as they are; the
+  // last lists stay on screen meanwhile. A failed load keeps what was there.
   const kategorisLoad = useQuery({ ...kategorisQuery(), refetchOnMount: reloadUnlessRecent });
   const terbaruLoad = useQuery({ ...produksTerbaruQuery(), refetchOnMount: reloadUnlessRecent });
   // The cart badge; only a buyer has a cart to load.
@@ -63,7 +67,6 @@ export function HomeScreen() {
   const produksTerbaru = terbaruLoad.data ?? NONE;
 
   // Once the home lists are in (and the first cards drawn), the catalogue loads for "Eksplor".
-  const queryClient = useQueryClient();
   const homeLoaded = terbaruLoad.isSuccess;
   useEffect(() => {
     if (!homeLoaded) return;
@@ -93,10 +96,13 @@ export function HomeScreen() {
   const { onRefresh: pullRefresh } = pull;
   const _refreshPulled = useCallback(() => void pullRefresh(), [pullRefresh]);
 
+  // The count is the catalogue's own, sub-categories included, once the full list is known.
   const _onKategori = (kategori: Kategori) => {
-    const count = produksTerbaru.filter((p) => p.kategori_produk_id === kategori.id).length;
+    const all = queryClient.getQueryData(produksQuery().queryKey) ?? [];
+    const count = all.length > 0 ? produksInKategori(all, kategoris, kategori.id).length : null;
     snackbar.showInfo(kategoriCountText(kategori.nama, count), undefined, 2000);
     setSearch('');
+    shellTabs.openCatalogue(kategori.id);
   };
 
   // ---- layout ----
@@ -110,7 +116,7 @@ export function HomeScreen() {
 
   const header = (
     <View>
-      <HeroSection />
+      <HeroSection onBuy={() => shellTabs.openCatalogue(null)} />
       <CategorySection kategoris={kategoris} onKategori={_onKategori} />
       {highlighted.length > 0 ? (
         <View style={styles.highlight} testID="home.highlight">

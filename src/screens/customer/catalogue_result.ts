@@ -1,5 +1,6 @@
 /** The catalogue's result: which products it shows for a search, a category and a sort option, and in what order. */
-import type { Produk } from '../../models/models';
+import { kategoriAndDescendants } from '../../models/kategori_tree';
+import type { Kategori, Produk } from '../../models/models';
 
 export type SortKey = 'terbaru' | 'termurah' | 'termahal' | 'diskon';
 
@@ -17,7 +18,7 @@ export function sortLabel(key: SortKey): string {
 export type CatalogueQuery = {
   /** Matched as typed, without trimming, case-blind. */
   search: string;
-  /** null shows every category. */
+  /** null shows every category; a category shows its sub-categories' products too. */
   kategoriId: number | null;
   sortKey: SortKey;
 };
@@ -32,18 +33,17 @@ export function catalogueResult(
   produks: readonly Produk[],
   produksTerbaru: readonly Produk[],
   query: CatalogueQuery,
+  kategoris: readonly Kategori[] = [],
 ): Produk[] {
   const source = produks.length > 0 ? produks : produksTerbaru;
   // Newest first does not depend on the clock, so that order is kept per list; the others read discounts.
   const ordered = query.sortKey === 'terbaru' ? newestFirst(source) : source;
   const needle = query.search.toLowerCase();
-  const { kategoriId } = query;
+  const ids = query.kategoriId === null ? null : kategoriAndDescendants(kategoris, query.kategoriId);
   const result =
-    needle === '' && kategoriId === null
+    needle === '' && ids === null
       ? ordered.slice()
-      : ordered.filter(
-          (p) => (kategoriId === null || p.kategori_produk_id === kategoriId) && matches(p, needle),
-        );
+      : ordered.filter((p) => (ids === null || ids.has(p.kategori_produk_id)) && matches(p, needle));
   switch (query.sortKey) {
     case 'termurah':
       return byPrice(result, 1);
