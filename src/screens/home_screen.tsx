@@ -16,7 +16,6 @@ import {
   prefetchCatalogue,
   produksQuery,
   produksTerbaruQuery,
-  reloadUnlessRecent,
 } from '../providers/buyer_queries';
 import { CartBadgeButton } from '../shared_ui/cart_badge_button';
 import { CategorySection } from '../shared_ui/category_section';
@@ -57,10 +56,10 @@ export function HomeScreen() {
   const queryClient = useQueryClient();
 
   // ---- loaders ----
-  // Every opening loads again, except the lists the splash has just loaded, which are shown as they are; the
-  // last lists stay on screen meanwhile. A failed load keeps what was there.
-  const kategorisLoad = useQuery({ ...kategorisQuery(), refetchOnMount: reloadUnlessRecent });
-  const terbaruLoad = useQuery({ ...produksTerbaruQuery(), refetchOnMount: reloadUnlessRecent });
+  // Every opening loads again; the last lists (the splash's, on the first opening) stay on screen meanwhile.
+  // A failed load keeps what was there.
+  const kategorisLoad = useQuery(kategorisQuery());
+  const terbaruLoad = useQuery(produksTerbaruQuery());
   // The cart badge; only a buyer has a cart to load.
   const keranjangLoad = useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer });
   const kategoris = kategorisLoad.data ?? NONE;

@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('Picture on the web', () => {
-  it('is one cropped, lazily fetched <img> with the test id, and reports load and failure', () => {
+  it('is one cropped, lazily fetched <img> inside the box with the test id, and reports load and failure', () => {
     const onLoad = jest.fn();
     const onError = jest.fn();
     act(() => {
@@ -28,10 +28,9 @@ describe('Picture on the web', () => {
         <Picture uri="http://127.0.0.1/p.jpg" onLoad={onLoad} onError={onError} testID="card.image" />,
       );
     });
-    const img = container.querySelector('img');
-    expect(container.children).toHaveLength(1);
+    const img = container.querySelector('[data-testid="card.image"] > img') as HTMLImageElement | null;
+    expect(container.querySelectorAll('img')).toHaveLength(1);
     expect(img?.getAttribute('src')).toBe('http://127.0.0.1/p.jpg');
-    expect(img?.getAttribute('data-testid')).toBe('card.image');
     expect(img?.getAttribute('loading')).toBe('lazy');
     expect(img?.style.objectFit).toBe('cover');
     expect(img?.style.width).toBe('100%');

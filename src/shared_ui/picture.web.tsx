@@ -20,18 +20,22 @@ const FILL: React.CSSProperties = {
   pointerEvents: 'none',
 };
 
+const BOX: React.CSSProperties = { width: '100%', height: '100%', overflow: 'hidden' };
+
+/** The test id sits on a box around the <img>, where react-native-web's image view puts it. */
 export function Picture({ uri, onLoad, onError, testID }: PictureProps) {
   return (
-    <img
-      src={uri}
-      alt=""
-      draggable={false}
-      decoding="async"
-      loading="lazy"
-      style={FILL}
-      onLoad={onLoad}
-      onError={onError}
-      data-testid={testID}
-    />
+    <div style={BOX} data-testid={testID}>
+      <img
+        src={uri}
+        alt=""
+        draggable={false}
+        decoding="async"
+        loading="lazy"
+        style={FILL}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    </div>
   );
 }

@@ -9,7 +9,7 @@ import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useShellTabs } from '../../navigation/shell_tabs';
 import { useAppState, type AppProvider } from '../../providers/app_provider';
-import { reloadUnlessRecent, kategorisQuery, produksQuery } from '../../providers/buyer_queries';
+import { kategorisQuery, produksQuery } from '../../providers/buyer_queries';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ChoiceChip } from '../../shared_ui/choice_chip';
@@ -32,8 +32,8 @@ export function ProductsScreen() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   // Loaded on every opening, so a product added since the last visit shows; the last list stays during the reload.
-  // Only the list the home screen fetched in the background moments ago is shown as it is.
-  const produksLoad = useQuery({ ...produksQuery(), refetchOnMount: reloadUnlessRecent });
+  // The list the home screen loaded in the background shows at once while this opening's load runs.
+  const produksLoad = useQuery(produksQuery());
   const kategorisLoad = useQuery(kategorisQuery());
   useQueryErrorSnackbar(produksLoad, 'Gagal memuat produk: ');
   const produks = produksLoad.data ?? NONE;
