@@ -26,7 +26,6 @@ export interface PaymentFlowDeps {
   orderIdMidtrans?: string | null;
   checkOrderStatus: (orderIdMidtrans: string) => Promise<unknown>;
   loadOrders: () => Promise<void>;
-  isMounted: () => boolean;
 }
 
 export const PaymentResults = {
@@ -144,18 +143,14 @@ export async function _syncAndFinish(
   if (hasOrderId(deps)) {
     try {
       const status = statusText(await deps.checkOrderStatus(deps.orderIdMidtrans));
-      if (!deps.isMounted()) return NONE;
       await deps.loadOrders();
-      if (!deps.isMounted()) return NONE;
       if (status === 'complete') return dialog(PaymentResults.complete);
       if (status === 'cancel') return dialog(PaymentResults.cancel);
     } catch {
       // A failed check is never shown; the fallback result below stands for it.
     }
   }
-  if (!deps.isMounted()) return NONE;
   await deps.loadOrders();
-  if (!deps.isMounted()) return NONE;
   return dialog(fallbackSuccess ? PaymentResults.processing : PaymentResults.pendingFromCheck);
 }
 
@@ -168,9 +163,7 @@ export async function _checkStatusSilentlyAndPop(deps: PaymentFlowDeps): Promise
       // Only the server-side update matters here; its answer and failures are ignored.
     }
   }
-  if (!deps.isMounted()) return NONE;
   await deps.loadOrders();
-  if (!deps.isMounted()) return NONE;
   return { kind: 'pop' };
 }
 

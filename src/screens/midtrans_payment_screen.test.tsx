@@ -156,13 +156,23 @@ describe('MidtransPaymentScreen with a snap token', () => {
     let answer: (body: JsonObject) => void = () => {};
     jest.spyOn(ApiService, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByTestId('midtrans_payment.appbar_check.button'));
-    expect(screen.getByTestId('midtrans_payment.appbar_check.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('midtrans_payment.appbar_check.spinner')).toBeTruthy();
     await act(async () => answer({ status: 'pending' }));
     await screen.findByText('Pembayaran belum diterima. Selesaikan pembayaran lalu tekan Cek Status.');
     expect(screen.getByTestId('midtrans_payment.appbar_check.button')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Menunggu Pembayaran')).toBeNull());
     expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
+  });
+  it('follows no late status answer once the buyer has gone back', async () => {
+    const { navigation } = await renderPayment(params);
+    let answer: (body: JsonObject) => void = () => {};
+    jest.spyOn(ApiService, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    sendFromPage('paymentSuccess:{}');
+    await act(async () => navigation.goBack());
+    await act(async () => answer({ status: 'complete' }));
+    expect(stackNames(navigation)).toEqual(['/customer-cart']);
+    expect(screen.queryByText('Pembayaran Berhasil')).toBeNull();
   });
 });
 

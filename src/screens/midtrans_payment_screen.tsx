@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Icon, Portal, Text, Tooltip } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Config } from '../config';
 import { formatRupiah } from '../format';
 import type { ScreenProps } from '../navigation/routes';
@@ -15,7 +15,6 @@ import { ApiService } from '../services/api_service';
 import { KeyboardAwareScreen } from '../shared_ui/keyboard_aware';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors } from '../theme';
 import * as PaymentFlow from './midtrans_payment_flow';
 import type { PaymentFlowDeps, PaymentOutcome, PaymentResult } from './midtrans_payment_flow';
@@ -28,12 +27,10 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
   const { snapToken, orderIdMidtrans, redirectUrl, amount } = route.params;
   const queryClient = useQueryClient();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const bottomInset = useBottomBarInset();
   const hasToken = snapToken !== '';
   const hasOrderId = typeof orderIdMidtrans === 'string' && orderIdMidtrans !== '';
   const [isPageLoading, setIsPageLoading] = useState(hasToken);
-  const [isChecking, setIsChecking] = useState(false);
   const [result, setResult] = useState<PaymentResult | null>(null);
 
   const html = useMemo(
@@ -53,34 +50,32 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
     checkOrderStatus: (id) => ApiService.checkOrderStatus(id),
     // A payment result changes the orders and may empty the cart: both reload, wherever they are shown.
     loadOrders: () => refreshAfter(queryClient, 'payment'),
-    isMounted,
   };
 
   const _goHome = () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/app' }] }));
 
   const _showPaymentResult = (next: PaymentResult) => setResult(next);
 
+  // Each step's outcome is followed only while the screen is shown (the mutations' own callbacks).
+  const pageMessage = useMutation({
+    mutationFn: (message: string) => PaymentFlow._onJsMessage(message, deps),
+  });
+  const checking = useMutation({ mutationFn: () => PaymentFlow._syncAndFinish(deps) });
+  const isChecking = checking.isPending;
+
   const _follow = (outcome: PaymentOutcome) => {
-    if (!isMounted()) return;
     if (outcome.kind === 'dialog') _showPaymentResult(outcome.result);
     else if (outcome.kind === 'pop') navigation.goBack();
   };
 
-  const _onJsMessage = async (message: string) => {
-    _follow(await PaymentFlow._onJsMessage(message, deps));
-  };
+  const _onJsMessage = (message: string) => pageMessage.mutate(message, { onSuccess: _follow });
 
-  const _handleCheckStatus = async () => {
+  const _handleCheckStatus = () => {
     if (!hasOrderId) {
       snackbar.showError('Order ID Midtrans tidak tersedia.', 4000);
       return;
     }
-    setIsChecking(true);
-    try {
-      _follow(await PaymentFlow._syncAndFinish(deps));
-    } finally {
-      if (isMounted()) setIsChecking(false);
-    }
+    checking.mutate(undefined, { onSuccess: _follow });
   };
 
   const _closeResult = () => {
@@ -89,14 +84,18 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
     if (shown?.goHome) _goHome();
   };
 
-  const _copyLink = async () => {
-    const copied = await copyText(
-      PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix),
-    );
-    if (!isMounted()) return;
-    if (copied) snackbar.showSuccess('Tautan Midtrans disalin! Buka di tab browser baru.', 4000);
-    else snackbar.showError('Tautan tidak dapat disalin. Salin secara manual dari kotak di atas.');
-  };
+  const copying = useMutation({
+    mutationFn: () =>
+      copyText(PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix)),
+  });
+
+  const _copyLink = () =>
+    copying.mutate(undefined, {
+      onSuccess: (copied) => {
+        if (copied) snackbar.showSuccess('Tautan Midtrans disalin! Buka di tab browser baru.', 4000);
+        else snackbar.showError('Tautan tidak dapat disalin. Salin secara manual dari kotak di atas.');
+      },
+    });
 
   const _buildWebView = () => (
     <View style={styles.fill}>
@@ -104,10 +103,10 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         html={html}
         baseUrl={Config.midtransSandboxOrigin}
         channelName={PaymentFlow.PAYMENT_CHANNEL}
-        onMessage={(text) => void _onJsMessage(text)}
-        onPageStarted={() => isMounted() && setIsPageLoading(true)}
-        onPageFinished={() => isMounted() && setIsPageLoading(false)}
-        onExternalLinkFailed={() => isMounted() && snackbar.showError(NO_APP_FOR_PAYMENT_LINK, 4000)}
+        onMessage={_onJsMessage}
+        onPageStarted={() => setIsPageLoading(true)}
+        onPageFinished={() => setIsPageLoading(false)}
+        onExternalLinkFailed={() => snackbar.showError(NO_APP_FOR_PAYMENT_LINK, 4000)}
         backgroundColor={AppColors.white}
         testID="midtrans_payment.webview"
       />
@@ -143,7 +142,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         <Button
           mode="outlined"
           icon="content-copy"
-          onPress={() => void _copyLink()}
+          onPress={_copyLink}
           style={styles.fullButton}
           textColor={AppColors.primary}
           testID="midtrans_payment.copy.button"
@@ -165,7 +164,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
               : 'check-decagram'
           }
           disabled={isChecking}
-          onPress={() => void _handleCheckStatus()}
+          onPress={_handleCheckStatus}
           style={[styles.fullButton, isChecking ? styles.busyButton : null]}
           textColor={AppColors.white}
           testID="midtrans_payment.check.button"
@@ -195,7 +194,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
                 <Appbar.Action
                   icon="refresh"
                   color={AppColors.primary}
-                  onPress={() => void _handleCheckStatus()}
+                  onPress={_handleCheckStatus}
                   accessibilityLabel="Cek Status Pembayaran"
                   testID="midtrans_payment.appbar_check.button"
                 />

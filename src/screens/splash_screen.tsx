@@ -6,7 +6,6 @@ import type { ScreenProps } from '../navigation/routes';
 import { useAppProvider, type AppProvider } from '../providers/app_provider';
 import { AuthService } from '../services/auth_service';
 import { FaIcon, faGlyphName } from '../shared_ui/fa_icon';
-import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../theme';
 
 export const SPLASH_DELAY_MS = 1500;
@@ -14,7 +13,6 @@ export const SPLASH_DELAY_MS = 1500;
 export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   const serverReachable = route.params.serverReachable;
   const store = useAppProvider();
-  const isMounted = useIsMounted();
 
   useEffect(() => {
     if (!serverReachable) {
@@ -24,13 +22,18 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     // The stored sign-in and the home screen's lists load while the splash shows, not after it.
     const restored = _restoreSignIn(store);
     void store.loadInitialData();
+    // Leaving the splash another way drops the late restore rather than replacing a screen it no longer owns.
+    let left = false;
     const timer = setTimeout(() => {
       void restored.then(() => {
-        if (isMounted()) navigation.replace('/app');
+        if (!left) navigation.replace('/app');
       });
     }, SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [navigation, serverReachable, store, isMounted]);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, [navigation, serverReachable, store]);
 
   return <SplashView />;
 }

@@ -1,5 +1,6 @@
 /** Sign-in: the e-mail and password form, the captcha sheet, demo quick-fill and the guest entry. */
 import React, { useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
@@ -10,7 +11,6 @@ import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import {
   hasErrors,
@@ -35,12 +35,10 @@ import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
   const [obscure, setObscure] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const [captchaVisible, setCaptchaVisible] = useState(false);
   // Read synchronously so that a second token arriving before the sheet has gone starts no second login.
   const captchaOpen = useRef(false);
@@ -71,7 +69,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const _onCaptchaVerified = (token: string) => {
     if (!captchaOpen.current) return;
     _closeCaptcha();
-    void _performLogin(token);
+    _performLogin(token);
   };
 
   const _login = () => {
@@ -81,19 +79,20 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     _showCaptchaModal();
   };
 
-  const _performLogin = async (token: string) => {
-    setIsLoading(true);
-    try {
-      const body = await ApiService.login(email.trim(), password, token);
-      if (!isMounted()) return;
-      applyAuthUser(store, body, { startBuyerLoads: true });
-      snackbar.showSuccess(responseMessage(body, 'Selamat datang kembali!'), 4000, 'circle-check');
-      _openApp();
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripAllExceptions(errorText(e)), 4000, 'circle-exclamation');
-    } finally {
-      if (isMounted()) setIsLoading(false);
-    }
+  const signingIn = useMutation({
+    mutationFn: (token: string) => ApiService.login(email.trim(), password, token),
+  });
+
+  /** The answer is told only while the screen is shown (the mutation's own callbacks). */
+  const _performLogin = (token: string) => {
+    signingIn.mutate(token, {
+      onSuccess: (body) => {
+        applyAuthUser(store, body, { startBuyerLoads: true });
+        snackbar.showSuccess(responseMessage(body, 'Selamat datang kembali!'), 4000, 'circle-check');
+        _openApp();
+      },
+      onError: (e) => snackbar.showError(stripAllExceptions(errorText(e)), 4000, 'circle-exclamation'),
+    });
   };
 
   return (
@@ -119,7 +118,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           <PrimaryButton
             label="Masuk Sekarang"
             onPress={_login}
-            busy={isLoading}
+            busy={signingIn.isPending}
             testID="login.submit.button"
           />
         </View>

@@ -1,5 +1,6 @@
 /** Registration: name, e-mail, password twice and the role card, then the tab shell of the new account. */
 import React, { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
@@ -9,7 +10,6 @@ import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import {
   hasErrors,
@@ -41,7 +41,6 @@ const ROLE_CARDS: RoleCard[] = [
 export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -50,25 +49,25 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
   const [errors, setErrors] = useState<FieldErrors<RegisterField>>({});
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
 
-  const _register = async () => {
+  const registering = useMutation({
+    mutationFn: () => ApiService.register(email.trim(), name.trim(), password, confirmation, role),
+    // The account exists and is stored by now: the store learns of it even if this screen was left meanwhile.
+    onSuccess: (body) => applyAuthUser(store, body, { startBuyerLoads: false }),
+  });
+
+  /** The answer is told, and the tab shell opened, only while the screen is shown. */
+  const _register = () => {
     const found = validateRegisterForm({ name, email, password, confirmation });
     setErrors(found);
     if (hasErrors(found)) return;
-    setIsLoading(true);
-    try {
-      const body = await ApiService.register(email.trim(), name.trim(), password, confirmation, role);
-      // The account exists and is stored by now: the store learns of it even if this screen was left meanwhile.
-      applyAuthUser(store, body, { startBuyerLoads: false });
-      if (!isMounted()) return;
-      snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripAllExceptions(errorText(e)), 4000, 'circle-exclamation');
-    } finally {
-      if (isMounted()) setIsLoading(false);
-    }
+    registering.mutate(undefined, {
+      onSuccess: (body) => {
+        snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
+      },
+      onError: (e) => snackbar.showError(stripAllExceptions(errorText(e)), 4000, 'circle-exclamation'),
+    });
   };
 
   // Nothing below (the screen opened first) leaves the pop a no-op rather than an unhandled action.
@@ -148,8 +147,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
           />
           <PrimaryButton
             label="Daftar Sekarang"
-            onPress={() => void _register()}
-            busy={isLoading}
+            onPress={_register}
+            busy={registering.isPending}
             testID="register.submit.button"
           />
         </View>
