@@ -5,7 +5,7 @@ import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { errorText, stripFirstException } from '../format';
+import { failureText } from '../services/api_error';
 import type { JsonObject, User } from '../models/models';
 import type { AppNavigation } from '../navigation/routes';
 import { useAppProvider, useAppState } from '../providers/app_provider';
@@ -49,7 +49,7 @@ export function AkunScreen() {
     try {
       list = await queryClient.fetchQuery({ ...alamatsQuery(), staleTime: 0 });
     } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(failureText(e, 'Gagal memuat alamat: '));
       return;
     }
     setAddresses(list);
@@ -67,7 +67,7 @@ export function AkunScreen() {
       store.setUser(updated);
       snackbar.showSuccess('Profil diperbarui', 4000);
     } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(failureText(e, 'Gagal memperbarui profil: '));
     }
   };
 
@@ -84,7 +84,7 @@ export function AkunScreen() {
       await ApiService.logout();
     } catch (e) {
       // Only clearing the stored credentials can fail here; the user stays signed in and is told why.
-      snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(failureText(e, 'Gagal keluar: '));
       return;
     }
     store.logout();

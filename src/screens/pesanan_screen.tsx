@@ -4,7 +4,8 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 're
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorText, formatOrderDate, formatRupiah, stripFirstException } from '../format';
+import { formatOrderDate, formatRupiah } from '../format';
+import { failureText } from '../services/api_error';
 import type { Order } from '../models/models';
 import { pushForResult } from '../navigation/push_for_result';
 import type { AppNavigation } from '../navigation/routes';
@@ -77,7 +78,7 @@ export function PesananScreen() {
     try {
       await ApiService.createUlasan(buildUlasanBody(order, answer.rating, answer.text));
     } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(failureText(e, 'Gagal membuat ulasan: '));
       return;
     }
     // The order is now reviewed, here and in its detail.

@@ -94,7 +94,7 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login.submit.button'));
     postFromCaptchaPage('captcha-token-1');
 
-    expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
+    expect(await screen.findByText('Gagal masuk: Email atau password salah.')).toBeTruthy();
     expect(screen.getByTestId('login.email.input').props.value).toBe('pembeli@tarumesa.test');
     expect(screen.getByTestId('login.password.input').props.value).toBe('salah123');
     expect(screen.getByTestId('login.submit.button')).toBeEnabled();

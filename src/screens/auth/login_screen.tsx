@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../../config';
-import { stripAllExceptions, errorText } from '../../format';
+import { failureText } from '../../services/api_error';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
@@ -91,7 +91,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
         snackbar.showSuccess(responseMessage(body, 'Selamat datang kembali!'), 4000, 'circle-check');
         _openApp();
       },
-      onError: (e) => snackbar.showError(stripAllExceptions(errorText(e)), 4000, 'circle-exclamation'),
+      onError: (e) => snackbar.showError(failureText(e, 'Gagal masuk: '), 4000, 'circle-exclamation'),
     });
   };
 

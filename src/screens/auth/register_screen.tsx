@@ -4,7 +4,7 @@ import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
-import { errorText, stripAllExceptions } from '../../format';
+import { failureText } from '../../services/api_error';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
@@ -66,7 +66,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
         snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
       },
-      onError: (e) => snackbar.showError(stripAllExceptions(errorText(e)), 4000, 'circle-exclamation'),
+      onError: (e) => snackbar.showError(failureText(e, 'Pendaftaran gagal: '), 4000, 'circle-exclamation'),
     });
   };
 

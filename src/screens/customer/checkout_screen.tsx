@@ -3,7 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import type { Keranjang } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
@@ -77,7 +78,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
       await refreshAfter(queryClient, 'checkout');
       return payment;
     },
-    onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    onError: (e) => snackbar.showError(failureText(e, 'Gagal membuat pesanan: ')),
   });
   const isSubmitting = submit.isPending;
 

@@ -97,12 +97,17 @@ describe('OrderDetailScreen', () => {
     expect(posts()).toEqual([]);
   });
 
-  it('shows a failed receipt confirmation without "Exception: " and frees the buttons', async () => {
+  it('shows a failed receipt confirmation after its own words and frees the buttons', async () => {
     const shipped = { ...pending, status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE-9' };
     await open(shipped);
-    server.on('POST', '/api/orders/5/terima', { status: 422, body: { message: 'Pesanan belum dikirim.' } });
+    server.on('POST', '/api/orders/5/terima', {
+      status: 422,
+      body: { message: 'Pesanan belum dikirim.' },
+    });
     fireEvent.press(screen.getByTestId('order_detail.received.button'));
-    await waitFor(() => expect(screen.getByText('Pesanan belum dikirim.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Gagal mengonfirmasi pesanan: Pesanan belum dikirim.')).toBeTruthy(),
+    );
     expect(screen.getByTestId('order_detail.received.button').props.accessibilityState.disabled).toBe(false);
   });
 });

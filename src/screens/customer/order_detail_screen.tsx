@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import type { ScreenProps } from '../../navigation/routes';
 import { orderDetailQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
@@ -24,6 +25,13 @@ type OrderAction = {
   name: 'check' | 'receive' | 'cancel';
   call: () => Promise<unknown>;
   successText: (result: unknown) => string;
+};
+
+/** The words before the reason when an action fails. */
+const ACTION_FAILED: Record<OrderAction['name'], string> = {
+  check: 'Gagal memeriksa pembayaran: ',
+  receive: 'Gagal mengonfirmasi pesanan: ',
+  cancel: 'Gagal membatalkan pesanan: ',
 };
 
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
@@ -50,7 +58,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
       await refreshAfter(queryClient, 'order');
       snackbar.showSuccess(successText(result), 4000);
     },
-    onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    onError: (e, { name }) => snackbar.showError(failureText(e, ACTION_FAILED[name])),
   });
   const running = action.isPending ? action.variables.name : null;
   const busy = running !== null;

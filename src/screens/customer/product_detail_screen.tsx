@@ -5,7 +5,8 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { errorText, formatRupiah } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import type { Ulasan } from '../../models/models';
 import { ulasanQuery } from '../../providers/buyer_queries';
 import type { ScreenProps } from '../../navigation/routes';
@@ -100,7 +101,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
           'circle-check',
         );
     } catch (error) {
-      snackbar.showError('Gagal menambah ke keranjang: ' + errorText(error));
+      snackbar.showError(failureText(error, 'Gagal menambah ke keranjang: '));
     } finally {
       setAdding(false);
     }

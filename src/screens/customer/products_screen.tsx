@@ -41,7 +41,7 @@ export function ProductsScreen() {
   const [kategoriId, setKategoriId] = useState<number | null>(null);
   const [sortKey, setSortKey] = useState<SortKey>('terbaru');
   const [sortSheetOpen, setSortSheetOpen] = useState(false);
-  const _addToCart = useAddToCart('Gagal: ');
+  const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
 
   // ---- loaders ----
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/json';
-import { MessageException } from '../../services/api_service';
+import { ApiError } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerDashboardScreen } from './seller_dashboard_screen';
@@ -60,9 +60,13 @@ describe('SellerDashboardScreen', () => {
 
   it('shows only the error text when the notifications fail', async () => {
     serve(dashboard);
-    jest.spyOn(SellerApi, 'getSellerNotifications').mockRejectedValue(new MessageException('Sesi berakhir'));
+    jest
+      .spyOn(SellerApi, 'getSellerNotifications')
+      .mockRejectedValue(new ApiError('server', 'Sesi berakhir'));
     renderWithProviders(<SellerDashboardScreen />);
-    expect(await screen.findByTestId('seller_dashboard.error')).toHaveTextContent('Sesi berakhir');
+    expect(await screen.findByTestId('seller_dashboard.error')).toHaveTextContent(
+      'Gagal memuat data: Sesi berakhir',
+    );
     expect(screen.queryByText(/Saldo Siap Tarik/)).toBeNull();
   });
 
@@ -90,9 +94,9 @@ describe('SellerDashboardScreen', () => {
     expect(screen.getByLabelText('Buka Toko')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
 
-    toggle.mockRejectedValue(new MessageException('Toko tidak ditemukan.'));
+    toggle.mockRejectedValue(new ApiError('server', 'Toko tidak ditemukan.'));
     fireEvent.press(screen.getByLabelText('Buka Toko'));
-    expect(await screen.findByText('Toko tidak ditemukan.')).toBeTruthy();
+    expect(await screen.findByText('Gagal mengubah status toko: Toko tidak ditemukan.')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

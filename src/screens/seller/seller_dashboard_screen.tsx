@@ -5,7 +5,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import { readInt, readText } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
@@ -80,7 +81,7 @@ export function SellerDashboardScreen() {
   const _toggleLibur = () =>
     switchingLibur.mutate(undefined, {
       onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil')),
-      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+      onError: (e) => snackbar.showError(failureText(e, 'Gagal mengubah status toko: ')),
     });
 
   // ---- layout ----

@@ -92,7 +92,11 @@ describe('SellerPayoutScreen', () => {
       body: { message: 'Jumlah penarikan minimal Rp 50.000.' },
     });
     fireEvent.press(screen.getByTestId('seller_payout.withdraw_dialog.submit.button'));
-    await waitFor(() => expect(screen.getByText('Jumlah penarikan minimal Rp 50.000.')).toBeTruthy());
+    await waitFor(() =>
+      expect(
+        screen.getByText('Gagal mengajukan penarikan: Jumlah penarikan minimal Rp 50.000.'),
+      ).toBeTruthy(),
+    );
     const post = server().requests.find((r) => r.method === 'POST');
     expect(post?.body).toBe(
       '{"jumlah":0,"nama_bank":"BCA","nomor_rekening":"1234567","atas_nama":"Dewi Lestari"}',

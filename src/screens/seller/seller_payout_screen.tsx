@@ -4,7 +4,8 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import { readText, type JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
@@ -66,7 +67,7 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
     if (answer === null) return;
     requesting.mutate(answer, {
       onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil diajukan!')),
-      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+      onError: (e) => snackbar.showError(failureText(e, 'Gagal mengajukan penarikan: ')),
     });
   };
 

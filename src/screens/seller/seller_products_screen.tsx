@@ -5,7 +5,8 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Button, Divider, FAB, Icon, IconButton, Searchbar, Switch, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import type { JsonObject } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
@@ -58,7 +59,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     _load('');
   };
 
-  const showError = (e: unknown) => snackbar.showError(stripFirstException(errorText(e)));
+  const showError = (e: unknown) => snackbar.showError(failureText(e, 'Gagal mengubah produk: '));
 
   const stepping = useMutation({
     mutationFn: ({ id, stok }: { id: number; stok: number }) => SellerApi.quickStockSellerProduk(id, stok),
