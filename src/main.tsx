@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { AppProviders } from './app_providers';
 import { rootNavigation } from './navigation/navigation_ref';
 import { RootNavigator } from './navigation/root_navigator';
+import { SessionEndedNotice } from './navigation/session_ended_notice';
 import { AppProvider } from './providers/app_provider';
 import { StatusBarIcons, useWindowBackground } from './platform/system_bars';
 import { ApiService } from './services/api_service';
@@ -42,6 +43,7 @@ export function MyApp({ serverReachable }: { serverReachable: boolean }) {
       <NavigationContainer ref={rootNavigation} documentTitle={{ formatter: () => APP_TITLE }}>
         <RootNavigator serverReachable={serverReachable} />
       </NavigationContainer>
+      <SessionEndedNotice />
     </AppProviders>
   );
 }

@@ -139,6 +139,8 @@ export class ApiService {
   static async saveToken(token: string): Promise<void> {
     try {
       await TokenStore.set(token);
+      // A new sign-in may be refused (and reported) in its turn.
+      ApiService._refusedAuthorization = null;
     } catch (e) {
       devLog('Error saving token: ' + errorText(e));
       throw new ApiError('storage', 'Gagal menyimpan data masuk di perangkat ini.');

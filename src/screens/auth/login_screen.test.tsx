@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { rememberReturn } from '../../navigation/return_after_sign_in';
 import { setCustomBaseUrlValue } from '../../server_address';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
@@ -86,6 +88,35 @@ describe('LoginScreen', () => {
       }
     },
   );
+
+  it.each<[string, number | null, string[]]>([
+    ['the same account returns to the screens it was on', 1, ['/app', 'SellerOrders']],
+    ["a guest's page is returned to by any account", null, ['/app', 'SellerOrders']],
+    ["another account's screens are not opened", 9, ['/app']],
+  ])('after signing in: %s', async (_case, rememberedFor, stack) => {
+    server.on('POST', '/api/login', { body: { data: { token: 'tok', user: { id: 1, role: 'pembeli' } } } });
+    const { navigation } = renderLogin();
+    act(() =>
+      navigation.dispatch(
+        CommonActions.reset({
+          index: 2,
+          routes: [{ name: '/app' }, { name: 'SellerOrders' }, { name: '/login' }],
+        }),
+      ),
+    );
+    const shown = navigation.getRootState()!;
+    const place = { ...shown, index: 1, routes: shown.routes.slice(0, 2) };
+    rememberReturn(place, rememberedFor);
+    fillForm('pembeli@tarumesa.test', 'rahasia1');
+    fireEvent.press(screen.getByTestId('login.submit.button'));
+    postFromCaptchaPage('captcha-token-1');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('/login'));
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(stack);
+    if (stack.length === 2) {
+      // The same screens, not new copies of them: what they held (a chosen quantity) is still there.
+      expect(navigation.getRootState()?.routes.map((r) => r.key)).toEqual(place.routes.map((r) => r.key));
+    }
+  });
 
   it('shows the server refusal, keeps the form and enables the button again', async () => {
     server.on('POST', '/api/login', { status: 401, body: { message: 'Email atau password salah.' } });

@@ -1,11 +1,12 @@
 /** Sign-in: the e-mail and password form, the captcha sheet, demo quick-fill and the guest entry. */
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../../config';
 import { failureText } from '../../services/api_error';
+import { forgetReturn, takeReturn } from '../../navigation/return_after_sign_in';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
@@ -43,8 +44,18 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   // Read synchronously so that a second token arriving before the sheet has gone starts no second login.
   const captchaOpen = useRef(false);
 
+  // A place remembered for this sign-in (an ended session, a guest's page) is forgotten once the screen is left.
+  useEffect(() => forgetReturn, []);
+
   const _openApp = () =>
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
+
+  /** Back to the remembered place when there is one for this account, else the tab shell. */
+  const _openAfterSignIn = (userId: number | null) => {
+    const place = takeReturn(userId);
+    if (place === null) _openApp();
+    else navigation.dispatch(CommonActions.reset(place));
+  };
 
   const _back = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -87,9 +98,9 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const _performLogin = (token: string) => {
     signingIn.mutate(token, {
       onSuccess: (body) => {
-        applyAuthUser(store, body, { startBuyerLoads: true });
+        const user = applyAuthUser(store, body, { startBuyerLoads: true });
         snackbar.showSuccess(responseMessage(body, 'Selamat datang kembali!'), 4000, 'circle-check');
-        _openApp();
+        _openAfterSignIn(user?.id ?? null);
       },
       onError: (e) => snackbar.showError(failureText(e, 'Gagal masuk: '), 4000, 'circle-exclamation'),
     });

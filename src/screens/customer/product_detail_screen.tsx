@@ -10,6 +10,7 @@ import { failureText } from '../../services/api_error';
 import type { Ulasan } from '../../models/models';
 import { ulasanQuery } from '../../providers/buyer_queries';
 import type { ScreenProps } from '../../navigation/routes';
+import { pushLogin } from '../../navigation/navigation_ref';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
@@ -80,7 +81,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
 
   const _openCart = () => navigation.push('/customer-cart');
 
-  const _openChat = () => (user === null ? navigation.push('/login') : navigation.push('Chat'));
+  const _openChat = () => (user === null ? pushLogin() : navigation.push('Chat'));
 
   const _confirmSheet = async (mode: SheetMode) => {
     setSheetMode(null);
