@@ -51,6 +51,24 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('captcha_sheet.web_view')).toBeNull();
   });
 
+  it('clears a field message as soon as its value is valid: quick-fill, then typing', () => {
+    renderLogin();
+    fireEvent.press(screen.getByTestId('login.submit.button'));
+    expect(screen.getByText('Email wajib diisi')).toBeTruthy();
+    expect(screen.getByText('Password wajib diisi')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login.demo_buyer.button'));
+    expect(screen.queryByText('Email wajib diisi')).toBeNull();
+    expect(screen.queryByText('Password wajib diisi')).toBeNull();
+    // A field made invalid again gets its message only at the next submit; one still invalid keeps its own.
+    fireEvent.changeText(screen.getByTestId('login.email.input'), 'pembeli');
+    expect(screen.queryByText('Format email tidak valid')).toBeNull();
+    fireEvent.press(screen.getByTestId('login.submit.button'));
+    fireEvent.changeText(screen.getByTestId('login.email.input'), 'pembeli.tarumesa');
+    expect(screen.getByText('Format email tidak valid')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login.email.input'), 'pembeli@tarumesa.test');
+    expect(screen.queryByText('Format email tidak valid')).toBeNull();
+  });
+
   it.each([
     ['a buyer', { data: { token: 'tok', user: { id: 1, name: 'Budi', role: 'pembeli' } } }, 'pembeli', true],
     [

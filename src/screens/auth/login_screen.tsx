@@ -16,6 +16,7 @@ import { AppColors, AppFonts } from '../../theme';
 import {
   hasErrors,
   responseMessage,
+  stillShown,
   validateLoginForm,
   type FieldErrors,
   type LoginField,
@@ -62,10 +63,14 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     else navigation.replace(Routes.app);
   };
 
-  const _quickFill = (demoEmail: string) => {
-    setEmail(demoEmail);
-    setPassword(Config.demoPassword);
+  /** Every edit, typed or quick-filled, clears the message of a field that has become valid. */
+  const _edit = (next: { email: string; password: string }) => {
+    setEmail(next.email);
+    setPassword(next.password);
+    setErrors((shown) => stillShown(shown, validateLoginForm(next)));
   };
+
+  const _quickFill = (demoEmail: string) => _edit({ email: demoEmail, password: Config.demoPassword });
 
   const _closeCaptcha = () => {
     captchaOpen.current = false;
@@ -117,10 +122,15 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           subtitle="Nikmati belanja mangga segar & olahan UMKM Tarumesa"
         />
         <View style={authStyles.card}>
-          <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="login.email" />
+          <EmailField
+            value={email}
+            onChangeText={(text) => _edit({ email: text, password })}
+            error={errors.email}
+            testID="login.email"
+          />
           <PasswordField
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(text) => _edit({ email, password: text })}
             hidden={obscure}
             onToggle={() => setObscure((value) => !value)}
             error={errors.password}

@@ -14,9 +14,11 @@ import { AppColors, AppFonts } from '../../theme';
 import {
   hasErrors,
   responseMessage,
+  stillShown,
   validateRegisterForm,
   type FieldErrors,
   type RegisterField,
+  type RegisterForm,
 } from './auth_forms';
 import { applyAuthUser } from './auth_session';
 import {
@@ -41,14 +43,19 @@ const ROLE_CARDS: RoleCard[] = [
 export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [form, setForm] = useState<RegisterForm>({ name: '', email: '', password: '', confirmation: '' });
+  const { name, email, password, confirmation } = form;
   const [role, setRole] = useState('pembeli');
   const [errors, setErrors] = useState<FieldErrors<RegisterField>>({});
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
+
+  /** An edit clears the message of a field that has become valid (the confirmation follows the password too). */
+  const _edit = (field: RegisterField) => (text: string) => {
+    const next = { ...form, [field]: text };
+    setForm(next);
+    setErrors((shown) => stillShown(shown, validateRegisterForm(next)));
+  };
 
   const registering = useMutation({
     mutationFn: () => ApiService.register(email.trim(), name.trim(), password, confirmation, role),
@@ -120,16 +127,21 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
           <AuthField
             label="Nama Lengkap"
             value={name}
-            onChangeText={setName}
+            onChangeText={_edit('name')}
             placeholder="Contoh: Rani Lestari"
             icon="user"
             error={errors.name}
             testID="register.name"
           />
-          <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="register.email" />
+          <EmailField
+            value={email}
+            onChangeText={_edit('email')}
+            error={errors.email}
+            testID="register.email"
+          />
           <PasswordField
             value={password}
-            onChangeText={setPassword}
+            onChangeText={_edit('password')}
             hidden={obscurePassword}
             onToggle={() => setObscurePassword((value) => !value)}
             error={errors.password}
@@ -138,7 +150,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
           <AuthField
             label="Konfirmasi Password"
             value={confirmation}
-            onChangeText={setConfirmation}
+            onChangeText={_edit('confirmation')}
             placeholder="Ulangi password di atas"
             icon="lock"
             secure={{ hidden: obscureConfirm, onToggle: () => setObscureConfirm((value) => !value) }}
