@@ -2,14 +2,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
 import { AppProviders } from './app_providers';
 import { rootNavigation } from './navigation/navigation_ref';
 import { RootNavigator } from './navigation/root_navigator';
 import { SessionEndedNotice } from './navigation/session_ended_notice';
 import { AppProvider } from './providers/app_provider';
 import { StatusBarIcons, useWindowBackground } from './platform/system_bars';
+import { SplashView } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
-import { AppColors, useAppFonts } from './theme';
+import { AppColors, paperTheme, useAppFonts } from './theme';
 
 // Pushed screens take records as params; the app keeps no navigation state across restarts or deep links,
 // so React Navigation's warning about non-serializable params does not apply here.
@@ -52,7 +54,18 @@ function StartupBackground() {
   return <View style={{ flex: 1, backgroundColor: AppColors.background }} testID="startup_background" />;
 }
 
-/** The root component: runs the probe once, then shows MyApp with its result. */
+/** The splash's look while the start-up probe runs (up to its 8 s limit), once the fonts are there. */
+function StartupSplash() {
+  const [fontsLoaded, fontError] = useAppFonts();
+  if (!fontsLoaded && fontError === null) return <StartupBackground />;
+  return (
+    <PaperProvider theme={paperTheme}>
+      <SplashView />
+    </PaperProvider>
+  );
+}
+
+/** The root component: runs the probe once under the splash, then shows MyApp with its result. */
 export function AppRoot() {
   const [serverReachable, setServerReachable] = useState<boolean | null>(null);
   useEffect(() => {
@@ -64,7 +77,7 @@ export function AppRoot() {
       active = false;
     };
   }, []);
-  if (serverReachable === null) return <StartupBackground />;
+  if (serverReachable === null) return <StartupSplash />;
   return <MyApp serverReachable={serverReachable} />;
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MyApp } from '../main';
+import { AppRoot, MyApp } from '../main';
 import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
@@ -83,6 +83,22 @@ describe('MyApp', () => {
       expect(screen.getByText('UMKM Tarumesa')).toBeTruthy();
     } finally {
       fonts.mockRestore();
+    }
+  });
+
+  it('shows the splash while the start-up probe is still waiting for the server', async () => {
+    let answer: (reachable: boolean) => void = () => {};
+    jest
+      .spyOn(ApiService, 'testConnection')
+      .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    try {
+      render(<AppRoot />);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(screen.getByText('Memuat...')).toBeTruthy();
+      expect(screen.queryByTestId('startup_background')).toBeNull();
+      await act(async () => answer(false));
+    } finally {
+      jest.restoreAllMocks();
     }
   });
 });
