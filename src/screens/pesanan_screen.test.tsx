@@ -105,16 +105,33 @@ describe('PesananScreen', () => {
     expect(screen.queryByTestId('pesanan.order.21.review.button')).toBeNull();
   });
 
-  it('keeps the order reviewable and shows the server message when the review fails', async () => {
+  it('keeps the dialog open with the stars, the text and the reason on a refusal; sending again closes it', async () => {
     await openWith([received]);
     fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
+    fireEvent.press(screen.getByTestId('pesanan.review_dialog.star.3'));
+    fireEvent.changeText(screen.getByTestId('pesanan.review_dialog.text.input'), 'Manis');
     server.on('POST', '/api/ulasan', { status: 422, body: { message: 'Ulasan minimal 10 karakter.' } });
     fireEvent.press(screen.getByTestId('pesanan.review_dialog.send.button'));
 
-    await waitFor(() => expect(screen.getByText(/Ulasan minimal 10 karakter\./)).toBeTruthy());
-    expect(screen.queryByText(/^Exception: /)).toBeNull();
+    expect(await screen.findByTestId('pesanan.review_dialog.failure')).toHaveTextContent(
+      'Gagal membuat ulasan: Ulasan minimal 10 karakter.',
+    );
+    expect(screen.getByTestId('pesanan.review_dialog.text.input').props.value).toBe('Manis');
+    expect(screen.getByTestId('pesanan.review_dialog.star.3').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('pesanan.review_dialog.star.4').props.accessibilityState.selected).toBe(false);
     expect(screen.getByTestId('pesanan.order.21.review.button')).toBeTruthy();
+
+    server.on('POST', '/api/ulasan', { status: 201, body: { message: 'ok' } });
+    fireEvent.changeText(screen.getByTestId('pesanan.review_dialog.text.input'), 'Manis dan segar sekali');
+    fireEvent.press(screen.getByTestId('pesanan.review_dialog.send.button'));
+    await waitFor(() => expect(screen.getByText('Ulasan berhasil dikirim!')).toBeTruthy());
+    expect(screen.queryByTestId('pesanan.review_dialog.failure')).toBeNull();
+    const sent = server.requests.filter((r) => r.method === 'POST' && r.path === '/api/ulasan');
+    expect(sent.map((r) => (r.json() as { ulasan: string }).ulasan)).toEqual([
+      'Manis',
+      'Manis dan segar sekali',
+    ]);
   });
 
   it('sends nothing when the review dialog is cancelled', async () => {

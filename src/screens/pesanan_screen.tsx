@@ -5,7 +5,6 @@ import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatOrderDate, formatRupiah } from '../format';
-import { failureText } from '../services/api_error';
 import type { Order } from '../models/models';
 import { pushForResult } from '../navigation/push_for_result';
 import type { AppNavigation } from '../navigation/routes';
@@ -17,7 +16,7 @@ import { FormDialog } from '../shared_ui/form_dialog';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { TabStrip } from '../shared_ui/tab_strip';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { useAskDialog, type AskedDialog } from '../shared_ui/use_ask_dialog';
+import { useAskDialog, type AskDialog } from '../shared_ui/use_ask_dialog';
 import { usePullToRefresh } from '../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts, withOpacity } from '../theme';
 import {
@@ -48,7 +47,11 @@ export function PesananScreen() {
   const isBuyer = useAppState((s) => s.isBuyer);
   const snackbar = useSnackbar();
   const [tab, setTab] = useState<PesananTab>('aktif');
-  const review = useAskDialog<Order, ReviewAnswer>();
+  // A refusal (a text too short) keeps the dialog open with the stars and text as given and the reason under them.
+  const review = useAskDialog<Order, ReviewAnswer>({
+    send: (answer, order) => ApiService.createUlasan(buildUlasanBody(order, answer.rating, answer.text)),
+    failurePrefix: 'Gagal membuat ulasan: ',
+  });
 
   // ---- loaders
   // Every opening loads again; the last list stays on screen meanwhile, and a failed load keeps it.
@@ -75,12 +78,6 @@ export function PesananScreen() {
   const _showReviewDialog = async (order: Order) => {
     const answer = await review.ask(order);
     if (answer === null) return;
-    try {
-      await ApiService.createUlasan(buildUlasanBody(order, answer.rating, answer.text));
-    } catch (e) {
-      snackbar.showError(failureText(e, 'Gagal membuat ulasan: '));
-      return;
-    }
     // The order is now reviewed, here and in its detail.
     await refreshAfter(queryClient, 'review');
     snackbar.showSuccess('Ulasan berhasil dikirim!', 4000);
@@ -129,7 +126,7 @@ export function PesananScreen() {
         testID={`pesanan.${tab}.list`}
       />
       {/* A new key per opening starts the dialog again at five stars and an empty text. */}
-      <ReviewDialog key={review.asked?.id ?? 0} asked={review.asked} onAnswer={review.answer} />
+      <ReviewDialog key={review.asked?.id ?? 0} dialog={review} />
     </View>
   );
 }
@@ -224,13 +221,8 @@ function OrderThumbnail({ uri }: { uri: string | null }) {
   );
 }
 
-function ReviewDialog({
-  asked,
-  onAnswer,
-}: {
-  asked: AskedDialog<Order> | null;
-  onAnswer: (answer: ReviewAnswer | null) => void;
-}) {
+function ReviewDialog({ dialog }: { dialog: AskDialog<Order, ReviewAnswer> }) {
+  const { asked, answer: onAnswer } = dialog;
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   return (
@@ -242,6 +234,8 @@ function ReviewDialog({
       confirmText="Kirim"
       testID="pesanan.review_dialog"
       confirmKey="send"
+      busy={dialog.sending}
+      failure={dialog.failure}
     >
       <Text style={styles.reviewProduct}>{asked?.question.produk?.nama ?? ''}</Text>
       <View style={styles.stars}>
