@@ -38,12 +38,17 @@ export type RootStackParamList = {
   ConnectionError: undefined;
   ProductDetail: { produk: Produk };
   Checkout: { items: Keranjang[] };
-  /** The four values of a payment: snap token (may be empty), gateway order id, redirect URL, amount. */
+  /**
+   * The values of a payment: snap token (may be empty), gateway order id, redirect URL, the amount charged (every
+   * order of the checkout), the orders it covers, and whether it was opened right after the checkout.
+   */
   MidtransPayment: {
     snapToken: string;
     orderIdMidtrans?: string | null;
     redirectUrl?: string | null;
     amount: number;
+    orderIds?: number[];
+    fromCheckout?: boolean;
   };
   OrderDetail: { order: Order };
   /** The chat contact list pushed from a product page (it is also the "Chat" tab). */

@@ -19,6 +19,8 @@ type Params = {
   orderIdMidtrans?: string | null;
   redirectUrl?: string | null;
   amount: number;
+  orderIds?: number[];
+  fromCheckout?: boolean;
 };
 
 /** The payment screen on top of the cart, as after checkout. */
@@ -70,6 +72,16 @@ describe('MidtransPaymentScreen with a snap token', () => {
     redirectUrl: 'http://x/r',
     amount: 50000,
   };
+
+  it('names the amount charged and the orders of the checkout it covers above the page', async () => {
+    await renderPayment({ ...params, amount: 115000, orderIds: [1, 2, 3] });
+    expect(screen.getByTestId('midtrans_payment.summary.amount')).toHaveTextContent(
+      'Total bayar: Rp 115.000',
+    );
+    expect(screen.getByTestId('midtrans_payment.summary.orders')).toHaveTextContent(
+      'Satu pembayaran untuk pesanan #1, #2 dan #3',
+    );
+  });
 
   it('loads its page with the token and the gateway settings, covered until the page has loaded', async () => {
     await renderPayment(params);

@@ -6,6 +6,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Config } from '../config';
 import { formatRupiah } from '../format';
+import { sharedPaymentNote } from '../models/shared_payment';
 import type { ScreenProps } from '../navigation/routes';
 import { copyText } from '../platform/clipboard';
 import { useBottomBarInset } from '../platform/keyboard';
@@ -13,6 +14,7 @@ import { EmbeddedWebView } from '../platform/web_view';
 import { refreshAfter } from '../providers/buyer_queries';
 import { ApiService } from '../services/api_service';
 import { KeyboardAwareScreen } from '../shared_ui/keyboard_aware';
+import { PaymentShareNote } from '../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { AppColors } from '../theme';
@@ -24,7 +26,9 @@ export const NO_APP_FOR_PAYMENT_LINK =
   'Aplikasi untuk membuka pembayaran ini tidak ditemukan. Pasang aplikasinya atau pilih metode pembayaran lain.';
 
 export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'MidtransPayment'>) {
-  const { snapToken, orderIdMidtrans, redirectUrl, amount } = route.params;
+  const { snapToken, orderIdMidtrans, redirectUrl, amount, orderIds = [] } = route.params;
+  const payment = { amount, orderIds };
+  const coveredNote = sharedPaymentNote(payment);
   const queryClient = useQueryClient();
   const snackbar = useSnackbar();
   const bottomInset = useBottomBarInset();
@@ -99,6 +103,11 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
 
   const _buildWebView = () => (
     <View style={styles.fill}>
+      {amount > 0 ? (
+        <View style={styles.summary}>
+          <PaymentShareNote payment={payment} testID="midtrans_payment.summary" />
+        </View>
+      ) : null}
       <EmbeddedWebView
         html={html}
         baseUrl={Config.midtransSandboxOrigin}
@@ -129,6 +138,11 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         <Text style={styles.amount} testID="midtrans_payment.amount">
           {formatRupiah(amount)}
         </Text>
+        {coveredNote !== null ? (
+          <Text style={styles.orderId} testID="midtrans_payment.orders">
+            {coveredNote}
+          </Text>
+        ) : null}
         {orderIdMidtrans ? <Text style={styles.orderId}>{'Order ID: ' + orderIdMidtrans}</Text> : null}
         <Text style={styles.hint}>
           Di aplikasi versi web, salin link pembayaran di bawah, buka di tab browser baru, selesaikan
@@ -246,6 +260,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   appbarSpinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
+  summary: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: AppColors.white },
   loadingCover: {
     position: 'absolute',
     top: 0,

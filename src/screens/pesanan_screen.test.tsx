@@ -40,6 +40,31 @@ async function openWith(orders: object[]) {
 }
 
 describe('PesananScreen', () => {
+  it('shows on each unpaid card the amount of its whole checkout, and "Bayar Sekarang" opens that amount', async () => {
+    const shared = { status: 'pending', snap_token: 'snap-1', order_id_midtrans: 'TRX-1' };
+    const { navigation } = await openWith([
+      orderJson({ id: 1, total_harga: 40000, ...shared }),
+      orderJson({ id: 2, total_harga: 25000, ...shared }),
+      orderJson({ id: 3, total_harga: 50000, ...shared }),
+      orderJson({
+        id: 4,
+        total_harga: 9000,
+        status: 'pending',
+        snap_token: 'snap-4',
+        order_id_midtrans: 'TRX-4',
+      }),
+    ]);
+    expect(screen.getByTestId('pesanan.order.2.payment.amount')).toHaveTextContent('Total bayar: Rp 115.000');
+    expect(screen.getByTestId('pesanan.order.2.payment.orders')).toHaveTextContent(
+      'Satu pembayaran untuk pesanan #1, #2 dan #3',
+    );
+    expect(screen.getByTestId('pesanan.order.4.payment.amount')).toHaveTextContent('Total bayar: Rp 9.000');
+    expect(screen.queryByTestId('pesanan.order.4.payment.orders')).toBeNull();
+    fireEvent.press(screen.getByTestId('pesanan.order.2.pay.button'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ amount: 115000, orderIds: [1, 2, 3] });
+  });
+
   it('sorts the loaded orders into the three tabs with their chips and buttons', async () => {
     await openWith([
       orderJson({ id: 1, status: 'pending', snap_token: 'snap-1', created_at: '2025-06-05 09:00:00' }),

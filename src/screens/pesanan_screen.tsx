@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatOrderDate, formatRupiah } from '../format';
 import type { Order } from '../models/models';
+import { type SharedPayment, sharedPayment } from '../models/shared_payment';
 import { pushForResult } from '../navigation/push_for_result';
 import type { AppNavigation } from '../navigation/routes';
 import { useAppState } from '../providers/app_provider';
@@ -13,6 +14,7 @@ import { ordersQuery, refreshAfter } from '../providers/buyer_queries';
 import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { FormDialog } from '../shared_ui/form_dialog';
+import { PaymentShareNote } from '../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { TabStrip } from '../shared_ui/tab_strip';
 import { useSnackbar } from '../shared_ui/snackbar';
@@ -66,11 +68,14 @@ export function PesananScreen() {
     await refetch();
   };
 
+  // The payment page charges the whole checkout the order was part of.
   const _payNow = async (order: Order) => {
+    const payment = sharedPayment(order, orders);
     await pushForResult(navigation, 'MidtransPayment', {
       snapToken: order.snap_token ?? '',
       orderIdMidtrans: order.order_id_midtrans,
-      amount: order.total_harga,
+      amount: payment.amount,
+      orderIds: payment.orderIds,
     });
     await refetch();
   };
@@ -112,6 +117,7 @@ export function PesananScreen() {
         renderItem={({ item }) => (
           <OrderCard
             order={item}
+            payment={canPayNow(item) ? sharedPayment(item, orders) : null}
             onOpen={() => void _openDetail(item)}
             onPay={() => void _payNow(item)}
             onReview={() => void _showReviewDialog(item)}
@@ -137,11 +143,14 @@ function ListGap() {
 
 function OrderCard({
   order,
+  payment,
   onOpen,
   onPay,
   onReview,
 }: {
   order: Order;
+  /** The payment "Bayar Sekarang" opens; null when the order cannot be paid. */
+  payment: SharedPayment | null;
   onOpen: () => void;
   onPay: () => void;
   onReview: () => void;
@@ -174,6 +183,7 @@ function OrderCard({
           {order.resi_pengiriman ? <Text style={styles.resi}>{`Resi: ${order.resi_pengiriman}`}</Text> : null}
         </View>
       </View>
+      {payment !== null ? <PaymentShareNote payment={payment} testID={`${prefix}.payment`} /> : null}
       {pay || reviewable ? (
         <>
           <Divider style={styles.divider} />

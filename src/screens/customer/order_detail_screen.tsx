@@ -6,9 +6,11 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { ScreenProps } from '../../navigation/routes';
-import { orderDetailQuery, refreshAfter } from '../../providers/buyer_queries';
+import { sharedPayment } from '../../models/shared_payment';
+import { orderDetailQuery, ordersQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
 import { FormDialog } from '../../shared_ui/form_dialog';
+import { PaymentShareNote } from '../../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useAskDialog } from '../../shared_ui/use_ask_dialog';
@@ -69,11 +71,17 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
   ) => action.mutateAsync({ name, call, successText }).catch(() => undefined);
   const cancelAsk = useAskDialog<null, string>();
 
+  // The payment page charges the whole checkout the order was part of: the orders are read while it can be paid.
+  const payable = orderDetailActions(order).bayar;
+  const ordersLoad = useQuery({ ...ordersQuery(true), enabled: payable });
+  const payment = sharedPayment(order, ordersLoad.data ?? []);
+
   const _payNow = () => {
     navigation.push('MidtransPayment', {
       snapToken: order.snap_token ?? '',
       orderIdMidtrans: order.order_id_midtrans,
-      amount: order.total_harga,
+      amount: payment.amount,
+      orderIds: payment.orderIds,
     });
   };
 
@@ -156,6 +164,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
           ) : null}
         </View>
 
+        {actions.bayar ? <PaymentShareNote payment={payment} testID="order_detail.payment" /> : null}
         {actions.bayar ? (
           <Button
             mode="contained"
