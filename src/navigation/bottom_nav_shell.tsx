@@ -1,14 +1,15 @@
 /** The main screen after the splash: role-dependent bottom tabs, only the selected tab's screen mounted. */
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useFocusEffect } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { User } from '../models/models';
 import { useAppState } from '../providers/app_provider';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../theme';
+import type { RootStackParamList } from './routes';
 import { TabScreens, type TabScreenKey } from './tab_screens';
 
 export type ShellTab = { key: TabScreenKey; title: string; icon: string; solid: boolean };
@@ -44,6 +45,13 @@ export function BottomNavShell() {
   );
 
   const tabs = tabsFor(user);
+
+  // Opened for one tab ("Lihat Pesanan" after a payment): that tab is shown, when this user has it.
+  const wantedTab = useRoute<RouteProp<RootStackParamList, '/app'>>().params?.tab;
+  const wantedIndex = tabs.findIndex((tab) => tab.key === wantedTab);
+  useEffect(() => {
+    if (wantedIndex >= 0) setCurrentIndex(wantedIndex);
+  }, [wantedIndex]);
   // A shorter tab set after sign-out shows tab 0; currentIndex keeps its value until the next tap.
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];

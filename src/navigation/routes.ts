@@ -28,10 +28,14 @@ export const Routes = {
   sellerUmkm: 'SellerUmkm',
 } as const;
 
+/** The tabs of the shell, by the screen each shows. */
+export type ShellTabKey = 'home' | 'products' | 'pesanan' | 'chat' | 'akun' | 'sellerDashboard';
+
 export type RootStackParamList = {
   '/login': undefined;
   '/register': undefined;
-  '/app': undefined;
+  /** `tab` opens that tab of the shell (when the user has it). */
+  '/app': { tab?: ShellTabKey } | undefined;
   '/customer-dashboard': undefined;
   '/customer-cart': undefined;
   Splash: { serverReachable: boolean };

@@ -112,15 +112,41 @@ describe('MidtransPaymentScreen with a snap token', () => {
     await waitFor(() => expect(stackNames(navigation)).toEqual(['/app']));
   });
 
-  it('stays after a failed payment once "OK" is pressed', async () => {
+  it('after a failed payment offers to pay again on the same transaction, or the orders', async () => {
     const { navigation } = await renderPayment(params);
     const check = jest.spyOn(ApiService, 'checkOrderStatus');
+    fireEvent(screen.getByTestId('midtrans_payment.webview'), 'loadEnd');
     sendFromPage('paymentError:{"status_code":"202"}');
     await screen.findByText('Pembayaran Gagal');
-    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('midtrans_payment.result_dialog.ok.button')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('midtrans_payment.result_dialog.retry.button'));
     await waitFor(() => expect(screen.queryByText('Pembayaran Gagal')).toBeNull());
+    // The page loads again for the same token, covered until it has loaded.
+    expect(screen.getByText('Memuat pembayaran Midtrans...')).toBeTruthy();
+    expect(screen.getByTestId('midtrans_payment.webview').props.source.html).toContain(
+      'window.snap.pay("snap-abc"',
+    );
     expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
+
+    sendFromPage('paymentError:{}');
+    fireEvent.press(await screen.findByTestId('midtrans_payment.result_dialog.orders.button'));
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['/app']));
+    expect(navigation.getRootState()?.routes[0].params).toEqual({ tab: 'pesanan' });
     expect(check).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Tutup" goes back', 'back', ['/customer-cart']],
+    ['"Lihat Pesanan" opens the orders', 'orders', ['/app']],
+  ])('closing the page right after the checkout says the order waits: %s', async (_case, offer, stack) => {
+    const { navigation } = await renderPayment({ ...params, fromCheckout: true });
+    jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'pending' });
+    sendFromPage('paymentClosed');
+    expect(await screen.findByText('Pesanan Menunggu Pembayaran')).toBeTruthy();
+    expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
+    fireEvent.press(screen.getByTestId(`midtrans_payment.result_dialog.${offer}.button`));
+    await waitFor(() => expect(stackNames(navigation)).toEqual(stack));
   });
 
   // The hardware back button answers the result dialog as "OK" would, and never pops the screen under it.

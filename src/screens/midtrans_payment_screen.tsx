@@ -19,14 +19,20 @@ import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { AppColors } from '../theme';
 import * as PaymentFlow from './midtrans_payment_flow';
-import type { PaymentFlowDeps, PaymentOutcome, PaymentResult } from './midtrans_payment_flow';
+import type { PaymentFlowDeps, PaymentOffer, PaymentOutcome, PaymentResult } from './midtrans_payment_flow';
 
 /** Shown when an e-wallet link from the payment page finds no app to open it. */
 export const NO_APP_FOR_PAYMENT_LINK =
   'Aplikasi untuk membuka pembayaran ini tidak ditemukan. Pasang aplikasinya atau pilih metode pembayaran lain.';
 
+const OFFER_LABELS: Record<PaymentOffer, string> = {
+  retry: 'Bayar Lagi',
+  orders: 'Lihat Pesanan',
+  back: 'Tutup',
+};
+
 export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'MidtransPayment'>) {
-  const { snapToken, orderIdMidtrans, redirectUrl, amount, orderIds = [] } = route.params;
+  const { snapToken, orderIdMidtrans, redirectUrl, amount, orderIds = [], fromCheckout } = route.params;
   const payment = { amount, orderIds };
   const coveredNote = sharedPaymentNote(payment);
   const queryClient = useQueryClient();
@@ -36,6 +42,8 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
   const hasOrderId = typeof orderIdMidtrans === 'string' && orderIdMidtrans !== '';
   const [isPageLoading, setIsPageLoading] = useState(hasToken);
   const [result, setResult] = useState<PaymentResult | null>(null);
+  // A new key loads the payment page again, for the same transaction.
+  const [pageKey, setPageKey] = useState(0);
 
   const html = useMemo(
     () =>
@@ -54,6 +62,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
     checkOrderStatus: (id) => ApiService.checkOrderStatus(id),
     // A payment result changes the orders and may empty the cart: both reload, wherever they are shown.
     loadOrders: () => refreshAfter(queryClient, 'payment'),
+    fromCheckout,
   };
 
   const _goHome = () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/app' }] }));
@@ -88,6 +97,27 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
     if (shown?.goHome) _goHome();
   };
 
+  const _take = (offer: PaymentOffer) => {
+    setResult(null);
+    if (offer === 'orders') {
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: '/app', params: { tab: 'pesanan' } }] }),
+      );
+    } else if (offer === 'back') {
+      navigation.goBack();
+    } else {
+      setIsPageLoading(true);
+      setPageKey((key) => key + 1);
+    }
+  };
+
+  // The hardware back button answers the dialog as its OK does, or takes its first offer.
+  const _dismissResult = () => {
+    const first = result?.offers?.[0];
+    if (first === undefined) _closeResult();
+    else _take(first);
+  };
+
   const copying = useMutation({
     mutationFn: () =>
       copyText(PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix)),
@@ -109,6 +139,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         </View>
       ) : null}
       <EmbeddedWebView
+        key={pageKey}
         html={html}
         baseUrl={Config.midtransSandboxOrigin}
         channelName={PaymentFlow.PAYMENT_CHANNEL}
@@ -224,9 +255,8 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         <Dialog
           visible={result !== null}
           dismissable={false}
-          // The hardware back button answers the dialog as its OK does.
           dismissableBackButton
-          onDismiss={_closeResult}
+          onDismiss={_dismissResult}
           style={styles.dialog}
           testID="midtrans_payment.result_dialog"
         >
@@ -242,13 +272,26 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
             <Text variant="bodyMedium">{result?.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
-              onPress={_closeResult}
-              textColor={AppColors.primary}
-              testID="midtrans_payment.result_dialog.ok.button"
-            >
-              OK
-            </Button>
+            {result?.offers !== undefined ? (
+              result.offers.map((offer) => (
+                <Button
+                  key={offer}
+                  onPress={() => _take(offer)}
+                  textColor={offer === 'orders' ? AppColors.gray600 : AppColors.primary}
+                  testID={`midtrans_payment.result_dialog.${offer}.button`}
+                >
+                  {OFFER_LABELS[offer]}
+                </Button>
+              ))
+            ) : (
+              <Button
+                onPress={_closeResult}
+                textColor={AppColors.primary}
+                testID="midtrans_payment.result_dialog.ok.button"
+              >
+                OK
+              </Button>
+            )}
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -175,6 +175,7 @@ describe('CheckoutScreen', () => {
     );
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
+      fromCheckout: true,
       snapToken: 'snap-9',
       orderIdMidtrans: 'TRX-9',
       redirectUrl: 'http://x/snap/v2/vtweb/snap-9',
@@ -191,7 +192,11 @@ describe('CheckoutScreen', () => {
     jest.spyOn(ApiService, 'createOrder').mockResolvedValue({ message: 'ok' });
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ snapToken: '', amount: Math.round(localTotal) });
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      snapToken: '',
+      amount: Math.round(localTotal),
+      fromCheckout: true,
+    });
   });
 
   it('keeps the filled form and reports a refused order after the words of the checkout', async () => {

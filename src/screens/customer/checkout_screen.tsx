@@ -87,7 +87,9 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     // Leaving the screen meanwhile drops the step to the payment.
-    submit.mutate(fields, { onSuccess: (payment) => navigation.replace('MidtransPayment', payment) });
+    submit.mutate(fields, {
+      onSuccess: (payment) => navigation.replace('MidtransPayment', { ...payment, fromCheckout: true }),
+    });
   };
 
   const _buildSummaryRow = (line: Keranjang) => {
