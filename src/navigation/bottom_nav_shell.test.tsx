@@ -100,4 +100,16 @@ describe('BottomNavShell', () => {
     act(() => store.setUser(User.fromJson(userJson())));
     expect(selectedTab()).toBe('Akun');
   });
+
+  it.each([
+    ['a buyer', userJson({ role: 'pembeli' }), 'Pesanan', 'pesanan'],
+    ['a guest, who has no such tab', null, 'Beranda', 'home'],
+  ])('opens the tab its route asks for: %s', (_who, user, selected, shown) => {
+    renderWithProviders(BottomNavShell, {
+      store: storeWith(user),
+      route: { name: '/app', params: { tab: 'pesanan' } },
+    });
+    expect(selectedTab()).toBe(selected);
+    expect(body()).toBe(shown);
+  });
 });
