@@ -3,6 +3,8 @@ import {
   formatOrderDate,
   formatRupiah,
   formatServerDate,
+  formatDayMonth,
+  formatWeekdayShort,
   formatYmd,
   parseIsoDate,
 } from './format';
@@ -49,6 +51,22 @@ describe('dates', () => {
     ['bukan tanggal', ''],
   ])('formatOrderDate(%j) is %j', (value, shown) => {
     expect(formatOrderDate(value)).toBe(shown);
+  });
+
+  it.each<[Date, string, string]>([
+    [new Date(2026, 11, 28), 'Sen', '28 Des'],
+    [new Date(2026, 11, 29), 'Sel', '29 Des'],
+    [new Date(2026, 11, 30), 'Rab', '30 Des'],
+    [new Date(2026, 11, 31), 'Kam', '31 Des'],
+    [new Date(2027, 0, 1), 'Jum', '1 Jan'],
+    [new Date(2027, 0, 2), 'Sab', '2 Jan'],
+    [new Date(2027, 0, 3), 'Min', '3 Jan'],
+    [new Date(2026, 4, 1, 23, 59), 'Jum', '1 Mei'],
+    [new Date(2026, 7, 17), 'Sen', '17 Agu'],
+    [new Date(2026, 9, 5), 'Sen', '5 Okt'],
+  ])('%s is %j, %j in Indonesian', (date, weekday, dayMonth) => {
+    expect(formatWeekdayShort(date)).toBe(weekday);
+    expect(formatDayMonth(date)).toBe(dayMonth);
   });
 
   it('formatYmd pads month and day', () => {

@@ -80,6 +80,19 @@ export function formatOrderDate(value: Date | string | null | undefined): string
   );
 }
 
+const ID_WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
+const ID_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+/** The Indonesian short weekday of the local day ("Sen" … "Min"). */
+export function formatWeekdayShort(date: Date): string {
+  return ID_WEEKDAYS[date.getDay()];
+}
+
+/** Day of the month and the Indonesian short month of the local day ("30 Des", "1 Mei"). */
+export function formatDayMonth(date: Date): string {
+  return String(date.getDate()) + ' ' + ID_MONTHS[date.getMonth()];
+}
+
 /** "yyyy-MM-dd" of the local calendar day. */
 export function formatYmd(date: Date): string {
   return (

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
+import { LiveAlertsHost } from './alerts/live_updates_context';
 import { AppProviders } from './app_providers';
 import { rootNavigation } from './navigation/navigation_ref';
 import { RootNavigator } from './navigation/root_navigator';
@@ -46,6 +47,7 @@ export function MyApp({ serverReachable }: { serverReachable: boolean }) {
         <RootNavigator serverReachable={serverReachable} />
       </NavigationContainer>
       <SessionEndedNotice />
+      <LiveAlertsHost />
     </AppProviders>
   );
 }

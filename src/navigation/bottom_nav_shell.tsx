@@ -1,11 +1,13 @@
 /** The main screen after the splash: role-dependent bottom tabs, only the selected tab's screen mounted. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLiveState, useLiveUpdates, useUnreadNotificationCount } from '../alerts/live_updates_context';
 import type { User } from '../models/models';
 import { useAppState } from '../providers/app_provider';
+import { CountBadge } from '../shared_ui/count_badge';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../theme';
@@ -52,10 +54,32 @@ export function BottomNavShell() {
   useEffect(() => {
     if (wantedIndex >= 0) setCurrentIndex(wantedIndex);
   }, [wantedIndex]);
+
   // A shorter tab set after sign-out shows tab 0; currentIndex keeps its value until the next tap.
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];
   const Body = TabScreens[shown.key];
+
+  // Live news: the seller's unread count on "Toko Saya", the buyer's changed orders on "Pesanan".
+  const live = useLiveUpdates();
+  const { unseenOrderIds, ordersTabRequest } = useLiveState();
+  const unread = useUnreadNotificationCount();
+  const badges: Partial<Record<TabScreenKey, number>> = {
+    sellerDashboard: unread,
+    pesanan: unseenOrderIds.length,
+  };
+  // "Lihat" on several changed orders asks for "Pesanan".
+  const handledRequest = useRef(ordersTabRequest);
+  useEffect(() => {
+    if (ordersTabRequest === handledRequest.current) return;
+    handledRequest.current = ordersTabRequest;
+    const index = tabs.findIndex((tab) => tab.key === 'pesanan');
+    if (index >= 0) setCurrentIndex(index);
+  }, [ordersTabRequest, tabs]);
+  // The buyer looking at "Pesanan" has seen the changes there.
+  useEffect(() => {
+    if (shown.key === 'pesanan' && unseenOrderIds.length > 0) live?.markOrdersSeen();
+  }, [live, shown.key, unseenOrderIds]);
 
   return (
     <View style={styles.shell} testID="bottom_nav_shell">
@@ -80,7 +104,14 @@ export function BottomNavShell() {
               accessibilityState={{ selected }}
               testID={'bottom_nav.' + tab.key + '.tab'}
             >
-              <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />
+              <View style={styles.iconBox}>
+                <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />
+                <CountBadge
+                  count={badges[tab.key] ?? 0}
+                  style={styles.badge}
+                  testID={'bottom_nav.' + tab.key + '.badge'}
+                />
+              </View>
               <Text
                 style={[styles.label, { color, fontFamily: selected ? AppFonts.bold : AppFonts.medium }]}
                 numberOfLines={1}
@@ -104,6 +135,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px -2px 12px ' + AppColors.black06,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  iconBox: { alignItems: 'center' },
   icon: { marginBottom: 4 },
+  badge: { top: -7, left: 12 },
   label: { fontSize: 11, textAlign: 'center' },
 });

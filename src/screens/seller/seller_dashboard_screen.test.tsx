@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { queryKeys } from '../../data/query_keys';
+import { formatYmd } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { ApiError } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
@@ -27,9 +29,35 @@ const dashboard: JsonObject = {
   ],
 };
 
+/** "created_at" as the server writes it, `daysAgo` local days before today. */
+function placedAt(daysAgo: number): string {
+  const now = new Date();
+  return formatYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)) + ' 09:30:00';
+}
+
+const salesOrders: JsonObject[] = [
+  { id: 31, status: 'complete', status_pesanan: 'diterima', total_harga: 120000, created_at: placedAt(0) },
+  { id: 32, status: 'complete', status_pesanan: 'dikemas', total_harga: '30000', created_at: placedAt(3) },
+  { id: 33, status: 'cancel', status_pesanan: null, total_harga: 500000, created_at: placedAt(1) },
+  { id: 34, status: 'complete', status_pesanan: 'diterima', total_harga: 100000, created_at: placedAt(9) },
+];
+
+type Rendered = ReturnType<typeof screen.toJSON>;
+
+/** The testIDs of the rendered tree in reading order. */
+function testIdsInOrder(node: Rendered): string[] {
+  if (node === null || typeof node !== 'object') return [];
+  if (Array.isArray(node)) return node.flatMap(testIdsInOrder);
+  const own = typeof node.props.testID === 'string' ? [node.props.testID] : [];
+  return [...own, ...(node.children ?? []).flatMap((child: unknown) => testIdsInOrder(child as Rendered))];
+}
+
 function serve(data: JsonObject, notifications: JsonObject = { total_unread_count: 4 }) {
   const load = jest.spyOn(SellerApi, 'getSellerDashboard').mockResolvedValue(data);
   jest.spyOn(SellerApi, 'getSellerNotifications').mockResolvedValue(notifications);
+  jest
+    .spyOn(SellerApi, 'getSellerPesananWithCounts')
+    .mockResolvedValue({ data: salesOrders, counts: { all: salesOrders.length } });
   return load;
 }
 
@@ -49,6 +77,17 @@ describe('SellerDashboardScreen', () => {
     expect(screen.getByText('Sari • 2x • complete / dikemas')).toBeTruthy();
   });
 
+  it('the bell follows the newest notifications answer in the cache (a live check) without reloading the figures', async () => {
+    const load = serve(dashboard);
+    const { store } = renderWithProviders(<SellerDashboardScreen />);
+    await screen.findByText('Saldo Siap Tarik: Rp 946.800');
+    store.queryClient.setQueryData(queryKeys.seller.notifications(), { data: [], total_unread_count: 7 });
+    await waitFor(() => expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('7'));
+    store.queryClient.setQueryData(queryKeys.seller.notifications(), { data: [], total_unread_count: 0 });
+    await waitFor(() => expect(screen.queryByTestId('seller_dashboard.bell.badge')).toBeNull());
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('without a business shows only the registration card, keeps the bell and drops the holiday button', async () => {
     serve({ summary: {} }, { total_unread_count: 150 });
     renderWithProviders(<SellerDashboardScreen />);
@@ -56,6 +95,38 @@ describe('SellerDashboardScreen', () => {
     expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('99+');
     expect(screen.queryByTestId('seller_dashboard.libur.button')).toBeNull();
     expect(screen.queryByText('Menu Kelola Toko')).toBeNull();
+  });
+
+  it('shows the sales of the last 7 days from the whole orders list under the balance card', async () => {
+    serve(dashboard);
+    renderWithProviders(<SellerDashboardScreen />);
+    expect(await screen.findByTestId('sales_chart.total')).toHaveTextContent('Rp 150.000');
+    expect(screen.getByTestId('sales_chart.count')).toHaveTextContent('2 pesanan dalam 7 hari terakhir');
+    expect(screen.getByTestId('sales_chart.change')).toHaveTextContent('+50% dari 7 hari sebelumnya');
+    expect(SellerApi.getSellerPesananWithCounts).toHaveBeenCalledWith('', 'all');
+    const order = testIdsInOrder(screen.toJSON()).filter((id) =>
+      ['seller_dashboard.balance_card', 'sales_chart', 'seller_dashboard.counter.produk'].includes(id),
+    );
+    expect(order).toEqual([
+      'seller_dashboard.balance_card',
+      'sales_chart',
+      'seller_dashboard.counter.produk',
+    ]);
+  });
+
+  it('tells a failed orders load inside the card while the figures stay, and loads again on "Coba Lagi"', async () => {
+    serve(dashboard);
+    const orders = jest
+      .spyOn(SellerApi, 'getSellerPesananWithCounts')
+      .mockRejectedValueOnce(new ApiError('server', 'Koneksi terputus'));
+    renderWithProviders(<SellerDashboardScreen />);
+    expect(await screen.findByTestId('sales_chart.error')).toHaveTextContent(
+      'Grafik penjualan gagal dimuat: Koneksi terputus',
+    );
+    expect(screen.getByText('Saldo Siap Tarik: Rp 946.800')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sales_chart.retry.button'));
+    expect(await screen.findByTestId('sales_chart.total')).toHaveTextContent('Rp 150.000');
+    expect(orders).toHaveBeenCalledTimes(2);
   });
 
   it('shows only the error text when the notifications fail', async () => {
@@ -79,6 +150,7 @@ describe('SellerDashboardScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
     act(() => navigation.goBack());
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(SellerApi.getSellerPesananWithCounts).toHaveBeenCalledTimes(2));
   });
 
   it('switches the holiday mode, reloads and shows the server message; a failure reloads nothing', async () => {

@@ -1,9 +1,10 @@
 /** The seller's "Toko Saya" tab: balance, counters, the workspace menu, recent orders, the bell and the holiday switch. */
 import React from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { useUnreadNotificationCount } from '../../alerts/live_updates_context';
 import { queryKeys } from '../../data/query_keys';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
@@ -12,18 +13,19 @@ import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
 import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { CountBadge } from '../../shared_ui/count_badge';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
-  badgeText,
   readDashboard,
   recentOrderSubtitle,
   recentOrderTitle,
-  unreadCountOf,
   type DashboardView,
 } from './seller_dashboard_rules';
+import { SalesChartCard } from './sales_chart_card';
 import { useSellerLoad } from './use_seller_load';
+import { useSellerSales } from './use_seller_sales';
 
 type MenuTile = { key: string; label: string; icon: string };
 
@@ -36,16 +38,21 @@ const MENU: readonly MenuTile[] = [
   { key: 'komplain', label: 'Komplain', icon: 'alert-circle-outline' },
 ];
 
-type DashboardLoad = { view: DashboardView | null; unread: number };
+type DashboardLoad = { view: DashboardView | null };
 
-const noDashboard: DashboardLoad = { view: null, unread: 0 };
+const noDashboard: DashboardLoad = { view: null };
 
-const loadDashboard = async (): Promise<DashboardLoad> => {
+/**
+ * The figures and the notifications load together and fail together; the notifications answer goes to its own
+ * cache entry, where the bell, the tab badge and the live checks all read the unread count.
+ */
+const loadDashboard = async (queryClient: QueryClient): Promise<DashboardLoad> => {
   const [data, notifications] = await Promise.all([
     SellerApi.getSellerDashboard(),
     SellerApi.getSellerNotifications(),
   ]);
-  return { view: readDashboard(data), unread: unreadCountOf(notifications) };
+  queryClient.setQueryData(queryKeys.seller.notifications(), notifications);
+  return { view: readDashboard(data) };
 };
 
 export function SellerDashboardScreen() {
@@ -60,9 +67,16 @@ export function SellerDashboardScreen() {
     refreshing,
     error,
     value,
-    reload: _loadAll,
-  } = useSellerLoad(queryKeys.seller.dashboard(), loadDashboard, noDashboard, 'inline');
-  const { view, unread } = value;
+    reload: reloadDashboard,
+  } = useSellerLoad(queryKeys.seller.dashboard(), () => loadDashboard(queryClient), noDashboard, 'inline');
+  const { view } = value;
+  const unread = useUnreadNotificationCount();
+  const sales = useSellerSales();
+
+  /** The figures and the sales chart together: pull-to-refresh and every return from an opened screen. */
+  const _loadAll = async () => {
+    await Promise.all([reloadDashboard(), sales.reload()]);
+  };
 
   // ---- actions ----
 
@@ -86,7 +100,6 @@ export function SellerDashboardScreen() {
 
   // ---- layout ----
 
-  const badge = badgeText(unread);
   // The button follows the last loaded business, so it stays put while a reload runs.
   const showLibur = (view?.umkm ?? null) !== null;
 
@@ -147,6 +160,8 @@ export function SellerDashboardScreen() {
           {'Escrow Tertahan: ' + formatRupiah(shown.hakBersihEscrow) + '  •  Ketuk untuk tarik saldo →'}
         </Text>
       </Pressable>
+
+      <SalesChartCard orders={sales.orders} error={sales.error} onRetry={() => void sales.reload()} />
 
       <View style={styles.counters}>
         {[
@@ -252,11 +267,7 @@ export function SellerDashboardScreen() {
             accessibilityLabel="Notifikasi"
             testID="seller_dashboard.bell.button"
           />
-          {badge !== null ? (
-            <View style={styles.badge} pointerEvents="none" testID="seller_dashboard.bell.badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
+          <CountBadge count={unread} style={styles.badge} testID="seller_dashboard.bell.badge" />
         </View>
         {showLibur ? (
           <Tooltip title={view?.isLibur ? 'Buka Toko' : 'Mode Libur'}>
@@ -276,19 +287,7 @@ export function SellerDashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    right: 4,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: AppColors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  badge: { top: 6, right: 4 },
   list: { padding: 16, paddingBottom: 24 },
   errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { color: AppColors.error, textAlign: 'center' },

@@ -39,12 +39,14 @@ export function useSellerLoad<T>(
   fetch: () => Promise<T>,
   initial: T,
   failure: LoadFailure = 'snackbar',
+  /** The words before the reason; empty where the screen shows its own around the reason. */
+  failurePrefix: string = LOAD_FAILED,
 ): SellerLoad<T> {
   const queryClient = useQueryClient();
   const query = useQuery({ queryKey, queryFn: fetch });
   useQueryErrorSnackbar(
     failure === 'snackbar' ? query : { error: null, errorUpdatedAt: query.errorUpdatedAt },
-    LOAD_FAILED,
+    failurePrefix,
   );
   // What the screen showed last: a failed load of another key (a tab whose first load fails) keeps it.
   const shown = useRef<T | undefined>(undefined);
@@ -62,7 +64,7 @@ export function useSellerLoad<T>(
     loading,
     refreshing: query.isFetching && !loading,
     value: query.data ?? shown.current ?? initial,
-    error: failed && !query.isFetching ? failureText(query.error, LOAD_FAILED) : null,
+    error: failed && !query.isFetching ? failureText(query.error, failurePrefix) : null,
     reload,
     setValue,
   };
