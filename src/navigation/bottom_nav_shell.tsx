@@ -1,5 +1,5 @@
 /** The main screen after the splash: role-dependent bottom tabs, only the selected tab's screen mounted. */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { type RouteProp, useFocusEffect, useRoute } from '@react-navigation/native';
@@ -12,6 +12,7 @@ import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../theme';
 import type { RootStackParamList } from './routes';
+import { ShellTabsContext, type ShellTabsApi } from './shell_tabs';
 import { TabScreens, type TabScreenKey } from './tab_screens';
 
 export type ShellTab = { key: TabScreenKey; title: string; icon: string; solid: boolean };
@@ -36,6 +37,7 @@ const BAR_HEIGHT = 72;
 export function BottomNavShell() {
   const user = useAppState((store) => store.user);
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [catalogueKategoriId, setCatalogueKategoriId] = useState<number | null>(null);
   const setSnackbarInset = useSnackbarInsetSetter();
   const insets = useSafeAreaInsets();
 
@@ -81,10 +83,31 @@ export function BottomNavShell() {
     if (shown.key === 'pesanan' && unseenOrderIds.length > 0) live?.markOrdersSeen();
   }, [live, shown.key, unseenOrderIds]);
 
+  const catalogueIndex = tabs.findIndex((tab) => tab.key === 'products');
+  const shellTabs = useMemo<ShellTabsApi>(
+    () => ({
+      catalogueKategoriId,
+      openCatalogue: (kategoriId) => {
+        if (catalogueIndex < 0) return;
+        setCatalogueKategoriId(kategoriId);
+        setCurrentIndex(catalogueIndex);
+      },
+    }),
+    [catalogueKategoriId, catalogueIndex],
+  );
+
+  const _selectTab = (index: number) => {
+    // A tab opened from its own button starts afresh, with no category carried over.
+    setCatalogueKategoriId(null);
+    setCurrentIndex(index);
+  };
+
   return (
     <View style={styles.shell} testID="bottom_nav_shell">
       <View style={styles.body}>
-        <Body key={shown.title} />
+        <ShellTabsContext.Provider value={shellTabs}>
+          <Body key={shown.title} />
+        </ShellTabsContext.Provider>
       </View>
       <View
         style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
@@ -98,7 +121,7 @@ export function BottomNavShell() {
             <Pressable
               key={tab.title}
               style={styles.item}
-              onPress={() => setCurrentIndex(index)}
+              onPress={() => _selectTab(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               accessibilityState={{ selected }}

@@ -14,6 +14,7 @@ import { lazyScreen } from './lazy_screen';
 import type { RootStackParamList } from './routes';
 
 // Rarely opened screens: their code is fetched when first shown.
+const FavoritScreen = lazyScreen(async () => (await import('../screens/favorit_screen')).FavoritScreen);
 const ChatScreen = lazyScreen(async () => (await import('../screens/chat_screen')).ChatScreen);
 const _ChatRoomScreen = lazyScreen(async () => (await import('../screens/chat_screen'))._ChatRoomScreen);
 const MidtransPaymentScreen = lazyScreen(
@@ -60,6 +61,7 @@ export function RootNavigator({ serverReachable }: { serverReachable: boolean })
       <Stack.Screen name="/register" component={RegisterScreen} />
       <Stack.Screen name="/customer-cart" component={CartScreen} />
       <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
+      <Stack.Screen name="Favorit" component={FavoritScreen} />
       <Stack.Screen name="Checkout" component={CheckoutScreen} />
       <Stack.Screen name="MidtransPayment" component={MidtransPaymentScreen} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />

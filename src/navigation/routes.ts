@@ -12,6 +12,7 @@ export const Routes = {
   splash: 'Splash',
   connectionError: 'ConnectionError',
   productDetail: 'ProductDetail',
+  favorit: 'Favorit',
   checkout: 'Checkout',
   midtransPayment: 'MidtransPayment',
   orderDetail: 'OrderDetail',
@@ -41,6 +42,7 @@ export type RootStackParamList = {
   Splash: { serverReachable: boolean };
   ConnectionError: undefined;
   ProductDetail: { produk: Produk };
+  Favorit: undefined;
   Checkout: { items: Keranjang[] };
   /**
    * The values of a payment: snap token (may be empty), gateway order id, redirect URL, the amount charged (every

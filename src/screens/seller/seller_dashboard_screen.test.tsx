@@ -71,10 +71,10 @@ describe('SellerDashboardScreen', () => {
     expect(screen.getByText('Escrow Tertahan: Rp 150.000  •  Ketuk untuk tarik saldo →')).toBeTruthy();
     expect(screen.getByText('Buka')).toBeTruthy();
     expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('4');
-    expect(screen.getByLabelText('Mode Libur')).toBeTruthy();
+    expect(screen.getByLabelText('Tutup Toko')).toBeTruthy();
     expect(screen.getByTestId('seller_dashboard.counter.perlu_kirim')).toHaveTextContent('3Perlu Kirim');
     expect(screen.getByText('#21 - Mangga Arumanis')).toBeTruthy();
-    expect(screen.getByText('Sari • 2x • complete / dikemas')).toBeTruthy();
+    expect(screen.getByText('Sari • 2x • Dikemas')).toBeTruthy();
   });
 
   it('the bell follows the newest notifications answer in the cache (a live check) without reloading the figures', async () => {
@@ -153,14 +153,23 @@ describe('SellerDashboardScreen', () => {
     await waitFor(() => expect(SellerApi.getSellerPesananWithCounts).toHaveBeenCalledTimes(2));
   });
 
-  it('switches the holiday mode, reloads and shows the server message; a failure reloads nothing', async () => {
+  it('asks before closing the shop, then switches, reloads and shows the server message; a failure reloads nothing', async () => {
     const load = serve(dashboard);
     const toggle = jest
       .spyOn(SellerApi, 'toggleSellerLibur')
       .mockResolvedValue({ message: 'Mode libur aktif.' });
     renderWithProviders(<SellerDashboardScreen />);
-    fireEvent.press(await screen.findByLabelText('Mode Libur'));
+    fireEvent.press(await screen.findByLabelText('Tutup Toko'));
+    expect(await screen.findByText('Tutup toko sementara?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Batal'));
+    await waitFor(() => expect(screen.queryByText('Tutup toko sementara?')).toBeNull());
+    expect(toggle).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Tutup Toko'));
+    await screen.findByText('Tutup toko sementara?');
     load.mockResolvedValue({ ...dashboard, umkm: { ...umkm, is_libur: true } });
+    fireEvent.press(await screen.findByTestId('confirm_dialog.confirm.button'));
+    await waitFor(() => expect(toggle).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('Mode libur aktif.')).toBeTruthy();
     expect(screen.getByText('Libur')).toBeTruthy();
     expect(screen.getByLabelText('Buka Toko')).toBeTruthy();
@@ -177,7 +186,8 @@ describe('SellerDashboardScreen', () => {
     let answer: (body: JsonObject) => void = () => {};
     jest.spyOn(SellerApi, 'toggleSellerLibur').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { unmount } = renderWithProviders(<SellerDashboardScreen />);
-    fireEvent.press(await screen.findByLabelText('Mode Libur'));
+    fireEvent.press(await screen.findByLabelText('Tutup Toko'));
+    fireEvent.press(await screen.findByTestId('confirm_dialog.confirm.button'));
     unmount();
     await act(async () => answer({ message: 'Mode libur aktif.' }));
     expect(load).toHaveBeenCalledTimes(1);
