@@ -59,6 +59,10 @@ export function exportWeb(outDir: string, options: { root?: string; quiet?: bool
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: process.env.CI ?? '1',
+    // Production tree shaking: unused exports of a library (most of Paper's components, for one) leave the
+    // bundle instead of riding along with its index module.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   delete env.EXPO_PUBLIC_API_BASE_URL;
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {

@@ -41,7 +41,17 @@ export function getImageUrl(path: string | null | undefined): string {
     p = (MEDIA_FOLDERS.some((folder) => p.startsWith(folder)) ? 'storage/' : 'storage/produks/') + p;
   }
   while (p.startsWith('storage/storage/')) p = p.slice('storage/'.length);
-  // Only whole "/api" path segments go: a host such as api.example.com must survive.
-  const origin = getBaseUrl().replace(/\/api(?=\/|$)/g, '');
-  return origin + '/' + p;
+  return mediaOrigin() + '/' + p;
+}
+
+let lastOrigin: { base: string; origin: string } | null = null;
+
+/** The server's origin for media paths, worked out once per base URL (a list reads it for every product). */
+function mediaOrigin(): string {
+  const base = getBaseUrl();
+  if (lastOrigin === null || lastOrigin.base !== base) {
+    // Only whole "/api" path segments go: a host such as api.example.com must survive.
+    lastOrigin = { base, origin: base.replace(/\/api(?=\/|$)/g, '') };
+  }
+  return lastOrigin.origin;
 }

@@ -1,19 +1,29 @@
 /** The one navigation stack: named routes and pushed screens (screens not built yet show a placeholder). */
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LoginScreen } from '../screens/auth/login_screen';
-import { RegisterScreen } from '../screens/auth/register_screen';
 import { ConnectionErrorScreen } from '../screens/connection_error_screen';
-import { CartScreen } from '../screens/customer/cart_screen';
-import { CheckoutScreen } from '../screens/customer/checkout_screen';
-import { OrderDetailScreen } from '../screens/customer/order_detail_screen';
-import { ProductDetailScreen } from '../screens/customer/product_detail_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { BottomNavShell } from './bottom_nav_shell';
 import { lazyScreen } from './lazy_screen';
 import type { RootStackParamList } from './routes';
 
-// Rarely opened screens: their code is fetched when first shown.
+// Screens off the way to the first product cards: their code is fetched when first shown, so the first
+// page carries only the splash, the tab shell and the tabs.
+const LoginScreen = lazyScreen(async () => (await import('../screens/auth/login_screen')).LoginScreen);
+const RegisterScreen = lazyScreen(
+  async () => (await import('../screens/auth/register_screen')).RegisterScreen,
+);
+const CartScreen = lazyScreen(async () => (await import('../screens/customer/cart_screen')).CartScreen);
+const CheckoutScreen = lazyScreen(
+  async () => (await import('../screens/customer/checkout_screen')).CheckoutScreen,
+);
+const OrderDetailScreen = lazyScreen(
+  async () => (await import('../screens/customer/order_detail_screen')).OrderDetailScreen,
+);
+const ProductDetailScreen = lazyScreen(
+  async () => (await import('../screens/customer/product_detail_screen')).ProductDetailScreen,
+);
+// Rarely opened screens, likewise.
 const FavoritScreen = lazyScreen(async () => (await import('../screens/favorit_screen')).FavoritScreen);
 const ChatScreen = lazyScreen(async () => (await import('../screens/chat_screen')).ChatScreen);
 const _ChatRoomScreen = lazyScreen(async () => (await import('../screens/chat_screen'))._ChatRoomScreen);

@@ -13,6 +13,26 @@ export const kategorisQuery = () =>
 export const produksQuery = () =>
   queryOptions({ queryKey: queryKeys.produks.list(), queryFn: () => ApiService.getAllProduks() });
 
+/**
+ * A list loaded this recently is shown as it is when a screen opens, rather than loaded (and laid out) a second
+ * time: home's lists, which the splash loads, and the full catalogue, which home loads in the background so
+ * that "Eksplor" opens on it.
+ */
+export const RECENT_LOAD_MS = 30_000;
+
+/** Background load of the full catalogue; nothing is sent while the last one is that recent. */
+export function prefetchCatalogue(queryClient: QueryClient): Promise<void> {
+  return queryClient.prefetchQuery({ ...produksQuery(), staleTime: RECENT_LOAD_MS });
+}
+
+/** For a screen's lists: load again on opening unless the list is that recent and nothing has made it stale. */
+export function reloadUnlessRecent(query: {
+  state: { dataUpdatedAt: number; isInvalidated: boolean };
+}): boolean | 'always' {
+  const { dataUpdatedAt, isInvalidated } = query.state;
+  return isInvalidated || Date.now() - dataUpdatedAt >= RECENT_LOAD_MS ? 'always' : false;
+}
+
 export const produksTerbaruQuery = () =>
   queryOptions({ queryKey: queryKeys.produks.terbaru(), queryFn: () => ApiService.getProduksTerbaru() });
 

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { queryKeys } from '../data/query_keys';
+import { Kategori, Produk } from '../models/models';
 import { ShellTabsContext } from '../navigation/shell_tabs';
 import { AppProvider } from '../providers/app_provider';
+import { RECENT_LOAD_MS } from '../providers/buyer_queries';
 import { ApiService } from '../services/api_service';
 import {
   diskonJson,
@@ -95,6 +98,55 @@ describe('HomeScreen header and cart button', () => {
     await waitLoaded();
     expect(screen.queryByTestId('home.cart.button')).toBeNull();
     expect(server.requests.map((r) => r.path)).not.toContain('/api/keranjang');
+  });
+});
+
+describe('HomeScreen lists the splash has loaded', () => {
+  it.each([
+    ['just loaded: shown as they are, no second request', 0, 0],
+    ['loaded longer ago: loaded again on opening', RECENT_LOAD_MS + 1000, 1],
+  ])('%s', async (_name, ageMs, requests) => {
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
+    server.on('GET', '/api/produks/terbaru', { body: { data: TERBARU } });
+    const store = new AppProvider();
+    const at = Date.now() - ageMs;
+    store.queryClient.setQueryData(
+      queryKeys.kategoris,
+      KATEGORIS.map((k) => Kategori.fromJson(k)),
+      {
+        updatedAt: at,
+      },
+    );
+    store.queryClient.setQueryData(
+      queryKeys.produks.terbaru(),
+      TERBARU.map((p) => Produk.fromJson(p)),
+      {
+        updatedAt: at,
+      },
+    );
+    renderWithProviders(HomeScreen, { store });
+    expect(screen.getAllByText('Gincu Manis').length).toBeGreaterThan(0);
+    const homeLoads = () =>
+      server.requests.filter((r) => r.path === '/api/kategoris' || r.path === '/api/produks/terbaru').length;
+    if (requests === 0) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(homeLoads()).toBe(0);
+    } else {
+      await waitFor(() => expect(homeLoads()).toBe(2));
+    }
+  });
+});
+
+describe('HomeScreen background load of the catalogue', () => {
+  it('once its own lists are in, loads the full catalogue once, after the first cards', async () => {
+    await open();
+    server.on('GET', '/api/produks', { body: { data: TERBARU } });
+    await waitLoaded();
+    const catalogueLoads = () => server.requests.filter((r) => r.path === '/api/produks').length;
+    expect(catalogueLoads()).toBe(0);
+    await waitFor(() => expect(catalogueLoads()).toBe(1), { timeout: 3000 });
   });
 });
 

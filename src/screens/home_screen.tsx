@@ -1,5 +1,5 @@
 /** The "Beranda" tab: shop header with cart and search, banner, categories, highlighted products, filter chips and the newest products. */
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -13,8 +13,10 @@ import { useAppState, type AppProvider } from '../providers/app_provider';
 import {
   kategorisQuery,
   keranjangQuery,
+  prefetchCatalogue,
   produksQuery,
   produksTerbaruQuery,
+  reloadUnlessRecent,
 } from '../providers/buyer_queries';
 import { CartBadgeButton } from '../shared_ui/cart_badge_button';
 import { CategorySection } from '../shared_ui/category_section';
@@ -38,6 +40,9 @@ const selectIsBuyer = (s: AppProvider) => s.isBuyer;
 const selectCartItems = (s: AppProvider) => s.totalCartItems;
 const NONE: readonly never[] = [];
 
+/** How long after its own lists arrive the home screen starts loading the full catalogue in the background. */
+export const CATALOGUE_PREFETCH_DELAY_MS = 1000;
+
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
@@ -52,14 +57,22 @@ export function HomeScreen() {
   const queryClient = useQueryClient();
 
   // ---- loaders ----
-  // Every opening loads again; the last lists stay on screen meanwhile. A failed load keeps what was there.
-
-  const kategorisLoad = useQuery(kategorisQuery());
-  const terbaruLoad = useQuery(produksTerbaruQuery());
+  // Every opening loads again, except the lists the splash has just loaded, which are shown as they are; the
+  // last lists stay on screen meanwhile. A failed load keeps what was there.
+  const kategorisLoad = useQuery({ ...kategorisQuery(), refetchOnMount: reloadUnlessRecent });
+  const terbaruLoad = useQuery({ ...produksTerbaruQuery(), refetchOnMount: reloadUnlessRecent });
   // The cart badge; only a buyer has a cart to load.
   const keranjangLoad = useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer });
   const kategoris = kategorisLoad.data ?? NONE;
   const produksTerbaru = terbaruLoad.data ?? NONE;
+
+  // Once the home lists are in (and the first cards drawn), the catalogue loads for "Eksplor".
+  const homeLoaded = terbaruLoad.isSuccess;
+  useEffect(() => {
+    if (!homeLoaded) return;
+    const timer = setTimeout(() => void prefetchCatalogue(queryClient), CATALOGUE_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [homeLoaded, queryClient]);
 
   const { refetch: refetchKategoris } = kategorisLoad;
   const { refetch: refetchTerbaru } = terbaruLoad;
@@ -75,7 +88,13 @@ export function HomeScreen() {
 
   const _openCart = () => navigation.push(user === null ? '/login' : '/customer-cart');
 
-  const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { produk });
+  const _openProduk = useCallback(
+    (produk: Produk) => navigation.push('ProductDetail', { produk }),
+    [navigation],
+  );
+  const _addToCartTapped = useCallback((produk: Produk) => void _addToCart(produk), [_addToCart]);
+  const { onRefresh: pullRefresh } = pull;
+  const _refreshPulled = useCallback(() => void pullRefresh(), [pullRefresh]);
 
   // The count is the catalogue's own, sub-categories included, once the full list is known.
   const _onKategori = (kategori: Kategori) => {
@@ -88,7 +107,10 @@ export function HomeScreen() {
 
   // ---- layout ----
 
-  const grid = homeGridProducts(produksTerbaru, search, filterIndex);
+  const grid = useMemo(
+    () => homeGridProducts(produksTerbaru, search, filterIndex),
+    [produksTerbaru, search, filterIndex],
+  );
   const highlighted = highlightedProducts(produksTerbaru);
   const showsCart = user === null || user.role === 'pembeli';
 
@@ -187,9 +209,9 @@ export function HomeScreen() {
         }
         footerHeight={32}
         onTap={_openProduk}
-        onAddToCart={(produk) => void _addToCart(produk)}
+        onAddToCart={_addToCartTapped}
         refreshing={pull.refreshing}
-        onRefresh={() => void pull.onRefresh()}
+        onRefresh={_refreshPulled}
         testID="home.grid"
       />
     </View>

@@ -1,7 +1,10 @@
-/** The storefront's product tile: the grid form with rating and cart button, or the compact form of the highlighted strip. */
+/**
+ * The storefront's product tile: the grid form with rating and cart button, or the compact form of the highlighted
+ * strip. Built from the platform's own views and texts (no theme lookups, no ripple animation per card): a grid
+ * mounts dozens of these at once, and on a slow phone every layer per card adds up.
+ */
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import { formatRupiah } from '../format';
 import type { Produk } from '../models/models';
 import { AppColors, AppFonts } from '../theme';
@@ -25,10 +28,10 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
 
   if (compact) {
     return (
-      <TouchableRipple
+      <Pressable
         onPress={onTap}
-        style={styles.compactCard}
-        borderless
+        style={compactCardStyle}
+        android_ripple={RIPPLE}
         testID={id}
         accessibilityRole="button"
       >
@@ -43,12 +46,18 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
             <Text style={styles.price}>{price}</Text>
           </View>
         </View>
-      </TouchableRipple>
+      </Pressable>
     );
   }
 
   return (
-    <TouchableRipple onPress={onTap} style={styles.card} borderless testID={id} accessibilityRole="button">
+    <Pressable
+      onPress={onTap}
+      style={cardStyle}
+      android_ripple={RIPPLE}
+      testID={id}
+      accessibilityRole="button"
+    >
       <View style={styles.fill}>
         <View style={styles.picture}>
           <ProductImage uri={produk.gambar} spinner testID={id + '.image'} />
@@ -102,12 +111,25 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
           </View>
         </View>
       </View>
-    </TouchableRipple>
+    </Pressable>
   );
+}
+
+/** Android draws its ripple inside the card; the web dims the card while it is pressed. */
+const RIPPLE = { color: 'rgba(0, 0, 0, 0.08)', foreground: true };
+const pressedOnWeb = Platform.OS === 'web';
+
+function cardStyle({ pressed }: PressableStateCallbackType) {
+  return pressed && pressedOnWeb ? [styles.card, styles.pressed] : styles.card;
+}
+
+function compactCardStyle({ pressed }: PressableStateCallbackType) {
+  return pressed && pressedOnWeb ? [styles.compactCard, styles.pressed] : styles.compactCard;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pressed: { opacity: 0.85 },
   card: {
     flex: 1,
     backgroundColor: AppColors.white,
@@ -138,14 +160,25 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', top: 8, right: 8 },
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
   storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  storeText: { marginLeft: 4, fontSize: 10, color: AppColors.gray500, flexShrink: 1 },
+  storeText: {
+    marginLeft: 4,
+    fontSize: 10,
+    fontFamily: AppFonts.regular,
+    color: AppColors.gray500,
+    flexShrink: 1,
+  },
   name: { fontSize: 13, lineHeight: 18, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   price: { marginTop: 4, fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary },
-  plainPrice: { fontSize: 11, color: AppColors.gray400, textDecorationLine: 'line-through' },
+  plainPrice: {
+    fontSize: 11,
+    fontFamily: AppFonts.regular,
+    color: AppColors.gray400,
+    textDecorationLine: 'line-through',
+  },
   spacer: { flex: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  ratingText: { marginLeft: 4, fontSize: 11, color: AppColors.gray600 },
+  ratingText: { marginLeft: 4, fontSize: 11, fontFamily: AppFonts.regular, color: AppColors.gray600 },
   cartButton: {
     width: 30,
     height: 30,

@@ -35,7 +35,8 @@ type ProductGridListProps = {
   testID: string;
 };
 
-export function ProductGridList(props: ProductGridListProps) {
+/** Memoised: with stable callbacks and a memoised header, typing in a screen's search field leaves the grid alone. */
+export const ProductGridList = memo(function ProductGridList(props: ProductGridListProps) {
   const { produks, loading, placeholderRows, placeholderTextBars, onTap, onAddToCart, testID } = props;
   const window = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | null>(null);
@@ -104,9 +105,11 @@ export function ProductGridList(props: ProductGridListProps) {
       }
       ListEmptyComponent={emptyBody}
       ListFooterComponent={<View style={{ height: props.footerHeight }} />}
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      // Few rows beyond the screen: a search that changes every card redraws every row that exists, and a
+      // fling builds rows in small steps, so each frame stays short on a slow phone.
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={3}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl
@@ -120,7 +123,7 @@ export function ProductGridList(props: ProductGridListProps) {
       testID={testID}
     />
   );
-}
+});
 
 /**
  * Rows and cells are keyed by position: a new search or sort then updates the cards on screen in place

@@ -1,17 +1,9 @@
 /** A product or category picture that falls back to the shop's lemon placeholder when it is missing or fails to load. */
-import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { Text } from 'react-native-paper';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors, AppFonts } from '../theme';
 import { FaIcon } from './fa_icon';
+import { Picture } from './picture';
 
 type FallbackProps = { iconSize?: number; textSize?: number; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -32,7 +24,6 @@ export function ProductImageFallback({
 
 type ProductImageProps = {
   uri: string | null | undefined;
-  style?: StyleProp<ImageStyle>;
   /** A small green spinner over the area while the picture loads. */
   spinner?: boolean;
   /** What stands in when there is no picture or it fails; the lemon placeholder unless given. */
@@ -46,26 +37,15 @@ export function ProductImage(props: ProductImageProps) {
   return <LoadingImage key={props.uri ?? ''} {...props} />;
 }
 
-function LoadingImage({
-  uri,
-  style,
-  spinner = false,
-  fallback,
-  testID = 'product_image',
-}: ProductImageProps) {
+function LoadingImage({ uri, spinner = false, fallback, testID = 'product_image' }: ProductImageProps) {
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
+  const loaded = useCallback(() => setLoading(false), []);
+  const failedToLoad = useCallback(() => setFailed(true), []);
   if (!uri || failed) return <>{fallback ?? <ProductImageFallback />}</>;
   return (
     <View style={styles.fill}>
-      <Image
-        source={{ uri }}
-        style={[styles.fill, style]}
-        resizeMode="cover"
-        onLoad={() => setLoading(false)}
-        onError={() => setFailed(true)}
-        testID={testID}
-      />
+      <Picture uri={uri} onLoad={loaded} onError={failedToLoad} testID={testID} />
       {spinner && loading ? (
         <View style={styles.spinner} pointerEvents="none">
           {/* The platform's spinner (a CSS animation on web): a grid shows dozens at once, and Paper's redraws in JS every frame. */}

@@ -102,6 +102,13 @@ describe('catalogueResult', () => {
     expect(catalogueResult([], [], query({}))).toEqual([]);
   });
 
+  it('a new list is ordered afresh, not from the order kept for the last one', () => {
+    const first = ALL.slice(0, 3);
+    expect(ids(catalogueResult(first, [], query({})))).toEqual([5, 3, 1]);
+    expect(ids(catalogueResult(ALL, [], query({})))).toEqual([5, 4, 3, 2, 1]);
+    expect(ids(catalogueResult(first, [], query({ search: 'mangga' })))).toEqual([5, 3, 1]);
+  });
+
   it.each<SortKey>(['terbaru', 'termurah', 'termahal', 'diskon'])(
     'never reorders the store list (%s)',
     (sortKey) => {

@@ -26,6 +26,8 @@ export type CatalogueQuery = {
 /**
  * Copies the full product list (or the newest products while the full list is empty), keeps what
  * matches the search and category, and orders the copy; the store's own lists are never reordered.
+ * Runs on every keystroke of the search over lists of thousands: the newest-first order of a list is
+ * kept from one call to the next, and each product's lowercase texts are made once.
  */
 export function catalogueResult(
   produks: readonly Produk[],
@@ -33,19 +35,15 @@ export function catalogueResult(
   query: CatalogueQuery,
   kategoris: readonly Kategori[] = [],
 ): Produk[] {
-  let result = (produks.length > 0 ? produks : produksTerbaru).slice();
-  if (query.search !== '') {
-    const needle = query.search.toLowerCase();
-    result = result.filter(
-      (p) =>
-        p.nama.toLowerCase().includes(needle) ||
-        (p.deskripsi != null && p.deskripsi.toLowerCase().includes(needle)),
-    );
-  }
-  if (query.kategoriId !== null) {
-    const ids = kategoriAndDescendants(kategoris, query.kategoriId);
-    result = result.filter((p) => ids.has(p.kategori_produk_id));
-  }
+  const source = produks.length > 0 ? produks : produksTerbaru;
+  // Newest first does not depend on the clock, so that order is kept per list; the others read discounts.
+  const ordered = query.sortKey === 'terbaru' ? newestFirst(source) : source;
+  const needle = query.search.toLowerCase();
+  const ids = query.kategoriId === null ? null : kategoriAndDescendants(kategoris, query.kategoriId);
+  const result =
+    needle === '' && ids === null
+      ? ordered.slice()
+      : ordered.filter((p) => (ids === null || ids.has(p.kategori_produk_id)) && matches(p, needle));
   switch (query.sortKey) {
     case 'termurah':
       return byPrice(result, 1);
@@ -56,8 +54,35 @@ export function catalogueResult(
         .filter((p) => p.adaDiskon)
         .sort((a, b) => (b.diskon?.persen_diskon ?? 0) - (a.diskon?.persen_diskon ?? 0));
     case 'terbaru':
-      return result.sort((a, b) => b.id - a.id);
+      return result;
   }
+}
+
+type SearchText = { nama: string; deskripsi: string | null };
+
+const searchTexts = new WeakMap<Produk, SearchText>();
+
+/** Case-blind match of the name or the description; an empty needle matches everything. */
+function matches(produk: Produk, needle: string): boolean {
+  if (needle === '') return true;
+  let text = searchTexts.get(produk);
+  if (text === undefined) {
+    text = { nama: produk.nama.toLowerCase(), deskripsi: produk.deskripsi?.toLowerCase() ?? null };
+    searchTexts.set(produk, text);
+  }
+  return text.nama.includes(needle) || (text.deskripsi !== null && text.deskripsi.includes(needle));
+}
+
+const newestFirstOrders = new WeakMap<readonly Produk[], readonly Produk[]>();
+
+/** The list by id, highest first; computed once per list (lists are replaced, never changed in place). */
+function newestFirst(produks: readonly Produk[]): readonly Produk[] {
+  let ordered = newestFirstOrders.get(produks);
+  if (ordered === undefined) {
+    ordered = produks.slice().sort((a, b) => b.id - a.id);
+    newestFirstOrders.set(produks, ordered);
+  }
+  return ordered;
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The "Eksplor" tab: every product in a lazily built grid, narrowed by a search and a category and ordered by a sort option. */
-import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -9,7 +9,7 @@ import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useShellTabs } from '../../navigation/shell_tabs';
 import { useAppState, type AppProvider } from '../../providers/app_provider';
-import { kategorisQuery, produksQuery } from '../../providers/buyer_queries';
+import { reloadUnlessRecent, kategorisQuery, produksQuery } from '../../providers/buyer_queries';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ChoiceChip } from '../../shared_ui/choice_chip';
@@ -32,7 +32,8 @@ export function ProductsScreen() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   // Loaded on every opening, so a product added since the last visit shows; the last list stays during the reload.
-  const produksLoad = useQuery(produksQuery());
+  // Only the list the home screen fetched in the background moments ago is shown as it is.
+  const produksLoad = useQuery({ ...produksQuery(), refetchOnMount: reloadUnlessRecent });
   const kategorisLoad = useQuery(kategorisQuery());
   useQueryErrorSnackbar(produksLoad, 'Gagal memuat produk: ');
   const produks = produksLoad.data ?? NONE;
@@ -69,23 +70,24 @@ export function ProductsScreen() {
   const { onRefresh: pullRefresh } = pull;
   const _refreshPulled = useCallback(() => void pullRefresh(), [pullRefresh]);
 
-  const _resetFilter = () => {
+  const _resetFilter = useCallback(() => {
     setSearch('');
     setKategoriId(null);
     setSortKey('terbaru');
-  };
+  }, []);
 
   // The category it was opened with may lie past the screen's edge: its chip is brought into view once.
-  const _showOpenedChip = (x: number) => {
+  const _showOpenedChip = useCallback((x: number) => {
     if (chipShown.current) return;
     chipShown.current = true;
     chipStrip.current?.scrollTo({ x: Math.max(0, x - 16), animated: false });
-  };
+  }, []);
 
-  const _chooseSort = (key: SortKey) => {
+  const _chooseSort = useCallback((key: SortKey) => {
     setSortKey(key);
     setSortSheetOpen(false);
-  };
+  }, []);
+  const _closeSortSheet = useCallback(() => setSortSheetOpen(false), []);
 
   // ---- layout ----
 
@@ -96,51 +98,70 @@ export function ProductsScreen() {
     [produks, produksTerbaru, shownSearch, kategoriId, sortKey, kategoris],
   );
 
-  const header = (
-    <View>
-      <ScrollView
-        ref={chipStrip}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipStrip}
-        contentContainerStyle={styles.chips}
-      >
-        <ChoiceChip
-          label="Semua"
-          selected={kategoriId === null}
-          onPress={() => setKategoriId(null)}
-          testID="products.category.all"
-        />
-        {kategoris.map((k) => (
-          <ChoiceChip
-            key={k.id}
-            label={k.nama}
-            selected={k.id === kategoriId}
-            onPress={() => setKategoriId(k.id)}
-            // The category it was opened with may lie past the screen's edge: bring its chip into view once.
-            onLayout={k.id === catalogueKategoriId ? _showOpenedChip : undefined}
-            testID={'products.category.' + k.id}
-          />
-        ))}
-      </ScrollView>
-      <View style={styles.summary}>
-        <Text style={styles.count} testID="products.count">
-          {result.length + ' Produk Ditemukan'}
-        </Text>
-        <Pressable
-          onPress={() => setSortSheetOpen(true)}
-          hitSlop={8}
-          style={styles.sortTag}
-          accessibilityRole="button"
-          accessibilityLabel={'Urut: ' + sortLabel(sortKey)}
-          testID="products.sort_tag.button"
+  // A keystroke re-renders the field at once; the sections and the grid follow only when the result changes.
+  const resultCount = result.length;
+  const header = useMemo(
+    () => (
+      <View>
+        <ScrollView
+          ref={chipStrip}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipStrip}
+          contentContainerStyle={styles.chips}
         >
-          <Text style={styles.sortTagText} testID="products.sort_tag">
-            {'Urut: ' + sortLabel(sortKey)}
+          <ChoiceChip
+            label="Semua"
+            selected={kategoriId === null}
+            onPress={() => setKategoriId(null)}
+            testID="products.category.all"
+          />
+          {kategoris.map((k) => (
+            <ChoiceChip
+              key={k.id}
+              label={k.nama}
+              selected={k.id === kategoriId}
+              onPress={() => setKategoriId(k.id)}
+              // The category it was opened with may lie past the screen's edge: bring its chip into view once.
+              onLayout={k.id === catalogueKategoriId ? _showOpenedChip : undefined}
+              testID={'products.category.' + k.id}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.summary}>
+          <Text style={styles.count} testID="products.count">
+            {resultCount + ' Produk Ditemukan'}
           </Text>
-        </Pressable>
+          <Pressable
+            onPress={() => setSortSheetOpen(true)}
+            hitSlop={8}
+            style={styles.sortTag}
+            accessibilityRole="button"
+            accessibilityLabel={'Urut: ' + sortLabel(sortKey)}
+            testID="products.sort_tag.button"
+          >
+            <Text style={styles.sortTagText} testID="products.sort_tag">
+              {'Urut: ' + sortLabel(sortKey)}
+            </Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    ),
+    [kategoris, kategoriId, resultCount, sortKey, catalogueKategoriId, _showOpenedChip],
+  );
+  const empty = useMemo(
+    () => (
+      <EmptyState
+        icon="magnifying-glass"
+        iconElement={<CircledIcon name="magnifying-glass" slashed />}
+        title="Tidak ada produk ditemukan"
+        message="Coba atur ulang kata kunci pencarian atau filter kategori Anda"
+        actionLabel="Reset Filter"
+        onAction={_resetFilter}
+        testID="products.empty"
+      />
+    ),
+    [_resetFilter],
   );
 
   return (
@@ -173,17 +194,7 @@ export function ProductsScreen() {
         loading={produksLoad.isPending && produksLoad.isFetching}
         placeholderRows={3}
         placeholderTextBars={2}
-        empty={
-          <EmptyState
-            icon="magnifying-glass"
-            iconElement={<CircledIcon name="magnifying-glass" slashed />}
-            title="Tidak ada produk ditemukan"
-            message="Coba atur ulang kata kunci pencarian atau filter kategori Anda"
-            actionLabel="Reset Filter"
-            onAction={_resetFilter}
-            testID="products.empty"
-          />
-        }
+        empty={empty}
         footerHeight={40}
         onTap={_openProduk}
         onAddToCart={_addToCartTapped}
@@ -191,44 +202,54 @@ export function ProductsScreen() {
         onRefresh={_refreshPulled}
         testID="products.grid"
       />
-      <BottomSheet
-        visible={sortSheetOpen}
-        onDismiss={() => setSortSheetOpen(false)}
-        testID="products.sort_sheet"
-      >
-        <View style={styles.sheetHeader}>
-          <Text style={styles.sheetTitle}>Urutkan Produk</Text>
-          <Pressable
-            onPress={() => setSortSheetOpen(false)}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-            testID="products.sort_sheet.close.button"
-          >
-            <FaIcon name="xmark" solid size={18} color={AppColors.gray600} />
-          </Pressable>
-        </View>
-        <Divider />
-        {SORT_OPTIONS.map((option) => {
-          const current = option.key === sortKey;
-          return (
-            <Pressable
-              key={option.key}
-              onPress={() => _chooseSort(option.key)}
-              style={styles.sortRow}
-              accessibilityRole="button"
-              accessibilityState={{ selected: current }}
-              testID={'products.sort_sheet.' + option.key}
-            >
-              <Text style={current ? styles.sortCurrent : styles.sortOther}>{option.label}</Text>
-              {current ? <FaIcon name="check" solid size={16} color={AppColors.primary} /> : null}
-            </Pressable>
-          );
-        })}
-      </BottomSheet>
+      <SortSheet visible={sortSheetOpen} sortKey={sortKey} onChoose={_chooseSort} onClose={_closeSortSheet} />
     </View>
   );
 }
+
+type SortSheetProps = {
+  visible: boolean;
+  sortKey: SortKey;
+  onChoose: (key: SortKey) => void;
+  onClose: () => void;
+};
+
+/** The sort options in a bottom sheet; memoised, so typing in the search does not redraw the sheet's portal. */
+const SortSheet = memo(function SortSheet({ visible, sortKey, onChoose, onClose }: SortSheetProps) {
+  return (
+    <BottomSheet visible={visible} onDismiss={onClose} testID="products.sort_sheet">
+      <View style={styles.sheetHeader}>
+        <Text style={styles.sheetTitle}>Urutkan Produk</Text>
+        <Pressable
+          onPress={onClose}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          testID="products.sort_sheet.close.button"
+        >
+          <FaIcon name="xmark" solid size={18} color={AppColors.gray600} />
+        </Pressable>
+      </View>
+      <Divider />
+      {SORT_OPTIONS.map((option) => {
+        const current = option.key === sortKey;
+        return (
+          <Pressable
+            key={option.key}
+            onPress={() => onChoose(option.key)}
+            style={styles.sortRow}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current }}
+            testID={'products.sort_sheet.' + option.key}
+          >
+            <Text style={current ? styles.sortCurrent : styles.sortOther}>{option.label}</Text>
+            {current ? <FaIcon name="check" solid size={16} color={AppColors.primary} /> : null}
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
