@@ -1,5 +1,5 @@
 /** The main screen after the splash: role-dependent bottom tabs, only the selected tab's screen mounted. */
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
@@ -9,6 +9,8 @@ import { useAppState } from '../providers/app_provider';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../theme';
+import { pathOfRoute, SIGNED_IN_TABS } from './linking';
+import type { AppNavigation, ScreenProps } from './routes';
 import { TabScreens, type TabScreenKey } from './tab_screens';
 
 export type ShellTab = { key: TabScreenKey; title: string; icon: string; solid: boolean };
@@ -30,9 +32,39 @@ export function tabsFor(user: User | null | undefined): ShellTab[] {
 
 const BAR_HEIGHT = 72;
 
-export function BottomNavShell() {
+/**
+ * The tab named in the address (/katalog, /akun ...) is the one shown, also when the address changes while
+ * the shell is open; a tab tapped is written back into the address. A guest sent to a signed-in tab signs in
+ * first, then comes back to it. Returns the function that writes the tapped tab.
+ */
+function useAddressedTab(
+  navigation: AppNavigation,
+  tab: TabScreenKey | undefined,
+  user: User | null,
+  setCurrentIndex: (index: number) => void,
+): (key: TabScreenKey) => void {
+  const guestAsked = user === null && tab !== undefined && SIGNED_IN_TABS.has(tab);
+  useEffect(() => {
+    if (tab === undefined) return;
+    const index = tabsFor(user).findIndex((t) => t.key === tab);
+    if (index >= 0) setCurrentIndex(index);
+    // Only a change of the address moves the tab; a change of user keeps the tab index as before.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tab]);
+  useEffect(() => {
+    if (!guestAsked) return;
+    navigation.setParams({ tab: undefined });
+    navigation.push('/login', { continueTo: pathOfRoute({ name: '/app', params: { tab } }) });
+  }, [guestAsked, navigation, tab]);
+  return (key) => navigation.setParams({ tab: key === 'home' ? undefined : key });
+}
+
+type ShellProps = ScreenProps<'/app'> | ScreenProps<'/customer-dashboard'>;
+
+export function BottomNavShell({ navigation, route }: ShellProps) {
   const user = useAppState((store) => store.user);
   const [currentIndex, setCurrentIndex] = useState(0);
+  const addressedTab = useAddressedTab(navigation, route.params?.tab, user, setCurrentIndex);
   const setSnackbarInset = useSnackbarInsetSetter();
   const insets = useSafeAreaInsets();
 
@@ -44,6 +76,10 @@ export function BottomNavShell() {
   );
 
   const tabs = tabsFor(user);
+  const _select = (index: number) => {
+    setCurrentIndex(index);
+    addressedTab(tabs[index].key);
+  };
   // A shorter tab set after sign-out shows tab 0; currentIndex keeps its value until the next tap.
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];
@@ -66,7 +102,7 @@ export function BottomNavShell() {
             <Pressable
               key={tab.title}
               style={styles.item}
-              onPress={() => setCurrentIndex(index)}
+              onPress={() => _select(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               accessibilityState={{ selected }}

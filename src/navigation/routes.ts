@@ -2,6 +2,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { JsonObject } from '../models/json';
 import type { Keranjang, Order, Produk } from '../models/models';
+import type { TabScreenKey } from './tab_screens';
 
 export const Routes = {
   login: '/login',
@@ -26,18 +27,24 @@ export const Routes = {
   sellerKomplain: 'SellerKomplain',
   sellerNotifications: 'SellerNotifications',
   sellerUmkm: 'SellerUmkm',
+  notFound: 'NotFound',
 } as const;
 
 export type RootStackParamList = {
-  '/login': undefined;
+  /** continueTo: the address to open once signed in (the home screen when absent). */
+  '/login': { continueTo?: string } | undefined;
   '/register': undefined;
-  '/app': undefined;
-  '/customer-dashboard': undefined;
+  /** The tab shown first (Beranda when absent). */
+  '/app': { tab?: TabScreenKey } | undefined;
+  '/customer-dashboard': { tab?: TabScreenKey } | undefined;
   '/customer-cart': undefined;
-  Splash: { serverReachable: boolean };
+  /** next: the address the app was opened with, opened once the splash is done. */
+  Splash: { serverReachable: boolean; next?: string };
   ConnectionError: undefined;
-  ProductDetail: { produk: Produk };
-  Checkout: { items: Keranjang[] };
+  /** Pushed with the product; opened from an address with its id only (then loaded). */
+  ProductDetail: { produk: Produk } | { id: number };
+  /** Pushed with the cart's lines; opened from an address without them (then the cart is loaded). */
+  Checkout: { items: Keranjang[] } | undefined;
   /** The four values of a payment: snap token (may be empty), gateway order id, redirect URL, amount. */
   MidtransPayment: {
     snapToken: string;
@@ -45,7 +52,8 @@ export type RootStackParamList = {
     redirectUrl?: string | null;
     amount: number;
   };
-  OrderDetail: { order: Order };
+  /** Pushed with the order; opened from an address with its id only (then loaded). */
+  OrderDetail: { order: Order } | { id: number };
   /** The chat contact list pushed from a product page (it is also the "Chat" tab). */
   Chat: undefined;
   /** Partner id 0 is the AI assistant. */
@@ -59,6 +67,8 @@ export type RootStackParamList = {
   SellerKomplain: undefined;
   SellerNotifications: undefined;
   SellerUmkm: { umkm?: JsonObject } | undefined;
+  /** An address the app has no screen for. */
+  NotFound: { path?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -323,6 +323,12 @@ export class ApiService {
     );
   }
 
+  static getProduk(produkId: number): Promise<Produk> {
+    return ApiService._wrap('Gagal memuat produk: ', async () =>
+      ApiService._record(await ApiService._request('GET', '/produks/' + produkId), Produk.fromJson),
+    );
+  }
+
   static getUlasanByProduk(produkId: number): Promise<Ulasan[]> {
     return ApiService._wrap('Gagal memuat ulasan: ', async () =>
       ApiService._recordList(

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../../config';
 import { stripAllExceptions, errorText } from '../../format';
+import { stateOfPath } from '../../navigation/linking';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
@@ -32,7 +33,7 @@ import {
 import { CaptchaBottomSheet } from './captcha_bottom_sheet';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
-export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
+export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
   const isMounted = useIsMounted();
@@ -45,8 +46,8 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   // Read synchronously so that a second token arriving before the sheet has gone starts no second login.
   const captchaOpen = useRef(false);
 
-  const _openApp = () =>
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
+  // Signed in: the screen that asked for it (above the home screen), otherwise the home screen.
+  const _openApp = () => navigation.dispatch(CommonActions.reset(stateOfPath(route.params?.continueTo)));
 
   const _back = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -4,7 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
-import type { ScreenProps } from '../../navigation/routes';
+import type { Order } from '../../models/models';
+import { AddressedRecord } from '../../navigation/addressed_record';
+import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { orderDetailQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
 import { FormDialog } from '../../shared_ui/form_dialog';
@@ -26,16 +28,32 @@ type OrderAction = {
   successText: (result: unknown) => string;
 };
 
+/** Pushed with the order, or opened from its address with the id only (then loaded first). */
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
+  const params = route.params;
+  if ('order' in params) return <OrderDetailPage navigation={navigation} opened={params.order} />;
+  return (
+    <AddressedRecord
+      query={orderDetailQuery(params.id)}
+      title="Detail Pesanan"
+      onBack={() => navigation.goBack()}
+      testID="order_detail.load"
+    >
+      {(order) => <OrderDetailPage navigation={navigation} opened={order} />}
+    </AddressedRecord>
+  );
+}
+
+function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; opened: Order }) {
   const queryClient = useQueryClient();
   const snackbar = useSnackbar();
-  const orderId = route.params.order.id;
+  const orderId = opened.id;
 
   // ---- loaders
   // The copy the screen was opened with shows at once and during every reload; a failed reload keeps it, silently.
   const orderLoad = useQuery({
     ...orderDetailQuery(orderId),
-    initialData: route.params.order,
+    initialData: opened,
     initialDataUpdatedAt: 0,
   });
   const order = orderLoad.data;

@@ -6,9 +6,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { errorText, formatRupiah } from '../../format';
-import type { Ulasan } from '../../models/models';
-import { ulasanQuery } from '../../providers/buyer_queries';
-import type { ScreenProps } from '../../navigation/routes';
+import type { Produk, Ulasan } from '../../models/models';
+import { AddressedRecord } from '../../navigation/addressed_record';
+import { produkDetailQuery, ulasanQuery } from '../../providers/buyer_queries';
+import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
@@ -41,8 +42,23 @@ const selectCartItems = (s: AppProvider) => s.totalCartItems;
 
 const NO_ULASAN: readonly Ulasan[] = [];
 
+/** Pushed with the product, or opened from its address with the id only (then loaded first). */
 export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductDetail'>) {
-  const { produk } = route.params;
+  const params = route.params;
+  if ('produk' in params) return <ProductDetailPage navigation={navigation} produk={params.produk} />;
+  return (
+    <AddressedRecord
+      query={produkDetailQuery(params.id)}
+      title="Produk"
+      onBack={() => navigation.goBack()}
+      testID="product_detail.load"
+    >
+      {(produk) => <ProductDetailPage navigation={navigation} produk={produk} />}
+    </AddressedRecord>
+  );
+}
+
+function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; produk: Produk }) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
   const setSnackbarInset = useSnackbarInsetSetter();
