@@ -11,7 +11,9 @@ import { AppColors } from '../theme';
 import { pathOfRoute } from './linking';
 import type { AppNavigation, RouteName } from './routes';
 
-export function signedInOnly<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
+export function signedInOnly<P extends object>(
+  Screen: React.ComponentType<P>,
+): (props: P) => React.JSX.Element {
   function SignedInOnly(props: P) {
     const store = useAppProvider();
     const navigation = useNavigation<AppNavigation>();
