@@ -15,6 +15,7 @@ import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
 import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
 import { ratingText } from '../../shared_ui/product_texts';
+import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
@@ -72,6 +73,7 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
   const [adding, setAdding] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
   const scrollY = useRef(new Animated.Value(0)).current;
+  const shareProduct = useShareProduct();
 
   const adaDiskon = produk.adaDiskon;
   const barShown = showsPurchaseBar(user);
@@ -297,6 +299,15 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
           <FaIcon name="arrow-left" solid size={16} color={AppColors.gray800} />
         </Pressable>
         <View style={styles.appBarRight}>
+          <Pressable
+            onPress={() => void shareProduct(produk)}
+            style={styles.circle}
+            accessibilityRole="button"
+            accessibilityLabel="Bagikan"
+            testID="product_detail.share.button"
+          >
+            <FaIcon name="share-nodes" solid size={16} color={AppColors.gray800} />
+          </Pressable>
           <Pressable
             onPress={() => setFavourite((v) => !v)}
             style={styles.circle}

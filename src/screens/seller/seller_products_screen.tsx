@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { queryKeys } from '../../data/query_keys';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import type { JsonObject } from '../../models/json';
+import { Produk } from '../../models/models';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { SellerApi } from '../../services/seller_operations';
@@ -14,6 +15,7 @@ import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../../theme';
 import { deleteQuestion, readProdukRow, steppedStock, stockLine, withStock } from './seller_products_rules';
@@ -24,6 +26,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
   const stack = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
+  const shareProduct = useShareProduct();
   const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
   /** The search last submitted; the list shows this search's answer and no other. */
@@ -182,6 +185,14 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
             />
           </View>
           <View style={styles.spacer} />
+          <IconButton
+            icon="share-variant"
+            size={18}
+            iconColor={AppColors.primary}
+            onPress={() => void shareProduct(Produk.fromJson(produk))}
+            accessibilityLabel={'Bagikan ' + row.nama}
+            testID={prefix + '.share.button'}
+          />
           <Button
             compact
             icon="pencil-outline"
