@@ -21,8 +21,8 @@ export function isContentHashed(filePath: string): boolean {
   return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(name);
 }
 
-/** Folders of the build that hold only generated files: a miss there is a 404, never the page. */
-const ASSET_PREFIXES = ['/_expo/', '/assets/', '/fonts/'];
+/** Folders of the build that hold only generated files (and the site's well-known files): a miss there is a 404, never the page. */
+const ASSET_PREFIXES = ['/_expo/', '/assets/', '/fonts/', '/.well-known/'];
 
 function isPagePath(method: string, url: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
