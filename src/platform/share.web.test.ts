@@ -4,7 +4,15 @@ const content = { title: 'Mangga Gincu', text: 'Mangga Gincu — Rp 15.000', url
 
 type Nav = { share?: unknown; canShare?: unknown; clipboard?: unknown };
 
-function browserWith({ share, canShare, copy }: { share?: jest.Mock; canShare?: jest.Mock; copy: jest.Mock }) {
+function browserWith({
+  share,
+  canShare,
+  copy,
+}: {
+  share?: jest.Mock;
+  canShare?: jest.Mock;
+  copy: jest.Mock;
+}) {
   const nav = navigator as unknown as Nav;
   Object.defineProperty(nav, 'share', { value: share, configurable: true, writable: true });
   Object.defineProperty(nav, 'canShare', { value: canShare, configurable: true, writable: true });

@@ -1,5 +1,5 @@
 /** One product on a page of its own: picture under a collapsing bar, price, store, promises, description, specifications, reviews and the purchase bar. */
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
@@ -74,6 +74,8 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
   const [barHeight, setBarHeight] = useState(0);
   const scrollY = useRef(new Animated.Value(0)).current;
   const shareProduct = useShareProduct();
+  // The page title names the product, also when it was loaded from the address.
+  useEffect(() => navigation.setOptions({ title: produk.nama }), [navigation, produk.nama]);
 
   const adaDiskon = produk.adaDiskon;
   const barShown = showsPurchaseBar(user);
