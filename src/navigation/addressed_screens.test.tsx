@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppProvider } from '../providers/app_provider';
 import { OrderDetailScreen } from '../screens/customer/order_detail_screen';
 import { ProductDetailScreen } from '../screens/customer/product_detail_screen';
@@ -6,6 +6,7 @@ import { ApiService } from '../services/api_service';
 import { makeUser, orderJson, produkJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
 import { renderWithProviders } from '../test/render';
+import { SplashScreen } from '../screens/splash_screen';
 import { BottomNavShell } from './bottom_nav_shell';
 import { signedInOnly } from './sign_in_gate';
 
@@ -92,5 +93,28 @@ describe('the tab shell at an address', () => {
     const view = renderWithProviders(BottomNavShell, { route: { name: '/app', params: { tab: 'pesanan' } } });
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('/login'));
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ continueTo: '/pesanan' });
+  });
+});
+
+describe('the splash of an app opened at an address', () => {
+  it.each([
+    ['/produk/3', [{ name: '/app' }, { name: 'ProductDetail', params: { id: 3 } }]],
+    ['/akun', [{ name: '/app', params: { tab: 'akun' } }]],
+    [undefined, [{ name: '/app' }]],
+  ])('opens %s above the home screen once it is done', async (next, routes) => {
+    jest.useFakeTimers();
+    try {
+      const view = renderWithProviders(SplashScreen, {
+        route: { name: 'Splash', params: { serverReachable: true, next } },
+      });
+      await act(() => jest.advanceTimersByTimeAsync(1500));
+      await act(() => jest.runOnlyPendingTimersAsync());
+      const stack = view.navigation.getRootState()?.routes ?? [];
+      expect(stack.map(({ name, params }) => (params === undefined ? { name } : { name, params }))).toEqual(
+        routes,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

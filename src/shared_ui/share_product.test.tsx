@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Config } from '../config';
 import { copyText } from '../platform/clipboard';
 import { ProductDetailScreen } from '../screens/customer/product_detail_screen';
+import { SellerProductsScreen } from '../screens/seller/seller_products_screen';
+import { SellerApi } from '../services/seller_operations';
 import { ApiService } from '../services/api_service';
 import { diskonJson, isoFromNow, makeProduk } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
@@ -19,6 +21,7 @@ beforeAll(async () => {
   server.on('GET', '/api/produks/7/ulasan', { body: { data: [] } });
 });
 afterAll(() => server.close());
+beforeEach(() => jest.mocked(copyText).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 const produk = () =>
@@ -61,5 +64,28 @@ describe('sharing a product', () => {
     fireEvent.press(screen.getByLabelText('Bagikan'));
     expect(await screen.findByText(LINK_COPIED)).toBeTruthy();
     expect(copyText).toHaveBeenCalledWith(Config.webOrigin + '/produk/7');
+  });
+
+  it('"Bagikan" on a row of the seller\'s list shares that product with its running discount', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    jest.spyOn(SellerApi, 'getSellerProduks').mockResolvedValue([
+      { id: 4, nama: 'Dodol Mangga', harga: 8000, stok: 3, is_active: true, diskon: null },
+      {
+        id: 9,
+        nama: 'Mangga Arumanis',
+        harga: 20000,
+        stok: 5,
+        is_active: true,
+        diskon: { persen_diskon: 10, tanggal_mulai: isoFromNow(-1), tanggal_berakhir: isoFromNow(1) },
+      },
+    ]);
+    renderWithProviders(SellerProductsScreen, { route: { name: 'SellerProducts' } });
+    fireEvent.press(await screen.findByLabelText('Bagikan Mangga Arumanis'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect((share.mock.calls[0][0] as { message: string }).message).toBe(
+      'Mangga Arumanis — Rp 18.000 di UMKM Tarumesa\n' + Config.webOrigin + '/produk/9',
+    );
+    // Closing the sheet is no failure: nothing is copied or said.
+    expect(copyText).not.toHaveBeenCalled();
   });
 });
