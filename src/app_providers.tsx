@@ -1,8 +1,11 @@
-/** Everything above the navigation stack: safe area, Paper theme, the query cache and store, snack bars, confirmations. */
+/** Everything above the navigation stack: safe area, Paper theme, the query cache and store, live updates, snack bars, confirmations. */
 import React from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { createAppLiveUpdates } from './alerts/app_live_updates';
+import type { LiveUpdates } from './alerts/live_updates';
+import { LiveUpdatesProvider } from './alerts/live_updates_context';
 import { AppStoreProvider, type AppProvider } from './providers/app_provider';
 import { ConfirmDialogHost } from './shared_ui/confirm_dialog';
 import { PaperIcon } from './shared_ui/paper_icon';
@@ -14,20 +17,29 @@ const PAPER_SETTINGS: React.ComponentProps<typeof PaperProvider>['settings'] = {
   icon: (props) => <PaperIcon {...props} />,
 };
 
-type AppProvidersProps = { store: AppProvider; children: React.ReactNode; initialMetrics?: Metrics };
+type AppProvidersProps = {
+  store: AppProvider;
+  children: React.ReactNode;
+  initialMetrics?: Metrics;
+  /** The live updates (one is made for the store's cache when none is given); the app's LiveAlertsHost runs them. */
+  live?: LiveUpdates;
+};
 
-export function AppProviders({ store, children, initialMetrics }: AppProvidersProps) {
+export function AppProviders({ store, children, initialMetrics, live }: AppProvidersProps) {
+  const [ownLive] = React.useState(() => live ?? createAppLiveUpdates(store.queryClient));
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
         <QueryClientProvider client={store.queryClient}>
           <AppStoreProvider store={store}>
-            <SnackbarProvider>
-              <ConfirmDialogHost>
-                {/* Sheets and dialogs of screens render here, so they still see the store, snack bars and confirmations. */}
-                <Portal.Host>{children}</Portal.Host>
-              </ConfirmDialogHost>
-            </SnackbarProvider>
+            <LiveUpdatesProvider live={live ?? ownLive}>
+              <SnackbarProvider>
+                <ConfirmDialogHost>
+                  {/* Sheets and dialogs of screens render here, so they still see the store, snack bars and confirmations. */}
+                  <Portal.Host>{children}</Portal.Host>
+                </ConfirmDialogHost>
+              </SnackbarProvider>
+            </LiveUpdatesProvider>
           </AppStoreProvider>
         </QueryClientProvider>
       </PaperProvider>

@@ -63,4 +63,13 @@ describe('buildConfig', () => {
     expect(buildConfig({}, null).uploadTimeoutMs).toBe(120_000);
     expect(buildConfig({ uploadTimeoutSeconds: '300' }, null).uploadTimeoutMs).toBe(300_000);
   });
+
+  it.each<[string, string | undefined, number]>([
+    ['unset', undefined, 30_000],
+    ['lowered for a quick demo', '2', 2_000],
+    ['zero keeps the default', '0', 30_000],
+    ['text keeps the default', 'tiga puluh', 30_000],
+  ])('reads the live-update interval in seconds: %s', (_name, value, expected) => {
+    expect(buildConfig({ liveUpdateSeconds: value }, null).liveUpdateMs).toBe(expected);
+  });
 });

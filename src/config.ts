@@ -17,13 +17,16 @@ export type ConfigEnv = {
   /** Whole seconds a request may take before it fails (uploads have their own, longer limit). */
   requestTimeoutSeconds?: string;
   uploadTimeoutSeconds?: string;
+  /** Whole seconds between two checks for new orders and order changes while the app is open. */
+  liveUpdateSeconds?: string;
 };
 
-type TimeoutSetting = 'requestTimeoutSeconds' | 'uploadTimeoutSeconds';
+type SecondsSetting = 'requestTimeoutSeconds' | 'uploadTimeoutSeconds' | 'liveUpdateSeconds';
 
-export type AppConfig = { [K in Exclude<keyof ConfigEnv, TimeoutSetting>]-?: string } & {
+export type AppConfig = { [K in Exclude<keyof ConfigEnv, SecondsSetting>]-?: string } & {
   requestTimeoutMs: number;
   uploadTimeoutMs: number;
+  liveUpdateMs: number;
 };
 
 export const PRODUCTION_API_BASE_URL = 'https://tarumesa.id/api';
@@ -67,6 +70,7 @@ export function buildConfig(env: ConfigEnv, pageOrigin: string | null): AppConfi
     midtransPaymentLinkPrefix: given(env.midtransPaymentLinkPrefix) ?? gatewayOrigin + '/snap/v2/vtweb/',
     requestTimeoutMs: secondsAsMs(env.requestTimeoutSeconds, 30),
     uploadTimeoutMs: secondsAsMs(env.uploadTimeoutSeconds, 120),
+    liveUpdateMs: secondsAsMs(env.liveUpdateSeconds, 30),
   };
 }
 
@@ -91,6 +95,7 @@ export const Config: AppConfig = buildConfig(
     midtransPaymentLinkPrefix: process.env.EXPO_PUBLIC_MIDTRANS_PAYMENT_LINK_PREFIX,
     requestTimeoutSeconds: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS,
     uploadTimeoutSeconds: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_SECONDS,
+    liveUpdateSeconds: process.env.EXPO_PUBLIC_LIVE_UPDATE_SECONDS,
   },
   webPageOrigin(),
 );

@@ -2,6 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { LiveAlertsHost } from './alerts/live_updates_context';
 import { AppProviders } from './app_providers';
 import { Config } from './config';
 import { APP_TITLE, createAppLinking, linkPrefixes, titleOfRoute } from './navigation/linking';
@@ -55,6 +56,7 @@ export function MyApp({ serverReachable }: { serverReachable: boolean }) {
       <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
         <RootNavigator serverReachable={serverReachable} />
       </NavigationContainer>
+      <LiveAlertsHost />
     </AppProviders>
   );
 }

@@ -1,7 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
-import { User } from '../models/models';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { EMPTY_MEMORY } from '../alerts/live_alert_rules';
+import { LiveUpdates } from '../alerts/live_updates';
+import { queryKeys } from '../data/query_keys';
+import { Order, User } from '../models/models';
 import { AppProvider } from '../providers/app_provider';
-import { userJson } from '../test/factories';
+import { orderJson, userJson } from '../test/factories';
 import { pressTab, renderWithProviders } from '../test/render';
 import { BottomNavShell } from './bottom_nav_shell';
 
@@ -99,5 +102,60 @@ describe('BottomNavShell', () => {
     // Signing in again with the old index still set shows the tab that index names.
     act(() => store.setUser(User.fromJson(userJson())));
     expect(selectedTab()).toBe('Akun');
+  });
+});
+
+describe('BottomNavShell live badges', () => {
+  it('shows the unread notices on "Toko Saya" as soon as the cache holds a new answer', async () => {
+    const store = storeWith(userJson({ id: 5, role: 'penjual' }));
+    renderWithProviders(<BottomNavShell />, { store });
+    expect(screen.queryByTestId('bottom_nav.sellerDashboard.badge')).toBeNull();
+    // The cache tells its observers on the next tick, hence waitFor.
+    const answer = (count: number) =>
+      store.queryClient.setQueryData(queryKeys.seller.notifications(), {
+        data: [],
+        total_unread_count: count,
+      });
+    answer(3);
+    await waitFor(() =>
+      expect(screen.getByTestId('bottom_nav.sellerDashboard.badge')).toHaveTextContent('3'),
+    );
+    answer(0);
+    await waitFor(() => expect(screen.queryByTestId('bottom_nav.sellerDashboard.badge')).toBeNull());
+  });
+
+  it('badges a changed order on "Pesanan" until the buyer opens it, and "Lihat" on several opens that tab', async () => {
+    jest.useFakeTimers();
+    const store = storeWith(userJson({ id: 7, role: 'pembeli' }));
+    let orders = [Order.fromJson(orderJson({ id: 12, status: 'pending' }))];
+    const live = new LiveUpdates({
+      queryClient: store.queryClient,
+      sources: {
+        getSellerNotifications: async () => ({}),
+        getSellerPesananDetail: async () => ({}),
+        getOrders: async () => orders,
+      },
+      memory: { load: async () => EMPTY_MEMORY, save: async () => undefined },
+      foreground: { isActive: () => true, onChange: () => () => undefined },
+      intervalMs: 30_000,
+      keys: { notifications: queryKeys.seller.notifications(), orders: queryKeys.orders.list() },
+    });
+    renderWithProviders(<BottomNavShell />, { store, live });
+    live.setUser(store.user);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    orders = [Order.fromJson(orderJson({ id: 12, status: 'complete', status_pesanan: 'dikemas' }))];
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByTestId('bottom_nav.pesanan.badge')).toHaveTextContent('1');
+
+    pressTab('Pesanan');
+    expect(body()).toBe('pesanan');
+    expect(screen.queryByTestId('bottom_nav.pesanan.badge')).toBeNull();
+    expect(live.state.unseenOrderIds).toEqual([]);
+
+    pressTab('Akun');
+    act(() => live.requestOrdersTab());
+    expect(selectedTab()).toBe('Pesanan');
+    live.stop();
+    jest.useRealTimers();
   });
 });

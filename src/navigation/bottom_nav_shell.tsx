@@ -1,16 +1,18 @@
 /** The main screen after the splash: role-dependent bottom tabs, only the selected tab's screen mounted. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useFocusEffect } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLiveState, useLiveUpdates, useUnreadNotificationCount } from '../alerts/live_updates_context';
 import type { User } from '../models/models';
 import { useAppState } from '../providers/app_provider';
+import { CountBadge } from '../shared_ui/count_badge';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../theme';
 import { pathOfRoute, SIGNED_IN_TABS } from './linking';
-import type { AppNavigation, ScreenProps } from './routes';
+import type { AppNavigation, RootStackParamList } from './routes';
 import { TabScreens, type TabScreenKey } from './tab_screens';
 
 export type ShellTab = { key: TabScreenKey; title: string; icon: string; solid: boolean };
@@ -59,9 +61,9 @@ function useAddressedTab(
   return (key) => navigation.setParams({ tab: key === 'home' ? undefined : key });
 }
 
-type ShellProps = ScreenProps<'/app'> | ScreenProps<'/customer-dashboard'>;
-
-export function BottomNavShell({ navigation, route }: ShellProps) {
+export function BottomNavShell() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, '/app'>>();
   const user = useAppState((store) => store.user);
   const [currentIndex, setCurrentIndex] = useState(0);
   const addressedTab = useAddressedTab(navigation, route.params?.tab, user, setCurrentIndex);
@@ -84,6 +86,29 @@ export function BottomNavShell({ navigation, route }: ShellProps) {
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];
   const Body = TabScreens[shown.key];
+
+  // Live news: the seller's unread count on "Toko Saya", the buyer's changed orders on "Pesanan".
+  const live = useLiveUpdates();
+  const { unseenOrderIds, ordersTabRequest } = useLiveState();
+  const unread = useUnreadNotificationCount();
+  const badges: Partial<Record<TabScreenKey, number>> = {
+    sellerDashboard: unread,
+    pesanan: unseenOrderIds.length,
+  };
+  // "Lihat" on several changed orders asks for "Pesanan".
+  const handledRequest = useRef(ordersTabRequest);
+  useEffect(() => {
+    if (ordersTabRequest === handledRequest.current) return;
+    handledRequest.current = ordersTabRequest;
+    const index = tabs.findIndex((tab) => tab.key === 'pesanan');
+    if (index < 0) return;
+    setCurrentIndex(index);
+    navigation.setParams({ tab: 'pesanan' });
+  }, [ordersTabRequest, tabs, navigation]);
+  // The buyer looking at "Pesanan" has seen the changes there.
+  useEffect(() => {
+    if (shown.key === 'pesanan' && unseenOrderIds.length > 0) live?.markOrdersSeen();
+  }, [live, shown.key, unseenOrderIds]);
 
   return (
     <View style={styles.shell} testID="bottom_nav_shell">
@@ -108,7 +133,14 @@ export function BottomNavShell({ navigation, route }: ShellProps) {
               accessibilityState={{ selected }}
               testID={'bottom_nav.' + tab.key + '.tab'}
             >
-              <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />
+              <View style={styles.iconBox}>
+                <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />
+                <CountBadge
+                  count={badges[tab.key] ?? 0}
+                  style={styles.badge}
+                  testID={'bottom_nav.' + tab.key + '.badge'}
+                />
+              </View>
               <Text
                 style={[styles.label, { color, fontFamily: selected ? AppFonts.bold : AppFonts.medium }]}
                 numberOfLines={1}
@@ -132,6 +164,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px -2px 12px ' + AppColors.black06,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  iconBox: { alignItems: 'center' },
   icon: { marginBottom: 4 },
+  badge: { top: -7, left: 12 },
   label: { fontSize: 11, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { LiveUpdates } from '../alerts/live_updates';
 import { AppProviders } from '../app_providers';
 import { rootNavigation } from '../navigation/navigation_ref';
 import { Routes, type RouteName } from '../navigation/routes';
@@ -11,6 +12,8 @@ import { AppProvider } from '../providers/app_provider';
 
 type RenderOptions = {
   store?: AppProvider;
+  /** Live updates to provide (else the app's own, which run only when LiveAlertsHost is mounted). */
+  live?: LiveUpdates;
   /** The route the component is shown as (default "Test"), with its params. */
   route?: { name: RouteName | 'Test'; params?: object };
 };
@@ -41,7 +44,7 @@ export function renderWithProviders(
   const Screen = (isComponent(ui) ? ui : () => ui) as React.ComponentType<object>;
   const others = Object.values(Routes).filter((route) => route !== name);
   const result = render(
-    <AppProviders store={store} initialMetrics={metrics}>
+    <AppProviders store={store} initialMetrics={metrics} live={options.live}>
       <NavigationContainer ref={rootNavigation}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={name} component={Screen} initialParams={options.route?.params} />

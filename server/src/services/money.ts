@@ -4,7 +4,7 @@ import { inTransaction } from '../db/database';
 import { conflict, notFound, validationError } from '../http/errors';
 import { notify, sellerUserId } from './notifications';
 
-/** Seller's share of an order total once the platform's commission is taken. */
+/** The platform's share (commission) of an order total; the seller's share is the rest. */
 export function commissionOf(ctx: AppContext, totalHarga: number): number {
   return Math.round(totalHarga * ctx.settings.commissionRate);
 }

@@ -1,29 +1,5 @@
 import type { JsonObject } from '../../models/json';
-import {
-  badgeText,
-  readDashboard,
-  recentOrderSubtitle,
-  recentOrderTitle,
-  unreadCountOf,
-} from './seller_dashboard_rules';
-
-describe('unread count and badge', () => {
-  it.each<[string, object, number, string | null]>([
-    ['missing', {}, 0, null],
-    ['null', { total_unread_count: null }, 0, null],
-    ['zero', { total_unread_count: 0 }, 0, null],
-    ['seven', { total_unread_count: 7 }, 7, '7'],
-    ['text', { total_unread_count: '12' }, 12, '12'],
-    ['99', { total_unread_count: 99 }, 99, '99'],
-    ['100', { total_unread_count: 100 }, 100, '99+'],
-    ['a fraction', { total_unread_count: 2.5 }, 0, null],
-    ['no number', { total_unread_count: 'banyak' }, 0, null],
-    ['an object', { total_unread_count: { n: 3 } }, 0, null],
-  ])('%s', (_case, body, count, badge) => {
-    expect(unreadCountOf(body as never)).toBe(count);
-    expect(badgeText(count)).toBe(badge);
-  });
-});
+import { readDashboard, recentOrderSubtitle, recentOrderTitle } from './seller_dashboard_rules';
 
 describe('readDashboard', () => {
   it.each<[string, unknown, boolean]>([

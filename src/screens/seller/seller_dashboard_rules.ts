@@ -1,5 +1,5 @@
 /** Reading the seller dashboard's answers: the business and its holiday state, the figures, recent orders and the bell badge. */
-import { isJsonObject, readInt, type JsonObject, readText } from '../../models/json';
+import { isJsonObject, type JsonObject, readText } from '../../models/json';
 import { objectList, objectOrEmpty, pick } from './seller_json';
 
 export type DashboardView = {
@@ -43,18 +43,6 @@ export function readDashboard(data: JsonObject): DashboardView {
     selesai: readText(summary.pesanan_selesai, '0'),
     recentOrders: objectList(data.recent_orders, 'recent_orders'),
   };
-}
-
-/** "total_unread_count" of the notifications answer as an integer; missing or unreadable counts as 0. */
-export function unreadCountOf(body: JsonObject): number {
-  const value = body.total_unread_count;
-  return readInt(value === undefined || value === null ? '0' : value, 0);
-}
-
-/** The bell's badge: none at 0 (or below), the count up to 99, then "99+". */
-export function badgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count >= 100 ? '99+' : String(count);
 }
 
 /** "#12 - Mangga Arumanis" */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { queryKeys } from '../../data/query_keys';
 import type { JsonObject } from '../../models/json';
 import { MessageException } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
@@ -47,6 +48,17 @@ describe('SellerDashboardScreen', () => {
     expect(screen.getByTestId('seller_dashboard.counter.perlu_kirim')).toHaveTextContent('3Perlu Kirim');
     expect(screen.getByText('#21 - Mangga Arumanis')).toBeTruthy();
     expect(screen.getByText('Sari • 2x • complete / dikemas')).toBeTruthy();
+  });
+
+  it('the bell follows the newest notifications answer in the cache (a live check) without reloading the figures', async () => {
+    const load = serve(dashboard);
+    const { store } = renderWithProviders(<SellerDashboardScreen />);
+    await screen.findByText('Saldo Siap Tarik: Rp 946.800');
+    store.queryClient.setQueryData(queryKeys.seller.notifications(), { data: [], total_unread_count: 7 });
+    await waitFor(() => expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('7'));
+    store.queryClient.setQueryData(queryKeys.seller.notifications(), { data: [], total_unread_count: 0 });
+    await waitFor(() => expect(screen.queryByTestId('seller_dashboard.bell.badge')).toBeNull());
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('without a business shows only the registration card, keeps the bell and drops the holiday button', async () => {

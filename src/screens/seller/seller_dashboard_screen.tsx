@@ -1,9 +1,10 @@
 /** The seller's "Toko Saya" tab: balance, counters, the workspace menu, recent orders, the bell and the holiday switch. */
 import React from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { useUnreadNotificationCount } from '../../alerts/live_updates_context';
 import { queryKeys } from '../../data/query_keys';
 import { errorText, formatRupiah, stripFirstException } from '../../format';
 import { readInt, readText } from '../../models/json';
@@ -11,15 +12,14 @@ import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
 import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { CountBadge } from '../../shared_ui/count_badge';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
-  badgeText,
   readDashboard,
   recentOrderSubtitle,
   recentOrderTitle,
-  unreadCountOf,
   type DashboardView,
 } from './seller_dashboard_rules';
 import { useSellerLoad } from './use_seller_load';
@@ -35,16 +35,21 @@ const MENU: readonly MenuTile[] = [
   { key: 'komplain', label: 'Komplain', icon: 'alert-circle-outline' },
 ];
 
-type DashboardLoad = { view: DashboardView | null; unread: number };
+type DashboardLoad = { view: DashboardView | null };
 
-const noDashboard: DashboardLoad = { view: null, unread: 0 };
+const noDashboard: DashboardLoad = { view: null };
 
-const loadDashboard = async (): Promise<DashboardLoad> => {
+/**
+ * The figures and the notifications load together and fail together; the notifications answer goes to its own
+ * cache entry, where the bell, the tab badge and the live checks all read the unread count.
+ */
+const loadDashboard = async (queryClient: QueryClient): Promise<DashboardLoad> => {
   const [data, notifications] = await Promise.all([
     SellerApi.getSellerDashboard(),
     SellerApi.getSellerNotifications(),
   ]);
-  return { view: readDashboard(data), unread: unreadCountOf(notifications) };
+  queryClient.setQueryData(queryKeys.seller.notifications(), notifications);
+  return { view: readDashboard(data) };
 };
 
 export function SellerDashboardScreen() {
@@ -60,8 +65,9 @@ export function SellerDashboardScreen() {
     error,
     value,
     reload: _loadAll,
-  } = useSellerLoad(queryKeys.seller.dashboard(), loadDashboard, noDashboard, 'inline');
-  const { view, unread } = value;
+  } = useSellerLoad(queryKeys.seller.dashboard(), () => loadDashboard(queryClient), noDashboard, 'inline');
+  const { view } = value;
+  const unread = useUnreadNotificationCount();
 
   // ---- actions ----
 
@@ -85,7 +91,6 @@ export function SellerDashboardScreen() {
 
   // ---- layout ----
 
-  const badge = badgeText(unread);
   // The button follows the last loaded business, so it stays put while a reload runs.
   const showLibur = (view?.umkm ?? null) !== null;
 
@@ -251,11 +256,7 @@ export function SellerDashboardScreen() {
             accessibilityLabel="Notifikasi"
             testID="seller_dashboard.bell.button"
           />
-          {badge !== null ? (
-            <View style={styles.badge} pointerEvents="none" testID="seller_dashboard.bell.badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
+          <CountBadge count={unread} style={styles.badge} testID="seller_dashboard.bell.badge" />
         </View>
         {showLibur ? (
           <Tooltip title={view?.isLibur ? 'Buka Toko' : 'Mode Libur'}>
@@ -275,19 +276,7 @@ export function SellerDashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  badge: {
-    position: 'absolute',
-    top: 6,
-    right: 4,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: AppColors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  badge: { top: 6, right: 4 },
   list: { padding: 16, paddingBottom: 24 },
   errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { color: AppColors.error, textAlign: 'center' },

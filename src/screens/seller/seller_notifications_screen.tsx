@@ -21,7 +21,9 @@ import {
 import { SellerRefreshList } from './seller_refresh_list';
 import { NO_ITEMS, useSellerLoad } from './use_seller_load';
 
-const loadNotifications = async () => readNotifications(await SellerApi.getSellerNotifications());
+// The whole answer is cached: the live checks, the bell and the tab badge read its unread count from the same entry.
+const loadNotifications = (): Promise<JsonObject> => SellerApi.getSellerNotifications();
+const NO_ANSWER: JsonObject = {};
 
 export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNotifications'>) {
   const snackbar = useSnackbar();
@@ -31,9 +33,10 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
   const {
     loading,
     refreshing,
-    value: notifications,
+    value: answer,
     reload: _load,
-  } = useSellerLoad(queryKeys.seller.notifications(), loadNotifications, NO_ITEMS);
+  } = useSellerLoad(queryKeys.seller.notifications(), loadNotifications, NO_ANSWER);
+  const notifications = answer === NO_ANSWER ? NO_ITEMS : readNotifications(answer);
 
   // ---- actions
   const marking = useMutation({

@@ -1,0 +1,24 @@
+/** The app's one LiveUpdates: the API client's calls, the device's memory and foreground, the configured interval. */
+import type { QueryClient } from '@tanstack/react-query';
+import { Config } from '../config';
+import { queryKeys } from '../data/query_keys';
+import { appForeground } from '../platform/foreground';
+import { ApiService } from '../services/api_service';
+import { SellerApi } from '../services/seller_operations';
+import { LiveUpdates } from './live_updates';
+import { deviceSeenMemory } from './seen_memory';
+
+export function createAppLiveUpdates(queryClient: QueryClient): LiveUpdates {
+  return new LiveUpdates({
+    queryClient,
+    sources: {
+      getSellerNotifications: () => SellerApi.getSellerNotifications(),
+      getSellerPesananDetail: (pesananId) => SellerApi.getSellerPesananDetail(pesananId),
+      getOrders: () => ApiService.getOrders(),
+    },
+    memory: deviceSeenMemory,
+    foreground: appForeground,
+    intervalMs: Config.liveUpdateMs,
+    keys: { notifications: queryKeys.seller.notifications(), orders: queryKeys.orders.list() },
+  });
+}

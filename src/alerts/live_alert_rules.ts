@@ -1,0 +1,242 @@
+/** What is new since the device last looked (seller notices, buyer order changes) and the one banner text that sums it up. */
+import { isJsonObject, readOptionalInt, textForm, type JsonObject } from '../models/json';
+import type { Order } from '../models/models';
+
+/** A new unread notice about a new order ("pesanan_baru", or no kind at all, with an order id). */
+export type NewOrderAlert = {
+  kind: 'pesananBaru';
+  key: string;
+  orderId: number;
+  description: string;
+  /** "2x Mangga Gincu", read from the order itself when it could be loaded. */
+  orderLine: string | null;
+};
+
+/** Any other new unread notice (low stock, a complaint, ...). */
+export type NoticeAlert = {
+  kind: 'notifikasi';
+  key: string;
+  orderId: number | null;
+  title: string;
+  description: string;
+};
+
+export type OrderChange = 'paid' | 'shipped' | 'cancelled';
+
+/** A buyer's order whose state changed since the last check. */
+export type OrderChangeAlert = { kind: 'pesananBerubah'; key: string; order: Order; change: OrderChange };
+
+export type LiveAlert = NewOrderAlert | NoticeAlert | OrderChangeAlert;
+
+/** Where "Lihat" leads. */
+export type AlertTarget =
+  | { kind: 'sellerOrder'; pesananId: number }
+  | { kind: 'sellerOrders' }
+  | { kind: 'sellerNotifications' }
+  | { kind: 'buyerOrder'; order: Order }
+  | { kind: 'buyerOrders' };
+
+export type BannerContent = { text: string; target: AlertTarget };
+
+/** What this device has already shown one user; kept across restarts. */
+export type SeenMemory = {
+  /** Keys of notices already shown (or there before the first check), oldest first; null before the first check. */
+  notifications: string[] | null;
+  /** Order id → state signature at the last check; null until the first check has taken the baseline. */
+  orders: Record<string, string> | null;
+  /** Buyer orders changed since the buyer last opened "Pesanan" (the tab's badge). */
+  unseenOrderIds: number[];
+};
+
+export const EMPTY_MEMORY: SeenMemory = { notifications: null, orders: null, unseenOrderIds: [] };
+
+/** The server lists at most 100 notices; twice that is enough to never show one again. */
+export const SEEN_NOTIFICATIONS_LIMIT = 200;
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : textForm(value));
+
+/** A notice's identity: its id, or (from a server that sends none) what it says and when. */
+export function notificationKey(n: JsonObject): string {
+  const id = readOptionalInt(n.id);
+  if (id !== null) return 'id:' + id;
+  return ['n', text(n.title), text(n.description), text(n.created_at)].join('|');
+}
+
+function unreadNotices(body: JsonObject): JsonObject[] {
+  const list = Array.isArray(body.data) ? body.data : [];
+  return list.filter((item): item is JsonObject => isJsonObject(item) && item.is_unread === true);
+}
+
+/**
+ * The memory after a seller's check: the first check on a device takes what is unread as the baseline (the bell
+ * and the tab badge show those), so only what arrives afterwards is told; later checks keep the memory as it is.
+ */
+export function withSellerBaseline(memory: SeenMemory, body: JsonObject): SeenMemory {
+  if (memory.notifications !== null) return memory;
+  const keys = unreadNotices(body).map(notificationKey);
+  return { ...memory, notifications: keys.slice(-SEEN_NOTIFICATIONS_LIMIT) };
+}
+
+/** The unread notices of a notifications answer that this device has not shown yet, in the server's order. */
+export function newSellerAlerts(body: JsonObject, memory: SeenMemory): Array<NewOrderAlert | NoticeAlert> {
+  if (memory.notifications === null) return [];
+  const seen = new Set(memory.notifications);
+  const alerts: Array<NewOrderAlert | NoticeAlert> = [];
+  for (const item of unreadNotices(body)) {
+    const key = notificationKey(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const orderId = readOptionalInt(item.order_id);
+    const jenis = item.jenis === undefined || item.jenis === null ? 'pesanan_baru' : text(item.jenis);
+    const description = text(item.description);
+    if (orderId !== null && jenis === 'pesanan_baru') {
+      alerts.push({ kind: 'pesananBaru', key, orderId, description, orderLine: null });
+    } else {
+      alerts.push({ kind: 'notifikasi', key, orderId, title: text(item.title), description });
+    }
+  }
+  return alerts;
+}
+
+/** "total_unread_count" as a whole number; anything unreadable counts as 0. */
+export function unreadCount(body: JsonObject | undefined): number {
+  if (body === undefined) return 0;
+  const count = readOptionalInt(body.total_unread_count);
+  return count !== null && count > 0 ? count : 0;
+}
+
+/** "2x Mangga Gincu" from a seller's order object. */
+export function sellerOrderLine(order: JsonObject): string | null {
+  const produk = order.produk;
+  const nama = isJsonObject(produk) ? text(produk.nama).trim() : '';
+  if (nama === '') return null;
+  const jumlah = readOptionalInt(order.jumlah);
+  return jumlah !== null && jumlah > 0 ? jumlah + 'x ' + nama : nama;
+}
+
+/** The state of an order that matters to its buyer. */
+export function orderSignature(order: Order): string {
+  return [order.status, order.status_pesanan ?? '', order.resi_pengiriman ?? ''].join('|');
+}
+
+function changeBetween(before: string, order: Order): OrderChange | null {
+  const [status, statusPesanan, resi] = before.split('|');
+  if (order.status === 'cancel') return status === 'cancel' ? null : 'cancelled';
+  const shippedNow = order.status_pesanan === 'dikirim';
+  if (shippedNow && (statusPesanan !== 'dikirim' || resi !== (order.resi_pengiriman ?? ''))) return 'shipped';
+  if (order.status === 'complete' && status === 'pending') return 'paid';
+  return null;
+}
+
+/**
+ * The buyer's orders compared with the last check. The first check on a device only takes the baseline, and an
+ * order not seen before (one the buyer just placed) joins it silently: only changes the buyer did not see happen
+ * are told.
+ */
+export function orderChanges(
+  orders: readonly Order[],
+  previous: Record<string, string> | null,
+): { alerts: OrderChangeAlert[]; orders: Record<string, string> } {
+  const next: Record<string, string> = {};
+  const alerts: OrderChangeAlert[] = [];
+  for (const order of orders) {
+    const signature = orderSignature(order);
+    next[String(order.id)] = signature;
+    const before = previous?.[String(order.id)];
+    if (before === undefined || before === signature) continue;
+    const change = changeBetween(before, order);
+    if (change !== null)
+      alerts.push({ kind: 'pesananBerubah', key: 'o:' + order.id + ':' + signature, order, change });
+  }
+  return { alerts, orders: next };
+}
+
+/** The memory after these alerts were shown. */
+export function rememberShown(memory: SeenMemory, alerts: readonly LiveAlert[]): SeenMemory {
+  const shownKeys = alerts.filter((a) => a.kind !== 'pesananBerubah').map((a) => a.key);
+  const changed = alerts.flatMap((a) => (a.kind === 'pesananBerubah' ? [a.order.id] : []));
+  return {
+    ...memory,
+    notifications: [...(memory.notifications ?? []), ...shownKeys].slice(-SEEN_NOTIFICATIONS_LIMIT),
+    unseenOrderIds: Array.from(new Set([...memory.unseenOrderIds, ...changed])),
+  };
+}
+
+/** Alerts of a banner already shown, joined by new ones (an alert for the same order replaces the older one). */
+export function mergeAlerts(shown: readonly LiveAlert[], incoming: readonly LiveAlert[]): LiveAlert[] {
+  const sameThing = (a: LiveAlert, b: LiveAlert) =>
+    a.key === b.key ||
+    (a.kind === 'pesananBerubah' && b.kind === 'pesananBerubah' && a.order.id === b.order.id);
+  return [...shown.filter((old) => !incoming.some((n) => sameThing(old, n))), ...incoming];
+}
+
+function produkName(order: Order): string {
+  return order.produk?.nama ?? 'Produk #' + order.produk_id;
+}
+
+function joined(...parts: string[]): string {
+  return parts.filter((p) => p.trim() !== '').join(' · ');
+}
+
+const CHANGE_WORD: Record<OrderChange, string> = {
+  paid: 'dibayar',
+  shipped: 'dikirim',
+  cancelled: 'dibatalkan',
+};
+
+function singleText(alert: LiveAlert): string {
+  switch (alert.kind) {
+    case 'pesananBaru':
+      return joined('Pesanan baru #' + alert.orderId, alert.orderLine ?? alert.description);
+    case 'notifikasi':
+      return joined(alert.title, alert.description) || 'Notifikasi baru';
+    case 'pesananBerubah': {
+      const id = '#' + alert.order.id;
+      if (alert.change === 'paid')
+        return joined('Pembayaran pesanan ' + id + ' diterima', produkName(alert.order));
+      if (alert.change === 'cancelled')
+        return joined('Pesanan ' + id + ' dibatalkan', produkName(alert.order));
+      const resi = alert.order.resi_pengiriman ?? '';
+      return joined('Pesanan ' + id + ' dikirim', resi !== '' ? 'Resi ' + resi : produkName(alert.order));
+    }
+  }
+}
+
+function singleTarget(alert: LiveAlert): AlertTarget {
+  if (alert.kind === 'pesananBerubah') return { kind: 'buyerOrder', order: alert.order };
+  if (alert.orderId !== null) return { kind: 'sellerOrder', pesananId: alert.orderId };
+  return { kind: 'sellerNotifications' };
+}
+
+function headline(alert: LiveAlert): string {
+  if (alert.kind === 'pesananBaru') return 'Pesanan baru #' + alert.orderId;
+  if (alert.kind === 'notifikasi') return alert.title || 'Notifikasi';
+  return '#' + alert.order.id + ' ' + CHANGE_WORD[alert.change];
+}
+
+/** "a, b, c" of the first three, then "dan N lainnya". */
+function listed(items: string[]): string {
+  const shown = items.slice(0, 3).join(', ');
+  return items.length > 3 ? shown + ' dan ' + (items.length - 3) + ' lainnya' : shown;
+}
+
+/** One banner for every alert not yet dismissed; null when there are none. */
+export function bannerFor(alerts: readonly LiveAlert[]): BannerContent | null {
+  if (alerts.length === 0) return null;
+  if (alerts.length === 1) return { text: singleText(alerts[0]), target: singleTarget(alerts[0]) };
+  const n = alerts.length;
+  if (alerts.every((a) => a.kind === 'pesananBaru')) {
+    const ids = alerts.map((a) => '#' + (a.kind === 'pesananBaru' ? a.orderId : ''));
+    return { text: n + ' pesanan baru · ' + listed(ids), target: { kind: 'sellerOrders' } };
+  }
+  if (alerts.every((a) => a.kind === 'pesananBerubah')) {
+    return {
+      text: n + ' pesanan diperbarui · ' + listed(alerts.map(headline)),
+      target: { kind: 'buyerOrders' },
+    };
+  }
+  return {
+    text: n + ' notifikasi baru · ' + listed(alerts.map(headline)),
+    target: { kind: 'sellerNotifications' },
+  };
+}

@@ -1,0 +1,36 @@
+/** The small red count on an icon (the bell, a tab): none at 0, the count up to 99, then "99+". */
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppColors, AppFonts } from '../theme';
+
+export function countBadgeText(count: number): string | null {
+  if (!Number.isFinite(count) || count <= 0) return null;
+  return count >= 100 ? '99+' : String(Math.floor(count));
+}
+
+type CountBadgeProps = { count: number; style?: StyleProp<ViewStyle>; testID?: string };
+
+export function CountBadge({ count, style, testID }: CountBadgeProps) {
+  const text = countBadgeText(count);
+  if (text === null) return null;
+  return (
+    <View style={[styles.badge, style]} pointerEvents="none" testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: AppColors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+});

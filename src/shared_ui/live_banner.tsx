@@ -1,0 +1,84 @@
+/** The in-app banner for live news: below the status bar, "Lihat" and a close button; the back button closes it. */
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppColors, AppFonts } from '../theme';
+import { FaIcon } from './fa_icon';
+
+type LiveBannerProps = {
+  text: string;
+  onOpen: () => void;
+  onDismiss: () => void;
+};
+
+export function LiveBanner({ text, onOpen, onDismiss }: LiveBannerProps) {
+  const insets = useSafeAreaInsets();
+
+  // While the banner is shown, the first press of the back button closes it (and only it).
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onDismiss]);
+
+  return (
+    <View
+      style={[styles.wrapper, { top: insets.top + 8, left: insets.left + 12, right: insets.right + 12 }]}
+      pointerEvents="box-none"
+    >
+      <View
+        style={styles.card}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="live_banner"
+      >
+        <FaIcon name="bell" solid size={16} color={AppColors.secondary} style={styles.icon} />
+        <Text style={styles.text} numberOfLines={3} testID="live_banner.text">
+          {text}
+        </Text>
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel="Lihat"
+          hitSlop={8}
+          style={styles.action}
+          testID="live_banner.open.button"
+        >
+          <Text style={styles.actionText}>Lihat</Text>
+        </Pressable>
+        <Pressable
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          hitSlop={8}
+          style={styles.close}
+          testID="live_banner.close.button"
+        >
+          <FaIcon name="xmark" solid size={16} color={AppColors.gray300} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', zIndex: 10, elevation: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.snackbarDark,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: 8,
+    boxShadow: '0px 4px 12px ' + AppColors.black38,
+  },
+  icon: { marginRight: 10 },
+  text: { flex: 1, color: AppColors.white, fontSize: 14, fontFamily: AppFonts.medium },
+  action: { paddingHorizontal: 10, paddingVertical: 6 },
+  actionText: { color: AppColors.secondary, fontFamily: AppFonts.bold, fontSize: 14 },
+  close: { padding: 6 },
+});
