@@ -140,7 +140,7 @@ describe('buyer orders, chat and account', () => {
       await page.getByText('Resi (JNE): JNE-E2E-001').waitFor();
       await page.getByTestId('order_detail.received.button').click();
       await page.getByText('Pesanan dikonfirmasi diterima!').waitFor();
-      await page.getByText('Sudah Diterima').waitFor();
+      await page.getByTestId('order_detail.status.card').getByText('Selesai', { exact: true }).waitFor();
       expect(await page.getByTestId('order_detail.received.button').count()).toBe(0);
 
       await page.getByTestId('order_detail.back.button').click();

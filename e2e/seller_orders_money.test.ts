@@ -90,7 +90,7 @@ describe('seller orders, documents and money', () => {
       await page.getByText('Dikirim (2)').waitFor();
       await page.getByTestId('seller_orders.tab.dikirim').click();
       await page.getByTestId('seller_orders.order.4.card').waitFor();
-      expect(await page.getByTestId('seller_orders.order.4.chip').innerText()).toBe('dikirim');
+      expect(await page.getByTestId('seller_orders.order.4.chip').innerText()).toBe('Dikirim');
 
       // The buyer's side now offers the receipt confirmation.
       const buyer = await browser().newContext({ viewport: { width: 412, height: 915 } });
@@ -144,7 +144,7 @@ describe('seller orders, documents and money', () => {
   });
 
   journey(
-    'requests a withdrawal above the balance and reads the refusal, then a valid one that appears as "PENDING"',
+    'requests a withdrawal above the balance and reads the refusal, then a valid one that appears as "Menunggu"',
     browser,
     async (page) => {
       await openSellerScreen(page, 'seller_dashboard.menu.saldo');
@@ -169,7 +169,7 @@ describe('seller orders, documents and money', () => {
         .waitFor();
       const card = page.getByTestId(/^seller_payout\.penarikan\.\d+$/).filter({ hasText: 'Rp 60.000 • BCA' });
       await card.waitFor();
-      expect(await card.getByText('PENDING', { exact: true }).count()).toBe(1);
+      expect(await card.getByText('Menunggu', { exact: true }).count()).toBe(1);
       await page.getByText('Rp 886.800', { exact: true }).waitFor();
     },
   );

@@ -271,17 +271,18 @@ describe('seller workspace', () => {
   );
 
   journey(
-    'switching the holiday mode on shows "Libur" and the tooltip "Buka Toko"',
+    'closing the shop asks first, then shows "Libur" and the button "Buka Toko"',
     browser,
     async (page) => {
       const session = await signInThroughApi(backend(), SELLER);
       await openTokoSaya(page, session);
       await page.getByText('Buka', { exact: true }).waitFor();
-      await page.getByLabel('Mode Libur').click();
+      await page.getByTestId('seller_dashboard.libur.button').getByText('Tutup Toko').click();
+      await page.getByText('Tutup toko sementara?').waitFor();
+      await page.getByTestId('confirm_dialog.confirm.button').click();
       await page.getByText('Mode libur aktif. Pembeli tidak dapat memesan sementara.').waitFor();
       await page.getByText('Libur', { exact: true }).waitFor();
-      await page.getByLabel('Buka Toko').hover();
-      await page.getByText('Buka Toko', { exact: true }).waitFor();
+      await page.getByTestId('seller_dashboard.libur.button').getByText('Buka Toko').waitFor();
     },
   );
 });

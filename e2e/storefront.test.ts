@@ -75,7 +75,8 @@ describe('storefront', () => {
       await page.getByText('Ulasan Pembeli').waitFor();
       await page.getByText('DISKON 25%').waitFor();
       await page.getByText('Keripiknya renyah, anak-anak suka sekali.').waitFor();
-      await page.getByText('1 Ulasan').waitFor();
+      await page.getByText('1 Ulasan', { exact: true }).waitFor();
+      await page.getByTestId('product_detail.rating').getByText('5.0 (1 Ulasan)').waitFor();
 
       await page.getByText('Beli Sekarang', { exact: true }).last().click();
       await page.getByText('Lanjut ke Keranjang').click();

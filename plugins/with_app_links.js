@@ -15,6 +15,7 @@ const APP_PATHS = {
     '/',
     '/katalog',
     '/keranjang',
+    '/favorit',
     '/checkout',
     '/pesanan',
     '/chat',

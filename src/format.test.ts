@@ -1,8 +1,10 @@
 import {
   errorText,
-  formatOrderDate,
   formatRupiah,
   formatServerDate,
+  formatDayMonth,
+  formatTanggal,
+  formatWeekdayShort,
   formatYmd,
   parseIsoDate,
   stripAllExceptions,
@@ -45,13 +47,52 @@ describe('dates', () => {
     expect(formatServerDate(text)).toBe(shown);
   });
 
-  it.each<[Date | string, string]>([
-    [new Date(2025, 5, 5, 23, 59), '05 Jun 2025'],
-    [new Date(2024, 11, 31), '31 Dec 2024'],
-    ['2025-01-09 08:00:00', '09 Jan 2025'],
-    ['bukan tanggal', ''],
-  ])('formatOrderDate(%j) is %j', (value, shown) => {
-    expect(formatOrderDate(value)).toBe(shown);
+  it.each<[Date | string | null, boolean, string]>([
+    [new Date(2026, 11, 30, 23, 59), false, '30 Des 2026'],
+    [new Date(2025, 5, 5, 7, 3), true, '5 Jun 2025, 07.03'],
+    ['2025-01-09 08:00:00', false, '9 Jan 2025'],
+    ['2025-08-17T14:30:00', true, '17 Agu 2025, 14.30'],
+    ['2025-05-01', false, '1 Mei 2025'],
+    ['2025-10-02', false, '2 Okt 2025'],
+    ['bukan tanggal', false, 'bukan tanggal'],
+    [null, true, ''],
+    [new Date(Number.NaN), false, ''],
+  ])('formatTanggal(%j, withTime %j) is %j', (value, withTime, shown) => {
+    expect(formatTanggal(value, { withTime })).toBe(shown);
+  });
+
+  it('names every month in Indonesian, from its own table', () => {
+    const months = Array.from({ length: 12 }, (_, m) => formatTanggal(new Date(2026, m, 15)).split(' ')[1]);
+    expect(months).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'Mei',
+      'Jun',
+      'Jul',
+      'Agu',
+      'Sep',
+      'Okt',
+      'Nov',
+      'Des',
+    ]);
+  });
+
+  it.each<[Date, string, string]>([
+    [new Date(2026, 11, 28), 'Sen', '28 Des'],
+    [new Date(2026, 11, 29), 'Sel', '29 Des'],
+    [new Date(2026, 11, 30), 'Rab', '30 Des'],
+    [new Date(2026, 11, 31), 'Kam', '31 Des'],
+    [new Date(2027, 0, 1), 'Jum', '1 Jan'],
+    [new Date(2027, 0, 2), 'Sab', '2 Jan'],
+    [new Date(2027, 0, 3), 'Min', '3 Jan'],
+    [new Date(2026, 4, 1, 23, 59), 'Jum', '1 Mei'],
+    [new Date(2026, 7, 17), 'Sen', '17 Agu'],
+    [new Date(2026, 9, 5), 'Sen', '5 Okt'],
+  ])('%s is %j, %j in Indonesian', (date, weekday, dayMonth) => {
+    expect(formatWeekdayShort(date)).toBe(weekday);
+    expect(formatDayMonth(date)).toBe(dayMonth);
   });
 
   it('formatYmd pads month and day', () => {

@@ -1,6 +1,7 @@
 /** The one formatter of the app: rupiah amounts, dates, and the text of thrown failures. */
 
-const EN_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// A table rather than Intl: Hermes on Android may ship without full Intl month names.
+const ID_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 /** Rounds to a whole number, halves away from zero (so 15000.5 gives 15001 and -0.5 gives -1). */
 export function roundHalfAwayFromZero(value: number): number {
@@ -67,17 +68,32 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "dd MMM yyyy" with English month abbreviations ("05 Jun 2025"); a text is read as an ISO date first ("" if it is none). */
-export function formatOrderDate(value: Date | string | null | undefined): string {
-  const date = value instanceof Date ? value : value == null ? null : parseIsoDate(String(value));
-  if (date === null || Number.isNaN(date.getTime())) return '';
-  return (
-    pad2(date.getDate()) +
-    ' ' +
-    EN_MONTHS[date.getMonth()] +
-    ' ' +
-    String(date.getFullYear()).padStart(4, '0')
-  );
+/**
+ * The one date shown to people: "30 Des 2026", with the time as "30 Des 2026, 14.05" when asked for. A text is read
+ * as an ISO date first; a text that is no date is shown as it came ("" for none), so nothing the server sent is lost.
+ */
+export function formatTanggal(
+  value: Date | string | null | undefined,
+  options: { withTime?: boolean } = {},
+): string {
+  if (value == null) return '';
+  const date = value instanceof Date ? value : parseIsoDate(String(value));
+  if (date === null || Number.isNaN(date.getTime())) return value instanceof Date ? '' : String(value).trim();
+  const day = formatDayMonth(date) + ' ' + String(date.getFullYear()).padStart(4, '0');
+  if (!options.withTime) return day;
+  return day + ', ' + pad2(date.getHours()) + '.' + pad2(date.getMinutes());
+}
+
+const ID_WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
+
+/** The Indonesian short weekday of the local day ("Sen" … "Min"). */
+export function formatWeekdayShort(date: Date): string {
+  return ID_WEEKDAYS[date.getDay()];
+}
+
+/** Day of the month and the Indonesian short month of the local day ("30 Des", "1 Mei"). */
+export function formatDayMonth(date: Date): string {
+  return String(date.getDate()) + ' ' + ID_MONTHS[date.getMonth()];
 }
 
 /** "yyyy-MM-dd" of the local calendar day. */

@@ -205,6 +205,28 @@ describe('nested values', () => {
     expect(produk.ulasans === null ? null : produk.ulasans.map((u) => u.id)).toEqual(ids);
   });
 
+  it.each<[string, JsonObject, Pick<Produk, 'jumlah_ulasan' | 'terjual' | 'umkm'>]>([
+    ['none of them', {}, { jumlah_ulasan: null, terjual: null, umkm: null }],
+    [
+      'all of them',
+      { jumlah_ulasan: '2', terjual: 15, umkm: { id: 1, nama_toko: ' Kebun Pak Budi ', kota: 'Indramayu' } },
+      { jumlah_ulasan: 2, terjual: 15, umkm: { nama_toko: 'Kebun Pak Budi', kota: 'Indramayu' } },
+    ],
+    [
+      'a shop without a name or city',
+      { jumlah_ulasan: 0, umkm: { nama_toko: '', kota: 'Indramayu' } },
+      { jumlah_ulasan: 0, terjual: null, umkm: null },
+    ],
+    ['a shop that is no object', { umkm: 'Kebun' }, { jumlah_ulasan: null, terjual: null, umkm: null }],
+    [
+      'a shop without a city',
+      { umkm: { nama_toko: 'Kebun' } },
+      { jumlah_ulasan: null, terjual: null, umkm: { nama_toko: 'Kebun', kota: null } },
+    ],
+  ])("a product's own figures and shop: %s", (_name, extra, figures) => {
+    expect(Produk.fromJson(produkJson(extra))).toMatchObject(figures);
+  });
+
   it.each<[string, unknown, number | null]>([
     ['an object', ulasanJson({ id: 4 }), 4],
     ['a list: its first element', [ulasanJson({ id: 3 }), ulasanJson({ id: 5 })], 3],
@@ -218,12 +240,12 @@ describe('nested values', () => {
 
 describe('order status labels', () => {
   it.each<[string | null, string]>([
-    ['dikemas', 'Sedang Dikemas'],
-    ['dikirim', 'Sedang Dikirim'],
-    ['diterima', 'Sudah Diterima'],
+    ['dikemas', 'Dikemas'],
+    ['dikirim', 'Dikirim'],
+    ['diterima', 'Selesai'],
     ['belum_diterima', 'Belum Diterima'],
-    [null, 'Menunggu'],
-    ['dikembalikan', 'dikembalikan'],
+    [null, 'Belum Diproses'],
+    ['dikembalikan', 'Dikembalikan'],
   ])('%s is labelled %s', (status, label) => {
     const order = Order.fromJson(orderJson({ status_pesanan: status }));
     expect([statusPesananText(order), order.statusPesananText]).toEqual([label, label]);
@@ -276,6 +298,9 @@ describe('toJson', () => {
       'umkm_id',
       'diskon',
       'ulasans',
+      'jumlah_ulasan',
+      'terjual',
+      'umkm',
     ]);
     expect(Object.keys(produk.diskon as JsonObject)).toEqual([
       'id',
@@ -291,6 +316,9 @@ describe('toJson', () => {
   it('reads back what it writes', () => {
     const records = [
       Produk.fromJson(produkJson({ diskon: diskonJson(), ulasan: [ulasanJson()] })),
+      Produk.fromJson(
+        produkJson({ jumlah_ulasan: 3, terjual: 7, umkm: { nama_toko: 'Kebun', kota: 'Indramayu' } }),
+      ),
       Keranjang.fromJson(keranjangJson()),
       Kategori.fromJson(kategoriJson({ subkategoris: [kategoriJson({ id: 2 })], produks: [produkJson()] })),
       User.fromJson(userJson({ avatar: 'avatars/a.png' })),

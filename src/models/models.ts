@@ -15,6 +15,7 @@ import {
   readRoundedInt,
   readText,
 } from './json';
+import { fulfilmentStatusLabel } from '../status_labels';
 
 export type { JsonInput, JsonObject, JsonValue } from './json';
 export { isJsonObject } from './json';
@@ -145,6 +146,17 @@ function readUlasanList(value: unknown): Ulasan[] | null {
   }
 }
 
+/** The shop behind a product as the product answer names it. */
+export type ProdukToko = { nama_toko: string; kota: string | null };
+
+function readToko(value: unknown): ProdukToko | null {
+  if (!isJsonObject(value)) return null;
+  const nama = readText(value.nama_toko, '').trim();
+  if (nama === '') return null;
+  const kota = readText(value.kota, '').trim();
+  return { nama_toko: nama, kota: kota === '' ? null : kota };
+}
+
 export class Produk {
   readonly id!: number;
   readonly nama!: string;
@@ -157,6 +169,11 @@ export class Produk {
   readonly umkm_id!: number | null;
   readonly diskon!: Diskon | null;
   readonly ulasans!: Ulasan[] | null;
+  /** How many reviews the record says it has; null when it does not say. */
+  readonly jumlah_ulasan!: number | null;
+  /** Units sold, only when the record carries the figure. */
+  readonly terjual!: number | null;
+  readonly umkm!: ProdukToko | null;
 
   constructor(fields: Omit<Fields<Produk>, 'adaDiskon' | 'hargaSetelahDiskon'>) {
     Object.assign(this, fields);
@@ -179,6 +196,9 @@ export class Produk {
       umkm_id: readOptionalInt(json.umkm_id),
       diskon: readNested(json.diskon, 'diskon', Diskon.fromJson),
       ulasans: readUlasanList(reviews === null || reviews === undefined ? json.ulasans : reviews),
+      jumlah_ulasan: readOptionalInt(json.jumlah_ulasan),
+      terjual: readOptionalInt(json.terjual),
+      umkm: readToko(json.umkm),
     });
   }
 
@@ -206,6 +226,9 @@ export class Produk {
       umkm_id: this.umkm_id,
       diskon: this.diskon ? this.diskon.toJson() : null,
       ulasans: this.ulasans ? this.ulasans.map((u) => u.toJson()) : null,
+      jumlah_ulasan: this.jumlah_ulasan,
+      terjual: this.terjual,
+      umkm: this.umkm ? { ...this.umkm } : null,
     };
   }
 }
@@ -287,18 +310,9 @@ function readOrderUlasan(value: unknown): Ulasan | null {
   return null;
 }
 
-const STATUS_PESANAN_LABELS: Record<string, string> = {
-  dikemas: 'Sedang Dikemas',
-  dikirim: 'Sedang Dikirim',
-  diterima: 'Sudah Diterima',
-  belum_diterima: 'Belum Diterima',
-};
-
-/** The label of an order's progress: the known states by name, "Menunggu" for none, any other text unchanged. */
+/** The label of an order's progress, from the app's one table of status labels. */
 export function statusPesananText(order: Pick<Order, 'status_pesanan'>): string {
-  const status = order.status_pesanan;
-  if (status === null) return 'Menunggu';
-  return STATUS_PESANAN_LABELS[status] ?? status;
+  return fulfilmentStatusLabel(order.status_pesanan);
 }
 
 export class Order {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EMPTY_MEMORY } from '../alerts/live_alert_rules';
 import { LiveUpdates } from '../alerts/live_updates';
 import { queryKeys } from '../data/query_keys';
@@ -11,8 +11,9 @@ import { BottomNavShell } from './bottom_nav_shell';
 // Each tab body records its mounts and unmounts, so the test sees which screens exist.
 const mockEvents: string[] = [];
 jest.mock('./tab_screens', () => {
-  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, Fragment, useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useShellTabs } = jest.requireActual<typeof import('./shell_tabs')>('./shell_tabs');
   const keys = ['home', 'products', 'pesanan', 'chat', 'akun', 'sellerDashboard'];
   const body = (key: string) =>
     function TabBody() {
@@ -22,7 +23,13 @@ jest.mock('./tab_screens', () => {
           mockEvents.push('unmount ' + key);
         };
       }, []);
-      return createElement(Text, { testID: 'tab_body' }, key);
+      const shellTabs = useShellTabs();
+      return createElement(
+        Fragment,
+        null,
+        createElement(Text, { testID: 'tab_body', onPress: () => shellTabs.openCatalogue(4) }, key),
+        createElement(Text, { testID: 'tab_kategori' }, String(shellTabs.catalogueKategoriId)),
+      );
     };
   return { TabScreens: Object.fromEntries(keys.map((key) => [key, body(key)])) };
 });
@@ -87,6 +94,22 @@ describe('BottomNavShell', () => {
       'mount home',
     ]);
   });
+
+  it.each([
+    ['a guest', null, 'Eksplor'],
+    ['a seller', userJson({ role: 'penjual' }), 'Katalog'],
+  ])(
+    "lets %s's home page open the catalogue on a category; its own tab opens it without one",
+    (_who, user, title) => {
+      renderWithProviders(BottomNavShell, { store: storeWith(user), route: { name: '/app' } });
+      fireEvent.press(screen.getByTestId('tab_body'));
+      expect(selectedTab()).toBe(title);
+      expect([body(), screen.getByTestId('tab_kategori').props.children]).toEqual(['products', '4']);
+      pressTab('Beranda');
+      pressTab(title);
+      expect([body(), screen.getByTestId('tab_kategori').props.children]).toEqual(['products', 'null']);
+    },
+  );
 
   it('shows Beranda when a buyer on Akun signs out, keeping the old index until the next tap', () => {
     const store = storeWith(userJson());

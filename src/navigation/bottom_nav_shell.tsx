@@ -1,5 +1,5 @@
 /** The main screen after the splash: role-dependent bottom tabs, only the selected tab's screen mounted. */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
@@ -13,6 +13,7 @@ import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../theme';
 import { pathOfRoute, SIGNED_IN_TABS } from './linking';
 import type { AppNavigation, RootStackParamList } from './routes';
+import { ShellTabsContext, type ShellTabsApi } from './shell_tabs';
 import { TabScreens, type TabScreenKey } from './tab_screens';
 
 export type ShellTab = { key: TabScreenKey; title: string; icon: string; solid: boolean };
@@ -67,6 +68,7 @@ export function BottomNavShell() {
   const user = useAppState((store) => store.user);
   const [currentIndex, setCurrentIndex] = useState(0);
   const addressedTab = useAddressedTab(navigation, route.params?.tab, user, setCurrentIndex);
+  const [catalogueKategoriId, setCatalogueKategoriId] = useState<number | null>(null);
   const setSnackbarInset = useSnackbarInsetSetter();
   const insets = useSafeAreaInsets();
 
@@ -78,10 +80,6 @@ export function BottomNavShell() {
   );
 
   const tabs = tabsFor(user);
-  const _select = (index: number) => {
-    setCurrentIndex(index);
-    addressedTab(tabs[index].key);
-  };
   // A shorter tab set after sign-out shows tab 0; currentIndex keeps its value until the next tap.
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];
@@ -110,10 +108,33 @@ export function BottomNavShell() {
     if (shown.key === 'pesanan' && unseenOrderIds.length > 0) live?.markOrdersSeen();
   }, [live, shown.key, unseenOrderIds]);
 
+  const catalogueIndex = tabs.findIndex((tab) => tab.key === 'products');
+  const shellTabs = useMemo<ShellTabsApi>(
+    () => ({
+      catalogueKategoriId,
+      openCatalogue: (kategoriId) => {
+        if (catalogueIndex < 0) return;
+        setCatalogueKategoriId(kategoriId);
+        setCurrentIndex(catalogueIndex);
+        navigation.setParams({ tab: 'products' });
+      },
+    }),
+    [catalogueKategoriId, catalogueIndex, navigation],
+  );
+
+  const _selectTab = (index: number) => {
+    // A tab opened from its own button starts afresh, with no category carried over.
+    setCatalogueKategoriId(null);
+    setCurrentIndex(index);
+    addressedTab(tabs[index].key);
+  };
+
   return (
     <View style={styles.shell} testID="bottom_nav_shell">
       <View style={styles.body}>
-        <Body key={shown.title} />
+        <ShellTabsContext.Provider value={shellTabs}>
+          <Body key={shown.title} />
+        </ShellTabsContext.Provider>
       </View>
       <View
         style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
@@ -127,7 +148,7 @@ export function BottomNavShell() {
             <Pressable
               key={tab.title}
               style={styles.item}
-              onPress={() => _select(index)}
+              onPress={() => _selectTab(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               accessibilityState={{ selected }}

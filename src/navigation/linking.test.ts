@@ -19,6 +19,7 @@ describe('addresses of the screens', () => {
     ['/toko', { name: '/app', params: { tab: 'sellerDashboard' } }],
     ['/produk/12', { name: 'ProductDetail', params: { id: 12 } }],
     ['/keranjang', { name: '/customer-cart' }],
+    ['/favorit', { name: 'Favorit' }],
     ['/checkout', { name: 'Checkout' }],
     ['/pesanan/5', { name: 'OrderDetail', params: { id: 5 } }],
     ['/chat/0?nama=Asisten%20AI', { name: 'ChatRoom', params: { partnerId: 0, title: 'Asisten AI' } }],

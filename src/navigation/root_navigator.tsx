@@ -16,6 +16,7 @@ import type { RootStackParamList } from './routes';
 import { signedInOnly } from './sign_in_gate';
 
 // Rarely opened screens: their code is fetched when first shown.
+const FavoritScreen = lazyScreen(async () => (await import('../screens/favorit_screen')).FavoritScreen);
 const ChatScreen = lazyScreen(async () => (await import('../screens/chat_screen')).ChatScreen);
 const _ChatRoomScreen = lazyScreen(async () => (await import('../screens/chat_screen'))._ChatRoomScreen);
 const MidtransPaymentScreen = lazyScreen(
@@ -77,6 +78,7 @@ export function RootNavigator({ serverReachable }: { serverReachable: boolean })
       <Stack.Screen name="/register" component={RegisterScreen} />
       <Stack.Screen name="/customer-cart" component={CartScreenGated} />
       <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
+      <Stack.Screen name="Favorit" component={FavoritScreen} />
       <Stack.Screen name="Checkout" component={CheckoutScreenGated} />
       <Stack.Screen name="MidtransPayment" component={MidtransPaymentScreenGated} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreenGated} />

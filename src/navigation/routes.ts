@@ -13,6 +13,7 @@ export const Routes = {
   splash: 'Splash',
   connectionError: 'ConnectionError',
   productDetail: 'ProductDetail',
+  favorit: 'Favorit',
   checkout: 'Checkout',
   midtransPayment: 'MidtransPayment',
   orderDetail: 'OrderDetail',
@@ -43,6 +44,7 @@ export type RootStackParamList = {
   ConnectionError: undefined;
   /** Pushed with the product; opened from an address with its id only (then loaded). */
   ProductDetail: { produk: Produk } | { id: number };
+  Favorit: undefined;
   /** Pushed with the cart's lines; opened from an address without them (then the cart is loaded). */
   Checkout: { items: Keranjang[] } | undefined;
   /** The four values of a payment: snap token (may be empty), gateway order id, redirect URL, amount. */

@@ -1,8 +1,11 @@
 /** The calendar dialog of react-native-paper-dates, in a module of its own so that it loads on demand. */
 import React from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, id as idTranslation, registerTranslation } from 'react-native-paper-dates';
 
-registerTranslation('en', en);
+/** The dialog's locale: its texts and its typed-date form ("DD/MM/YYYY") are Indonesian. */
+export const DATE_PICKER_LOCALE = 'id';
+
+registerTranslation(DATE_PICKER_LOCALE, idTranslation);
 
 type DatePickerModalViewProps = {
   visible: boolean;
@@ -24,7 +27,7 @@ export default function DatePickerModalView({
 }: DatePickerModalViewProps) {
   return (
     <DatePickerModal
-      locale="en"
+      locale={DATE_PICKER_LOCALE}
       mode="single"
       visible={visible}
       date={date}

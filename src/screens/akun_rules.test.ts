@@ -2,14 +2,14 @@ import { akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './ak
 
 describe('account rules', () => {
   it.each([
-    ['admin', '🛡️ Administrator', ['Edit Profil', 'Pusat Bantuan']],
-    ['penjual', '🏪 Mitra Penjual UMKM', ['Edit Profil', 'Pusat Bantuan']],
+    ['admin', '🛡️ Administrator', ['Favorit', 'Edit Profil', 'Pusat Bantuan']],
+    ['penjual', '🏪 Mitra Penjual UMKM', ['Favorit', 'Edit Profil', 'Pusat Bantuan']],
     [
       'pembeli',
       '🛍️ Pembeli Terverifikasi',
-      ['Keranjang Belanja', 'Alamat Pengiriman', 'Edit Profil', 'Pusat Bantuan'],
+      ['Keranjang Belanja', 'Alamat Pengiriman', 'Favorit', 'Edit Profil', 'Pusat Bantuan'],
     ],
-    ['kurir', '🛍️ Pembeli Terverifikasi', ['Edit Profil', 'Pusat Bantuan']],
+    ['kurir', '🛍️ Pembeli Terverifikasi', ['Favorit', 'Edit Profil', 'Pusat Bantuan']],
   ])('role %s: badge %s, menu %j', (role, badge, titles) => {
     expect(roleBadge(role)).toBe(badge);
     expect(akunMenuEntries(role, 0).map((entry) => entry.title)).toEqual(titles);
@@ -24,6 +24,11 @@ describe('account rules', () => {
   it('shows the cart count, zero included', () => {
     expect(akunMenuEntries('pembeli', 0)[0].trailing).toBe('0 item');
     expect(akunMenuEntries('pembeli', 7)[0].trailing).toBe('7 item');
+    expect(akunMenuEntries('penjual', 0, 3)[0]).toEqual({
+      key: 'favorit',
+      title: 'Favorit',
+      trailing: '3 produk',
+    });
   });
 
   it.each([

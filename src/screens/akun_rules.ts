@@ -11,7 +11,7 @@ export function avatarLetter(name: string): string {
   return first === undefined ? 'U' : first.toUpperCase();
 }
 
-export type AkunMenuKey = 'keranjang' | 'alamat' | 'profil' | 'bantuan';
+export type AkunMenuKey = 'keranjang' | 'alamat' | 'favorit' | 'profil' | 'bantuan';
 
 export interface AkunMenuEntry {
   key: AkunMenuKey;
@@ -19,13 +19,14 @@ export interface AkunMenuEntry {
   trailing?: string;
 }
 
-/** The menu rows in order; cart and addresses belong to buyers only. */
-export function akunMenuEntries(role: string, totalCartItems: number): AkunMenuEntry[] {
+/** The menu rows in order; cart and addresses belong to buyers only, the favourites kept on this device to everyone. */
+export function akunMenuEntries(role: string, totalCartItems: number, favoriteCount = 0): AkunMenuEntry[] {
   const entries: AkunMenuEntry[] = [];
   if (role === 'pembeli') {
     entries.push({ key: 'keranjang', title: 'Keranjang Belanja', trailing: `${totalCartItems} item` });
     entries.push({ key: 'alamat', title: 'Alamat Pengiriman', trailing: 'Kelola' });
   }
+  entries.push({ key: 'favorit', title: 'Favorit', trailing: `${favoriteCount} produk` });
   entries.push({ key: 'profil', title: 'Edit Profil' });
   entries.push({ key: 'bantuan', title: 'Pusat Bantuan' });
   return entries;

@@ -10,6 +10,7 @@ import type { JsonObject, User } from '../models/models';
 import type { AppNavigation } from '../navigation/routes';
 import { useAppProvider, useAppState } from '../providers/app_provider';
 import { alamatsQuery } from '../providers/buyer_queries';
+import { useFavoriteIds } from '../providers/favorites_store';
 import { ApiService } from '../services/api_service';
 import { BottomSheet } from '../shared_ui/bottom_sheet';
 import { useConfirm } from '../shared_ui/confirm_dialog';
@@ -26,6 +27,7 @@ type ProfileAnswer = { name: string; email: string; phone: string };
 const MENU_ICONS: Record<AkunMenuKey, string> = {
   keranjang: 'cart-shopping',
   alamat: 'location-dot',
+  favorit: 'heart',
   profil: 'user-pen',
   bantuan: 'circle-question',
 };
@@ -35,6 +37,7 @@ export function AkunScreen() {
   const store = useAppProvider();
   const user = useAppState((s) => s.user);
   const totalCartItems = useAppState((s) => s.totalCartItems);
+  const favoriteIds = useFavoriteIds();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
   const queryClient = useQueryClient();
@@ -94,6 +97,7 @@ export function AkunScreen() {
   const _onMenu = (key: AkunMenuKey, current: User) => {
     if (key === 'keranjang') navigation.push('/customer-cart');
     else if (key === 'alamat') void _showAlamatDialog();
+    else if (key === 'favorit') navigation.push('Favorit');
     else if (key === 'profil') void _showEditProfileDialog(current);
     else snackbar.showInfo('Gunakan menu Chat → AI Asisten untuk bantuan cepat.');
   };
@@ -129,7 +133,7 @@ export function AkunScreen() {
           </LinearGradient>
 
           <View style={styles.card}>
-            {akunMenuEntries(user.role, totalCartItems).map((entry, index) => (
+            {akunMenuEntries(user.role, totalCartItems, favoriteIds.length).map((entry, index) => (
               <React.Fragment key={entry.key}>
                 {index > 0 ? <Divider /> : null}
                 <Pressable

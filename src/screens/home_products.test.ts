@@ -64,4 +64,5 @@ describe('highlightedProducts', () => {
 
 it('names the category in quotation marks with its count', () => {
   expect(kategoriCountText('Gincu', 3)).toBe('Kategori "Gincu": 3 produk ditampilkan di Eksplor');
+  expect(kategoriCountText('Gincu', null)).toBe('Kategori "Gincu" ditampilkan di Eksplor');
 });

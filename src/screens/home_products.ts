@@ -25,7 +25,8 @@ export function highlightedProducts(produksTerbaru: readonly Produk[]): Produk[]
   return produksTerbaru.filter((p) => (p.diskon?.isActive ?? false) || p.stok >= 1).slice(0, 4);
 }
 
-/** The snack-bar line after a category tile is tapped. */
-export function kategoriCountText(nama: string, count: number): string {
+/** The snack-bar line after a category tile is tapped; without a known count it names the category only. */
+export function kategoriCountText(nama: string, count: number | null): string {
+  if (count === null) return 'Kategori "' + nama + '" ditampilkan di Eksplor';
   return 'Kategori "' + nama + '": ' + count + ' produk ditampilkan di Eksplor';
 }

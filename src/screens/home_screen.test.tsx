@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { ShellTabsContext } from '../navigation/shell_tabs';
 import { AppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
 import {
@@ -118,15 +120,51 @@ describe('HomeScreen sections', () => {
     expect(screen.getAllByText('Dodol Pelem').length).toBeGreaterThan(0);
   });
 
-  it('a category tile tells how many products it has and clears the search', async () => {
-    await open();
+  it('a category tile opens "Eksplor" on that category, counting its sub-categories, and clears the search', async () => {
+    const openCatalogue = jest.fn();
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/kategoris', {
+      body: {
+        data: [...KATEGORIS, kategoriJson({ id: 3, parent_id: 1, nama: 'Gincu Kecil', gambar: null })],
+      },
+    });
+    server.on('GET', '/api/produks/terbaru', { body: { data: TERBARU } });
+    server.on('GET', '/api/produks', {
+      body: { data: [...TERBARU, produkJson({ id: 9, nama: 'Gincu Mini', kategori_produk_id: 3 })] },
+    });
+    const store = new AppProvider();
+    renderWithProviders(
+      <ShellTabsContext.Provider value={{ openCatalogue, catalogueKategoriId: null }}>
+        <HomeScreen />
+      </ShellTabsContext.Provider>,
+      { store },
+    );
     await waitLoaded();
     fireEvent.changeText(screen.getByTestId('home.search.input'), 'dodol');
     expect(screen.queryByTestId('product_card.2.cart.button')).toBeNull();
+
+    // Before the full list is known the line names the category only.
     fireEvent.press(screen.getByTestId('category_section.tile.0'));
-    expect(screen.getByText('Kategori "Gincu": 2 produk ditampilkan di Eksplor')).toBeTruthy();
+    expect(screen.getByText('Kategori "Gincu" ditampilkan di Eksplor')).toBeTruthy();
+    expect(openCatalogue).toHaveBeenLastCalledWith(1);
     expect(screen.getByTestId('home.search.input').props.value).toBe('');
     expect(screen.getByTestId('product_card.2.cart.button')).toBeTruthy();
+
+    await act(() => store.loadAllProduks());
+    fireEvent.press(screen.getByTestId('category_section.tile.0'));
+    expect(await screen.findByText('Kategori "Gincu": 3 produk ditampilkan di Eksplor')).toBeTruthy();
+  });
+
+  it('"Beli Sekarang" on the banner opens the catalogue', async () => {
+    const openCatalogue = jest.fn();
+    renderWithProviders(
+      <ShellTabsContext.Provider value={{ openCatalogue, catalogueKategoriId: null }}>
+        <HomeScreen />
+      </ShellTabsContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('hero_section.slide.0.buy'));
+    expect(openCatalogue).toHaveBeenCalledWith(null);
   });
 
   it('filters the grid by chip and by name, and clears the search with its button', async () => {

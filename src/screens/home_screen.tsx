@@ -4,11 +4,18 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Kategori, Produk } from '../models/models';
+import { produksInKategori } from '../models/kategori_tree';
 import type { AppNavigation } from '../navigation/routes';
+import { useShellTabs } from '../navigation/shell_tabs';
 import { useAppState, type AppProvider } from '../providers/app_provider';
-import { kategorisQuery, keranjangQuery, produksTerbaruQuery } from '../providers/buyer_queries';
+import {
+  kategorisQuery,
+  keranjangQuery,
+  produksQuery,
+  produksTerbaruQuery,
+} from '../providers/buyer_queries';
 import { CartBadgeButton } from '../shared_ui/cart_badge_button';
 import { CategorySection } from '../shared_ui/category_section';
 import { CircledIcon } from '../shared_ui/circled_icon';
@@ -41,6 +48,8 @@ export function HomeScreen() {
   const [search, setSearch] = useState('');
   const [filterIndex, setFilterIndex] = useState(0);
   const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
+  const shellTabs = useShellTabs();
+  const queryClient = useQueryClient();
 
   // ---- loaders ----
   // Every opening loads again; the last lists stay on screen meanwhile. A failed load keeps what was there.
@@ -68,10 +77,13 @@ export function HomeScreen() {
 
   const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { produk });
 
+  // The count is the catalogue's own, sub-categories included, once the full list is known.
   const _onKategori = (kategori: Kategori) => {
-    const count = produksTerbaru.filter((p) => p.kategori_produk_id === kategori.id).length;
+    const all = queryClient.getQueryData(produksQuery().queryKey) ?? [];
+    const count = all.length > 0 ? produksInKategori(all, kategoris, kategori.id).length : null;
     snackbar.showInfo(kategoriCountText(kategori.nama, count), undefined, 2000);
     setSearch('');
+    shellTabs.openCatalogue(kategori.id);
   };
 
   // ---- layout ----
@@ -82,7 +94,7 @@ export function HomeScreen() {
 
   const header = (
     <View>
-      <HeroSection />
+      <HeroSection onBuy={() => shellTabs.openCatalogue(null)} />
       <CategorySection kategoris={kategoris} onKategori={_onKategori} />
       {highlighted.length > 0 ? (
         <View style={styles.highlight} testID="home.highlight">

@@ -31,11 +31,11 @@ describe('orders list rules', () => {
   it.each([
     ['cancel', 'diterima', 'Dibatalkan', 'red'],
     ['pending', 'dikirim', 'Menunggu Pembayaran', 'orange'],
-    ['complete', 'diterima', 'LABEL', 'green'],
-    ['complete', 'dikirim', 'LABEL', 'blue'],
-    ['complete', null, 'LABEL', 'blue'],
+    ['complete', 'diterima', 'Selesai', 'green'],
+    ['complete', 'dikirim', 'Dikirim', 'blue'],
+    ['complete', null, 'Dibayar', 'blue'],
   ])('chip of %s / %s is %s in %s', (status, status_pesanan, label, tone) => {
-    expect(orderChip({ status, status_pesanan }, 'LABEL')).toEqual({ label, tone });
+    expect(orderChip({ status, status_pesanan })).toEqual({ label, tone });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 /** Which orders-list tab an order belongs to, its status chip, its card actions and the review body. */
+import { orderStatusLabel } from '../status_labels';
 
 export type PesananTab = 'aktif' | 'selesai' | 'dibatalkan';
 
@@ -31,13 +32,12 @@ export function ordersInTab<T extends OrderStateFields>(orders: readonly T[], ta
 
 export type ChipTone = 'red' | 'orange' | 'green' | 'blue';
 
-export function orderChip(
-  order: OrderStateFields,
-  statusPesananLabel: string,
-): { label: string; tone: ChipTone } {
-  if (order.status === 'cancel') return { label: 'Dibatalkan', tone: 'red' };
-  if (order.status === 'pending') return { label: 'Menunggu Pembayaran', tone: 'orange' };
-  return { label: statusPesananLabel, tone: order.status_pesanan === 'diterima' ? 'green' : 'blue' };
+/** The order's one label from the shared table, coloured by its state. */
+export function orderChip(order: OrderStateFields): { label: string; tone: ChipTone } {
+  const label = orderStatusLabel(order);
+  if (order.status === 'cancel') return { label, tone: 'red' };
+  if (order.status === 'pending') return { label, tone: 'orange' };
+  return { label, tone: order.status_pesanan === 'diterima' ? 'green' : 'blue' };
 }
 
 export function canPayNow(order: OrderStateFields): boolean {

@@ -49,10 +49,10 @@ describe('PesananScreen', () => {
       received,
     ]);
 
-    expect(screen.getByText('Order #1  •  05 Jun 2025')).toBeTruthy();
+    expect(screen.getByText('Order #1  •  5 Jun 2025')).toBeTruthy();
     expect(screen.getByTestId('pesanan.order.1.pay.button')).toBeTruthy();
     expect(screen.getByText('Menunggu Pembayaran')).toBeTruthy();
-    expect(screen.getByText('Sedang Dikirim')).toBeTruthy();
+    expect(screen.getByText('Dikirim')).toBeTruthy();
     expect(screen.getByText('Resi: JNE-77')).toBeTruthy();
     expect(screen.queryByTestId('pesanan.order.2.pay.button')).toBeNull();
     expect(screen.queryByTestId('pesanan.order.3.card')).toBeNull();

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 're
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorText, formatOrderDate, formatRupiah, stripFirstException } from '../format';
+import { errorText, formatRupiah, formatTanggal, stripFirstException } from '../format';
 import type { Order } from '../models/models';
 import { pushForResult } from '../navigation/push_for_result';
 import type { AppNavigation } from '../navigation/routes';
@@ -148,7 +148,7 @@ function OrderCard({
   onPay: () => void;
   onReview: () => void;
 }) {
-  const chip = orderChip(order, order.statusPesananText);
+  const chip = orderChip(order);
   const chipColor = CHIP_COLORS[chip.tone];
   const pay = canPayNow(order);
   const reviewable = canReview(order);
@@ -157,7 +157,7 @@ function OrderCard({
     <Pressable onPress={onOpen} style={styles.card} testID={`${prefix}.card`}>
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle} numberOfLines={1}>
-          {`Order #${order.id}  •  ${formatOrderDate(order.created_at)}`}
+          {`Order #${order.id}  •  ${formatTanggal(order.created_at)}`}
         </Text>
         <View
           style={[styles.chip, { backgroundColor: withOpacity(chipColor, 0.12) }]}

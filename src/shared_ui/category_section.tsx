@@ -81,7 +81,7 @@ function CategoryTile({
         <View style={[styles.circle, { backgroundColor: entry.bg }]}>
           <ProductImage uri={kategori.gambar} fallback={icon} testID={testID + '.image'} />
         </View>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {kategori.nama}
         </Text>
       </View>
@@ -99,12 +99,12 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   count: { fontSize: 12, color: AppColors.gray500 },
-  list: { height: 100, flexGrow: 0 },
+  list: { height: 112, flexGrow: 0 },
   listContent: { paddingHorizontal: 16 },
   gap: { width: 12 },
   tile: {
-    width: 80,
-    height: 100,
+    width: 84,
+    height: 112,
     backgroundColor: AppColors.white,
     borderRadius: 14,
     borderWidth: 1,
@@ -121,8 +121,9 @@ const styles = StyleSheet.create({
   },
   iconBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   name: {
-    marginTop: 8,
+    marginTop: 6,
     fontSize: 11,
+    lineHeight: 14,
     fontFamily: AppFonts.semiBold,
     color: AppColors.gray700,
     textAlign: 'center',

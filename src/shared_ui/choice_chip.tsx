@@ -4,12 +4,20 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, AppFonts } from '../theme';
 
-type ChoiceChipProps = { label: string; selected: boolean; onPress: () => void; testID?: string };
+type ChoiceChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Told the chip's left edge within its row once it is laid out. */
+  onLayout?: (x: number) => void;
+  testID?: string;
+};
 
-export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
+export function ChoiceChip({ label, selected, onPress, onLayout, testID }: ChoiceChipProps) {
   return (
     <Pressable
       onPress={onPress}
+      onLayout={onLayout ? (e) => onLayout(e.nativeEvent.layout.x) : undefined}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
       accessibilityRole="button"
       accessibilityState={{ selected }}
@@ -23,7 +31,14 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
 }
 
 const styles = StyleSheet.create({
-  chip: { height: 34, paddingHorizontal: 14, borderRadius: 17, borderWidth: 1, justifyContent: 'center' },
+  chip: {
+    height: 34,
+    paddingHorizontal: 14,
+    borderRadius: 17,
+    borderWidth: 1,
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
   selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   idle: { backgroundColor: AppColors.white, borderColor: AppColors.gray200 },
   selectedText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },

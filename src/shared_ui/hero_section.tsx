@@ -1,6 +1,7 @@
 /** The home screen's banner: two fixed promotional slides the user swipes between, with page dots. */
 import React, { useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -45,7 +46,12 @@ export const HERO_SLIDES: readonly Slide[] = [
 
 const BANNER_HEIGHT = 155;
 
-export function HeroSection() {
+type HeroSectionProps = {
+  /** "Beli Sekarang" on a slide: the home screen opens the catalogue. Without it the pill is not drawn. */
+  onBuy?: () => void;
+};
+
+export function HeroSection({ onBuy }: HeroSectionProps = {}) {
   const [pageWidth, setPageWidth] = useState(0);
   const [page, setPage] = useState(0);
 
@@ -104,10 +110,19 @@ export function HeroSection() {
                     {slide.subtitle}
                   </Text>
                 </View>
-                <View style={styles.buyPill}>
-                  <Text style={styles.buyText}>Beli Sekarang</Text>
-                  <FaIcon name="arrow-right" solid size={10} color={AppColors.primary} />
-                </View>
+                {onBuy ? (
+                  <Pressable
+                    onPress={onBuy}
+                    hitSlop={8}
+                    style={styles.buyPill}
+                    accessibilityRole="button"
+                    accessibilityLabel="Beli Sekarang"
+                    testID={'hero_section.slide.' + index + '.buy'}
+                  >
+                    <Text style={styles.buyText}>Beli Sekarang</Text>
+                    <FaIcon name="arrow-right" solid size={10} color={AppColors.primary} />
+                  </Pressable>
+                ) : null}
               </View>
             </LinearGradient>
           </View>

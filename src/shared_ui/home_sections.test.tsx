@@ -27,6 +27,16 @@ describe('HeroSection', () => {
     expect(screen.queryByTestId('hero_section.dot.0.active')).toBeNull();
     expect(screen.getByText('Aneka Olahan Mangga Gurih & Legit')).toBeTruthy();
   });
+
+  it('"Beli Sekarang" on each slide does what the home screen asks, and is not drawn without a handler', () => {
+    const onBuy = jest.fn();
+    const { unmount } = renderWithProviders(<HeroSection onBuy={onBuy} />);
+    fireEvent.press(screen.getByTestId('hero_section.slide.1.buy'));
+    expect(onBuy).toHaveBeenCalledTimes(1);
+    unmount();
+    renderWithProviders(<HeroSection />);
+    expect(screen.queryByText('Beli Sekarang')).toBeNull();
+  });
 });
 
 describe('CategorySection', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { diskonJson, isoFromNow, makeProduk } from '../test/factories';
 import { renderWithProviders } from '../test/render';
@@ -73,12 +73,29 @@ describe('ProductCard picture', () => {
 
 describe('ProductCard texts and actions', () => {
   it.each([
-    [{ average_rating: null, rating: null }, '4.9 (20+)'],
-    [{ average_rating: 3 }, '3.0 (20+)'],
-    [{ average_rating: null, rating: '4.5' }, '4.5 (20+)'],
+    [{ average_rating: null, rating: null }, 'Belum ada ulasan'],
+    [{ average_rating: 3, jumlah_ulasan: 2 }, '3.0 (2)'],
+    [{ average_rating: null, rating: '4.5' }, '4.5'],
   ])('rating of %j reads %p', (overrides, text) => {
     renderCard(overrides);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('product_card.4.rating')).toHaveTextContent(text);
+  });
+
+  it("names the product's own shop when the answer carries it", () => {
+    renderCard({ umkm: { id: 1, nama_toko: 'Kebun Mangga Pak Budi' } });
+    expect(screen.getByText('Kebun Mangga Pak Budi')).toBeTruthy();
+    expect(screen.queryByText('UMKM Tarumesa')).toBeNull();
+  });
+
+  it('the heart keeps a favourite and does not open the product', async () => {
+    const { onTap } = renderCard({});
+    const heart = () => screen.getByTestId('product_card.4.favorite.button');
+    fireEvent.press(heart());
+    await waitFor(() => expect(heart()).toBeSelected());
+    expect(heart().props.accessibilityLabel).toBe('Hapus dari favorit');
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(heart());
+    await waitFor(() => expect(heart()).not.toBeSelected());
   });
 
   it('a product with no picture, description, rating or discount still draws every line', () => {
@@ -86,7 +103,7 @@ describe('ProductCard texts and actions', () => {
     expect(screen.getByText('Mangga Polos')).toBeTruthy();
     expect(screen.getByText('UMKM Tarumesa')).toBeTruthy();
     expect(screen.getByText('Rp 10.000')).toBeTruthy();
-    expect(screen.getByText('4.9 (20+)')).toBeTruthy();
+    expect(screen.getByText('Belum ada ulasan')).toBeTruthy();
   });
 
   it('the cart button runs only the add action; the card body runs the tap action', () => {
@@ -102,7 +119,7 @@ describe('ProductCard texts and actions', () => {
     const { onTap } = renderCard({ nama: 'Mangga Gedong Gincu Super Manis Panen Pagi Ini' }, true);
     expect(screen.queryByTestId('product_card.4.cart.button')).toBeNull();
     expect(screen.queryByText('UMKM Tarumesa')).toBeNull();
-    expect(screen.queryByText(/\(20\+\)/)).toBeNull();
+    expect(screen.queryByText('Belum ada ulasan')).toBeNull();
     expect(screen.getByText('Mangga Gedong Gincu Super Manis Panen Pagi Ini').props.numberOfLines).toBe(1);
     fireEvent.press(screen.getByTestId('product_card.4'));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -7,7 +7,8 @@ import type { Produk } from '../models/models';
 import { AppColors, AppFonts } from '../theme';
 import { FaIcon } from './fa_icon';
 import { ProductImage } from './product_image';
-import { ratingText } from './product_texts';
+import { FavoriteButton } from './favorite_button';
+import { cardRatingText, ratingValueText, storeText } from './product_texts';
 
 type ProductCardProps = {
   produk: Produk;
@@ -56,15 +57,13 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
               <Text style={styles.discountText}>{'-' + produk.diskon.persen_diskon + '%'}</Text>
             </View>
           ) : null}
-          <View style={styles.heart} pointerEvents="none">
-            <FaIcon name="heart" size={14} color={AppColors.gray400} />
-          </View>
+          <FavoriteButton produkId={produk.id} style={styles.heart} testID={id + '.favorite.button'} />
         </View>
         <View style={styles.body}>
           <View style={styles.storeRow}>
             <FaIcon name="circle-check" solid size={11} color={AppColors.primary} />
             <Text style={styles.storeText} numberOfLines={1} ellipsizeMode="tail">
-              UMKM Tarumesa
+              {storeText(produk)}
             </Text>
           </View>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -79,8 +78,15 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
           <View style={styles.spacer} />
           <View style={styles.bottomRow}>
             <View style={styles.ratingRow}>
-              <FaIcon name="star" solid size={12} color={AppColors.secondary} />
-              <Text style={styles.ratingText}>{ratingText(produk.rating) + ' (20+)'}</Text>
+              <FaIcon
+                name="star"
+                solid
+                size={12}
+                color={ratingValueText(produk) === null ? AppColors.gray300 : AppColors.secondary}
+              />
+              <Text style={styles.ratingText} numberOfLines={1} testID={id + '.rating'}>
+                {cardRatingText(produk)}
+              </Text>
             </View>
             {onAddToCart ? (
               <Pressable
@@ -129,17 +135,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   discountText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
-  heart: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  heart: { position: 'absolute', top: 8, right: 8 },
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
   storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   storeText: { marginLeft: 4, fontSize: 10, color: AppColors.gray500, flexShrink: 1 },

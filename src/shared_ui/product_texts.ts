@@ -1,8 +1,46 @@
-/** Small texts the storefront derives from a product or the cart: rating, discount badge, cart badge count. */
+/** Small texts the storefront derives from a product or the cart: its own rating, reviews, sales and shop, the cart badge. */
+import type { Produk } from '../models/models';
 
-/** The average rating with one decimal digit; records without one show "4.9". */
-export function ratingText(rating: number | null | undefined): string {
-  return rating == null ? '4.9' : rating.toFixed(1);
+type ProdukFigures = Pick<Produk, 'rating' | 'jumlah_ulasan'>;
+
+export const NO_REVIEWS_TEXT = 'Belum ada ulasan';
+
+/** The record's average with one decimal digit, or null when it has none (or says it has no reviews). */
+export function ratingValueText(produk: ProdukFigures): string | null {
+  if (produk.rating === null || !Number.isFinite(produk.rating) || produk.jumlah_ulasan === 0) return null;
+  return produk.rating.toFixed(1);
+}
+
+/** A card's rating line: "4.5 (3)" with the record's review count, "4.5" when it gives none, else "Belum ada ulasan". */
+export function cardRatingText(produk: ProdukFigures): string {
+  const value = ratingValueText(produk);
+  if (value === null) return NO_REVIEWS_TEXT;
+  return produk.jumlah_ulasan === null ? value : value + ' (' + produk.jumlah_ulasan + ')';
+}
+
+/** The product page's rating line: "4.5 (3 Ulasan)", "4.5" without a count, else "Belum ada ulasan". */
+export function detailRatingText(produk: ProdukFigures): string {
+  const value = ratingValueText(produk);
+  if (value === null) return NO_REVIEWS_TEXT;
+  return produk.jumlah_ulasan === null ? value : value + ' (' + produk.jumlah_ulasan + ' Ulasan)';
+}
+
+/** "15 Terjual" only when the record carries a sold count. */
+export function soldText(produk: Pick<Produk, 'terjual'>): string | null {
+  return produk.terjual === null || produk.terjual < 0 ? null : produk.terjual + ' Terjual';
+}
+
+/** The shop a product comes from as the answer names it, with its city when known; else the marketplace's name. */
+export function storeText(produk: Pick<Produk, 'umkm'>, withCity = false): string {
+  const toko = produk.umkm;
+  if (toko === null) return 'UMKM Tarumesa';
+  return withCity && toko.kota !== null ? toko.nama_toko + ' • ' + toko.kota : toko.nama_toko;
+}
+
+/** The product page's line under the shop's name: its city when the answer names the shop; the marketplace's own line otherwise. */
+export function storeCardLine(produk: Pick<Produk, 'umkm'>): string | null {
+  if (produk.umkm === null) return '📍 Tarumesa, Jawa Barat • Respon Cepat';
+  return produk.umkm.kota === null ? null : '📍 ' + produk.umkm.kota;
 }
 
 /** The cart badge's text, or null when the badge is not drawn. */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { kotaFromAlamat } from '../services/views';
 import { as, BUYER, BUYER2, caller, idOf, SELLER, testServer } from '../test/harness';
 
 type Obj = Record<string, unknown>;
@@ -47,6 +48,18 @@ describe('catalogue and cart', () => {
     expect(data.some((p) => p.nama === 'Mangga Gedong Gincu Panen Lalu')).toBe(false);
     const rated = data.find((p) => p.nama === 'Mangga Harum Manis Super 1 kg') as Obj;
     expect(rated.average_rating).toBe(5);
+    expect(rated.jumlah_ulasan).toBe(1);
+    // Each product names its own shop and the shop's city.
+    expect(rated.umkm).toMatchObject({ nama_toko: 'Kebun Mangga Pak Budi', kota: 'Indramayu' });
+  });
+
+  it.each<[string, string | null]>([
+    ['Jl. Raya Tarumesa No. 12, Kec. Tarumesa, Kab. Indramayu, Jawa Barat 45252', 'Indramayu'],
+    ['Jl. Merdeka 1, Kota Bandung 40111', 'Bandung'],
+    ['Jl. Gatot Subroto, Kabupaten Cirebon, Jawa Barat', 'Cirebon'],
+    ['Desa Rumesa, Jawa Barat', null],
+  ])('reads the city of %j as %j', (alamat, kota) => {
+    expect(kotaFromAlamat(alamat)).toBe(kota);
   });
 
   it.each([

@@ -79,6 +79,19 @@ function byKey<T, K>(rows: T[], key: (row: T) => K): Map<K, T> {
 const distinctIds = (ids: number[]) => JSON.stringify([...new Set(ids)]);
 
 /**
+ * The shop's city or regency as its address names it ("..., Kab. Indramayu, Jawa Barat" gives "Indramayu"), so a
+ * product can say where it comes from; null when the address names none.
+ */
+export function kotaFromAlamat(alamat: unknown): string | null {
+  if (typeof alamat !== 'string') return null;
+  for (const part of alamat.split(',')) {
+    const m = /^\s*(?:kab\.?|kabupaten|kota)\s+([^\d,]+?)\s*\d*\s*$/i.exec(part);
+    if (m) return m[1].trim();
+  }
+  return null;
+}
+
+/**
  * Product objects with their shop, discount and rating, in the order given. Three queries for the whole
  * list. The discount a product shows is the largest running one (the one checkout charges), else the
  * next one to start; ended ones are left out.
@@ -114,7 +127,7 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
       average_rating: rating?.average_rating ?? null,
       jumlah_ulasan: rating?.jumlah_ulasan ?? 0,
       diskon: diskons.get(p.id) ?? null,
-      umkm: umkm ? { ...umkm, is_libur: umkm.is_libur === 1 } : null,
+      umkm: umkm ? { ...umkm, is_libur: umkm.is_libur === 1, kota: kotaFromAlamat(umkm.alamat) } : null,
       created_at: p.created_at,
       updated_at: p.updated_at,
     };

@@ -1,7 +1,8 @@
-/** The security check before sign-in: the reCAPTCHA checkbox in an embedded web view inside a tall bottom sheet. */
-import React, { useMemo, useState } from 'react';
+/** The security check before sign-in: the reCAPTCHA checkbox in an embedded web view, in a sheet that fits the widget. */
+import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../config';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
@@ -24,21 +25,77 @@ type CaptchaBottomSheetProps = {
 // react-native-webview serves Android and iOS; the web build has its iframe twin.
 const hasEmbeddedWebView = Platform.OS === 'android' || Platform.OS === 'ios' || Platform.OS === 'web';
 
+/** How long after the first touch the sheet grows: the tap that ticks the box ends first. */
+export const CHALLENGE_ROOM_DELAY_MS = 700;
+
+/** Room for the checkbox widget (78 high) and the page's padding. */
+export const CAPTCHA_WIDGET_HEIGHT = 124;
+
+/**
+ * The sheet fits the checkbox until the user reaches into the page: ticking it may open an image challenge,
+ * which needs the tall sheet, so the first touch (or, on web, focus moving into the frame) makes room for it.
+ */
+function useRoomForChallenge(visible: boolean): [boolean, () => void] {
+  const [expanded, setExpanded] = useState(false);
+  const [touched, setTouched] = useState(false);
+  useEffect(() => {
+    if (!visible) {
+      setExpanded(false);
+      setTouched(false);
+    }
+  }, [visible]);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onBlur = () => {
+      if (document.activeElement?.tagName === 'IFRAME') setTouched(true);
+    };
+    window.addEventListener('blur', onBlur);
+    return () => window.removeEventListener('blur', onBlur);
+  }, [visible]);
+  // Growing moves the checkbox (the sheet grows upwards), so it waits until the tap on it has ended.
+  useEffect(() => {
+    if (!touched) return;
+    const timer = setTimeout(() => setExpanded(true), CHALLENGE_ROOM_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [touched]);
+  return [expanded, () => setTouched(true)];
+}
+
 export function CaptchaBottomSheet({ visible, siteKey, onVerified, onDismiss }: CaptchaBottomSheetProps) {
   const { height } = useWindowDimensions();
+  const [expanded, expand] = useRoomForChallenge(visible);
+  // Clear of the gesture bar under edge-to-edge drawing.
+  const { bottom } = useSafeAreaInsets();
   return (
     <BottomSheet
       visible={visible}
       onDismiss={onDismiss}
-      contentStyle={[styles.sheet, { height: height * 0.85, maxHeight: height * 0.85 }]}
+      contentStyle={[
+        styles.sheet,
+        { paddingBottom: bottom + 8 },
+        expanded ? { height: height * 0.85, maxHeight: height * 0.85 } : null,
+      ]}
       testID="captcha_sheet"
     >
-      {visible ? <CaptchaSheetBody siteKey={siteKey} onVerified={onVerified} onDismiss={onDismiss} /> : null}
+      {visible ? (
+        <CaptchaSheetBody
+          siteKey={siteKey}
+          onVerified={onVerified}
+          onDismiss={onDismiss}
+          expanded={expanded}
+          onTouchPage={expand}
+        />
+      ) : null}
     </BottomSheet>
   );
 }
 
-function CaptchaSheetBody({ siteKey, onVerified, onDismiss }: Omit<CaptchaBottomSheetProps, 'visible'>) {
+type CaptchaSheetBodyProps = Omit<CaptchaBottomSheetProps, 'visible'> & {
+  expanded: boolean;
+  onTouchPage: () => void;
+};
+
+function CaptchaSheetBody({ siteKey, onVerified, onDismiss, expanded, onTouchPage }: CaptchaSheetBodyProps) {
   const [isLoading, setIsLoading] = useState(true);
   const isMounted = useIsMounted();
   const html = useMemo(() => _htmlContent(siteKey, Config.captchaScriptUrl), [siteKey]);
@@ -49,7 +106,7 @@ function CaptchaSheetBody({ siteKey, onVerified, onDismiss }: Omit<CaptchaBottom
   };
 
   return (
-    <View style={styles.body}>
+    <View style={expanded ? styles.body : null}>
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.shield}>
@@ -68,7 +125,11 @@ function CaptchaSheetBody({ siteKey, onVerified, onDismiss }: Omit<CaptchaBottom
         />
       </View>
       <Divider />
-      <View style={styles.page}>
+      <View
+        style={expanded ? styles.page : styles.compactPage}
+        onTouchStart={expanded ? undefined : onTouchPage}
+        testID="captcha_sheet.page"
+      >
         {hasEmbeddedWebView ? (
           <>
             <EmbeddedWebView
@@ -135,6 +196,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   subtitle: { fontSize: 12, color: AppColors.gray500, marginTop: 2 },
   page: { flex: 1 },
+  compactPage: { height: CAPTCHA_WIDGET_HEIGHT },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   unsupported: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   unsupportedText: { textAlign: 'center', color: AppColors.gray500 },

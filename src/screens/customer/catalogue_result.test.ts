@@ -1,4 +1,4 @@
-import { Produk } from '../../models/models';
+import { Kategori, Produk } from '../../models/models';
 import { catalogueResult, type CatalogueQuery, type SortKey } from './catalogue_result';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -80,6 +80,19 @@ describe('catalogueResult', () => {
     ['discount sort after a search with no discounted match', { search: 'keripik', sortKey: 'diskon' }, []],
   ])('%s', (_name, over, expected) => {
     expect(ids(catalogueResult(ALL, [], query(over)))).toEqual(expected);
+  });
+
+  it("shows a parent category with its sub-categories' products, and a sub-category with its own only", () => {
+    // 10 "Mangga Segar" holds 1 and 3; products of kategori 1 and 3 sit under it, kategori 2 stands apart.
+    const kategoris = [
+      Kategori.fromJson({ id: 10, parent_id: null, nama: 'Mangga Segar' }),
+      Kategori.fromJson({ id: 1, parent_id: 10, nama: 'Gedong Gincu' }),
+      Kategori.fromJson({ id: 3, parent_id: 10, nama: 'Manalagi' }),
+      Kategori.fromJson({ id: 2, parent_id: null, nama: 'Olahan' }),
+    ];
+    expect(ids(catalogueResult(ALL, [], query({ kategoriId: 10 }), kategoris))).toEqual([4, 2, 1]);
+    expect(ids(catalogueResult(ALL, [], query({ kategoriId: 3 }), kategoris))).toEqual([4]);
+    expect(ids(catalogueResult(ALL, [], query({ kategoriId: 10, search: 'gincu' }), kategoris))).toEqual([1]);
   });
 
   it('uses the newest products while the full list is empty, and the full list once it is loaded', () => {

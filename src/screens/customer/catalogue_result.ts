@@ -1,5 +1,6 @@
 /** The catalogue's result: which products it shows for a search, a category and a sort option, and in what order. */
-import type { Produk } from '../../models/models';
+import { kategoriAndDescendants } from '../../models/kategori_tree';
+import type { Kategori, Produk } from '../../models/models';
 
 export type SortKey = 'terbaru' | 'termurah' | 'termahal' | 'diskon';
 
@@ -17,7 +18,7 @@ export function sortLabel(key: SortKey): string {
 export type CatalogueQuery = {
   /** Matched as typed, without trimming, case-blind. */
   search: string;
-  /** null shows every category. */
+  /** null shows every category; a category shows its sub-categories' products too. */
   kategoriId: number | null;
   sortKey: SortKey;
 };
@@ -30,6 +31,7 @@ export function catalogueResult(
   produks: readonly Produk[],
   produksTerbaru: readonly Produk[],
   query: CatalogueQuery,
+  kategoris: readonly Kategori[] = [],
 ): Produk[] {
   let result = (produks.length > 0 ? produks : produksTerbaru).slice();
   if (query.search !== '') {
@@ -41,7 +43,8 @@ export function catalogueResult(
     );
   }
   if (query.kategoriId !== null) {
-    result = result.filter((p) => p.kategori_produk_id === query.kategoriId);
+    const ids = kategoriAndDescendants(kategoris, query.kategoriId);
+    result = result.filter((p) => ids.has(p.kategori_produk_id));
   }
   switch (query.sortKey) {
     case 'termurah':

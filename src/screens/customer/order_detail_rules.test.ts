@@ -1,4 +1,4 @@
-import { checkStatusMessage, orderDetailActions, paymentStatusLabel } from './order_detail_rules';
+import { checkStatusMessage, orderDetailActions } from './order_detail_rules';
 
 const base = { snap_token: null, order_id_midtrans: null, resi_pengiriman: null, is_escrow_released: false };
 
@@ -35,15 +35,6 @@ describe('order detail rules', () => {
     const actions = orderDetailActions({ ...base, ...fields });
     const shown = (Object.keys(actions) as (keyof typeof actions)[]).filter((key) => actions[key]);
     expect(shown.join(' ')).toBe(expected);
-  });
-
-  it.each([
-    ['pending', 'Menunggu Pembayaran'],
-    ['complete', 'Selesai'],
-    ['cancel', 'Dibatalkan'],
-    ['refund', 'refund'],
-  ])('payment status %s reads %s', (status, label) => {
-    expect(paymentStatusLabel(status)).toBe(label);
   });
 
   it.each([

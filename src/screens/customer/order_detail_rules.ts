@@ -36,12 +36,7 @@ export function orderDetailActions(order: OrderDetailStateFields): OrderDetailAc
   };
 }
 
-export function paymentStatusLabel(status: string): string {
-  if (status === 'pending') return 'Menunggu Pembayaran';
-  if (status === 'complete') return 'Selesai';
-  if (status === 'cancel') return 'Dibatalkan';
-  return status;
-}
+export { paymentStatusLabel } from '../../status_labels';
 
 export const MISSING_MIDTRANS_ID = 'Order ID Midtrans tidak tersedia.';
 

@@ -43,7 +43,7 @@ describe('OrderDetailScreen', () => {
       kurir: 'JNE',
     });
     await waitFor(() => expect(screen.getByText('Resi (JNE): JNE-9')).toBeTruthy());
-    expect(screen.getByText('Sedang Dikirim')).toBeTruthy();
+    expect(screen.getByText('Dikirim')).toBeTruthy();
     expect(screen.getByTestId('order_detail.received.button')).toBeTruthy();
     expect(screen.queryByTestId('order_detail.cancel.button')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppProvider } from '../../providers/app_provider';
+import { favoritesStore } from '../../providers/favorites_store';
 import { ApiService } from '../../services/api_service';
 import {
   diskonJson,
@@ -92,7 +93,9 @@ describe('ProductDetailScreen page', () => {
     });
     expect(screen.getByTestId('product_detail.image.fallback')).toBeTruthy();
     expect(screen.getByText(/^Mangga asli Tarumesa pilihan kualitas super\./)).toBeTruthy();
-    expect(screen.getByText('4.9 (48 Ulasan)')).toBeTruthy();
+    expect(screen.getByTestId('product_detail.rating')).toHaveTextContent('Belum ada ulasan');
+    expect(screen.queryByText(/Terjual/)).toBeNull();
+    expect(screen.getByText('Toko UMKM Tarumesa')).toBeTruthy();
     expect(screen.queryByTestId('product_detail.discount')).toBeNull();
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByTestId('product_detail.description').props.numberOfLines).toBe(8);
@@ -125,15 +128,17 @@ describe('ProductDetailScreen page', () => {
     expect(screen.getByTestId('product_detail.stock')).toHaveTextContent(text);
   });
 
-  it('the heart flips on each tap; "Kunjungi" only tells; the cart badge shows "99+"', async () => {
+  it('the heart keeps the product as a favourite and lets it go; "Kunjungi" only tells; the cart badge shows "99+"', async () => {
     await open({ cart: [keranjangJson({ jumlah: 120 })] });
     await waitFor(() =>
       expect(screen.getByTestId('product_detail.cart.button.badge')).toHaveTextContent('99+'),
     );
-    fireEvent.press(screen.getByTestId('product_detail.favourite.button'));
-    expect(screen.getByTestId('product_detail.favourite.on')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('product_detail.favourite.button'));
-    expect(screen.getByTestId('product_detail.favourite.off')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tambah ke favorit' }));
+    await screen.findByRole('button', { name: 'Hapus dari favorit' });
+    expect(favoritesStore.has(7)).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus dari favorit' }));
+    await screen.findByRole('button', { name: 'Tambah ke favorit' });
+    expect(favoritesStore.has(7)).toBe(false);
     fireEvent.press(screen.getByTestId('product_detail.visit.button'));
     expect(screen.getByText('Profil toko UMKM dibuka')).toBeTruthy();
     expect(screen.getByTestId('product_detail_screen')).toBeTruthy();

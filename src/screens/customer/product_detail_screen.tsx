@@ -14,7 +14,8 @@ import { useAppProvider, useAppState, type AppProvider } from '../../providers/a
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
 import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
-import { ratingText } from '../../shared_ui/product_texts';
+import { FavoriteButton } from '../../shared_ui/favorite_button';
+import { detailRatingText, ratingValueText, soldText, storeCardLine } from '../../shared_ui/product_texts';
 import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
@@ -67,7 +68,6 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
   const user = useAppState(selectUser);
   const totalCartItems = useAppState(selectCartItems);
   const [quantity, setQuantity] = useState(1);
-  const [favourite, setFavourite] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [sheetMode, setSheetMode] = useState<SheetMode | null>(null);
   const [adding, setAdding] = useState(false);
@@ -128,6 +128,8 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
 
   // ---- layout ----
 
+  const sold = soldText(produk);
+  const storeLine = storeCardLine(produk);
   const collapseDistance = EXPANDED_HEIGHT - COLLAPSED_HEIGHT - insets.top;
   const barBackground = scrollY.interpolate({
     inputRange: [collapseDistance - 40, collapseDistance],
@@ -171,12 +173,21 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
           <Text style={styles.name}>{produk.nama}</Text>
           <View style={styles.pillRow}>
             <View style={[styles.pill, styles.ratingPill]}>
-              <FaIcon name="star" solid size={11} color={AppColors.secondary} />
-              <Text style={styles.ratingText}>{ratingText(produk.rating) + ' (48 Ulasan)'}</Text>
+              <FaIcon
+                name="star"
+                solid
+                size={11}
+                color={ratingValueText(produk) === null ? AppColors.gray300 : AppColors.secondary}
+              />
+              <Text style={styles.ratingText} testID="product_detail.rating">
+                {detailRatingText(produk)}
+              </Text>
             </View>
-            <View style={[styles.pill, styles.soldPill]}>
-              <Text style={styles.soldText}>120+ Terjual</Text>
-            </View>
+            {sold !== null ? (
+              <View style={[styles.pill, styles.soldPill]}>
+                <Text style={styles.soldText}>{sold}</Text>
+              </View>
+            ) : null}
             <View style={styles.stockMarker} testID="product_detail.stock">
               <View
                 style={[
@@ -197,10 +208,12 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
           </View>
           <View style={styles.storeText}>
             <View style={styles.storeNameRow}>
-              <Text style={styles.storeName}>Toko UMKM Tarumesa</Text>
+              <Text style={styles.storeName} testID="product_detail.store_name">
+                {produk.umkm ? produk.umkm.nama_toko : 'Toko UMKM Tarumesa'}
+              </Text>
               <FaIcon name="circle-check" solid size={12} color={AppColors.primary} />
             </View>
-            <Text style={styles.storeLine}>📍 Tarumesa, Jawa Barat • Respon Cepat</Text>
+            {storeLine !== null ? <Text style={styles.storeLine}>{storeLine}</Text> : null}
           </View>
           <Button
             mode="outlined"
@@ -310,22 +323,13 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
           >
             <FaIcon name="share-nodes" solid size={16} color={AppColors.gray800} />
           </Pressable>
-          <Pressable
-            onPress={() => setFavourite((v) => !v)}
+          <FavoriteButton
+            produkId={produk.id}
+            size={16}
+            idleColor={AppColors.gray800}
             style={styles.circle}
-            accessibilityRole="button"
-            accessibilityLabel="Favorit"
-            accessibilityState={{ selected: favourite }}
             testID="product_detail.favourite.button"
-          >
-            <FaIcon
-              name="heart"
-              solid={favourite}
-              size={16}
-              color={favourite ? AppColors.danger : AppColors.gray800}
-              testID={favourite ? 'product_detail.favourite.on' : 'product_detail.favourite.off'}
-            />
-          </Pressable>
+          />
           <CartBadgeButton
             count={totalCartItems}
             onPress={_openCart}

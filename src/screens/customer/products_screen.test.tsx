@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { ShellTabsContext } from '../../navigation/shell_tabs';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { diskonJson, kategoriJson, makeUser, produkJson, userJson } from '../../test/factories';
@@ -145,5 +147,35 @@ describe('ProductsScreen actions', () => {
     await waitFor(() =>
       expect(screen.getByText(/^Gagal: Exception: Gagal menambah ke keranjang: .*Server sibuk/)).toBeTruthy(),
     );
+  });
+});
+
+describe('ProductsScreen opened on a category', () => {
+  it("starts on the category it was opened with, its sub-categories' products included", async () => {
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/produks', {
+      body: { data: [...PRODUKS, produkJson({ id: 5, nama: 'Gedong Mini', kategori_produk_id: 3 })] },
+    });
+    server.on('GET', '/api/kategoris', {
+      body: { data: [...KATEGORIS, kategoriJson({ id: 3, parent_id: 1, nama: 'Gedong' })] },
+    });
+    renderWithProviders(
+      <ShellTabsContext.Provider value={{ openCatalogue: jest.fn(), catalogueKategoriId: 1 }}>
+        <ProductsScreen />
+      </ShellTabsContext.Provider>,
+    );
+    await waitFor(() => expect(screen.getByText('3 Produk Ditemukan')).toBeTruthy());
+    expect(shownIds()).toEqual([5, 2, 1]);
+    expect(screen.getByTestId('products.category.1')).toBeSelected();
+    fireEvent.press(screen.getByTestId('products.category.3'));
+    expect(shownIds()).toEqual([5]);
+  });
+
+  it('the "Urut" pill opens the sort choices', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('products.sort_tag.button'));
+    fireEvent.press(await screen.findByText('Harga Terendah'));
+    expect(screen.getByText('Urut: Harga Terendah')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 /** The "Eksplor" tab: every product in a lazily built grid, narrowed by a search and a category and ordered by a sort option. */
-import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -7,6 +7,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
+import { useShellTabs } from '../../navigation/shell_tabs';
 import { useAppState, type AppProvider } from '../../providers/app_provider';
 import { kategorisQuery, produksQuery } from '../../providers/buyer_queries';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
@@ -38,7 +39,11 @@ export function ProductsScreen() {
   const kategoris = kategorisLoad.data ?? NONE;
   const produksTerbaru = useAppState(selectTerbaru);
   const [search, setSearch] = useState('');
-  const [kategoriId, setKategoriId] = useState<number | null>(null);
+  // Opened from a category on "Beranda", the catalogue starts on that category.
+  const { catalogueKategoriId } = useShellTabs();
+  const [kategoriId, setKategoriId] = useState<number | null>(catalogueKategoriId);
+  const chipStrip = useRef<ScrollView>(null);
+  const chipShown = useRef(false);
   const [sortKey, setSortKey] = useState<SortKey>('terbaru');
   const [sortSheetOpen, setSortSheetOpen] = useState(false);
   const _addToCart = useAddToCart('Gagal: ');
@@ -70,6 +75,13 @@ export function ProductsScreen() {
     setSortKey('terbaru');
   };
 
+  // The category it was opened with may lie past the screen's edge: its chip is brought into view once.
+  const _showOpenedChip = (x: number) => {
+    if (chipShown.current) return;
+    chipShown.current = true;
+    chipStrip.current?.scrollTo({ x: Math.max(0, x - 16), animated: false });
+  };
+
   const _chooseSort = (key: SortKey) => {
     setSortKey(key);
     setSortSheetOpen(false);
@@ -80,13 +92,14 @@ export function ProductsScreen() {
   // The field shows each keystroke at once; the list follows with the search React defers behind typing.
   const shownSearch = useDeferredValue(search);
   const result = useMemo(
-    () => catalogueResult(produks, produksTerbaru, { search: shownSearch, kategoriId, sortKey }),
-    [produks, produksTerbaru, shownSearch, kategoriId, sortKey],
+    () => catalogueResult(produks, produksTerbaru, { search: shownSearch, kategoriId, sortKey }, kategoris),
+    [produks, produksTerbaru, shownSearch, kategoriId, sortKey, kategoris],
   );
 
   const header = (
     <View>
       <ScrollView
+        ref={chipStrip}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.chipStrip}
@@ -104,6 +117,8 @@ export function ProductsScreen() {
             label={k.nama}
             selected={k.id === kategoriId}
             onPress={() => setKategoriId(k.id)}
+            // The category it was opened with may lie past the screen's edge: bring its chip into view once.
+            onLayout={k.id === catalogueKategoriId ? _showOpenedChip : undefined}
             testID={'products.category.' + k.id}
           />
         ))}
@@ -112,11 +127,18 @@ export function ProductsScreen() {
         <Text style={styles.count} testID="products.count">
           {result.length + ' Produk Ditemukan'}
         </Text>
-        <View style={styles.sortTag}>
+        <Pressable
+          onPress={() => setSortSheetOpen(true)}
+          hitSlop={8}
+          style={styles.sortTag}
+          accessibilityRole="button"
+          accessibilityLabel={'Urut: ' + sortLabel(sortKey)}
+          testID="products.sort_tag.button"
+        >
           <Text style={styles.sortTagText} testID="products.sort_tag">
             {'Urut: ' + sortLabel(sortKey)}
           </Text>
-        </View>
+        </Pressable>
       </View>
     </View>
   );

@@ -72,12 +72,12 @@ it.each<[object, string, string]>([
       produk: { nama: 'Mangga Arumanis' },
     },
     '#12 - Mangga Arumanis',
-    'Budi • 2x • complete / dikemas',
+    'Budi • 2x • Dikemas',
   ],
   [
     { id: 3, name: 'Sari', jumlah: 1, status: 'pending', produk: null },
     '#3 - Produk',
-    'Sari • 1x • pending / -',
+    'Sari • 1x • Menunggu Pembayaran',
   ],
 ])('recent order card texts %#', (order, title, subtitle) => {
   expect(recentOrderTitle(order as never)).toBe(title);

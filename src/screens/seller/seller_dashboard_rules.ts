@@ -1,5 +1,6 @@
 /** Reading the seller dashboard's answers: the business and its holiday state, the figures, recent orders and the bell badge. */
 import { isJsonObject, type JsonObject, readText } from '../../models/json';
+import { orderStatusLabel } from '../../status_labels';
 import { objectList, objectOrEmpty, pick } from './seller_json';
 
 export type DashboardView = {
@@ -50,15 +51,11 @@ export function recentOrderTitle(order: JsonObject): string {
   return '#' + readText(order.id, '') + ' - ' + readText(pick(order, 'produk', 'nama'), 'Produk');
 }
 
-/** "Budi • 2x • complete / dikemas" */
+/** "Budi • 2x • Dikemas" */
 export function recentOrderSubtitle(order: JsonObject): string {
-  return (
-    readText(order.name, '') +
-    ' • ' +
-    readText(order.jumlah, '') +
-    'x • ' +
-    readText(order.status, '') +
-    ' / ' +
-    readText(order.status_pesanan, '-')
-  );
+  const status = orderStatusLabel({
+    status: readText(order.status, ''),
+    status_pesanan: readText(order.status_pesanan, ''),
+  });
+  return readText(order.name, '') + ' • ' + readText(order.jumlah, '') + 'x • ' + status;
 }

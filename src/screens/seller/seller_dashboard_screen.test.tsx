@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { queryKeys } from '../../data/query_keys';
+import { formatYmd } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { MessageException } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
@@ -28,9 +29,35 @@ const dashboard: JsonObject = {
   ],
 };
 
+/** "created_at" as the server writes it, `daysAgo` local days before today. */
+function placedAt(daysAgo: number): string {
+  const now = new Date();
+  return formatYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)) + ' 09:30:00';
+}
+
+const salesOrders: JsonObject[] = [
+  { id: 31, status: 'complete', status_pesanan: 'diterima', total_harga: 120000, created_at: placedAt(0) },
+  { id: 32, status: 'complete', status_pesanan: 'dikemas', total_harga: '30000', created_at: placedAt(3) },
+  { id: 33, status: 'cancel', status_pesanan: null, total_harga: 500000, created_at: placedAt(1) },
+  { id: 34, status: 'complete', status_pesanan: 'diterima', total_harga: 100000, created_at: placedAt(9) },
+];
+
+type Rendered = ReturnType<typeof screen.toJSON>;
+
+/** The testIDs of the rendered tree in reading order. */
+function testIdsInOrder(node: Rendered): string[] {
+  if (node === null || typeof node !== 'object') return [];
+  if (Array.isArray(node)) return node.flatMap(testIdsInOrder);
+  const own = typeof node.props.testID === 'string' ? [node.props.testID] : [];
+  return [...own, ...(node.children ?? []).flatMap((child: unknown) => testIdsInOrder(child as Rendered))];
+}
+
 function serve(data: JsonObject, notifications: JsonObject = { total_unread_count: 4 }) {
   const load = jest.spyOn(SellerApi, 'getSellerDashboard').mockResolvedValue(data);
   jest.spyOn(SellerApi, 'getSellerNotifications').mockResolvedValue(notifications);
+  jest
+    .spyOn(SellerApi, 'getSellerPesananWithCounts')
+    .mockResolvedValue({ data: salesOrders, counts: { all: salesOrders.length } });
   return load;
 }
 
@@ -44,10 +71,10 @@ describe('SellerDashboardScreen', () => {
     expect(screen.getByText('Escrow Tertahan: Rp 150.000  •  Ketuk untuk tarik saldo →')).toBeTruthy();
     expect(screen.getByText('Buka')).toBeTruthy();
     expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('4');
-    expect(screen.getByLabelText('Mode Libur')).toBeTruthy();
+    expect(screen.getByLabelText('Tutup Toko')).toBeTruthy();
     expect(screen.getByTestId('seller_dashboard.counter.perlu_kirim')).toHaveTextContent('3Perlu Kirim');
     expect(screen.getByText('#21 - Mangga Arumanis')).toBeTruthy();
-    expect(screen.getByText('Sari • 2x • complete / dikemas')).toBeTruthy();
+    expect(screen.getByText('Sari • 2x • Dikemas')).toBeTruthy();
   });
 
   it('the bell follows the newest notifications answer in the cache (a live check) without reloading the figures', async () => {
@@ -70,6 +97,38 @@ describe('SellerDashboardScreen', () => {
     expect(screen.queryByText('Menu Kelola Toko')).toBeNull();
   });
 
+  it('shows the sales of the last 7 days from the whole orders list under the balance card', async () => {
+    serve(dashboard);
+    renderWithProviders(<SellerDashboardScreen />);
+    expect(await screen.findByTestId('sales_chart.total')).toHaveTextContent('Rp 150.000');
+    expect(screen.getByTestId('sales_chart.count')).toHaveTextContent('2 pesanan dalam 7 hari terakhir');
+    expect(screen.getByTestId('sales_chart.change')).toHaveTextContent('+50% dari 7 hari sebelumnya');
+    expect(SellerApi.getSellerPesananWithCounts).toHaveBeenCalledWith('', 'all');
+    const order = testIdsInOrder(screen.toJSON()).filter((id) =>
+      ['seller_dashboard.balance_card', 'sales_chart', 'seller_dashboard.counter.produk'].includes(id),
+    );
+    expect(order).toEqual([
+      'seller_dashboard.balance_card',
+      'sales_chart',
+      'seller_dashboard.counter.produk',
+    ]);
+  });
+
+  it('tells a failed orders load inside the card while the figures stay, and loads again on "Coba Lagi"', async () => {
+    serve(dashboard);
+    const orders = jest
+      .spyOn(SellerApi, 'getSellerPesananWithCounts')
+      .mockRejectedValueOnce(new MessageException('Koneksi terputus'));
+    renderWithProviders(<SellerDashboardScreen />);
+    expect(await screen.findByTestId('sales_chart.error')).toHaveTextContent(
+      'Grafik penjualan gagal dimuat: Koneksi terputus',
+    );
+    expect(screen.getByText('Saldo Siap Tarik: Rp 946.800')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sales_chart.retry.button'));
+    expect(await screen.findByTestId('sales_chart.total')).toHaveTextContent('Rp 150.000');
+    expect(orders).toHaveBeenCalledTimes(2);
+  });
+
   it('shows only the error text when the notifications fail', async () => {
     serve(dashboard);
     jest.spyOn(SellerApi, 'getSellerNotifications').mockRejectedValue(new MessageException('Sesi berakhir'));
@@ -87,16 +146,26 @@ describe('SellerDashboardScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
     act(() => navigation.goBack());
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(SellerApi.getSellerPesananWithCounts).toHaveBeenCalledTimes(2));
   });
 
-  it('switches the holiday mode, reloads and shows the server message; a failure reloads nothing', async () => {
+  it('asks before closing the shop, then switches, reloads and shows the server message; a failure reloads nothing', async () => {
     const load = serve(dashboard);
     const toggle = jest
       .spyOn(SellerApi, 'toggleSellerLibur')
       .mockResolvedValue({ message: 'Mode libur aktif.' });
     renderWithProviders(<SellerDashboardScreen />);
-    fireEvent.press(await screen.findByLabelText('Mode Libur'));
+    fireEvent.press(await screen.findByLabelText('Tutup Toko'));
+    expect(await screen.findByText('Tutup toko sementara?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Batal'));
+    await waitFor(() => expect(screen.queryByText('Tutup toko sementara?')).toBeNull());
+    expect(toggle).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Tutup Toko'));
+    await screen.findByText('Tutup toko sementara?');
     load.mockResolvedValue({ ...dashboard, umkm: { ...umkm, is_libur: true } });
+    fireEvent.press(await screen.findByTestId('confirm_dialog.confirm.button'));
+    await waitFor(() => expect(toggle).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('Mode libur aktif.')).toBeTruthy();
     expect(screen.getByText('Libur')).toBeTruthy();
     expect(screen.getByLabelText('Buka Toko')).toBeTruthy();
@@ -113,7 +182,8 @@ describe('SellerDashboardScreen', () => {
     let answer: (body: JsonObject) => void = () => {};
     jest.spyOn(SellerApi, 'toggleSellerLibur').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { unmount } = renderWithProviders(<SellerDashboardScreen />);
-    fireEvent.press(await screen.findByLabelText('Mode Libur'));
+    fireEvent.press(await screen.findByLabelText('Tutup Toko'));
+    fireEvent.press(await screen.findByTestId('confirm_dialog.confirm.button'));
     unmount();
     await act(async () => answer({ message: 'Mode libur aktif.' }));
     expect(load).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@
 import React from 'react';
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { Button, Card, Icon, IconButton, List, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useUnreadNotificationCount } from '../../alerts/live_updates_context';
 import { queryKeys } from '../../data/query_keys';
@@ -14,6 +14,8 @@ import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { CountBadge } from '../../shared_ui/count_badge';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useConfirm } from '../../shared_ui/confirm_dialog';
+import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
@@ -22,7 +24,9 @@ import {
   recentOrderTitle,
   type DashboardView,
 } from './seller_dashboard_rules';
+import { SalesChartCard } from './sales_chart_card';
 import { useSellerLoad } from './use_seller_load';
+import { useSellerSales } from './use_seller_sales';
 
 type MenuTile = { key: string; label: string; icon: string };
 
@@ -55,6 +59,7 @@ const loadDashboard = async (queryClient: QueryClient): Promise<DashboardLoad> =
 export function SellerDashboardScreen() {
   const navigation = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
+  const confirm = useConfirm();
   const queryClient = useQueryClient();
 
   // ---- loaders ----
@@ -64,10 +69,16 @@ export function SellerDashboardScreen() {
     refreshing,
     error,
     value,
-    reload: _loadAll,
+    reload: reloadDashboard,
   } = useSellerLoad(queryKeys.seller.dashboard(), () => loadDashboard(queryClient), noDashboard, 'inline');
   const { view } = value;
   const unread = useUnreadNotificationCount();
+  const sales = useSellerSales();
+
+  /** The figures and the sales chart together: pull-to-refresh and every return from an opened screen. */
+  const _loadAll = async () => {
+    await Promise.all([reloadDashboard(), sales.reload()]);
+  };
 
   // ---- actions ----
 
@@ -82,12 +93,25 @@ export function SellerDashboardScreen() {
     onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.dashboard() }),
   });
 
-  /** The answer is told only while the dashboard is shown (the mutation's own callbacks). */
-  const _toggleLibur = () =>
+  /**
+   * Closing the shop turns buyers away, so it is asked first; opening it again is not. The answer is told only
+   * while the dashboard is shown (the mutation's own callbacks).
+   */
+  const _toggleLibur = async () => {
+    if (!view?.isLibur) {
+      const yes = await confirm({
+        title: 'Tutup toko sementara?',
+        message: 'Pembeli tidak dapat memesan sampai toko dibuka lagi.',
+        confirmText: 'Tutup Toko',
+        cancelText: 'Batal',
+      });
+      if (!yes) return;
+    }
     switchingLibur.mutate(undefined, {
       onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil')),
       onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
     });
+  };
 
   // ---- layout ----
 
@@ -151,6 +175,8 @@ export function SellerDashboardScreen() {
           {'Escrow Tertahan: ' + formatRupiah(shown.hakBersihEscrow) + '  •  Ketuk untuk tarik saldo →'}
         </Text>
       </Pressable>
+
+      <SalesChartCard orders={sales.orders} error={sales.error} onRetry={() => void sales.reload()} />
 
       <View style={styles.counters}>
         {[
@@ -259,14 +285,20 @@ export function SellerDashboardScreen() {
           <CountBadge count={unread} style={styles.badge} testID="seller_dashboard.bell.badge" />
         </View>
         {showLibur ? (
-          <Tooltip title={view?.isLibur ? 'Buka Toko' : 'Mode Libur'}>
-            <IconButton
-              icon={view?.isLibur ? 'storefront-outline' : 'pause-circle-outline'}
-              onPress={_toggleLibur}
-              accessibilityLabel={view?.isLibur ? 'Buka Toko' : 'Mode Libur'}
-              testID="seller_dashboard.libur.button"
-            />
-          </Tooltip>
+          <Button
+            compact
+            mode="text"
+            icon={({ size, color }) => (
+              <FaIcon name={view?.isLibur ? 'store' : 'circle-pause'} solid size={size - 2} color={color} />
+            )}
+            onPress={() => void _toggleLibur()}
+            disabled={switchingLibur.isPending}
+            textColor={AppColors.primary}
+            accessibilityLabel={view?.isLibur ? 'Buka Toko' : 'Tutup Toko'}
+            testID="seller_dashboard.libur.button"
+          >
+            {view?.isLibur ? 'Buka Toko' : 'Tutup Toko'}
+          </Button>
         ) : null}
       </ScreenAppBar>
       {_buildBody()}

@@ -74,11 +74,10 @@ describe('complaint texts', () => {
     );
   });
 
-  it('shows "Pembeli" and "-" for a missing buyer and status, the status exactly as sent otherwise', () => {
-    expect(komplainSubtitle({})).toBe('Pembeli • Status: -');
-    expect(komplainSubtitle({ user: { name: 'Budi' }, status: 'menunggu_admin' })).toBe(
-      'Budi • Status: menunggu_admin',
-    );
+  it('shows "Pembeli" for a missing buyer, no status when none is sent, and the status in Indonesian', () => {
+    expect(komplainSubtitle({})).toBe('Pembeli');
+    expect(komplainSubtitle({ user: { name: 'Budi' }, status: 'menunggu' })).toBe('Budi • Menunggu');
+    expect(komplainSubtitle({ status: 'menunggu_admin' })).toBe('Pembeli • Menunggu Admin');
   });
 
   it.each([

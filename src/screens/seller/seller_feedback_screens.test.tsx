@@ -92,9 +92,9 @@ describe('SellerKomplainScreen', () => {
     });
     renderWithProviders(SellerKomplainScreen, { route: { name: 'SellerKomplain' } });
     await waitFor(() => expect(screen.getByText('Mangga Arumanis')).toBeTruthy());
-    expect(screen.getByText('Budi • Status: menunggu')).toBeTruthy();
+    expect(screen.getByText('Budi • Menunggu')).toBeTruthy();
     expect(screen.getByText('Order #15')).toBeTruthy();
-    expect(screen.getByText('Pembeli • Status: -')).toBeTruthy();
+    expect(screen.getByText('Pembeli')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('seller_komplain.komplain.3'));
     await waitFor(() => expect(screen.getByText('Komplain #3')).toBeTruthy());

@@ -58,6 +58,8 @@ type FormFieldProps = {
   minHeight?: number;
   /** Shares its row with a neighbour. */
   half?: boolean;
+  /** Shown inside the empty field, e.g. "Opsional" where the label alone would not fit. */
+  placeholder?: string;
   testID: string;
 };
 
@@ -71,6 +73,7 @@ export function FormField({
   lines,
   minHeight,
   half,
+  placeholder,
   testID,
 }: FormFieldProps) {
   return (
@@ -79,6 +82,7 @@ export function FormField({
         mode="outlined"
         label={label}
         value={value}
+        placeholder={placeholder}
         onChangeText={onChangeText}
         error={error !== undefined}
         keyboardType={keyboardType}

@@ -2,6 +2,7 @@
 import type { JsonObject } from '../../models/json';
 import { readText } from '../../models/json';
 import { ApiService } from '../../services/api_service';
+import { complaintStatusLabel } from '../../status_labels';
 import { pick } from './seller_json';
 
 function productName(k: JsonObject): string | null {
@@ -19,7 +20,8 @@ export function komplainTitle(k: JsonObject): string {
 }
 
 export function komplainSubtitle(k: JsonObject): string {
-  return (buyerName(k) ?? 'Pembeli') + ' • Status: ' + readText(k.status, '-');
+  const status = readText(k.status, '').trim();
+  return (buyerName(k) ?? 'Pembeli') + (status === '' ? '' : ' • ' + complaintStatusLabel(status));
 }
 
 export type KomplainDetail = {
@@ -37,7 +39,7 @@ export function komplainDetail(k: JsonObject): KomplainDetail {
     heading: 'Komplain #' + readText(k.id, 'null'),
     produk: 'Produk: ' + (productName(k) ?? '-'),
     pembeli: 'Pembeli: ' + (buyerName(k) ?? '-'),
-    status: 'Status: ' + readText(k.status, '-'),
+    status: 'Status: ' + complaintStatusLabel(readText(k.status, '')),
     alasan: 'Alasan / Deskripsi:\n' + readText(k.alasan ?? k.deskripsi, '-'),
     fotoUrl: foto === null || foto === undefined ? '' : ApiService.getImageUrl(readText(foto, '')),
   };

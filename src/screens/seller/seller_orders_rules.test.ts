@@ -51,16 +51,17 @@ describe('list answer', () => {
 
 describe('order chip', () => {
   it.each([
-    [{ status: 'complete', status_pesanan: 'dikemas' }, 'blue', 'dikemas'],
-    [{ status: 'complete', status_pesanan: 'dikirim' }, 'blue', 'dikirim'],
-    [{ status: 'complete', status_pesanan: 'diterima' }, 'green', 'diterima'],
-    [{ status: 'complete' }, 'blue', '-'],
-    [{ status: 'pending', status_pesanan: 'dikemas' }, 'orange', 'pending'],
+    [{ status: 'complete', status_pesanan: 'dikemas' }, 'blue', 'Dikemas'],
+    [{ status: 'complete', status_pesanan: 'dikirim' }, 'blue', 'Dikirim'],
+    [{ status: 'complete', status_pesanan: 'diterima' }, 'green', 'Selesai'],
+    [{ status: 'complete', status_pesanan: 'belum_diterima' }, 'blue', 'Belum Diterima'],
+    [{ status: 'complete' }, 'blue', 'Dibayar'],
+    [{ status: 'pending', status_pesanan: 'dikemas' }, 'orange', 'Menunggu Pembayaran'],
     // The cancelled state wins even over a received shipment.
-    [{ status: 'cancel', status_pesanan: 'diterima' }, 'red', 'cancel'],
-    // An unknown payment state still turns green for a received shipment but shows the payment state.
-    [{ status: 'expire', status_pesanan: 'diterima' }, 'green', 'expire'],
-    [{}, 'blue', ''],
+    [{ status: 'cancel', status_pesanan: 'diterima' }, 'red', 'Dibatalkan'],
+    // An unknown payment state still turns green for a received shipment but shows the payment state, readably.
+    [{ status: 'expire', status_pesanan: 'diterima' }, 'green', 'Expire'],
+    [{}, 'blue', '-'],
   ])('%j gives a %s chip reading "%s"', (order, tone, text) => {
     expect(sellerOrderChip(order)).toEqual({ tone, text });
   });
@@ -98,8 +99,8 @@ describe('detail rows', () => {
   it('leaves out empty courier, tracking number and note, and shows "-" for missing values', () => {
     const order = { status: 'complete', kurir: '', resi_pengiriman: null, catatan_pengiriman: '' };
     expect(statusRows(order)).toEqual([
-      { label: 'Status Bayar', value: 'complete' },
-      { label: 'Status Kirim', value: '-' },
+      { label: 'Status Bayar', value: 'Dibayar' },
+      { label: 'Status Kirim', value: 'Belum Diproses' },
       { label: 'Ref Midtrans', value: '-' },
     ]);
     expect(recipientRows(order).map((r) => r.label)).toEqual(['Penerima', 'No. HP', 'Alamat']);

@@ -1,6 +1,7 @@
 /** The shop's incoming orders: status tabs and their counts, card chips and texts, detail rows, the shipping rule, document links. */
 import { formatRupiah } from '../../format';
 import { type JsonObject, readInt, readReal, readText } from '../../models/json';
+import { fulfilmentStatusLabel, orderStatusLabel, paymentStatusLabel } from '../../status_labels';
 import { AppColors } from '../../theme';
 import { nonEmptyTextOr, objectList, objectOrEmpty, pick } from './seller_json';
 
@@ -36,15 +37,15 @@ export const CHIP_TONE_COLORS: Record<ChipTone, string> = {
   blue: AppColors.blue600,
 };
 
-/** Colour from the payment state first, then the shipping state; the text is the shipping state only once paid. */
+/** Colour from the payment state first, then the shipping state; the text is the order's one Indonesian label. */
 export function sellerOrderChip(order: JsonObject): { tone: ChipTone; text: string } {
   const status = readText(order.status, '');
-  const statusPesanan = readText(order.status_pesanan, '-');
+  const statusPesanan = readText(order.status_pesanan, '');
   let tone: ChipTone = 'blue';
   if (status === 'cancel') tone = 'red';
   else if (status === 'pending') tone = 'orange';
   else if (statusPesanan === 'diterima') tone = 'green';
-  return { tone, text: status === 'complete' ? statusPesanan : status };
+  return { tone, text: orderStatusLabel({ status, status_pesanan: statusPesanan }) };
 }
 
 export function orderId(order: JsonObject): number {
@@ -82,8 +83,8 @@ export type DetailRow = { label: string; value: string };
 /** The status box: payment, shipping, gateway reference, then courier and tracking number when present. */
 export function statusRows(order: JsonObject): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: 'Status Bayar', value: readText(order.status, '-') },
-    { label: 'Status Kirim', value: readText(order.status_pesanan, '-') },
+    { label: 'Status Bayar', value: paymentStatusLabel(readText(order.status, '')) },
+    { label: 'Status Kirim', value: fulfilmentStatusLabel(readText(order.status_pesanan, '')) },
     { label: 'Ref Midtrans', value: readText(order.order_id_midtrans, '-') },
   ];
   const kurir = readText(order.kurir, '');

@@ -60,7 +60,7 @@ describe('SellerOrdersScreen', () => {
     expect(screen.getByText('Semua (2)')).toBeTruthy();
     expect(screen.getByText('Batal (0)')).toBeTruthy();
     expect(screen.getByText('Sari • 2x • Rp 90.000')).toBeTruthy();
-    const chip = screen.getByText('pending');
+    const chip = screen.getByText('Menunggu Pembayaran');
     expect(StyleSheet.flatten(chip.props.style).color).toBe(AppColors.amber600);
     expect(listPaths()).toEqual(['/api/seller/pesanan']);
 

@@ -30,8 +30,6 @@ import {
   documentUrl,
   orderId,
   productName,
-  readSellerOrdersBody,
-  type SellerOrdersBody,
   recipientRows,
   SELLER_ORDER_TABS,
   type SellerOrderTabKey,
@@ -41,13 +39,12 @@ import {
   shipDialogPrefill,
   statusRows,
 } from './seller_orders_rules';
+import { NO_SELLER_ORDERS, sellerOrdersQuery } from './seller_orders_query';
 import { useSellerLoad } from './use_seller_load';
 
 // ================================================================================================
 // SellerOrdersScreen
 // ================================================================================================
-
-const NO_ORDERS: SellerOrdersBody = { orders: [], counts: {} };
 
 export function SellerOrdersScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -57,16 +54,13 @@ export function SellerOrdersScreen() {
   const [term, setTerm] = useState('');
 
   // ---- loaders
+  const list = sellerOrdersQuery(term, tab);
   const {
     loading,
     refreshing,
     value: { orders, counts },
     reload,
-  } = useSellerLoad(
-    queryKeys.seller.pesanan(term, tab),
-    async () => readSellerOrdersBody(await SellerApi.getSellerPesananWithCounts(term, tab)),
-    NO_ORDERS,
-  );
+  } = useSellerLoad(list.queryKey, list.queryFn, NO_SELLER_ORDERS);
 
   /** A new text is a new search (its own load); the same text loads again. */
   const _load = (text: string) => {

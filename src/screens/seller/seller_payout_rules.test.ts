@@ -80,16 +80,16 @@ describe('withdrawal cards', () => {
       bukti_transfer_url: 'http://h/storage/bukti_transfer/a.jpg',
     });
     expect(card.title).toBe('Rp 150.000 • BCA');
-    expect(card.subtitle).toBe('1234567890 a.n. Dewi\n2025-06-01 10:00:00');
+    expect(card.subtitle).toBe('1234567890 a.n. Dewi\n1 Jun 2025, 10.00');
     expect(card.buktiUrl).toBe('http://h/storage/bukti_transfer/a.jpg');
   });
 
   it.each([
-    ['approved', 'APPROVED', AppColors.primary],
-    ['rejected', 'REJECTED', AppColors.danger],
-    ['pending', 'PENDING', AppColors.orange],
-    [undefined, 'PENDING', AppColors.orange],
-    ['diproses', 'DIPROSES', AppColors.orange],
+    ['approved', 'Disetujui', AppColors.primary],
+    ['rejected', 'Ditolak', AppColors.danger],
+    ['pending', 'Menunggu', AppColors.orange],
+    [undefined, 'Menunggu', AppColors.orange],
+    ['diproses', 'Diproses', AppColors.orange],
   ])('status %s shows %s in its colour', (status, text, color) => {
     const card = penarikanCard({ ...base, status } as JsonObject);
     expect([card.status, card.statusColor]).toEqual([text, color]);

@@ -68,8 +68,8 @@ describe('SellerPayoutScreen', () => {
     expect(screen.getByText('Dana escrow tertahan: Rp 120.000')).toBeTruthy();
     expect(screen.getByText('12.5%')).toBeTruthy();
     expect(screen.getByText('Rp 100.000 • BCA')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('REJECTED').props.style).color).toBe(AppColors.danger);
-    expect(StyleSheet.flatten(screen.getByText('APPROVED').props.style).color).toBe(AppColors.primary);
+    expect(StyleSheet.flatten(screen.getByText('Ditolak').props.style).color).toBe(AppColors.danger);
+    expect(StyleSheet.flatten(screen.getByText('Disetujui').props.style).color).toBe(AppColors.primary);
     expect(screen.queryByTestId('seller_payout.penarikan.2.bukti')).toBeNull();
     fireEvent.press(screen.getByTestId('seller_payout.penarikan.1.bukti'));
     expect(openUrlMock).toHaveBeenCalledWith('https://bank.test/bukti/1.jpg');
@@ -124,6 +124,6 @@ describe('SellerPayoutScreen', () => {
         ?.json(),
     ).toMatchObject({ jumlah: 60000 });
     expect(screen.getByText('Rp 886.800')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('PENDING').props.style).color).toBe(AppColors.orange);
+    expect(StyleSheet.flatten(screen.getByText('Menunggu').props.style).color).toBe(AppColors.orange);
   });
 });

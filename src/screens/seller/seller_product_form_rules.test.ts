@@ -75,10 +75,10 @@ it('flattens categories with their sub-categories marked, each once', () => {
     Kategori.fromJson({ id: 2, nama: 'Olahan' }),
   ];
   expect(flatKategoriOptions(kategoris)).toEqual([
-    { id: 1, label: 'Mangga Segar' },
-    { id: 3, label: '↳ Harum Manis' },
-    { id: 4, label: '↳ Gedong Gincu' },
-    { id: 2, label: 'Olahan' },
+    { id: 1, label: 'Mangga Segar', name: 'Mangga Segar' },
+    { id: 3, label: '↳ Harum Manis', name: 'Harum Manis' },
+    { id: 4, label: '↳ Gedong Gincu', name: 'Gedong Gincu' },
+    { id: 2, label: 'Olahan', name: 'Olahan' },
   ]);
 });
 

@@ -80,7 +80,8 @@ export function produkKategoriId(produk: JsonObject | undefined): number | null 
   return value === null || value === undefined ? null : readOptionalInt(textForm(value));
 }
 
-export type KategoriOption = { id: number; label: string };
+/** `label` is the choice's line in the list ("↳ " before a sub-category); `name` is what the field shows once chosen. */
+export type KategoriOption = { id: number; label: string; name: string };
 
 /**
  * Each category of the list followed directly by its sub-categories; a category with a parent reads "↳ " + name.
@@ -92,7 +93,7 @@ export function flatKategoriOptions(kategoris: readonly Kategori[]): KategoriOpt
   const add = (k: Kategori) => {
     if (seen.has(k.id)) return;
     seen.add(k.id);
-    options.push({ id: k.id, label: (k.parent_id !== null ? '↳ ' : '') + k.nama });
+    options.push({ id: k.id, label: (k.parent_id !== null ? '↳ ' : '') + k.nama, name: k.nama });
   };
   for (const k of kategoris) {
     add(k);

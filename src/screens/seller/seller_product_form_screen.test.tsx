@@ -75,6 +75,7 @@ describe('SellerProductFormScreen', () => {
     renderForm();
     fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
     fireEvent.press(await screen.findByText('↳ Harum Manis'));
+    expect(screen.getByTestId('seller_product_form.kategori.value').props.value).toBe('Harum Manis');
     fireEvent.changeText(input('nama'), 'Mangga');
     fireEvent.changeText(input('harga'), '0');
     fireEvent.press(screen.getByText('Tambahkan Produk'));

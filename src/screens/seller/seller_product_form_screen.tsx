@@ -146,7 +146,8 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
             testID="seller_product_form.harga"
           />
           <FormField
-            label="Harga Coret (opsional)"
+            label="Harga Coret"
+            placeholder="Opsional"
             value={values.hargaCoret}
             onChangeText={_set('hargaCoret')}
             keyboardType="numeric"
@@ -238,10 +239,10 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
           <TextInput
             mode="outlined"
             label="Kategori Produk"
-            value={shown.label}
+            value={shown.name}
             editable={false}
             outlineColor={AppColors.gray300}
-            right={<TextInput.Icon icon="menu-down" />}
+            right={<TextInput.Icon icon="menu-down" onPress={() => setOpen(true)} />}
             testID="seller_product_form.kategori.value"
           />
         </View>

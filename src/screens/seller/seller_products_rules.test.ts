@@ -32,7 +32,9 @@ describe('the stock stepper', () => {
 it.each<[number, string, boolean]>([
   [6, 'Stok: 6', false],
   [5, 'Stok menipis: 5', true],
-  [0, 'Stok menipis: 0', true],
+  [1, 'Stok menipis: 1', true],
+  [0, 'Stok habis', true],
+  [-2, 'Stok habis', true],
 ])('stock line for %i', (stok, text, low) => {
   expect(stockLine(stok)).toEqual({ text, low });
 });

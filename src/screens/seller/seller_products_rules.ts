@@ -35,7 +35,9 @@ export function readProdukRow(produk: JsonObject): ProdukRow {
   };
 }
 
+/** "Stok: 12"; at LOW_STOCK or below a warning, and "Stok habis" once nothing is left. */
 export function stockLine(stok: number): { text: string; low: boolean } {
+  if (stok <= 0) return { text: 'Stok habis', low: true };
   return stok > LOW_STOCK
     ? { text: 'Stok: ' + stok, low: false }
     : { text: 'Stok menipis: ' + stok, low: true };

@@ -78,17 +78,22 @@ describe('SellerProductsScreen', () => {
     expect(screen.getByTestId('seller_products.card.1.stok')).toHaveTextContent('6');
   });
 
-  it('searches only on submit, and the clear button reloads everything', async () => {
+  it('searches as one types once typing pauses, at once on Enter, and the clear button reloads everything', async () => {
     const load = serve([mangga]);
     renderList();
     const search = await screen.findByTestId('seller_products.search');
+    fireEvent.changeText(search, 'ar');
     fireEvent.changeText(search, ' arum ');
     expect(load).toHaveBeenCalledTimes(1);
-    fireEvent(search, 'submitEditing');
     await waitFor(() => expect(load).toHaveBeenLastCalledWith(' arum '));
+    expect(load).not.toHaveBeenCalledWith('ar');
+    fireEvent.changeText(search, 'dodol');
+    fireEvent(search, 'submitEditing');
+    expect(load).toHaveBeenLastCalledWith('dodol');
     fireEvent.press(screen.getByTestId('seller_products.search-clear-icon'));
     await waitFor(() => expect(load).toHaveBeenLastCalledWith(''));
-    expect(load).toHaveBeenCalledTimes(3);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(load).toHaveBeenCalledTimes(4);
   });
 
   it.each<[string, string]>([

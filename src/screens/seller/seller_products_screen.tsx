@@ -1,5 +1,5 @@
 /** "Kelola Produk": the seller's products with search, the active switch, a stock stepper, deletion and the way into the form. */
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, FAB, Icon, IconButton, Searchbar, Switch, Text } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar } from '../../shared_ui/snackbar';
+import { useDebouncedValue } from '../../shared_ui/use_debounced_value';
 import { AppColors, AppFonts } from '../../theme';
 import { deleteQuestion, readProdukRow, steppedStock, stockLine, withStock } from './seller_products_rules';
 import { refreshAfterProdukChange } from './seller_queries';
@@ -29,8 +30,9 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
   const shareProduct = useShareProduct();
   const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
-  /** The search last submitted; the list shows this search's answer and no other. */
+  /** The search the list shows, and no other answer: the typed text once typing pauses, or at once on Enter. */
   const [term, setTerm] = useState('');
+  const typed = useDebouncedValue(search);
 
   // ---- loaders ----
 
@@ -47,6 +49,11 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     NO_ITEMS,
     'inline',
   );
+
+  // The list follows the typing, as the buyer's catalogue does.
+  useEffect(() => {
+    setTerm(typed);
+  }, [typed]);
 
   /** A new text is a new search (its own load); the same text loads again. */
   const _load = (text: string) => {

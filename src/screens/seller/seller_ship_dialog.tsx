@@ -14,6 +14,12 @@ export type ShipAnswer = { kurir: string; resi: string; foto: PickedImage | null
 /** The order and the courier and tracking number the fields start from. */
 export type ShipQuestion = { pesananId: number; kurir: string; resi: string };
 
+/** The tracking-number field names the courier being typed: "Nomor Resi J&T (wajib)". */
+export function resiLabel(kurir: string): string {
+  const name = kurir.trim();
+  return name === '' ? 'Nomor Resi (wajib)' : 'Nomor Resi ' + name + ' (wajib)';
+}
+
 /** Mount with a new key per question so that the fields start from its prefill. */
 export function SellerShipDialog({
   asked,
@@ -48,7 +54,7 @@ export function SellerShipDialog({
       />
       <TextInput
         mode="outlined"
-        label="Nomor Resi (wajib)"
+        label={resiLabel(kurir)}
         value={resi}
         onChangeText={setResi}
         style={styles.field}

@@ -96,7 +96,14 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
               testID="seller_umkm.logo"
             />
           </Pressable>
-          <Text style={styles.logoHint}>Ketuk untuk ubah logo toko</Text>
+          <Pressable
+            onPress={_pickLogo}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID="seller_umkm.logo.hint"
+          >
+            <Text style={styles.logoHint}>Ketuk untuk ubah logo toko</Text>
+          </Pressable>
         </View>
 
         <FormField

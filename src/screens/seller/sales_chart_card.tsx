@@ -1,0 +1,201 @@
+/** The dashboard's "Penjualan" card: paid revenue per day over 7 or 30 days, the total, the change, and a tapped day. */
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { formatRupiah, formatYmd, parseIsoDate } from '../../format';
+import type { JsonObject } from '../../models/json';
+import { BarChart } from '../../shared_ui/bar_chart';
+import { Skeleton } from '../../shared_ui/skeleton';
+import { AppColors, AppFonts } from '../../theme';
+import {
+  axisLabel,
+  dayFigures,
+  dayTitle,
+  hasPaidOrder,
+  SALES_RANGES,
+  salesChangeText,
+  salesChangeTrend,
+  salesPeriod,
+  type SalesRange,
+} from './sales_chart_rules';
+
+const CHART_HEIGHT = 150;
+
+const TREND_COLORS = { up: AppColors.primary, down: AppColors.danger, flat: AppColors.gray500 } as const;
+
+type SalesChartCardProps = {
+  /** The seller's orders, null while they load or after a failed load. */
+  orders: readonly JsonObject[] | null;
+  /** Why the orders could not be loaded, told in place of the chart. */
+  error: string | null;
+  onRetry: () => void;
+};
+
+export function SalesChartCard({ orders, error, onRetry }: SalesChartCardProps) {
+  const [range, setRange] = useState<SalesRange>(7);
+  const [selected, setSelected] = useState<number | null>(null);
+  // The local day of this render: a card left open over midnight moves on with the next render.
+  const todayKey = formatYmd(new Date());
+  const period = useMemo(
+    () => (orders === null ? null : salesPeriod(orders, parseIsoDate(todayKey) ?? new Date(), range)),
+    [orders, range, todayKey],
+  );
+
+  const _chooseRange = (value: string) => {
+    setRange(value === '30' ? 30 : 7);
+    setSelected(null);
+  };
+
+  // ---- layout ----
+
+  const heading = <Text style={styles.title}>Penjualan</Text>;
+
+  if (orders === null || period === null) {
+    if (error !== null) {
+      return (
+        <View style={styles.card} testID="sales_chart">
+          {heading}
+          <Text style={styles.errorText} testID="sales_chart.error">
+            {'Grafik penjualan gagal dimuat: ' + error}
+          </Text>
+          <Button
+            mode="outlined"
+            compact
+            onPress={onRetry}
+            style={styles.retry}
+            textColor={AppColors.primary}
+            testID="sales_chart.retry.button"
+          >
+            Coba Lagi
+          </Button>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.card} testID="sales_chart.loading">
+        {heading}
+        <Skeleton width="45%" height={24} style={styles.gap} />
+        <Skeleton height={CHART_HEIGHT} style={styles.gap} />
+      </View>
+    );
+  }
+
+  if (!hasPaidOrder(orders)) {
+    return (
+      <View style={styles.card} testID="sales_chart.empty">
+        {heading}
+        <View style={styles.empty}>
+          <Icon source="chart-bar" size={40} color={AppColors.gray400} />
+          <Text style={styles.emptyTitle}>Belum ada penjualan</Text>
+          <Text style={styles.emptyText}>
+            Grafik omzet harian tampil di sini setelah pesanan pertama Anda dibayar.
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  const change = salesChangeText(period, range);
+  const chosen = selected === null ? null : period.days[selected];
+  const labels = period.days.map((_, i) => axisLabel(period.days, i, range));
+  const barNames = period.days.map((day) => dayTitle(day) + ': ' + dayFigures(day));
+
+  return (
+    <View style={styles.card} testID="sales_chart">
+      <View style={styles.head}>
+        {heading}
+        <SegmentedButtons
+          value={String(range)}
+          onValueChange={_chooseRange}
+          density="small"
+          style={styles.switch}
+          buttons={SALES_RANGES.map((r) => ({
+            value: String(r),
+            label: r + ' hari',
+            checkedColor: AppColors.green700,
+            style: String(r) === String(range) ? styles.switchChosen : undefined,
+            testID: 'sales_chart.range.' + r,
+          }))}
+        />
+      </View>
+      <Text style={styles.total} testID="sales_chart.total">
+        {formatRupiah(period.revenue)}
+      </Text>
+      <Text style={styles.count} testID="sales_chart.count">
+        {period.orders + ' pesanan dalam ' + range + ' hari terakhir'}
+      </Text>
+      {change !== null ? (
+        <Text
+          style={[styles.change, { color: TREND_COLORS[salesChangeTrend(period)] }]}
+          testID="sales_chart.change"
+        >
+          {change}
+        </Text>
+      ) : null}
+      <View style={styles.gap}>
+        <BarChart
+          values={period.days.map((day) => day.revenue)}
+          labels={labels}
+          barNames={barNames}
+          selected={selected}
+          onSelect={(i) => setSelected((current) => (current === i ? null : i))}
+          height={CHART_HEIGHT}
+          testID="sales_chart.chart"
+        />
+      </View>
+      <View style={styles.detail} testID="sales_chart.detail">
+        {chosen ? (
+          <>
+            <Text style={styles.detailTitle}>{dayTitle(chosen)}</Text>
+            <Text style={chosen.orders > 0 ? styles.detailFigures : styles.hint}>{dayFigures(chosen)}</Text>
+          </>
+        ) : (
+          <Text style={styles.hint}>Ketuk batang untuk melihat penjualan harian.</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.gray200,
+  },
+  // On a narrow phone the switch goes under the heading instead of squeezing its labels.
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  switch: { width: 208 },
+  switchChosen: { backgroundColor: AppColors.green100 },
+  total: { marginTop: 10, fontSize: 22, fontFamily: AppFonts.bold, color: AppColors.primary },
+  count: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
+  change: { marginTop: 4, fontSize: 12, fontFamily: AppFonts.semiBold },
+  gap: { marginTop: 12 },
+  detail: {
+    marginTop: 10,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: AppColors.gray50,
+    justifyContent: 'center',
+  },
+  detailTitle: { fontSize: 13, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
+  detailFigures: { marginTop: 2, fontSize: 13, color: AppColors.green700 },
+  hint: { fontSize: 12, color: AppColors.gray500 },
+  empty: { alignItems: 'center', paddingVertical: 16 },
+  emptyTitle: { marginTop: 8, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  emptyText: { marginTop: 4, fontSize: 13, color: AppColors.gray500, textAlign: 'center' },
+  errorText: { marginTop: 8, color: AppColors.error },
+  retry: { marginTop: 10, alignSelf: 'flex-start', borderColor: AppColors.primary },
+});

@@ -1,0 +1,126 @@
+/** Paid revenue per calendar day for the seller's sales chart: the period, the one before it, and the change between. */
+import {
+  formatDayMonth,
+  formatRupiah,
+  formatWeekdayShort,
+  formatYmd,
+  parseIsoDate,
+  roundHalfAwayFromZero,
+} from '../../format';
+import { type JsonObject, readReal, textForm } from '../../models/json';
+
+export type SalesRange = 7 | 30;
+
+export const SALES_RANGES: readonly SalesRange[] = [7, 30];
+
+/** One local calendar day of the chart; `date` is its midnight. */
+export type SalesDay = { key: string; date: Date; revenue: number; orders: number };
+
+/** The last `range` days (oldest first, today last) and the sums of the `range` days before them. */
+export type SalesPeriod = {
+  days: SalesDay[];
+  revenue: number;
+  orders: number;
+  previousRevenue: number;
+  previousOrders: number;
+};
+
+/** Paid means the payment state "complete", whatever the shipping state says; pending and cancelled are left out. */
+export function isPaidOrder(order: JsonObject): boolean {
+  return order.status !== null && order.status !== undefined && textForm(order.status) === 'complete';
+}
+
+/** The local calendar day ("yyyy-MM-dd") an order was placed on; null when "created_at" is no date. */
+export function orderDayKey(order: JsonObject): string | null {
+  if (order.created_at === null || order.created_at === undefined) return null;
+  const placed = parseIsoDate(textForm(order.created_at));
+  return placed === null ? null : formatYmd(placed);
+}
+
+/** Midnight of the local day `offset` days from the day of `date`; the calendar handles month ends and clock changes. */
+function localDay(date: Date, offset: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset);
+}
+
+function orderAmount(order: JsonObject): number {
+  const amount = readReal(order.total_harga);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** Sums the paid orders by the local day of their "created_at"; `today` is any moment of the period's last day. */
+export function salesPeriod(orders: readonly JsonObject[], today: Date, range: SalesRange): SalesPeriod {
+  const days: SalesDay[] = Array.from({ length: range }, (_, i) => {
+    const date = localDay(today, i - range + 1);
+    return { key: formatYmd(date), date, revenue: 0, orders: 0 };
+  });
+  const byKey = new Map(days.map((day) => [day.key, day]));
+  const previousKeys = new Set(
+    Array.from({ length: range }, (_, i) => formatYmd(localDay(today, i - 2 * range + 1))),
+  );
+  let previousRevenue = 0;
+  let previousOrders = 0;
+  for (const order of orders) {
+    if (!isPaidOrder(order)) continue;
+    const key = orderDayKey(order);
+    if (key === null) continue;
+    const day = byKey.get(key);
+    if (day !== undefined) {
+      day.revenue += orderAmount(order);
+      day.orders += 1;
+    } else if (previousKeys.has(key)) {
+      previousRevenue += orderAmount(order);
+      previousOrders += 1;
+    }
+  }
+  return {
+    days,
+    revenue: days.reduce((sum, day) => sum + day.revenue, 0),
+    orders: days.reduce((sum, day) => sum + day.orders, 0),
+    previousRevenue,
+    previousOrders,
+  };
+}
+
+/** Whether the seller has any paid order at all; without one the chart gives way to an empty state. */
+export function hasPaidOrder(orders: readonly JsonObject[]): boolean {
+  return orders.some(isPaidOrder);
+}
+
+/** "+12% dari 7 hari sebelumnya"; with nothing sold before, a sentence instead of a percentage; null with no sales at all. */
+export function salesChangeText(period: SalesPeriod, range: SalesRange): string | null {
+  const before = range + ' hari sebelumnya';
+  if (period.previousRevenue <= 0) {
+    return period.revenue > 0 ? 'Belum ada penjualan di ' + before : null;
+  }
+  const percent = roundHalfAwayFromZero(
+    ((period.revenue - period.previousRevenue) / period.previousRevenue) * 100,
+  );
+  // String(-0) is "0", so a tiny drop that rounds away reads "0%".
+  return (percent > 0 ? '+' : '') + String(percent) + '% dari ' + before;
+}
+
+/** Whether the change is a rise, a fall or neither: the colour of the change line. */
+export function salesChangeTrend(period: SalesPeriod): 'up' | 'down' | 'flat' {
+  if (period.previousRevenue <= 0) return period.revenue > 0 ? 'up' : 'flat';
+  if (period.revenue > period.previousRevenue) return 'up';
+  return period.revenue < period.previousRevenue ? 'down' : 'flat';
+}
+
+/** The label under a bar: the weekday for a week; for a month "30 Des" under today and every seventh day before it. */
+export function axisLabel(days: readonly SalesDay[], index: number, range: SalesRange): string | null {
+  const day = days[index];
+  if (day === undefined) return null;
+  if (range === 7) return formatWeekdayShort(day.date);
+  return (days.length - 1 - index) % 7 === 0 ? formatDayMonth(day.date) : null;
+}
+
+/** "Rab, 30 Des": the heading of a tapped day. */
+export function dayTitle(day: SalesDay): string {
+  return formatWeekdayShort(day.date) + ', ' + formatDayMonth(day.date);
+}
+
+/** "Rp 150.000 • 2 pesanan", or "Belum ada penjualan" for a day without a paid order. */
+export function dayFigures(day: SalesDay): string {
+  if (day.orders === 0) return 'Belum ada penjualan';
+  return formatRupiah(day.revenue) + ' • ' + day.orders + ' pesanan';
+}

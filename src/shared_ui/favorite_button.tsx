@@ -1,0 +1,64 @@
+/** The heart on a product: a tap keeps the product as a favourite on this device, or lets it go. */
+import React from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { errorText, stripFirstException } from '../format';
+import { favoritesStore, useIsFavorite, type FavoritesStore } from '../providers/favorites_store';
+import { AppColors } from '../theme';
+import { FaIcon } from './fa_icon';
+import { useSnackbar } from './snackbar';
+
+type FavoriteButtonProps = {
+  produkId: number;
+  size?: number;
+  /** The heart's colour while the product is no favourite. */
+  idleColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  store?: FavoritesStore;
+};
+
+export function FavoriteButton({
+  produkId,
+  size = 14,
+  idleColor = AppColors.gray400,
+  style,
+  testID,
+  store = favoritesStore,
+}: FavoriteButtonProps) {
+  const favorite = useIsFavorite(produkId, store);
+  const snackbar = useSnackbar();
+
+  const _toggle = async () => {
+    try {
+      const added = await store.toggle(produkId);
+      snackbar.showSuccess(added ? 'Ditambahkan ke Favorit' : 'Dihapus dari Favorit', 1500);
+    } catch (error) {
+      snackbar.showError(stripFirstException(errorText(error)));
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={() => void _toggle()}
+      hitSlop={8}
+      style={[styles.button, style]}
+      accessibilityRole="button"
+      accessibilityLabel={favorite ? 'Hapus dari favorit' : 'Tambah ke favorit'}
+      accessibilityState={{ selected: favorite }}
+      testID={testID}
+    >
+      <FaIcon name="heart" solid={favorite} size={size} color={favorite ? AppColors.danger : idleColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
