@@ -67,7 +67,7 @@ describe('SplashScreen', () => {
 });
 
 describe('MyApp', () => {
-  it('shows the splash even when the Inter font fails to load', () => {
+  it('shows the splash even when the Inter font fails to load', async () => {
     const fonts = jest
       .spyOn(jest.requireMock<typeof import('expo-font')>('expo-font'), 'useFonts')
       .mockReturnValue([false, new Error('font file missing')]);
@@ -80,7 +80,8 @@ describe('MyApp', () => {
           frame: { x: 0, y: 0, width: 412, height: 915 },
         },
       });
-      expect(screen.getByText('UMKM Tarumesa')).toBeTruthy();
+      // The navigation container first asks the platform for the link the app was opened with.
+      expect(await screen.findByText('UMKM Tarumesa')).toBeTruthy();
     } finally {
       fonts.mockRestore();
     }

@@ -2,6 +2,8 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { CommonActions } from '@react-navigation/native';
+import { stateOfPath } from '../navigation/linking';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppProvider, type AppProvider } from '../providers/app_provider';
 import { AuthService } from '../services/auth_service';
@@ -11,12 +13,15 @@ import { AppColors, AppFonts } from '../theme';
 export const SPLASH_DELAY_MS = 1500;
 
 export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
-  const serverReachable = route.params.serverReachable;
+  const { serverReachable, next } = route.params;
   const store = useAppProvider();
 
   useEffect(() => {
     if (!serverReachable) {
-      const timer = setTimeout(() => navigation.replace('ConnectionError'), SPLASH_DELAY_MS);
+      const timer = setTimeout(
+        () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ConnectionError' }] })),
+        SPLASH_DELAY_MS,
+      );
       return () => clearTimeout(timer);
     }
     // The stored sign-in and the home screen's lists load while the splash shows, not after it.
@@ -26,14 +31,15 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     let left = false;
     const timer = setTimeout(() => {
       void restored.then(() => {
-        if (!left) navigation.replace('/app');
+        // The address the app was opened with, above the home screen; the home screen otherwise.
+        if (!left) navigation.dispatch(CommonActions.reset(stateOfPath(next)));
       });
     }, SPLASH_DELAY_MS);
     return () => {
       left = true;
       clearTimeout(timer);
     };
-  }, [navigation, serverReachable, store]);
+  }, [navigation, serverReachable, next, store]);
 
   return <SplashView />;
 }

@@ -349,6 +349,10 @@ export class ApiService {
     return ApiService._recordList(await ApiService._request('GET', '/produks/terbaru'), Produk.fromJson);
   }
 
+  static async getProduk(produkId: number): Promise<Produk> {
+    return ApiService._record(await ApiService._request('GET', '/produks/' + produkId), Produk.fromJson);
+  }
+
   static async getUlasanByProduk(produkId: number): Promise<Ulasan[]> {
     return ApiService._recordList(
       await ApiService._request('GET', '/produks/' + produkId + '/ulasan'),

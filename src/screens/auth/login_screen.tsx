@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../../config';
 import { failureText } from '../../services/api_error';
+import { stateOfPath } from '../../navigation/linking';
 import { forgetReturn, takeReturn } from '../../navigation/return_after_sign_in';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
@@ -34,7 +35,7 @@ import {
 import { CaptchaBottomSheet } from './captcha_bottom_sheet';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
-export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
+export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
   const [email, setEmail] = useState('');
@@ -51,11 +52,13 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const _openApp = () =>
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
 
-  /** Back to the remembered place when there is one for this account, else the tab shell. */
+  /**
+   * Back to the remembered place when there is one for this account (an ended session, a guest's page), else the
+   * address that asked for sign-in (above the home screen), else the tab shell.
+   */
   const _openAfterSignIn = (userId: number | null) => {
     const place = takeReturn(userId);
-    if (place === null) _openApp();
-    else navigation.dispatch(CommonActions.reset(place));
+    navigation.dispatch(CommonActions.reset(place ?? stateOfPath(route.params?.continueTo)));
   };
 
   const _back = () => {

@@ -5,8 +5,10 @@ import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
-import type { ScreenProps } from '../../navigation/routes';
+import type { Order } from '../../models/models';
 import { sharedPayment } from '../../models/shared_payment';
+import { AddressedRecord } from '../../navigation/addressed_record';
+import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { orderDetailQuery, ordersQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
 import { FormDialog } from '../../shared_ui/form_dialog';
@@ -36,16 +38,32 @@ const ACTION_FAILED: Record<OrderAction['name'], string> = {
   cancel: 'Gagal membatalkan pesanan: ',
 };
 
+/** Pushed with the order, or opened from its address with the id only (then loaded first). */
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
+  const params = route.params;
+  if ('order' in params) return <OrderDetailPage navigation={navigation} opened={params.order} />;
+  return (
+    <AddressedRecord
+      query={orderDetailQuery(params.id)}
+      title="Detail Pesanan"
+      onBack={() => navigation.goBack()}
+      testID="order_detail.load"
+    >
+      {(order) => <OrderDetailPage navigation={navigation} opened={order} />}
+    </AddressedRecord>
+  );
+}
+
+function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; opened: Order }) {
   const queryClient = useQueryClient();
   const snackbar = useSnackbar();
-  const orderId = route.params.order.id;
+  const orderId = opened.id;
 
   // ---- loaders
   // The copy the screen was opened with shows at once and during every reload; a failed reload keeps it, silently.
   const orderLoad = useQuery({
     ...orderDetailQuery(orderId),
-    initialData: route.params.order,
+    initialData: opened,
     initialDataUpdatedAt: 0,
   });
   const order = orderLoad.data;

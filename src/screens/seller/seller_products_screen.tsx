@@ -8,6 +8,7 @@ import { queryKeys } from '../../data/query_keys';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { JsonObject } from '../../models/json';
+import { Produk } from '../../models/models';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { SellerApi } from '../../services/seller_operations';
@@ -15,6 +16,7 @@ import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useDebouncedValue } from '../../shared_ui/use_debounced_value';
 import { AppColors, AppFonts } from '../../theme';
@@ -26,6 +28,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
   const stack = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
+  const shareProduct = useShareProduct();
   const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
   /** The search the list shows, and no other answer: the typed text once typing pauses, or at once on Enter. */
@@ -190,6 +193,14 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
             />
           </View>
           <View style={styles.spacer} />
+          <IconButton
+            icon="share-variant"
+            size={18}
+            iconColor={AppColors.primary}
+            onPress={() => void shareProduct(Produk.fromJson(produk))}
+            accessibilityLabel={'Bagikan ' + row.nama}
+            testID={prefix + '.share.button'}
+          />
           <Button
             compact
             icon="pencil-outline"
