@@ -127,16 +127,22 @@ describe('BottomNavShell', () => {
     expect(selectedTab()).toBe('Akun');
   });
 
-  it.each([
-    ['a buyer', userJson({ role: 'pembeli' }), 'Pesanan', 'pesanan'],
-    ['a guest, who has no such tab', null, 'Beranda', 'home'],
-  ])('opens the tab its route asks for: %s', (_who, user, selected, shown) => {
+  it('opens the tab its route asks for', () => {
     renderWithProviders(BottomNavShell, {
-      store: storeWith(user),
+      store: storeWith(userJson({ role: 'pembeli' })),
       route: { name: '/app', params: { tab: 'pesanan' } },
     });
-    expect(selectedTab()).toBe(selected);
-    expect(body()).toBe(shown);
+    expect(selectedTab()).toBe('Pesanan');
+    expect(body()).toBe('pesanan');
+  });
+
+  it('asks a guest sent to a signed-in tab to sign in first, then to come back to it', async () => {
+    const { navigation } = renderWithProviders(BottomNavShell, {
+      store: storeWith(null),
+      route: { name: '/app', params: { tab: 'pesanan' } },
+    });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/login'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ continueTo: '/pesanan' });
   });
 });
 

@@ -81,13 +81,6 @@ export function BottomNavShell() {
 
   const tabs = tabsFor(user);
 
-  // Opened for one tab ("Lihat Pesanan" after a payment): that tab is shown, when this user has it.
-  const wantedTab = useRoute<RouteProp<RootStackParamList, '/app'>>().params?.tab;
-  const wantedIndex = tabs.findIndex((tab) => tab.key === wantedTab);
-  useEffect(() => {
-    if (wantedIndex >= 0) setCurrentIndex(wantedIndex);
-  }, [wantedIndex]);
-
   // A shorter tab set after sign-out shows tab 0; currentIndex keeps its value until the next tap.
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];
