@@ -36,10 +36,12 @@ describe('catalogue freshness', () => {
       // Still the list loaded before the change: nothing polls behind the guest's back.
       expect(await page.getByText(nama).count()).toBe(0);
 
-      // Away to "Beranda" and back to "Eksplor", in the same page.
-      const navigations: string[] = [];
-      page.on('framenavigated', (frame) => {
-        if (frame === page.mainFrame()) navigations.push(frame.url());
+      // Away to "Beranda" and back to "Eksplor", in the same page: the tabs change the address bar
+      // (same-document history entries), never load the document again, which would drop this mark.
+      const loads: string[] = [];
+      page.on('load', () => loads.push(page.url()));
+      await page.evaluate(() => {
+        (window as { samePage?: boolean }).samePage = true;
       });
       await page.getByRole('tab', { name: 'Beranda' }).click();
       await page.getByTestId('home_screen').waitFor();
@@ -48,7 +50,8 @@ describe('catalogue freshness', () => {
       await page.getByText(nama).first().waitFor({ timeout: 10_000 });
       await page.getByTestId('products.search.input').fill('');
       await page.getByText(`${shownBefore + 1} Produk Ditemukan`).waitFor();
-      expect(navigations).toEqual([]);
+      expect(loads).toEqual([]);
+      expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
     },
   );
 });

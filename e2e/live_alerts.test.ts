@@ -91,8 +91,11 @@ describe('live alerts while the app is open', () => {
       await page.getByText(`Pesanan #${orderId}`, { exact: true }).waitFor();
       expect(await page.getByTestId('live_banner').count()).toBe(0);
 
-      // Seen once, never again: a reload reads the memory and tells nothing new.
+      // Seen once, never again: a reload (which reopens the order at its address) reads the memory and
+      // tells nothing new, there or back in the workspace.
       await page.reload();
+      await page.getByTestId('seller_order_detail_screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('seller_order_detail.back.button').click();
       await page.getByRole('tab', { name: 'Toko Saya' }).first().waitFor();
       await leaveAndReturn(page);
       await page.waitForResponse((r) => r.url().endsWith('/api/seller/notifications'));

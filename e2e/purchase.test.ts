@@ -144,7 +144,7 @@ describe('the road of one purchase', () => {
   });
 
   journey(
-    'a failed payment shows "Pembayaran Gagal" and stays on the payment page',
+    'a failed payment offers to pay again on the same transaction, then the way to "Pesanan"',
     browser,
     async (page) => {
       const session = await signInThroughApi(backend(), BUYER);
@@ -153,15 +153,22 @@ describe('the road of one purchase', () => {
       const snap = await payFromHome(page);
       await snap.getByText('Simulasi Gagal', { exact: true }).click();
       await page.getByText('Pembayaran Gagal', { exact: true }).waitFor();
-      await page.getByText('OK', { exact: true }).click();
+      await page.getByTestId('midtrans_payment.result_dialog.retry.button').click();
       await page.getByText('Pembayaran Gagal', { exact: true }).waitFor({ state: 'detached' });
-      await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
-      expect(await page.getByRole('tab', { name: 'Beranda' }).isVisible()).toBe(false);
+      // The page is there again, for the same transaction: no blank page.
+      await snap.getByText('Simulasi Pembayaran Midtrans').waitFor();
+
+      await snap.getByText('Simulasi Gagal', { exact: true }).click();
+      await page.getByTestId('midtrans_payment.result_dialog.orders.button').click();
+      await page.getByTestId('pesanan_screen').waitFor();
+      const orders = (await api('GET', '/orders', session.token)).data as Json[];
+      await page.getByTestId(`pesanan.order.${orders[0].id}.pay.button`).waitFor();
+      expect(await page.getByText('Pembayaran Midtrans', { exact: true }).count()).toBe(0);
     },
   );
 
   journey(
-    'closing the payment page returns to the cart, emptied by the placed order',
+    'closing the payment page after checkout says the order waits in "Pesanan" and goes there',
     browser,
     async (page) => {
       const session = await signInThroughApi(backend(), BUYER);
@@ -173,10 +180,13 @@ describe('the road of one purchase', () => {
       const snap = await payFromHome(page);
       await snap.getByText('Tutup', { exact: true }).click();
       await checked;
-      await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
-      await page.getByText('Keranjang Masih Kosong', { exact: true }).waitFor();
+      await page.getByText('Pesanan Menunggu Pembayaran', { exact: true }).waitFor();
+      await page.getByTestId('midtrans_payment.result_dialog.orders.button').click();
+      await page.getByTestId('pesanan_screen').waitFor();
+      const orders = (await api('GET', '/orders', session.token)).data as Json[];
+      expect(orders[0].status).toBe('pending');
+      await page.getByTestId(`pesanan.order.${orders[0].id}.payment.amount`).waitFor();
       expect(await page.getByText('Pembayaran Midtrans', { exact: true }).count()).toBe(0);
-      expect(await page.getByRole('dialog').count()).toBe(0);
     },
   );
 });

@@ -144,29 +144,35 @@ describe('seller orders, documents and money', () => {
   });
 
   journey(
-    'requests a withdrawal above the balance and reads the refusal, then a valid one that appears as "Menunggu"',
+    'requests a withdrawal above the balance, reads the refusal in the dialog, corrects the amount and it appears as "Menunggu"',
     browser,
     async (page) => {
       await openSellerScreen(page, 'seller_dashboard.menu.saldo');
       await page.getByText('Rp 946.800', { exact: true }).waitFor();
 
-      const request = async (jumlah: string) => {
-        await page.getByTestId('seller_payout.request.button').click();
-        await page.getByText('Saldo siap tarik: Rp 946.800', { exact: true }).waitFor();
-        await page.getByTestId('seller_payout.withdraw_dialog.jumlah.input').fill(jumlah);
-        await page.getByTestId('seller_payout.withdraw_dialog.rekening.input').fill('1234567890');
-        await page.getByTestId('seller_payout.withdraw_dialog.atas_nama.input').fill('Budi Santoso');
-        await page.getByText('Ajukan', { exact: true }).click();
-      };
-
-      await request('2000000');
-      await page.getByText('Saldo tidak mencukupi untuk penarikan ini.').waitFor();
+      await page.getByTestId('seller_payout.request.button').click();
+      await page.getByText('Saldo siap tarik: Rp 946.800', { exact: true }).waitFor();
+      const field = (key: string) => page.getByTestId(`seller_payout.withdraw_dialog.${key}.input`);
+      await field('jumlah').fill('2000000');
+      await field('rekening').fill('1234567890');
+      await field('atas_nama').fill('Budi Santoso');
+      await page.getByText('Ajukan', { exact: true }).click();
+      // The refusal stays in the dialog, with the four fields as typed.
+      await page
+        .getByTestId('seller_payout.withdraw_dialog.failure')
+        .getByText('Gagal mengajukan penarikan: Saldo tidak mencukupi untuk penarikan ini.')
+        .waitFor();
+      expect(await field('rekening').inputValue()).toBe('1234567890');
+      expect(await field('atas_nama').inputValue()).toBe('Budi Santoso');
+      expect(await field('bank').inputValue()).toBe('BCA');
       expect(await page.getByText('Rp 2.000.000 • BCA').count()).toBe(0);
 
-      await request(' 60000 ');
+      await field('jumlah').fill(' 60000 ');
+      await page.getByText('Ajukan', { exact: true }).click();
       await page
         .getByText('Permintaan penarikan berhasil diajukan dan menunggu persetujuan admin.')
         .waitFor();
+      await page.getByTestId('seller_payout.withdraw_dialog').waitFor({ state: 'detached' });
       const card = page.getByTestId(/^seller_payout\.penarikan\.\d+$/).filter({ hasText: 'Rp 60.000 • BCA' });
       await card.waitFor();
       expect(await card.getByText('Menunggu', { exact: true }).count()).toBe(1);

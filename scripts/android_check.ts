@@ -24,6 +24,17 @@ const BLOCKED = [
 /** Library permissions that may survive the merge. */
 const LIBRARY_ALLOWED = new Set([...GRANTED, 'android.permission.ACCESS_NETWORK_STATE']);
 const CLEARTEXT_HOSTS = ['10.0.2.2', '127.0.0.1', 'localhost', '192.168.1.211'];
+const APP_SCHEME = 'tarumesa';
+const APP_LINK_HOST = 'tarumesa.id';
+/** Backend addresses that must stay in the browser, with the app's paths they sit next to. */
+const BACKEND_PATHS = [
+  '/api/x',
+  '/storage/produks/a.jpg',
+  '/pesanan/5/shipping-label-token',
+  '/invoice/5/token',
+  '/pesanan/5/invoice-pdf-token',
+];
+const APP_PATHS = ['/', '/produk/12', '/keranjang', '/pesanan', '/chat/3', '/toko/produk'];
 
 function read(file: string): string {
   return readFileSync(file, 'utf8');
@@ -87,6 +98,8 @@ export function checkAndroidProject(android: string): string[] {
       problems.push(`plain HTTP allowed to ${domains.join(', ')}; expected ${CLEARTEXT_HOSTS.join(', ')}`);
   }
 
+  problems.push(...checkLinks(manifest));
+
   const adaptive = path.join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml');
   if (!existsSync(adaptive) || !/<foreground\b/.test(read(adaptive)) || !/<monochrome\b/.test(read(adaptive)))
     problems.push('the adaptive icon lacks a foreground or monochrome layer');
@@ -113,6 +126,68 @@ export function checkAndroidProject(android: string): string[] {
   return problems;
 }
 
+type LinkData = {
+  scheme?: string;
+  host?: string;
+  path?: string;
+  pathPrefix?: string;
+  pathAdvancedPattern?: string;
+};
+
+/** The VIEW intent filters of the manifest, each with its data elements. */
+function viewFilters(manifest: string): { autoVerify: boolean; data: LinkData[] }[] {
+  return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .filter((m) => m[2].includes('android.intent.action.VIEW'))
+    .map((m) => ({
+      autoVerify: /android:autoVerify="true"/.test(m[1]),
+      data: [...m[2].matchAll(/<data\b([^>]*)\/?>/g)].map((d) => {
+        const attr = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(d[1])?.[1];
+        return {
+          scheme: attr('scheme'),
+          host: attr('host'),
+          path: attr('path'),
+          pathPrefix: attr('pathPrefix'),
+          pathAdvancedPattern: attr('pathAdvancedPattern'),
+        };
+      }),
+    }));
+}
+
+/** Whether an https link with this path would open the app through the filter (Android's rules, simplified). */
+function claims(data: LinkData[], urlPath: string): boolean {
+  const paths = data.filter((d) => d.path || d.pathPrefix || d.pathAdvancedPattern);
+  if (paths.length === 0) return true;
+  return paths.some(
+    (d) =>
+      d.path === urlPath ||
+      (d.pathPrefix !== undefined && urlPath.startsWith(d.pathPrefix)) ||
+      (d.pathAdvancedPattern !== undefined && new RegExp(`^${d.pathAdvancedPattern}$`).test(urlPath)),
+  );
+}
+
+/** The custom scheme, and verified https App Links for the web origin that leave the backend's own addresses alone. */
+export function checkLinks(manifest: string): string[] {
+  const problems: string[] = [];
+  const filters = viewFilters(manifest);
+  if (!filters.some((f) => f.data.some((d) => d.scheme === APP_SCHEME)))
+    problems.push(`no intent filter opens ${APP_SCHEME}:// links`);
+  const appLinks = filters.filter((f) =>
+    f.data.some((d) => d.scheme === 'https' && d.host === APP_LINK_HOST),
+  );
+  if (appLinks.length !== 1) {
+    problems.push(`expected one https intent filter for ${APP_LINK_HOST}, found ${appLinks.length}`);
+    return problems;
+  }
+  const [filter] = appLinks;
+  if (!filter.autoVerify) problems.push('the App Links filter is not verified (android:autoVerify)');
+  for (const p of APP_PATHS)
+    if (!claims(filter.data, p)) problems.push(`https://${APP_LINK_HOST}${p} does not open the app`);
+  for (const p of BACKEND_PATHS)
+    if (claims(filter.data, p))
+      problems.push(`https://${APP_LINK_HOST}${p} would open the app instead of the browser`);
+  return problems;
+}
+
 function main() {
   const scratch = mkdtempSync(path.join(tmpdir(), 'android-check-'));
   try {
@@ -130,6 +205,7 @@ function main() {
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
         ANDROID_CLEARTEXT_HOSTS: '',
+        EXPO_PUBLIC_WEB_ORIGIN: '',
       },
     });
     const problems = checkAndroidProject(path.join(scratch, 'android'));
@@ -138,7 +214,7 @@ function main() {
       process.exitCode = 1;
     } else {
       console.log(
-        'Android project: permissions, network security, icons, splash, interface style, version and signing as expected',
+        'Android project: permissions, network security, links, icons, splash, interface style, version and signing as expected',
       );
     }
   } finally {

@@ -7,10 +7,7 @@ import {
   formatWeekdayShort,
   formatYmd,
   parseIsoDate,
-  stripAllExceptions,
-  stripFirstException,
 } from './format';
-import { MessageException } from './services/api_service';
 
 describe('formatRupiah', () => {
   it.each<[number | string | null, string]>([
@@ -111,17 +108,10 @@ describe('dates', () => {
   });
 });
 
-describe('failure texts', () => {
+describe('errorText (diagnostic lines)', () => {
   it('gives the text form of thrown values', () => {
-    expect(errorText(new MessageException('Stok habis'))).toBe('Exception: Stok habis');
     expect(errorText(new TypeError('fetch failed'))).toBe('TypeError: fetch failed');
     expect(errorText('plain')).toBe('plain');
     expect(errorText({ code: 1 })).toBe('{"code":1}');
-  });
-
-  it('strips the first or every "Exception: "', () => {
-    const text = 'Exception: Gagal memuat keranjang: Exception: Stok habis';
-    expect(stripFirstException(text)).toBe('Gagal memuat keranjang: Exception: Stok habis');
-    expect(stripAllExceptions(text)).toBe('Gagal memuat keranjang: Stok habis');
   });
 });

@@ -103,7 +103,7 @@ export function formatYmd(date: Date): string {
   );
 }
 
-/** The text form of anything thrown: "Exception: msg" for the API's failures, "TypeError: ..." and so on for others. */
+/** The raw text form of anything thrown, for diagnostic lines only; screens show `failureText` (services/api_error). */
 export function errorText(error: unknown): string {
   try {
     if (typeof error === 'string') return error;
@@ -114,14 +114,4 @@ export function errorText(error: unknown): string {
   } catch {
     return 'Unknown error';
   }
-}
-
-/** Removes the first "Exception: " of a failure text. */
-export function stripFirstException(text: string): string {
-  return text.replace('Exception: ', '');
-}
-
-/** Removes every "Exception: " of a failure text. */
-export function stripAllExceptions(text: string): string {
-  return text.split('Exception: ').join('');
 }

@@ -2,20 +2,36 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
 import { LiveAlertsHost } from './alerts/live_updates_context';
 import { AppProviders } from './app_providers';
+import { Config } from './config';
+import { APP_TITLE, createAppLinking, linkPrefixes, titleOfRoute } from './navigation/linking';
 import { rootNavigation } from './navigation/navigation_ref';
 import { RootNavigator } from './navigation/root_navigator';
+import { SessionEndedNotice } from './navigation/session_ended_notice';
 import { AppProvider } from './providers/app_provider';
 import { StatusBarIcons, useWindowBackground } from './platform/system_bars';
+import { SplashView } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
-import { AppColors, useAppFonts } from './theme';
+import { AppColors, paperTheme, useAppFonts } from './theme';
 
-// Pushed screens take records as params; the app keeps no navigation state across restarts or deep links,
-// so React Navigation's warning about non-serializable params does not apply here.
+// Pushed screens take records as params; an address keeps only their ids (see navigation/linking), so React
+// Navigation's warning about non-serializable params does not apply here.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-export const APP_TITLE = 'UMKM Tarumesa';
+/** The app's own scheme and its web origin: links with either open the screen of their path. */
+const linking = createAppLinking(linkPrefixes(Config.webOrigin), () => rootNavigation.isReady());
+
+const documentTitle = {
+  formatter: (
+    options: Record<string, unknown> | undefined,
+    route: { name: string; params?: object } | undefined,
+  ) =>
+    typeof options?.title === 'string' && options.title !== ''
+      ? options.title + ' | ' + APP_TITLE
+      : titleOfRoute(route),
+};
 
 /** Loads the stored server override, then probes the server once; never fails (any failure is "unreachable"). */
 export async function probeServer(): Promise<boolean> {
@@ -40,9 +56,10 @@ export function MyApp({ serverReachable }: { serverReachable: boolean }) {
   return (
     <AppProviders store={store.current}>
       <StatusBarIcons tone="dark" />
-      <NavigationContainer ref={rootNavigation} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
         <RootNavigator serverReachable={serverReachable} />
       </NavigationContainer>
+      <SessionEndedNotice />
       <LiveAlertsHost />
     </AppProviders>
   );
@@ -52,7 +69,18 @@ function StartupBackground() {
   return <View style={{ flex: 1, backgroundColor: AppColors.background }} testID="startup_background" />;
 }
 
-/** The root component: runs the probe once, then shows MyApp with its result. */
+/** The splash's look while the start-up probe runs (up to its 8 s limit), once the fonts are there. */
+function StartupSplash() {
+  const [fontsLoaded, fontError] = useAppFonts();
+  if (!fontsLoaded && fontError === null) return <StartupBackground />;
+  return (
+    <PaperProvider theme={paperTheme}>
+      <SplashView />
+    </PaperProvider>
+  );
+}
+
+/** The root component: runs the probe once under the splash, then shows MyApp with its result. */
 export function AppRoot() {
   const [serverReachable, setServerReachable] = useState<boolean | null>(null);
   useEffect(() => {
@@ -64,7 +92,7 @@ export function AppRoot() {
       active = false;
     };
   }, []);
-  if (serverReachable === null) return <StartupBackground />;
+  if (serverReachable === null) return <StartupSplash />;
   return <MyApp serverReachable={serverReachable} />;
 }
 

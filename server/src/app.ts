@@ -126,6 +126,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     index: false,
     dotfiles: 'deny',
   });
-  await registerWebApp(app, settings.distDir);
+  await registerWebApp(app, settings.distDir, settings.publicOrigin);
   return app;
 }

@@ -1,7 +1,7 @@
 /** Tells a failed load once in a red snack bar, while the last loaded data stays on screen. */
 import { useEffect, useRef } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { errorText, stripFirstException } from '../format';
+import { failureText } from '../services/api_error';
 import { useSnackbar } from '../shared_ui/snackbar';
 
 /** `prefix` is the screen's own words before the reason ("Gagal memuat pesanan: "), empty for the reason alone. */
@@ -12,6 +12,6 @@ export function useQueryErrorSnackbar(query: Pick<UseQueryResult, 'error' | 'err
   useEffect(() => {
     if (error === null || errorUpdatedAt === shown.current) return;
     shown.current = errorUpdatedAt;
-    snackbar.showError(prefix + stripFirstException(errorText(error)));
+    snackbar.showError(failureText(error, prefix));
   }, [error, errorUpdatedAt, prefix, snackbar]);
 }

@@ -126,6 +126,24 @@ describe('BottomNavShell', () => {
     act(() => store.setUser(User.fromJson(userJson())));
     expect(selectedTab()).toBe('Akun');
   });
+
+  it('opens the tab its route asks for', () => {
+    renderWithProviders(BottomNavShell, {
+      store: storeWith(userJson({ role: 'pembeli' })),
+      route: { name: '/app', params: { tab: 'pesanan' } },
+    });
+    expect(selectedTab()).toBe('Pesanan');
+    expect(body()).toBe('pesanan');
+  });
+
+  it('asks a guest sent to a signed-in tab to sign in first, then to come back to it', async () => {
+    const { navigation } = renderWithProviders(BottomNavShell, {
+      store: storeWith(null),
+      route: { name: '/app', params: { tab: 'pesanan' } },
+    });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/login'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ continueTo: '/pesanan' });
+  });
 });
 
 describe('BottomNavShell live badges', () => {

@@ -2,7 +2,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useFocusEffect } from '@react-navigation/native';
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLiveState, useLiveUpdates, useUnreadNotificationCount } from '../alerts/live_updates_context';
 import type { User } from '../models/models';
@@ -11,6 +11,8 @@ import { CountBadge } from '../shared_ui/count_badge';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../theme';
+import { pathOfRoute, SIGNED_IN_TABS } from './linking';
+import type { AppNavigation, RootStackParamList } from './routes';
 import { ShellTabsContext, type ShellTabsApi } from './shell_tabs';
 import { TabScreens, type TabScreenKey } from './tab_screens';
 
@@ -33,9 +35,39 @@ export function tabsFor(user: User | null | undefined): ShellTab[] {
 
 const BAR_HEIGHT = 72;
 
+/**
+ * The tab named in the address (/katalog, /akun ...) is the one shown, also when the address changes while
+ * the shell is open; a tab tapped is written back into the address. A guest sent to a signed-in tab signs in
+ * first, then comes back to it. Returns the function that writes the tapped tab.
+ */
+function useAddressedTab(
+  navigation: AppNavigation,
+  tab: TabScreenKey | undefined,
+  user: User | null,
+  setCurrentIndex: (index: number) => void,
+): (key: TabScreenKey) => void {
+  const guestAsked = user === null && tab !== undefined && SIGNED_IN_TABS.has(tab);
+  useEffect(() => {
+    if (tab === undefined) return;
+    const index = tabsFor(user).findIndex((t) => t.key === tab);
+    if (index >= 0) setCurrentIndex(index);
+    // Only a change of the address moves the tab; a change of user keeps the tab index as before.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tab]);
+  useEffect(() => {
+    if (!guestAsked) return;
+    navigation.setParams({ tab: undefined });
+    navigation.push('/login', { continueTo: pathOfRoute({ name: '/app', params: { tab } }) });
+  }, [guestAsked, navigation, tab]);
+  return (key) => navigation.setParams({ tab: key === 'home' ? undefined : key });
+}
+
 export function BottomNavShell() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<RouteProp<RootStackParamList, '/app'>>();
   const user = useAppState((store) => store.user);
   const [currentIndex, setCurrentIndex] = useState(0);
+  const addressedTab = useAddressedTab(navigation, route.params?.tab, user, setCurrentIndex);
   const [catalogueKategoriId, setCatalogueKategoriId] = useState<number | null>(null);
   const setSnackbarInset = useSnackbarInsetSetter();
   const insets = useSafeAreaInsets();
@@ -48,6 +80,7 @@ export function BottomNavShell() {
   );
 
   const tabs = tabsFor(user);
+
   // A shorter tab set after sign-out shows tab 0; currentIndex keeps its value until the next tap.
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];
@@ -67,8 +100,10 @@ export function BottomNavShell() {
     if (ordersTabRequest === handledRequest.current) return;
     handledRequest.current = ordersTabRequest;
     const index = tabs.findIndex((tab) => tab.key === 'pesanan');
-    if (index >= 0) setCurrentIndex(index);
-  }, [ordersTabRequest, tabs]);
+    if (index < 0) return;
+    setCurrentIndex(index);
+    navigation.setParams({ tab: 'pesanan' });
+  }, [ordersTabRequest, tabs, navigation]);
   // The buyer looking at "Pesanan" has seen the changes there.
   useEffect(() => {
     if (shown.key === 'pesanan' && unseenOrderIds.length > 0) live?.markOrdersSeen();
@@ -82,15 +117,17 @@ export function BottomNavShell() {
         if (catalogueIndex < 0) return;
         setCatalogueKategoriId(kategoriId);
         setCurrentIndex(catalogueIndex);
+        navigation.setParams({ tab: 'products' });
       },
     }),
-    [catalogueKategoriId, catalogueIndex],
+    [catalogueKategoriId, catalogueIndex, navigation],
   );
 
   const _selectTab = (index: number) => {
     // A tab opened from its own button starts afresh, with no category carried over.
     setCatalogueKategoriId(null);
     setCurrentIndex(index);
+    addressedTab(tabs[index].key);
   };
 
   return (

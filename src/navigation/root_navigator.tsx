@@ -2,10 +2,12 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ConnectionErrorScreen } from '../screens/connection_error_screen';
+import { NotFoundScreen } from '../screens/not_found_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { BottomNavShell } from './bottom_nav_shell';
 import { lazyScreen } from './lazy_screen';
 import type { RootStackParamList } from './routes';
+import { signedInOnly } from './sign_in_gate';
 
 // Screens off the way to the first product cards: their code is fetched when first shown, so the first
 // page carries only the splash, the tab shell and the tabs.
@@ -58,6 +60,21 @@ const SellerReviewsScreen = lazyScreen(
   async () => (await import('../screens/seller/seller_reviews_screen')).SellerReviewsScreen,
 );
 
+const CartScreenGated = signedInOnly(CartScreen);
+const CheckoutScreenGated = signedInOnly(CheckoutScreen);
+const MidtransPaymentScreenGated = signedInOnly(MidtransPaymentScreen);
+const OrderDetailScreenGated = signedInOnly(OrderDetailScreen);
+const ChatScreenGated = signedInOnly(ChatScreen);
+const _ChatRoomScreenGated = signedInOnly(_ChatRoomScreen);
+const SellerProductsScreenGated = signedInOnly(SellerProductsScreen);
+const SellerProductFormScreenGated = signedInOnly(SellerProductFormScreen);
+const SellerOrdersScreenGated = signedInOnly(SellerOrdersScreen);
+const SellerOrderDetailScreenGated = signedInOnly(SellerOrderDetailScreen);
+const SellerPayoutScreenGated = signedInOnly(SellerPayoutScreen);
+const SellerReviewsScreenGated = signedInOnly(SellerReviewsScreen);
+const SellerKomplainScreenGated = signedInOnly(SellerKomplainScreen);
+const SellerNotificationsScreenGated = signedInOnly(SellerNotificationsScreen);
+const SellerUmkmScreenGated = signedInOnly(SellerUmkmScreen);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator({ serverReachable }: { serverReachable: boolean }) {
@@ -69,23 +86,24 @@ export function RootNavigator({ serverReachable }: { serverReachable: boolean })
       <Stack.Screen name="/customer-dashboard" component={BottomNavShell} />
       <Stack.Screen name="/login" component={LoginScreen} />
       <Stack.Screen name="/register" component={RegisterScreen} />
-      <Stack.Screen name="/customer-cart" component={CartScreen} />
+      <Stack.Screen name="/customer-cart" component={CartScreenGated} />
       <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
       <Stack.Screen name="Favorit" component={FavoritScreen} />
-      <Stack.Screen name="Checkout" component={CheckoutScreen} />
-      <Stack.Screen name="MidtransPayment" component={MidtransPaymentScreen} />
-      <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
-      <Stack.Screen name="Chat" component={ChatScreen} />
-      <Stack.Screen name="ChatRoom" component={_ChatRoomScreen} />
-      <Stack.Screen name="SellerProducts" component={SellerProductsScreen} />
-      <Stack.Screen name="SellerProductForm" component={SellerProductFormScreen} />
-      <Stack.Screen name="SellerOrders" component={SellerOrdersScreen} />
-      <Stack.Screen name="SellerOrderDetail" component={SellerOrderDetailScreen} />
-      <Stack.Screen name="SellerPayout" component={SellerPayoutScreen} />
-      <Stack.Screen name="SellerReviews" component={SellerReviewsScreen} />
-      <Stack.Screen name="SellerKomplain" component={SellerKomplainScreen} />
-      <Stack.Screen name="SellerNotifications" component={SellerNotificationsScreen} />
-      <Stack.Screen name="SellerUmkm" component={SellerUmkmScreen} />
+      <Stack.Screen name="Checkout" component={CheckoutScreenGated} />
+      <Stack.Screen name="MidtransPayment" component={MidtransPaymentScreenGated} />
+      <Stack.Screen name="OrderDetail" component={OrderDetailScreenGated} />
+      <Stack.Screen name="Chat" component={ChatScreenGated} />
+      <Stack.Screen name="ChatRoom" component={_ChatRoomScreenGated} />
+      <Stack.Screen name="SellerProducts" component={SellerProductsScreenGated} />
+      <Stack.Screen name="SellerProductForm" component={SellerProductFormScreenGated} />
+      <Stack.Screen name="SellerOrders" component={SellerOrdersScreenGated} />
+      <Stack.Screen name="SellerOrderDetail" component={SellerOrderDetailScreenGated} />
+      <Stack.Screen name="SellerPayout" component={SellerPayoutScreenGated} />
+      <Stack.Screen name="SellerReviews" component={SellerReviewsScreenGated} />
+      <Stack.Screen name="SellerKomplain" component={SellerKomplainScreenGated} />
+      <Stack.Screen name="SellerNotifications" component={SellerNotificationsScreenGated} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} />
+      <Stack.Screen name="SellerUmkm" component={SellerUmkmScreenGated} />
     </Stack.Navigator>
   );
 }

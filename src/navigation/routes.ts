@@ -27,27 +27,42 @@ export const Routes = {
   sellerKomplain: 'SellerKomplain',
   sellerNotifications: 'SellerNotifications',
   sellerUmkm: 'SellerUmkm',
+  notFound: 'NotFound',
 } as const;
 
+/** The tabs of the shell, by the screen each shows. */
+export type ShellTabKey = 'home' | 'products' | 'pesanan' | 'chat' | 'akun' | 'sellerDashboard';
+
 export type RootStackParamList = {
-  '/login': undefined;
+  /** continueTo: the address to open once signed in (the home screen when absent). */
+  '/login': { continueTo?: string } | undefined;
   '/register': undefined;
-  '/app': undefined;
-  '/customer-dashboard': undefined;
+  /** `tab` opens that tab of the shell (when the user has it; Beranda when absent). */
+  '/app': { tab?: ShellTabKey } | undefined;
+  '/customer-dashboard': { tab?: ShellTabKey } | undefined;
   '/customer-cart': undefined;
-  Splash: { serverReachable: boolean };
+  /** next: the address the app was opened with, opened once the splash is done. */
+  Splash: { serverReachable: boolean; next?: string };
   ConnectionError: undefined;
-  ProductDetail: { produk: Produk };
+  /** Pushed with the product; opened from an address with its id only (then loaded). */
+  ProductDetail: { produk: Produk } | { id: number };
   Favorit: undefined;
-  Checkout: { items: Keranjang[] };
-  /** The four values of a payment: snap token (may be empty), gateway order id, redirect URL, amount. */
+  /** Pushed with the cart's lines; opened from an address without them (then the cart is loaded). */
+  Checkout: { items: Keranjang[] } | undefined;
+  /**
+   * The values of a payment: snap token (may be empty), gateway order id, redirect URL, the amount charged (every
+   * order of the checkout), the orders it covers, and whether it was opened right after the checkout.
+   */
   MidtransPayment: {
     snapToken: string;
     orderIdMidtrans?: string | null;
     redirectUrl?: string | null;
     amount: number;
+    orderIds?: number[];
+    fromCheckout?: boolean;
   };
-  OrderDetail: { order: Order };
+  /** Pushed with the order; opened from an address with its id only (then loaded). */
+  OrderDetail: { order: Order } | { id: number };
   /** The chat contact list pushed from a product page (it is also the "Chat" tab). */
   Chat: undefined;
   /** Partner id 0 is the AI assistant. */
@@ -61,6 +76,8 @@ export type RootStackParamList = {
   SellerKomplain: undefined;
   SellerNotifications: undefined;
   SellerUmkm: { umkm?: JsonObject } | undefined;
+  /** An address the app has no screen for. */
+  NotFound: { path?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -130,9 +130,7 @@ describe('cart', () => {
     expect(store.totalCartItems).toBe(3);
 
     server().on('POST', '/api/keranjang', { status: 422, body: { message: 'Stok habis' } });
-    await expect(store.tambahKeKeranjang(5, 99)).rejects.toThrow(
-      'Gagal menambah ke keranjang: Exception: Stok habis',
-    );
+    await expect(store.tambahKeKeranjang(5, 99)).rejects.toThrow('Stok habis');
   });
 
   it('totalCartValue counts active discounts and skips lines without a product', async () => {

@@ -27,6 +27,13 @@ export function prefetchCatalogue(queryClient: QueryClient): Promise<void> {
 export const produksTerbaruQuery = () =>
   queryOptions({ queryKey: queryKeys.produks.terbaru(), queryFn: () => ApiService.getProduksTerbaru() });
 
+/** One product by id, for a product page opened from its address. */
+export const produkDetailQuery = (produkId: number) =>
+  queryOptions({
+    queryKey: queryKeys.produks.detail(produkId),
+    queryFn: () => ApiService.getProduk(produkId),
+  });
+
 export const ulasanQuery = (produkId: number) =>
   queryOptions({
     queryKey: queryKeys.produks.ulasan(produkId),

@@ -1,7 +1,7 @@
 /** Favourite products kept on this device: a list of product ids in the preferences store, newest first. */
 import { useEffect, useSyncExternalStore } from 'react';
 import { Preferences } from '../platform/preferences';
-import { MessageException } from '../services/message_exception';
+import { ApiError } from '../services/api_error';
 
 export const FAVORITES_KEY = 'favorite_produk_ids';
 
@@ -69,7 +69,7 @@ export class FavoritesStore {
 
   /**
    * Adds or removes one product and stores the list; the answer is whether it is now a favourite. When the store
-   * cannot be written the change is undone and a MessageException tells why.
+   * cannot be written the change is undone and an ApiError (storage) tells why.
    */
   async toggle(id: number): Promise<boolean> {
     await this.load();
@@ -85,7 +85,7 @@ export class FavoritesStore {
       await write;
     } catch {
       if (this._ids === after) this._set(before);
-      throw new MessageException('Favorit tidak dapat disimpan di perangkat ini.');
+      throw new ApiError('storage', 'Favorit tidak dapat disimpan di perangkat ini.');
     }
     return adding;
   }

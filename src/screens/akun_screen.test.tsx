@@ -64,6 +64,22 @@ describe('AkunScreen', () => {
     expect(await AuthService.getUserData()).toEqual(returned);
   });
 
+  it('keeps the profile dialog open with what was typed and the reason when the server refuses', async () => {
+    const store = signedIn({ name: 'Sari', email: 'sari@tarumesa.test' });
+    server().on('PUT', '/api/profile', { status: 422, body: { message: 'Email sudah digunakan.' } });
+    renderWithProviders(AkunScreen, { store });
+    fireEvent.press(screen.getByTestId('akun.menu.profil'));
+    fireEvent.changeText(screen.getByTestId('akun.profile_dialog.email.input'), 'dipakai@tarumesa.test');
+    fireEvent.press(screen.getByTestId('akun.profile_dialog.save.button'));
+
+    expect(await screen.findByTestId('akun.profile_dialog.failure')).toHaveTextContent(
+      'Gagal memperbarui profil: Email sudah digunakan.',
+    );
+    expect(screen.getByTestId('akun.profile_dialog.email.input').props.value).toBe('dipakai@tarumesa.test');
+    expect(store.user?.email).toBe('sari@tarumesa.test');
+    expect(screen.queryByText('Profil diperbarui')).toBeNull();
+  });
+
   it('sends nothing when the profile dialog is cancelled after editing', async () => {
     renderWithProviders(AkunScreen, { store: signedIn({ name: 'Sari' }) });
     fireEvent.press(screen.getByTestId('akun.menu.profil'));

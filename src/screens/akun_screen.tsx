@@ -5,7 +5,7 @@ import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { errorText, stripFirstException } from '../format';
+import { failureText } from '../services/api_error';
 import type { JsonObject, User } from '../models/models';
 import type { AppNavigation } from '../navigation/routes';
 import { useAppProvider, useAppState } from '../providers/app_provider';
@@ -18,7 +18,7 @@ import { FaIcon } from '../shared_ui/fa_icon';
 import { FormDialog } from '../shared_ui/form_dialog';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { useAskDialog, type AskedDialog } from '../shared_ui/use_ask_dialog';
+import { useAskDialog, type AskDialog } from '../shared_ui/use_ask_dialog';
 import { AppColors, AppFonts } from '../theme';
 import { type AkunMenuKey, akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './akun_rules';
 
@@ -43,7 +43,18 @@ export function AkunScreen() {
   const queryClient = useQueryClient();
   // The addresses the sheet shows, null while it is closed.
   const [addresses, setAddresses] = useState<JsonObject[] | null>(null);
-  const profile = useAskDialog<User, ProfileAnswer>();
+  // A refusal (an e-mail already taken) keeps the dialog open with what was typed and the reason under it.
+  const profile = useAskDialog<User, ProfileAnswer>({
+    send: async (answer) => {
+      const updated = await ApiService.updateProfile(
+        answer.email.trim(),
+        answer.name.trim(),
+        answer.phone.trim(),
+      );
+      store.setUser(updated);
+    },
+    failurePrefix: 'Gagal memperbarui profil: ',
+  });
 
   // ---- actions
   // The sheet opens with a fresh list (the same cache entry the checkout reads); a failed load is told instead.
@@ -52,7 +63,7 @@ export function AkunScreen() {
     try {
       list = await queryClient.fetchQuery({ ...alamatsQuery(), staleTime: 0 });
     } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(failureText(e, 'Gagal memuat alamat: '));
       return;
     }
     setAddresses(list);
@@ -60,18 +71,7 @@ export function AkunScreen() {
 
   const _showEditProfileDialog = async (current: User) => {
     const answer = await profile.ask(current);
-    if (answer === null) return;
-    try {
-      const updated = await ApiService.updateProfile(
-        answer.email.trim(),
-        answer.name.trim(),
-        answer.phone.trim(),
-      );
-      store.setUser(updated);
-      snackbar.showSuccess('Profil diperbarui', 4000);
-    } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
-    }
+    if (answer !== null) snackbar.showSuccess('Profil diperbarui', 4000);
   };
 
   const _handleLogout = async () => {
@@ -87,7 +87,7 @@ export function AkunScreen() {
       await ApiService.logout();
     } catch (e) {
       // Only clearing the stored credentials can fail here; the user stays signed in and is told why.
-      snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(failureText(e, 'Gagal keluar: '));
       return;
     }
     store.logout();
@@ -209,7 +209,7 @@ export function AkunScreen() {
       </BottomSheet>
 
       {/* A new key per opening starts the fields from the current profile. */}
-      <ProfileDialog key={profile.asked?.id ?? 0} asked={profile.asked} onAnswer={profile.answer} />
+      <ProfileDialog key={profile.asked?.id ?? 0} dialog={profile} />
     </View>
   );
 }
@@ -267,13 +267,8 @@ function GuestView({ onLogin, onRegister }: { onLogin: () => void; onRegister: (
   );
 }
 
-function ProfileDialog({
-  asked,
-  onAnswer,
-}: {
-  asked: AskedDialog<User> | null;
-  onAnswer: (answer: ProfileAnswer | null) => void;
-}) {
+function ProfileDialog({ dialog }: { dialog: AskDialog<User, ProfileAnswer> }) {
+  const { asked, answer: onAnswer } = dialog;
   const [name, setName] = useState(asked?.question.name ?? '');
   const [email, setEmail] = useState(asked?.question.email ?? '');
   const [phone, setPhone] = useState(asked?.question.no_telepon ?? '');
@@ -286,6 +281,8 @@ function ProfileDialog({
       confirmText="Simpan"
       testID="akun.profile_dialog"
       confirmKey="save"
+      busy={dialog.sending}
+      failure={dialog.failure}
     >
       <TextInput
         mode="outlined"

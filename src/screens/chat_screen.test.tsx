@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppProvider } from '../providers/app_provider';
+import { ApiError, ApiService } from '../services/api_service';
 import { makeUser } from '../test/factories';
 import { setUpTestServer } from '../test/test_server_hooks';
 import { renderWithProviders } from '../test/render';
 import { _ChatRoomScreen, ChatScreen } from './chat_screen';
 
 const { server } = setUpTestServer({ clearAuth: false });
+afterEach(() => jest.restoreAllMocks());
 
 const contactsPath = '/api/chat/contacts';
 const count = (path: string) => server().requests.filter((r) => r.path === path).length;
@@ -135,12 +137,26 @@ describe('_ChatRoomScreen', () => {
     expect(screen.getByTestId('chat_room.message.input').props.value).toBe('   ');
   });
 
-  it('reports a failed send and does not put the text back', async () => {
+  it.each([
+    ['an empty field', '', 'halo'],
+    ['what was typed while it was sending', 'lagi', 'halo lagi'],
+  ])('gives a refused message back to the field, before %s', async (_case, typedMeanwhile, expected) => {
     await openRoom([]);
-    server().on('POST', '/api/chat/send', { status: 422, body: { message: 'Pesan terlalu panjang.' } });
-    fireEvent.changeText(screen.getByTestId('chat_room.message.input'), 'halo');
+    let refuse: () => void = () => {};
+    jest.spyOn(ApiService, 'sendChatMessage').mockReturnValue(
+      new Promise((_resolve, reject) => {
+        refuse = () => reject(new ApiError('server', 'Pesan terlalu panjang.', 422));
+      }),
+    );
+    const input = () => screen.getByTestId('chat_room.message.input');
+    fireEvent.changeText(input(), 'halo');
     fireEvent.press(screen.getByTestId('chat_room.send.button'));
-    await waitFor(() => expect(screen.getByText('Pesan terlalu panjang.')).toBeTruthy());
-    expect(screen.getByTestId('chat_room.message.input').props.value).toBe('');
+    expect(input().props.value).toBe('');
+    fireEvent.changeText(input(), typedMeanwhile);
+    await act(async () => refuse());
+    await waitFor(() =>
+      expect(screen.getByText('Gagal mengirim pesan: Pesan terlalu panjang.')).toBeTruthy(),
+    );
+    expect(input().props.value).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorText, stripFirstException } from '../format';
+import { failureText } from '../services/api_error';
 import type { JsonObject } from '../models/models';
 import { pushForResult } from '../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../navigation/routes';
@@ -43,7 +43,7 @@ export function ChatScreen() {
   const _loadContacts = useCallback(() => refetch(), [refetch]);
   const failed = contactsLoad.isError;
   const loading = contactsLoad.isFetching && (contactsLoad.data === undefined || failed);
-  const error = failed ? stripFirstException(errorText(contactsLoad.error)) : null;
+  const error = failed ? failureText(contactsLoad.error, 'Gagal memuat percakapan: ') : null;
   const data: ChatContactsView = contactsLoad.data ?? NO_CONTACTS;
 
   // ---- actions
@@ -173,19 +173,24 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
       await ApiService.sendChatMessage(text, partnerId);
       await refreshAfter(queryClient, 'chat');
     },
-    onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
     onSettled: () => {
       sendingRef.current = false;
     },
   });
   const sending = send.isPending;
 
+  /** The field empties at once; a message the server did not take goes back into it, before anything typed since. */
   const _send = () => {
     const text = input.trim();
     if (text.length === 0 || sendingRef.current) return;
     sendingRef.current = true;
     setInput('');
-    send.mutate(text);
+    send.mutate(text, {
+      onError: (e) => {
+        setInput((typed) => (typed.trim() === '' ? text : text + ' ' + typed));
+        snackbar.showError(failureText(e, 'Gagal mengirim pesan: '));
+      },
+    });
   };
 
   // ---- layout

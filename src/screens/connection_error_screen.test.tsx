@@ -44,7 +44,7 @@ describe('ConnectionErrorScreen', () => {
     expect(targetUrl()).toBe('Target URL: ' + server.apiBaseUrl);
 
     fireEvent.press(screen.getByText('COBA LAGI'));
-    expect(screen.getByText('MEMERIKSA...')).toBeTruthy();
+    expect(await screen.findByText('MEMERIKSA...')).toBeTruthy();
     expect(screen.getByTestId('connection_error.retry.button').props.accessibilityState).toMatchObject({
       disabled: true,
     });

@@ -1,13 +1,12 @@
 /** Shown when the start-up probe failed: help for reaching a development server, retry, and choosing another server. */
 import React, { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
 import { Config } from '../config';
-import { errorText } from '../format';
 import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/api_service';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../theme';
 import { StatusBarIcons } from '../platform/system_bars';
 import { KeyboardAwareOverlay } from '../shared_ui/keyboard_aware';
@@ -30,27 +29,28 @@ const HELP_STEPS = [
 
 export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionError'>) {
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
-  const [isTesting, setIsTesting] = useState(false);
   const [baseUrl, setBaseUrl] = useState(ApiService.baseUrl);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [urlText, setUrlText] = useState('');
 
-  const _testConnection = async () => {
-    setIsTesting(true);
-    try {
-      const reachable = await ApiService.testConnection();
-      if (!isMounted()) return;
-      if (reachable) {
-        navigation.replace('/app');
-      } else {
-        snackbar.showError('Gagal terhubung ke ' + ApiService.baseUrl);
-      }
-    } catch (e) {
-      if (isMounted()) snackbar.showError('Error: ' + errorText(e));
-    } finally {
-      if (isMounted()) setIsTesting(false);
-    }
+  /** Stores a new address first when one is given, then probes the server; never fails. */
+  const testing = useMutation({
+    mutationFn: async (newAddress?: string) => {
+      if (newAddress !== undefined) await ApiService.setCustomBaseUrl(newAddress);
+      return ApiService.testConnection();
+    },
+  });
+  const isTesting = testing.isPending;
+
+  /** The answer is told only while the screen is shown (the mutation's own callbacks). */
+  const _testConnection = (newAddress?: string) => {
+    testing.mutate(newAddress, {
+      onSuccess: (reachable) => {
+        setBaseUrl(ApiService.baseUrl);
+        if (reachable) navigation.replace('/app');
+        else snackbar.showError('Gagal terhubung ke ' + ApiService.baseUrl);
+      },
+    });
   };
 
   const _showChangeServerDialog = () => {
@@ -58,13 +58,9 @@ export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionErr
     setDialogOpen(true);
   };
 
-  const _saveAndTest = async () => {
-    const text = urlText.trim();
+  const _saveAndTest = () => {
     setDialogOpen(false);
-    await ApiService.setCustomBaseUrl(text);
-    if (!isMounted()) return;
-    setBaseUrl(ApiService.baseUrl);
-    await _testConnection();
+    _testConnection(urlText.trim());
   };
 
   const _buildStep = (text: string) => (
@@ -88,7 +84,7 @@ export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionErr
           icon="refresh"
           loading={isTesting}
           disabled={isTesting}
-          onPress={() => void _testConnection()}
+          onPress={() => _testConnection()}
           buttonColor={AppColors.secondary}
           textColor={AppColors.darkNavy}
           style={styles.wide}
@@ -178,7 +174,7 @@ export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionErr
                 mode="contained"
                 buttonColor={AppColors.primary}
                 textColor={AppColors.white}
-                onPress={() => void _saveAndTest()}
+                onPress={_saveAndTest}
                 testID="connection_error.dialog.save.button"
               >
                 Simpan & Tes

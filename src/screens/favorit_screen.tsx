@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { errorText, stripFirstException } from '../format';
+import { failureText } from '../services/api_error';
 import type { Produk } from '../models/models';
 import type { AppNavigation } from '../navigation/routes';
 import { produksQuery } from '../providers/buyer_queries';
@@ -37,7 +37,7 @@ export function FavoritScreen() {
       <ScreenAppBar title="Favorit" onBack={() => navigation.goBack()} backTestID="favorit.back.button" />
       {failed ? (
         <ErrorState
-          message={stripFirstException(errorText(produksLoad.error))}
+          message={failureText(produksLoad.error, 'Gagal memuat produk: ')}
           onRetry={() => void produksLoad.refetch()}
           testID="favorit.error"
         />

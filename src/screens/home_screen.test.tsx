@@ -244,7 +244,7 @@ describe('HomeScreen add to cart', () => {
     server.on('POST', '/api/keranjang', { status: 422, body: { message: 'Stok tidak cukup' } });
     fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
     await waitFor(() =>
-      expect(screen.getByText(/^Gagal menambah ke keranjang: Exception: .*Stok tidak cukup/)).toBeTruthy(),
+      expect(screen.getByText('Gagal menambah ke keranjang: Stok tidak cukup')).toBeTruthy(),
     );
     expect(screen.getByTestId('home.cart.button.badge')).toHaveTextContent('2');
   });

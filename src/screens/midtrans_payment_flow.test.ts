@@ -22,7 +22,6 @@ function fakeDeps(orderIdMidtrans: string | undefined, answer: StatusAnswer) {
     loadOrders: async () => {
       reloads += 1;
     },
-    isMounted: () => true,
   };
   return { deps, asked: () => asked, reloads: () => reloads };
 }
@@ -166,13 +165,6 @@ describe('status button (_syncAndFinish without fallback success)', () => {
     expect(summary(outcome)).toMatchObject(expected);
     expect(fake.asked()).toEqual(['TRX-9']);
     expect(fake.reloads()).toBeGreaterThan(0);
-  });
-
-  it('does nothing more once the screen is gone after the check', async () => {
-    const fake = fakeDeps('TRX-9', { status: 'complete' });
-    const outcome = await _syncAndFinish({ ...fake.deps, isMounted: () => false });
-    expect(outcome).toEqual({ kind: 'none' });
-    expect(fake.reloads()).toBe(0);
   });
 });
 

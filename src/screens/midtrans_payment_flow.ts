@@ -10,12 +10,19 @@ export interface PaymentPageSettings {
   snapScriptUrl: string;
 }
 
-/** A result dialog: its title, text, icon choice, and whether "OK" returns the app to the tab shell. */
+/** What a result dialog offers instead of "OK": the orders tab, the payment page again, or the screen below. */
+export type PaymentOffer = 'orders' | 'retry' | 'back';
+
+/**
+ * A result dialog: its title, text, icon choice, and whether "OK" returns the app to the tab shell; a dialog with
+ * `offers` shows those buttons instead, and the hardware back button takes the first of them.
+ */
 export interface PaymentResult {
   title: string;
   message: string;
   isSuccess: boolean;
   goHome: boolean;
+  offers?: readonly PaymentOffer[];
 }
 
 /** What the screen does after a message or a status check: show a result, pop, or nothing. */
@@ -26,7 +33,8 @@ export interface PaymentFlowDeps {
   orderIdMidtrans?: string | null;
   checkOrderStatus: (orderIdMidtrans: string) => Promise<unknown>;
   loadOrders: () => Promise<void>;
-  isMounted: () => boolean;
+  /** Opened right after the checkout, where closing the page leaves an order waiting to be paid. */
+  fromCheckout?: boolean;
 }
 
 export const PaymentResults = {
@@ -62,9 +70,19 @@ export const PaymentResults = {
   },
   failed: {
     title: 'Pembayaran Gagal',
-    message: 'Pembayaran belum berhasil diproses. Anda dapat mencoba kembali dari halaman Pesanan.',
+    message:
+      'Pembayaran belum berhasil diproses. Bayar lagi sekarang, atau nanti dari halaman Pesanan; pesanan Anda tetap tersimpan.',
     isSuccess: false,
     goHome: false,
+    offers: ['retry', 'orders'],
+  },
+  waitingAfterCheckout: {
+    title: 'Pesanan Menunggu Pembayaran',
+    message:
+      'Pesanan Anda sudah dibuat dan menunggu pembayaran. Anda dapat membayarnya kapan saja dari halaman Pesanan.',
+    isSuccess: false,
+    goHome: false,
+    offers: ['back', 'orders'],
   },
 } satisfies Record<string, PaymentResult>;
 
@@ -144,22 +162,21 @@ export async function _syncAndFinish(
   if (hasOrderId(deps)) {
     try {
       const status = statusText(await deps.checkOrderStatus(deps.orderIdMidtrans));
-      if (!deps.isMounted()) return NONE;
       await deps.loadOrders();
-      if (!deps.isMounted()) return NONE;
       if (status === 'complete') return dialog(PaymentResults.complete);
       if (status === 'cancel') return dialog(PaymentResults.cancel);
     } catch {
       // A failed check is never shown; the fallback result below stands for it.
     }
   }
-  if (!deps.isMounted()) return NONE;
   await deps.loadOrders();
-  if (!deps.isMounted()) return NONE;
   return dialog(fallbackSuccess ? PaymentResults.processing : PaymentResults.pendingFromCheck);
 }
 
-/** The buyer closed the Snap page: let the server update the order, reload the orders, and go back. */
+/**
+ * The buyer closed the Snap page: let the server update the order, reload the orders, and go back; right after
+ * the checkout they are told first that the order waits in "Pesanan".
+ */
 export async function _checkStatusSilentlyAndPop(deps: PaymentFlowDeps): Promise<PaymentOutcome> {
   if (hasOrderId(deps)) {
     try {
@@ -168,10 +185,8 @@ export async function _checkStatusSilentlyAndPop(deps: PaymentFlowDeps): Promise
       // Only the server-side update matters here; its answer and failures are ignored.
     }
   }
-  if (!deps.isMounted()) return NONE;
   await deps.loadOrders();
-  if (!deps.isMounted()) return NONE;
-  return { kind: 'pop' };
+  return deps.fromCheckout === true ? dialog(PaymentResults.waitingAfterCheckout) : { kind: 'pop' };
 }
 
 /** The channel protocol: only the prefix of a message counts; "paymentClosed" must match exactly. */

@@ -19,6 +19,8 @@ type Params = {
   orderIdMidtrans?: string | null;
   redirectUrl?: string | null;
   amount: number;
+  orderIds?: number[];
+  fromCheckout?: boolean;
 };
 
 /** The payment screen on top of the cart, as after checkout. */
@@ -71,6 +73,16 @@ describe('MidtransPaymentScreen with a snap token', () => {
     amount: 50000,
   };
 
+  it('names the amount charged and the orders of the checkout it covers above the page', async () => {
+    await renderPayment({ ...params, amount: 115000, orderIds: [1, 2, 3] });
+    expect(screen.getByTestId('midtrans_payment.summary.amount')).toHaveTextContent(
+      'Total bayar: Rp 115.000',
+    );
+    expect(screen.getByTestId('midtrans_payment.summary.orders')).toHaveTextContent(
+      'Satu pembayaran untuk pesanan #1, #2 dan #3',
+    );
+  });
+
   it('loads its page with the token and the gateway settings, covered until the page has loaded', async () => {
     await renderPayment(params);
     const webView = screen.getByTestId('midtrans_payment.webview');
@@ -100,15 +112,41 @@ describe('MidtransPaymentScreen with a snap token', () => {
     await waitFor(() => expect(stackNames(navigation)).toEqual(['/app']));
   });
 
-  it('stays after a failed payment once "OK" is pressed', async () => {
+  it('after a failed payment offers to pay again on the same transaction, or the orders', async () => {
     const { navigation } = await renderPayment(params);
     const check = jest.spyOn(ApiService, 'checkOrderStatus');
+    fireEvent(screen.getByTestId('midtrans_payment.webview'), 'loadEnd');
     sendFromPage('paymentError:{"status_code":"202"}');
     await screen.findByText('Pembayaran Gagal');
-    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('midtrans_payment.result_dialog.ok.button')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('midtrans_payment.result_dialog.retry.button'));
     await waitFor(() => expect(screen.queryByText('Pembayaran Gagal')).toBeNull());
+    // The page loads again for the same token, covered until it has loaded.
+    expect(screen.getByText('Memuat pembayaran Midtrans...')).toBeTruthy();
+    expect(screen.getByTestId('midtrans_payment.webview').props.source.html).toContain(
+      'window.snap.pay("snap-abc"',
+    );
     expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
+
+    sendFromPage('paymentError:{}');
+    fireEvent.press(await screen.findByTestId('midtrans_payment.result_dialog.orders.button'));
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['/app']));
+    expect(navigation.getRootState()?.routes[0].params).toEqual({ tab: 'pesanan' });
     expect(check).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Tutup" goes back', 'back', ['/customer-cart']],
+    ['"Lihat Pesanan" opens the orders', 'orders', ['/app']],
+  ])('closing the page right after the checkout says the order waits: %s', async (_case, offer, stack) => {
+    const { navigation } = await renderPayment({ ...params, fromCheckout: true });
+    jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'pending' });
+    sendFromPage('paymentClosed');
+    expect(await screen.findByText('Pesanan Menunggu Pembayaran')).toBeTruthy();
+    expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
+    fireEvent.press(screen.getByTestId(`midtrans_payment.result_dialog.${offer}.button`));
+    await waitFor(() => expect(stackNames(navigation)).toEqual(stack));
   });
 
   // The hardware back button answers the result dialog as "OK" would, and never pops the screen under it.
@@ -156,13 +194,23 @@ describe('MidtransPaymentScreen with a snap token', () => {
     let answer: (body: JsonObject) => void = () => {};
     jest.spyOn(ApiService, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByTestId('midtrans_payment.appbar_check.button'));
-    expect(screen.getByTestId('midtrans_payment.appbar_check.spinner')).toBeTruthy();
+    expect(await screen.findByTestId('midtrans_payment.appbar_check.spinner')).toBeTruthy();
     await act(async () => answer({ status: 'pending' }));
     await screen.findByText('Pembayaran belum diterima. Selesaikan pembayaran lalu tekan Cek Status.');
     expect(screen.getByTestId('midtrans_payment.appbar_check.button')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Menunggu Pembayaran')).toBeNull());
     expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
+  });
+  it('follows no late status answer once the buyer has gone back', async () => {
+    const { navigation } = await renderPayment(params);
+    let answer: (body: JsonObject) => void = () => {};
+    jest.spyOn(ApiService, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    sendFromPage('paymentSuccess:{}');
+    await act(async () => navigation.goBack());
+    await act(async () => answer({ status: 'complete' }));
+    expect(stackNames(navigation)).toEqual(['/customer-cart']);
+    expect(screen.queryByText('Pembayaran Berhasil')).toBeNull();
   });
 });
 

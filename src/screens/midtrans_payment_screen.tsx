@@ -3,9 +3,10 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Icon, Portal, Text, Tooltip } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Config } from '../config';
 import { formatRupiah } from '../format';
+import { sharedPaymentNote } from '../models/shared_payment';
 import type { ScreenProps } from '../navigation/routes';
 import { copyText } from '../platform/clipboard';
 import { useBottomBarInset } from '../platform/keyboard';
@@ -13,28 +14,36 @@ import { EmbeddedWebView } from '../platform/web_view';
 import { refreshAfter } from '../providers/buyer_queries';
 import { ApiService } from '../services/api_service';
 import { KeyboardAwareScreen } from '../shared_ui/keyboard_aware';
+import { PaymentShareNote } from '../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors } from '../theme';
 import * as PaymentFlow from './midtrans_payment_flow';
-import type { PaymentFlowDeps, PaymentOutcome, PaymentResult } from './midtrans_payment_flow';
+import type { PaymentFlowDeps, PaymentOffer, PaymentOutcome, PaymentResult } from './midtrans_payment_flow';
 
 /** Shown when an e-wallet link from the payment page finds no app to open it. */
 export const NO_APP_FOR_PAYMENT_LINK =
   'Aplikasi untuk membuka pembayaran ini tidak ditemukan. Pasang aplikasinya atau pilih metode pembayaran lain.';
 
+const OFFER_LABELS: Record<PaymentOffer, string> = {
+  retry: 'Bayar Lagi',
+  orders: 'Lihat Pesanan',
+  back: 'Tutup',
+};
+
 export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'MidtransPayment'>) {
-  const { snapToken, orderIdMidtrans, redirectUrl, amount } = route.params;
+  const { snapToken, orderIdMidtrans, redirectUrl, amount, orderIds = [], fromCheckout } = route.params;
+  const payment = { amount, orderIds };
+  const coveredNote = sharedPaymentNote(payment);
   const queryClient = useQueryClient();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const bottomInset = useBottomBarInset();
   const hasToken = snapToken !== '';
   const hasOrderId = typeof orderIdMidtrans === 'string' && orderIdMidtrans !== '';
   const [isPageLoading, setIsPageLoading] = useState(hasToken);
-  const [isChecking, setIsChecking] = useState(false);
   const [result, setResult] = useState<PaymentResult | null>(null);
+  // A new key loads the payment page again, for the same transaction.
+  const [pageKey, setPageKey] = useState(0);
 
   const html = useMemo(
     () =>
@@ -53,34 +62,33 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
     checkOrderStatus: (id) => ApiService.checkOrderStatus(id),
     // A payment result changes the orders and may empty the cart: both reload, wherever they are shown.
     loadOrders: () => refreshAfter(queryClient, 'payment'),
-    isMounted,
+    fromCheckout,
   };
 
   const _goHome = () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/app' }] }));
 
   const _showPaymentResult = (next: PaymentResult) => setResult(next);
 
+  // Each step's outcome is followed only while the screen is shown (the mutations' own callbacks).
+  const pageMessage = useMutation({
+    mutationFn: (message: string) => PaymentFlow._onJsMessage(message, deps),
+  });
+  const checking = useMutation({ mutationFn: () => PaymentFlow._syncAndFinish(deps) });
+  const isChecking = checking.isPending;
+
   const _follow = (outcome: PaymentOutcome) => {
-    if (!isMounted()) return;
     if (outcome.kind === 'dialog') _showPaymentResult(outcome.result);
     else if (outcome.kind === 'pop') navigation.goBack();
   };
 
-  const _onJsMessage = async (message: string) => {
-    _follow(await PaymentFlow._onJsMessage(message, deps));
-  };
+  const _onJsMessage = (message: string) => pageMessage.mutate(message, { onSuccess: _follow });
 
-  const _handleCheckStatus = async () => {
+  const _handleCheckStatus = () => {
     if (!hasOrderId) {
       snackbar.showError('Order ID Midtrans tidak tersedia.', 4000);
       return;
     }
-    setIsChecking(true);
-    try {
-      _follow(await PaymentFlow._syncAndFinish(deps));
-    } finally {
-      if (isMounted()) setIsChecking(false);
-    }
+    checking.mutate(undefined, { onSuccess: _follow });
   };
 
   const _closeResult = () => {
@@ -89,25 +97,56 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
     if (shown?.goHome) _goHome();
   };
 
-  const _copyLink = async () => {
-    const copied = await copyText(
-      PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix),
-    );
-    if (!isMounted()) return;
-    if (copied) snackbar.showSuccess('Tautan Midtrans disalin! Buka di tab browser baru.', 4000);
-    else snackbar.showError('Tautan tidak dapat disalin. Salin secara manual dari kotak di atas.');
+  const _take = (offer: PaymentOffer) => {
+    setResult(null);
+    if (offer === 'orders') {
+      navigation.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: '/app', params: { tab: 'pesanan' } }] }),
+      );
+    } else if (offer === 'back') {
+      navigation.goBack();
+    } else {
+      setIsPageLoading(true);
+      setPageKey((key) => key + 1);
+    }
   };
+
+  // The hardware back button answers the dialog as its OK does, or takes its first offer.
+  const _dismissResult = () => {
+    const first = result?.offers?.[0];
+    if (first === undefined) _closeResult();
+    else _take(first);
+  };
+
+  const copying = useMutation({
+    mutationFn: () =>
+      copyText(PaymentFlow._effectiveRedirectUrl(redirectUrl, snapToken, Config.midtransPaymentLinkPrefix)),
+  });
+
+  const _copyLink = () =>
+    copying.mutate(undefined, {
+      onSuccess: (copied) => {
+        if (copied) snackbar.showSuccess('Tautan Midtrans disalin! Buka di tab browser baru.', 4000);
+        else snackbar.showError('Tautan tidak dapat disalin. Salin secara manual dari kotak di atas.');
+      },
+    });
 
   const _buildWebView = () => (
     <View style={styles.fill}>
+      {amount > 0 ? (
+        <View style={styles.summary}>
+          <PaymentShareNote payment={payment} testID="midtrans_payment.summary" />
+        </View>
+      ) : null}
       <EmbeddedWebView
+        key={pageKey}
         html={html}
         baseUrl={Config.midtransSandboxOrigin}
         channelName={PaymentFlow.PAYMENT_CHANNEL}
-        onMessage={(text) => void _onJsMessage(text)}
-        onPageStarted={() => isMounted() && setIsPageLoading(true)}
-        onPageFinished={() => isMounted() && setIsPageLoading(false)}
-        onExternalLinkFailed={() => isMounted() && snackbar.showError(NO_APP_FOR_PAYMENT_LINK, 4000)}
+        onMessage={_onJsMessage}
+        onPageStarted={() => setIsPageLoading(true)}
+        onPageFinished={() => setIsPageLoading(false)}
+        onExternalLinkFailed={() => snackbar.showError(NO_APP_FOR_PAYMENT_LINK, 4000)}
         backgroundColor={AppColors.white}
         testID="midtrans_payment.webview"
       />
@@ -130,6 +169,11 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         <Text style={styles.amount} testID="midtrans_payment.amount">
           {formatRupiah(amount)}
         </Text>
+        {coveredNote !== null ? (
+          <Text style={styles.orderId} testID="midtrans_payment.orders">
+            {coveredNote}
+          </Text>
+        ) : null}
         {orderIdMidtrans ? <Text style={styles.orderId}>{'Order ID: ' + orderIdMidtrans}</Text> : null}
         <Text style={styles.hint}>
           Di aplikasi versi web, salin link pembayaran di bawah, buka di tab browser baru, selesaikan
@@ -143,7 +187,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         <Button
           mode="outlined"
           icon="content-copy"
-          onPress={() => void _copyLink()}
+          onPress={_copyLink}
           style={styles.fullButton}
           textColor={AppColors.primary}
           testID="midtrans_payment.copy.button"
@@ -165,7 +209,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
               : 'check-decagram'
           }
           disabled={isChecking}
-          onPress={() => void _handleCheckStatus()}
+          onPress={_handleCheckStatus}
           style={[styles.fullButton, isChecking ? styles.busyButton : null]}
           textColor={AppColors.white}
           testID="midtrans_payment.check.button"
@@ -195,7 +239,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
                 <Appbar.Action
                   icon="refresh"
                   color={AppColors.primary}
-                  onPress={() => void _handleCheckStatus()}
+                  onPress={_handleCheckStatus}
                   accessibilityLabel="Cek Status Pembayaran"
                   testID="midtrans_payment.appbar_check.button"
                 />
@@ -211,9 +255,8 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         <Dialog
           visible={result !== null}
           dismissable={false}
-          // The hardware back button answers the dialog as its OK does.
           dismissableBackButton
-          onDismiss={_closeResult}
+          onDismiss={_dismissResult}
           style={styles.dialog}
           testID="midtrans_payment.result_dialog"
         >
@@ -229,13 +272,26 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
             <Text variant="bodyMedium">{result?.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
-              onPress={_closeResult}
-              textColor={AppColors.primary}
-              testID="midtrans_payment.result_dialog.ok.button"
-            >
-              OK
-            </Button>
+            {result?.offers !== undefined ? (
+              result.offers.map((offer) => (
+                <Button
+                  key={offer}
+                  onPress={() => _take(offer)}
+                  textColor={offer === 'orders' ? AppColors.gray600 : AppColors.primary}
+                  testID={`midtrans_payment.result_dialog.${offer}.button`}
+                >
+                  {OFFER_LABELS[offer]}
+                </Button>
+              ))
+            ) : (
+              <Button
+                onPress={_closeResult}
+                textColor={AppColors.primary}
+                testID="midtrans_payment.result_dialog.ok.button"
+              >
+                OK
+              </Button>
+            )}
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -247,6 +303,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   appbarSpinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
+  summary: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: AppColors.white },
   loadingCover: {
     position: 'absolute',
     top: 0,

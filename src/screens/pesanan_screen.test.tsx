@@ -40,6 +40,31 @@ async function openWith(orders: object[]) {
 }
 
 describe('PesananScreen', () => {
+  it('shows on each unpaid card the amount of its whole checkout, and "Bayar Sekarang" opens that amount', async () => {
+    const shared = { status: 'pending', snap_token: 'snap-1', order_id_midtrans: 'TRX-1' };
+    const { navigation } = await openWith([
+      orderJson({ id: 1, total_harga: 40000, ...shared }),
+      orderJson({ id: 2, total_harga: 25000, ...shared }),
+      orderJson({ id: 3, total_harga: 50000, ...shared }),
+      orderJson({
+        id: 4,
+        total_harga: 9000,
+        status: 'pending',
+        snap_token: 'snap-4',
+        order_id_midtrans: 'TRX-4',
+      }),
+    ]);
+    expect(screen.getByTestId('pesanan.order.2.payment.amount')).toHaveTextContent('Total bayar: Rp 115.000');
+    expect(screen.getByTestId('pesanan.order.2.payment.orders')).toHaveTextContent(
+      'Satu pembayaran untuk pesanan #1, #2 dan #3',
+    );
+    expect(screen.getByTestId('pesanan.order.4.payment.amount')).toHaveTextContent('Total bayar: Rp 9.000');
+    expect(screen.queryByTestId('pesanan.order.4.payment.orders')).toBeNull();
+    fireEvent.press(screen.getByTestId('pesanan.order.2.pay.button'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ amount: 115000, orderIds: [1, 2, 3] });
+  });
+
   it('sorts the loaded orders into the three tabs with their chips and buttons', async () => {
     await openWith([
       orderJson({ id: 1, status: 'pending', snap_token: 'snap-1', created_at: '2025-06-05 09:00:00' }),
@@ -105,16 +130,33 @@ describe('PesananScreen', () => {
     expect(screen.queryByTestId('pesanan.order.21.review.button')).toBeNull();
   });
 
-  it('keeps the order reviewable and shows the server message when the review fails', async () => {
+  it('keeps the dialog open with the stars, the text and the reason on a refusal; sending again closes it', async () => {
     await openWith([received]);
     fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
+    fireEvent.press(screen.getByTestId('pesanan.review_dialog.star.3'));
+    fireEvent.changeText(screen.getByTestId('pesanan.review_dialog.text.input'), 'Manis');
     server.on('POST', '/api/ulasan', { status: 422, body: { message: 'Ulasan minimal 10 karakter.' } });
     fireEvent.press(screen.getByTestId('pesanan.review_dialog.send.button'));
 
-    await waitFor(() => expect(screen.getByText(/Ulasan minimal 10 karakter\./)).toBeTruthy());
-    expect(screen.queryByText(/^Exception: /)).toBeNull();
+    expect(await screen.findByTestId('pesanan.review_dialog.failure')).toHaveTextContent(
+      'Gagal membuat ulasan: Ulasan minimal 10 karakter.',
+    );
+    expect(screen.getByTestId('pesanan.review_dialog.text.input').props.value).toBe('Manis');
+    expect(screen.getByTestId('pesanan.review_dialog.star.3').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('pesanan.review_dialog.star.4').props.accessibilityState.selected).toBe(false);
     expect(screen.getByTestId('pesanan.order.21.review.button')).toBeTruthy();
+
+    server.on('POST', '/api/ulasan', { status: 201, body: { message: 'ok' } });
+    fireEvent.changeText(screen.getByTestId('pesanan.review_dialog.text.input'), 'Manis dan segar sekali');
+    fireEvent.press(screen.getByTestId('pesanan.review_dialog.send.button'));
+    await waitFor(() => expect(screen.getByText('Ulasan berhasil dikirim!')).toBeTruthy());
+    expect(screen.queryByTestId('pesanan.review_dialog.failure')).toBeNull();
+    const sent = server.requests.filter((r) => r.method === 'POST' && r.path === '/api/ulasan');
+    expect(sent.map((r) => (r.json() as { ulasan: string }).ulasan)).toEqual([
+      'Manis',
+      'Manis dan segar sekali',
+    ]);
   });
 
   it('sends nothing when the review dialog is cancelled', async () => {

@@ -4,8 +4,9 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 're
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorText, formatRupiah, formatTanggal, stripFirstException } from '../format';
+import { formatRupiah, formatTanggal } from '../format';
 import type { Order } from '../models/models';
+import { type SharedPayment, sharedPayment } from '../models/shared_payment';
 import { pushForResult } from '../navigation/push_for_result';
 import type { AppNavigation } from '../navigation/routes';
 import { useAppState } from '../providers/app_provider';
@@ -13,10 +14,11 @@ import { ordersQuery, refreshAfter } from '../providers/buyer_queries';
 import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { FormDialog } from '../shared_ui/form_dialog';
+import { PaymentShareNote } from '../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { TabStrip } from '../shared_ui/tab_strip';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { useAskDialog, type AskedDialog } from '../shared_ui/use_ask_dialog';
+import { useAskDialog, type AskDialog } from '../shared_ui/use_ask_dialog';
 import { usePullToRefresh } from '../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts, withOpacity } from '../theme';
 import {
@@ -47,7 +49,11 @@ export function PesananScreen() {
   const isBuyer = useAppState((s) => s.isBuyer);
   const snackbar = useSnackbar();
   const [tab, setTab] = useState<PesananTab>('aktif');
-  const review = useAskDialog<Order, ReviewAnswer>();
+  // A refusal (a text too short) keeps the dialog open with the stars and text as given and the reason under them.
+  const review = useAskDialog<Order, ReviewAnswer>({
+    send: (answer, order) => ApiService.createUlasan(buildUlasanBody(order, answer.rating, answer.text)),
+    failurePrefix: 'Gagal membuat ulasan: ',
+  });
 
   // ---- loaders
   // Every opening loads again; the last list stays on screen meanwhile, and a failed load keeps it.
@@ -62,11 +68,14 @@ export function PesananScreen() {
     await refetch();
   };
 
+  // The payment page charges the whole checkout the order was part of.
   const _payNow = async (order: Order) => {
+    const payment = sharedPayment(order, orders);
     await pushForResult(navigation, 'MidtransPayment', {
       snapToken: order.snap_token ?? '',
       orderIdMidtrans: order.order_id_midtrans,
-      amount: order.total_harga,
+      amount: payment.amount,
+      orderIds: payment.orderIds,
     });
     await refetch();
   };
@@ -74,12 +83,6 @@ export function PesananScreen() {
   const _showReviewDialog = async (order: Order) => {
     const answer = await review.ask(order);
     if (answer === null) return;
-    try {
-      await ApiService.createUlasan(buildUlasanBody(order, answer.rating, answer.text));
-    } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
-      return;
-    }
     // The order is now reviewed, here and in its detail.
     await refreshAfter(queryClient, 'review');
     snackbar.showSuccess('Ulasan berhasil dikirim!', 4000);
@@ -114,6 +117,7 @@ export function PesananScreen() {
         renderItem={({ item }) => (
           <OrderCard
             order={item}
+            payment={canPayNow(item) ? sharedPayment(item, orders) : null}
             onOpen={() => void _openDetail(item)}
             onPay={() => void _payNow(item)}
             onReview={() => void _showReviewDialog(item)}
@@ -128,7 +132,7 @@ export function PesananScreen() {
         testID={`pesanan.${tab}.list`}
       />
       {/* A new key per opening starts the dialog again at five stars and an empty text. */}
-      <ReviewDialog key={review.asked?.id ?? 0} asked={review.asked} onAnswer={review.answer} />
+      <ReviewDialog key={review.asked?.id ?? 0} dialog={review} />
     </View>
   );
 }
@@ -139,11 +143,14 @@ function ListGap() {
 
 function OrderCard({
   order,
+  payment,
   onOpen,
   onPay,
   onReview,
 }: {
   order: Order;
+  /** The payment "Bayar Sekarang" opens; null when the order cannot be paid. */
+  payment: SharedPayment | null;
   onOpen: () => void;
   onPay: () => void;
   onReview: () => void;
@@ -176,6 +183,7 @@ function OrderCard({
           {order.resi_pengiriman ? <Text style={styles.resi}>{`Resi: ${order.resi_pengiriman}`}</Text> : null}
         </View>
       </View>
+      {payment !== null ? <PaymentShareNote payment={payment} testID={`${prefix}.payment`} /> : null}
       {pay || reviewable ? (
         <>
           <Divider style={styles.divider} />
@@ -223,13 +231,8 @@ function OrderThumbnail({ uri }: { uri: string | null }) {
   );
 }
 
-function ReviewDialog({
-  asked,
-  onAnswer,
-}: {
-  asked: AskedDialog<Order> | null;
-  onAnswer: (answer: ReviewAnswer | null) => void;
-}) {
+function ReviewDialog({ dialog }: { dialog: AskDialog<Order, ReviewAnswer> }) {
+  const { asked, answer: onAnswer } = dialog;
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
   return (
@@ -241,6 +244,8 @@ function ReviewDialog({
       confirmText="Kirim"
       testID="pesanan.review_dialog"
       confirmKey="send"
+      busy={dialog.sending}
+      failure={dialog.failure}
     >
       <Text style={styles.reviewProduct}>{asked?.question.produk?.nama ?? ''}</Text>
       <View style={styles.stars}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MyApp } from '../main';
+import { AppRoot, MyApp } from '../main';
 import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
@@ -67,7 +67,7 @@ describe('SplashScreen', () => {
 });
 
 describe('MyApp', () => {
-  it('shows the splash even when the Inter font fails to load', () => {
+  it('shows the splash even when the Inter font fails to load', async () => {
     const fonts = jest
       .spyOn(jest.requireMock<typeof import('expo-font')>('expo-font'), 'useFonts')
       .mockReturnValue([false, new Error('font file missing')]);
@@ -80,9 +80,26 @@ describe('MyApp', () => {
           frame: { x: 0, y: 0, width: 412, height: 915 },
         },
       });
-      expect(screen.getByText('UMKM Tarumesa')).toBeTruthy();
+      // The navigation container first asks the platform for the link the app was opened with.
+      expect(await screen.findByText('UMKM Tarumesa')).toBeTruthy();
     } finally {
       fonts.mockRestore();
+    }
+  });
+
+  it('shows the splash while the start-up probe is still waiting for the server', async () => {
+    let answer: (reachable: boolean) => void = () => {};
+    jest
+      .spyOn(ApiService, 'testConnection')
+      .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    try {
+      render(<AppRoot />);
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(screen.getByText('Memuat...')).toBeTruthy();
+      expect(screen.queryByTestId('startup_background')).toBeNull();
+      await act(async () => answer(false));
+    } finally {
+      jest.restoreAllMocks();
     }
   });
 });

@@ -2,35 +2,44 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { CommonActions } from '@react-navigation/native';
+import { stateOfPath } from '../navigation/linking';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppProvider, type AppProvider } from '../providers/app_provider';
 import { AuthService } from '../services/auth_service';
 import { FaIcon, faGlyphName } from '../shared_ui/fa_icon';
-import { useIsMounted } from '../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../theme';
 
 export const SPLASH_DELAY_MS = 1500;
 
 export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
-  const serverReachable = route.params.serverReachable;
+  const { serverReachable, next } = route.params;
   const store = useAppProvider();
-  const isMounted = useIsMounted();
 
   useEffect(() => {
     if (!serverReachable) {
-      const timer = setTimeout(() => navigation.replace('ConnectionError'), SPLASH_DELAY_MS);
+      const timer = setTimeout(
+        () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ConnectionError' }] })),
+        SPLASH_DELAY_MS,
+      );
       return () => clearTimeout(timer);
     }
     // The stored sign-in and the home screen's lists load while the splash shows, not after it.
     const restored = _restoreSignIn(store);
     void store.loadInitialData();
+    // Leaving the splash another way drops the late restore rather than replacing a screen it no longer owns.
+    let left = false;
     const timer = setTimeout(() => {
       void restored.then(() => {
-        if (isMounted()) navigation.replace('/app');
+        // The address the app was opened with, above the home screen; the home screen otherwise.
+        if (!left) navigation.dispatch(CommonActions.reset(stateOfPath(next)));
       });
     }, SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [navigation, serverReachable, store, isMounted]);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, [navigation, serverReachable, next, store]);
 
   return <SplashView />;
 }

@@ -1,9 +1,10 @@
-import { ApiService, MessageException } from './api_service';
+import { ApiError, ApiService } from './api_service';
+import { failureText, UNREADABLE_ANSWER_TEXT } from './api_error';
 import { AuthService } from './auth_service';
 import type { ScriptedResponse } from '../test/http_server';
 import { setUpTestServer } from '../test/test_server_hooks';
 import { Preferences } from '../platform/preferences';
-import { errorText } from '../format';
+import { onSessionEnded } from './session_events';
 
 const { server, log } = setUpTestServer();
 afterEach(() => jest.useRealTimers());
@@ -15,7 +16,7 @@ async function handled(answer: ScriptedResponse): Promise<unknown> {
   try {
     return { value: await ApiService._handleResponse(response) };
   } catch (e) {
-    return { failure: errorText(e), isMessage: e instanceof MessageException };
+    return { failure: failureText(e), kind: e instanceof ApiError ? e.kind : null };
   }
 }
 
@@ -39,14 +40,18 @@ describe('_handleResponse', () => {
   });
 
   it.each<[string, ScriptedResponse, string]>([
-    ['204 with its empty body', { status: 204 }, 'Exception: Terjadi kesalahan: 204'],
-    ['"message"', { status: 422, body: { message: 'Stok tidak cukup' } }, 'Exception: Stok tidak cukup'],
+    ['204 with its empty body', { status: 204 }, 'Terjadi kesalahan pada server (kode 204).'],
+    ['"message"', { status: 422, body: { message: 'Stok tidak cukup' } }, 'Stok tidak cukup'],
     [
       'null "message" falls back to "error"',
       { status: 401, body: { message: null, error: 'Unauthenticated' } },
-      'Exception: Unauthenticated',
+      'Unauthenticated',
     ],
-    ['neither message nor error', { status: 500, body: { ok: false } }, 'Exception: Terjadi kesalahan: 500'],
+    [
+      'neither message nor error',
+      { status: 500, body: { ok: false } },
+      'Terjadi kesalahan pada server (kode 500).',
+    ],
     [
       'first field of "errors" wins over "message"',
       {
@@ -56,24 +61,24 @@ describe('_handleResponse', () => {
           errors: { email: ['Email sudah dipakai', 'x'], name: ['Nama wajib'] },
         },
       },
-      'Exception: Email sudah dipakai',
+      'Email sudah dipakai',
     ],
     [
       'an empty first "errors" list keeps "message"',
       { status: 422, body: { message: 'Data tidak valid', errors: { email: [], name: ['Nama wajib'] } } },
-      'Exception: Data tidak valid',
+      'Data tidak valid',
     ],
     [
       'a non-JSON error body',
       { status: 502, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } },
-      'Exception: Terjadi kesalahan: 502',
+      'Terjadi kesalahan pada server (kode 502).',
     ],
-    ['a number as message', { status: 400, body: { message: 12 } }, 'Exception: 12'],
+    ['a number as message', { status: 400, body: { message: 12 } }, '12'],
   ])('raises the server message: %s', async (_name, answer, text) => {
-    expect(await handled(answer)).toEqual({ failure: text, isMessage: true });
+    expect(await handled(answer)).toEqual({ failure: text, kind: answer.status === 401 ? 'auth' : 'server' });
   });
 
-  it('raises "Format response tidak valid" for an HTML page served with 200, and logs the decode error', async () => {
+  it('raises an unreadable answer for an HTML page served with 200, and logs the decode error', async () => {
     const result = (await handled({
       status: 200,
       body: '<!DOCTYPE html><p>Maintenance</p>',
@@ -81,7 +86,7 @@ describe('_handleResponse', () => {
     })) as {
       failure: string;
     };
-    expect(result.failure).toMatch(/^Exception: Format response tidak valid: SyntaxError: /);
+    expect(result).toEqual({ failure: UNREADABLE_ANSWER_TEXT, kind: 'format' });
     expect(log().mock.calls.map((c) => c[0])).toEqual(
       expect.arrayContaining([
         'API Response Status: 200',
@@ -150,7 +155,7 @@ describe('_handleResponse', () => {
       body: bytes,
       headers: { 'content-type': 'application/json' },
     })) as { failure: string };
-    expect(result.failure).toMatch(/^Exception: Format response tidak valid: /);
+    expect(result).toEqual({ failure: UNREADABLE_ANSWER_TEXT, kind: 'format' });
   });
 });
 
@@ -173,7 +178,6 @@ describe('headers and token', () => {
     server().reply({ body: { data: [] } });
     await ApiService.getKeranjang();
     expect(server().lastRequest!.headers.authorization).toBe('Bearer secret-token-123');
-    expect(log()).toHaveBeenCalledWith('Token saved successfully');
     expect(JSON.stringify(log().mock.calls)).not.toContain('secret-token-123');
   });
 
@@ -282,5 +286,64 @@ describe('testConnection', () => {
     await jest.advanceTimersByTimeAsync(100);
     await until(() => result !== undefined);
     expect(result).toBe(false);
+  });
+});
+
+describe('failures of the exchange', () => {
+  it('turns a refused connection into a lost connection, with no programming words', async () => {
+    await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
+    const failure = await ApiService.getKategoris().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).kind).toBe('network');
+    expect(failureText(failure, 'Gagal memuat kategori: ')).toBe(
+      'Gagal memuat kategori: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    );
+  });
+
+  it('turns an answer of the wrong shape into an unreadable answer', async () => {
+    server().reply({ body: { data: { not: 'a list' } } });
+    const failure = await ApiService.getKeranjang().catch((e: unknown) => e);
+    expect([(failure as ApiError).kind, failureText(failure)]).toEqual(['format', UNREADABLE_ANSWER_TEXT]);
+  });
+});
+
+describe('an ended session', () => {
+  let ended = 0;
+  let stopListening: () => void = () => {};
+  beforeEach(() => {
+    ended = 0;
+    stopListening = onSessionEnded(() => (ended += 1));
+  });
+  afterEach(() => stopListening());
+
+  const refused = { status: 401, body: { message: 'Unauthenticated.' } };
+
+  it('is reported once for requests refused together with the same sign-in, and again for a new one', async () => {
+    await ApiService.saveToken('old-token');
+    server().on('GET', '/api/keranjang', refused).on('GET', '/api/orders', refused);
+    const results = await Promise.allSettled([ApiService.getKeranjang(), ApiService.getOrders()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(ended).toBe(1);
+    await ApiService.saveToken('new-token');
+    await ApiService.getKeranjang().catch(() => undefined);
+    expect(ended).toBe(2);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a sign-in refused for a wrong password', () => ApiService.login('a@b.c', 'salah', 'tok')],
+    ['signing out with a sign-in the server already dropped', () => ApiService.logout()],
+  ])('is not reported for %s', async (_case, call) => {
+    await ApiService.saveToken('some-token');
+    server().on('POST', '/api/login', { status: 401, body: { message: 'Email atau password salah.' } });
+    server().on('POST', '/api/logout', refused);
+    await call().catch(() => undefined);
+    expect(server().requests.length).toBe(1);
+    expect(ended).toBe(0);
+  });
+
+  it('is not reported for a request without a stored sign-in', async () => {
+    server().on('GET', '/api/keranjang', refused);
+    await ApiService.getKeranjang().catch(() => undefined);
+    expect(ended).toBe(0);
   });
 });

@@ -17,9 +17,11 @@ import { getBaseUrl, getImageUrl, getWebBaseUrl, setCustomBaseUrlValue } from '.
 import { AuthService } from './auth_service';
 import { decodeBody } from './body_text';
 import type { HttpMethod, HttpResponse, RequestBody, SendOptions } from './http_types';
-import { MessageException } from './message_exception';
+import { ApiError, CONNECTION_LOST_TEXT, UNREADABLE_ANSWER_TEXT } from './api_error';
+import { devLog } from './dev_log';
+import { reportSessionEnded } from './session_events';
 
-export { MessageException } from './message_exception';
+export { ApiError } from './api_error';
 export type { HttpMethod, HttpResponse, RequestBody } from './http_types';
 
 const CUSTOM_BASE_URL_KEY = 'custom_server_base_url';
@@ -38,19 +40,25 @@ function isForm(body: RequestBody | undefined): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-/** fetch with a limit: past it the request is aborted and the call fails with a clear message. */
+/**
+ * fetch with a limit: past it the request is aborted and the call fails as a time-out; a request that gets no
+ * answer at all (no network, refused connection) fails as a lost connection.
+ */
 async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller?.abort();
-      console.log(`Request timed out after ${timeoutMs} ms: ${init.method ?? 'GET'} ${url}`);
-      reject(new MessageException(`Server tidak menjawab dalam ${Math.ceil(timeoutMs / 1000)} detik.`));
+      devLog(`Request timed out after ${timeoutMs} ms: ${init.method ?? 'GET'} ${url}`);
+      reject(new ApiError('timeout', `Server tidak menjawab dalam ${Math.ceil(timeoutMs / 1000)} detik.`));
     }, timeoutMs);
   });
+  const exchange = fetch(url, { ...init, signal: controller?.signal }).catch(() => {
+    throw new ApiError('network', CONNECTION_LOST_TEXT);
+  });
   try {
-    return await Promise.race([fetch(url, { ...init, signal: controller?.signal }), timeout]);
+    return await Promise.race([exchange, timeout]);
   } finally {
     clearTimeout(timer);
   }
@@ -91,10 +99,10 @@ export class ApiService {
         timeoutMs: TEST_CONNECTION_TIMEOUT_MS,
         redirect: 'manual',
       });
-      console.log('Test connection status: ' + response.status);
+      devLog('Test connection status: ' + response.status);
       return response.status === 200;
     } catch (e) {
-      console.log('Test connection error: ' + errorText(e));
+      devLog('Test connection error: ' + errorText(e));
       return false;
     }
   }
@@ -123,7 +131,7 @@ export class ApiService {
     try {
       return await TokenStore.get();
     } catch (e) {
-      console.log('Error getting token: ' + errorText(e));
+      devLog('Error getting token: ' + errorText(e));
       return null;
     }
   }
@@ -131,9 +139,11 @@ export class ApiService {
   static async saveToken(token: string): Promise<void> {
     try {
       await TokenStore.set(token);
-      console.log('Token saved successfully');
+      // A new sign-in may be refused (and reported) in its turn.
+      ApiService._refusedAuthorization = null;
     } catch (e) {
-      throw new MessageException('Gagal menyimpan token: ' + errorText(e));
+      devLog('Error saving token: ' + errorText(e));
+      throw new ApiError('storage', 'Gagal menyimpan data masuk di perangkat ini.');
     }
   }
 
@@ -163,7 +173,22 @@ export class ApiService {
     if (options.redirect !== undefined) init.redirect = options.redirect;
     const timeoutMs =
       options.timeoutMs ?? (form ? ApiService.timeouts.uploadMs : ApiService.timeouts.requestMs);
-    return fetchWithTimeout(ApiService.baseUrl + path, init, timeoutMs);
+    const response = await fetchWithTimeout(ApiService.baseUrl + path, init, timeoutMs);
+    const authorization = headers.Authorization;
+    if (response.status === 401 && authorization !== undefined && options.sessionCheck !== false) {
+      ApiService._sessionRefused(authorization);
+    }
+    return response;
+  }
+
+  /** The stored sign-in the server last refused; several requests refused together end the session once. */
+  private static _refusedAuthorization: string | null = null;
+
+  /** Tells the app once per refused sign-in (a sign-in answered 401 is the user's typing, never this). */
+  private static _sessionRefused(authorization: string): void {
+    if (ApiService._refusedAuthorization === authorization) return;
+    ApiService._refusedAuthorization = authorization;
+    reportSessionEnded();
   }
 
   /** An authorised exchange whose response goes through `_handleResponse`. */
@@ -174,17 +199,17 @@ export class ApiService {
   /** The decoded body of a 200/201 response; any other status raises the server's message. */
   static async _handleResponse(response: HttpResponse): Promise<JsonValue> {
     const status = response.status;
-    console.log('API Response Status: ' + status);
+    devLog('API Response Status: ' + status);
     if (status === 200 || status === 201) {
-      const bytes = new Uint8Array(await response.arrayBuffer());
       try {
+        const bytes = new Uint8Array(await response.arrayBuffer());
         return JSON.parse(decodeBody(bytes, response.headers.get('content-type'))) as JsonValue;
       } catch (e) {
-        console.log('JSON Decode Error: ' + errorText(e));
-        throw new MessageException('Format response tidak valid: ' + errorText(e));
+        devLog('JSON Decode Error: ' + errorText(e));
+        throw new ApiError('format', UNREADABLE_ANSWER_TEXT, status);
       }
     }
-    let message = 'Terjadi kesalahan: ' + status;
+    let message = 'Terjadi kesalahan pada server (kode ' + status + ').';
     try {
       const bytes = new Uint8Array(await response.arrayBuffer());
       const body: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
@@ -201,15 +226,17 @@ export class ApiService {
     } catch {
       // An unreadable error body keeps the general message.
     }
-    throw new MessageException(message);
+    throw new ApiError(status === 401 ? 'auth' : 'server', message, status);
   }
 
-  /** Runs an operation and re-raises any failure as prefix + its text form. */
-  static async _wrap<T>(prefix: string, run: () => Promise<T>): Promise<T> {
+  /** Reads an answer's shape; a shape the app cannot read fails as an unreadable answer, never as a program fault. */
+  static _shape<T>(read: () => T): T {
     try {
-      return await run();
+      return read();
     } catch (e) {
-      throw new MessageException(prefix + errorText(e));
+      if (e instanceof ApiError) throw e;
+      devLog('Unexpected answer: ' + errorText(e));
+      throw new ApiError('format', UNREADABLE_ANSWER_TEXT);
     }
   }
 
@@ -217,32 +244,36 @@ export class ApiService {
 
   /** The body, which must be a JSON object. */
   static _wholeBody(body: JsonValue): JsonObject {
-    return expectObject(body, 'body');
+    return ApiService._shape(() => expectObject(body, 'body'));
   }
 
   /** "data" as a list of records. */
   static _recordList<T>(body: JsonValue, fromJson: (json: JsonInput) => T): T[] {
-    return expectList(ApiService._wholeBody(body).data, 'data').map((element) =>
-      fromJson(expectObject(element, 'data[]')),
+    return ApiService._shape(() =>
+      expectList(ApiService._wholeBody(body).data, 'data').map((element) =>
+        fromJson(expectObject(element, 'data[]')),
+      ),
     );
   }
 
   /** "data" as one record. */
   static _record<T>(body: JsonValue, fromJson: (json: JsonInput) => T): T {
-    return fromJson(expectObject(ApiService._wholeBody(body).data, 'data'));
+    return ApiService._shape(() => fromJson(expectObject(ApiService._wholeBody(body).data, 'data')));
   }
 
   /** "data" as a JSON object; {} when it is missing or null. */
   static _dataObject(body: JsonValue): JsonObject {
     const data = ApiService._wholeBody(body).data;
-    return data === undefined || data === null ? {} : expectObject(data, 'data');
+    return data === undefined || data === null ? {} : ApiService._shape(() => expectObject(data, 'data'));
   }
 
   /** "data" as a list of JSON objects; [] when it is missing or null. */
   static _dataList(body: JsonValue): JsonObject[] {
     const data = ApiService._wholeBody(body).data;
     if (data === undefined || data === null) return [];
-    return expectList(data, 'data').map((element) => expectObject(element, 'data[]'));
+    return ApiService._shape(() =>
+      expectList(data, 'data').map((element) => expectObject(element, 'data[]')),
+    );
   }
 
   // ---- sign-in ----------------------------------------------------------------------------------
@@ -266,7 +297,7 @@ export class ApiService {
       await ApiService._storeSession(result);
       return result;
     } catch (e) {
-      console.log('Login error: ' + errorText(e));
+      devLog('Login error: ' + errorText(e));
       throw e;
     }
   }
@@ -285,7 +316,7 @@ export class ApiService {
       await ApiService._storeSession(result);
       return result;
     } catch (e) {
-      console.log('Register error: ' + errorText(e));
+      devLog('Register error: ' + errorText(e));
       throw e;
     }
   }
@@ -295,7 +326,8 @@ export class ApiService {
     try {
       const token = await ApiService._getToken();
       if (token !== null && token !== '') {
-        await ApiService._send('POST', '/logout', { timeoutMs: LOGOUT_TIMEOUT_MS });
+        // Signing out with a sign-in the server has already dropped is no ended session to report.
+        await ApiService._send('POST', '/logout', { timeoutMs: LOGOUT_TIMEOUT_MS, sessionCheck: false });
       }
     } catch {
       // The server may be gone; signing out on this device must still work.
@@ -305,57 +337,45 @@ export class ApiService {
 
   // ---- catalogue --------------------------------------------------------------------------------
 
-  static getKategoris(): Promise<Kategori[]> {
-    return ApiService._wrap('Gagal memuat kategori: ', async () =>
-      ApiService._recordList(await ApiService._request('GET', '/kategoris'), Kategori.fromJson),
-    );
+  static async getKategoris(): Promise<Kategori[]> {
+    return ApiService._recordList(await ApiService._request('GET', '/kategoris'), Kategori.fromJson);
   }
 
-  static getAllProduks(): Promise<Produk[]> {
-    return ApiService._wrap('Gagal memuat produk: ', async () =>
-      ApiService._recordList(await ApiService._request('GET', '/produks'), Produk.fromJson),
-    );
+  static async getAllProduks(): Promise<Produk[]> {
+    return ApiService._recordList(await ApiService._request('GET', '/produks'), Produk.fromJson);
   }
 
-  static getProduksTerbaru(): Promise<Produk[]> {
-    return ApiService._wrap('Gagal memuat produk terbaru: ', async () =>
-      ApiService._recordList(await ApiService._request('GET', '/produks/terbaru'), Produk.fromJson),
-    );
+  static async getProduksTerbaru(): Promise<Produk[]> {
+    return ApiService._recordList(await ApiService._request('GET', '/produks/terbaru'), Produk.fromJson);
   }
 
-  static getUlasanByProduk(produkId: number): Promise<Ulasan[]> {
-    return ApiService._wrap('Gagal memuat ulasan: ', async () =>
-      ApiService._recordList(
-        await ApiService._request('GET', '/produks/' + produkId + '/ulasan'),
-        Ulasan.fromJson,
-      ),
+  static async getProduk(produkId: number): Promise<Produk> {
+    return ApiService._record(await ApiService._request('GET', '/produks/' + produkId), Produk.fromJson);
+  }
+
+  static async getUlasanByProduk(produkId: number): Promise<Ulasan[]> {
+    return ApiService._recordList(
+      await ApiService._request('GET', '/produks/' + produkId + '/ulasan'),
+      Ulasan.fromJson,
     );
   }
 
   // ---- cart -------------------------------------------------------------------------------------
 
-  static getKeranjang(): Promise<Keranjang[]> {
-    return ApiService._wrap('Gagal memuat keranjang: ', async () =>
-      ApiService._recordList(await ApiService._request('GET', '/keranjang'), Keranjang.fromJson),
-    );
+  static async getKeranjang(): Promise<Keranjang[]> {
+    return ApiService._recordList(await ApiService._request('GET', '/keranjang'), Keranjang.fromJson);
   }
 
-  static addToCart(produkId: number, jumlah: number): Promise<void> {
-    return ApiService._wrap('Gagal menambah ke keranjang: ', async () => {
-      await ApiService._request('POST', '/keranjang', { produk_id: produkId, jumlah });
-    });
+  static async addToCart(produkId: number, jumlah: number): Promise<void> {
+    await ApiService._request('POST', '/keranjang', { produk_id: produkId, jumlah });
   }
 
-  static updateCart(keranjangId: number, jumlah: number): Promise<void> {
-    return ApiService._wrap('Gagal mengupdate keranjang: ', async () => {
-      await ApiService._request('PUT', '/keranjang/' + keranjangId, { jumlah });
-    });
+  static async updateCart(keranjangId: number, jumlah: number): Promise<void> {
+    await ApiService._request('PUT', '/keranjang/' + keranjangId, { jumlah });
   }
 
-  static removeFromCart(keranjangId: number): Promise<void> {
-    return ApiService._wrap('Gagal menghapus dari keranjang: ', async () => {
-      await ApiService._request('DELETE', '/keranjang/' + keranjangId);
-    });
+  static async removeFromCart(keranjangId: number): Promise<void> {
+    await ApiService._request('DELETE', '/keranjang/' + keranjangId);
   }
 
   // ---- orders -----------------------------------------------------------------------------------
@@ -373,16 +393,12 @@ export class ApiService {
     return ApiService._wholeBody(await ApiService._request('POST', '/orders', body));
   }
 
-  static getOrders(): Promise<Order[]> {
-    return ApiService._wrap('Gagal memuat daftar order: ', async () =>
-      ApiService._recordList(await ApiService._request('GET', '/orders'), Order.fromJson),
-    );
+  static async getOrders(): Promise<Order[]> {
+    return ApiService._recordList(await ApiService._request('GET', '/orders'), Order.fromJson);
   }
 
-  static getOrderDetail(orderId: number): Promise<Order> {
-    return ApiService._wrap('Gagal memuat detail order: ', async () =>
-      ApiService._record(await ApiService._request('GET', '/orders/' + orderId), Order.fromJson),
-    );
+  static async getOrderDetail(orderId: number): Promise<Order> {
+    return ApiService._record(await ApiService._request('GET', '/orders/' + orderId), Order.fromJson);
   }
 
   static async cancelOrder(orderId: number, batalAlasan: string): Promise<JsonObject> {
@@ -403,10 +419,8 @@ export class ApiService {
   }
 
   /** Sends the review object as it is: {"produk_id", "orders_id", "bintang", "ulasan"}. */
-  static createUlasan(review: UlasanInput): Promise<void> {
-    return ApiService._wrap('Gagal membuat ulasan: ', async () => {
-      await ApiService._request('POST', '/ulasan', { ...review });
-    });
+  static async createUlasan(review: UlasanInput): Promise<void> {
+    await ApiService._request('POST', '/ulasan', { ...review });
   }
 
   // ---- chat -------------------------------------------------------------------------------------
@@ -432,9 +446,10 @@ export class ApiService {
     const body = ApiService._wholeBody(
       await ApiService._request('PUT', '/profile', { name, email, no_telepon: phone }),
     );
-    const data = expectObject(body.data, 'data');
+    const data = ApiService._shape(() => expectObject(body.data, 'data'));
+    const user = ApiService._shape(() => User.fromJson(data));
     await AuthService.saveUserData(data);
-    return User.fromJson(data);
+    return user;
   }
 
   static async getAlamats(): Promise<JsonObject[]> {

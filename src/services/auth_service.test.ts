@@ -2,7 +2,7 @@ import { AuthService } from './auth_service';
 import { ApiService } from './api_service';
 import { Preferences } from '../platform/preferences';
 import { TokenStore } from '../platform/token_store';
-import { errorText } from '../format';
+import { failureText } from './api_error';
 import { userJson } from '../test/factories';
 
 let log: jest.SpyInstance;
@@ -44,9 +44,14 @@ describe('AuthService', () => {
     },
   );
 
-  it('reports a missing user', async () => {
+  it('finds no user when none is stored, and never prints the stored account', async () => {
     expect(await AuthService.getUserData()).toBeNull();
-    expect(log).toHaveBeenCalledWith('❌ No user data found');
+    const user = userJson({ email: 'rahasia@contoh.id', no_telepon: '081234567890' });
+    await AuthService.saveUserData(user);
+    expect(await AuthService.getUserData()).toEqual(user);
+    const printed = JSON.stringify(log.mock.calls);
+    expect(printed).not.toContain('rahasia@contoh.id');
+    expect(printed).not.toContain('081234567890');
   });
 
   it('keeps the token in the secure store, not in preferences', async () => {
@@ -60,10 +65,9 @@ describe('AuthService', () => {
     await AuthService.saveUserData(userJson());
     await AuthService.clearAuthData();
     expect([await TokenStore.get(), await Preferences.getString('user')]).toEqual([null, null]);
-    expect(log).toHaveBeenCalledWith('✅ Auth data cleared');
   });
 
-  it('reading never fails; writing and clearing fail with their prefixes', async () => {
+  it('reading never fails; writing and clearing fail with a sentence of their own', async () => {
     jest.spyOn(TokenStore, 'get').mockRejectedValue(new Error('keystore locked'));
     jest.spyOn(TokenStore, 'remove').mockRejectedValue(new Error('keystore locked'));
     jest.spyOn(Preferences, 'setString').mockRejectedValue(new Error('disk full'));
@@ -71,14 +75,15 @@ describe('AuthService', () => {
     expect(await ApiService._getToken()).toBeNull();
     expect(log).toHaveBeenCalledWith('Error getting token: Error: keystore locked');
     await expect(AuthService.saveUserData(userJson())).rejects.toThrow(
-      'Gagal menyimpan data user: Error: disk full',
+      'Gagal menyimpan data akun di perangkat ini.',
     );
-    const failure = await AuthService.clearAuthData().catch((e: unknown) => errorText(e));
-    expect(failure).toBe('Exception: Gagal menghapus data auth: Error: keystore locked');
+    const failure = await AuthService.clearAuthData().catch((e: unknown) => failureText(e));
+    expect(failure).toBe('Gagal menghapus data masuk dari perangkat ini.');
+    expect(log).toHaveBeenCalledWith('Error clearing auth data: Error: keystore locked');
   });
 
-  it('a token that cannot be written fails with its prefix', async () => {
+  it('a token that cannot be written fails with a sentence of its own', async () => {
     jest.spyOn(TokenStore, 'set').mockRejectedValue(new Error('no space'));
-    await expect(ApiService.saveToken('x')).rejects.toThrow('Gagal menyimpan token: Error: no space');
+    await expect(ApiService.saveToken('x')).rejects.toThrow('Gagal menyimpan data masuk di perangkat ini.');
   });
 });

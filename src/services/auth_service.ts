@@ -3,7 +3,8 @@ import { errorText } from '../format';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { Preferences } from '../platform/preferences';
 import { TokenStore } from '../platform/token_store';
-import { MessageException } from './message_exception';
+import { ApiError } from './api_error';
+import { devLog } from './dev_log';
 
 const USER_KEY = 'user';
 
@@ -12,9 +13,9 @@ export class AuthService {
   static async saveUserData(user: JsonObject): Promise<void> {
     try {
       await Preferences.setString(USER_KEY, JSON.stringify(user));
-      console.log('✅ User data saved: ' + JSON.stringify(user));
     } catch (e) {
-      throw new MessageException('Gagal menyimpan data user: ' + errorText(e));
+      devLog('Error saving user data: ' + errorText(e));
+      throw new ApiError('storage', 'Gagal menyimpan data akun di perangkat ini.');
     }
   }
 
@@ -22,16 +23,12 @@ export class AuthService {
   static async getUserData(): Promise<JsonObject | null> {
     try {
       const text = await Preferences.getString(USER_KEY);
-      if (text === null || text === '') {
-        console.log('❌ No user data found');
-        return null;
-      }
+      if (text === null || text === '') return null;
       const value: unknown = JSON.parse(text);
       if (!isJsonObject(value)) throw new TypeError('stored user is not a JSON object');
-      console.log('✅ User data retrieved: ' + JSON.stringify(value));
       return value;
     } catch (e) {
-      console.log('Error getting user data: ' + errorText(e));
+      devLog('Error getting user data: ' + errorText(e));
       return null;
     }
   }
@@ -43,7 +40,7 @@ export class AuthService {
       const user = await Preferences.getString(USER_KEY);
       return token !== null && token !== '' && user !== null && user !== '';
     } catch (e) {
-      console.log('Error checking login status: ' + errorText(e));
+      devLog('Error checking login status: ' + errorText(e));
       return false;
     }
   }
@@ -53,9 +50,9 @@ export class AuthService {
     try {
       await TokenStore.remove();
       await Preferences.remove(USER_KEY);
-      console.log('✅ Auth data cleared');
     } catch (e) {
-      throw new MessageException('Gagal menghapus data auth: ' + errorText(e));
+      devLog('Error clearing auth data: ' + errorText(e));
+      throw new ApiError('storage', 'Gagal menghapus data masuk dari perangkat ini.');
     }
   }
 }

@@ -1,19 +1,22 @@
-import { ApiService, MessageException } from './api_service';
+import { ApiError, ApiService } from './api_service';
+import { CONNECTION_LOST_TEXT, failureText, UNREADABLE_ANSWER_TEXT } from './api_error';
 import { AuthService } from './auth_service';
 import type { ScriptedResponse } from '../test/http_server';
 import { setUpTestServer } from '../test/test_server_hooks';
 import { keranjangJson, orderJson, produkJson, ulasanJson, userJson } from '../test/factories';
-import { errorText } from '../format';
 import { Produk } from '../models/models';
 
 const { server, log } = setUpTestServer({ token: 'tok' });
 afterEach(() => jest.useRealTimers());
 
-async function failureOf(run: () => Promise<unknown>): Promise<string> {
+const unreadable: [string, string] = ['format', UNREADABLE_ANSWER_TEXT];
+
+/** The kind of the failure and the text a screen shows for it (without a screen prefix). */
+async function failureOf(run: () => Promise<unknown>): Promise<[string | null, string]> {
   try {
     await run();
   } catch (e) {
-    return errorText(e);
+    return [e instanceof ApiError ? e.kind : null, failureText(e)];
   }
   throw new Error('expected a failure');
 }
@@ -130,67 +133,51 @@ describe('results', () => {
     });
   });
 
-  it.each<[string, () => Promise<unknown>, ScriptedResponse | object, RegExp]>([
-    [
-      'a record list without a list',
-      () => ApiService.getKeranjang(),
-      { data: null },
-      /^Exception: Gagal memuat keranjang: TypeError: "data" harus berupa list/,
-    ],
+  it.each<[string, () => Promise<unknown>, ScriptedResponse | object, [string, string]]>([
+    ['a record list without a list', () => ApiService.getKeranjang(), { data: null }, unreadable],
     [
       'a server message',
       () => ApiService.getKategoris(),
       { status: 500, body: { message: 'DB mati' } },
-      /^Exception: Gagal memuat kategori: Exception: DB mati$/,
+      ['server', 'DB mati'],
     ],
-    [
-      'an element of the wrong kind',
-      () => ApiService.getOrders(),
-      { data: [1] },
-      /^Exception: Gagal memuat daftar order: TypeError: /,
-    ],
+    ['an element of the wrong kind', () => ApiService.getOrders(), { data: [1] }, unreadable],
     [
       'a nested product of the wrong kind',
       () => ApiService.getProduksTerbaru(),
       { data: [produkJson({ diskon: 'x' })] },
-      /^Exception: Gagal memuat produk terbaru: TypeError: "diskon"/,
+      unreadable,
     ],
     [
       'a failed add',
       () => ApiService.addToCart(1, 1),
       { status: 422, body: { message: 'Stok habis' } },
-      /^Exception: Gagal menambah ke keranjang: Exception: Stok habis$/,
+      ['server', 'Stok habis'],
     ],
     [
       'a failed review',
       () => ApiService.createUlasan({ produk_id: 1, orders_id: 1, bintang: 5, ulasan: '' }),
       { status: 422, body: { errors: { ulasan: ['Wajib'] } } },
-      /^Exception: Gagal membuat ulasan: Exception: Wajib$/,
+      ['server', 'Wajib'],
     ],
+    ['a record that is a list', () => ApiService.getOrderDetail(1), { data: [] }, unreadable],
     [
-      'a record that is a list',
-      () => ApiService.getOrderDetail(1),
-      { data: [] },
-      /^Exception: Gagal memuat detail order: TypeError: "data" harus berupa objek JSON, bukan list/,
+      'a refusal of an order action',
+      () => ApiService.cancelOrder(1, 'x'),
+      { status: 403, body: { message: 'Bukan pesanan Anda' } },
+      ['server', 'Bukan pesanan Anda'],
     ],
-  ])('wraps failures with the prefix: %s', async (_name, run, answer, text) => {
-    server().reply('status' in answer ? (answer as ScriptedResponse) : { body: answer });
-    expect(await failureOf(run)).toMatch(text);
-  });
+  ])(
+    'fails with the one error of the client and no words of its own: %s',
+    async (_name, run, answer, expected) => {
+      server().reply('status' in answer ? (answer as ScriptedResponse) : { body: answer });
+      expect(await failureOf(run)).toEqual(expected);
+    },
+  );
 
-  it('wraps a refused connection too', async () => {
+  it('fails as a lost connection when the server cannot be reached', async () => {
     await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
-    expect(await failureOf(() => ApiService.getUlasanByProduk(1))).toMatch(
-      /^Exception: Gagal memuat ulasan: TypeError: /,
-    );
-  });
-
-  it('passes failures of unwrapped operations unchanged', async () => {
-    server().reply({ status: 403, body: { message: 'Bukan pesanan Anda' } });
-    let caught: unknown;
-    await ApiService.cancelOrder(1, 'x').catch((e: unknown) => (caught = e));
-    expect(caught).toBeInstanceOf(MessageException);
-    expect(errorText(caught)).toBe('Exception: Bukan pesanan Anda');
+    expect(await failureOf(() => ApiService.getUlasanByProduk(1))).toEqual(['network', CONNECTION_LOST_TEXT]);
   });
 });
 
@@ -247,10 +234,11 @@ describe('login and register', () => {
 
   it('a failed login logs and passes the server message', async () => {
     server().reply({ status: 422, body: { message: 'Captcha tidak valid' } });
-    expect(await failureOf(() => ApiService.login('a@b.id', 'x', 'c'))).toBe(
-      'Exception: Captcha tidak valid',
-    );
-    expect(log()).toHaveBeenCalledWith('Login error: Exception: Captcha tidak valid');
+    expect(await failureOf(() => ApiService.login('a@b.id', 'x', 'c'))).toEqual([
+      'server',
+      'Captcha tidak valid',
+    ]);
+    expect(log()).toHaveBeenCalledWith('Login error: ApiError: Captcha tidak valid');
   });
 });
 
@@ -317,9 +305,7 @@ describe('updateProfile', () => {
   it('fails without storing anything when "data" is no object', async () => {
     await AuthService.saveUserData(userJson({ name: 'Lama' }));
     server().reply({ body: { message: 'ok' } });
-    expect(await failureOf(() => ApiService.updateProfile('s@b.id', 'Baru', '1'))).toMatch(
-      /^TypeError: "data" harus berupa objek JSON/,
-    );
+    expect(await failureOf(() => ApiService.updateProfile('s@b.id', 'Baru', '1'))).toEqual(unreadable);
     expect((await AuthService.getUserData())?.name).toBe('Lama');
   });
 });

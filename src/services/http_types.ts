@@ -20,4 +20,6 @@ export type SendOptions = {
   /** Instead of the client's default for this kind of body. */
   timeoutMs?: number;
   redirect?: RequestRedirect;
+  /** False where a 401 is no news of an ended session (signing out). */
+  sessionCheck?: boolean;
 };

@@ -1,4 +1,4 @@
-import { ApiService, MessageException } from './api_service';
+import { ApiError, ApiService } from './api_service';
 import { AuthService } from './auth_service';
 import { SellerApi, type SellerProdukFields, type SellerUmkmFields } from './seller_operations';
 import type { RecordedRequest } from '../test/http_server';
@@ -284,8 +284,11 @@ describe('multipart uploads as the server receives them', () => {
         (e: unknown) => e,
       );
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-      expect(failure).toBeInstanceOf(MessageException);
-      expect(String(failure)).toBe('Exception: Server tidak menjawab dalam 1 detik.');
+      expect(failure).toBeInstanceOf(ApiError);
+      expect([(failure as ApiError).kind, (failure as ApiError).message]).toEqual([
+        'timeout',
+        'Server tidak menjawab dalam 1 detik.',
+      ]);
       expect(server().lastRequest!.headers.authorization).toBe('Bearer tok');
     } finally {
       ApiService.timeouts = limits;
@@ -453,8 +456,8 @@ describe('JSON operations', () => {
   it('passes a refused connection through unwrapped', async () => {
     await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
     const failure = await SellerApi.getSellerDashboard().catch((e: unknown) => e);
-    // The transport's own failure, not a message wrapped with a prefix.
-    expect(failure).not.toBeInstanceOf(MessageException);
-    expect(String(failure)).toBe('TypeError: fetch failed');
+    // A lost connection, never the transport's own "TypeError: fetch failed".
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).kind).toBe('network');
   });
 });

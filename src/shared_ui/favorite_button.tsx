@@ -1,7 +1,7 @@
 /** The heart on a product: a tap keeps the product as a favourite on this device, or lets it go. */
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { errorText, stripFirstException } from '../format';
+import { failureText } from '../services/api_error';
 import { favoritesStore, useIsFavorite, type FavoritesStore } from '../providers/favorites_store';
 import { AppColors } from '../theme';
 import { FaIcon } from './fa_icon';
@@ -33,7 +33,7 @@ export function FavoriteButton({
       const added = await store.toggle(produkId);
       snackbar.showSuccess(added ? 'Ditambahkan ke Favorit' : 'Dihapus dari Favorit', 1500);
     } catch (error) {
-      snackbar.showError(stripFirstException(errorText(error)));
+      snackbar.showError(failureText(error));
     }
   };
 

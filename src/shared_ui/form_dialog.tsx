@@ -1,7 +1,7 @@
 /** The one frame of the dialogs that ask for input: title, fields, a grey cancel and a confirm button; dismissing is cancel. */
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
 import { AppColors } from '../theme';
 import { KeyboardAwareOverlay } from './keyboard_aware';
 
@@ -22,6 +22,10 @@ type FormDialogProps = {
   testID: string;
   cancelKey?: string;
   confirmKey: string;
+  /** While the answer is being sent: the confirm button spins, and nothing closes the dialog. */
+  busy?: boolean;
+  /** Why sending failed, under the fields (the fields keep what was typed). */
+  failure?: string | null;
   children: React.ReactNode;
 };
 
@@ -35,33 +39,64 @@ export function FormDialog(props: FormDialogProps) {
     cancelText = 'Batal',
     confirmTone = 'filled',
   } = props;
-  const { confirmRadius, scroll, testID, cancelKey = 'cancel', confirmKey, children } = props;
+  const {
+    confirmRadius,
+    scroll,
+    testID,
+    cancelKey = 'cancel',
+    confirmKey,
+    busy = false,
+    failure,
+    children,
+  } = props;
   const danger = confirmTone === 'danger';
+  const _cancel = () => {
+    if (!busy) onCancel();
+  };
+  const failureLine =
+    failure !== undefined && failure !== null ? (
+      <HelperText type="error" visible testID={`${testID}.failure`}>
+        {failure}
+      </HelperText>
+    ) : null;
   return (
     <Portal>
       <KeyboardAwareOverlay testID={`${testID}.keyboard_layer`}>
         {/* A scrolling dialog never grows past the space above the keyboard; its fields scroll instead. */}
         <Dialog
           visible={visible}
-          onDismiss={onCancel}
+          onDismiss={_cancel}
           style={scroll ? styles.scrollDialog : undefined}
           testID={testID}
         >
           <Dialog.Title>{title}</Dialog.Title>
           {scroll ? (
             <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+              <ScrollView keyboardShouldPersistTaps="handled">
+                {children}
+                {failureLine}
+              </ScrollView>
             </Dialog.ScrollArea>
           ) : (
-            <Dialog.Content>{children}</Dialog.Content>
+            <Dialog.Content>
+              {children}
+              {failureLine}
+            </Dialog.Content>
           )}
           <Dialog.Actions>
-            <Button onPress={onCancel} textColor={AppColors.gray500} testID={`${testID}.${cancelKey}.button`}>
+            <Button
+              onPress={_cancel}
+              disabled={busy}
+              textColor={AppColors.gray500}
+              testID={`${testID}.${cancelKey}.button`}
+            >
               {cancelText}
             </Button>
             <Button
               mode={danger ? 'text' : 'contained'}
               onPress={onConfirm}
+              loading={busy}
+              disabled={busy}
               textColor={danger ? AppColors.error : undefined}
               style={confirmRadius !== undefined ? { borderRadius: confirmRadius } : undefined}
               testID={`${testID}.${confirmKey}.button`}

@@ -1,6 +1,6 @@
 /** The grid cards' cart button: guests are asked to sign in; others add one unit through the store and hear how it went. */
 import { useCallback } from 'react';
-import { errorText } from '../format';
+import { failureText } from '../services/api_error';
 import type { Produk } from '../models/models';
 import { useAppProvider } from '../providers/app_provider';
 import { useSnackbar } from './snackbar';
@@ -19,7 +19,7 @@ export function useAddToCart(failurePrefix: string): (produk: Produk) => Promise
         await store.tambahKeKeranjang(produk.id, 1);
         snackbar.showSuccess(produk.nama + ' ditambahkan ke keranjang!', 2000, 'circle-check');
       } catch (error) {
-        snackbar.showError(failurePrefix + errorText(error));
+        snackbar.showError(failureText(error, failurePrefix));
       }
     },
     [store, snackbar, failurePrefix],

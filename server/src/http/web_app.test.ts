@@ -90,6 +90,7 @@ describe('the web build at "/"', () => {
     ['a missing bundle', '/_expo/static/js/web/index-ffffffffffffffffffffffff.js'],
     ['a missing font', '/fonts/inter-latin-400.0000000000000000.woff2'],
     ['an unknown API path', '/api/tidak-ada'],
+    ['a missing well-known file', '/.well-known/assetlinks.json'],
   ])('answers %s with 404, never the page', async (_case, url) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { fillPage, productPageMeta, robotsTxt, type PageMeta } from './page_meta';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -20,8 +21,8 @@ export function isContentHashed(filePath: string): boolean {
   return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(name);
 }
 
-/** Folders of the build that hold only generated files: a miss there is a 404, never the page. */
-const ASSET_PREFIXES = ['/_expo/', '/assets/', '/fonts/'];
+/** Folders of the build that hold only generated files (and the site's well-known files): a miss there is a 404, never the page. */
+const ASSET_PREFIXES = ['/_expo/', '/assets/', '/fonts/', '/.well-known/'];
 
 function isPagePath(method: string, url: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
@@ -29,16 +30,37 @@ function isPagePath(method: string, url: string): boolean {
   return !ASSET_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
-function sendPage(reply: FastifyReply, indexHtml: string) {
+function sendPage(reply: FastifyReply, indexHtml: string, meta: PageMeta | null = null) {
+  const page = fs.readFileSync(indexHtml);
   return reply
     .header('Cache-Control', REVALIDATE)
     .type('text/html; charset=utf-8')
-    .send(fs.readFileSync(indexHtml));
+    .send(meta === null ? page : fillPage(page.toString('utf8'), meta));
 }
 
-export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
+/** The web build; publicOrigin is where the site is reached, for the full addresses in link previews. */
+export async function registerWebApp(
+  app: FastifyInstance,
+  distDir: string,
+  publicOrigin: string,
+): Promise<void> {
   const indexHtml = path.join(distDir, 'index.html');
   const hasBuild = fs.existsSync(indexHtml);
+
+  app.get('/robots.txt', async (_req, reply) =>
+    reply.header('Cache-Control', 'public, max-age=3600').type('text/plain; charset=utf-8').send(robotsTxt()),
+  );
+
+  // A product's page carries its name, price, picture and description for link previews; a product that
+  // is not (or no longer) there is a 404 whose page still opens the app, which says so.
+  app.get('/produk/:id', async (req, reply) => {
+    if (!fs.existsSync(indexHtml)) return reply.callNotFound();
+    const raw = (req.params as { id: string }).id;
+    const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
+    const meta = id === null ? null : productPageMeta(app.ctx, id, publicOrigin);
+    if (meta === null) reply.status(404);
+    return sendPage(reply, indexHtml, meta);
+  });
   if (hasBuild) {
     await app.register(fastifyStatic, {
       root: path.resolve(distDir),

@@ -75,6 +75,18 @@ export function validateRegisterForm(form: RegisterForm): FieldErrors<RegisterFi
 /** The example address shown in the e-mail fields. */
 export const EMAIL_HINT = 'nama@email.com';
 
+/**
+ * The messages still shown after an edit: a field shown with a message keeps one only while its new value is
+ * still invalid; a field without one gets none before the next submit.
+ */
+export function stillShown<K extends string>(shown: FieldErrors<K>, found: FieldErrors<K>): FieldErrors<K> {
+  const next: FieldErrors<K> = {};
+  for (const key of Object.keys(shown) as K[]) {
+    if (shown[key] !== undefined && found[key] !== undefined) next[key] = found[key];
+  }
+  return next;
+}
+
 export function hasErrors<K extends string>(errors: FieldErrors<K>): boolean {
   return Object.keys(errors).length > 0;
 }

@@ -7,7 +7,6 @@ import { Config } from '../../config';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import { _htmlContent, CAPTCHA_CHANNEL, captchaMessageHandler } from './captcha_page';
 
@@ -97,13 +96,11 @@ type CaptchaSheetBodyProps = Omit<CaptchaBottomSheetProps, 'visible'> & {
 
 function CaptchaSheetBody({ siteKey, onVerified, onDismiss, expanded, onTouchPage }: CaptchaSheetBodyProps) {
   const [isLoading, setIsLoading] = useState(true);
-  const isMounted = useIsMounted();
   const html = useMemo(() => _htmlContent(siteKey, Config.captchaScriptUrl), [siteKey]);
   const onMessage = useMemo(() => captchaMessageHandler(onVerified), [onVerified]);
 
-  const _onPageFinished = () => {
-    if (isMounted()) setIsLoading(false);
-  };
+  // The web view goes with this body, so it reports nothing after the sheet has closed.
+  const _onPageFinished = () => setIsLoading(false);
 
   return (
     <View style={expanded ? styles.body : null}>

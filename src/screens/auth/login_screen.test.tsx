@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { rememberReturn } from '../../navigation/return_after_sign_in';
 import { setCustomBaseUrlValue } from '../../server_address';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
@@ -49,6 +51,24 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('captcha_sheet.web_view')).toBeNull();
   });
 
+  it('clears a field message as soon as its value is valid: quick-fill, then typing', () => {
+    renderLogin();
+    fireEvent.press(screen.getByTestId('login.submit.button'));
+    expect(screen.getByText('Email wajib diisi')).toBeTruthy();
+    expect(screen.getByText('Password wajib diisi')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login.demo_buyer.button'));
+    expect(screen.queryByText('Email wajib diisi')).toBeNull();
+    expect(screen.queryByText('Password wajib diisi')).toBeNull();
+    // A field made invalid again gets its message only at the next submit; one still invalid keeps its own.
+    fireEvent.changeText(screen.getByTestId('login.email.input'), 'pembeli');
+    expect(screen.queryByText('Format email tidak valid')).toBeNull();
+    fireEvent.press(screen.getByTestId('login.submit.button'));
+    fireEvent.changeText(screen.getByTestId('login.email.input'), 'pembeli.tarumesa');
+    expect(screen.getByText('Format email tidak valid')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login.email.input'), 'pembeli@tarumesa.test');
+    expect(screen.queryByText('Format email tidak valid')).toBeNull();
+  });
+
   it.each([
     ['a buyer', { data: { token: 'tok', user: { id: 1, name: 'Budi', role: 'pembeli' } } }, 'pembeli', true],
     [
@@ -87,6 +107,35 @@ describe('LoginScreen', () => {
     },
   );
 
+  it.each<[string, number | null, string[]]>([
+    ['the same account returns to the screens it was on', 1, ['/app', 'SellerOrders']],
+    ["a guest's page is returned to by any account", null, ['/app', 'SellerOrders']],
+    ["another account's screens are not opened", 9, ['/app']],
+  ])('after signing in: %s', async (_case, rememberedFor, stack) => {
+    server.on('POST', '/api/login', { body: { data: { token: 'tok', user: { id: 1, role: 'pembeli' } } } });
+    const { navigation } = renderLogin();
+    act(() =>
+      navigation.dispatch(
+        CommonActions.reset({
+          index: 2,
+          routes: [{ name: '/app' }, { name: 'SellerOrders' }, { name: '/login' }],
+        }),
+      ),
+    );
+    const shown = navigation.getRootState()!;
+    const place = { ...shown, index: 1, routes: shown.routes.slice(0, 2) };
+    rememberReturn(place, rememberedFor);
+    fillForm('pembeli@tarumesa.test', 'rahasia1');
+    fireEvent.press(screen.getByTestId('login.submit.button'));
+    postFromCaptchaPage('captcha-token-1');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).not.toBe('/login'));
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(stack);
+    if (stack.length === 2) {
+      // The same screens, not new copies of them: what they held (a chosen quantity) is still there.
+      expect(navigation.getRootState()?.routes.map((r) => r.key)).toEqual(place.routes.map((r) => r.key));
+    }
+  });
+
   it('shows the server refusal, keeps the form and enables the button again', async () => {
     server.on('POST', '/api/login', { status: 401, body: { message: 'Email atau password salah.' } });
     const { navigation } = renderLogin();
@@ -94,7 +143,7 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login.submit.button'));
     postFromCaptchaPage('captcha-token-1');
 
-    expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
+    expect(await screen.findByText('Gagal masuk: Email atau password salah.')).toBeTruthy();
     expect(screen.getByTestId('login.email.input').props.value).toBe('pembeli@tarumesa.test');
     expect(screen.getByTestId('login.password.input').props.value).toBe('salah123');
     expect(screen.getByTestId('login.submit.button')).toBeEnabled();

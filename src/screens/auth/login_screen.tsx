@@ -1,20 +1,23 @@
 /** Sign-in: the e-mail and password form, the captcha sheet, demo quick-fill and the guest entry. */
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../../config';
-import { stripAllExceptions, errorText } from '../../format';
+import { failureText } from '../../services/api_error';
+import { stateOfPath } from '../../navigation/linking';
+import { forgetReturn, takeReturn } from '../../navigation/return_after_sign_in';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import {
   hasErrors,
   responseMessage,
+  stillShown,
   validateLoginForm,
   type FieldErrors,
   type LoginField,
@@ -32,31 +35,45 @@ import {
 import { CaptchaBottomSheet } from './captcha_bottom_sheet';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
-export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
+export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
   const [obscure, setObscure] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const [captchaVisible, setCaptchaVisible] = useState(false);
   // Read synchronously so that a second token arriving before the sheet has gone starts no second login.
   const captchaOpen = useRef(false);
 
+  // A place remembered for this sign-in (an ended session, a guest's page) is forgotten once the screen is left.
+  useEffect(() => forgetReturn, []);
+
   const _openApp = () =>
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
+
+  /**
+   * Back to the remembered place when there is one for this account (an ended session, a guest's page), else the
+   * address that asked for sign-in (above the home screen), else the tab shell.
+   */
+  const _openAfterSignIn = (userId: number | null) => {
+    const place = takeReturn(userId);
+    navigation.dispatch(CommonActions.reset(place ?? stateOfPath(route.params?.continueTo)));
+  };
 
   const _back = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace(Routes.app);
   };
 
-  const _quickFill = (demoEmail: string) => {
-    setEmail(demoEmail);
-    setPassword(Config.demoPassword);
+  /** Every edit, typed or quick-filled, clears the message of a field that has become valid. */
+  const _edit = (next: { email: string; password: string }) => {
+    setEmail(next.email);
+    setPassword(next.password);
+    setErrors((shown) => stillShown(shown, validateLoginForm(next)));
   };
+
+  const _quickFill = (demoEmail: string) => _edit({ email: demoEmail, password: Config.demoPassword });
 
   const _closeCaptcha = () => {
     captchaOpen.current = false;
@@ -71,7 +88,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
   const _onCaptchaVerified = (token: string) => {
     if (!captchaOpen.current) return;
     _closeCaptcha();
-    void _performLogin(token);
+    _performLogin(token);
   };
 
   const _login = () => {
@@ -81,19 +98,20 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
     _showCaptchaModal();
   };
 
-  const _performLogin = async (token: string) => {
-    setIsLoading(true);
-    try {
-      const body = await ApiService.login(email.trim(), password, token);
-      if (!isMounted()) return;
-      applyAuthUser(store, body, { startBuyerLoads: true });
-      snackbar.showSuccess(responseMessage(body, 'Selamat datang kembali!'), 4000, 'circle-check');
-      _openApp();
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripAllExceptions(errorText(e)), 4000, 'circle-exclamation');
-    } finally {
-      if (isMounted()) setIsLoading(false);
-    }
+  const signingIn = useMutation({
+    mutationFn: (token: string) => ApiService.login(email.trim(), password, token),
+  });
+
+  /** The answer is told only while the screen is shown (the mutation's own callbacks). */
+  const _performLogin = (token: string) => {
+    signingIn.mutate(token, {
+      onSuccess: (body) => {
+        const user = applyAuthUser(store, body, { startBuyerLoads: true });
+        snackbar.showSuccess(responseMessage(body, 'Selamat datang kembali!'), 4000, 'circle-check');
+        _openAfterSignIn(user?.id ?? null);
+      },
+      onError: (e) => snackbar.showError(failureText(e, 'Gagal masuk: '), 4000, 'circle-exclamation'),
+    });
   };
 
   return (
@@ -107,10 +125,15 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           subtitle="Nikmati belanja mangga segar & olahan UMKM Tarumesa"
         />
         <View style={authStyles.card}>
-          <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="login.email" />
+          <EmailField
+            value={email}
+            onChangeText={(text) => _edit({ email: text, password })}
+            error={errors.email}
+            testID="login.email"
+          />
           <PasswordField
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(text) => _edit({ email, password: text })}
             hidden={obscure}
             onToggle={() => setObscure((value) => !value)}
             error={errors.password}
@@ -119,7 +142,7 @@ export function LoginScreen({ navigation }: ScreenProps<'/login'>) {
           <PrimaryButton
             label="Masuk Sekarang"
             onPress={_login}
-            busy={isLoading}
+            busy={signingIn.isPending}
             testID="login.submit.button"
           />
         </View>

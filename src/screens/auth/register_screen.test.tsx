@@ -109,7 +109,7 @@ describe('RegisterScreen', () => {
     fillForm(form);
     fireEvent.press(screen.getByTestId('register.submit.button'));
 
-    expect(await screen.findByText('Email sudah terdaftar. Silakan login.')).toBeTruthy();
+    expect(await screen.findByText('Pendaftaran gagal: Email sudah terdaftar. Silakan login.')).toBeTruthy();
     expect(screen.getByTestId('register.email.input').props.value).toBe(form.email);
     expect(screen.getByTestId('register.name.input').props.value).toBe(form.name);
     expect(screen.getByTestId('register.submit.button')).toBeEnabled();

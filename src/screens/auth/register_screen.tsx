@@ -1,22 +1,24 @@
 /** Registration: name, e-mail, password twice and the role card, then the tab shell of the new account. */
 import React, { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
-import { errorText, stripAllExceptions } from '../../format';
+import { failureText } from '../../services/api_error';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { useIsMounted } from '../../shared_ui/use_mounted';
 import { AppColors, AppFonts } from '../../theme';
 import {
   hasErrors,
   responseMessage,
+  stillShown,
   validateRegisterForm,
   type FieldErrors,
   type RegisterField,
+  type RegisterForm,
 } from './auth_forms';
 import { applyAuthUser } from './auth_session';
 import {
@@ -41,34 +43,38 @@ const ROLE_CARDS: RoleCard[] = [
 export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
-  const isMounted = useIsMounted();
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [form, setForm] = useState<RegisterForm>({ name: '', email: '', password: '', confirmation: '' });
+  const { name, email, password, confirmation } = form;
   const [role, setRole] = useState('pembeli');
   const [errors, setErrors] = useState<FieldErrors<RegisterField>>({});
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
 
-  const _register = async () => {
+  /** An edit clears the message of a field that has become valid (the confirmation follows the password too). */
+  const _edit = (field: RegisterField) => (text: string) => {
+    const next = { ...form, [field]: text };
+    setForm(next);
+    setErrors((shown) => stillShown(shown, validateRegisterForm(next)));
+  };
+
+  const registering = useMutation({
+    mutationFn: () => ApiService.register(email.trim(), name.trim(), password, confirmation, role),
+    // The account exists and is stored by now: the store learns of it even if this screen was left meanwhile.
+    onSuccess: (body) => applyAuthUser(store, body, { startBuyerLoads: false }),
+  });
+
+  /** The answer is told, and the tab shell opened, only while the screen is shown. */
+  const _register = () => {
     const found = validateRegisterForm({ name, email, password, confirmation });
     setErrors(found);
     if (hasErrors(found)) return;
-    setIsLoading(true);
-    try {
-      const body = await ApiService.register(email.trim(), name.trim(), password, confirmation, role);
-      // The account exists and is stored by now: the store learns of it even if this screen was left meanwhile.
-      applyAuthUser(store, body, { startBuyerLoads: false });
-      if (!isMounted()) return;
-      snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
-    } catch (e) {
-      if (isMounted()) snackbar.showError(stripAllExceptions(errorText(e)), 4000, 'circle-exclamation');
-    } finally {
-      if (isMounted()) setIsLoading(false);
-    }
+    registering.mutate(undefined, {
+      onSuccess: (body) => {
+        snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
+      },
+      onError: (e) => snackbar.showError(failureText(e, 'Pendaftaran gagal: '), 4000, 'circle-exclamation'),
+    });
   };
 
   // Nothing below (the screen opened first) leaves the pop a no-op rather than an unhandled action.
@@ -121,16 +127,21 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
           <AuthField
             label="Nama Lengkap"
             value={name}
-            onChangeText={setName}
+            onChangeText={_edit('name')}
             placeholder="Contoh: Rani Lestari"
             icon="user"
             error={errors.name}
             testID="register.name"
           />
-          <EmailField value={email} onChangeText={setEmail} error={errors.email} testID="register.email" />
+          <EmailField
+            value={email}
+            onChangeText={_edit('email')}
+            error={errors.email}
+            testID="register.email"
+          />
           <PasswordField
             value={password}
-            onChangeText={setPassword}
+            onChangeText={_edit('password')}
             hidden={obscurePassword}
             onToggle={() => setObscurePassword((value) => !value)}
             error={errors.password}
@@ -139,7 +150,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
           <AuthField
             label="Konfirmasi Password"
             value={confirmation}
-            onChangeText={setConfirmation}
+            onChangeText={_edit('confirmation')}
             placeholder="Ulangi password di atas"
             icon="lock"
             secure={{ hidden: obscureConfirm, onToggle: () => setObscureConfirm((value) => !value) }}
@@ -148,8 +159,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
           />
           <PrimaryButton
             label="Daftar Sekarang"
-            onPress={() => void _register()}
-            busy={isLoading}
+            onPress={_register}
+            busy={registering.isPending}
             testID="register.submit.button"
           />
         </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keranjang } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
-import { MessageException } from '../../services/message_exception';
+import { ApiError } from '../../services/api_service';
 import { diskonJson, keranjangJson, makeUser, produkJson } from '../../test/factories';
 import { renderWithProviders } from '../../test/render';
 import { CartScreen } from './cart_screen';
@@ -112,13 +112,9 @@ describe('CartScreen', () => {
   it('reports a refused quantity change with its prefix before the whole error text', async () => {
     renderCart([mangga]);
     await screen.findByText('Mangga Harum Manis');
-    jest
-      .spyOn(ApiService, 'updateCart')
-      .mockRejectedValue(new MessageException('Gagal mengupdate keranjang: Exception: Stok tidak mencukupi'));
+    jest.spyOn(ApiService, 'updateCart').mockRejectedValue(new ApiError('server', 'Stok tidak mencukupi'));
     fireEvent.press(screen.getByTestId('cart.line.11.plus.button'));
-    await screen.findByText(
-      'Gagal mengubah jumlah: Exception: Gagal mengupdate keranjang: Exception: Stok tidak mencukupi',
-    );
+    await screen.findByText('Gagal mengubah jumlah: Stok tidak mencukupi');
     expect(screen.queryByTestId('cart.busy_overlay')).toBeNull();
     expect(screen.getByTestId('cart.line.11.quantity').props.children).toBe(1);
   });
@@ -169,15 +165,11 @@ describe('CartScreen', () => {
   it('reports a failed removal with its prefix and keeps the line', async () => {
     renderCart([mangga]);
     await screen.findByText('Mangga Harum Manis');
-    jest
-      .spyOn(ApiService, 'removeFromCart')
-      .mockRejectedValue(new MessageException('Gagal menghapus dari keranjang: Exception: Server error'));
+    jest.spyOn(ApiService, 'removeFromCart').mockRejectedValue(new ApiError('server', 'Server error'));
     fireEvent.press(screen.getByTestId('cart.line.11.minus.button'));
     await screen.findByText('Hapus Produk?');
     fireEvent.press(screen.getByText('Hapus'));
-    await screen.findByText(
-      'Gagal menghapus: Exception: Gagal menghapus dari keranjang: Exception: Server error',
-    );
+    await screen.findByText('Gagal menghapus: Server error');
     expect(screen.getByText('Mangga Harum Manis')).toBeTruthy();
     expect(screen.queryByTestId('cart.busy_overlay')).toBeNull();
   });

@@ -3,7 +3,8 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorText, formatRupiah } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import type { Keranjang } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppState, type AppProvider } from '../../providers/app_provider';
@@ -53,7 +54,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
     onSuccess: (_none, { doneText }) => {
       if (doneText !== null) snackbar.showSuccess(doneText, 4000);
     },
-    onError: (e, { failurePrefix }) => snackbar.showError(failurePrefix + errorText(e)),
+    onError: (e, { failurePrefix }) => snackbar.showError(failureText(e, failurePrefix)),
   });
   const isBusy = change.isPending;
 

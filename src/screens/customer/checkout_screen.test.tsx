@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
-import { MessageException } from '../../services/message_exception';
+import { ApiError } from '../../services/api_service';
 import { diskonJson, makeKeranjang, makeUser, produkJson } from '../../test/factories';
 import { renderWithProviders } from '../../test/render';
 import { CheckoutScreen } from './checkout_screen';
@@ -72,7 +72,7 @@ describe('CheckoutScreen', () => {
   );
 
   it('keeps the form usable when saved addresses fail to load', async () => {
-    jest.spyOn(ApiService, 'getAlamats').mockRejectedValue(new MessageException('Unauthorized'));
+    jest.spyOn(ApiService, 'getAlamats').mockRejectedValue(new ApiError('server', 'Unauthorized'));
     const store = new AppProvider();
     store.setUser(makeUser({ name: 'Sari Pembeli' }));
     renderWithProviders(CheckoutScreen, { store, route: { name: 'Checkout', params: { items: lines } } });
@@ -175,6 +175,7 @@ describe('CheckoutScreen', () => {
     );
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
+      fromCheckout: true,
       snapToken: 'snap-9',
       orderIdMidtrans: 'TRX-9',
       redirectUrl: 'http://x/snap/v2/vtweb/snap-9',
@@ -191,19 +192,23 @@ describe('CheckoutScreen', () => {
     jest.spyOn(ApiService, 'createOrder').mockResolvedValue({ message: 'ok' });
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ snapToken: '', amount: Math.round(localTotal) });
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      snapToken: '',
+      amount: Math.round(localTotal),
+      fromCheckout: true,
+    });
   });
 
-  it('keeps the filled form and reports a refused order without its first "Exception: "', async () => {
+  it('keeps the filled form and reports a refused order after the words of the checkout', async () => {
     const { navigation, loadKeranjang, loadOrders } = renderCheckout({
       alamats: [{ alamat_lengkap: 'Jl. Mangga No. 1, Indramayu' }],
     });
     await waitFor(() => expect(value('checkout.alamat.input')).toBe('Jl. Mangga No. 1, Indramayu'));
     jest
       .spyOn(ApiService, 'createOrder')
-      .mockRejectedValue(new MessageException('Stok Mangga Harum Manis tidak mencukupi'));
+      .mockRejectedValue(new ApiError('server', 'Stok Mangga Harum Manis tidak mencukupi'));
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
-    await screen.findByText('Stok Mangga Harum Manis tidak mencukupi');
+    await screen.findByText('Gagal membuat pesanan: Stok Mangga Harum Manis tidak mencukupi');
     expect(navigation.getCurrentRoute()?.name).toBe('Checkout');
     expect(value('checkout.alamat.input')).toBe('Jl. Mangga No. 1, Indramayu');
     expect(screen.getByTestId('checkout.pay.button')).not.toBeDisabled();

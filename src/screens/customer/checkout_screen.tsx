@@ -3,11 +3,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import type { Keranjang } from '../../models/models';
-import type { ScreenProps } from '../../navigation/routes';
-import { useAppProvider } from '../../providers/app_provider';
-import { alamatsQuery, refreshAfter } from '../../providers/buyer_queries';
+import { AddressedRecord } from '../../navigation/addressed_record';
+import type { AppNavigation, ScreenProps } from '../../navigation/routes';
+import { useAppProvider, useAppState } from '../../providers/app_provider';
+import { alamatsQuery, keranjangQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -24,13 +26,39 @@ import {
   type SavedAlamat,
 } from './checkout_logic';
 import { LineThumbnail } from './line_thumbnail';
+import { orderableLines } from './cart_screen';
 import { TotalBar } from './total_bar';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 const NONE: readonly never[] = [];
 
+/** Pushed with the cart's orderable lines, or opened from its address (then the cart is loaded first). */
 export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
-  const items = route.params.items;
+  const given = route.params?.items;
+  const isBuyer = useAppState((s) => s.user?.role === 'pembeli');
+  if (given !== undefined) return <CheckoutPage navigation={navigation} items={given} />;
+  return (
+    <AddressedRecord
+      query={keranjangQuery(isBuyer)}
+      title="Checkout"
+      onBack={() => navigation.goBack()}
+      testID="checkout.load"
+    >
+      {(keranjang) => <CheckoutFromCart navigation={navigation} items={orderableLines(keranjang)} />}
+    </AddressedRecord>
+  );
+}
+
+/** A cart with nothing to order has no checkout: the cart says why. */
+function CheckoutFromCart({ navigation, items }: { navigation: AppNavigation; items: Keranjang[] }) {
+  const empty = items.length === 0;
+  useEffect(() => {
+    if (empty) navigation.replace('/customer-cart');
+  }, [empty, navigation]);
+  return empty ? <View style={styles.screen} /> : <CheckoutPage navigation={navigation} items={items} />;
+}
+
+function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items: Keranjang[] }) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
   const queryClient = useQueryClient();
@@ -77,7 +105,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
       await refreshAfter(queryClient, 'checkout');
       return payment;
     },
-    onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    onError: (e) => snackbar.showError(failureText(e, 'Gagal membuat pesanan: ')),
   });
   const isSubmitting = submit.isPending;
 
@@ -86,7 +114,9 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     // Leaving the screen meanwhile drops the step to the payment.
-    submit.mutate(fields, { onSuccess: (payment) => navigation.replace('MidtransPayment', payment) });
+    submit.mutate(fields, {
+      onSuccess: (payment) => navigation.replace('MidtransPayment', { ...payment, fromCheckout: true }),
+    });
   };
 
   const _buildSummaryRow = (line: Keranjang) => {

@@ -16,11 +16,11 @@ afterAll(() => server.close());
 
 const pending = orderJson({ id: 5, status: 'pending', snap_token: 'snap-5', order_id_midtrans: 'TRM-5' });
 
-async function open(shown: object, fresh: object = shown) {
+async function open(shown: object, fresh: object = shown, orders: object[] = [fresh]) {
   server.reset();
   await ApiService.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/orders/5', { body: { data: fresh } });
-  server.on('GET', '/api/orders', { body: { data: [fresh] } });
+  server.on('GET', '/api/orders', { body: { data: orders } });
   const store = new AppProvider();
   store.setUser(makeUser());
   const view = renderWithProviders(OrderDetailScreen, {
@@ -74,6 +74,26 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByTestId('order_detail.cancel.button')).toBeNull();
   });
 
+  it('shows and opens the amount of the whole checkout, naming the orders it covers', async () => {
+    const shared = { snap_token: 'snap-5', order_id_midtrans: 'TRM-5', status: 'pending' };
+    const mine = { ...pending, total_harga: 25000 };
+    const { navigation } = await open(mine, mine, [
+      orderJson({ id: 4, total_harga: 40000, ...shared }),
+      mine,
+      orderJson({ id: 6, total_harga: 50000, ...shared }),
+      orderJson({ id: 7, total_harga: 9000, status: 'pending', snap_token: 'other', order_id_midtrans: 'X' }),
+    ]);
+    await waitFor(() =>
+      expect(screen.getByTestId('order_detail.payment.orders')).toHaveTextContent(
+        'Satu pembayaran untuk pesanan #4, #5 dan #6',
+      ),
+    );
+    expect(screen.getByTestId('order_detail.payment.amount')).toHaveTextContent('Total bayar: Rp 115.000');
+    expect(screen.getByText('Total: Rp 25.000')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order_detail.pay.button'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ amount: 115000, orderIds: [4, 5, 6] });
+  });
+
   it('reports the check result and reloads the store orders', async () => {
     const { store } = await open(pending);
     // The orders list the buyer came from, before the check.
@@ -87,7 +107,8 @@ describe('OrderDetailScreen', () => {
     fireEvent.press(screen.getByTestId('order_detail.check_status.button'));
     await waitFor(() => expect(screen.getByText('Status Midtrans: pending (pending)')).toBeTruthy());
     expect(store.orders.map((o) => o.id)).toEqual([5]);
-    expect(server.requests.filter((r) => r.path === '/api/orders')).toHaveLength(2);
+    // Read on opening (the payment it shares), by the list before the check, and after it.
+    expect(server.requests.filter((r) => r.path === '/api/orders')).toHaveLength(3);
   });
 
   it('refuses a status check without a gateway order id and sends nothing', async () => {
@@ -97,12 +118,17 @@ describe('OrderDetailScreen', () => {
     expect(posts()).toEqual([]);
   });
 
-  it('shows a failed receipt confirmation without "Exception: " and frees the buttons', async () => {
+  it('shows a failed receipt confirmation after its own words and frees the buttons', async () => {
     const shipped = { ...pending, status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE-9' };
     await open(shipped);
-    server.on('POST', '/api/orders/5/terima', { status: 422, body: { message: 'Pesanan belum dikirim.' } });
+    server.on('POST', '/api/orders/5/terima', {
+      status: 422,
+      body: { message: 'Pesanan belum dikirim.' },
+    });
     fireEvent.press(screen.getByTestId('order_detail.received.button'));
-    await waitFor(() => expect(screen.getByText('Pesanan belum dikirim.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Gagal mengonfirmasi pesanan: Pesanan belum dikirim.')).toBeTruthy(),
+    );
     expect(screen.getByTestId('order_detail.received.button').props.accessibilityState.disabled).toBe(false);
   });
 });

@@ -3,11 +3,16 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
-import type { ScreenProps } from '../../navigation/routes';
-import { orderDetailQuery, refreshAfter } from '../../providers/buyer_queries';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
+import type { Order } from '../../models/models';
+import { sharedPayment } from '../../models/shared_payment';
+import { AddressedRecord } from '../../navigation/addressed_record';
+import type { AppNavigation, ScreenProps } from '../../navigation/routes';
+import { orderDetailQuery, ordersQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
 import { FormDialog } from '../../shared_ui/form_dialog';
+import { PaymentShareNote } from '../../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useAskDialog } from '../../shared_ui/use_ask_dialog';
@@ -26,16 +31,39 @@ type OrderAction = {
   successText: (result: unknown) => string;
 };
 
+/** The words before the reason when an action fails. */
+const ACTION_FAILED: Record<OrderAction['name'], string> = {
+  check: 'Gagal memeriksa pembayaran: ',
+  receive: 'Gagal mengonfirmasi pesanan: ',
+  cancel: 'Gagal membatalkan pesanan: ',
+};
+
+/** Pushed with the order, or opened from its address with the id only (then loaded first). */
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
+  const params = route.params;
+  if ('order' in params) return <OrderDetailPage navigation={navigation} opened={params.order} />;
+  return (
+    <AddressedRecord
+      query={orderDetailQuery(params.id)}
+      title="Detail Pesanan"
+      onBack={() => navigation.goBack()}
+      testID="order_detail.load"
+    >
+      {(order) => <OrderDetailPage navigation={navigation} opened={order} />}
+    </AddressedRecord>
+  );
+}
+
+function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; opened: Order }) {
   const queryClient = useQueryClient();
   const snackbar = useSnackbar();
-  const orderId = route.params.order.id;
+  const orderId = opened.id;
 
   // ---- loaders
   // The copy the screen was opened with shows at once and during every reload; a failed reload keeps it, silently.
   const orderLoad = useQuery({
     ...orderDetailQuery(orderId),
-    initialData: route.params.order,
+    initialData: opened,
     initialDataUpdatedAt: 0,
   });
   const order = orderLoad.data;
@@ -50,7 +78,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
       await refreshAfter(queryClient, 'order');
       snackbar.showSuccess(successText(result), 4000);
     },
-    onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+    onError: (e, { name }) => snackbar.showError(failureText(e, ACTION_FAILED[name])),
   });
   const running = action.isPending ? action.variables.name : null;
   const busy = running !== null;
@@ -61,11 +89,17 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
   ) => action.mutateAsync({ name, call, successText }).catch(() => undefined);
   const cancelAsk = useAskDialog<null, string>();
 
+  // The payment page charges the whole checkout the order was part of: the orders are read while it can be paid.
+  const payable = orderDetailActions(order).bayar;
+  const ordersLoad = useQuery({ ...ordersQuery(true), enabled: payable });
+  const payment = sharedPayment(order, ordersLoad.data ?? []);
+
   const _payNow = () => {
     navigation.push('MidtransPayment', {
       snapToken: order.snap_token ?? '',
       orderIdMidtrans: order.order_id_midtrans,
-      amount: order.total_harga,
+      amount: payment.amount,
+      orderIds: payment.orderIds,
     });
   };
 
@@ -148,6 +182,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
           ) : null}
         </View>
 
+        {actions.bayar ? <PaymentShareNote payment={payment} testID="order_detail.payment" /> : null}
         {actions.bayar ? (
           <Button
             mode="contained"

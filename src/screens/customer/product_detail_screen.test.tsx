@@ -243,7 +243,7 @@ describe('ProductDetailScreen purchase bar', () => {
     fireEvent.press(screen.getByTestId('quantity_sheet.plus.button'));
     fireEvent.press(screen.getByTestId('quantity_sheet.confirm.button'));
     await waitFor(() =>
-      expect(screen.getByText(/^Gagal menambah ke keranjang: Exception: .*Stok tidak cukup/)).toBeTruthy(),
+      expect(screen.getByText('Gagal menambah ke keranjang: Stok tidak cukup')).toBeTruthy(),
     );
     expect(navigation.getCurrentRoute()?.name).toBe('ProductDetail');
     await act(async () => undefined);

@@ -1,20 +1,24 @@
 /** One product on a page of its own: picture under a collapsing bar, price, store, promises, description, specifications, reviews and the purchase bar. */
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { errorText, formatRupiah } from '../../format';
-import type { Ulasan } from '../../models/models';
-import { ulasanQuery } from '../../providers/buyer_queries';
-import type { ScreenProps } from '../../navigation/routes';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
+import type { Produk, Ulasan } from '../../models/models';
+import { AddressedRecord } from '../../navigation/addressed_record';
+import { produkDetailQuery, ulasanQuery } from '../../providers/buyer_queries';
+import type { AppNavigation, ScreenProps } from '../../navigation/routes';
+import { pushLogin } from '../../navigation/navigation_ref';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
 import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
 import { FavoriteButton } from '../../shared_ui/favorite_button';
 import { detailRatingText, ratingValueText, soldText, storeCardLine } from '../../shared_ui/product_texts';
+import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
@@ -42,8 +46,23 @@ const selectCartItems = (s: AppProvider) => s.totalCartItems;
 
 const NO_ULASAN: readonly Ulasan[] = [];
 
+/** Pushed with the product, or opened from its address with the id only (then loaded first). */
 export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductDetail'>) {
-  const { produk } = route.params;
+  const params = route.params;
+  if ('produk' in params) return <ProductDetailPage navigation={navigation} produk={params.produk} />;
+  return (
+    <AddressedRecord
+      query={produkDetailQuery(params.id)}
+      title="Produk"
+      onBack={() => navigation.goBack()}
+      testID="product_detail.load"
+    >
+      {(produk) => <ProductDetailPage navigation={navigation} produk={produk} />}
+    </AddressedRecord>
+  );
+}
+
+function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; produk: Produk }) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
   const setSnackbarInset = useSnackbarInsetSetter();
@@ -56,6 +75,9 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
   const [adding, setAdding] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
   const scrollY = useRef(new Animated.Value(0)).current;
+  const shareProduct = useShareProduct();
+  // The page title names the product, also when it was loaded from the address.
+  useEffect(() => navigation.setOptions({ title: produk.nama }), [navigation, produk.nama]);
 
   const adaDiskon = produk.adaDiskon;
   const barShown = showsPurchaseBar(user);
@@ -79,7 +101,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
 
   const _openCart = () => navigation.push('/customer-cart');
 
-  const _openChat = () => (user === null ? navigation.push('/login') : navigation.push('Chat'));
+  const _openChat = () => (user === null ? pushLogin() : navigation.push('Chat'));
 
   const _confirmSheet = async (mode: SheetMode) => {
     setSheetMode(null);
@@ -100,7 +122,7 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
           'circle-check',
         );
     } catch (error) {
-      snackbar.showError('Gagal menambah ke keranjang: ' + errorText(error));
+      snackbar.showError(failureText(error, 'Gagal menambah ke keranjang: '));
     } finally {
       setAdding(false);
     }
@@ -294,6 +316,15 @@ export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductD
           <FaIcon name="arrow-left" solid size={16} color={AppColors.gray800} />
         </Pressable>
         <View style={styles.appBarRight}>
+          <Pressable
+            onPress={() => void shareProduct(produk)}
+            style={styles.circle}
+            accessibilityRole="button"
+            accessibilityLabel="Bagikan"
+            testID="product_detail.share.button"
+          >
+            <FaIcon name="share-nodes" solid size={16} color={AppColors.gray800} />
+          </Pressable>
           <FavoriteButton
             produkId={produk.id}
             size={16}

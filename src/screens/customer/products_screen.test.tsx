@@ -140,13 +140,11 @@ describe('ProductsScreen actions', () => {
     expect(server.requests.some((r) => r.method === 'POST')).toBe(false);
   });
 
-  it('a failed add reads "Gagal: " and the whole failure', async () => {
+  it('a failed add reads the words of the cart button and the reason from the server', async () => {
     await open({ user: userJson() });
     server.on('POST', '/api/keranjang', { status: 500, body: { message: 'Server sibuk' } });
     fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
-    await waitFor(() =>
-      expect(screen.getByText(/^Gagal: Exception: Gagal menambah ke keranjang: .*Server sibuk/)).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText('Gagal menambah ke keranjang: Server sibuk')).toBeTruthy());
   });
 });
 

@@ -47,7 +47,7 @@ export function ProductsScreen() {
   const chipShown = useRef(false);
   const [sortKey, setSortKey] = useState<SortKey>('terbaru');
   const [sortSheetOpen, setSortSheetOpen] = useState(false);
-  const _addToCart = useAddToCart('Gagal: ');
+  const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
 
   // ---- loaders ----
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { queryKeys } from '../../data/query_keys';
 import { formatYmd } from '../../format';
 import type { JsonObject } from '../../models/json';
-import { MessageException } from '../../services/api_service';
+import { ApiError } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerDashboardScreen } from './seller_dashboard_screen';
@@ -118,7 +118,7 @@ describe('SellerDashboardScreen', () => {
     serve(dashboard);
     const orders = jest
       .spyOn(SellerApi, 'getSellerPesananWithCounts')
-      .mockRejectedValueOnce(new MessageException('Koneksi terputus'));
+      .mockRejectedValueOnce(new ApiError('server', 'Koneksi terputus'));
     renderWithProviders(<SellerDashboardScreen />);
     expect(await screen.findByTestId('sales_chart.error')).toHaveTextContent(
       'Grafik penjualan gagal dimuat: Koneksi terputus',
@@ -131,9 +131,13 @@ describe('SellerDashboardScreen', () => {
 
   it('shows only the error text when the notifications fail', async () => {
     serve(dashboard);
-    jest.spyOn(SellerApi, 'getSellerNotifications').mockRejectedValue(new MessageException('Sesi berakhir'));
+    jest
+      .spyOn(SellerApi, 'getSellerNotifications')
+      .mockRejectedValue(new ApiError('server', 'Sesi berakhir'));
     renderWithProviders(<SellerDashboardScreen />);
-    expect(await screen.findByTestId('seller_dashboard.error')).toHaveTextContent('Sesi berakhir');
+    expect(await screen.findByTestId('seller_dashboard.error')).toHaveTextContent(
+      'Gagal memuat data: Sesi berakhir',
+    );
     expect(screen.queryByText(/Saldo Siap Tarik/)).toBeNull();
   });
 
@@ -171,9 +175,9 @@ describe('SellerDashboardScreen', () => {
     expect(screen.getByLabelText('Buka Toko')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
 
-    toggle.mockRejectedValue(new MessageException('Toko tidak ditemukan.'));
+    toggle.mockRejectedValue(new ApiError('server', 'Toko tidak ditemukan.'));
     fireEvent.press(screen.getByLabelText('Buka Toko'));
-    expect(await screen.findByText('Toko tidak ditemukan.')).toBeTruthy();
+    expect(await screen.findByText('Gagal mengubah status toko: Toko tidak ditemukan.')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

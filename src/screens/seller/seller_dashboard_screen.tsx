@@ -6,7 +6,8 @@ import { Button, Card, Icon, IconButton, List, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useUnreadNotificationCount } from '../../alerts/live_updates_context';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import { readInt, readText } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
@@ -109,7 +110,7 @@ export function SellerDashboardScreen() {
     }
     switchingLibur.mutate(undefined, {
       onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil')),
-      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+      onError: (e) => snackbar.showError(failureText(e, 'Gagal mengubah status toko: ')),
     });
   };
 

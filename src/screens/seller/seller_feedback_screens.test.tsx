@@ -49,7 +49,7 @@ describe('SellerReviewsScreen', () => {
     expect(screen.getByText('Ubah Balasan')).toBeTruthy();
   });
 
-  it('shows a failed reply without its first "Exception: " and keeps the old list', async () => {
+  it('shows a failed reply after its own words, the text from the server as it is, and keeps the old list', async () => {
     server().on('GET', '/api/seller/ulasan', { body: { data: [review] } });
     renderWithProviders(SellerReviewsScreen, { route: { name: 'SellerReviews' } });
     await waitFor(() => expect(screen.getByText('Balas Ulasan')).toBeTruthy());
@@ -60,7 +60,9 @@ describe('SellerReviewsScreen', () => {
     fireEvent.press(screen.getByText('Balas Ulasan'));
     fireEvent.changeText(screen.getByTestId('seller_reviews.reply_dialog.input'), 'Halo');
     fireEvent.press(screen.getByTestId('seller_reviews.reply_dialog.send.button'));
-    await waitFor(() => expect(screen.getByText('Balasan ditolak. Exception: detail')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Gagal menyimpan balasan: Balasan ditolak. Exception: detail')).toBeTruthy(),
+    );
     expect(server().requests.filter((r) => r.path === '/api/seller/ulasan')).toHaveLength(1);
   });
 
@@ -108,7 +110,7 @@ describe('SellerKomplainScreen', () => {
   it('keeps the empty text after a failed first load', async () => {
     server().on('GET', '/api/seller/komplain', { status: 500, body: { message: 'Server sedang sibuk' } });
     renderWithProviders(SellerKomplainScreen, { route: { name: 'SellerKomplain' } });
-    await waitFor(() => expect(screen.getByText('Server sedang sibuk')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Gagal memuat data: Server sedang sibuk')).toBeTruthy());
     expect(screen.getByText('Tidak ada komplain masuk.')).toBeTruthy();
   });
 });

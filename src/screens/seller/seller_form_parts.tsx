@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
-import { errorText, stripFirstException } from '../../format';
+import { failureText } from '../../services/api_error';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { ProductImage } from '../../shared_ui/product_image';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -17,7 +17,7 @@ export function usePickedPhoto(): [PickedImage | null, () => Promise<void>] {
       const image = await pickImage();
       if (image) setPicked(image);
     } catch (e) {
-      snackbar.showError(stripFirstException(errorText(e)));
+      snackbar.showError(failureText(e, 'Gagal memilih foto: '));
     }
   };
   return [picked, pick];

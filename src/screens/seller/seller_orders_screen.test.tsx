@@ -100,7 +100,9 @@ describe('SellerOrdersScreen', () => {
       body: { message: 'Status pesanan tidak valid.' },
     });
     fireEvent.press(screen.getByTestId('seller_orders.tab.diterima'));
-    await waitFor(() => expect(screen.getByText('Status pesanan tidak valid.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Gagal memuat data: Status pesanan tidak valid.')).toBeTruthy(),
+    );
     expect(screen.getByText('#5 • TRM-5')).toBeTruthy();
     expect(screen.getByText('Selesai (0)')).toBeTruthy();
   });
@@ -173,7 +175,9 @@ describe('SellerOrderDetailScreen', () => {
       body: { message: 'Nomor resi wajib diisi.' },
     });
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
-    await waitFor(() => expect(screen.getByText('Nomor resi wajib diisi.')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('Gagal memperbarui pesanan: Nomor resi wajib diisi.')).toBeTruthy(),
+    );
     const post = server().requests.find((r) => r.method === 'POST');
     expect(post?.body).not.toContain('no_resi');
     await waitFor(() =>
@@ -244,7 +248,7 @@ describe('SellerOrderDetailScreen', () => {
     renderWithProviders(SellerOrderDetailScreen, {
       route: { name: 'SellerOrderDetail', params: { pesananId: 5 } },
     });
-    await waitFor(() => expect(screen.getByText('Pesanan tidak ditemukan.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Gagal memuat data: Pesanan tidak ditemukan.')).toBeTruthy());
     expect(screen.getByTestId('seller_order_detail.spinner')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, stripFirstException } from '../../format';
+import { failureText } from '../../services/api_error';
 import type { JsonObject } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import { useNavigation } from '@react-navigation/native';
@@ -212,7 +212,7 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
       { id: orderId(current), answer },
       {
         onSuccess: () => snackbar.showSuccess('Pesanan diperbarui ke Dikirim!'),
-        onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+        onError: (e) => snackbar.showError(failureText(e, 'Gagal memperbarui pesanan: ')),
       },
     );
   };

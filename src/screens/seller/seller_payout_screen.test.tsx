@@ -92,7 +92,18 @@ describe('SellerPayoutScreen', () => {
       body: { message: 'Jumlah penarikan minimal Rp 50.000.' },
     });
     fireEvent.press(screen.getByTestId('seller_payout.withdraw_dialog.submit.button'));
-    await waitFor(() => expect(screen.getByText('Jumlah penarikan minimal Rp 50.000.')).toBeTruthy());
+    // The dialog stays with the four fields as typed and the reason under them.
+    expect(await screen.findByTestId('seller_payout.withdraw_dialog.failure')).toHaveTextContent(
+      'Gagal mengajukan penarikan: Jumlah penarikan minimal Rp 50.000.',
+    );
+    const field = (key: string) =>
+      screen.getByTestId(`seller_payout.withdraw_dialog.${key}.input`).props.value;
+    expect(['jumlah', 'bank', 'rekening', 'atas_nama'].map(field)).toEqual([
+      'lima puluh ribu',
+      'BCA',
+      ' 1234567 ',
+      ' Dewi Lestari ',
+    ]);
     const post = server().requests.find((r) => r.method === 'POST');
     expect(post?.body).toBe(
       '{"jumlah":0,"nama_bank":"BCA","nomor_rekening":"1234567","atas_nama":"Dewi Lestari"}',

@@ -4,7 +4,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { formatRupiah } from '../../format';
 import { readText, type JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
@@ -14,7 +14,7 @@ import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { type AskedDialog, useAskDialog } from '../../shared_ui/use_ask_dialog';
+import { type AskDialog, useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import { useSellerLoad } from './use_seller_load';
 import {
@@ -37,7 +37,6 @@ const NO_FIGURES: PendapatanFigures = readPendapatan({});
 export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) {
   const snackbar = useSnackbar();
   const queryClient = useQueryClient();
-  const withdraw = useAskDialog<WithdrawQuestion, WithdrawAnswer>();
 
   // ---- loaders
   // The earnings object as read; the figures of an empty object until the first answer.
@@ -60,15 +59,16 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
     onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.pendapatan() }),
   });
 
-  /** The answer is told only while the screen is shown (the mutation's own callbacks). */
-  const _openWithdrawDialog = async (saldo: number) => {
-    const answer = await withdraw.ask({ saldo });
-    if (answer === null) return;
-    requesting.mutate(answer, {
-      onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil diajukan!')),
-      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
-    });
-  };
+  // A refusal keeps the dialog open with the four fields as typed and the reason under them.
+  const withdraw = useAskDialog<WithdrawQuestion, WithdrawAnswer>({
+    send: async (answer) => {
+      const body = await requesting.mutateAsync(answer);
+      snackbar.showSuccess(readText(body.message, 'Berhasil diajukan!'));
+    },
+    failurePrefix: 'Gagal mengajukan penarikan: ',
+  });
+
+  const _openWithdrawDialog = (saldo: number) => void withdraw.ask({ saldo });
 
   // A failed opening is not reported; only web addresses are opened at all.
   const _openProof = (url: string) => {
@@ -106,7 +106,7 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
             <Text style={styles.escrow}>{'Dana escrow tertahan: ' + formatRupiah(figures.escrow)}</Text>
             <Button
               mode="contained"
-              onPress={() => void _openWithdrawDialog(figures.saldoTersedia)}
+              onPress={() => _openWithdrawDialog(figures.saldoTersedia)}
               disabled={!enabled}
               buttonColor={AppColors.white}
               textColor={AppColors.primary}
@@ -136,7 +136,7 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
           )}
         </ScrollView>
       )}
-      <WithdrawDialog key={withdraw.asked?.id ?? 0} asked={withdraw.asked} onAnswer={withdraw.answer} />
+      <WithdrawDialog key={withdraw.asked?.id ?? 0} dialog={withdraw} />
     </View>
   );
 }
@@ -179,13 +179,8 @@ function PenarikanItem({ penarikan, onProof }: { penarikan: JsonObject; onProof:
 }
 
 /** Mount with a new key per question so that the fields start empty. */
-function WithdrawDialog({
-  asked,
-  onAnswer,
-}: {
-  asked: AskedDialog<WithdrawQuestion> | null;
-  onAnswer: (answer: WithdrawAnswer | null) => void;
-}) {
+function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, WithdrawAnswer> }) {
+  const { asked, answer: onAnswer } = dialog;
   const [jumlah, setJumlah] = useState('');
   const [namaBank, setNamaBank] = useState('BCA');
   const [nomorRekening, setNomorRekening] = useState('');
@@ -201,6 +196,8 @@ function WithdrawDialog({
       scroll
       testID="seller_payout.withdraw_dialog"
       confirmKey="submit"
+      busy={dialog.sending}
+      failure={dialog.failure}
     >
       <Text style={styles.dialogBalance}>
         {'Saldo siap tarik: ' + formatRupiah(asked?.question.saldo ?? 0)}

@@ -4,7 +4,7 @@ import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { Kategori } from '../../models/models';
 import type { JsonObject } from '../../models/json';
-import { ApiService, MessageException } from '../../services/api_service';
+import { ApiError, ApiService } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerProductFormScreen } from './seller_product_form_screen';
@@ -85,7 +85,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('validates before sending and asks for a category when none could be loaded', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockRejectedValue(new MessageException('offline'));
+    jest.spyOn(ApiService, 'getKategoris').mockRejectedValue(new ApiError('server', 'offline'));
     const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.changeText(input('harga'), '-1');
@@ -107,11 +107,13 @@ describe('SellerProductFormScreen', () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
     jest
       .spyOn(SellerApi, 'saveSellerProduk')
-      .mockRejectedValue(new MessageException('Harga coret harus lebih besar dari harga jual.'));
+      .mockRejectedValue(new ApiError('server', 'Harga coret harus lebih besar dari harga jual.'));
     const { navigation } = renderForm({ produk });
     await screen.findByTestId('seller_product_form.kategori');
     fireEvent.press(screen.getByText('Simpan Perubahan'));
-    expect(await screen.findByText('Harga coret harus lebih besar dari harga jual.')).toBeTruthy();
+    expect(
+      await screen.findByText('Gagal menyimpan produk: Harga coret harus lebih besar dari harga jual.'),
+    ).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('SellerProductForm');
     expect(input('nama').props.value).toBe('Mangga Lama');
     expect(screen.getByText('Simpan Perubahan')).toBeTruthy();
@@ -148,13 +150,13 @@ describe('SellerProductFormScreen', () => {
 
   it('leaves every list as it was when the save fails', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
-    jest.spyOn(SellerApi, 'saveSellerProduk').mockRejectedValue(new MessageException('Gagal'));
+    jest.spyOn(SellerApi, 'saveSellerProduk').mockRejectedValue(new ApiError('server', 'Gagal'));
     const store = new AppProvider();
     store.queryClient.setQueryData(queryKeys.produks.list(), []);
     renderForm({ produk }, store);
     await screen.findByTestId('seller_product_form.kategori');
     fireEvent.press(screen.getByText('Simpan Perubahan'));
-    expect(await screen.findByText('Gagal')).toBeTruthy();
+    expect(await screen.findByText('Gagal menyimpan produk: Gagal')).toBeTruthy();
     expect(store.queryClient.getQueryState(queryKeys.produks.list())?.isInvalidated).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TextInput } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, stripFirstException } from '../../format';
+import { failureText } from '../../services/api_error';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
@@ -80,7 +80,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
         snackbar.showSuccess(_isEdit ? 'Produk diperbarui!' : 'Produk ditambahkan!');
         popWithResult(navigation, route, true);
       },
-      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+      onError: (e) => snackbar.showError(failureText(e, 'Gagal menyimpan produk: ')),
     });
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/json';
-import { MessageException } from '../../services/api_service';
+import { ApiError } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
@@ -72,9 +72,9 @@ describe('SellerProductsScreen', () => {
     fireEvent.press(screen.getByTestId('seller_products.card.3.plus.button'));
     expect(quick).not.toHaveBeenCalled();
 
-    quick.mockRejectedValue(new MessageException('Stok tidak valid.'));
+    quick.mockRejectedValue(new ApiError('server', 'Stok tidak valid.'));
     fireEvent.press(screen.getByTestId('seller_products.card.1.minus.button'));
-    expect(await screen.findByText('Stok tidak valid.')).toBeTruthy();
+    expect(await screen.findByText('Gagal mengubah produk: Stok tidak valid.')).toBeTruthy();
     expect(screen.getByTestId('seller_products.card.1.stok')).toHaveTextContent('6');
   });
 

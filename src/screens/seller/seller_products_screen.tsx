@@ -5,8 +5,10 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Button, Divider, FAB, Icon, IconButton, Searchbar, Switch, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, formatRupiah, stripFirstException } from '../../format';
+import { formatRupiah } from '../../format';
+import { failureText } from '../../services/api_error';
 import type { JsonObject } from '../../models/json';
+import { Produk } from '../../models/models';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { SellerApi } from '../../services/seller_operations';
@@ -14,6 +16,7 @@ import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useDebouncedValue } from '../../shared_ui/use_debounced_value';
 import { AppColors, AppFonts } from '../../theme';
@@ -25,6 +28,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
   const stack = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
+  const shareProduct = useShareProduct();
   const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
   /** The search the list shows, and no other answer: the typed text once typing pauses, or at once on Enter. */
@@ -65,7 +69,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     _load('');
   };
 
-  const showError = (e: unknown) => snackbar.showError(stripFirstException(errorText(e)));
+  const showError = (e: unknown) => snackbar.showError(failureText(e, 'Gagal mengubah produk: '));
 
   const stepping = useMutation({
     mutationFn: ({ id, stok }: { id: number; stok: number }) => SellerApi.quickStockSellerProduk(id, stok),
@@ -189,6 +193,14 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
             />
           </View>
           <View style={styles.spacer} />
+          <IconButton
+            icon="share-variant"
+            size={18}
+            iconColor={AppColors.primary}
+            onPress={() => void shareProduct(Produk.fromJson(produk))}
+            accessibilityLabel={'Bagikan ' + row.nama}
+            testID={prefix + '.share.button'}
+          />
           <Button
             compact
             icon="pencil-outline"

@@ -1,6 +1,6 @@
 /** Buyers' reviews as the seller sees them: star count, names with fallbacks, the current reply and the reply to send. */
 import { type JsonObject, readInt, readOptionalInt, readText } from '../../models/json';
-import { MessageException } from '../../services/api_service';
+import { ApiError } from '../../services/api_service';
 import { pick } from './seller_json';
 
 /** The star count held to 1..5; 5 when it is missing or no whole number. */
@@ -36,6 +36,6 @@ export function replyToSend(text: string): string | null {
 /** The review's id for the reply request; a review without a whole-number id cannot be answered. */
 export function reviewId(review: JsonObject): number {
   const id = readOptionalInt(review.id);
-  if (id === null) throw new MessageException('Ulasan ini tidak memiliki id yang valid.');
+  if (id === null) throw new ApiError('format', 'Ulasan ini tidak memiliki id yang valid.');
   return id;
 }

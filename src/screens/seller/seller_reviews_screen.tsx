@@ -4,7 +4,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, stripFirstException } from '../../format';
+import { failureText } from '../../services/api_error';
 import { readText, type JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { SellerApi } from '../../services/seller_operations';
@@ -51,7 +51,7 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
       { id: reviewId(review), text },
       {
         onSuccess: () => snackbar.showSuccess('Balasan ulasan disimpan!', 4000),
-        onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+        onError: (e) => snackbar.showError(failureText(e, 'Gagal menyimpan balasan: ')),
       },
     );
   };

@@ -4,7 +4,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
-import { errorText, stripFirstException } from '../../format';
+import { failureText } from '../../services/api_error';
 import { readText, type JsonObject } from '../../models/json';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
@@ -61,7 +61,7 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
         snackbar.showSuccess(readText(body.message, 'Data toko disimpan'));
         popWithResult(navigation, route, true);
       },
-      onError: (e) => snackbar.showError(stripFirstException(errorText(e))),
+      onError: (e) => snackbar.showError(failureText(e, 'Gagal menyimpan data toko: ')),
     });
   };
 

@@ -2,7 +2,7 @@
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
-import { errorText, stripFirstException } from '../../format';
+import { failureText } from '../../services/api_error';
 import type { JsonObject } from '../../models/json';
 
 /** The start value of a list screen. */
@@ -27,6 +27,9 @@ export type SellerLoad<T> = {
   setValue: (update: (current: T) => T) => void;
 };
 
+/** The words before the reason of a failed load, on every seller screen. */
+const LOAD_FAILED = 'Gagal memuat data: ';
+
 /**
  * Loads when the screen opens and whenever the key changes; an answer is kept under its own key, so an older
  * search's late answer never shows under a newer one. `reload` runs the same load again.
@@ -36,11 +39,14 @@ export function useSellerLoad<T>(
   fetch: () => Promise<T>,
   initial: T,
   failure: LoadFailure = 'snackbar',
+  /** The words before the reason; empty where the screen shows its own around the reason. */
+  failurePrefix: string = LOAD_FAILED,
 ): SellerLoad<T> {
   const queryClient = useQueryClient();
   const query = useQuery({ queryKey, queryFn: fetch });
   useQueryErrorSnackbar(
     failure === 'snackbar' ? query : { error: null, errorUpdatedAt: query.errorUpdatedAt },
+    failurePrefix,
   );
   // What the screen showed last: a failed load of another key (a tab whose first load fails) keeps it.
   const shown = useRef<T | undefined>(undefined);
@@ -58,7 +64,7 @@ export function useSellerLoad<T>(
     loading,
     refreshing: query.isFetching && !loading,
     value: query.data ?? shown.current ?? initial,
-    error: failed && !query.isFetching ? stripFirstException(errorText(query.error)) : null,
+    error: failed && !query.isFetching ? failureText(query.error, failurePrefix) : null,
     reload,
     setValue,
   };

@@ -14,6 +14,6 @@ export type SellerSales = {
 export function useSellerSales(): SellerSales {
   const { queryKey, queryFn } = sellerOrdersQuery('', 'all');
   // Inline: the card tells its own failure, the dashboard's figures stay.
-  const { loading, value, error, reload } = useSellerLoad(queryKey, queryFn, NO_SELLER_ORDERS, 'inline');
+  const { loading, value, error, reload } = useSellerLoad(queryKey, queryFn, NO_SELLER_ORDERS, 'inline', '');
   return { orders: loading || error !== null ? null : value.orders, error, reload };
 }

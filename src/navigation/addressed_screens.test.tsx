@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppProvider } from '../providers/app_provider';
+import { OrderDetailScreen } from '../screens/customer/order_detail_screen';
+import { ProductDetailScreen } from '../screens/customer/product_detail_screen';
+import { ApiService } from '../services/api_service';
+import { makeUser, orderJson, produkJson } from '../test/factories';
+import { TestHttpServer } from '../test/http_server';
+import { renderWithProviders } from '../test/render';
+import { SplashScreen } from '../screens/splash_screen';
+import { BottomNavShell } from './bottom_nav_shell';
+import { signedInOnly } from './sign_in_gate';
+
+let server: TestHttpServer;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await TestHttpServer.start();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  server.on('GET', '/api/produks/7/ulasan', { body: { data: [] } });
+});
+
+const signedIn = (role = 'pembeli') => {
+  const store = new AppProvider();
+  store.setUser(makeUser({ role }));
+  return store;
+};
+
+describe('a pushed screen opened from its address', () => {
+  it('loads the product by its id, then shows the page', async () => {
+    server.on('GET', '/api/produks/7', { body: { data: produkJson({ id: 7, nama: 'Mangga Gincu' }) } });
+    renderWithProviders(ProductDetailScreen, { route: { name: 'ProductDetail', params: { id: 7 } } });
+    expect(screen.getByTestId('product_detail.load.spinner')).toBeTruthy();
+    expect(await screen.findByText('Mangga Gincu')).toBeTruthy();
+    expect(server.requests.map((r) => r.path)).toContain('/api/produks/7');
+  });
+
+  it('a missing product says so and loads again on "Coba Lagi"', async () => {
+    server.on('GET', '/api/produks/7', { status: 404, body: { message: 'Produk tidak ditemukan.' } });
+    renderWithProviders(ProductDetailScreen, { route: { name: 'ProductDetail', params: { id: 7 } } });
+    expect(await screen.findByText(/Produk tidak ditemukan/)).toBeTruthy();
+    server.on('GET', '/api/produks/7', { body: { data: produkJson({ id: 7, nama: 'Mangga Gincu' }) } });
+    fireEvent.press(screen.getByTestId('product_detail.load.error.retry.button'));
+    expect(await screen.findByText('Mangga Gincu')).toBeTruthy();
+  });
+
+  it('loads the order by its id', async () => {
+    server.on('GET', '/api/orders/31', { body: { data: orderJson({ id: 31 }) } });
+    renderWithProviders(OrderDetailScreen, {
+      store: signedIn(),
+      route: { name: 'OrderDetail', params: { id: 31 } },
+    });
+    expect(await screen.findByText('Detail Pesanan #31')).toBeTruthy();
+  });
+});
+
+describe('screens for a signed-in user', () => {
+  const Guarded = signedInOnly(() => null);
+
+  it('send a guest to sign in first, remembering where to continue', async () => {
+    const view = renderWithProviders(Guarded, { route: { name: 'OrderDetail', params: { id: 31 } } });
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('/login'));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ continueTo: '/pesanan/31' });
+  });
+
+  it('open at once for a signed-in user', async () => {
+    const view = renderWithProviders(Guarded, {
+      store: signedIn(),
+      route: { name: 'OrderDetail', params: { id: 31 } },
+    });
+    await waitFor(() => expect(view.navigation.isReady()).toBe(true));
+    expect(view.navigation.getCurrentRoute()?.name).toBe('OrderDetail');
+  });
+});
+
+describe('the tab shell at an address', () => {
+  it('shows the tab the address names and writes a tapped tab back', async () => {
+    const view = renderWithProviders(BottomNavShell, {
+      store: signedIn(),
+      route: { name: '/app', params: { tab: 'akun' } },
+    });
+    await waitFor(() =>
+      expect(screen.getByLabelText('Akun').props.accessibilityState).toMatchObject({ selected: true }),
+    );
+    fireEvent.press(screen.getByLabelText('Eksplor'));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ tab: 'products' });
+  });
+
+  it('sends a guest asking for the orders tab to sign in first', async () => {
+    const view = renderWithProviders(BottomNavShell, { route: { name: '/app', params: { tab: 'pesanan' } } });
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('/login'));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ continueTo: '/pesanan' });
+  });
+});
+
+describe('the splash of an app opened at an address', () => {
+  it.each([
+    ['/produk/3', [{ name: '/app' }, { name: 'ProductDetail', params: { id: 3 } }]],
+    ['/akun', [{ name: '/app', params: { tab: 'akun' } }]],
+    [undefined, [{ name: '/app' }]],
+  ])('opens %s above the home screen once it is done', async (next, routes) => {
+    jest.useFakeTimers();
+    try {
+      const view = renderWithProviders(SplashScreen, {
+        route: { name: 'Splash', params: { serverReachable: true, next } },
+      });
+      await act(() => jest.advanceTimersByTimeAsync(1500));
+      await act(() => jest.runOnlyPendingTimersAsync());
+      const stack = view.navigation.getRootState()?.routes ?? [];
+      expect(stack.map(({ name, params }) => (params === undefined ? { name } : { name, params }))).toEqual(
+        routes,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
