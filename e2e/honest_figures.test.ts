@@ -1,7 +1,13 @@
 /** Journeys of what the storefront and workspace show: the records' own figures, Indonesian labels and dates, categories. */
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { openSignedIn, signInThroughApi, setUpBackendAndBrowser } from './journey_helpers';
+import {
+  cardIds,
+  openSignedIn,
+  settlesTo,
+  signInThroughApi,
+  setUpBackendAndBrowser,
+} from './journey_helpers';
 
 const SELLER = 'penjual@tarumesa.test';
 const BUYER = 'pembeli@tarumesa.test';
@@ -23,26 +29,6 @@ const ORDER_LABELS = [
 const INVENTED = /\(48 Ulasan\)|120\+ Terjual|\(20\+\)/;
 
 /** Product ids of the grid cards shown under `root`, in page order. */
-async function cardIds(page: Page, root: string): Promise<number[]> {
-  return page.evaluate((under) => {
-    const scope = document.querySelector(`[data-testid="${under}"]`) ?? document;
-    return Array.from(scope.querySelectorAll('[data-testid]'))
-      .map((el) => /^product_card\.(\d+)\.cart\.button$/.exec(el.getAttribute('data-testid') ?? ''))
-      .filter((m): m is RegExpExecArray => m !== null)
-      .map((m) => Number(m[1]));
-  }, root);
-}
-
-async function settlesTo<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
-}
-
 const bodyText = (page: Page) => page.locator('body').innerText();
 
 describe('honest figures, Indonesian labels and categories', () => {

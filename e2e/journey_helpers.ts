@@ -93,3 +93,25 @@ export async function openSignedIn(
   await page.reload();
   await page.getByRole('tab', { name: tab }).first().waitFor({ timeout: 20_000 });
 }
+
+/** The ids of the product cards shown under the element with this testID, in screen order. */
+export async function cardIds(page: Page, under: string): Promise<number[]> {
+  return page.evaluate((root) => {
+    const scope = document.querySelector(`[data-testid="${root}"]`) ?? document;
+    return Array.from(scope.querySelectorAll('[data-testid]'))
+      .map((el) => /^product_card\.(\d+)\.cart\.button$/.exec(el.getAttribute('data-testid') ?? ''))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .map((m) => Number(m[1]));
+  }, under);
+}
+
+/** Waits until read() gives expected (the page redraws after a keystroke or a tap), then checks it. */
+export async function settlesTo<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}

@@ -1,30 +1,8 @@
 /** Journeys of a guest through the storefront: the home page, the catalogue and a product page. */
-import type { Page } from 'playwright-core';
 import { type Backend, journey } from './harness';
-import { setUpBackendAndBrowser } from './journey_helpers';
+import { cardIds, setUpBackendAndBrowser, settlesTo } from './journey_helpers';
 
 /** Product ids of the grid cards in page order (compact cards of the highlighted strip included). */
-async function cardIds(page: Page, under: string): Promise<number[]> {
-  return page.evaluate((root) => {
-    const scope = document.querySelector(`[data-testid="${root}"]`) ?? document;
-    return Array.from(scope.querySelectorAll('[data-testid]'))
-      .map((el) => /^product_card\.(\d+)\.cart\.button$/.exec(el.getAttribute('data-testid') ?? ''))
-      .filter((m): m is RegExpExecArray => m !== null)
-      .map((m) => Number(m[1]));
-  }, under);
-}
-
-/** Waits until read() gives expected (the page redraws after a keystroke or a tap), then checks it. */
-async function settlesTo<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
-}
-
 async function idsByName(backend: Backend, names: string[]): Promise<number[]> {
   const res = await fetch(`${backend.url}/api/produks`);
   const all = ((await res.json()) as { data: { id: number; nama: string }[] }).data;
