@@ -9,56 +9,33 @@ import { lazyScreen } from './lazy_screen';
 import type { RootStackParamList } from './routes';
 import { signedInOnly } from './sign_in_gate';
 
-// Screens off the way to the first product cards: their code is fetched when first shown, so the first
-// page carries only the splash, the tab shell and the tabs.
-const LoginScreen = lazyScreen(async () => (await import('../screens/auth/login_screen')).LoginScreen);
-const RegisterScreen = lazyScreen(
-  async () => (await import('../screens/auth/register_screen')).RegisterScreen,
-);
-const CartScreen = lazyScreen(async () => (await import('../screens/customer/cart_screen')).CartScreen);
-const CheckoutScreen = lazyScreen(
-  async () => (await import('../screens/customer/checkout_screen')).CheckoutScreen,
-);
-const OrderDetailScreen = lazyScreen(
-  async () => (await import('../screens/customer/order_detail_screen')).OrderDetailScreen,
-);
-const ProductDetailScreen = lazyScreen(
-  async () => (await import('../screens/customer/product_detail_screen')).ProductDetailScreen,
-);
-// Rarely opened screens, likewise.
-const FavoritScreen = lazyScreen(async () => (await import('../screens/favorit_screen')).FavoritScreen);
-const ChatScreen = lazyScreen(async () => (await import('../screens/chat_screen')).ChatScreen);
-const _ChatRoomScreen = lazyScreen(async () => (await import('../screens/chat_screen'))._ChatRoomScreen);
-const MidtransPaymentScreen = lazyScreen(
-  async () => (await import('../screens/midtrans_payment_screen')).MidtransPaymentScreen,
-);
+// Screens off the way to the first product cards: their code is fetched when one of them is first shown,
+// so the first page carries only the splash, the tab shell, home and the catalogue.
+const LoginScreen = lazyScreen(async () => (await import('./buyer_screens')).LoginScreen);
+const RegisterScreen = lazyScreen(async () => (await import('./buyer_screens')).RegisterScreen);
+const CartScreen = lazyScreen(async () => (await import('./buyer_screens')).CartScreen);
+const CheckoutScreen = lazyScreen(async () => (await import('./buyer_screens')).CheckoutScreen);
+const OrderDetailScreen = lazyScreen(async () => (await import('./buyer_screens')).OrderDetailScreen);
+const ProductDetailScreen = lazyScreen(async () => (await import('./buyer_screens')).ProductDetailScreen);
+const FavoritScreen = lazyScreen(async () => (await import('./buyer_screens')).FavoritScreen);
+const ChatScreen = lazyScreen(async () => (await import('./buyer_screens')).ChatScreen);
+const _ChatRoomScreen = lazyScreen(async () => (await import('./buyer_screens'))._ChatRoomScreen);
+const MidtransPaymentScreen = lazyScreen(async () => (await import('./buyer_screens')).MidtransPaymentScreen);
 const SellerProductFormScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_product_form_screen')).SellerProductFormScreen,
+  async () => (await import('./seller_screens')).SellerProductFormScreen,
 );
-const SellerProductsScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_products_screen')).SellerProductsScreen,
-);
-const SellerUmkmScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_umkm_screen')).SellerUmkmScreen,
-);
-const SellerKomplainScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_komplain_screen')).SellerKomplainScreen,
-);
+const SellerProductsScreen = lazyScreen(async () => (await import('./seller_screens')).SellerProductsScreen);
+const SellerUmkmScreen = lazyScreen(async () => (await import('./seller_screens')).SellerUmkmScreen);
+const SellerKomplainScreen = lazyScreen(async () => (await import('./seller_screens')).SellerKomplainScreen);
 const SellerNotificationsScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_notifications_screen')).SellerNotificationsScreen,
+  async () => (await import('./seller_screens')).SellerNotificationsScreen,
 );
 const SellerOrderDetailScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_orders_screen')).SellerOrderDetailScreen,
+  async () => (await import('./seller_screens')).SellerOrderDetailScreen,
 );
-const SellerOrdersScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_orders_screen')).SellerOrdersScreen,
-);
-const SellerPayoutScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_payout_screen')).SellerPayoutScreen,
-);
-const SellerReviewsScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_reviews_screen')).SellerReviewsScreen,
-);
+const SellerOrdersScreen = lazyScreen(async () => (await import('./seller_screens')).SellerOrdersScreen);
+const SellerPayoutScreen = lazyScreen(async () => (await import('./seller_screens')).SellerPayoutScreen);
+const SellerReviewsScreen = lazyScreen(async () => (await import('./seller_screens')).SellerReviewsScreen);
 
 const CartScreenGated = signedInOnly(CartScreen);
 const CheckoutScreenGated = signedInOnly(CheckoutScreen);

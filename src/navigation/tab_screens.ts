@@ -1,15 +1,16 @@
 /** The screen behind each tab of the shell; each line is replaced by the real screen when it exists. */
 import type React from 'react';
-import { AkunScreen } from '../screens/akun_screen';
 import { ProductsScreen } from '../screens/customer/products_screen';
 import { HomeScreen } from '../screens/home_screen';
-import { PesananScreen } from '../screens/pesanan_screen';
 import { lazyScreen } from './lazy_screen';
 import type { ShellTabKey } from './routes';
 
-const ChatScreen = lazyScreen(async () => (await import('../screens/chat_screen')).ChatScreen);
+// Home and the catalogue come with the first page; the other tabs are fetched when first opened.
+const PesananScreen = lazyScreen(async () => (await import('./buyer_screens')).PesananScreen);
+const ChatScreen = lazyScreen(async () => (await import('./buyer_screens')).ChatScreen);
+const AkunScreen = lazyScreen(async () => (await import('./buyer_screens')).AkunScreen);
 const SellerDashboardScreen = lazyScreen(
-  async () => (await import('../screens/seller/seller_dashboard_screen')).SellerDashboardScreen,
+  async () => (await import('./seller_screens')).SellerDashboardScreen,
 );
 
 export type TabScreenKey = ShellTabKey;

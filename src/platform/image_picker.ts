@@ -3,8 +3,8 @@
  * Phone photos (3-8 MB, 12 megapixels) exceed the server's upload limit, so large ones are scaled
  * to at most 1600 pixels on the longer side and saved as JPEG at quality 0.8 (a few hundred KB).
  */
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+// The gallery and the image tools are loaded when a photo is first picked: on the web they are not part of
+// the first page.
 
 /** Uploads always go out with this type, whatever the picked file is; the server tells images by their bytes. */
 export const UPLOAD_CONTENT_TYPE = 'application/octet-stream';
@@ -101,6 +101,7 @@ export async function prepareForUpload(asset: PickerAsset): Promise<PickedImage>
   const plan = uploadPlan(asset.width ?? 0, asset.height ?? 0, original.size);
   if (plan.kind === 'keep') return original;
   try {
+    const ImageManipulator = await import('expo-image-manipulator');
     const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
     if (plan.resize) context.resize(plan.resize);
     const rendered = await context.renderAsync();
@@ -126,6 +127,7 @@ export async function prepareForUpload(asset: PickerAsset): Promise<PickedImage>
 
 /** Opens the gallery; null when the user cancels. */
 export async function pickImage(): Promise<PickedImage | null> {
+  const ImagePicker = await import('expo-image-picker');
   const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
   if (result.canceled || result.assets.length === 0) return null;
   return prepareForUpload(result.assets[0]);
