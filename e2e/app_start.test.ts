@@ -13,6 +13,32 @@ describe('opening the app', () => {
   });
 
   journey(
+    "shows the splash before the app's script has arrived and asks for the first answers from the page",
+    browser,
+    async (page) => {
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      // No script at all: what shows is the page's own.
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(backend().url);
+      await page.getByText('UMKM Tarumesa').waitFor({ timeout: 10_000 });
+      await page.getByText('Memuat...').waitFor();
+      await page.waitForLoadState('load');
+      expect(asked).toEqual(expect.arrayContaining(['/api/test', '/api/kategoris', '/api/produks/terbaru']));
+    },
+  );
+
+  journey('the app asks once for what the page already asked for', browser, async (page) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(backend().url);
+    await page.getByTestId('home_screen').waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid^="product_card."]').first().waitFor({ timeout: 20_000 });
+    expect(asked.filter((p) => p === '/api/test')).toHaveLength(1);
+    expect(asked.filter((p) => p === '/api/kategoris')).toHaveLength(1);
+  });
+
+  journey(
     'shows "Koneksi Gagal" for a closed port and reaches the tab shell after "Simpan & Tes"',
     browser,
     async (page) => {

@@ -1,9 +1,10 @@
-/** The web export in dist/ (Expo's export, then the fonts and the compressed twins): whether it is stale, and building it. */
+/** The web export in dist/ (Expo's export, then the fonts, the page's splash and first requests, and the compressed twins): whether it is stale, and building it. */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { linkWebFonts } from './web_fonts';
+import { prepareStartPage } from './web_start_page';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -79,6 +80,7 @@ export function exportWeb(outDir: string, options: { root?: string; quiet?: bool
     throw new Error(`Web build gagal (expo export, kode ${res.status ?? res.signal}).${tail}`);
   }
   linkWebFonts(outDir);
+  prepareStartPage(outDir);
   compressBuild(outDir);
 }
 

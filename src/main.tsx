@@ -11,6 +11,7 @@ import { rootNavigation } from './navigation/navigation_ref';
 import { RootNavigator } from './navigation/root_navigator';
 import { SessionEndedNotice } from './navigation/session_ended_notice';
 import { AppProvider } from './providers/app_provider';
+import { splashFirstShownAt } from './platform/splash_clock';
 import { StatusBarIcons, useWindowBackground } from './platform/system_bars';
 import { SplashView } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
@@ -44,7 +45,14 @@ export async function probeServer(): Promise<boolean> {
 }
 
 /** The application object: theme, fonts, the one store, snack bars, confirmations and the navigation stack. */
-export function MyApp({ serverReachable }: { serverReachable: boolean }) {
+export function MyApp({
+  serverReachable,
+  splashShownAt,
+}: {
+  serverReachable: boolean;
+  /** When the splash first showed (performance.now() time); the splash waits 1.5 s from then. */
+  splashShownAt?: number;
+}) {
   const [fontsLoaded, fontError] = useAppFonts();
   useWindowBackground(AppColors.background);
   // One store for the whole life of the process.
@@ -57,7 +65,7 @@ export function MyApp({ serverReachable }: { serverReachable: boolean }) {
     <AppProviders store={store.current}>
       <StatusBarIcons tone="dark" />
       <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
-        <RootNavigator serverReachable={serverReachable} />
+        <RootNavigator serverReachable={serverReachable} splashShownAt={splashShownAt} />
       </NavigationContainer>
       <SessionEndedNotice />
       <LiveAlertsHost />
@@ -83,6 +91,7 @@ function StartupSplash() {
 /** The root component: runs the probe once under the splash, then shows MyApp with its result. */
 export function AppRoot() {
   const [serverReachable, setServerReachable] = useState<boolean | null>(null);
+  const [splashShownAt] = useState(splashFirstShownAt);
   useEffect(() => {
     let active = true;
     void probeServer().then((reachable) => {
@@ -93,7 +102,7 @@ export function AppRoot() {
     };
   }, []);
   if (serverReachable === null) return <StartupSplash />;
-  return <MyApp serverReachable={serverReachable} />;
+  return <MyApp serverReachable={serverReachable} splashShownAt={splashShownAt} />;
 }
 
 /** The entry step: registers the root component with the platform. */

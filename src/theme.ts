@@ -1,87 +1,11 @@
 /** Colours, the Inter font and the Material 3 (Paper) theme of the app. */
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import { INTER_FACES } from './font_faces';
+import { AppColors } from './theme_colors';
 
 export { useAppFonts } from './theme_fonts';
 
-/** Every colour screens use, by role or by shade. */
-export const AppColors = {
-  // Colour roles of the theme.
-  primary: '#059669',
-  onPrimary: '#FFFFFF',
-  secondary: '#F59E0B',
-  onSecondary: '#000000',
-  error: '#B00020',
-  onError: '#FFFFFF',
-  surface: '#FFFFFF',
-  onSurface: '#111827',
-  background: '#FAFAFA',
-  onBackground: '#000000',
-
-  white: '#FFFFFF',
-  black: '#000000',
-  transparent: 'transparent',
-  black06: 'rgba(0, 0, 0, 0.06)',
-  black12: 'rgba(0, 0, 0, 0.12)',
-  black38: 'rgba(0, 0, 0, 0.38)',
-  black54: 'rgba(0, 0, 0, 0.54)',
-
-  gray50: '#F9FAFB',
-  gray100: '#F3F4F6',
-  gray200: '#E5E7EB',
-  gray300: '#D1D5DB',
-  gray400: '#9CA3AF',
-  gray500: '#6B7280',
-  gray600: '#4B5563',
-  gray700: '#374151',
-  gray800: '#1F2937',
-  gray900: '#111827',
-
-  slate50: '#F8FAFC',
-  slate100: '#F1F5F9',
-  slate200: '#E2E8F0',
-  slate300: '#CBD5E1',
-  slate400: '#94A3B8',
-  slate500: '#64748B',
-  slate600: '#475569',
-  slate700: '#334155',
-  slate800: '#1E293B',
-  slate900: '#0F172A',
-  darkNavy: '#0A1628',
-
-  green50: '#ECFDF5',
-  green100: '#D1FAE5',
-  green200: '#A7F3D0',
-  green500: '#10B981',
-  green700: '#047857',
-
-  amber50: '#FFFBEB',
-  amber100: '#FEF3C7',
-  amber200: '#FDE68A',
-  amber300: '#FCD34D',
-  amber600: '#D97706',
-  amber700: '#B45309',
-  amber800: '#92400E',
-  orange: '#FF9800',
-
-  danger: '#DC2626',
-  dangerLight: '#F87171',
-  dangerTint: 'rgba(239, 68, 68, 0.15)',
-  red50: '#FEF2F2',
-  red100: '#FEE2E2',
-  red200: '#FECACA',
-
-  pink100: '#FCE7F3',
-  pink600: '#DB2777',
-  indigo100: '#E0E7FF',
-  indigo600: '#4F46E5',
-  cyan100: '#CFFAFE',
-  cyan600: '#0891B2',
-  blue50: '#EFF6FF',
-  blue600: '#2563EB',
-
-  snackbarDark: '#323232',
-} as const;
+export { AppColors };
 
 /** A "#RRGGBB" colour of the theme at the given opacity (0..1), as an rgba() text: for tints such as chip backgrounds. */
 export function withOpacity(hex: string, opacity: number): string {

@@ -54,10 +54,21 @@ const SellerNotificationsScreenGated = signedInOnly(SellerNotificationsScreen);
 const SellerUmkmScreenGated = signedInOnly(SellerUmkmScreen);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function RootNavigator({ serverReachable }: { serverReachable: boolean }) {
+/** `splashShownAt`: when the splash first showed (performance.now() time), handed to the splash for its wait. */
+export function RootNavigator({
+  serverReachable,
+  splashShownAt,
+}: {
+  serverReachable: boolean;
+  splashShownAt?: number;
+}) {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={SplashScreen} initialParams={{ serverReachable }} />
+      <Stack.Screen
+        name="Splash"
+        component={SplashScreen}
+        initialParams={{ serverReachable, shownAt: splashShownAt }}
+      />
       <Stack.Screen name="ConnectionError" component={ConnectionErrorScreen} />
       <Stack.Screen name="/app" component={BottomNavShell} />
       <Stack.Screen name="/customer-dashboard" component={BottomNavShell} />

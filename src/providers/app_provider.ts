@@ -112,6 +112,24 @@ export class AppProvider {
     }
   }
 
+  /** Whether the splash's start-up loads are there for the first home screen to show (see takeStartupLoads). */
+  private _startupLoadsUnclaimed = false;
+
+  /**
+   * The splash's loads (started with the app, moments before) are what the first home screen would ask for
+   * again: the first home screen takes them instead, once. Every later opening loads again.
+   */
+  handOverStartupLoads(): void {
+    this._startupLoadsUnclaimed = true;
+  }
+
+  /** True once, for the first home screen after the splash handed its loads over. */
+  takeStartupLoads(): boolean {
+    const unclaimed = this._startupLoadsUnclaimed;
+    this._startupLoadsUnclaimed = false;
+    return unclaimed;
+  }
+
   /** Categories, newest products and (for a buyer) the cart, all at once. */
   async loadInitialData(): Promise<void> {
     const loads = [this.loadKategoris(), this.loadProduksTerbaru()];

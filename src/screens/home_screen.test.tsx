@@ -48,20 +48,26 @@ const TERBARU = [
   }),
 ];
 
-type Setup = { user?: Record<string, unknown> | null; kategoris?: object; terbaru?: object; cart?: object[] };
+type Setup = {
+  user?: Record<string, unknown> | null;
+  kategoris?: object;
+  terbaru?: object;
+  cart?: object[];
+  store?: AppProvider;
+};
 
 async function open({
   user = null,
   kategoris = { body: { data: KATEGORIS } },
   terbaru = { body: { data: TERBARU } },
   cart = [],
+  store = new AppProvider(),
 }: Setup = {}) {
   server.reset();
   await ApiService.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/kategoris', kategoris);
   server.on('GET', '/api/produks/terbaru', terbaru);
   server.on('GET', '/api/keranjang', { body: { data: cart } });
-  const store = new AppProvider();
   if (user) store.setUser(makeUser(user as never));
   const view = renderWithProviders(HomeScreen, { store });
   return view;
@@ -95,6 +101,30 @@ describe('HomeScreen header and cart button', () => {
     await waitLoaded();
     expect(screen.queryByTestId('home.cart.button')).toBeNull();
     expect(server.requests.map((r) => r.path)).not.toContain('/api/keranjang');
+  });
+});
+
+describe('HomeScreen after the splash', () => {
+  const listLoads = () =>
+    server.requests.filter((r) => r.path === '/api/kategoris' || r.path === '/api/produks/terbaru').length;
+
+  it("shows the splash's loads on its first opening and loads again on the next", async () => {
+    const store = new AppProvider();
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
+    server.on('GET', '/api/produks/terbaru', { body: { data: TERBARU } });
+    await store.loadInitialData();
+    store.handOverStartupLoads();
+
+    // open() starts a fresh request log.
+    const first = await open({ store });
+    await waitLoaded();
+    expect(listLoads()).toBe(0);
+    first.unmount();
+
+    await open({ store });
+    await waitFor(() => expect(listLoads()).toBe(2));
   });
 });
 

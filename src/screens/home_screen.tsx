@@ -9,7 +9,7 @@ import type { Kategori, Produk } from '../models/models';
 import { produksInKategori } from '../models/kategori_tree';
 import type { AppNavigation } from '../navigation/routes';
 import { useShellTabs } from '../navigation/shell_tabs';
-import { useAppState, type AppProvider } from '../providers/app_provider';
+import { useAppProvider, useAppState, type AppProvider } from '../providers/app_provider';
 import {
   kategorisQuery,
   keranjangQuery,
@@ -56,10 +56,12 @@ export function HomeScreen() {
   const queryClient = useQueryClient();
 
   // ---- loaders ----
-  // Every opening loads again; the last lists (the splash's, on the first opening) stay on screen meanwhile.
-  // A failed load keeps what was there.
-  const kategorisLoad = useQuery(kategorisQuery());
-  const terbaruLoad = useQuery(produksTerbaruQuery());
+  // Every opening loads again, but the first after the splash, which shows the splash's loads (asked for
+  // moments before); the last lists stay on screen meanwhile. A failed load keeps what was there.
+  const store = useAppProvider();
+  const [fromSplash] = useState(() => store.takeStartupLoads());
+  const kategorisLoad = useQuery({ ...kategorisQuery(), refetchOnMount: !fromSplash });
+  const terbaruLoad = useQuery({ ...produksTerbaruQuery(), refetchOnMount: !fromSplash });
   // The cart badge; only a buyer has a cart to load.
   const keranjangLoad = useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer });
   const kategoris = kategorisLoad.data ?? NONE;

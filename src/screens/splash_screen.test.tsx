@@ -5,7 +5,7 @@ import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { userJson } from '../test/factories';
 import { renderWithProviders } from '../test/render';
-import { SplashScreen } from './splash_screen';
+import { SPLASH_DELAY_MS, SplashScreen, splashWaitLeft } from './splash_screen';
 
 let log: jest.SpyInstance;
 
@@ -63,6 +63,30 @@ describe('SplashScreen', () => {
     const view = await showSplash(true);
     expect(await stackAfterSplash(view)).toEqual(['/app']);
     expect(view.store.user).toBeNull();
+  });
+});
+
+describe('the splash wait counts from when the splash first showed', () => {
+  it.each([
+    ['no time given: the whole wait from now', undefined, 10_000, SPLASH_DELAY_MS],
+    ['shown 0.4 s ago', 9_600, 10_000, 1100],
+    ['shown exactly 1.5 s ago', 8_500, 10_000, 0],
+    ['shown long ago (a slow first load)', 1_000, 10_000, 0],
+    ['a time after now never waits longer than 1.5 s', 12_000, 10_000, SPLASH_DELAY_MS],
+  ])('%s', (_case, shownAt, now, left) => {
+    expect(splashWaitLeft(shownAt, now)).toBe(left);
+  });
+
+  it('decides as soon as what is left of the 1.5 s has passed', async () => {
+    const shownAt = performance.now() - 1000;
+    const view = renderWithProviders(SplashScreen, {
+      route: { name: 'Splash', params: { serverReachable: true, shownAt } },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    expect(view.navigation.getCurrentRoute()?.name).toBe('Splash');
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(view.navigation.getCurrentRoute()?.name).toBe('/app');
   });
 });
 

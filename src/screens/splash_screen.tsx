@@ -1,4 +1,7 @@
-/** The first screen: the home lists start loading at once; after 1.5 s it opens the tab shell (restoring a stored sign-in) or the connection error screen. */
+/**
+ * The first screen: the home lists start loading at once; 1.5 s after the splash first showed it opens the tab
+ * shell (restoring a stored sign-in) or the connection error screen.
+ */
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -12,21 +15,33 @@ import { AppColors, AppFonts } from '../theme';
 
 export const SPLASH_DELAY_MS = 1500;
 
+/**
+ * What is left of the splash's 1.5 s. `shownAt` (performance.now() time) is when the splash first showed: on the
+ * web the page paints it before the app's code has arrived, so loading that code counts towards the wait.
+ * Without it the wait starts now.
+ */
+export function splashWaitLeft(shownAt: number | undefined, now = performance.now()): number {
+  if (shownAt === undefined) return SPLASH_DELAY_MS;
+  return Math.min(SPLASH_DELAY_MS, Math.max(0, SPLASH_DELAY_MS - (now - shownAt)));
+}
+
 export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
-  const { serverReachable, next } = route.params;
+  const { serverReachable, next, shownAt } = route.params;
   const store = useAppProvider();
 
   useEffect(() => {
+    const wait = splashWaitLeft(shownAt);
     if (!serverReachable) {
       const timer = setTimeout(
         () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'ConnectionError' }] })),
-        SPLASH_DELAY_MS,
+        wait,
       );
       return () => clearTimeout(timer);
     }
     // The stored sign-in and the home screen's lists load while the splash shows, not after it.
     const restored = _restoreSignIn(store);
     void store.loadInitialData();
+    store.handOverStartupLoads();
     // Leaving the splash another way drops the late restore rather than replacing a screen it no longer owns.
     let left = false;
     const timer = setTimeout(() => {
@@ -34,12 +49,12 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
         // The address the app was opened with, above the home screen; the home screen otherwise.
         if (!left) navigation.dispatch(CommonActions.reset(stateOfPath(next)));
       });
-    }, SPLASH_DELAY_MS);
+    }, wait);
     return () => {
       left = true;
       clearTimeout(timer);
     };
-  }, [navigation, serverReachable, next, store]);
+  }, [navigation, serverReachable, next, shownAt, store]);
 
   return <SplashView />;
 }

@@ -1,0 +1,63 @@
+/**
+ * What the web page does before the app's script has arrived:
+ * - it draws its own copy of the splash (logo, title, spinner, "Memuat..."), with the same look and place as
+ *   the app's splash, which replaces it when the app first renders. On a slow network the splash so shows
+ *   within one round trip instead of after the whole script, and its 1.5 s count from then (see
+ *   src/platform/splash_clock.web.ts);
+ * - it asks the server for what the app asks first (the start-up probe and the home screen's two lists), so
+ *   the answers are in when the app's own requests for them go out (the browser hands them the preloaded
+ *   answers). With a server override stored on the device the app asks elsewhere and these go unused.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { AppColors } from '../src/theme_colors';
+
+export const STATIC_SPLASH_ID = 'static_splash';
+
+export function staticSplashMarkup(): string {
+  const css =
+    `body{margin:0}#${STATIC_SPLASH_ID}{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
+    `background:${AppColors.background};font-family:Inter,system-ui,sans-serif}` +
+    `#${STATIC_SPLASH_ID} .logo{width:120px;height:120px;border-radius:24px;background:${AppColors.primary};` +
+    `display:flex;align-items:center;justify-content:center}` +
+    `#${STATIC_SPLASH_ID} .title{margin-top:24px;font:32px 'Inter_700Bold',Inter,system-ui,sans-serif;` +
+    `color:${AppColors.primary}}` +
+    `#${STATIC_SPLASH_ID} .spinner{margin-top:24px;width:24px;height:24px;box-sizing:border-box;` +
+    `border:2.4px solid ${AppColors.primary};border-right-color:transparent;border-radius:50%;` +
+    `animation:static-splash-turn .9s linear infinite}` +
+    `#${STATIC_SPLASH_ID} .loading{margin-top:16px;font-size:16px;color:${AppColors.gray500}}` +
+    `@keyframes static-splash-turn{to{transform:rotate(360deg)}}`;
+  return (
+    `<style>${css}</style>` +
+    `<div id="${STATIC_SPLASH_ID}" role="progressbar" aria-label="Memuat...">` +
+    // The logo's store glyph comes with the app's icon font, which the page does not wait for: on a slow
+    // network its 150 KB would share the line with the app's script.
+    `<div class="logo" aria-hidden="true"></div>` +
+    `<div class="title">UMKM Tarumesa</div>` +
+    `<div class="spinner"></div>` +
+    `<div class="loading">Memuat...</div>` +
+    `</div>`
+  );
+}
+
+/** The app's first requests on the page's own server: the probe, then the home screen's lists. */
+export const FIRST_REQUESTS = ['/api/test', '/api/kategoris', '/api/produks/terbaru'] as const;
+
+export function firstRequestPreloads(): string {
+  return FIRST_REQUESTS.map((url) => `<link rel="preload" href="${url}" as="fetch" crossorigin>`).join('');
+}
+
+/** Puts the preloads into the exported index.html's head and the splash into its root element. */
+export function prepareStartPage(outDir: string): void {
+  const indexHtml = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexHtml, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('index.html of the web build has no empty root element');
+  if (!html.includes('</head>')) throw new Error('index.html of the web build has no </head>');
+  fs.writeFileSync(
+    indexHtml,
+    html
+      .replace('</head>', firstRequestPreloads() + '</head>')
+      .replace(root, `<div id="root">${staticSplashMarkup()}</div>`),
+  );
+}
