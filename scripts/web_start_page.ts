@@ -47,17 +47,44 @@ export function firstRequestPreloads(): string {
   return FIRST_REQUESTS.map((url) => `<link rel="preload" href="${url}" as="fetch" crossorigin>`).join('');
 }
 
-/** Puts the preloads into the exported index.html's head and the splash into its root element. */
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * The app's scripts start loading with the page (preloads) but run only after the page has painted its
+ * splash: from the browser's cache they would otherwise run straight after the page is read, before its
+ * first paint, and the splash would first show only once they had run. They run in their order.
+ */
+export function scriptsAfterFirstPaint(html: string): string {
+  const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error('index.html of the web build has no deferred scripts');
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  // After the frame that paints the splash; a page opened in a background tab paints no frames, so a timer
+  // starts them there.
+  const loader =
+    `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
+    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
+    `s.src=src;s.async=false;document.body.appendChild(s)})}` +
+    `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,250)})()</script>`;
+  return html
+    .replace(DEFERRED_SCRIPT, '')
+    .replace('</head>', preloads + '</head>')
+    .replace('</body>', loader + '</body>');
+}
+
+/** The exported index.html with the preloads, the splash in its root element and its scripts after the first paint. */
 export function prepareStartPage(outDir: string): void {
   const indexHtml = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexHtml, 'utf8');
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('index.html of the web build has no empty root element');
-  if (!html.includes('</head>')) throw new Error('index.html of the web build has no </head>');
+  if (!html.includes('</head>') || !html.includes('</body>'))
+    throw new Error('index.html of the web build has no </head> or </body>');
   fs.writeFileSync(
     indexHtml,
-    html
-      .replace('</head>', firstRequestPreloads() + '</head>')
-      .replace(root, `<div id="root">${staticSplashMarkup()}</div>`),
+    scriptsAfterFirstPaint(
+      html
+        .replace('</head>', firstRequestPreloads() + '</head>')
+        .replace(root, `<div id="root">${staticSplashMarkup()}</div>`),
+    ),
   );
 }
