@@ -1,6 +1,6 @@
 /** The "Beranda" tab: shop header with cart and search, banner, categories, highlighted products, filter chips and the newest products. */
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -130,15 +130,15 @@ export function HomeScreen() {
               <Text style={styles.pilihanText}>PILIHAN</Text>
             </View>
           </View>
-          <FlatList
-            horizontal
-            data={highlighted}
-            keyExtractor={(p, index) => p.id + ':' + index}
-            showsHorizontalScrollIndicator={false}
-            style={styles.highlightList}
-            ItemSeparatorComponent={HighlightGap}
-            renderItem={({ item }) => <ProductCard produk={item} compact onTap={() => _openProduk(item)} />}
-          />
+          {/* A few products: a plain row, without a virtual list's measuring per card. */}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.highlightList}>
+            {highlighted.map((item, index) => (
+              <React.Fragment key={item.id + ':' + index}>
+                {index > 0 ? <HighlightGap /> : null}
+                <ProductCard produk={item} compact onTap={() => _openProduk(item)} />
+              </React.Fragment>
+            ))}
+          </ScrollView>
         </View>
       ) : null}
       <View style={styles.toolbar}>

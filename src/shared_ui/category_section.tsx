@@ -1,6 +1,6 @@
 /** The home screen's strip of category tiles, coloured from a fixed five-entry table by position. */
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import type { Kategori } from '../models/models';
 import { AppColors, AppFonts } from '../theme';
@@ -33,18 +33,20 @@ export function CategorySection({ kategoris, onKategori }: CategorySectionProps)
         <SectionTitle title="Kategori Pilihan" />
         <Text style={styles.count}>{kategoris.length + ' Kategori'}</Text>
       </View>
-      <FlatList
+      {/* A shop has a few dozen categories at most: a plain row, without a virtual list's measuring per tile. */}
+      <ScrollView
         horizontal
-        data={kategoris}
-        keyExtractor={(k, index) => k.id + ':' + index}
         showsHorizontalScrollIndicator={false}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        ItemSeparatorComponent={TileGap}
-        renderItem={({ item, index }) => (
-          <CategoryTile kategori={item} index={index} onPress={() => onKategori(item)} />
-        )}
-      />
+      >
+        {kategoris.map((item, index) => (
+          <React.Fragment key={item.id + ':' + index}>
+            {index > 0 ? <TileGap /> : null}
+            <CategoryTile kategori={item} index={index} onPress={() => onKategori(item)} />
+          </React.Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
 }
