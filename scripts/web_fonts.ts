@@ -1,12 +1,14 @@
 /**
- * The web build's fonts: Inter as woff2 subsets (Latin, and Latin Extended fetched only for text that needs
- * it), one stylesheet with font-display: swap, and preload links for the first screen's weights, all under
- * content-hashed names in dist/fonts/. The page then never waits for a font and fetches each face once.
+ * The web build's fonts, all under content-hashed names in dist/fonts/ and declared by one stylesheet:
+ * Inter as woff2 subsets (Latin, and Latin Extended fetched only for text that needs it) with
+ * font-display: swap, and the two Font Awesome faces the icons are drawn with, as TTF with font-display:
+ * block (an icon waits for its face rather than showing a wrong character). The page preloads the first
+ * screen's Inter weights and icon faces, so it never waits on a font discovered late, and fetches each once.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { INTER_FACES, PRELOADED_WEIGHTS } from '../src/font_faces';
+import { FA_FACES, INTER_FACES, PRELOADED_ICON_FACES, PRELOADED_WEIGHTS } from '../src/font_faces';
 
 const SUBSETS = ['latin', 'latin-ext'] as const;
 
@@ -26,32 +28,64 @@ function unicodeRange(css: string, subset: string, weight: number): string {
   return range.trim();
 }
 
-export type WebFonts = { stylesheet: string; preloads: string[] };
+type Preload = { href: string; type: 'font/woff2' | 'font/ttf' };
 
-/** Writes the faces and the stylesheet into `outDir`/fonts and returns their URL paths. */
-export function writeWebFonts(outDir: string): WebFonts {
+export type WebFonts = { stylesheet: string; preloads: Preload[] };
+
+/** Writes `content` into `fontsDir` as `<stem>.<hash>.<ext>` and returns its URL path. */
+function writeHashed(fontsDir: string, stem: string, ext: string, content: Buffer): string {
+  const name = `${stem}.${contentHash(content)}.${ext}`;
+  fs.writeFileSync(path.join(fontsDir, name), content);
+  return `/fonts/${name}`;
+}
+
+/** The Inter faces: a woff2 file and a rule per weight and subset. */
+function writeInterFaces(fontsDir: string, rules: string[], preloads: Preload[]): void {
   const source = fontsourceDir();
-  const fontsDir = path.join(outDir, 'fonts');
-  fs.mkdirSync(fontsDir, { recursive: true });
-  const rules: string[] = [];
-  const preloads: string[] = [];
   for (const face of INTER_FACES) {
     const css = fs.readFileSync(path.join(source, `${face.weight}.css`), 'utf8');
     for (const subset of SUBSETS) {
-      const file = `inter-${subset}-${face.weight}-normal.woff2`;
-      const content = fs.readFileSync(path.join(source, 'files', file));
-      const name = `inter-${subset}-${face.weight}.${contentHash(content)}.woff2`;
-      fs.writeFileSync(path.join(fontsDir, name), content);
-      const url = `/fonts/${name}`;
-      if (subset === 'latin' && PRELOADED_WEIGHTS.includes(face.weight)) preloads.push(url);
+      const content = fs.readFileSync(
+        path.join(source, 'files', `inter-${subset}-${face.weight}-normal.woff2`),
+      );
+      const url = writeHashed(fontsDir, `inter-${subset}-${face.weight}`, 'woff2', content);
+      if (subset === 'latin' && PRELOADED_WEIGHTS.includes(face.weight)) {
+        preloads.push({ href: url, type: 'font/woff2' });
+      }
       rules.push(
         `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
           `src:url(${url}) format('woff2');unicode-range:${unicodeRange(css, subset, face.weight)}}`,
       );
     }
   }
+}
+
+/** The Font Awesome faces: @expo/vector-icons' TTF file and one rule each. */
+function writeIconFaces(fontsDir: string, rules: string[], preloads: Preload[]): void {
+  for (const key of Object.keys(FA_FACES) as (keyof typeof FA_FACES)[]) {
+    const face = FA_FACES[key];
+    const file = require.resolve(
+      `@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${face.file}`,
+    );
+    const url = writeHashed(fontsDir, `fa-${key}`, 'ttf', fs.readFileSync(file));
+    if (PRELOADED_ICON_FACES.includes(key)) preloads.push({ href: url, type: 'font/ttf' });
+    rules.push(
+      `@font-face{font-family:'${face.family}';font-style:normal;font-weight:normal;font-display:block;` +
+        `src:url(${url}) format('truetype')}`,
+    );
+  }
+}
+
+/** Writes the faces and the stylesheet into `outDir`/fonts and returns their URL paths. */
+export function writeWebFonts(outDir: string): WebFonts {
+  const fontsDir = path.join(outDir, 'fonts');
+  fs.mkdirSync(fontsDir, { recursive: true });
+  const rules: string[] = [];
+  const preloads: Preload[] = [];
+  writeInterFaces(fontsDir, rules, preloads);
+  writeIconFaces(fontsDir, rules, preloads);
   const stylesheet = rules.join('\n') + '\n';
-  const cssName = `inter.${contentHash(stylesheet)}.css`;
+  const cssName = `fonts.${contentHash(stylesheet)}.css`;
   fs.writeFileSync(path.join(fontsDir, cssName), stylesheet);
   return { stylesheet: `/fonts/${cssName}`, preloads };
 }
@@ -60,7 +94,7 @@ export function writeWebFonts(outDir: string): WebFonts {
 export function fontLinks(fonts: WebFonts): string {
   return [
     ...fonts.preloads.map(
-      (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`,
+      ({ href, type }) => `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`,
     ),
     `<link rel="stylesheet" href="${fonts.stylesheet}">`,
   ].join('');
