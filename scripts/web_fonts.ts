@@ -3,12 +3,14 @@
  * Inter as woff2 subsets (Latin, and Latin Extended fetched only for text that needs it) with
  * font-display: swap, and the two Font Awesome faces the icons are drawn with, as TTF with font-display:
  * block (an icon waits for its face rather than showing a wrong character). The page preloads the first
- * screen's Inter weights and icon faces, so it never waits on a font discovered late, and fetches each once.
+ * screen's Inter weights and fetches each face once. The icon faces are fetched when the first icon is
+ * drawn, not preloaded: the solid one is about 145 KB on the wire, and preloaded beside the first script
+ * on the start-up bench's mobile link it held back the first paint by about 0.7 s.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { FA_FACES, INTER_FACES, PRELOADED_ICON_FACES, PRELOADED_WEIGHTS } from '../src/font_faces';
+import { FA_FACES, INTER_FACES, PRELOADED_WEIGHTS } from '../src/font_faces';
 
 const SUBSETS = ['latin', 'latin-ext'] as const;
 
@@ -28,9 +30,7 @@ function unicodeRange(css: string, subset: string, weight: number): string {
   return range.trim();
 }
 
-type Preload = { href: string; type: 'font/woff2' | 'font/ttf' };
-
-export type WebFonts = { stylesheet: string; preloads: Preload[] };
+export type WebFonts = { stylesheet: string; preloads: string[] };
 
 /** Writes `content` into `fontsDir` as `<stem>.<hash>.<ext>` and returns its URL path. */
 function writeHashed(fontsDir: string, stem: string, ext: string, content: Buffer): string {
@@ -40,7 +40,7 @@ function writeHashed(fontsDir: string, stem: string, ext: string, content: Buffe
 }
 
 /** The Inter faces: a woff2 file and a rule per weight and subset. */
-function writeInterFaces(fontsDir: string, rules: string[], preloads: Preload[]): void {
+function writeInterFaces(fontsDir: string, rules: string[], preloads: string[]): void {
   const source = fontsourceDir();
   for (const face of INTER_FACES) {
     const css = fs.readFileSync(path.join(source, `${face.weight}.css`), 'utf8');
@@ -49,9 +49,7 @@ function writeInterFaces(fontsDir: string, rules: string[], preloads: Preload[])
         path.join(source, 'files', `inter-${subset}-${face.weight}-normal.woff2`),
       );
       const url = writeHashed(fontsDir, `inter-${subset}-${face.weight}`, 'woff2', content);
-      if (subset === 'latin' && PRELOADED_WEIGHTS.includes(face.weight)) {
-        preloads.push({ href: url, type: 'font/woff2' });
-      }
+      if (subset === 'latin' && PRELOADED_WEIGHTS.includes(face.weight)) preloads.push(url);
       rules.push(
         `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
           `src:url(${url}) format('woff2');unicode-range:${unicodeRange(css, subset, face.weight)}}`,
@@ -61,14 +59,13 @@ function writeInterFaces(fontsDir: string, rules: string[], preloads: Preload[])
 }
 
 /** The Font Awesome faces: @expo/vector-icons' TTF file and one rule each. */
-function writeIconFaces(fontsDir: string, rules: string[], preloads: Preload[]): void {
+function writeIconFaces(fontsDir: string, rules: string[]): void {
   for (const key of Object.keys(FA_FACES) as (keyof typeof FA_FACES)[]) {
     const face = FA_FACES[key];
     const file = require.resolve(
       `@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${face.file}`,
     );
     const url = writeHashed(fontsDir, `fa-${key}`, 'ttf', fs.readFileSync(file));
-    if (PRELOADED_ICON_FACES.includes(key)) preloads.push({ href: url, type: 'font/ttf' });
     rules.push(
       `@font-face{font-family:'${face.family}';font-style:normal;font-weight:normal;font-display:block;` +
         `src:url(${url}) format('truetype')}`,
@@ -81,9 +78,9 @@ export function writeWebFonts(outDir: string): WebFonts {
   const fontsDir = path.join(outDir, 'fonts');
   fs.mkdirSync(fontsDir, { recursive: true });
   const rules: string[] = [];
-  const preloads: Preload[] = [];
+  const preloads: string[] = [];
   writeInterFaces(fontsDir, rules, preloads);
-  writeIconFaces(fontsDir, rules, preloads);
+  writeIconFaces(fontsDir, rules);
   const stylesheet = rules.join('\n') + '\n';
   const cssName = `fonts.${contentHash(stylesheet)}.css`;
   fs.writeFileSync(path.join(fontsDir, cssName), stylesheet);
@@ -94,7 +91,7 @@ export function writeWebFonts(outDir: string): WebFonts {
 export function fontLinks(fonts: WebFonts): string {
   return [
     ...fonts.preloads.map(
-      ({ href, type }) => `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`,
+      (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`,
     ),
     `<link rel="stylesheet" href="${fonts.stylesheet}">`,
   ].join('');

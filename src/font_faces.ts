@@ -18,6 +18,3 @@ export const FA_FACES = {
   solid: { family: 'FontAwesome6Free-Solid', file: 'FontAwesome6_Solid.ttf' },
   regular: { family: 'FontAwesome6Free-Regular', file: 'FontAwesome6_Regular.ttf' },
 } as const;
-
-/** Icon faces the first screens draw with (the splash, the tab bar): the web page preloads these. */
-export const PRELOADED_ICON_FACES: readonly (keyof typeof FA_FACES)[] = ['solid'];

@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { compressBuild } from '../../../scripts/web_build';
 import { linkWebFonts } from '../../../scripts/web_fonts';
-import { FA_FACES, INTER_FACES, PRELOADED_ICON_FACES } from '../../../src/font_faces';
+import { FA_FACES, INTER_FACES } from '../../../src/font_faces';
 import { testServer } from '../test/harness';
 import { IMMUTABLE, REVALIDATE, isContentHashed } from './web_app';
 
@@ -156,14 +156,13 @@ describe('the fonts of the web build', () => {
     }
   });
 
-  it("preloads the first screen's faces, and every font URL the stylesheet names is served for a year", async () => {
-    const preloads = linked(
-      /<link rel="preload" href="([^"]+)" as="font" type="font\/(?:woff2|ttf)" crossorigin>/g,
-    );
+  // The icon faces are fetched when an icon is drawn: preloaded, the solid one competes with the first script.
+  it('preloads only the regular and bold Latin faces, and every font URL the stylesheet names is served for a year', async () => {
+    const preloads = linked(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g);
+    expect(linked(/(<link rel="preload")/g)).toHaveLength(preloads.length);
     expect(preloads.map((url) => url.replace(/\.[0-9a-f]{20}\./, '.'))).toEqual([
       '/fonts/inter-latin-400.woff2',
       '/fonts/inter-latin-700.woff2',
-      ...PRELOADED_ICON_FACES.map((key) => `/fonts/fa-${key}.ttf`),
     ]);
     for (const url of [...preloads, ...(await stylesheetUrls())]) {
       const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } });
