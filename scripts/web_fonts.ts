@@ -5,7 +5,7 @@
  * block (an icon waits for its face rather than showing a wrong character). The page preloads the first
  * screen's Inter weights and fetches each face once. The icon faces are fetched when the first icon is
  * drawn, not preloaded: the solid one is about 145 KB on the wire, and preloaded beside the first script
- * on the start-up bench's mobile link it held back the first paint by about 0.7 s.
+ * on the start-up bench's mobile link it held back the first paint by 0.4 to 0.9 s.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
