@@ -1,12 +1,16 @@
 /**
- * The web build's fonts: Inter as woff2 subsets (Latin, and Latin Extended fetched only for text that needs
- * it), one stylesheet with font-display: swap, and preload links for the first screen's weights, all under
- * content-hashed names in dist/fonts/. The page then never waits for a font and fetches each face once.
+ * The web build's fonts, all under content-hashed names in dist/fonts/ and declared by one stylesheet:
+ * Inter as woff2 subsets (Latin, and Latin Extended fetched only for text that needs it) with
+ * font-display: swap, and the two Font Awesome faces the icons are drawn with, as TTF with font-display:
+ * block (an icon waits for its face rather than showing a wrong character). The page preloads the first
+ * screen's Inter weights and fetches each face once. The icon faces are fetched when the first icon is
+ * drawn, not preloaded: the solid one is about 145 KB on the wire, and preloaded beside the first script
+ * on the start-up bench's mobile link it held back the first paint by 0.4 to 0.9 s.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { INTER_FACES, PRELOADED_WEIGHTS } from '../src/font_faces';
+import { FA_FACES, INTER_FACES, PRELOADED_WEIGHTS } from '../src/font_faces';
 
 const SUBSETS = ['latin', 'latin-ext'] as const;
 
@@ -28,21 +32,23 @@ function unicodeRange(css: string, subset: string, weight: number): string {
 
 export type WebFonts = { stylesheet: string; preloads: string[] };
 
-/** Writes the faces and the stylesheet into `outDir`/fonts and returns their URL paths. */
-export function writeWebFonts(outDir: string): WebFonts {
+/** Writes `content` into `fontsDir` as `<stem>.<hash>.<ext>` and returns its URL path. */
+function writeHashed(fontsDir: string, stem: string, ext: string, content: Buffer): string {
+  const name = `${stem}.${contentHash(content)}.${ext}`;
+  fs.writeFileSync(path.join(fontsDir, name), content);
+  return `/fonts/${name}`;
+}
+
+/** The Inter faces: a woff2 file and a rule per weight and subset. */
+function writeInterFaces(fontsDir: string, rules: string[], preloads: string[]): void {
   const source = fontsourceDir();
-  const fontsDir = path.join(outDir, 'fonts');
-  fs.mkdirSync(fontsDir, { recursive: true });
-  const rules: string[] = [];
-  const preloads: string[] = [];
   for (const face of INTER_FACES) {
     const css = fs.readFileSync(path.join(source, `${face.weight}.css`), 'utf8');
     for (const subset of SUBSETS) {
-      const file = `inter-${subset}-${face.weight}-normal.woff2`;
-      const content = fs.readFileSync(path.join(source, 'files', file));
-      const name = `inter-${subset}-${face.weight}.${contentHash(content)}.woff2`;
-      fs.writeFileSync(path.join(fontsDir, name), content);
-      const url = `/fonts/${name}`;
+      const content = fs.readFileSync(
+        path.join(source, 'files', `inter-${subset}-${face.weight}-normal.woff2`),
+      );
+      const url = writeHashed(fontsDir, `inter-${subset}-${face.weight}`, 'woff2', content);
       if (subset === 'latin' && PRELOADED_WEIGHTS.includes(face.weight)) preloads.push(url);
       rules.push(
         `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
@@ -50,8 +56,33 @@ export function writeWebFonts(outDir: string): WebFonts {
       );
     }
   }
+}
+
+/** The Font Awesome faces: @expo/vector-icons' TTF file and one rule each. */
+function writeIconFaces(fontsDir: string, rules: string[]): void {
+  for (const key of Object.keys(FA_FACES) as (keyof typeof FA_FACES)[]) {
+    const face = FA_FACES[key];
+    const file = require.resolve(
+      `@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${face.file}`,
+    );
+    const url = writeHashed(fontsDir, `fa-${key}`, 'ttf', fs.readFileSync(file));
+    rules.push(
+      `@font-face{font-family:'${face.family}';font-style:normal;font-weight:normal;font-display:block;` +
+        `src:url(${url}) format('truetype')}`,
+    );
+  }
+}
+
+/** Writes the faces and the stylesheet into `outDir`/fonts and returns their URL paths. */
+export function writeWebFonts(outDir: string): WebFonts {
+  const fontsDir = path.join(outDir, 'fonts');
+  fs.mkdirSync(fontsDir, { recursive: true });
+  const rules: string[] = [];
+  const preloads: string[] = [];
+  writeInterFaces(fontsDir, rules, preloads);
+  writeIconFaces(fontsDir, rules);
   const stylesheet = rules.join('\n') + '\n';
-  const cssName = `inter.${contentHash(stylesheet)}.css`;
+  const cssName = `fonts.${contentHash(stylesheet)}.css`;
   fs.writeFileSync(path.join(fontsDir, cssName), stylesheet);
   return { stylesheet: `/fonts/${cssName}`, preloads };
 }

@@ -9,3 +9,12 @@ export const INTER_FACES = [
 
 /** Weights the first screens draw with: the web page preloads these. */
 export const PRELOADED_WEIGHTS: readonly number[] = [400, 700];
+
+/**
+ * The Font Awesome 6 Free faces icons are drawn with (fa_icon.tsx): the family each is registered under on
+ * every platform, and its file in @expo/vector-icons' Fonts folder.
+ */
+export const FA_FACES = {
+  solid: { family: 'FontAwesome6Free-Solid', file: 'FontAwesome6_Solid.ttf' },
+  regular: { family: 'FontAwesome6Free-Regular', file: 'FontAwesome6_Regular.ttf' },
+} as const;

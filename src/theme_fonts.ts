@@ -1,12 +1,18 @@
-/** Android and iOS: the Inter faces as TTF files through expo-font; the app waits for them (they are local). */
+/**
+ * Android and iOS: the Inter faces and the two Font Awesome faces as TTF files through expo-font; the app
+ * waits for them (they are local), so no text or icon is drawn before its font is in.
+ */
 import { useFonts } from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import FaRegular from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf';
+import FaSolid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf';
+import { FA_FACES } from './font_faces';
 
-/** Loads the Inter faces; [loaded, error] as expo-font gives them. */
+/** Loads the Inter and Font Awesome faces; [loaded, error] as expo-font gives them. */
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts({
     Inter: Inter_400Regular,
@@ -14,5 +20,7 @@ export function useAppFonts(): [boolean, Error | null] {
     Inter_600SemiBold,
     Inter_700Bold,
     Inter_800ExtraBold,
+    [FA_FACES.solid.family]: FaSolid,
+    [FA_FACES.regular.family]: FaRegular,
   });
 }

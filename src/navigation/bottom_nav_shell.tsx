@@ -8,6 +8,7 @@ import { useLiveState, useLiveUpdates, useUnreadNotificationCount } from '../ale
 import type { User } from '../models/models';
 import { useAppState } from '../providers/app_provider';
 import { CountBadge } from '../shared_ui/count_badge';
+import type { FaName } from '../shared_ui/fa_glyphs';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../theme';
@@ -16,7 +17,7 @@ import type { AppNavigation, RootStackParamList } from './routes';
 import { ShellTabsContext, type ShellTabsApi } from './shell_tabs';
 import { TabScreens, type TabScreenKey } from './tab_screens';
 
-export type ShellTab = { key: TabScreenKey; title: string; icon: string; solid: boolean };
+export type ShellTab = { key: TabScreenKey; title: string; icon: FaName; solid: boolean };
 
 const beranda: ShellTab = { key: 'home', title: 'Beranda', icon: 'house', solid: false };
 const eksplor: ShellTab = { key: 'products', title: 'Eksplor', icon: 'magnifying-glass', solid: true };

@@ -14,6 +14,7 @@ import { useFavoriteIds } from '../providers/favorites_store';
 import { ApiService } from '../services/api_service';
 import { BottomSheet } from '../shared_ui/bottom_sheet';
 import { useConfirm } from '../shared_ui/confirm_dialog';
+import type { FaName } from '../shared_ui/fa_glyphs';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { FormDialog } from '../shared_ui/form_dialog';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
@@ -24,7 +25,7 @@ import { type AkunMenuKey, akunMenuEntries, avatarLetter, readSavedAddress, role
 
 type ProfileAnswer = { name: string; email: string; phone: string };
 
-const MENU_ICONS: Record<AkunMenuKey, string> = {
+const MENU_ICONS: Record<AkunMenuKey, FaName> = {
   keranjang: 'cart-shopping',
   alamat: 'location-dot',
   favorit: 'heart',
@@ -215,7 +216,7 @@ export function AkunScreen() {
 }
 
 function GuestView({ onLogin, onRegister }: { onLogin: () => void; onRegister: () => void }) {
-  const entries: { icon: string; title: string }[] = [
+  const entries: { icon: FaName; title: string }[] = [
     { icon: 'circle-info', title: 'Tentang UMKM Tarumesa' },
     { icon: 'headset', title: 'Pusat Bantuan & CS' },
     { icon: 'shield-halved', title: 'Kebijakan Privasi' },

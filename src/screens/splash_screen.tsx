@@ -10,7 +10,7 @@ import { stateOfPath } from '../navigation/linking';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppProvider, type AppProvider } from '../providers/app_provider';
 import { AuthService } from '../services/auth_service';
-import { FaIcon, faGlyphName } from '../shared_ui/fa_icon';
+import { FaIcon } from '../shared_ui/fa_icon';
 import { AppColors, AppFonts } from '../theme';
 
 export const SPLASH_DELAY_MS = 1500;
@@ -76,7 +76,7 @@ export function SplashView() {
   return (
     <View style={styles.screen} testID="splash_screen">
       <View style={styles.logo}>
-        <FaIcon name={faGlyphName(0xf54e)} solid size={60} color={AppColors.white} />
+        <FaIcon name="store" solid size={60} color={AppColors.white} />
       </View>
       <Text style={styles.title}>UMKM Tarumesa</Text>
       <ActivityIndicator color={AppColors.primary} style={styles.spinner} />

@@ -4,18 +4,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import type { Kategori } from '../models/models';
 import { AppColors, AppFonts } from '../theme';
-import { FaIcon, faGlyphName } from './fa_icon';
+import type { FaName } from './fa_glyphs';
+import { FaIcon } from './fa_icon';
 import { ProductImage } from './product_image';
 import { SectionTitle } from './section_title';
 
-type TileStyle = { bg: string; iconColor: string; icon: string; solid: boolean };
+type TileStyle = { bg: string; iconColor: string; icon: FaName; solid: boolean };
 
 export const CATEGORY_TILE_STYLES: readonly TileStyle[] = [
-  { bg: AppColors.amber100, iconColor: AppColors.amber600, icon: faGlyphName(0xf094), solid: false },
-  { bg: AppColors.green100, iconColor: AppColors.primary, icon: faGlyphName(0xe4c5), solid: true },
-  { bg: AppColors.indigo100, iconColor: AppColors.indigo600, icon: faGlyphName(0xf4d8), solid: true },
-  { bg: AppColors.pink100, iconColor: AppColors.pink600, icon: faGlyphName(0xf49e), solid: true },
-  { bg: AppColors.cyan100, iconColor: AppColors.cyan600, icon: faGlyphName(0xf54f), solid: true },
+  { bg: AppColors.amber100, iconColor: AppColors.amber600, icon: 'lemon', solid: false },
+  { bg: AppColors.green100, iconColor: AppColors.primary, icon: 'bottle-water', solid: true },
+  { bg: AppColors.indigo100, iconColor: AppColors.indigo600, icon: 'seedling', solid: true },
+  { bg: AppColors.pink100, iconColor: AppColors.pink600, icon: 'box-open', solid: true },
+  { bg: AppColors.cyan100, iconColor: AppColors.cyan600, icon: 'shop', solid: true },
 ];
 
 /** The table entry of the tile at position index: the sixth category takes the first entry again. */

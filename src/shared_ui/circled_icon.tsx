@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../theme';
+import type { FaName } from './fa_glyphs';
 import { FaIcon } from './fa_icon';
 
 export function CircledIcon({
@@ -9,7 +10,7 @@ export function CircledIcon({
   solid = true,
   slashed = false,
 }: {
-  name: string;
+  name: FaName;
   solid?: boolean;
   slashed?: boolean;
 }) {

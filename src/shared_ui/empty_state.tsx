@@ -3,10 +3,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { AppColors, AppFonts } from '../theme';
+import type { FaName } from './fa_glyphs';
 import { FaIcon } from './fa_icon';
 
 type EmptyStateProps = {
-  icon: string;
+  icon: FaName;
   /** Drawn instead of the plain icon (an icon in a circle, stacked glyphs). */
   iconElement?: React.ReactNode;
   title: string;

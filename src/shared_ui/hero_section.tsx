@@ -11,7 +11,8 @@ import {
 import { Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { AppColors, AppFonts, withOpacity } from '../theme';
-import { FaIcon, faGlyphName } from './fa_icon';
+import type { FaName } from './fa_glyphs';
+import { FaIcon } from './fa_icon';
 
 type Slide = {
   badge: string;
@@ -20,7 +21,7 @@ type Slide = {
   tag: string;
   bgGradient: readonly [string, string, string];
   accentColor: string;
-  icon: string;
+  icon: FaName;
 };
 
 export const HERO_SLIDES: readonly Slide[] = [
@@ -31,7 +32,7 @@ export const HERO_SLIDES: readonly Slide[] = [
     tag: 'Diskon s/d 30%',
     bgGradient: [AppColors.green700, AppColors.primary, AppColors.green500],
     accentColor: AppColors.amber300,
-    icon: faGlyphName(0xf0a3),
+    icon: 'certificate',
   },
   {
     badge: '⭐ PRODUK UMKM LOKAL',
@@ -40,7 +41,7 @@ export const HERO_SLIDES: readonly Slide[] = [
     tag: '100% Organik',
     bgGradient: [AppColors.amber700, AppColors.amber600, AppColors.secondary],
     accentColor: AppColors.amber100,
-    icon: faGlyphName(0xe574),
+    icon: 'shield-heart',
   },
 ];
 

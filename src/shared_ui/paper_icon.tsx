@@ -5,12 +5,13 @@
  */
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import type { FaName } from './fa_glyphs';
 import { FaIcon } from './fa_icon';
 
-type Glyph = { name: string; solid: boolean };
+type Glyph = { name: FaName; solid: boolean };
 
-const solid = (name: string): Glyph => ({ name, solid: true });
-const regular = (name: string): Glyph => ({ name, solid: false });
+const solid = (name: FaName): Glyph => ({ name, solid: true });
+const regular = (name: FaName): Glyph => ({ name, solid: false });
 
 /** Material Design icon name -> Font Awesome glyph. */
 export const PAPER_ICON_GLYPHS: Readonly<Record<string, Glyph>> = {
@@ -20,6 +21,7 @@ export const PAPER_ICON_GLYPHS: Readonly<Record<string, Glyph>> = {
   calendar: regular('calendar'),
   'cash-multiple': solid('money-bills'),
   'chart-bar': regular('chart-bar'),
+  'check-decagram': solid('circle-check'),
   'clipboard-list-outline': solid('clipboard-list'),
   'content-copy': regular('copy'),
   'delete-outline': regular('trash-can'),
@@ -35,6 +37,7 @@ export const PAPER_ICON_GLYPHS: Readonly<Record<string, Glyph>> = {
   'pencil-outline': regular('pen-to-square'),
   refresh: solid('arrows-rotate'),
   'star-outline': regular('star'),
+  'share-variant': solid('share-nodes'),
   'storefront-outline': solid('store'),
   tune: solid('sliders'),
   'wallet-outline': solid('wallet'),

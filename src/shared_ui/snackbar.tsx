@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 import { pushLogin } from '../navigation/navigation_ref';
 import { AppColors } from '../theme';
+import type { FaName } from './fa_glyphs';
 import { FaIcon } from './fa_icon';
 import { useKeyboardOverlap } from '../platform/keyboard';
 
 export type SnackAction = { label: string; onPress: () => void };
 
 export type SnackbarApi = {
-  showSuccess: (text: string, ms?: number, icon?: string) => void;
-  showError: (text: string, ms?: number, icon?: string) => void;
+  showSuccess: (text: string, ms?: number, icon?: FaName) => void;
+  showError: (text: string, ms?: number, icon?: FaName) => void;
   /** Dark and plain (no icon); with an action it stays until dismissed or acted on, else it lasts ms (4 s). */
   showInfo: (text: string, action?: SnackAction, ms?: number) => void;
   /** The guest's prompt: dark, info icon, an amber "Login" action that pushes "/login". */
@@ -20,7 +21,7 @@ export type SnackbarApi = {
 
 type Kind = 'success' | 'error' | 'info';
 
-type Snack = { id: number; kind: Kind; text: string; duration: number; icon?: string; action?: SnackAction };
+type Snack = { id: number; kind: Kind; text: string; duration: number; icon?: FaName; action?: SnackAction };
 
 const background: Record<Kind, string> = {
   success: AppColors.primary,

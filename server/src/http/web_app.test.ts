@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { compressBuild } from '../../../scripts/web_build';
 import { linkWebFonts } from '../../../scripts/web_fonts';
-import { INTER_FACES } from '../../../src/font_faces';
+import { FA_FACES, INTER_FACES } from '../../../src/font_faces';
 import { testServer } from '../test/harness';
 import { IMMUTABLE, REVALIDATE, isContentHashed } from './web_app';
 
@@ -114,14 +114,21 @@ describe('the fonts of the web build', () => {
 
   const linked = (pattern: RegExp) => [...page.matchAll(pattern)].map((m) => m[1]);
 
-  it('links one stylesheet declaring every theme weight as a swapping woff2 face, Latin and Latin Extended', async () => {
+  /** The one stylesheet the page links (served for a year), as text. */
+  const stylesheet = async () => {
     const sheets = linked(/<link rel="stylesheet" href="([^"]+)">/g);
     expect(sheets).toHaveLength(1);
     const res = await app.inject({ method: 'GET', url: sheets[0] });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(IMMUTABLE);
-    const faces = res.body.trim().split('\n');
-    expect(faces).toHaveLength(INTER_FACES.length * 2);
+    return res.body;
+  };
+  const stylesheetRules = async () => (await stylesheet()).trim().split('\n');
+  const stylesheetUrls = async (pattern = /url\(([^)]+)\)/g) =>
+    [...(await stylesheet()).matchAll(pattern)].map((m) => m[1]);
+
+  it('links one stylesheet declaring every theme weight as a swapping woff2 face, Latin and Latin Extended', async () => {
+    const faces = await stylesheetRules();
     for (const face of INTER_FACES) {
       const mine = faces.filter((f) => f.includes(`font-family:'${face.family}'`));
       expect(mine).toHaveLength(2);
@@ -136,21 +143,46 @@ describe('the fonts of the web build', () => {
     }
   });
 
-  it('preloads the regular and bold Latin faces, and every font URL the stylesheet names is served for a year', async () => {
+  it('declares each icon face once, as a TTF face the text waits for', async () => {
+    const faces = await stylesheetRules();
+    expect(faces).toHaveLength(INTER_FACES.length * 2 + Object.keys(FA_FACES).length);
+    for (const [key, face] of Object.entries(FA_FACES)) {
+      const mine = faces.filter((f) => f.includes(`font-family:'${face.family}'`));
+      expect(mine).toHaveLength(1);
+      expect(mine[0]).toContain('font-display:block');
+      expect(mine[0]).toMatch(
+        new RegExp(`src:url\\(/fonts/fa-${key}\\.[0-9a-f]{20}\\.ttf\\) format\\('truetype'\\)`),
+      );
+    }
+  });
+
+  // The icon faces are fetched when an icon is drawn: preloaded, the solid one competes with the first script.
+  it('preloads only the regular and bold Latin faces, and every font URL the stylesheet names is served for a year', async () => {
     const preloads = linked(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g);
+    expect(linked(/(<link rel="preload")/g)).toHaveLength(preloads.length);
     expect(preloads.map((url) => url.replace(/\.[0-9a-f]{20}\./, '.'))).toEqual([
       '/fonts/inter-latin-400.woff2',
       '/fonts/inter-latin-700.woff2',
     ]);
-    const sheet = (
-      await app.inject({ method: 'GET', url: linked(/<link rel="stylesheet" href="([^"]+)">/g)[0] })
-    ).body;
-    const urls = [...sheet.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1]);
-    for (const url of [...preloads, ...urls]) {
-      const res = await app.inject({ method: 'GET', url });
+    for (const url of [...preloads, ...(await stylesheetUrls())]) {
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } });
       expect(res.statusCode).toBe(200);
       expect(res.headers['cache-control']).toBe(IMMUTABLE);
-      expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      // woff2 files start "wOF2", TrueType files with the version 1.0 tag.
+      const magic = url.endsWith('.ttf') ? '\x00\x01\x00\x00' : 'wOF2';
+      expect(res.rawPayload.subarray(0, 4).toString('latin1')).toBe(magic);
+    }
+  });
+
+  it('sends the icon faces brotli-compressed (TTF, unlike woff2, is not compressed in itself)', async () => {
+    const ttfs = await stylesheetUrls(/url\(([^)]+\.ttf)\)/g);
+    expect(ttfs).toHaveLength(Object.keys(FA_FACES).length);
+    for (const url of ttfs) {
+      const plain = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } });
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length * 0.6);
+      expect(zlib.brotliDecompressSync(res.rawPayload).equals(plain.rawPayload)).toBe(true);
     }
   });
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import { EMAIL_HINT } from './auth_forms';
@@ -23,7 +24,7 @@ export function AuthAppBar({ onBack, testID }: { onBack: () => void; testID: str
   );
 }
 
-type AuthHeaderProps = { icon: string; size: number; title: string; subtitle: string };
+type AuthHeaderProps = { icon: FaName; size: number; title: string; subtitle: string };
 
 /** Centred header: the icon in a pale green rounded square, the title and a grey line under it. */
 export function AuthHeader({ icon, size, title, subtitle }: AuthHeaderProps) {
@@ -43,7 +44,7 @@ type AuthFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  icon: string;
+  icon: FaName;
   error?: string;
   keyboardType?: KeyboardTypeOptions;
   /** Present for password fields: hidden text and an eye button that toggles it. */

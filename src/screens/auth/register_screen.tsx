@@ -8,6 +8,7 @@ import { failureText } from '../../services/api_error';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
+import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../../theme';
@@ -33,7 +34,7 @@ import {
 } from './auth_ui';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
-type RoleCard = { title: string; subtitle: string; icon: string; value: string };
+type RoleCard = { title: string; subtitle: string; icon: FaName; value: string };
 
 const ROLE_CARDS: RoleCard[] = [
   { title: 'Pembeli', subtitle: 'Beli mangga & olahan', icon: 'bag-shopping', value: 'pembeli' },

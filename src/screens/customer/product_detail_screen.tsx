@@ -14,7 +14,8 @@ import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { pushLogin } from '../../navigation/navigation_ref';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
-import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
+import type { FaName } from '../../shared_ui/fa_glyphs';
+import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
 import { FavoriteButton } from '../../shared_ui/favorite_button';
 import { detailRatingText, ratingValueText, soldText, storeCardLine } from '../../shared_ui/product_texts';
@@ -33,10 +34,10 @@ import { QuantitySheet, type SheetMode } from './quantity_sheet';
 const EXPANDED_HEIGHT = 320;
 const COLLAPSED_HEIGHT = 56;
 
-const PROMISES = [
-  { icon: faGlyphName(0xf3ed), title: 'Garansi Buah Segar', desc: 'Kualitas terbaik langsung petik' },
-  { icon: faGlyphName(0xf48b), title: 'Pengiriman Aman', desc: 'Packing kardus buah khusus' },
-  { icon: faGlyphName(0xf06c), title: '100% Asli Rumesa', desc: 'Produk petani lokal terpercaya' },
+const PROMISES: { icon: FaName; title: string; desc: string }[] = [
+  { icon: 'shield-halved', title: 'Garansi Buah Segar', desc: 'Kualitas terbaik langsung petik' },
+  { icon: 'truck-fast', title: 'Pengiriman Aman', desc: 'Packing kardus buah khusus' },
+  { icon: 'leaf', title: '100% Asli Rumesa', desc: 'Produk petani lokal terpercaya' },
 ];
 
 const SPEC_LABELS = ['Kondisi', 'Min. Pemesanan', 'Asal Daerah', 'Kategori ID'] as const;
@@ -206,7 +207,7 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
 
         <View style={[styles.card, styles.storeCard]}>
           <View style={styles.storeIcon}>
-            <FaIcon name={faGlyphName(0xf54e)} solid size={18} color={AppColors.primary} />
+            <FaIcon name="store" solid size={18} color={AppColors.primary} />
           </View>
           <View style={styles.storeText}>
             <View style={styles.storeNameRow}>

@@ -15,7 +15,7 @@ import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ChoiceChip } from '../../shared_ui/choice_chip';
 import { CircledIcon } from '../../shared_ui/circled_icon';
 import { EmptyState } from '../../shared_ui/empty_state';
-import { FaIcon, faGlyphName } from '../../shared_ui/fa_icon';
+import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductGridList } from '../../shared_ui/product_grid_list';
 import { SearchField } from '../../shared_ui/search_field';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
@@ -26,7 +26,7 @@ import { SORT_OPTIONS, catalogueResult, sortLabel, type SortKey } from './catalo
 const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
 const NONE: readonly never[] = [];
 
-const SLIDERS_ICON = faGlyphName(0xf1de);
+const SLIDERS_ICON = 'sliders';
 
 export function ProductsScreen() {
   const navigation = useNavigation<AppNavigation>();

@@ -2,6 +2,7 @@
 import { formatRupiah } from '../../format';
 import { type JsonObject, readInt, readReal, readText } from '../../models/json';
 import { fulfilmentStatusLabel, orderStatusLabel, paymentStatusLabel } from '../../status_labels';
+import type { FaName } from '../../shared_ui/fa_glyphs';
 import { AppColors } from '../../theme';
 import { nonEmptyTextOr, objectList, objectOrEmpty, pick } from './seller_json';
 
@@ -126,7 +127,7 @@ export function shipDialogPrefill(order: JsonObject): { kurir: string; resi: str
 export type DocumentButton = {
   key: 'label' | 'invoice' | 'pdf';
   label: string;
-  icon: string;
+  icon: FaName;
   path: (id: number) => string;
 };
 
