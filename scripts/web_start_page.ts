@@ -10,6 +10,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { FA_FACES } from '../src/font_faces';
+import { FA_GLYPHS } from '../src/shared_ui/fa_glyphs';
 import { AppColors } from '../src/theme_colors';
 
 export const STATIC_SPLASH_ID = 'static_splash';
@@ -19,7 +21,8 @@ export function staticSplashMarkup(): string {
     `body{margin:0}#${STATIC_SPLASH_ID}{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `background:${AppColors.background};font-family:Inter,system-ui,sans-serif}` +
     `#${STATIC_SPLASH_ID} .logo{width:120px;height:120px;border-radius:24px;background:${AppColors.primary};` +
-    `display:flex;align-items:center;justify-content:center}` +
+    `display:flex;align-items:center;justify-content:center;color:${AppColors.white};` +
+    `font:60px/1 '${FA_FACES.solid.family}'}` +
     `#${STATIC_SPLASH_ID} .title{margin-top:24px;font:32px 'Inter_700Bold',Inter,system-ui,sans-serif;` +
     `color:${AppColors.primary}}` +
     `#${STATIC_SPLASH_ID} .spinner{margin-top:24px;width:24px;height:24px;box-sizing:border-box;` +
@@ -30,9 +33,9 @@ export function staticSplashMarkup(): string {
   return (
     `<style>${css}</style>` +
     `<div id="${STATIC_SPLASH_ID}" role="progressbar" aria-label="Memuat...">` +
-    // The logo's store glyph comes with the app's icon font, which the page does not wait for: on a slow
-    // network its 150 KB would share the line with the app's script.
-    `<div class="logo" aria-hidden="true"></div>` +
+    // The logo's store glyph, from the icon face of the page's stylesheet (which carries only the app's
+    // glyphs, so fetching it beside the script costs little, and the icons are in when the app draws).
+    `<div class="logo" aria-hidden="true">&#x${FA_GLYPHS.store.code.toString(16)};</div>` +
     `<div class="title">UMKM Tarumesa</div>` +
     `<div class="spinner"></div>` +
     `<div class="loading">Memuat...</div>` +
