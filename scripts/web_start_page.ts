@@ -12,6 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FA_FACES } from '../src/font_faces';
 import { FA_GLYPHS } from '../src/shared_ui/fa_glyphs';
+import { STATIC_SPLASH_MARK } from '../src/platform/splash_clock.web';
 import { AppColors } from '../src/theme_colors';
 
 export const STATIC_SPLASH_ID = 'static_splash';
@@ -61,13 +62,14 @@ export function scriptsAfterFirstPaint(html: string): string {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html of the web build has no deferred scripts');
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
-  // After the frame that paints the splash; a page opened in a background tab paints no frames, so a timer
-  // starts them there.
+  // After the frame that paints the splash (marked: the app's splash counts its 1.5 s from it); a page opened
+  // in a background tab paints no frames, so a timer starts them there.
   const loader =
     `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
     `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
     `s.src=src;s.async=false;document.body.appendChild(s)})}` +
-    `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,250)})()</script>`;
+    `requestAnimationFrame(function(){performance.mark('${STATIC_SPLASH_MARK}');setTimeout(start,0)});` +
+    `setTimeout(start,250)})()</script>`;
   return html
     .replace(DEFERRED_SCRIPT, '')
     .replace('</head>', preloads + '</head>')

@@ -34,10 +34,14 @@ const documentTitle = {
       : titleOfRoute(route),
 };
 
-/** Loads the stored server override, then probes the server once; never fails (any failure is "unreachable"). */
-export async function probeServer(): Promise<boolean> {
+/**
+ * Loads the stored server override, then probes the server once; never fails (any failure is "unreachable").
+ * `whileProbing` runs once the server address is known, before the probe's answer.
+ */
+export async function probeServer(whileProbing?: () => void): Promise<boolean> {
   try {
     await ApiService.initBaseUrl();
+    whileProbing?.();
     return await ApiService.testConnection();
   } catch {
     return false;
@@ -48,15 +52,18 @@ export async function probeServer(): Promise<boolean> {
 export function MyApp({
   serverReachable,
   splashShownAt,
+  store: given,
 }: {
   serverReachable: boolean;
   /** When the splash first showed (performance.now() time); the splash waits 1.5 s from then. */
   splashShownAt?: number;
+  /** The store, when the start-up step made it already; otherwise MyApp makes its own. */
+  store?: AppProvider;
 }) {
   const [fontsLoaded, fontError] = useAppFonts();
   useWindowBackground(AppColors.background);
   // One store for the whole life of the process.
-  const store = useRef<AppProvider | null>(null);
+  const store = useRef<AppProvider | null>(given ?? null);
   if (store.current === null) store.current = new AppProvider();
 
   // A face that fails to load leaves the system font, never an app that stays blank.
@@ -92,17 +99,20 @@ function StartupSplash() {
 export function AppRoot() {
   const [serverReachable, setServerReachable] = useState<boolean | null>(null);
   const [splashShownAt] = useState(splashFirstShownAt);
+  // The one store, made here so that the home lists can start loading while the probe waits for its answer
+  // (when the server is down they fail quietly and the connection error screen shows as before).
+  const [store] = useState(() => new AppProvider());
   useEffect(() => {
     let active = true;
-    void probeServer().then((reachable) => {
+    void probeServer(() => void store.loadStartupLists()).then((reachable) => {
       if (active) setServerReachable(reachable);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [store]);
   if (serverReachable === null) return <StartupSplash />;
-  return <MyApp serverReachable={serverReachable} splashShownAt={splashShownAt} />;
+  return <MyApp serverReachable={serverReachable} splashShownAt={splashShownAt} store={store} />;
 }
 
 /** The entry step: registers the root component with the platform. */

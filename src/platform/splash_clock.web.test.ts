@@ -1,4 +1,4 @@
-import { splashFirstShownAt } from './splash_clock.web';
+import { STATIC_SPLASH_MARK, splashFirstShownAt } from './splash_clock.web';
 
 type Paints = (name: string) => PerformanceEntry[];
 
@@ -18,6 +18,13 @@ describe('when the splash first showed, on the web', () => {
       name === 'first-contentful-paint' ? [{ name, startTime: 412.5 } as PerformanceEntry] : [],
     );
     expect(splashFirstShownAt()).toBe(412.5);
+  });
+
+  it('is the frame the page marked as it drew its splash while the paint is not reported yet', () => {
+    timedPaints((name) =>
+      name === STATIC_SPLASH_MARK ? [{ name, startTime: 300 } as PerformanceEntry] : [],
+    );
+    expect(splashFirstShownAt()).toBe(300);
   });
 
   it.each([

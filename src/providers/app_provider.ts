@@ -130,6 +130,17 @@ export class AppProvider {
     return unclaimed;
   }
 
+  private _startupLists: Promise<void> | null = null;
+
+  /**
+   * The home lists at start-up, loaded once: the start-up step starts them while its probe waits, the splash
+   * then waits on the same loads instead of asking again.
+   */
+  loadStartupLists(): Promise<void> {
+    this._startupLists ??= this.loadInitialData();
+    return this._startupLists;
+  }
+
   /** Categories, newest products and (for a buyer) the cart, all at once. */
   async loadInitialData(): Promise<void> {
     const loads = [this.loadKategoris(), this.loadProduksTerbaru()];

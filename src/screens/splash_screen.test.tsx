@@ -111,6 +111,27 @@ describe('MyApp', () => {
     }
   });
 
+  it('loads the home lists while the probe waits, once: the splash then uses those loads', async () => {
+    let answer: (reachable: boolean) => void = () => {};
+    jest
+      .spyOn(ApiService, 'testConnection')
+      .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    const kategoris = jest.spyOn(ApiService, 'getKategoris').mockResolvedValue([]);
+    const terbaru = jest.spyOn(ApiService, 'getProduksTerbaru').mockResolvedValue([]);
+    try {
+      render(<AppRoot />);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(kategoris).toHaveBeenCalledTimes(1);
+      expect(terbaru).toHaveBeenCalledTimes(1);
+      await act(async () => answer(true));
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(kategoris).toHaveBeenCalledTimes(1);
+      expect(terbaru).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('shows the splash while the start-up probe is still waiting for the server', async () => {
     let answer: (reachable: boolean) => void = () => {};
     jest

@@ -4,7 +4,7 @@
  */
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
 import { stateOfPath } from '../navigation/linking';
 import type { ScreenProps } from '../navigation/routes';
@@ -12,6 +12,7 @@ import { useAppProvider, type AppProvider } from '../providers/app_provider';
 import { AuthService } from '../services/auth_service';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { AppColors, AppFonts } from '../theme';
+import { SplashSpinner } from './splash_spinner';
 
 export const SPLASH_DELAY_MS = 1500;
 
@@ -38,9 +39,10 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
       );
       return () => clearTimeout(timer);
     }
-    // The stored sign-in and the home screen's lists load while the splash shows, not after it.
+    // The stored sign-in and the home screen's lists load while the splash shows, not after it (the lists
+    // may have started already, while the start-up probe waited).
     const restored = _restoreSignIn(store);
-    void store.loadInitialData();
+    void store.loadStartupLists();
     store.handOverStartupLoads();
     // Leaving the splash another way drops the late restore rather than replacing a screen it no longer owns.
     let left = false;
@@ -79,7 +81,7 @@ export function SplashView() {
         <FaIcon name="store" solid size={60} color={AppColors.white} />
       </View>
       <Text style={styles.title}>UMKM Tarumesa</Text>
-      <ActivityIndicator color={AppColors.primary} style={styles.spinner} />
+      <SplashSpinner style={styles.spinner} />
       <Text style={styles.loading}>Memuat...</Text>
     </View>
   );

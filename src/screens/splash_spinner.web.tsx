@@ -1,0 +1,32 @@
+/**
+ * The splash's green spinner on the web: a ring turned by a CSS animation, as on the page's own splash. Paper's
+ * spinner is moved frame by frame from script there, which on a slow phone keeps the page busy all the while
+ * the splash waits and the first lists are read.
+ */
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColors } from '../theme';
+
+export function SplashSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.ring, style]} accessibilityRole="progressbar" />;
+}
+
+// react-native-web's CSS animation styles, which React Native's style type does not name.
+const turning = {
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  animationDuration: '900ms',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({
+  ring: {
+    width: 24,
+    height: 24,
+    borderWidth: 2.4,
+    borderRadius: 12,
+    borderColor: AppColors.primary,
+    borderRightColor: 'transparent',
+    ...turning,
+  },
+});
