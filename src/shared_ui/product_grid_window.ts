@@ -1,0 +1,53 @@
+/**
+ * Which rows of a fixed-height product grid a scrolling page needs mounted: the rows that meet the visible
+ * part of the page plus a few beyond it, and the slot each row takes, so a scroll re-uses the views of the
+ * rows that left for the rows that came in.
+ */
+
+export type GridViewport = {
+  /** How far the page is scrolled. */
+  scrollTop: number;
+  /** The visible height of the page. */
+  viewportHeight: number;
+  /** Where the grid's first row starts on the page (the sections above it). */
+  gridTop: number;
+  rowHeight: number;
+  rowCount: number;
+  /** Rows kept beyond each edge of the visible part. */
+  overscan: number;
+};
+
+/** Rows first (inclusive) to end (exclusive); empty (first === end) when no row is near the visible part. */
+export type RowRange = { first: number; end: number };
+
+export function rowRange({
+  scrollTop,
+  viewportHeight,
+  gridTop,
+  rowHeight,
+  rowCount,
+  overscan,
+}: GridViewport): RowRange {
+  if (rowCount <= 0 || rowHeight <= 0 || viewportHeight <= 0) return { first: 0, end: 0 };
+  const top = scrollTop - gridTop;
+  const first = clamp(Math.floor(top / rowHeight) - overscan, 0, rowCount);
+  const end = clamp(Math.ceil((top + viewportHeight) / rowHeight) + overscan, 0, rowCount);
+  return end > first ? { first, end } : { first: 0, end: 0 };
+}
+
+/**
+ * The most rows a range can hold for this viewport: a row may show only in part at both edges. Slots are
+ * numbered below this, so a row keeps its slot while it stays in range.
+ */
+export function slotCount(viewportHeight: number, rowHeight: number, overscan: number): number {
+  if (viewportHeight <= 0 || rowHeight <= 0) return 1;
+  return Math.ceil(viewportHeight / rowHeight) + 1 + 2 * overscan;
+}
+
+export function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.first === b.first && a.end === b.end;
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
