@@ -1,5 +1,5 @@
 /** Font Awesome 6 icons by glyph name (regular or solid style), and glyph names looked up by code point. */
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { isLoaded } from 'expo-font';
@@ -76,9 +76,11 @@ function fontReady(family: string): boolean {
 /**
  * Once the icon font is in, an icon is one text of one character; grids draw dozens, so the icon set's own
  * component layers (and its per-render name checks) are skipped. Before that the icon set draws it and
- * loads the font.
+ * loads the font. Memoised: a card drawn again for another product keeps most of its icons as they are.
  */
-export function FaIcon({ name, size = 16, color, solid = false, style, testID }: FaIconProps) {
+export const FaIcon = memo<typeof FaIconGlyph>(FaIconGlyph);
+
+function FaIconGlyph({ name, size = 16, color, solid = false, style, testID }: FaIconProps) {
   const glyph = glyphFor(name, solid);
   if (!fontReady(glyph.fontFamily)) {
     return <Icon name={name} size={size} color={color} solid={solid} style={style} testID={testID} />;

@@ -31,8 +31,9 @@ describe('Paper icons drawn with Font Awesome', () => {
         <MaterialIconsFromFontAwesome name="close" size={16} />
       </>,
     );
-    // The icon font is not loaded under jest, so the drawn glyphs are looked up by the FaIcon elements.
-    const drawn = screen.UNSAFE_getAllByType(FaIcon).map((icon) => icon.props.name as string);
+    // The icon font is not loaded under jest, so the drawn glyphs are looked up by the FaIcon elements
+    // (the component inside the memo: the rendered tree holds that one).
+    const drawn = screen.UNSAFE_getAllByType(FaIcon.type).map((icon) => icon.props.name as string);
     expect(drawn).toEqual(expect.arrayContaining(['magnifying-glass', 'xmark']));
   });
 });
