@@ -351,7 +351,11 @@ export class ApiService {
     const response = await ApiService._send('GET', '/produks');
     const etag = response.status === 200 ? response.headers.get('etag') : null;
     const last = ApiService._lastCatalogue;
-    if (etag !== null && last !== null && last.etag === etag && last.baseUrl === baseUrl) return last.produks;
+    if (etag !== null && last !== null && last.etag === etag && last.baseUrl === baseUrl) {
+      // The browser would otherwise still take in the megabytes nobody reads.
+      void response.body?.cancel().catch(() => undefined);
+      return last.produks;
+    }
     const produks = ApiService._recordList(await ApiService._handleResponse(response), Produk.fromJson);
     ApiService._lastCatalogue = etag === null ? null : { baseUrl, etag, produks };
     return produks;

@@ -121,7 +121,7 @@ describe('results', () => {
   });
 
   it('hands back the catalogue last read while the server answers with the same ETag', async () => {
-    const answer = (etag: string | null, nama: string) => ({
+    const answer = (etag: string | null, nama: string): ScriptedResponse => ({
       headers: etag === null ? {} : { etag },
       body: { data: [produkJson({ id: 7, nama })] },
     });
