@@ -18,7 +18,7 @@ import { rowRange, sameRange, slotCount, type RowRange } from './product_grid_wi
 export type { ProductGridListProps } from './product_grid_list';
 
 /** Rows kept mounted beyond each edge of the screen. */
-const OVERSCAN_ROWS = 1;
+const OVERSCAN_ROWS = 0;
 
 const NO_ROWS: RowRange = { first: 0, end: 0 };
 
