@@ -1,10 +1,10 @@
 /**
  * Web: the storefront's scrolling page as one scrolling <div>: the header sections, then a grid whose rows
- * all have one height, so the rows on screen follow from the scroll position alone. Only those rows and one
- * more at each edge are mounted, each in a slot that a row leaving the screen hands to the row coming in,
- * so a scroll or a new search updates the cards already there instead of building new ones; a scroll is
- * answered at most once per animation frame, before that frame is painted. Pull to refresh is a touch
- * gesture of the phone apps; the browser reloads the page instead.
+ * all have one height, so the rows on screen follow from the scroll position alone. Only those rows are
+ * mounted, each in a slot that a row leaving the screen hands to the row coming in, so a scroll or a new
+ * search updates the cards already there instead of building new ones; a scroll is answered at most once
+ * per animation frame, before that frame is painted. Pull to refresh is a touch gesture of the phone apps;
+ * the browser reloads the page instead.
  */
 import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -17,7 +17,11 @@ import { rowRange, sameRange, slotCount, type RowRange } from './product_grid_wi
 
 export type { ProductGridListProps } from './product_grid_list';
 
-/** Rows kept mounted beyond each edge of the screen. */
+/**
+ * Rows kept mounted beyond each edge of the screen: none. The rows a scroll brings in are drawn in the frame
+ * that handles the scroll, and a fast fling replaces every row each frame, so rows beyond the screen would
+ * only add work to every frame.
+ */
 const OVERSCAN_ROWS = 0;
 
 const NO_ROWS: RowRange = { first: 0, end: 0 };
