@@ -122,6 +122,11 @@ describe('ProductGridList on the web', () => {
     expect(cardIds()).toEqual(range(24 * PER_ROW + 1, 101));
   });
 
+  it('a list of up to three screens of rows is mounted whole', () => {
+    renderGrid({ produks: products(9 * PER_ROW) });
+    expect(cardIds()).toEqual(range(1, 9 * PER_ROW + 1));
+  });
+
   it('a new list redraws the rows on screen with it', () => {
     renderGrid({ produks: products(100) });
     renderGrid({ produks: products(100).slice(40, 45) });

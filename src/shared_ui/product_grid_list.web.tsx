@@ -1,7 +1,7 @@
 /**
  * Web: the storefront's scrolling page as one scrolling <div>: the header sections, then a grid whose rows
  * all have one height, so the rows on screen follow from the scroll position alone. Only those rows are
- * mounted, each in a slot that a row leaving the screen hands to the row coming in, so a scroll or a new
+ * mounted (a short list is mounted whole), each in a slot that a row leaving the screen hands to the row coming in, so a scroll or a new
  * search updates the cards already there instead of building new ones; a scroll is answered at most once
  * per animation frame, before that frame is painted. Pull to refresh is a touch gesture of the phone apps;
  * the browser reloads the page instead.
@@ -42,7 +42,7 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
   const cellWidth = gridCellWidth(gridWidth, layout.columns);
   const rowHeight = layout.cellHeight + GRID_GAP;
   const rowCount = Math.ceil(produks.length / layout.columns);
-  const slots = slotCount(frame.height, rowHeight, OVERSCAN_ROWS);
+  const slots = slotCount(frame.height, rowHeight, OVERSCAN_ROWS, rowCount);
 
   // The latest layout for the scroll and size listeners, which are attached once.
   const shape = useRef({ rowHeight, rowCount });

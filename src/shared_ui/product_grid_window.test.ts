@@ -13,17 +13,25 @@ describe('rowRange', () => {
     ['scrolled past the content (a shrunk list)', { scrollTop: 99_000 }, { first: 0, end: 0 }],
     ['grid still below the viewport', { gridTop: 400, overscan: 0 }, { first: 0, end: 0 }],
     ['no rows', { rowCount: 0 }, { first: 0, end: 0 }],
+    [
+      'a list of three screens of rows is mounted whole',
+      { rowCount: 9, scrollTop: 400 },
+      { first: 0, end: 9 },
+    ],
+    ['one row more is not', { rowCount: 10, scrollTop: 400 }, { first: 1, end: 5 }],
     ['a viewport not laid out yet', { viewportHeight: 0 }, { first: 0, end: 0 }],
   ])('%s', (_name, change, expected) => {
     expect(rowRange({ ...base, ...change })).toEqual(expected);
   });
 
   it('never holds more rows than there are slots, wherever it is scrolled', () => {
-    for (const overscan of [0, 1, 2]) {
-      const slots = slotCount(300, 100, overscan);
-      for (let scrollTop = 0; scrollTop < 6000; scrollTop += 7) {
-        const { first, end } = rowRange({ ...base, scrollTop, overscan });
-        expect(end - first).toBeLessThanOrEqual(slots);
+    for (const rowCount of [5, 9, 10, 50]) {
+      for (const overscan of [0, 1, 2]) {
+        const slots = slotCount(300, 100, overscan, rowCount);
+        for (let scrollTop = 0; scrollTop < 6000; scrollTop += 7) {
+          const { first, end } = rowRange({ ...base, rowCount, scrollTop, overscan });
+          expect(end - first).toBeLessThanOrEqual(slots);
+        }
       }
     }
   });

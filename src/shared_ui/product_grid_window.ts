@@ -20,6 +20,13 @@ export type GridViewport = {
 /** Rows first (inclusive) to end (exclusive); empty (first === end) when no row is near the visible part. */
 export type RowRange = { first: number; end: number };
 
+/**
+ * A list of at most this many screens of rows is mounted whole, as the phone's list keeps about three
+ * screens: few cards in all, and every one of them in the document (a search or a category shows all its
+ * results at once).
+ */
+export const WHOLE_LIST_SCREENS = 3;
+
 export function rowRange({
   scrollTop,
   viewportHeight,
@@ -29,6 +36,7 @@ export function rowRange({
   overscan,
 }: GridViewport): RowRange {
   if (rowCount <= 0 || rowHeight <= 0 || viewportHeight <= 0) return { first: 0, end: 0 };
+  if (mountsWhole(rowCount, viewportHeight, rowHeight)) return { first: 0, end: rowCount };
   const top = scrollTop - gridTop;
   const first = clamp(Math.floor(top / rowHeight) - overscan, 0, rowCount);
   const end = clamp(Math.ceil((top + viewportHeight) / rowHeight) + overscan, 0, rowCount);
@@ -39,9 +47,19 @@ export function rowRange({
  * The most rows a range can hold for this viewport: a row may show only in part at both edges. Slots are
  * numbered below this, so a row keeps its slot while it stays in range.
  */
-export function slotCount(viewportHeight: number, rowHeight: number, overscan: number): number {
+export function slotCount(
+  viewportHeight: number,
+  rowHeight: number,
+  overscan: number,
+  rowCount: number,
+): number {
   if (viewportHeight <= 0 || rowHeight <= 0) return 1;
-  return Math.ceil(viewportHeight / rowHeight) + 1 + 2 * overscan;
+  const window = Math.ceil(viewportHeight / rowHeight) + 1 + 2 * overscan;
+  return mountsWhole(rowCount, viewportHeight, rowHeight) ? Math.max(window, rowCount) : window;
+}
+
+function mountsWhole(rowCount: number, viewportHeight: number, rowHeight: number): boolean {
+  return rowCount <= WHOLE_LIST_SCREENS * Math.ceil(viewportHeight / rowHeight);
 }
 
 export function sameRange(a: RowRange, b: RowRange): boolean {
