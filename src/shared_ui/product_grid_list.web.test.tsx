@@ -122,9 +122,18 @@ describe('ProductGridList on the web', () => {
     expect(cardIds()).toEqual(range(24 * PER_ROW + 1, 101));
   });
 
-  it('a list of up to three screens of rows is mounted whole', () => {
+  it('a list of up to three screens of rows is mounted whole once laid out, one window before', () => {
     renderGrid({ produks: products(9 * PER_ROW) });
-    expect(cardIds()).toEqual(range(1, 9 * PER_ROW + 1));
+    expect(cardIds()).toEqual(range(1, 3 * PER_ROW + 1));
+    // jsdom lays nothing out: the box is given the window's size, as a browser would lay it out.
+    jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(768);
+    jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1024);
+    try {
+      renderGrid({ produks: products(9 * PER_ROW).slice() });
+      expect(cardIds()).toEqual(range(1, 9 * PER_ROW + 1));
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('a new list redraws the rows on screen with it', () => {

@@ -49,7 +49,8 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
   const measure = useCallback((): { frame: Frame; range: RowRange } | null => {
     const scroll = scrollRef.current;
     if (scroll === null) return null;
-    const measured = measuredFrame(scroll);
+    const laidOut = scroll.clientHeight > 0;
+    const measured = laidOut ? { width: scroll.clientWidth, height: scroll.clientHeight } : windowFrame();
     const grid = gridRef.current;
     const { rowHeight: height, rowCount: count } = shape.current;
     const next =
@@ -62,6 +63,7 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
             rowHeight: height,
             rowCount: count,
             overscan: OVERSCAN_ROWS,
+            laidOut,
           });
     return { frame: measured, range: next };
   }, []);
@@ -151,13 +153,9 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
   );
 });
 
+/** The size assumed for a scrolling box not laid out yet: the window's. */
 function windowFrame(): Frame {
   return { width: window.innerWidth, height: window.innerHeight };
-}
-
-/** The scrolling box's inner size; the window's before the box has been laid out. */
-function measuredFrame(scroll: HTMLDivElement): Frame {
-  return scroll.clientHeight > 0 ? { width: scroll.clientWidth, height: scroll.clientHeight } : windowFrame();
 }
 
 type GridRowProps = {

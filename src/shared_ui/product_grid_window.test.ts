@@ -2,7 +2,15 @@ import { rowRange, slotCount } from './product_grid_window';
 
 describe('rowRange', () => {
   // Rows 100 high under a header 250 high, a viewport 300 high, 50 rows.
-  const base = { scrollTop: 0, viewportHeight: 300, gridTop: 250, rowHeight: 100, rowCount: 50, overscan: 0 };
+  const base = {
+    scrollTop: 0,
+    viewportHeight: 300,
+    gridTop: 250,
+    rowHeight: 100,
+    rowCount: 50,
+    overscan: 0,
+    laidOut: true,
+  };
   it.each<[string, Partial<typeof base>, { first: number; end: number }]>([
     ['at the top only the rows below the header', {}, { first: 0, end: 1 }],
     ['a row cut at both edges counts', { scrollTop: 260 }, { first: 0, end: 4 }],
@@ -19,6 +27,11 @@ describe('rowRange', () => {
       { first: 0, end: 9 },
     ],
     ['one row more is not', { rowCount: 10, scrollTop: 400 }, { first: 1, end: 5 }],
+    [
+      'nor a short list not laid out yet',
+      { rowCount: 9, scrollTop: 400, laidOut: false },
+      { first: 1, end: 5 },
+    ],
     ['a viewport not laid out yet', { viewportHeight: 0 }, { first: 0, end: 0 }],
   ])('%s', (_name, change, expected) => {
     expect(rowRange({ ...base, ...change })).toEqual(expected);

@@ -15,6 +15,11 @@ export type GridViewport = {
   rowCount: number;
   /** Rows kept beyond each edge of the visible part. */
   overscan: number;
+  /**
+   * Whether the page has been laid out (a page not shown yet, under another screen, has not): only then is
+   * a short list mounted whole.
+   */
+  laidOut: boolean;
 };
 
 /** Rows first (inclusive) to end (exclusive); empty (first === end) when no row is near the visible part. */
@@ -34,9 +39,10 @@ export function rowRange({
   rowHeight,
   rowCount,
   overscan,
+  laidOut,
 }: GridViewport): RowRange {
   if (rowCount <= 0 || rowHeight <= 0 || viewportHeight <= 0) return { first: 0, end: 0 };
-  if (mountsWhole(rowCount, viewportHeight, rowHeight)) return { first: 0, end: rowCount };
+  if (laidOut && mountsWhole(rowCount, viewportHeight, rowHeight)) return { first: 0, end: rowCount };
   const top = scrollTop - gridTop;
   const first = clamp(Math.floor(top / rowHeight) - overscan, 0, rowCount);
   const end = clamp(Math.ceil((top + viewportHeight) / rowHeight) + overscan, 0, rowCount);
