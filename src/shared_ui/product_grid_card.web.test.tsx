@@ -85,6 +85,16 @@ describe('GridCard on the web', () => {
     expect(byId('product_card.4.image.spinner')).not.toBeNull();
   });
 
+  it('the spinner goes once the picture loads, and the lemon placeholder stands in when it fails', () => {
+    renderCard({});
+    const img = () => byId('product_card.4.image')?.querySelector('img');
+    act(() => img()?.dispatchEvent(new Event('load')));
+    expect(byId('product_card.4.image.spinner')).toBeNull();
+    act(() => img()?.dispatchEvent(new Event('error')));
+    expect(byId('product_card.4')?.textContent).toContain('Pelem Tarumesa');
+    expect(byId('product_card.4.image')).toBeNull();
+  });
+
   it('a product without a picture shows the lemon placeholder', () => {
     renderCard({ gambar: null });
     expect(byId('product_card.4')?.textContent).toContain('Pelem Tarumesa');

@@ -3,7 +3,7 @@
  * (product_card.tsx) is drawn in the browser: the same boxes and styles, texts, test ids and actions.
  * react-native-web makes each view, text and pressable of that card a few components with a style
  * resolution on every render, and a grid that scrolls or searches redraws a screenful of cards in one
- * frame. The picture and the icons are the shared ones.
+ * frame. The picture element, the placeholder, the icons and the loading state are the shared ones.
  */
 import React, { memo, useInsertionEffect } from 'react';
 import { formatRupiah } from '../format';
@@ -11,7 +11,8 @@ import type { Produk } from '../models/models';
 import { AppColors, AppFonts } from '../theme';
 import { FaIcon } from './fa_icon';
 import { useFavoriteToggle } from './favorite_button';
-import { ProductImage } from './product_image';
+import { Picture } from './picture';
+import { ProductImageFallback, usePictureLoad } from './product_image';
 import { cardRatingText, ratingValueText, storeText } from './product_texts';
 
 type GridCardProps = {
@@ -37,7 +38,7 @@ export const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: G
       onKeyDown={pressedByKey(tap)}
     >
       <div className="tc-v tc-picture">
-        <ProductImage uri={produk.gambar} spinner testID={id + '.image'} />
+        <CardPicture uri={produk.gambar} testID={id + '.image'} />
         {adaDiskon && produk.diskon ? (
           <div className="tc-v tc-badge" data-testid={id + '.discount'}>
             <div dir="auto" className="tc-t tc-badge-text">
@@ -94,6 +95,43 @@ export const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: G
     </div>
   );
 });
+
+/**
+ * The product's picture with a spinner over it while it loads (react-native-web's ActivityIndicator, drawn the
+ * same way), or the lemon placeholder when there is none or it fails.
+ */
+function CardPicture({ uri, testID }: { uri: string | null; testID: string }) {
+  const { loading, failed, loaded, failedToLoad } = usePictureLoad(uri);
+  if (!uri || failed) return <ProductImageFallback />;
+  return (
+    <div className="tc-v tc-fill">
+      <Picture key={uri} uri={uri} onLoad={loaded} onError={failedToLoad} testID={testID} />
+      <div className="tc-v tc-spinner-box">
+        <div
+          role="progressbar"
+          aria-valuemax={1}
+          aria-valuemin={0}
+          className={loading ? 'tc-v tc-centre' : 'tc-v tc-centre tc-stopped'}
+          data-testid={loading ? testID + '.spinner' : undefined}
+        >
+          <div className="tc-v tc-spinner">
+            <svg height="100%" viewBox="0 0 32 32" width="100%">
+              <circle cx="16" cy="16" fill="none" r="14" strokeWidth="4" style={SPINNER_TRACK} />
+              <circle cx="16" cy="16" fill="none" r="14" strokeWidth="4" style={SPINNER_ARC} />
+            </svg>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const SPINNER_TRACK: React.CSSProperties = { stroke: AppColors.primary, opacity: 0.2 };
+const SPINNER_ARC: React.CSSProperties = {
+  stroke: AppColors.primary,
+  strokeDasharray: 80,
+  strokeDashoffset: 60,
+};
 
 /** The heart on the picture: keeps the product as a favourite on this device, or lets it go. */
 function Heart({ produkId, testID }: { produkId: number; testID: string }) {
@@ -161,6 +199,13 @@ const CARD_CSS = `
 .tc-card:active:not(:has(.tc-heart:active, .tc-cart:active)) { opacity: 0.85; }
 .tc-picture { height: 140px; width: 100%; background-color: ${AppColors.slate100}; border-top-left-radius: 16px;
   border-top-right-radius: 16px; overflow: hidden; }
+.tc-fill { width: 100%; height: 100%; }
+.tc-spinner-box { position: absolute; top: 0; left: 0; right: 0; bottom: 0; align-items: center;
+  justify-content: center; pointer-events: none; }
+.tc-centre { align-items: center; justify-content: center; }
+.tc-spinner { width: 24px; height: 24px; animation: tc-spin 0.75s linear infinite; }
+.tc-stopped .tc-spinner { animation-play-state: paused; visibility: hidden; }
+@keyframes tc-spin { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
 .tc-badge { position: absolute; top: 8px; left: 8px; background-color: ${AppColors.danger}; border-radius: 6px;
   padding: 2px 6px; }
 .tc-badge-text { color: ${AppColors.white}; font-size: 10px; ${font(AppFonts.bold)} }

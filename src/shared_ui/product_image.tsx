@@ -43,22 +43,8 @@ export function ProductImage({
   fallback,
   testID = 'product_image',
 }: ProductImageProps) {
-  const [state, setState] = useState<PictureState>(() => freshState(uri));
-  let shown = state;
-  if (state.uri !== uri) {
-    shown = freshState(uri);
-    setState(shown);
-  }
-  // A late answer about a picture no longer shown changes nothing.
-  const loaded = useCallback(
-    () => setState((now) => (now.uri === uri ? { ...now, loading: false } : now)),
-    [uri],
-  );
-  const failedToLoad = useCallback(
-    () => setState((now) => (now.uri === uri ? { ...now, failed: true } : now)),
-    [uri],
-  );
-  if (!uri || shown.failed) return <>{fallback ?? <ProductImageFallback />}</>;
+  const { loading, failed, loaded, failedToLoad } = usePictureLoad(uri);
+  if (!uri || failed) return <>{fallback ?? <ProductImageFallback />}</>;
   return (
     <View style={styles.fill}>
       <Picture key={uri} uri={uri} onLoad={loaded} onError={failedToLoad} testID={testID} />
@@ -69,8 +55,8 @@ export function ProductImage({
           <ActivityIndicator
             size={24}
             color={AppColors.primary}
-            animating={shown.loading}
-            testID={shown.loading ? testID + '.spinner' : undefined}
+            animating={loading}
+            testID={loading ? testID + '.spinner' : undefined}
           />
         </View>
       ) : null}
@@ -82,6 +68,33 @@ type PictureState = { uri: string | null | undefined; loading: boolean; failed: 
 
 function freshState(uri: string | null | undefined): PictureState {
   return { uri, loading: true, failed: false };
+}
+
+/**
+ * Whether the picture at uri is still loading or has failed, and the two handlers its image reports to; a new
+ * URL starts afresh, and a late answer about a picture no longer shown changes nothing.
+ */
+export function usePictureLoad(uri: string | null | undefined): {
+  loading: boolean;
+  failed: boolean;
+  loaded: () => void;
+  failedToLoad: () => void;
+} {
+  const [state, setState] = useState<PictureState>(() => freshState(uri));
+  let shown = state;
+  if (state.uri !== uri) {
+    shown = freshState(uri);
+    setState(shown);
+  }
+  const loaded = useCallback(
+    () => setState((now) => (now.uri === uri ? { ...now, loading: false } : now)),
+    [uri],
+  );
+  const failedToLoad = useCallback(
+    () => setState((now) => (now.uri === uri ? { ...now, failed: true } : now)),
+    [uri],
+  );
+  return { loading: shown.loading, failed: shown.failed, loaded, failedToLoad };
 }
 
 const styles = StyleSheet.create({
