@@ -9,6 +9,7 @@
 import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Produk } from '../models/models';
+import { AppColors } from '../theme';
 import { GRID_GAP, GRID_SIDE_PADDING, gridCellWidth, productGridLayout } from './product_grid';
 import { GridCard } from './product_grid_card';
 import type { ProductGridListProps } from './product_grid_list';
@@ -210,6 +211,10 @@ const SCROLL: React.CSSProperties = {
   position: 'relative',
   overflowX: 'hidden',
   overflowY: 'auto',
+  // Opaque and its own layer: the browser then moves what is already drawn instead of drawing the whole page
+  // again for every scroll step (at a device pixel ratio of 1 it would otherwise repaint).
+  backgroundColor: AppColors.background,
+  willChange: 'scroll-position',
 };
 const BLOCK: React.CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 const GRID: React.CSSProperties = { position: 'relative', flexShrink: 0 };
