@@ -341,9 +341,28 @@ export class ApiService {
     return ApiService._recordList(await ApiService._request('GET', '/kategoris'), Kategori.fromJson);
   }
 
+  /**
+   * The whole catalogue, loaded on every opening of the catalogue and thousands of products long. An answer
+   * whose ETag matches the one last read from the same server is that same text, so the list read from it
+   * then is handed back as it is: no reading of megabytes of JSON, and no screen redrawn for an unchanged list.
+   */
   static async getAllProduks(): Promise<Produk[]> {
-    return ApiService._recordList(await ApiService._request('GET', '/produks'), Produk.fromJson);
+    const baseUrl = ApiService.baseUrl;
+    const response = await ApiService._send('GET', '/produks');
+    const etag = response.status === 200 ? response.headers.get('etag') : null;
+    const last = ApiService._lastCatalogue;
+    if (etag !== null && last !== null && last.etag === etag && last.baseUrl === baseUrl) {
+      // The browser would otherwise still take in the megabytes nobody reads.
+      void response.body?.cancel().catch(() => undefined);
+      return last.produks;
+    }
+    const produks = ApiService._recordList(await ApiService._handleResponse(response), Produk.fromJson);
+    ApiService._lastCatalogue = etag === null ? null : { baseUrl, etag, produks };
+    return produks;
   }
+
+  /** The catalogue last read with an ETag (picture addresses depend on the server, hence its address). */
+  private static _lastCatalogue: { baseUrl: string; etag: string; produks: Produk[] } | null = null;
 
   static async getProduksTerbaru(): Promise<Produk[]> {
     return ApiService._recordList(await ApiService._request('GET', '/produks/terbaru'), Produk.fromJson);

@@ -5,6 +5,7 @@ import type { ScriptedResponse } from '../test/http_server';
 import { setUpTestServer } from '../test/test_server_hooks';
 import { keranjangJson, orderJson, produkJson, ulasanJson, userJson } from '../test/factories';
 import { Produk } from '../models/models';
+import { setCustomBaseUrlValue } from '../server_address';
 
 const { server, log } = setUpTestServer({ token: 'tok' });
 afterEach(() => jest.useRealTimers());
@@ -117,6 +118,45 @@ describe('results', () => {
     const [produk] = await ApiService.getAllProduks();
     expect(produk).toBeInstanceOf(Produk);
     expect([produk.id, produk.harga]).toEqual([7, 15000]);
+  });
+
+  it('hands back the catalogue last read while the server answers with the same ETag', async () => {
+    const answer = (etag: string | null, nama: string): ScriptedResponse => ({
+      headers: etag === null ? {} : { etag },
+      body: { data: [produkJson({ id: 7, nama })] },
+    });
+    const names = (produks: Produk[]) => produks.map((p) => p.nama);
+    server().queue(
+      answer('"v1"', 'Mangga Satu'),
+      // Same ETag: the same list object, whatever the text (it is not read again).
+      answer('"v1"', 'Tidak Dibaca'),
+      answer('"v2"', 'Mangga Dua'),
+      answer(null, 'Tanpa ETag'),
+      answer(null, 'Tanpa ETag Lagi'),
+    );
+    const first = await ApiService.getAllProduks();
+    expect(names(first)).toEqual(['Mangga Satu']);
+    expect(await ApiService.getAllProduks()).toBe(first);
+    const changed = await ApiService.getAllProduks();
+    expect(names(changed)).toEqual(['Mangga Dua']);
+    expect(names(await ApiService.getAllProduks())).toEqual(['Tanpa ETag']);
+    expect(names(await ApiService.getAllProduks())).toEqual(['Tanpa ETag Lagi']);
+  });
+
+  it('reads the catalogue again from another server even with the same ETag', async () => {
+    const body = { data: [produkJson({ id: 7, gambar: 'produks/a.png' })] };
+    server().queue({ headers: { etag: '"same"' }, body }, { headers: { etag: '"same"' }, body });
+    const [here] = await ApiService.getAllProduks();
+    const origin = ApiService.baseUrl;
+    // The same test server under another address: its pictures live elsewhere.
+    setCustomBaseUrlValue(server().origin + '/lain/api');
+    try {
+      const [there] = await ApiService.getAllProduks();
+      expect(here.gambar).not.toContain('/lain/');
+      expect(there.gambar).toContain('/lain/');
+    } finally {
+      setCustomBaseUrlValue(origin);
+    }
   });
 
   it('tolerates a missing "data" for data lists and objects, and returns whole bodies as sent', async () => {

@@ -1,5 +1,5 @@
 /** Font Awesome 6 icons by glyph name, in the regular (outline) or the solid style. */
-import React from 'react';
+import React, { memo } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { FA_FACES } from '../font_faces';
 import { FA_GLYPHS, type FaName } from './fa_glyphs';
@@ -19,9 +19,16 @@ const REGULAR_WEIGHT: TextStyle['fontWeight'] = Platform.OS === 'ios' ? '400' : 
 
 /**
  * An icon is one text of one character in one of the Font Awesome faces, which the app loads before it
- * shows anything. A name the regular face lacks is drawn solid.
+ * shows anything. A name the regular face lacks is drawn solid. Memoised: grids draw dozens.
  */
-export function FaIcon({ name, size = 16, color, solid = false, style, testID }: FaIconProps) {
+export const FaIcon = memo(function FaIcon({
+  name,
+  size = 16,
+  color,
+  solid = false,
+  style,
+  testID,
+}: FaIconProps) {
   const glyph = FA_GLYPHS[name];
   const regular = !solid && glyph.regular;
   return (
@@ -33,7 +40,7 @@ export function FaIcon({ name, size = 16, color, solid = false, style, testID }:
       {String.fromCodePoint(glyph.code)}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   solid: { fontFamily: FA_FACES.solid.family, fontWeight: SOLID_WEIGHT },

@@ -17,17 +17,13 @@ type FavoriteButtonProps = {
   store?: FavoritesStore;
 };
 
-export function FavoriteButton({
-  produkId,
-  size = 14,
-  idleColor = AppColors.gray400,
-  style,
-  testID,
-  store = favoritesStore,
-}: FavoriteButtonProps) {
+/** Whether the product is a favourite, and the heart's tap: keeps or lets go of it and says which in a snack bar. */
+export function useFavoriteToggle(
+  produkId: number,
+  store: FavoritesStore = favoritesStore,
+): { favorite: boolean; toggle: () => void } {
   const favorite = useIsFavorite(produkId, store);
   const snackbar = useSnackbar();
-
   const _toggle = async () => {
     try {
       const added = await store.toggle(produkId);
@@ -36,10 +32,22 @@ export function FavoriteButton({
       snackbar.showError(failureText(error));
     }
   };
+  const toggle = () => void _toggle();
+  return { favorite, toggle };
+}
 
+export function FavoriteButton({
+  produkId,
+  size = 14,
+  idleColor = AppColors.gray400,
+  style,
+  testID,
+  store = favoritesStore,
+}: FavoriteButtonProps) {
+  const { favorite, toggle } = useFavoriteToggle(produkId, store);
   return (
     <Pressable
-      onPress={() => void _toggle()}
+      onPress={toggle}
       hitSlop={8}
       style={[styles.button, style]}
       accessibilityRole="button"

@@ -8,17 +8,11 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Produk } from '../models/models';
 import { AppColors } from '../theme';
-import { ProductCard } from './product_card';
-import {
-  GRID_GAP,
-  GRID_SIDE_PADDING,
-  gridCellWidth,
-  placeholderGridLayout,
-  productGridLayout,
-} from './product_grid';
-import { Skeleton } from './skeleton';
+import { GRID_GAP, GRID_SIDE_PADDING, gridCellWidth, productGridLayout } from './product_grid';
+import { GridCard } from './product_grid_card';
+import { PlaceholderGrid } from './product_grid_placeholder';
 
-type ProductGridListProps = {
+export type ProductGridListProps = {
   produks: readonly Produk[];
   /** Sections above the grid. */
   header: React.ReactElement;
@@ -50,22 +44,13 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
     return out;
   }, [produks, layout.columns]);
 
-  const placeholder = placeholderGridLayout(gridWidth);
   const emptyBody = loading ? (
-    <View testID={testID + '.placeholder'}>
-      {Array.from({ length: placeholderRows }, (_, row) => (
-        <View key={row} style={styles.row}>
-          {Array.from({ length: placeholder.columns }, (__, cell) => (
-            <PlaceholderCard
-              key={cell}
-              width={cellWidth}
-              height={placeholder.cellHeight}
-              textBars={placeholderTextBars}
-            />
-          ))}
-        </View>
-      ))}
-    </View>
+    <PlaceholderGrid
+      gridWidth={gridWidth}
+      rows={placeholderRows}
+      textBars={placeholderTextBars}
+      testID={testID + '.placeholder'}
+    />
   ) : (
     props.empty
   );
@@ -153,46 +138,7 @@ const GridRow = memo(function GridRow({ row, cellWidth, cellHeight, onTap, onAdd
   );
 });
 
-type GridCardProps = {
-  produk: Produk;
-  onTap: (produk: Produk) => void;
-  onAddToCart: (produk: Produk) => void;
-};
-
-const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: GridCardProps) {
-  const tap = useCallback(() => onTap(produk), [onTap, produk]);
-  const add = useCallback(() => onAddToCart(produk), [onAddToCart, produk]);
-  return <ProductCard produk={produk} onTap={tap} onAddToCart={add} />;
-});
-
-function PlaceholderCard({ width, height, textBars }: { width: number; height: number; textBars: number }) {
-  return (
-    <View style={[styles.placeholderCard, { width, height }]} testID="product_grid.placeholder_card">
-      <Skeleton height={140} radius={0} />
-      <View style={styles.placeholderBody}>
-        {Array.from({ length: textBars }, (_, i) => (
-          <Skeleton
-            key={i}
-            width={i === 0 ? '90%' : i === 1 ? '60%' : '40%'}
-            height={12}
-            style={styles.placeholderBar}
-          />
-        ))}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { flexDirection: 'row', gap: GRID_GAP, paddingHorizontal: GRID_SIDE_PADDING, paddingBottom: GRID_GAP },
-  placeholderCard: {
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.gray100,
-    overflow: 'hidden',
-  },
-  placeholderBody: { padding: 10 },
-  placeholderBar: { marginBottom: 10 },
 });

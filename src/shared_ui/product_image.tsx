@@ -31,29 +31,70 @@ type ProductImageProps = {
   testID?: string;
 };
 
-/** Fills its parent; an absent or empty URL shows the fallback without trying to load anything. */
-export function ProductImage(props: ProductImageProps) {
-  // A new URL starts afresh, also when a list hands this view another product.
-  return <LoadingImage key={props.uri ?? ''} {...props} />;
-}
-
-function LoadingImage({ uri, spinner = false, fallback, testID = 'product_image' }: ProductImageProps) {
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const loaded = useCallback(() => setLoading(false), []);
-  const failedToLoad = useCallback(() => setFailed(true), []);
+/**
+ * Fills its parent; an absent or empty URL shows the fallback without trying to load anything. A new URL
+ * starts afresh (spinner, then the picture or the fallback), also when a list hands this view another
+ * product: the picture itself is made anew, the box and the spinner around it stay, so a grid that scrolls
+ * or searches does not rebuild them for every card.
+ */
+export function ProductImage({
+  uri,
+  spinner = false,
+  fallback,
+  testID = 'product_image',
+}: ProductImageProps) {
+  const { loading, failed, loaded, failedToLoad } = usePictureLoad(uri);
   if (!uri || failed) return <>{fallback ?? <ProductImageFallback />}</>;
   return (
     <View style={styles.fill}>
-      <Picture uri={uri} onLoad={loaded} onError={failedToLoad} testID={testID} />
-      {spinner && loading ? (
+      <Picture key={uri} uri={uri} onLoad={loaded} onError={failedToLoad} testID={testID} />
+      {spinner ? (
         <View style={styles.spinner} pointerEvents="none">
-          {/* The platform's spinner (a CSS animation on web): a grid shows dozens at once, and Paper's redraws in JS every frame. */}
-          <ActivityIndicator size={24} color={AppColors.primary} testID={testID + '.spinner'} />
+          {/* The platform's spinner (a CSS animation on web): a grid shows dozens at once, and Paper's redraws in JS
+              every frame. Stopped, it hides itself, and stays ready for the next picture. */}
+          <ActivityIndicator
+            size={24}
+            color={AppColors.primary}
+            animating={loading}
+            testID={loading ? testID + '.spinner' : undefined}
+          />
         </View>
       ) : null}
     </View>
   );
+}
+
+type PictureState = { uri: string | null | undefined; loading: boolean; failed: boolean };
+
+function freshState(uri: string | null | undefined): PictureState {
+  return { uri, loading: true, failed: false };
+}
+
+/**
+ * Whether the picture at uri is still loading or has failed, and the two handlers its image reports to; a new
+ * URL starts afresh, and a late answer about a picture no longer shown changes nothing.
+ */
+export function usePictureLoad(uri: string | null | undefined): {
+  loading: boolean;
+  failed: boolean;
+  loaded: () => void;
+  failedToLoad: () => void;
+} {
+  const [state, setState] = useState<PictureState>(() => freshState(uri));
+  let shown = state;
+  if (state.uri !== uri) {
+    shown = freshState(uri);
+    setState(shown);
+  }
+  const loaded = useCallback(
+    () => setState((now) => (now.uri === uri ? { ...now, loading: false } : now)),
+    [uri],
+  );
+  const failedToLoad = useCallback(
+    () => setState((now) => (now.uri === uri ? { ...now, failed: true } : now)),
+    [uri],
+  );
+  return { loading: shown.loading, failed: shown.failed, loaded, failedToLoad };
 }
 
 const styles = StyleSheet.create({

@@ -117,4 +117,33 @@ describe('catalogueResult', () => {
       expect(ids(store)).toEqual([3, 1, 5, 2, 4]);
     },
   );
+
+  it('a search typed letter by letter, then erased and another category chosen, finds what a fresh search finds', () => {
+    const kategoris = [
+      Kategori.fromJson({ id: 10, parent_id: null, nama: 'Mangga Segar' }),
+      Kategori.fromJson({ id: 1, parent_id: 10, nama: 'Gedong Gincu' }),
+    ];
+    const steps: Partial<CatalogueQuery>[] = [
+      ...['m', 'ma', 'man', 'mang', 'mangga', 'mangga ', 'mangga g'].map((search) => ({ search })),
+      ...['mangga', 'ma', 'i', 'in', ''].map((search) => ({ search })),
+      { search: 'ma', kategoriId: 10 },
+      { search: 'man', kategoriId: 10 },
+      { search: 'man', kategoriId: 2 },
+      { search: 'mang', kategoriId: null, sortKey: 'termurah' },
+    ];
+    for (const step of steps) {
+      // A copy of the list has nothing kept from earlier calls.
+      const fresh = ids(catalogueResult(ALL.slice(), [], query(step), kategoris));
+      expect({ step, found: ids(catalogueResult(ALL, [], query(step), kategoris)) }).toEqual({
+        step,
+        found: fresh,
+      });
+    }
+  });
+
+  it('a result changed by its caller does not change the next result', () => {
+    catalogueResult(ALL, [], query({ search: 'mangga' })).length = 0;
+    expect(ids(catalogueResult(ALL, [], query({ search: 'mangga' })))).toEqual([5, 3, 2, 1]);
+    expect(ids(catalogueResult(ALL, [], query({ search: 'mangga ' })))).toEqual([2, 1]);
+  });
 });

@@ -27,7 +27,8 @@ export type CatalogueQuery = {
  * Copies the full product list (or the newest products while the full list is empty), keeps what
  * matches the search and category, and orders the copy; the store's own lists are never reordered.
  * Runs on every keystroke of the search over lists of thousands: the newest-first order of a list is
- * kept from one call to the next, and each product's lowercase texts are made once.
+ * kept from one call to the next, each product's lowercase texts are made once, and a search typed further
+ * looks only through what the shorter search found.
  */
 export function catalogueResult(
   produks: readonly Produk[],
@@ -39,11 +40,10 @@ export function catalogueResult(
   // Newest first does not depend on the clock, so that order is kept per list; the others read discounts.
   const ordered = query.sortKey === 'terbaru' ? newestFirst(source) : source;
   const needle = query.search.toLowerCase();
-  const ids = query.kategoriId === null ? null : kategoriAndDescendants(kategoris, query.kategoriId);
   const result =
-    needle === '' && ids === null
+    needle === '' && query.kategoriId === null
       ? ordered.slice()
-      : ordered.filter((p) => (ids === null || ids.has(p.kategori_produk_id)) && matches(p, needle));
+      : narrowed(ordered, needle, query.kategoriId, kategoris).slice();
   switch (query.sortKey) {
     case 'termurah':
       return byPrice(result, 1);
@@ -56,6 +56,41 @@ export function catalogueResult(
     case 'terbaru':
       return result;
   }
+}
+
+type Narrowing = {
+  needle: string;
+  kategoriId: number | null;
+  kategoris: readonly Kategori[];
+  matched: readonly Produk[];
+};
+
+/** The last search and category over each ordered list, and what they found there. */
+const lastNarrowing = new WeakMap<readonly Produk[], Narrowing>();
+
+/**
+ * The products of the ordered list matching the search and the category, in its order. What a longer
+ * search matches, the shorter one it starts with matched too: with the same category, only those are
+ * looked through again.
+ */
+function narrowed(
+  ordered: readonly Produk[],
+  needle: string,
+  kategoriId: number | null,
+  kategoris: readonly Kategori[],
+): readonly Produk[] {
+  const last = lastNarrowing.get(ordered);
+  const from =
+    last !== undefined &&
+    last.kategoriId === kategoriId &&
+    last.kategoris === kategoris &&
+    needle.startsWith(last.needle)
+      ? last.matched
+      : ordered;
+  const ids = kategoriId === null ? null : kategoriAndDescendants(kategoris, kategoriId);
+  const matched = from.filter((p) => (ids === null || ids.has(p.kategori_produk_id)) && matches(p, needle));
+  lastNarrowing.set(ordered, { needle, kategoriId, kategoris, matched });
+  return matched;
 }
 
 type SearchText = { nama: string; deskripsi: string | null };

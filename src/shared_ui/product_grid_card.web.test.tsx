@@ -1,0 +1,130 @@
+/** The web grid card, rendered into the DOM the way the web build runs it. */
+import React, { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Produk } from '../models/models';
+import { diskonJson, isoFromNow, makeProduk } from '../test/factories';
+import { GridCard } from './product_grid_card.web';
+import { SnackbarProvider } from './snackbar';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function renderCard(overrides: Record<string, unknown>) {
+  const produk = makeProduk({ id: 4, harga: 10000, ...overrides } as never);
+  const onTap = jest.fn<void, [Produk]>();
+  const onAddToCart = jest.fn<void, [Produk]>();
+  act(() =>
+    root.render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PaperProvider>
+          <SnackbarProvider>
+            <GridCard produk={produk} onTap={onTap} onAddToCart={onAddToCart} />
+          </SnackbarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    ),
+  );
+  return { produk, onTap, onAddToCart };
+}
+
+const byId = (testId: string) => container.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
+const text = (testId: string) => byId(testId)?.textContent ?? null;
+
+describe('GridCard on the web', () => {
+  it.each([
+    ['active 20%', diskonJson({ persen_diskon: 20 }), '-20%', 'Rp 8.000', 'Rp 10.000'],
+    [
+      'ended yesterday',
+      diskonJson({ persen_diskon: 20, tanggal_mulai: isoFromNow(-9), tanggal_berakhir: isoFromNow(-1) }),
+      null,
+      'Rp 10.000',
+      null,
+    ],
+    ['no discount', null, null, 'Rp 10.000', null],
+  ])('discount %s: badge, shown price and struck price', (_name, diskon, badge, shown, struck) => {
+    renderCard({ diskon });
+    expect(text('product_card.4.discount')).toBe(badge);
+    expect(byId('product_card.4')?.textContent).toContain(shown);
+    expect(text('product_card.4.plain_price')).toBe(struck);
+  });
+
+  it.each([
+    [{ average_rating: null, rating: null }, 'Belum ada ulasan'],
+    [{ average_rating: 3, jumlah_ulasan: 2 }, '3.0 (2)'],
+  ])('rating of %j reads %p', (overrides, expected) => {
+    renderCard(overrides);
+    expect(text('product_card.4.rating')).toBe(expected);
+  });
+
+  it('names the shop and the product, and shows the picture with a spinner until it loads', () => {
+    renderCard({ nama: 'Mangga Polos', umkm: { id: 1, nama_toko: 'Kebun Mangga Pak Budi' } });
+    const card = byId('product_card.4');
+    expect(card?.textContent).toContain('Kebun Mangga Pak Budi');
+    expect(card?.textContent).toContain('Mangga Polos');
+    expect(byId('product_card.4.image')?.querySelector('img')).not.toBeNull();
+    expect(byId('product_card.4.image.spinner')).not.toBeNull();
+  });
+
+  it('the spinner goes once the picture loads, and the lemon placeholder stands in when it fails', () => {
+    renderCard({});
+    const img = () => byId('product_card.4.image')?.querySelector('img');
+    act(() => img()?.dispatchEvent(new Event('load')));
+    expect(byId('product_card.4.image.spinner')).toBeNull();
+    act(() => img()?.dispatchEvent(new Event('error')));
+    expect(byId('product_card.4')?.textContent).toContain('Pelem Tarumesa');
+    expect(byId('product_card.4.image')).toBeNull();
+  });
+
+  it('a product without a picture shows the lemon placeholder', () => {
+    renderCard({ gambar: null });
+    expect(byId('product_card.4')?.textContent).toContain('Pelem Tarumesa');
+    expect(byId('product_card.4.image')).toBeNull();
+  });
+
+  it('the card opens the product; the cart button only adds it, by click or by key', () => {
+    const { produk, onTap, onAddToCart } = renderCard({});
+    const cart = byId('product_card.4.cart.button');
+    act(() => cart?.click());
+    act(() => cart?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));
+    expect(onAddToCart.mock.calls).toEqual([[produk], [produk]]);
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => byId('product_card.4')?.click());
+    act(() =>
+      byId('product_card.4')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+    );
+    expect(onTap.mock.calls).toEqual([[produk], [produk]]);
+    expect(byId('product_card.4.cart.button')?.getAttribute('aria-label')).toBe('Tambah ke keranjang');
+  });
+
+  it('the heart keeps a favourite and lets it go, without opening the product', async () => {
+    const { onTap } = renderCard({});
+    const heart = () => byId('product_card.4.favorite.button');
+    expect(heart()?.getAttribute('aria-selected')).toBe('false');
+    await act(async () => heart()?.click());
+    expect(heart()?.getAttribute('aria-selected')).toBe('true');
+    expect(heart()?.getAttribute('aria-label')).toBe('Hapus dari favorit');
+    await act(async () => heart()?.click());
+    expect(heart()?.getAttribute('aria-selected')).toBe('false');
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});
