@@ -94,6 +94,11 @@ function outline(glyphs: Glyphs, index: number): Buffer {
   return glyphs.glyf.subarray(glyphs.offsets[index], glyphs.offsets[index + 1]);
 }
 
+/** The outline data of one glyph (empty for a glyph without one). */
+export function glyphOutline(font: Buffer, index: number): Buffer {
+  return outline(glyphsOf(font, tablesOf(font)), index);
+}
+
 /** The glyphs a composite glyph is built from. */
 function componentsOf(data: Buffer): number[] {
   if (data.length === 0 || data.readInt16BE(0) >= 0) return [];

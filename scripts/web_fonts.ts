@@ -6,14 +6,13 @@
  * screen's Inter weights and fetches each face once. The icon faces are fetched when the first icon is
  * drawn, not preloaded (the whole solid face, about 145 KB on the wire, preloaded beside the first script
  * on the start-up bench's mobile link held back the first paint by 0.4 to 0.9 s); they carry only the
- * app's glyphs.
+ * app's glyphs (about 25 KB on the wire for the solid one).
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { FA_FACES, INTER_FACES, PRELOADED_WEIGHTS } from '../src/font_faces';
-import { FA_GLYPHS } from '../src/shared_ui/fa_glyphs';
-import { subsetFont } from './font_subset';
+import { iconFontPath } from './icon_fonts';
 
 const SUBSETS = ['latin', 'latin-ext'] as const;
 
@@ -61,28 +60,11 @@ function writeInterFaces(fontsDir: string, rules: string[], preloads: string[]):
   }
 }
 
-/**
- * The code points each icon face must draw: every glyph of the app's table in the solid face (a name asked
- * for solid), those the regular face has in the regular one.
- */
-export function iconFaceCodePoints(key: keyof typeof FA_FACES): number[] {
-  return Object.values(FA_GLYPHS)
-    .filter((glyph) => key === 'solid' || glyph.regular)
-    .map((glyph) => glyph.code);
-}
-
-/**
- * The Font Awesome faces: @expo/vector-icons' TTF file with only the app's glyphs (a few dozen of about
- * 1,400: the solid face goes from about 145 KB to under 20 KB on the wire) and one rule each.
- */
+/** The icon faces as the phone app bundles them (cut to the app's glyphs, see icon_fonts.ts), one rule each. */
 function writeIconFaces(fontsDir: string, rules: string[]): void {
   for (const key of Object.keys(FA_FACES) as (keyof typeof FA_FACES)[]) {
     const face = FA_FACES[key];
-    const file = require.resolve(
-      `@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${face.file}`,
-    );
-    const subset = subsetFont(fs.readFileSync(file), iconFaceCodePoints(key));
-    const url = writeHashed(fontsDir, `fa-${key}`, 'ttf', subset);
+    const url = writeHashed(fontsDir, `fa-${key}`, 'ttf', fs.readFileSync(iconFontPath(key)));
     rules.push(
       `@font-face{font-family:'${face.family}';font-style:normal;font-weight:normal;font-display:block;` +
         `src:url(${url}) format('truetype')}`,

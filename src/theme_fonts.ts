@@ -8,8 +8,9 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import FaRegular from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf';
-import FaSolid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf';
+// The icon faces cut to the app's glyphs (scripts/icon_fonts.ts).
+import FaRegular from '../assets/fonts/fa-regular.ttf';
+import FaSolid from '../assets/fonts/fa-solid.ttf';
 import { FA_FACES } from './font_faces';
 
 /** Loads the Inter and Font Awesome faces; [loaded, error] as expo-font gives them. */
