@@ -219,4 +219,12 @@ const SCROLL: React.CSSProperties = {
 const BLOCK: React.CSSProperties = { display: 'flex', flexDirection: 'column', flexShrink: 0 };
 const GRID: React.CSSProperties = { position: 'relative', flexShrink: 0 };
 const ROW: React.CSSProperties = { position: 'absolute', left: 0, right: 0 };
-const CELL: React.CSSProperties = { position: 'absolute', top: 0, display: 'flex', flexDirection: 'column' };
+// A cell's size is fixed and nothing in it reaches out (its card's shadow is painted, not laid out, beyond
+// it): contained, a card whose texts change is laid out again alone, not with the whole grid.
+const CELL: React.CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  contain: 'size layout style',
+};
