@@ -115,9 +115,14 @@ function componentsOf(data: Buffer): number[] {
   }
 }
 
+/** The data followed by zeros up to a multiple of 4 bytes (tables and outlines start on such boundaries). */
+function padTo4(data: Buffer): Buffer {
+  return Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+}
+
 function checksum(data: Buffer): number {
   let sum = 0;
-  const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+  const padded = padTo4(data);
   for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
   return sum;
 }
@@ -146,8 +151,8 @@ export function subsetFont(font: Buffer, codePoints: readonly number[]): Buffer 
   for (let i = 0; i < glyphs.offsets.length - 1; i++) {
     if (keep.has(i)) {
       const data = outline(glyphs, i);
-      // Outlines start on 4-byte boundaries (short offsets count in 2s).
-      const padded = Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+      // Short offsets count in 2s, so every outline starts on an even (here: 4-byte) boundary.
+      const padded = padTo4(data);
       parts.push(padded);
       size += padded.length;
     }
@@ -177,7 +182,7 @@ export function subsetFont(font: Buffer, codePoints: readonly number[]): Buffer 
     directory.writeUInt32BE(checksum(body), at + 4);
     directory.writeUInt32BE(offset, at + 8);
     directory.writeUInt32BE(body.length, at + 12);
-    const withPad = Buffer.concat([body, Buffer.alloc((4 - (body.length % 4)) % 4)]);
+    const withPad = padTo4(body);
     padded.push(withPad);
     offset += withPad.length;
   });

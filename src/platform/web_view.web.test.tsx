@@ -1,30 +1,15 @@
 /** The browser twin of the embedded web view, rendered into the DOM the way the web build runs it. */
 import React from 'react';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { EmbeddedWebView } from './web_view.web';
+import { domRootPerTest } from '../test/dom_root';
 
-// React's act() needs to know it runs inside a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 function renderFrame() {
   const onMessage = jest.fn();
   act(() => {
-    root.render(
+    dom.root.render(
       <EmbeddedWebView
         html="<html><head></head><body>pay</body></html>"
         baseUrl="https://app.test/"
@@ -33,7 +18,7 @@ function renderFrame() {
       />,
     );
   });
-  const frame = container.querySelector('iframe');
+  const frame = dom.container.querySelector('iframe');
   if (!frame) throw new Error('no iframe rendered');
   return { frame, onMessage };
 }

@@ -1,35 +1,21 @@
 /** The web picture, rendered into the DOM the way the web build runs it. */
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Picture } from './picture.web';
+import { domRootPerTest } from '../test/dom_root';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 describe('Picture on the web', () => {
   it('is one cropped, lazily fetched <img> inside the box with the test id, and reports load and failure', () => {
     const onLoad = jest.fn();
     const onError = jest.fn();
     act(() => {
-      root.render(
+      dom.root.render(
         <Picture uri="http://127.0.0.1/p.jpg" onLoad={onLoad} onError={onError} testID="card.image" />,
       );
     });
-    const img = container.querySelector('[data-testid="card.image"] > img') as HTMLImageElement | null;
-    expect(container.querySelectorAll('img')).toHaveLength(1);
+    const img = dom.container.querySelector('[data-testid="card.image"] > img') as HTMLImageElement | null;
+    expect(dom.container.querySelectorAll('img')).toHaveLength(1);
     expect(img?.getAttribute('src')).toBe('http://127.0.0.1/p.jpg');
     expect(img?.getAttribute('loading')).toBe('lazy');
     expect(img?.style.objectFit).toBe('cover');

@@ -1,40 +1,26 @@
 /** The web grid card, rendered into the DOM the way the web build runs it. */
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Produk } from '../models/models';
 import { diskonJson, isoFromNow, makeProduk } from '../test/factories';
 import { GridCard } from './product_grid_card.web';
 import { SnackbarProvider } from './snackbar';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { domRootPerTest } from '../test/dom_root';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 function renderCard(overrides: Record<string, unknown>) {
   const produk = makeProduk({ id: 4, harga: 10000, ...overrides } as never);
   const onTap = jest.fn<void, [Produk]>();
   const onAddToCart = jest.fn<void, [Produk]>();
   act(() =>
-    root.render(
+    dom.root.render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <PaperProvider>
           <SnackbarProvider>
@@ -47,7 +33,8 @@ function renderCard(overrides: Record<string, unknown>) {
   return { produk, onTap, onAddToCart };
 }
 
-const byId = (testId: string) => container.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
+const byId = (testId: string) =>
+  dom.container.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
 const text = (testId: string) => byId(testId)?.textContent ?? null;
 
 describe('GridCard on the web', () => {

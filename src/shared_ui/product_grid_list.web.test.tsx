@@ -1,15 +1,13 @@
 /** The web product grid, rendered into the DOM the way the web build runs it (jsdom has no layout: the window's size stands in). */
 import React, { act } from 'react';
 import { Text } from 'react-native';
-import { createRoot, type Root } from 'react-dom/client';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Produk } from '../models/models';
 import { makeProduk } from '../test/factories';
 import { ProductGridList, type ProductGridListProps } from './product_grid_list.web';
 import { SnackbarProvider } from './snackbar';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { domRootPerTest } from '../test/dom_root';
 
 // jsdom's window is 1024 × 768: four columns of cells 330 high, rows 342 apart, three rows on screen.
 const ROW = 342;
@@ -27,19 +25,7 @@ class NoResizes {
 }
 (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= NoResizes;
 
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootPerTest();
 
 const products = (count: number): Produk[] =>
   Array.from({ length: count }, (_, i) => makeProduk({ id: i + 1, nama: 'Mangga ' + (i + 1) }));
@@ -61,7 +47,7 @@ function renderGrid(change: Partial<ProductGridListProps>) {
     ...change,
   };
   act(() =>
-    root.render(
+    dom.root.render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <PaperProvider>
           <SnackbarProvider>
@@ -73,7 +59,7 @@ function renderGrid(change: Partial<ProductGridListProps>) {
   );
 }
 
-const scroller = () => container.querySelector('[data-testid="products.grid"]') as HTMLDivElement;
+const scroller = () => dom.container.querySelector('[data-testid="products.grid"]') as HTMLDivElement;
 
 /** The product ids of the cards in the document, in document order. */
 const cardIds = () =>
@@ -96,7 +82,7 @@ async function scrollTo(top: number) {
 describe('ProductGridList on the web', () => {
   it('mounts only the rows on screen, under the header, in a box as tall as every row', () => {
     renderGrid({ produks: products(100) });
-    expect(container.querySelector('[data-testid="grid.header"]')).not.toBeNull();
+    expect(dom.container.querySelector('[data-testid="grid.header"]')).not.toBeNull();
     expect(scroller().style.overflowY).toBe('auto');
     expect(cardIds()).toEqual(range(1, 3 * PER_ROW + 1));
     const grid = scroller().children[1] as HTMLDivElement;
@@ -147,8 +133,8 @@ describe('ProductGridList on the web', () => {
     ['the empty state when nothing matches', false, 'grid.empty', 'products.grid.placeholder'],
   ])('with no products: %s', (_name, loading, shown, absent) => {
     renderGrid({ produks: [], loading });
-    expect(container.querySelector(`[data-testid="${shown}"]`)).not.toBeNull();
-    expect(container.querySelector(`[data-testid="${absent}"]`)).toBeNull();
+    expect(dom.container.querySelector(`[data-testid="${shown}"]`)).not.toBeNull();
+    expect(dom.container.querySelector(`[data-testid="${absent}"]`)).toBeNull();
     expect(cardIds()).toEqual([]);
   });
 });
