@@ -39,7 +39,8 @@ function saveAddress(text: string) {
 describe('ConnectionErrorScreen', () => {
   it('shows the address it tries, and a server answering "/test" with 204 counts as unreachable', async () => {
     await ApiService.setCustomBaseUrl(server.apiBaseUrl);
-    server.on('GET', '/api/test', { status: 204 });
+    // Answered late enough that the check in progress is seen, whatever the machine's load.
+    server.on('GET', '/api/test', { status: 204, delayMs: 400 });
     const view = showScreen();
     expect(targetUrl()).toBe('Target URL: ' + server.apiBaseUrl);
 

@@ -21,6 +21,8 @@ export type ScriptedResponse = {
   body?: string | Buffer | object | null;
   /** Never answer (the socket stays open until the server closes). */
   hang?: boolean;
+  /** Answer only after this many milliseconds (real time), so a test can see what shows meanwhile. */
+  delayMs?: number;
 };
 
 type Responder = ScriptedResponse | ((request: RecordedRequest) => ScriptedResponse);
@@ -121,8 +123,12 @@ export class TestHttpServer {
         const hasType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
         if (!hasType) headers['content-type'] = 'application/json';
       }
-      res.writeHead(scripted.status ?? 200, headers);
-      res.end(payload);
+      const send = () => {
+        res.writeHead(scripted.status ?? 200, headers);
+        res.end(payload);
+      };
+      if (scripted.delayMs !== undefined) setTimeout(send, scripted.delayMs);
+      else send();
     });
   }
 }
