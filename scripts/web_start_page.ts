@@ -2,8 +2,8 @@
  * What the web page does before the app's script has arrived:
  * - it draws its own copy of the splash (logo, title, spinner, "Memuat..."), with the same look and place as
  *   the app's splash, which replaces it when the app first renders. On a slow network the splash so shows
- *   within one round trip instead of after the whole script, and its 1.5 s count from then (see
- *   src/platform/splash_clock.web.ts);
+ *   within one round trip instead of after the whole script (its 1.5 s count from the moment the page was
+ *   asked for, see src/platform/splash_clock.web.ts);
  * - it asks the server for what the app asks first (the start-up probe and the home screen's two lists), so
  *   the answers are in when the app's own requests for them go out (the browser hands them the preloaded
  *   answers). With a server override stored on the device the app asks elsewhere and these go unused.
@@ -12,7 +12,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { FA_FACES } from '../src/font_faces';
 import { FA_GLYPHS } from '../src/shared_ui/fa_glyphs';
-import { STATIC_SPLASH_MARK } from '../src/platform/splash_clock.web';
 import { AppColors } from '../src/theme_colors';
 
 export const STATIC_SPLASH_ID = 'static_splash';
@@ -62,13 +61,13 @@ export function scriptsAfterFirstPaint(html: string): string {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html of the web build has no deferred scripts');
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
-  // After the frame that paints the splash (marked: the app's splash counts its 1.5 s from it); a page opened
-  // in a background tab paints no frames, so a timer starts them there.
+  // After the frame that paints the splash; a page opened in a background tab paints no frames, so a timer
+  // starts them there.
   const loader =
     `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
     `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
     `s.src=src;s.async=false;document.body.appendChild(s)})}` +
-    `requestAnimationFrame(function(){performance.mark('${STATIC_SPLASH_MARK}');setTimeout(start,0)});` +
+    `requestAnimationFrame(function(){setTimeout(start,0)});` +
     `setTimeout(start,250)})()</script>`;
   return html
     .replace(DEFERRED_SCRIPT, '')

@@ -1,4 +1,7 @@
-/** Everything above the navigation stack: safe area, Paper theme, the query cache and store, live updates, snack bars, confirmations. */
+/**
+ * Everything above the navigation stack: safe area, Paper theme, the query cache and store, live updates, snack
+ * bars, confirmations and the splash's curtain.
+ */
 import React from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { PaperProvider, Portal } from 'react-native-paper';
@@ -7,6 +10,7 @@ import { createAppLiveUpdates } from './alerts/app_live_updates';
 import type { LiveUpdates } from './alerts/live_updates';
 import { LiveUpdatesProvider } from './alerts/live_updates_context';
 import { AppStoreProvider, type AppProvider } from './providers/app_provider';
+import { SplashCurtainHost } from './screens/splash_curtain';
 import { ConfirmDialogHost } from './shared_ui/confirm_dialog';
 import { PaperIcon } from './shared_ui/paper_icon';
 import { SnackbarProvider } from './shared_ui/snackbar';
@@ -36,7 +40,9 @@ export function AppProviders({ store, children, initialMetrics, live }: AppProvi
               <SnackbarProvider>
                 <ConfirmDialogHost>
                   {/* Sheets and dialogs of screens render here, so they still see the store, snack bars and confirmations. */}
-                  <Portal.Host>{children}</Portal.Host>
+                  <Portal.Host>
+                    <SplashCurtainHost>{children}</SplashCurtainHost>
+                  </Portal.Host>
                 </ConfirmDialogHost>
               </SnackbarProvider>
             </LiveUpdatesProvider>

@@ -11,9 +11,9 @@ import { rootNavigation } from './navigation/navigation_ref';
 import { RootNavigator } from './navigation/root_navigator';
 import { SessionEndedNotice } from './navigation/session_ended_notice';
 import { AppProvider } from './providers/app_provider';
-import { splashFirstShownAt } from './platform/splash_clock';
+import { appStartedAt } from './platform/splash_clock';
 import { StatusBarIcons, useWindowBackground } from './platform/system_bars';
-import { SplashView } from './screens/splash_screen';
+import { SplashView } from './screens/splash_view';
 import { ApiService } from './services/api_service';
 import { AppColors, paperTheme, useAppFonts } from './theme';
 
@@ -51,12 +51,12 @@ export async function probeServer(whileProbing?: () => void): Promise<boolean> {
 /** The application object: theme, fonts, the one store, snack bars, confirmations and the navigation stack. */
 export function MyApp({
   serverReachable,
-  splashShownAt,
+  splashStartedAt,
   store: given,
 }: {
   serverReachable: boolean;
-  /** When the splash first showed (performance.now() time); the splash waits 1.5 s from then. */
-  splashShownAt?: number;
+  /** When the app started (performance.now() time); the splash waits 1.5 s from then. */
+  splashStartedAt?: number;
   /** The store, when the start-up step made it already; otherwise MyApp makes its own. */
   store?: AppProvider;
 }) {
@@ -72,7 +72,7 @@ export function MyApp({
     <AppProviders store={store.current}>
       <StatusBarIcons tone="dark" />
       <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
-        <RootNavigator serverReachable={serverReachable} splashShownAt={splashShownAt} />
+        <RootNavigator serverReachable={serverReachable} splashStartedAt={splashStartedAt} />
       </NavigationContainer>
       <SessionEndedNotice />
       <LiveAlertsHost />
@@ -98,7 +98,7 @@ function StartupSplash() {
 /** The root component: runs the probe once under the splash, then shows MyApp with its result. */
 export function AppRoot() {
   const [serverReachable, setServerReachable] = useState<boolean | null>(null);
-  const [splashShownAt] = useState(splashFirstShownAt);
+  const [splashStartedAt] = useState(appStartedAt);
   // The one store, made here so that the home lists can start loading while the probe waits for its answer
   // (when the server is down they fail quietly and the connection error screen shows as before).
   const [store] = useState(() => new AppProvider());
@@ -112,7 +112,7 @@ export function AppRoot() {
     };
   }, [store]);
   if (serverReachable === null) return <StartupSplash />;
-  return <MyApp serverReachable={serverReachable} splashShownAt={splashShownAt} store={store} />;
+  return <MyApp serverReachable={serverReachable} splashStartedAt={splashStartedAt} store={store} />;
 }
 
 /** The entry step: registers the root component with the platform. */

@@ -77,17 +77,28 @@ export async function throttledPage(
 
 /**
  * Installed before any page script: records in `window.__bench.firstCard` the page time (ms since
- * navigation start) at which the first product card is in the document and has a size.
+ * navigation start) of the first frame in which a product card is on screen and seen: the element at a point
+ * of the card inside the window is the card or part of it, not something drawn over it (the splash).
  */
 export const FIRST_CARD_PROBE = `
 (() => {
   const bench = (window.__bench = { firstCard: null });
+  const seen = (card) => {
+    const r = card.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && card.contains(top);
+  };
   const look = () => {
     if (bench.firstCard !== null) return;
-    const card = document.querySelector('[data-testid^="product_card."]');
-    if (card && card.getBoundingClientRect().width > 0) {
-      bench.firstCard = performance.now();
-      return;
+    for (const card of document.querySelectorAll('[data-testid^="product_card."]')) {
+      if (seen(card)) {
+        bench.firstCard = performance.now();
+        return;
+      }
     }
     requestAnimationFrame(look);
   };

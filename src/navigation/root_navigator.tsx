@@ -54,20 +54,20 @@ const SellerNotificationsScreenGated = signedInOnly(SellerNotificationsScreen);
 const SellerUmkmScreenGated = signedInOnly(SellerUmkmScreen);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** `splashShownAt`: when the splash first showed (performance.now() time), handed to the splash for its wait. */
+/** `splashStartedAt`: when the app started (performance.now() time); the splash counts its wait from then. */
 export function RootNavigator({
   serverReachable,
-  splashShownAt,
+  splashStartedAt,
 }: {
   serverReachable: boolean;
-  splashShownAt?: number;
+  splashStartedAt?: number;
 }) {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <Stack.Screen
         name="Splash"
         component={SplashScreen}
-        initialParams={{ serverReachable, shownAt: splashShownAt }}
+        initialParams={{ serverReachable, startedAt: splashStartedAt }}
       />
       <Stack.Screen name="ConnectionError" component={ConnectionErrorScreen} />
       <Stack.Screen name="/app" component={BottomNavShell} />

@@ -42,7 +42,7 @@ export type RootStackParamList = {
   '/customer-dashboard': { tab?: ShellTabKey } | undefined;
   '/customer-cart': undefined;
   /** next: the address the app was opened with, opened once the splash is done. */
-  Splash: { serverReachable: boolean; next?: string; shownAt?: number };
+  Splash: { serverReachable: boolean; next?: string; startedAt?: number };
   ConnectionError: undefined;
   /** Pushed with the product; opened from an address with its id only (then loaded). */
   ProductDetail: { produk: Produk } | { id: number };

@@ -1,7 +1,7 @@
 /**
- * When the splash first showed, on the clock of performance.now(): the splash's wait counts from then. On
- * Android the app draws its splash as soon as it starts, so that moment is now.
+ * When the app started, on the clock of performance.now(): the splash's 1.5 s count from then. On Android that
+ * is the start-up step, which runs as the process starts and draws the splash at once.
  */
-export function splashFirstShownAt(): number {
+export function appStartedAt(): number {
   return performance.now();
 }

@@ -1,18 +1,9 @@
 /**
- * When the splash first showed, on the clock of performance.now(): the splash's wait counts from then. The
- * page carries a copy of the splash that the browser paints before the app's script runs, so that moment is
- * the page's first contentful paint, or, while the browser has not reported that paint yet, the frame the
- * page marked as it drew its splash (STATIC_SPLASH_MARK). Without either, it is now.
+ * When the app started, on the clock of performance.now(): the splash's 1.5 s count from then. On the web that
+ * is the moment the page was asked for (the clock's origin). The page paints its own copy of the splash as soon
+ * as it arrives and the app's script is fetched and started behind it; that time counts towards the wait, as
+ * the time the phone takes to start the process does on Android, so a reload is not held longer than 1.5 s.
  */
-export const STATIC_SPLASH_MARK = 'static-splash-frame';
-
-function firstEntry(name: string): PerformanceEntry | undefined {
-  return typeof performance.getEntriesByName === 'function'
-    ? performance.getEntriesByName(name)[0]
-    : undefined;
-}
-
-export function splashFirstShownAt(): number {
-  const paint = firstEntry('first-contentful-paint') ?? firstEntry(STATIC_SPLASH_MARK);
-  return paint === undefined ? performance.now() : paint.startTime;
+export function appStartedAt(): number {
+  return 0;
 }

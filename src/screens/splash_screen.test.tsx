@@ -25,11 +25,9 @@ async function showSplash(serverReachable: boolean) {
   return view;
 }
 
-/** The names on the stack once the splash has decided. */
+/** The names on the stack once the splash's 1.5 s are up. */
 async function stackAfterSplash(view: Awaited<ReturnType<typeof showSplash>>) {
-  await act(() => jest.advanceTimersByTimeAsync(1499));
-  expect(view.navigation.getCurrentRoute()?.name).toBe('Splash');
-  await act(() => jest.advanceTimersByTimeAsync(1));
+  await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
   await act(() => jest.runOnlyPendingTimersAsync());
   return (view.navigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
@@ -66,27 +64,58 @@ describe('SplashScreen', () => {
   });
 });
 
-describe('the splash wait counts from when the splash first showed', () => {
+describe('the splash wait counts from when the app started', () => {
   it.each([
     ['no time given: the whole wait from now', undefined, 10_000, SPLASH_DELAY_MS],
-    ['shown 0.4 s ago', 9_600, 10_000, 1100],
-    ['shown exactly 1.5 s ago', 8_500, 10_000, 0],
-    ['shown long ago (a slow first load)', 1_000, 10_000, 0],
+    ['started 0.4 s ago', 9_600, 10_000, 1100],
+    ['started exactly 1.5 s ago', 8_500, 10_000, 0],
+    ['started long ago (a slow first load)', 1_000, 10_000, 0],
     ['a time after now never waits longer than 1.5 s', 12_000, 10_000, SPLASH_DELAY_MS],
-  ])('%s', (_case, shownAt, now, left) => {
-    expect(splashWaitLeft(shownAt, now)).toBe(left);
+  ])('%s', (_case, startedAt, now, left) => {
+    expect(splashWaitLeft(startedAt, now)).toBe(left);
   });
 
-  it('decides as soon as what is left of the 1.5 s has passed', async () => {
-    const shownAt = performance.now() - 1000;
+  it('stays on the splash until what is left of the 1.5 s has passed when the server is down', async () => {
+    const startedAt = performance.now() - 1000;
     const view = renderWithProviders(SplashScreen, {
-      route: { name: 'Splash', params: { serverReachable: true, shownAt } },
+      route: { name: 'Splash', params: { serverReachable: false, startedAt } },
     });
     await act(() => jest.advanceTimersByTimeAsync(499));
     expect(view.navigation.getCurrentRoute()?.name).toBe('Splash');
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(view.navigation.getCurrentRoute()?.name).toBe('ConnectionError');
+  });
+
+  it.each([
+    ['started 1 s ago: the curtain stays 0.5 s', 1000, 500],
+    ['started just now: the curtain stays the whole 1.5 s', 0, SPLASH_DELAY_MS],
+  ])(
+    'hands over to the tab shell at once, under its curtain, when the server answered (%s)',
+    async (_case, sinceStart, curtainMs) => {
+      const view = renderWithProviders(SplashScreen, {
+        route: {
+          name: 'Splash',
+          params: { serverReachable: true, startedAt: performance.now() - sinceStart },
+        },
+      });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      // The shell is built beneath the splash's look, which takes the screen until the 1.5 s are up.
+      expect(view.navigation.getCurrentRoute()?.name).toBe('/app');
+      expect(screen.getByTestId('splash_curtain')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(curtainMs - 1));
+      expect(screen.getByTestId('splash_curtain')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.queryByTestId('splash_curtain')).toBeNull();
+    },
+  );
+
+  it('raises no curtain when the 1.5 s are over before the splash decides', async () => {
+    const view = renderWithProviders(SplashScreen, {
+      route: { name: 'Splash', params: { serverReachable: true, startedAt: performance.now() - 4000 } },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(view.navigation.getCurrentRoute()?.name).toBe('/app');
+    expect(screen.queryByTestId('splash_curtain')).toBeNull();
   });
 });
 

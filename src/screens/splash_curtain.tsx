@@ -1,0 +1,76 @@
+/**
+ * The splash's look over the first screen while that screen builds beneath it. The splash hands over to the tab
+ * shell (or the address the app was opened with) as soon as it has decided, and holds this curtain for what is
+ * left of its 1.5 s: the home screen and its cards are drawn by then and show at once, instead of only starting
+ * to build when the 1.5 s are up. It takes every touch while it is up.
+ */
+import React, { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SplashView } from './splash_view';
+
+type Listener = () => void;
+
+export class SplashCurtain {
+  private _up = false;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _listeners = new Set<Listener>();
+
+  /** Raises the curtain for `ms` from now (a later call replaces the time); nothing for no time at all. */
+  holdFor(ms: number): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    if (ms <= 0) {
+      this._set(false);
+      return;
+    }
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this._set(false);
+    }, ms);
+    this._set(true);
+  }
+
+  readonly isUp = (): boolean => this._up;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  private _set(up: boolean): void {
+    if (this._up === up) return;
+    this._up = up;
+    for (const listener of Array.from(this._listeners)) listener();
+  }
+}
+
+const SplashCurtainContext = createContext<SplashCurtain | null>(null);
+
+/** Provides the curtain to the screens below and draws it over them while it is up. */
+export function SplashCurtainHost({ children }: { children: React.ReactNode }) {
+  const [curtain] = useState(() => new SplashCurtain());
+  return (
+    <SplashCurtainContext.Provider value={curtain}>
+      {children}
+      <CurtainView curtain={curtain} />
+    </SplashCurtainContext.Provider>
+  );
+}
+
+function CurtainView({ curtain }: { curtain: SplashCurtain }) {
+  const up = useSyncExternalStore(curtain.subscribe, curtain.isUp);
+  if (!up) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SplashView testID="splash_curtain" />
+    </View>
+  );
+}
+
+export function useSplashCurtain(): SplashCurtain {
+  const curtain = useContext(SplashCurtainContext);
+  if (curtain === null) throw new Error('useSplashCurtain must be used inside SplashCurtainHost');
+  return curtain;
+}
