@@ -27,6 +27,9 @@ export interface BuildOptions extends Partial<ServerSettings> {
 }
 
 /** Builds the whole server; call `listen` on the result (tests use `inject`). */
+/** How long a browser may reuse a stored file without asking again. */
+export const STORED_FILE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { clock = systemClock, logger = false, ...overrides } = options;
   const settings = loadSettings(overrides);
@@ -119,12 +122,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(standInRoutes);
   await app.register(sellerDocumentRoutes);
 
+  // A stored file is never rewritten under its name (uploads get fresh names), so the browser keeps pictures
+  // for a day instead of asking again for each one on every start.
   await app.register(fastifyStatic, {
     root: path.resolve(settings.storageDir),
     prefix: '/storage/',
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    maxAge: STORED_FILE_MAX_AGE_MS,
   });
   await registerWebApp(app, settings.distDir, settings.publicOrigin);
   return app;

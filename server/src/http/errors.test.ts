@@ -120,6 +120,8 @@ describe('error answers and uploads', () => {
     const served = await app.inject({ method: 'GET', url: `/storage/${stored}` });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(png)).toBe(true);
+    // Kept by the browser for a day: a stored name never gets other bytes.
+    expect(served.headers['cache-control']).toBe('public, max-age=86400');
   });
 
   it.each([
