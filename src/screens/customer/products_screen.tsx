@@ -1,6 +1,6 @@
 /** The "Eksplor" tab: every product in a lazily built grid, narrowed by a search and a category and ordered by a sort option. */
-import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
@@ -12,7 +12,6 @@ import { useAppState, type AppProvider } from '../../providers/app_provider';
 import { kategorisQuery, produksQuery } from '../../providers/buyer_queries';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
-import { ChoiceChip } from '../../shared_ui/choice_chip';
 import { CircledIcon } from '../../shared_ui/circled_icon';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { FaIcon } from '../../shared_ui/fa_icon';
@@ -22,6 +21,7 @@ import { useAddToCart } from '../../shared_ui/use_add_to_cart';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../../theme';
 import { SORT_OPTIONS, catalogueResult, sortLabel, type SortKey } from './catalogue_result';
+import { CategoryChipStrip } from './category_chip_strip';
 
 const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
 const NONE: readonly never[] = [];
@@ -43,8 +43,6 @@ export function ProductsScreen() {
   // Opened from a category on "Beranda", the catalogue starts on that category.
   const { catalogueKategoriId } = useShellTabs();
   const [kategoriId, setKategoriId] = useState<number | null>(catalogueKategoriId);
-  const chipStrip = useRef<ScrollView>(null);
-  const chipShown = useRef(false);
   const [sortKey, setSortKey] = useState<SortKey>('terbaru');
   const [sortSheetOpen, setSortSheetOpen] = useState(false);
   const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
@@ -76,13 +74,6 @@ export function ProductsScreen() {
     setSortKey('terbaru');
   }, []);
 
-  // The category it was opened with may lie past the screen's edge: its chip is brought into view once.
-  const _showOpenedChip = useCallback((x: number) => {
-    if (chipShown.current) return;
-    chipShown.current = true;
-    chipStrip.current?.scrollTo({ x: Math.max(0, x - 16), animated: false });
-  }, []);
-
   const _chooseSort = useCallback((key: SortKey) => {
     setSortKey(key);
     setSortSheetOpen(false);
@@ -103,31 +94,12 @@ export function ProductsScreen() {
   const header = useMemo(
     () => (
       <View>
-        <ScrollView
-          ref={chipStrip}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipStrip}
-          contentContainerStyle={styles.chips}
-        >
-          <ChoiceChip
-            label="Semua"
-            selected={kategoriId === null}
-            onPress={() => setKategoriId(null)}
-            testID="products.category.all"
-          />
-          {kategoris.map((k) => (
-            <ChoiceChip
-              key={k.id}
-              label={k.nama}
-              selected={k.id === kategoriId}
-              onPress={() => setKategoriId(k.id)}
-              // The category it was opened with may lie past the screen's edge: bring its chip into view once.
-              onLayout={k.id === catalogueKategoriId ? _showOpenedChip : undefined}
-              testID={'products.category.' + k.id}
-            />
-          ))}
-        </ScrollView>
+        <CategoryChipStrip
+          kategoris={kategoris}
+          kategoriId={kategoriId}
+          openedKategoriId={catalogueKategoriId}
+          onSelect={setKategoriId}
+        />
         <View style={styles.summary}>
           <Text style={styles.count} testID="products.count">
             {resultCount + ' Produk Ditemukan'}
@@ -147,7 +119,7 @@ export function ProductsScreen() {
         </View>
       </View>
     ),
-    [kategoris, kategoriId, resultCount, sortKey, catalogueKategoriId, _showOpenedChip],
+    [kategoris, kategoriId, resultCount, sortKey, catalogueKategoriId],
   );
   const empty = useMemo(
     () => (
@@ -269,8 +241,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipStrip: { height: 44, flexGrow: 0, marginTop: 12 },
-  chips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
