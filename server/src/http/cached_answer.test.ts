@@ -115,6 +115,27 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
     expect(search.data.every((p) => String(p.nama).toLowerCase().includes('mangga'))).toBe(true);
   });
 
+  it('pages the list highest id first with sort=terbaru, with the same total and the same products', async () => {
+    const full = await list();
+    const newest = [...full.data].reverse();
+    const first = await list('/api/produks?page=1&per_page=3&sort=terbaru');
+    expect(first.data).toEqual(newest.slice(0, 3));
+    expect(first.meta).toMatchObject({ page: 1, per_page: 3, total: full.data.length });
+    expect((await list('/api/produks?page=2&per_page=3&sort=terbaru')).data).toEqual(newest.slice(3, 6));
+    // The whole list in that order, and the paged answer by id stays apart from it in the cache.
+    expect((await list('/api/produks?sort=terbaru')).data).toEqual(newest);
+    expect((await list('/api/produks?page=1&per_page=3')).data).toEqual(full.data.slice(0, 3));
+  });
+
+  it.each([['sort=termurah'], ['sort='], ['sort=terbaru&sort=terbaru']])(
+    'refuses the order %s with 422 and a message',
+    async (query) => {
+      const res = await caller(app).get(`/api/produks?${query}`);
+      expect(res.statusCode).toBe(422);
+      expect(res.json().message).toMatch(/terbaru/);
+    },
+  );
+
   it.each([['page=0'], ['page=abc'], ['per_page=0'], ['per_page=101'], ['page=1.5']])(
     'refuses the paging %s with 422 and a message',
     async (query) => {
