@@ -13,6 +13,19 @@ export const kategorisQuery = () =>
 export const produksQuery = () =>
   queryOptions({ queryKey: queryKeys.produks.list(), queryFn: () => ApiService.getAllProduks() });
 
+/** Products on the catalogue's first screen: a few rows on a phone, a screenful on a wide window. */
+export const CATALOGUE_FIRST_PAGE_SIZE = 24;
+
+/**
+ * The catalogue's first screen and its size, shown until the full list is in; whoever opens the catalogue
+ * with no full list loaded asks for it (again on every such opening, as for the full list).
+ */
+export const catalogueFirstPageQuery = () =>
+  queryOptions({
+    queryKey: queryKeys.produks.firstPage(),
+    queryFn: () => ApiService.getCatalogueFirstPage(CATALOGUE_FIRST_PAGE_SIZE),
+  });
+
 /**
  * The full catalogue loads in the background once the home screen has its lists, so that "Eksplor" opens on
  * it (and loads it again behind it, as every opening does); a home screen opened again within this time does

@@ -5,6 +5,7 @@ import {
   expectList,
   expectObject,
   isJsonObject,
+  readOptionalInt,
   textForm,
   type JsonInput,
   type JsonObject,
@@ -20,6 +21,7 @@ import type { HttpMethod, HttpResponse, RequestBody, SendOptions } from './http_
 import { ApiError, CONNECTION_LOST_TEXT, UNREADABLE_ANSWER_TEXT } from './api_error';
 import { devLog } from './dev_log';
 import { reportSessionEnded } from './session_events';
+import { mapInSlices } from './sliced_map';
 
 export { ApiError } from './api_error';
 export type { HttpMethod, HttpResponse, RequestBody } from './http_types';
@@ -27,6 +29,9 @@ export type { HttpMethod, HttpResponse, RequestBody } from './http_types';
 const CUSTOM_BASE_URL_KEY = 'custom_server_base_url';
 const TEST_CONNECTION_TIMEOUT_MS = 8000;
 const LOGOUT_TIMEOUT_MS = 5000;
+
+/** One page of the catalogue and the number of products in the whole catalogue. */
+export type CataloguePage = { produks: Produk[]; total: number };
 
 /** A new review as the orders list builds it. */
 export type UlasanInput = { produk_id: number; orders_id: number; bintang: number; ulasan: string };
@@ -234,10 +239,15 @@ export class ApiService {
     try {
       return read();
     } catch (e) {
-      if (e instanceof ApiError) throw e;
-      devLog('Unexpected answer: ' + errorText(e));
-      throw new ApiError('format', UNREADABLE_ANSWER_TEXT);
+      throw ApiService._unreadable(e);
     }
+  }
+
+  /** The error an answer of the wrong shape fails with. */
+  private static _unreadable(e: unknown): ApiError {
+    if (e instanceof ApiError) return e;
+    devLog('Unexpected answer: ' + errorText(e));
+    return new ApiError('format', UNREADABLE_ANSWER_TEXT);
   }
 
   // ---- result shapes --------------------------------------------------------------------------
@@ -254,6 +264,16 @@ export class ApiService {
         fromJson(expectObject(element, 'data[]')),
       ),
     );
+  }
+
+  /** "data" as a list of records built in slices that leave room for input (a list of thousands). */
+  static async _recordListInSlices<T>(body: JsonValue, fromJson: (json: JsonInput) => T): Promise<T[]> {
+    const list = ApiService._shape(() => expectList(ApiService._wholeBody(body).data, 'data'));
+    try {
+      return await mapInSlices(list, (element) => fromJson(expectObject(element, 'data[]')));
+    } catch (e) {
+      throw ApiService._unreadable(e);
+    }
   }
 
   /** "data" as one record. */
@@ -356,9 +376,22 @@ export class ApiService {
       void response.body?.cancel().catch(() => undefined);
       return last.produks;
     }
-    const produks = ApiService._recordList(await ApiService._handleResponse(response), Produk.fromJson);
+    const body = await ApiService._handleResponse(response);
+    const produks = await ApiService._recordListInSlices(body, Produk.fromJson);
     ApiService._lastCatalogue = etag === null ? null : { baseUrl, etag, produks };
     return produks;
+  }
+
+  /**
+   * The catalogue's first screen, newest first, and how many products the whole catalogue holds: a small
+   * answer that the catalogue shows while the whole list loads. An answer without the total counts its own.
+   */
+  static async getCatalogueFirstPage(perPage: number): Promise<CataloguePage> {
+    const body = await ApiService._request('GET', `/produks?page=1&per_page=${perPage}&sort=terbaru`);
+    const produks = ApiService._recordList(body, Produk.fromJson);
+    const meta = ApiService._wholeBody(body).meta;
+    const total = isJsonObject(meta) ? readOptionalInt(meta.total) : null;
+    return { produks, total: total === null ? produks.length : Math.max(total, produks.length) };
   }
 
   /** The catalogue last read with an ETag (picture addresses depend on the server, hence its address). */

@@ -9,7 +9,7 @@ import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useShellTabs } from '../../navigation/shell_tabs';
 import { useAppState, type AppProvider } from '../../providers/app_provider';
-import { kategorisQuery, produksQuery } from '../../providers/buyer_queries';
+import { kategorisQuery } from '../../providers/buyer_queries';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ChoiceChip } from '../../shared_ui/choice_chip';
@@ -21,7 +21,8 @@ import { SearchField } from '../../shared_ui/search_field';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../../theme';
-import { SORT_OPTIONS, catalogueResult, sortLabel, type SortKey } from './catalogue_result';
+import { SORT_OPTIONS, catalogueShown, sortLabel, type SortKey } from './catalogue_result';
+import { useCatalogueLists } from './use_catalogue_lists';
 
 const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
 const NONE: readonly never[] = [];
@@ -33,10 +34,10 @@ export function ProductsScreen() {
   const insets = useSafeAreaInsets();
   // Loaded on every opening, so a product added since the last visit shows; the last list stays during the reload.
   // The list the home screen loaded in the background shows at once while this opening's load runs.
-  const produksLoad = useQuery(produksQuery());
+  // Without a full list on the device, its first screen and the catalogue's size come first, in a small answer.
+  const { produksLoad, produks, firstPage } = useCatalogueLists();
   const kategorisLoad = useQuery(kategorisQuery());
   useQueryErrorSnackbar(produksLoad, 'Gagal memuat produk: ');
-  const produks = produksLoad.data ?? NONE;
   const kategoris = kategorisLoad.data ?? NONE;
   const produksTerbaru = useAppState(selectTerbaru);
   const [search, setSearch] = useState('');
@@ -93,13 +94,21 @@ export function ProductsScreen() {
 
   // The field shows each keystroke at once; the list follows with the search React defers behind typing.
   const shownSearch = useDeferredValue(search);
-  const result = useMemo(
-    () => catalogueResult(produks, produksTerbaru, { search: shownSearch, kategoriId, sortKey }, kategoris),
-    [produks, produksTerbaru, shownSearch, kategoriId, sortKey, kategoris],
+  const shown = useMemo(
+    () =>
+      catalogueShown(
+        produks,
+        firstPage,
+        produksTerbaru,
+        { search: shownSearch, kategoriId, sortKey },
+        kategoris,
+      ),
+    [produks, firstPage, produksTerbaru, shownSearch, kategoriId, sortKey, kategoris],
   );
+  const result = shown.produks;
 
   // A keystroke re-renders the field at once; the sections and the grid follow only when the result changes.
-  const resultCount = result.length;
+  const resultCount = shown.count;
   const header = useMemo(
     () => (
       <View>

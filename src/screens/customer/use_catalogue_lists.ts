@@ -1,0 +1,37 @@
+/**
+ * The catalogue's lists for one opening of "Eksplor". The full list (thousands of products, megabytes) is
+ * loaded on every opening; while the device has none, a small first page newest first and the catalogue's
+ * size come first, so the first screen shows at once. The full list is asked for once that page has answered
+ * (or failed): started together, its megabytes would hold the small answer back.
+ */
+import { useState } from 'react';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import type { Produk } from '../../models/models';
+import { catalogueFirstPageQuery, produksQuery } from '../../providers/buyer_queries';
+import type { CataloguePreview } from './catalogue_result';
+
+const NONE: readonly never[] = [];
+
+export type CatalogueLists = {
+  /** The full list's load (its error, its refetch for pull-to-refresh). */
+  produksLoad: UseQueryResult<Produk[]>;
+  /** The full list; empty until it has loaded once. */
+  produks: readonly Produk[];
+  /** The first page, while the full list had to be loaded for this opening. */
+  firstPage: CataloguePreview | null;
+};
+
+export function useCatalogueLists(): CatalogueLists {
+  const queryClient = useQueryClient();
+  // Decided once per opening: with a full list already on the device it shows at once and reloads behind.
+  const [needsFirstPage] = useState(
+    () => (queryClient.getQueryData(produksQuery().queryKey)?.length ?? 0) === 0,
+  );
+  const firstPageLoad = useQuery({ ...catalogueFirstPageQuery(), enabled: needsFirstPage });
+  const produksLoad = useQuery({
+    ...produksQuery(),
+    enabled: !needsFirstPage || firstPageLoad.fetchStatus === 'idle',
+  });
+  const produks = produksLoad.data ?? NONE;
+  return { produksLoad, produks, firstPage: needsFirstPage ? (firstPageLoad.data ?? null) : null };
+}
