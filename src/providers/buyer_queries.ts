@@ -13,7 +13,10 @@ export const kategorisQuery = () =>
 export const produksQuery = () =>
   queryOptions({ queryKey: queryKeys.produks.list(), queryFn: () => ApiService.getAllProduks() });
 
-/** Products on the catalogue's first screen: a few rows on a phone, a screenful on a wide window. */
+/**
+ * Products on the catalogue's first page: a few screens of rows on a phone. More than the grid mounts whole
+ * on a phone (a few screens), so only the rows on screen are drawn.
+ */
 export const CATALOGUE_FIRST_PAGE_SIZE = 24;
 
 /**

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ShellTabsContext } from '../../navigation/shell_tabs';
+import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { diskonJson, kategoriJson, makeUser, produkJson, userJson } from '../../test/factories';
@@ -48,6 +49,10 @@ async function open({
   const store = new AppProvider();
   if (user) store.setUser(makeUser(user as never));
   const view = renderWithProviders(ProductsScreen, { store });
+  // The first page answers first; the screen is settled once the full list is in.
+  await waitFor(() =>
+    expect(store.queryClient.getQueryState(queryKeys.produks.list())?.status).toBe('success'),
+  );
   if (produks.length > 0)
     await waitFor(() => expect(screen.getByText(produks.length + ' Produk Ditemukan')).toBeTruthy());
   return view;
@@ -202,10 +207,12 @@ describe('ProductsScreen before the full list arrives', () => {
   it("shows the newest page at once under the whole catalogue's count, asks for the full list after it, then shows that", async () => {
     await openSlowly();
     expect(shownIds()).toEqual([30, 29, 28, 27]);
-    expect(produkRequests().map((r) => r.path)).toEqual([
-      '/api/produks?page=1&per_page=24&sort=terbaru',
-      '/api/produks',
-    ]);
+    await waitFor(() =>
+      expect(produkRequests().map((r) => r.path)).toEqual([
+        '/api/produks?page=1&per_page=24&sort=terbaru',
+        '/api/produks',
+      ]),
+    );
     await waitFor(() => expect(shownIds()).toContain(26), { timeout: FULL_LIST_MS + 3000 });
     expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
     expect(shownIds().slice(0, 6)).toEqual([30, 29, 28, 27, 26, 25]);
@@ -230,6 +237,19 @@ describe('ProductsScreen before the full list arrives', () => {
     await waitFor(() => expect(screen.getByText('Gagal memuat produk: Server sibuk')).toBeTruthy());
     expect(shownIds()).toEqual([30, 29, 28, 27]);
     expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
+  });
+
+  it('with nothing loaded yet, shows placeholders rather than "no products" until the first page comes', async () => {
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/produks', (req) =>
+      req.path.includes('page=') ? { delayMs: 400, body: firstPage } : { body: { data: many } },
+    );
+    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
+    renderWithProviders(ProductsScreen, { store: new AppProvider() });
+    expect(await screen.findByTestId('products.grid.placeholder')).toBeTruthy();
+    expect(screen.queryByText('Tidak ada produk ditemukan')).toBeNull();
+    await waitFor(() => expect(shownIds().slice(0, 4)).toEqual([30, 29, 28, 27]));
   });
 
   it('opens on a full list already loaded without asking for the first page', async () => {

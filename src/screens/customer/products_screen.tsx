@@ -35,7 +35,7 @@ export function ProductsScreen() {
   // Loaded on every opening, so a product added since the last visit shows; the last list stays during the reload.
   // The list the home screen loaded in the background shows at once while this opening's load runs.
   // Without a full list on the device, its first screen and the catalogue's size come first, in a small answer.
-  const { produksLoad, produks, firstPage } = useCatalogueLists();
+  const { produksLoad, produks, firstPage, loading } = useCatalogueLists();
   const kategorisLoad = useQuery(kategorisQuery());
   useQueryErrorSnackbar(produksLoad, 'Gagal memuat produk: ');
   const kategoris = kategorisLoad.data ?? NONE;
@@ -200,7 +200,7 @@ export function ProductsScreen() {
       <ProductGridList
         produks={result}
         header={header}
-        loading={produksLoad.isPending && produksLoad.isFetching}
+        loading={loading}
         placeholderRows={3}
         placeholderTextBars={2}
         empty={empty}

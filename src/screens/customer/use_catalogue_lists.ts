@@ -1,10 +1,10 @@
 /**
  * The catalogue's lists for one opening of "Eksplor". The full list (thousands of products, megabytes) is
  * loaded on every opening; while the device has none, a small first page newest first and the catalogue's
- * size come first, so the first screen shows at once. The full list is asked for once that page has answered
- * (or failed): started together, its megabytes would hold the small answer back.
+ * size come first, so the first screen shows at once. The full list is asked for once that page is on
+ * screen (or has failed): asked for together, its megabytes would hold the small answer back.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import type { Produk } from '../../models/models';
 import { catalogueFirstPageQuery, produksQuery } from '../../providers/buyer_queries';
@@ -19,6 +19,8 @@ export type CatalogueLists = {
   produks: readonly Produk[];
   /** The first page, while the full list had to be loaded for this opening. */
   firstPage: CataloguePreview | null;
+  /** No full list yet, and a load that may bring products is under way. */
+  loading: boolean;
 };
 
 export function useCatalogueLists(): CatalogueLists {
@@ -28,10 +30,26 @@ export function useCatalogueLists(): CatalogueLists {
     () => (queryClient.getQueryData(produksQuery().queryKey)?.length ?? 0) === 0,
   );
   const firstPageLoad = useQuery({ ...catalogueFirstPageQuery(), enabled: needsFirstPage });
-  const produksLoad = useQuery({
-    ...produksQuery(),
-    enabled: !needsFirstPage || firstPageLoad.fetchStatus === 'idle',
-  });
-  const produks = produksLoad.data ?? NONE;
-  return { produksLoad, produks, firstPage: needsFirstPage ? (firstPageLoad.data ?? null) : null };
+  const firstPageDone = needsFirstPage && firstPageLoad.fetchStatus === 'idle';
+  const [firstPageShown, setFirstPageShown] = useState(false);
+  useEffect(() => {
+    if (!firstPageDone || firstPageShown) return;
+    // A frame callback runs before the frame is drawn, a timer set from it after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFirstPageShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [firstPageDone, firstPageShown]);
+  const produksLoad = useQuery({ ...produksQuery(), enabled: !needsFirstPage || firstPageShown });
+  const waiting = needsFirstPage && !firstPageShown;
+  return {
+    produksLoad,
+    produks: produksLoad.data ?? NONE,
+    firstPage: needsFirstPage ? (firstPageLoad.data ?? null) : null,
+    loading: produksLoad.isPending && (produksLoad.isFetching || waiting),
+  };
 }
