@@ -5,7 +5,14 @@ import { idParam } from '../http/validate';
 import { prepared } from '../db/database';
 import { sendCachedJson } from '../http/cached_answer';
 import { listAnswer, pagingOf, selectPage } from '../http/paging';
-import { type Json, produkJson, produkListJson, type ProdukRow, ulasanListJson } from '../services/views';
+import {
+  type Json,
+  produkCatalogueJson,
+  produkJson,
+  produkListJson,
+  type ProdukRow,
+  ulasanListJson,
+} from '../services/views';
 
 interface KategoriRow {
   id: number;
@@ -27,6 +34,13 @@ function listOrderOf(value: unknown): string {
   return order;
 }
 
+/** Whether a product list asks with `fields=katalog` for the catalogue's short product objects. */
+function catalogueFieldsOf(value: unknown): boolean {
+  if (value === undefined) return false;
+  if (value === 'katalog') return true;
+  throw validationError({ fields: ['Bentuk yang dikenal hanya "katalog".'] });
+}
+
 export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
@@ -46,19 +60,22 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     return { data: out };
   });
 
-  // The list (by id; `sort=terbaru` puts the highest first, as the catalogue's first page shows it) and the
-  // newest products are served from a cached, pre-compressed answer (see cached_answer).
+  // The list (by id; `sort=terbaru` puts the highest first, as the catalogue's first page shows it;
+  // `fields=katalog` sends the catalogue's short objects) and the newest products are served from a cached,
+  // pre-compressed answer (see cached_answer).
   app.get('/produks', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const search = typeof q.search === 'string' ? q.search.trim() : '';
     const kategori = typeof q.kategori === 'string' && /^\d+$/.test(q.kategori) ? Number(q.kategori) : null;
     const paging = pagingOf(req);
     const order = listOrderOf(q.sort);
+    const short = catalogueFieldsOf(q.fields);
     const key = JSON.stringify([
       'produks',
       search,
       kategori,
       order,
+      short,
       paging?.page ?? null,
       paging?.perPage ?? null,
     ]);
@@ -72,7 +89,8 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
         { search, pattern: search.replace(/[\\%_]/g, (c) => `\\${c}`), kategori },
         paging,
       );
-      return listAnswer(produkListJson(ctx, rows), meta);
+      const data = produkListJson(ctx, rows);
+      return listAnswer(short ? data.map(produkCatalogueJson) : data, meta);
     });
   });
 
