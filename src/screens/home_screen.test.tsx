@@ -133,7 +133,8 @@ describe('HomeScreen background load of the catalogue', () => {
     await open();
     server.on('GET', '/api/produks', { body: { data: TERBARU } });
     await waitLoaded();
-    const catalogueLoads = () => server.requests.filter((r) => r.path === '/api/produks').length;
+    const catalogueLoads = () =>
+      server.requests.filter((r) => r.path === '/api/produks?fields=katalog').length;
     expect(catalogueLoads()).toBe(0);
     await waitFor(() => expect(catalogueLoads()).toBe(1), { timeout: 3000 });
   });

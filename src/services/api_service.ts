@@ -30,6 +30,12 @@ const CUSTOM_BASE_URL_KEY = 'custom_server_base_url';
 const TEST_CONNECTION_TIMEOUT_MS = 8000;
 const LOGOUT_TIMEOUT_MS = 5000;
 
+/**
+ * The catalogue's products with only what their records read (the shop as its name and city): half the
+ * bytes of the full objects, over a list of thousands.
+ */
+const CATALOGUE_PATH = '/produks?fields=katalog';
+
 /** One page of the catalogue and the number of products in the whole catalogue. */
 export type CataloguePage = { produks: Produk[]; total: number };
 
@@ -368,7 +374,7 @@ export class ApiService {
    */
   static async getAllProduks(): Promise<Produk[]> {
     const baseUrl = ApiService.baseUrl;
-    const response = await ApiService._send('GET', '/produks');
+    const response = await ApiService._send('GET', CATALOGUE_PATH);
     const etag = response.status === 200 ? response.headers.get('etag') : null;
     const last = ApiService._lastCatalogue;
     if (etag !== null && last !== null && last.etag === etag && last.baseUrl === baseUrl) {
@@ -387,7 +393,10 @@ export class ApiService {
    * answer that the catalogue shows while the whole list loads. An answer without the total counts its own.
    */
   static async getCatalogueFirstPage(perPage: number): Promise<CataloguePage> {
-    const body = await ApiService._request('GET', `/produks?page=1&per_page=${perPage}&sort=terbaru`);
+    const body = await ApiService._request(
+      'GET',
+      `${CATALOGUE_PATH}&page=1&per_page=${perPage}&sort=terbaru`,
+    );
     const produks = ApiService._recordList(body, Produk.fromJson);
     const meta = ApiService._wholeBody(body).meta;
     const total = isJsonObject(meta) ? readOptionalInt(meta.total) : null;

@@ -30,7 +30,7 @@ describe('requests: method, path and body', () => {
   const review = { produk_id: 7, orders_id: 3, bintang: 4, ulasan: 'Enak' };
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     ['getKategoris', () => ApiService.getKategoris(), 'GET', '/api/kategoris', undefined],
-    ['getAllProduks', () => ApiService.getAllProduks(), 'GET', '/api/produks', undefined],
+    ['getAllProduks', () => ApiService.getAllProduks(), 'GET', '/api/produks?fields=katalog', undefined],
     ['getProduksTerbaru', () => ApiService.getProduksTerbaru(), 'GET', '/api/produks/terbaru', undefined],
     ['getUlasanByProduk', () => ApiService.getUlasanByProduk(9), 'GET', '/api/produks/9/ulasan', undefined],
     ['getKeranjang', () => ApiService.getKeranjang(), 'GET', '/api/keranjang', undefined],
@@ -130,7 +130,7 @@ describe('results', () => {
     const data = [produkJson({ id: 9, nama: 'Baru' }), produkJson({ id: 8, nama: 'Lama' })];
     server().on('GET', '/api/produks', { body: meta === undefined ? { data } : { data, meta } });
     const page = await ApiService.getCatalogueFirstPage(2);
-    expect(server().lastRequest?.path).toBe('/api/produks?page=1&per_page=2&sort=terbaru');
+    expect(server().lastRequest?.path).toBe('/api/produks?fields=katalog&page=1&per_page=2&sort=terbaru');
     expect(page.produks.map((p) => [p.id, p.nama])).toEqual([
       [9, 'Baru'],
       [8, 'Lama'],

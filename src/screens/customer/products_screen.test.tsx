@@ -209,8 +209,8 @@ describe('ProductsScreen before the full list arrives', () => {
     expect(shownIds()).toEqual([30, 29, 28, 27]);
     await waitFor(() =>
       expect(produkRequests().map((r) => r.path)).toEqual([
-        '/api/produks?page=1&per_page=24&sort=terbaru',
-        '/api/produks',
+        '/api/produks?fields=katalog&page=1&per_page=24&sort=terbaru',
+        '/api/produks?fields=katalog',
       ]),
     );
     await waitFor(() => expect(shownIds()).toContain(26), { timeout: FULL_LIST_MS + 3000 });
@@ -262,6 +262,6 @@ describe('ProductsScreen before the full list arrives', () => {
     renderWithProviders(ProductsScreen, { store });
     expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
     await waitFor(() => expect(produkRequests()).toHaveLength(2));
-    expect(produkRequests().every((r) => r.path === '/api/produks')).toBe(true);
+    expect(produkRequests().every((r) => r.path === '/api/produks?fields=katalog')).toBe(true);
   });
 });
