@@ -12,7 +12,6 @@ import { useAppState, type AppProvider } from '../../providers/app_provider';
 import { kategorisQuery } from '../../providers/buyer_queries';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
-import { ChoiceChip } from '../../shared_ui/choice_chip';
 import { CircledIcon } from '../../shared_ui/circled_icon';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { FaIcon } from '../../shared_ui/fa_icon';
@@ -22,6 +21,7 @@ import { useAddToCart } from '../../shared_ui/use_add_to_cart';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../../theme';
 import { SORT_OPTIONS, catalogueShown, sortLabel, type SortKey } from './catalogue_result';
+import { CatalogueChips } from './catalogue_chips';
 import { useCatalogueLists } from './use_catalogue_lists';
 
 const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
@@ -112,31 +112,14 @@ export function ProductsScreen() {
   const header = useMemo(
     () => (
       <View>
-        <ScrollView
-          ref={chipStrip}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipStrip}
-          contentContainerStyle={styles.chips}
-        >
-          <ChoiceChip
-            label="Semua"
-            selected={kategoriId === null}
-            onPress={() => setKategoriId(null)}
-            testID="products.category.all"
-          />
-          {kategoris.map((k) => (
-            <ChoiceChip
-              key={k.id}
-              label={k.nama}
-              selected={k.id === kategoriId}
-              onPress={() => setKategoriId(k.id)}
-              // The category it was opened with may lie past the screen's edge: bring its chip into view once.
-              onLayout={k.id === catalogueKategoriId ? _showOpenedChip : undefined}
-              testID={'products.category.' + k.id}
-            />
-          ))}
-        </ScrollView>
+        <CatalogueChips
+          kategoris={kategoris}
+          kategoriId={kategoriId}
+          onChoose={setKategoriId}
+          openedKategoriId={catalogueKategoriId}
+          onOpenedChipLayout={_showOpenedChip}
+          stripRef={chipStrip}
+        />
         <View style={styles.summary}>
           <Text style={styles.count} testID="products.count">
             {resultCount + ' Produk Ditemukan'}
@@ -278,8 +261,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipStrip: { height: 44, flexGrow: 0, marginTop: 12 },
-  chips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
