@@ -8,6 +8,7 @@ import { diskonJson, kategoriJson, makeUser, produkJson, userJson } from '../../
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
 import { ProductsScreen } from './products_screen';
+import { FIRST_PAGE_WAIT_MS } from './use_catalogue_lists';
 
 let server: TestHttpServer;
 
@@ -250,6 +251,20 @@ describe('ProductsScreen before the full list arrives', () => {
     expect(await screen.findByTestId('products.grid.placeholder')).toBeTruthy();
     expect(screen.queryByText('Tidak ada produk ditemukan')).toBeNull();
     await waitFor(() => expect(shownIds().slice(0, 4)).toEqual([30, 29, 28, 27]));
+  });
+
+  it('a first page that never answers holds the full list back only for a while', async () => {
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/produks', (req) =>
+      req.path.includes('page=') ? { hang: true } : { body: { data: many } },
+    );
+    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
+    renderWithProviders(ProductsScreen, { store: new AppProvider() });
+    await waitFor(() => expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy(), {
+      timeout: FIRST_PAGE_WAIT_MS + 3000,
+    });
+    expect(shownIds().slice(0, 3)).toEqual([30, 29, 28]);
   });
 
   it('opens on a full list already loaded without asking for the first page', async () => {

@@ -2,7 +2,8 @@
  * The catalogue's lists for one opening of "Eksplor". The full list (thousands of products, megabytes) is
  * loaded on every opening; while the device has none, a small first page newest first and the catalogue's
  * size come first, so the first screen shows at once. The full list is asked for once that page is on
- * screen (or has failed): asked for together, its megabytes would hold the small answer back.
+ * screen (or has failed, or is slow to answer): asked for together, its megabytes would hold the small answer
+ * back.
  */
 import { useEffect, useState } from 'react';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
@@ -11,6 +12,9 @@ import { catalogueFirstPageQuery, produksQuery } from '../../providers/buyer_que
 import type { CataloguePreview } from './catalogue_result';
 
 const NONE: readonly never[] = [];
+
+/** The longest the full list waits for the first page to answer. */
+export const FIRST_PAGE_WAIT_MS = 2000;
 
 export type CatalogueLists = {
   /** The full list's load (its error, its refetch for pull-to-refresh). */
@@ -33,7 +37,12 @@ export function useCatalogueLists(): CatalogueLists {
   const firstPageDone = needsFirstPage && firstPageLoad.fetchStatus === 'idle';
   const [firstPageShown, setFirstPageShown] = useState(false);
   useEffect(() => {
-    if (!firstPageDone || firstPageShown) return;
+    if (!needsFirstPage || firstPageShown) return;
+    if (!firstPageDone) {
+      // A first page that does not answer holds the full list back only so long.
+      const wait = setTimeout(() => setFirstPageShown(true), FIRST_PAGE_WAIT_MS);
+      return () => clearTimeout(wait);
+    }
     // A frame callback runs before the frame is drawn, a timer set from it after.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -43,7 +52,7 @@ export function useCatalogueLists(): CatalogueLists {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [firstPageDone, firstPageShown]);
+  }, [needsFirstPage, firstPageDone, firstPageShown]);
   const produksLoad = useQuery({ ...produksQuery(), enabled: !needsFirstPage || firstPageShown });
   const waiting = needsFirstPage && !firstPageShown;
   return {
