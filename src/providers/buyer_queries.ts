@@ -10,8 +10,12 @@ import { ApiService } from '../services/api_service';
 export const kategorisQuery = () =>
   queryOptions({ queryKey: queryKeys.kategoris, queryFn: () => ApiService.getKategoris() });
 
+/** The full catalogue; a load that nobody waits for any more (its screen closed) stops where it is. */
 export const produksQuery = () =>
-  queryOptions({ queryKey: queryKeys.produks.list(), queryFn: () => ApiService.getAllProduks() });
+  queryOptions({
+    queryKey: queryKeys.produks.list(),
+    queryFn: ({ signal }) => ApiService.getAllProduks(signal),
+  });
 
 /**
  * Products on the catalogue's first page: a few screens of rows on a phone. More than the grid mounts whole
@@ -32,12 +36,20 @@ export const catalogueFirstPageQuery = () =>
 /**
  * The full catalogue loads in the background once the home screen has its lists, so that "Eksplor" opens on
  * it (and loads it again behind it, as every opening does); a home screen opened again within this time does
- * not start another background load.
+ * not start another background load. A load still running when the home screen closes is dropped.
  */
 export const CATALOGUE_PREFETCH_FRESH_MS = 30_000;
 
 export function prefetchCatalogue(queryClient: QueryClient): Promise<void> {
   return queryClient.prefetchQuery({ ...produksQuery(), staleTime: CATALOGUE_PREFETCH_FRESH_MS });
+}
+
+/**
+ * Drops a load of the full catalogue still running (the home screen closed): no error and no list are left
+ * behind, and the catalogue opened next loads in its own order, its first page first.
+ */
+export function dropCatalogueLoad(queryClient: QueryClient): Promise<void> {
+  return queryClient.cancelQueries({ queryKey: queryKeys.produks.list(), exact: true });
 }
 
 export const produksTerbaruQuery = () =>

@@ -55,8 +55,16 @@ function isForm(body: RequestBody | undefined): body is FormData {
  * fetch with a limit: past it the request is aborted and the call fails as a time-out; a request that gets no
  * answer at all (no network, refused connection) fails as a lost connection.
  */
-async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+async function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  dropped?: AbortSignal,
+): Promise<Response> {
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  const drop = () => controller?.abort();
+  if (dropped?.aborted) drop();
+  dropped?.addEventListener('abort', drop);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -72,6 +80,7 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: numbe
     return await Promise.race([exchange, timeout]);
   } finally {
     clearTimeout(timer);
+    dropped?.removeEventListener('abort', drop);
   }
 }
 
@@ -184,7 +193,7 @@ export class ApiService {
     if (options.redirect !== undefined) init.redirect = options.redirect;
     const timeoutMs =
       options.timeoutMs ?? (form ? ApiService.timeouts.uploadMs : ApiService.timeouts.requestMs);
-    const response = await fetchWithTimeout(ApiService.baseUrl + path, init, timeoutMs);
+    const response = await fetchWithTimeout(ApiService.baseUrl + path, init, timeoutMs, options.signal);
     const authorization = headers.Authorization;
     if (response.status === 401 && authorization !== undefined && options.sessionCheck !== false) {
       ApiService._sessionRefused(authorization);
@@ -273,11 +282,16 @@ export class ApiService {
   }
 
   /** "data" as a list of records built in slices that leave room for input (a list of thousands). */
-  static async _recordListInSlices<T>(body: JsonValue, fromJson: (json: JsonInput) => T): Promise<T[]> {
+  static async _recordListInSlices<T>(
+    body: JsonValue,
+    fromJson: (json: JsonInput) => T,
+    dropped?: AbortSignal,
+  ): Promise<T[]> {
     const list = ApiService._shape(() => expectList(ApiService._wholeBody(body).data, 'data'));
     try {
-      return await mapInSlices(list, (element) => fromJson(expectObject(element, 'data[]')));
+      return await mapInSlices(list, (element) => fromJson(expectObject(element, 'data[]')), dropped);
     } catch (e) {
+      if (dropped?.aborted) throw new ApiError('network', CONNECTION_LOST_TEXT);
       throw ApiService._unreadable(e);
     }
   }
@@ -371,10 +385,11 @@ export class ApiService {
    * The whole catalogue, loaded on every opening of the catalogue and thousands of products long. An answer
    * whose ETag matches the one last read from the same server is that same text, so the list read from it
    * then is handed back as it is: no reading of megabytes of JSON, and no screen redrawn for an unchanged list.
+   * `dropped` stops the load where it is, the reading of the records included.
    */
-  static async getAllProduks(): Promise<Produk[]> {
+  static async getAllProduks(dropped?: AbortSignal): Promise<Produk[]> {
     const baseUrl = ApiService.baseUrl;
-    const response = await ApiService._send('GET', CATALOGUE_PATH);
+    const response = await ApiService._send('GET', CATALOGUE_PATH, { signal: dropped });
     const etag = response.status === 200 ? response.headers.get('etag') : null;
     const last = ApiService._lastCatalogue;
     if (etag !== null && last !== null && last.etag === etag && last.baseUrl === baseUrl) {
@@ -383,7 +398,7 @@ export class ApiService {
       return last.produks;
     }
     const body = await ApiService._handleResponse(response);
-    const produks = await ApiService._recordListInSlices(body, Produk.fromJson);
+    const produks = await ApiService._recordListInSlices(body, Produk.fromJson, dropped);
     ApiService._lastCatalogue = etag === null ? null : { baseUrl, etag, produks };
     return produks;
   }

@@ -13,7 +13,9 @@ describe('mapInSlices', () => {
     ['many slices', 1000],
   ])('gives what map gives, in order, for %s', async (_case, length) => {
     const items = Array.from({ length }, (_, i) => i);
-    expect(await mapInSlices(items, (n) => n * 2, 8, steppingClock(1))).toEqual(items.map((n) => n * 2));
+    expect(await mapInSlices(items, (n) => n * 2, undefined, 8, steppingClock(1))).toEqual(
+      items.map((n) => n * 2),
+    );
   });
 
   it('lets a timer queued meanwhile run between slices, not after the whole list', async () => {
@@ -21,10 +23,21 @@ describe('mapInSlices', () => {
     const items = Array.from({ length: 640 }, (_, i) => i);
     setTimeout(() => seen.push('input'), 0);
     // Each clock reading is 5 ms later: every slice ends after its first 64 items.
-    await mapInSlices(items, (n) => seen.push('item ' + n), 8, steppingClock(5));
+    await mapInSlices(items, (n) => seen.push('item ' + n), undefined, 8, steppingClock(5));
     const at = seen.indexOf('input');
     expect(at).toBeGreaterThan(0);
     expect(at).toBeLessThan(seen.length - 1);
+  });
+
+  it('stops before the next slice once told to, and rejects', async () => {
+    const stop = new AbortController();
+    let built = 0;
+    const items = Array.from({ length: 640 }, (_, i) => i);
+    setTimeout(() => stop.abort(), 0);
+    const run = mapInSlices(items, () => built++, stop.signal, 8, steppingClock(5));
+    await expect(run).rejects.toThrow('stopped');
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(items.length);
   });
 
   it('rejects with the first error and builds nothing after it', async () => {

@@ -11,16 +11,21 @@ function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** `items.map(fn)`, in slices of about `budgetMs`; the first error thrown by `fn` rejects it. */
+/**
+ * `items.map(fn)`, in slices of about `budgetMs`; the first error thrown by `fn` rejects it, and so does
+ * `stop` aborting (before the next slice).
+ */
 export async function mapInSlices<T, U>(
   items: readonly T[],
   fn: (item: T) => U,
+  stop?: AbortSignal,
   budgetMs: number = SLICE_BUDGET_MS,
   now: () => number = () => performance.now(),
 ): Promise<U[]> {
   const out = new Array<U>(items.length);
   let i = 0;
   while (i < items.length) {
+    if (stop?.aborted) throw new Error('mapInSlices: stopped');
     const until = now() + budgetMs;
     // The clock is read every 64 items: reading it costs more than building one record.
     do {
