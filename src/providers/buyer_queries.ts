@@ -31,7 +31,30 @@ export const catalogueFirstPageQuery = () =>
   queryOptions({
     queryKey: queryKeys.produks.firstPage(),
     queryFn: () => ApiService.getCatalogueFirstPage(CATALOGUE_FIRST_PAGE_SIZE),
+    // Loaded by the tap that opens the catalogue, moments before the screen asks for it.
+    staleTime: CATALOGUE_FIRST_PAGE_FRESH_MS,
   });
+
+const CATALOGUE_FIRST_PAGE_FRESH_MS = 10_000;
+
+/** The longest a tap that opens the catalogue waits for its first page before the catalogue opens without it. */
+export const CATALOGUE_OPENING_WAIT_MS = 300;
+
+/**
+ * Resolves once the catalogue has a list of its own to open on: at once with the full list on the device,
+ * else when its first page has loaded (or failed), at the latest after CATALOGUE_OPENING_WAIT_MS. Never fails.
+ * The screen then opens on its first screen in one drawing, instead of drawing the newest products first
+ * and its first page over them a moment later.
+ */
+export function catalogueOpening(queryClient: QueryClient): Promise<void> {
+  if ((queryClient.getQueryData(produksQuery().queryKey)?.length ?? 0) > 0) return Promise.resolve();
+  const page = queryClient.fetchQuery(catalogueFirstPageQuery()).then(
+    () => undefined,
+    () => undefined,
+  );
+  const wait = new Promise<void>((resolve) => setTimeout(resolve, CATALOGUE_OPENING_WAIT_MS));
+  return Promise.race([page, wait]);
+}
 
 /**
  * The full catalogue loads in the background once the home screen has its lists, so that "Eksplor" opens on
