@@ -23,6 +23,8 @@ export const produksQuery = () =>
  */
 export const CATALOGUE_FIRST_PAGE_SIZE = 24;
 
+const CATALOGUE_FIRST_PAGE_FRESH_MS = 10_000;
+
 /**
  * The catalogue's first screen and its size, shown until the full list is in; whoever opens the catalogue
  * with no full list loaded asks for it (again on every such opening, as for the full list).
@@ -34,8 +36,6 @@ export const catalogueFirstPageQuery = () =>
     // Loaded by the tap that opens the catalogue, moments before the screen asks for it.
     staleTime: CATALOGUE_FIRST_PAGE_FRESH_MS,
   });
-
-const CATALOGUE_FIRST_PAGE_FRESH_MS = 10_000;
 
 /** The longest a tap that opens the catalogue waits for its first page before the catalogue opens without it. */
 export const CATALOGUE_OPENING_WAIT_MS = 300;
