@@ -4,6 +4,8 @@ export const queryKeys = {
   produks: {
     all: ['produks'] as const,
     list: () => ['produks', 'list'] as const,
+    /** The catalogue's first screen, newest first, with the catalogue's size. */
+    firstPage: () => ['produks', 'first-page'] as const,
     terbaru: () => ['produks', 'terbaru'] as const,
     detail: (id: number) => ['produks', 'detail', id] as const,
     ulasan: (id: number) => ['produks', 'ulasan', id] as const,

@@ -340,3 +340,54 @@ describe('toJson', () => {
     ]);
   });
 });
+
+describe("the catalogue's short product objects", () => {
+  it('give the same product as the full object the server sends elsewhere', () => {
+    // The full object as the product list sends it without fields=katalog, and its short twin.
+    const diskon = diskonJson({ produks_id: 5002, persen_diskon: 30 });
+    const full = {
+      id: 5002,
+      umkm_id: 1,
+      kategori_produk_id: 12,
+      nama: 'Bibit Mangga Harum Manis Okulasi',
+      deskripsi: 'Bibit okulasi tinggi 60-80 cm, cepat berbuah.',
+      harga: 49000,
+      harga_coret: 55000,
+      stok: 40,
+      berat_gram: 800,
+      gambar: 'produks/seed-bibit-hm.png',
+      is_active: true,
+      average_rating: 4.5,
+      jumlah_ulasan: 2,
+      diskon,
+      umkm: {
+        id: 1,
+        user_id: 3,
+        nama_toko: 'Kebun Mangga Pak Budi',
+        alamat: 'Jl. Raya Tarumesa No. 12, Kab. Indramayu',
+        logo: 'logos/seed-toko-1.png',
+        is_libur: false,
+        libur_pesan: null,
+        libur_sampai: null,
+        kota: 'Indramayu',
+      },
+      created_at: '2025-01-04 10:58:00',
+      updated_at: '2025-01-04 10:58:00',
+    };
+    const short = {
+      id: 5002,
+      umkm_id: 1,
+      kategori_produk_id: 12,
+      nama: full.nama,
+      deskripsi: full.deskripsi,
+      harga: 49000,
+      stok: 40,
+      gambar: full.gambar,
+      average_rating: 4.5,
+      jumlah_ulasan: 2,
+      diskon,
+      umkm: { nama_toko: 'Kebun Mangga Pak Budi', kota: 'Indramayu' },
+    };
+    expect(Produk.fromJson(short).toJson()).toEqual(Produk.fromJson(full).toJson());
+  });
+});

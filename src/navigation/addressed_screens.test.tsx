@@ -86,7 +86,8 @@ describe('the tab shell at an address', () => {
       expect(screen.getByLabelText('Akun').props.accessibilityState).toMatchObject({ selected: true }),
     );
     fireEvent.press(screen.getByLabelText('Eksplor'));
-    expect(view.navigation.getCurrentRoute()?.params).toEqual({ tab: 'products' });
+    // The catalogue opens once its first page is there (here: no server, so at the latest after a moment).
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.params).toEqual({ tab: 'products' }));
   });
 
   it('sends a guest asking for the orders tab to sign in first', async () => {

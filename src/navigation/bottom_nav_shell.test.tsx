@@ -4,6 +4,8 @@ import { LiveUpdates } from '../alerts/live_updates';
 import { queryKeys } from '../data/query_keys';
 import { Order, User } from '../models/models';
 import { AppProvider } from '../providers/app_provider';
+import { CATALOGUE_OPENING_WAIT_MS } from '../providers/buyer_queries';
+import { ApiService, type CataloguePage } from '../services/api_service';
 import { orderJson, userJson } from '../test/factories';
 import { pressTab, renderWithProviders } from '../test/render';
 import { BottomNavShell } from './bottom_nav_shell';
@@ -100,16 +102,49 @@ describe('BottomNavShell', () => {
     ['a seller', userJson({ role: 'penjual' }), 'Katalog'],
   ])(
     "lets %s's home page open the catalogue on a category; its own tab opens it without one",
-    (_who, user, title) => {
+    async (_who, user, title) => {
       renderWithProviders(BottomNavShell, { store: storeWith(user), route: { name: '/app' } });
       fireEvent.press(screen.getByTestId('tab_body'));
-      expect(selectedTab()).toBe(title);
+      // The catalogue opens once its first page is there (here: no server, so at the latest after a moment).
+      await waitFor(() => expect(selectedTab()).toBe(title));
       expect([body(), screen.getByTestId('tab_kategori').props.children]).toEqual(['products', '4']);
       pressTab('Beranda');
       pressTab(title);
-      expect([body(), screen.getByTestId('tab_kategori').props.children]).toEqual(['products', 'null']);
+      await waitFor(() =>
+        expect([body(), screen.getByTestId('tab_kategori').props.children]).toEqual(['products', 'null']),
+      );
     },
   );
+
+  it('opens the catalogue once its first page is there, and a tab tapped meanwhile wins', async () => {
+    const store = storeWith(null);
+    let answer: (page: CataloguePage) => void = () => undefined;
+    const page = jest
+      .spyOn(ApiService, 'getCatalogueFirstPage')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    try {
+      renderWithProviders(BottomNavShell, { store, route: { name: '/app' } });
+      pressTab('Eksplor');
+      expect(body()).toBe('home');
+      act(() => answer({ produks: [], total: 0 }));
+      await waitFor(() => expect(body()).toBe('products'));
+      expect(store.queryClient.getQueryData(queryKeys.produks.firstPage())).toEqual({
+        produks: [],
+        total: 0,
+      });
+
+      // Never answered: "Akun" tapped meanwhile is shown, and the catalogue does not open after it.
+      pressTab('Beranda');
+      store.queryClient.removeQueries({ queryKey: queryKeys.produks.firstPage() });
+      pressTab('Eksplor');
+      pressTab('Akun');
+      expect(body()).toBe('akun');
+      await act(() => new Promise((resolve) => setTimeout(resolve, CATALOGUE_OPENING_WAIT_MS + 100)));
+      expect(body()).toBe('akun');
+    } finally {
+      page.mockRestore();
+    }
+  });
 
   it('shows Beranda when a buyer on Akun signs out, keeping the old index until the next tap', () => {
     const store = storeWith(userJson());

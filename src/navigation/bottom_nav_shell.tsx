@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLiveState, useLiveUpdates, useUnreadNotificationCount } from '../alerts/live_updates_context';
 import type { User } from '../models/models';
 import { useAppState } from '../providers/app_provider';
+import { catalogueOpening } from '../providers/buyer_queries';
 import { CountBadge } from '../shared_ui/count_badge';
 import type { FaName } from '../shared_ui/fa_glyphs';
 import { FaIcon } from '../shared_ui/fa_icon';
@@ -110,25 +112,44 @@ export function BottomNavShell() {
     if (shown.key === 'pesanan' && unseenOrderIds.length > 0) live?.markOrdersSeen();
   }, [live, shown.key, unseenOrderIds]);
 
+  // The catalogue opens once its first page is there (a moment at most); a tap on another tab meanwhile wins.
+  const queryClient = useQueryClient();
+  const lastTap = useRef(0);
+  const whenReady = useCallback(
+    (opensCatalogue: boolean, open: () => void) => {
+      const tap = ++lastTap.current;
+      const openIfLast = () => {
+        if (tap === lastTap.current) open();
+      };
+      if (opensCatalogue) void catalogueOpening(queryClient).then(openIfLast);
+      else openIfLast();
+    },
+    [queryClient],
+  );
+
   const catalogueIndex = tabs.findIndex((tab) => tab.key === 'products');
   const shellTabs = useMemo<ShellTabsApi>(
     () => ({
       catalogueKategoriId,
       openCatalogue: (kategoriId) => {
         if (catalogueIndex < 0) return;
-        setCatalogueKategoriId(kategoriId);
-        setCurrentIndex(catalogueIndex);
-        navigation.setParams({ tab: 'products' });
+        whenReady(true, () => {
+          setCatalogueKategoriId(kategoriId);
+          setCurrentIndex(catalogueIndex);
+          navigation.setParams({ tab: 'products' });
+        });
       },
     }),
-    [catalogueKategoriId, catalogueIndex, navigation],
+    [catalogueKategoriId, catalogueIndex, navigation, whenReady],
   );
 
   const _selectTab = (index: number) => {
-    // A tab opened from its own button starts afresh, with no category carried over.
-    setCatalogueKategoriId(null);
-    setCurrentIndex(index);
-    addressedTab(tabs[index].key);
+    whenReady(tabs[index].key === 'products' && index !== shownIndex, () => {
+      // A tab opened from its own button starts afresh, with no category carried over.
+      setCatalogueKategoriId(null);
+      setCurrentIndex(index);
+      addressedTab(tabs[index].key);
+    });
   };
 
   return (

@@ -10,18 +10,69 @@ import { ApiService } from '../services/api_service';
 export const kategorisQuery = () =>
   queryOptions({ queryKey: queryKeys.kategoris, queryFn: () => ApiService.getKategoris() });
 
+/** The full catalogue; a load that nobody waits for any more (its screen closed) stops where it is. */
 export const produksQuery = () =>
-  queryOptions({ queryKey: queryKeys.produks.list(), queryFn: () => ApiService.getAllProduks() });
+  queryOptions({
+    queryKey: queryKeys.produks.list(),
+    queryFn: ({ signal }) => ApiService.getAllProduks(signal),
+  });
+
+/**
+ * Products on the catalogue's first page: a few screens of rows on a phone. More than the grid mounts whole
+ * on a phone (a few screens), so only the rows on screen are drawn.
+ */
+export const CATALOGUE_FIRST_PAGE_SIZE = 24;
+
+const CATALOGUE_FIRST_PAGE_FRESH_MS = 10_000;
+
+/**
+ * The catalogue's first screen and its size, shown until the full list is in; whoever opens the catalogue
+ * with no full list loaded asks for it (again on every such opening, as for the full list).
+ */
+export const catalogueFirstPageQuery = () =>
+  queryOptions({
+    queryKey: queryKeys.produks.firstPage(),
+    queryFn: () => ApiService.getCatalogueFirstPage(CATALOGUE_FIRST_PAGE_SIZE),
+    // Loaded by the tap that opens the catalogue, moments before the screen asks for it.
+    staleTime: CATALOGUE_FIRST_PAGE_FRESH_MS,
+  });
+
+/** The longest a tap that opens the catalogue waits for its first page before the catalogue opens without it. */
+export const CATALOGUE_OPENING_WAIT_MS = 300;
+
+/**
+ * Resolves once the catalogue has a list of its own to open on: at once with the full list on the device,
+ * else when its first page has loaded (or failed), at the latest after CATALOGUE_OPENING_WAIT_MS. Never fails.
+ * The screen then opens on its first screen in one drawing, instead of drawing the newest products first
+ * and its first page over them a moment later.
+ */
+export function catalogueOpening(queryClient: QueryClient): Promise<void> {
+  if ((queryClient.getQueryData(produksQuery().queryKey)?.length ?? 0) > 0) return Promise.resolve();
+  const page = queryClient.fetchQuery(catalogueFirstPageQuery()).then(
+    () => undefined,
+    () => undefined,
+  );
+  const wait = new Promise<void>((resolve) => setTimeout(resolve, CATALOGUE_OPENING_WAIT_MS));
+  return Promise.race([page, wait]);
+}
 
 /**
  * The full catalogue loads in the background once the home screen has its lists, so that "Eksplor" opens on
  * it (and loads it again behind it, as every opening does); a home screen opened again within this time does
- * not start another background load.
+ * not start another background load. A load still running when the home screen closes is dropped.
  */
 export const CATALOGUE_PREFETCH_FRESH_MS = 30_000;
 
 export function prefetchCatalogue(queryClient: QueryClient): Promise<void> {
   return queryClient.prefetchQuery({ ...produksQuery(), staleTime: CATALOGUE_PREFETCH_FRESH_MS });
+}
+
+/**
+ * Drops a load of the full catalogue still running (the home screen closed): no error and no list are left
+ * behind, and the catalogue opened next loads in its own order, its first page first.
+ */
+export function dropCatalogueLoad(queryClient: QueryClient): Promise<void> {
+  return queryClient.cancelQueries({ queryKey: queryKeys.produks.list(), exact: true });
 }
 
 export const produksTerbaruQuery = () =>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { ShellTabsContext } from '../navigation/shell_tabs';
+import { queryKeys } from '../data/query_keys';
 import { AppProvider } from '../providers/app_provider';
 import { ApiService } from '../services/api_service';
 import {
@@ -133,9 +134,30 @@ describe('HomeScreen background load of the catalogue', () => {
     await open();
     server.on('GET', '/api/produks', { body: { data: TERBARU } });
     await waitLoaded();
-    const catalogueLoads = () => server.requests.filter((r) => r.path === '/api/produks').length;
+    const catalogueLoads = () =>
+      server.requests.filter((r) => r.path === '/api/produks?fields=katalog').length;
     expect(catalogueLoads()).toBe(0);
     await waitFor(() => expect(catalogueLoads()).toBe(1), { timeout: 3000 });
+  });
+
+  it('drops a background load still running when it closes: no list, no error, nothing loading', async () => {
+    const store = new AppProvider();
+    const { unmount } = await open({ store });
+    server.on('GET', '/api/produks', { delayMs: 1500, body: { data: TERBARU } });
+    await waitLoaded();
+    await waitFor(
+      () => expect(store.queryClient.isFetching({ queryKey: queryKeys.produks.list() })).toBe(1),
+      {
+        timeout: 3000,
+      },
+    );
+    unmount();
+    await waitFor(() => expect(store.queryClient.isFetching({ queryKey: queryKeys.produks.list() })).toBe(0));
+    const state = store.queryClient.getQueryState(queryKeys.produks.list());
+    expect([state?.status, state?.data, state?.error]).toEqual(['pending', undefined, null]);
+    // The answer that still comes is not read into the store.
+    await new Promise((resolve) => setTimeout(resolve, 1700));
+    expect(store.produks).toHaveLength(0);
   });
 });
 

@@ -11,6 +11,7 @@ import type { AppNavigation } from '../navigation/routes';
 import { useShellTabs } from '../navigation/shell_tabs';
 import { useAppProvider, useAppState, type AppProvider } from '../providers/app_provider';
 import {
+  dropCatalogueLoad,
   kategorisQuery,
   keranjangQuery,
   prefetchCatalogue,
@@ -69,10 +70,15 @@ export function HomeScreen() {
 
   // Once the home lists are in (and the first cards drawn), the catalogue loads for "Eksplor".
   const homeLoaded = terbaruLoad.isSuccess;
+  // Closing the home screen (a tap on "Eksplor") drops a load still running: its megabytes would hold
+  // back the screen opened next, which loads what it shows first.
   useEffect(() => {
     if (!homeLoaded) return;
     const timer = setTimeout(() => void prefetchCatalogue(queryClient), CATALOGUE_PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      void dropCatalogueLoad(queryClient);
+    };
   }, [homeLoaded, queryClient]);
 
   const { refetch: refetchKategoris } = kategorisLoad;

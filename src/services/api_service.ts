@@ -5,6 +5,7 @@ import {
   expectList,
   expectObject,
   isJsonObject,
+  readOptionalInt,
   textForm,
   type JsonInput,
   type JsonObject,
@@ -20,6 +21,7 @@ import type { HttpMethod, HttpResponse, RequestBody, SendOptions } from './http_
 import { ApiError, CONNECTION_LOST_TEXT, UNREADABLE_ANSWER_TEXT } from './api_error';
 import { devLog } from './dev_log';
 import { reportSessionEnded } from './session_events';
+import { mapInSlices } from './sliced_map';
 
 export { ApiError } from './api_error';
 export type { HttpMethod, HttpResponse, RequestBody } from './http_types';
@@ -27,6 +29,15 @@ export type { HttpMethod, HttpResponse, RequestBody } from './http_types';
 const CUSTOM_BASE_URL_KEY = 'custom_server_base_url';
 const TEST_CONNECTION_TIMEOUT_MS = 8000;
 const LOGOUT_TIMEOUT_MS = 5000;
+
+/**
+ * The catalogue's products with only what their records read (the shop as its name and city): half the
+ * bytes of the full objects, over a list of thousands.
+ */
+const CATALOGUE_PATH = '/produks?fields=katalog';
+
+/** One page of the catalogue and the number of products in the whole catalogue. */
+export type CataloguePage = { produks: Produk[]; total: number };
 
 /** A new review as the orders list builds it. */
 export type UlasanInput = { produk_id: number; orders_id: number; bintang: number; ulasan: string };
@@ -44,8 +55,16 @@ function isForm(body: RequestBody | undefined): body is FormData {
  * fetch with a limit: past it the request is aborted and the call fails as a time-out; a request that gets no
  * answer at all (no network, refused connection) fails as a lost connection.
  */
-async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+async function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  dropped?: AbortSignal,
+): Promise<Response> {
   const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  const drop = () => controller?.abort();
+  if (dropped?.aborted) drop();
+  dropped?.addEventListener('abort', drop);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -61,6 +80,7 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: numbe
     return await Promise.race([exchange, timeout]);
   } finally {
     clearTimeout(timer);
+    dropped?.removeEventListener('abort', drop);
   }
 }
 
@@ -173,7 +193,7 @@ export class ApiService {
     if (options.redirect !== undefined) init.redirect = options.redirect;
     const timeoutMs =
       options.timeoutMs ?? (form ? ApiService.timeouts.uploadMs : ApiService.timeouts.requestMs);
-    const response = await fetchWithTimeout(ApiService.baseUrl + path, init, timeoutMs);
+    const response = await fetchWithTimeout(ApiService.baseUrl + path, init, timeoutMs, options.signal);
     const authorization = headers.Authorization;
     if (response.status === 401 && authorization !== undefined && options.sessionCheck !== false) {
       ApiService._sessionRefused(authorization);
@@ -234,10 +254,15 @@ export class ApiService {
     try {
       return read();
     } catch (e) {
-      if (e instanceof ApiError) throw e;
-      devLog('Unexpected answer: ' + errorText(e));
-      throw new ApiError('format', UNREADABLE_ANSWER_TEXT);
+      throw ApiService._unreadable(e);
     }
+  }
+
+  /** The error an answer of the wrong shape fails with. */
+  private static _unreadable(e: unknown): ApiError {
+    if (e instanceof ApiError) return e;
+    devLog('Unexpected answer: ' + errorText(e));
+    return new ApiError('format', UNREADABLE_ANSWER_TEXT);
   }
 
   // ---- result shapes --------------------------------------------------------------------------
@@ -254,6 +279,21 @@ export class ApiService {
         fromJson(expectObject(element, 'data[]')),
       ),
     );
+  }
+
+  /** "data" as a list of records built in slices that leave room for input (a list of thousands). */
+  static async _recordListInSlices<T>(
+    body: JsonValue,
+    fromJson: (json: JsonInput) => T,
+    dropped?: AbortSignal,
+  ): Promise<T[]> {
+    const list = ApiService._shape(() => expectList(ApiService._wholeBody(body).data, 'data'));
+    try {
+      return await mapInSlices(list, (element) => fromJson(expectObject(element, 'data[]')), dropped);
+    } catch (e) {
+      if (dropped?.aborted) throw new ApiError('network', CONNECTION_LOST_TEXT);
+      throw ApiService._unreadable(e);
+    }
   }
 
   /** "data" as one record. */
@@ -345,10 +385,11 @@ export class ApiService {
    * The whole catalogue, loaded on every opening of the catalogue and thousands of products long. An answer
    * whose ETag matches the one last read from the same server is that same text, so the list read from it
    * then is handed back as it is: no reading of megabytes of JSON, and no screen redrawn for an unchanged list.
+   * `dropped` stops the load where it is, the reading of the records included.
    */
-  static async getAllProduks(): Promise<Produk[]> {
+  static async getAllProduks(dropped?: AbortSignal): Promise<Produk[]> {
     const baseUrl = ApiService.baseUrl;
-    const response = await ApiService._send('GET', '/produks');
+    const response = await ApiService._send('GET', CATALOGUE_PATH, { signal: dropped });
     const etag = response.status === 200 ? response.headers.get('etag') : null;
     const last = ApiService._lastCatalogue;
     if (etag !== null && last !== null && last.etag === etag && last.baseUrl === baseUrl) {
@@ -356,9 +397,25 @@ export class ApiService {
       void response.body?.cancel().catch(() => undefined);
       return last.produks;
     }
-    const produks = ApiService._recordList(await ApiService._handleResponse(response), Produk.fromJson);
+    const body = await ApiService._handleResponse(response);
+    const produks = await ApiService._recordListInSlices(body, Produk.fromJson, dropped);
     ApiService._lastCatalogue = etag === null ? null : { baseUrl, etag, produks };
     return produks;
+  }
+
+  /**
+   * The catalogue's first screen, newest first, and how many products the whole catalogue holds: a small
+   * answer that the catalogue shows while the whole list loads. An answer without the total counts its own.
+   */
+  static async getCatalogueFirstPage(perPage: number): Promise<CataloguePage> {
+    const body = await ApiService._request(
+      'GET',
+      `${CATALOGUE_PATH}&page=1&per_page=${perPage}&sort=terbaru`,
+    );
+    const produks = ApiService._recordList(body, Produk.fromJson);
+    const meta = ApiService._wholeBody(body).meta;
+    const total = isJsonObject(meta) ? readOptionalInt(meta.total) : null;
+    return { produks, total: total === null ? produks.length : Math.max(total, produks.length) };
   }
 
   /** The catalogue last read with an ETag (picture addresses depend on the server, hence its address). */

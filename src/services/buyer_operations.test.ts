@@ -30,7 +30,7 @@ describe('requests: method, path and body', () => {
   const review = { produk_id: 7, orders_id: 3, bintang: 4, ulasan: 'Enak' };
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     ['getKategoris', () => ApiService.getKategoris(), 'GET', '/api/kategoris', undefined],
-    ['getAllProduks', () => ApiService.getAllProduks(), 'GET', '/api/produks', undefined],
+    ['getAllProduks', () => ApiService.getAllProduks(), 'GET', '/api/produks?fields=katalog', undefined],
     ['getProduksTerbaru', () => ApiService.getProduksTerbaru(), 'GET', '/api/produks/terbaru', undefined],
     ['getUlasanByProduk', () => ApiService.getUlasanByProduk(9), 'GET', '/api/produks/9/ulasan', undefined],
     ['getKeranjang', () => ApiService.getKeranjang(), 'GET', '/api/keranjang', undefined],
@@ -120,6 +120,24 @@ describe('results', () => {
     expect([produk.id, produk.harga]).toEqual([7, 15000]);
   });
 
+  it.each<[string, object | undefined, number]>([
+    ['the total the server counts', { page: 1, per_page: 2, total: 5000, last_page: 2500 }, 5000],
+    ['a total given as text', { total: '5000' }, 5000],
+    ['no paging figures: the page counts itself', undefined, 2],
+    ['an unreadable total: the page counts itself', { total: 'banyak' }, 2],
+    ['a total below the page: at least the page', { total: 1 }, 2],
+  ])("reads the catalogue's first page newest first with %s", async (_case, meta, total) => {
+    const data = [produkJson({ id: 9, nama: 'Baru' }), produkJson({ id: 8, nama: 'Lama' })];
+    server().on('GET', '/api/produks', { body: meta === undefined ? { data } : { data, meta } });
+    const page = await ApiService.getCatalogueFirstPage(2);
+    expect(server().lastRequest?.path).toBe('/api/produks?fields=katalog&page=1&per_page=2&sort=terbaru');
+    expect(page.produks.map((p) => [p.id, p.nama])).toEqual([
+      [9, 'Baru'],
+      [8, 'Lama'],
+    ]);
+    expect(page.total).toBe(total);
+  });
+
   it('hands back the catalogue last read while the server answers with the same ETag', async () => {
     const answer = (etag: string | null, nama: string): ScriptedResponse => ({
       headers: etag === null ? {} : { etag },
@@ -201,6 +219,14 @@ describe('results', () => {
       ['server', 'Wajib'],
     ],
     ['a record that is a list', () => ApiService.getOrderDetail(1), { data: [] }, unreadable],
+    // The whole catalogue is read in slices: a bad element far down the list still fails the same way.
+    [
+      'a catalogue with a bad element past the first slices',
+      () => ApiService.getAllProduks(),
+      { data: [...Array.from({ length: 3000 }, (_, i) => produkJson({ id: i + 1 })), 'x'] },
+      unreadable,
+    ],
+    ['a catalogue page without a list', () => ApiService.getCatalogueFirstPage(24), { data: {} }, unreadable],
     [
       'a refusal of an order action',
       () => ApiService.cancelOrder(1, 'x'),

@@ -22,4 +22,6 @@ export type SendOptions = {
   redirect?: RequestRedirect;
   /** False where a 401 is no news of an ended session (signing out). */
   sessionCheck?: boolean;
+  /** Drops the request when it aborts (a background load nobody waits for any more). */
+  signal?: AbortSignal;
 };

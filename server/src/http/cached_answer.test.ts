@@ -115,6 +115,64 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
     expect(search.data.every((p) => String(p.nama).toLowerCase().includes('mangga'))).toBe(true);
   });
 
+  it('pages the list highest id first with sort=terbaru, with the same total and the same products', async () => {
+    const full = await list();
+    const newest = [...full.data].reverse();
+    const first = await list('/api/produks?page=1&per_page=3&sort=terbaru');
+    expect(first.data).toEqual(newest.slice(0, 3));
+    expect(first.meta).toMatchObject({ page: 1, per_page: 3, total: full.data.length });
+    expect((await list('/api/produks?page=2&per_page=3&sort=terbaru')).data).toEqual(newest.slice(3, 6));
+    // The whole list in that order, and the paged answer by id stays apart from it in the cache.
+    expect((await list('/api/produks?sort=terbaru')).data).toEqual(newest);
+    expect((await list('/api/produks?page=1&per_page=3')).data).toEqual(full.data.slice(0, 3));
+  });
+
+  it("sends with fields=katalog each product's catalogue fields as the full object has them, and no other", async () => {
+    // A running discount, so the short objects carry one.
+    app.ctx.db
+      .prepare(
+        `INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at)
+         VALUES (?, 30, '2025-01-01 00:00:00', '2025-12-31 23:59:59', '2025-01-01 00:00:00')`,
+      )
+      .run(firstId());
+    const full = await list();
+    const short = await list('/api/produks?fields=katalog');
+    const keys = ['id', 'umkm_id', 'kategori_produk_id', 'nama', 'deskripsi', 'harga', 'stok', 'gambar'];
+    const expected = full.data.map((p) => {
+      const umkm = p.umkm as Obj | null;
+      return {
+        ...Object.fromEntries(keys.map((k) => [k, p[k]])),
+        average_rating: p.average_rating,
+        jumlah_ulasan: p.jumlah_ulasan,
+        diskon: p.diskon,
+        umkm: umkm ? { nama_toko: umkm.nama_toko, kota: umkm.kota } : null,
+      };
+    });
+    expect(short.data).toEqual(expected);
+    expect(short.data.some((p) => p.diskon !== null)).toBe(true);
+    expect(JSON.stringify(short).length).toBeLessThan(JSON.stringify(full).length * 0.7);
+    // With paging and the newest first as well; the full answer stays what it was.
+    const first = await list('/api/produks?page=1&per_page=2&sort=terbaru&fields=katalog');
+    expect(first.data).toEqual([...expected].reverse().slice(0, 2));
+    expect(first.meta).toMatchObject({ total: full.data.length });
+    expect((await list()).data).toEqual(full.data);
+  });
+
+  it.each([['fields=semua'], ['fields=']])('refuses the fields %s with 422 and a message', async (query) => {
+    const res = await caller(app).get(`/api/produks?${query}`);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toMatch(/katalog/);
+  });
+
+  it.each([['sort=termurah'], ['sort='], ['sort=terbaru&sort=terbaru']])(
+    'refuses the order %s with 422 and a message',
+    async (query) => {
+      const res = await caller(app).get(`/api/produks?${query}`);
+      expect(res.statusCode).toBe(422);
+      expect(res.json().message).toMatch(/terbaru/);
+    },
+  );
+
   it.each([['page=0'], ['page=abc'], ['per_page=0'], ['per_page=101'], ['page=1.5']])(
     'refuses the paging %s with 422 and a message',
     async (query) => {

@@ -1,11 +1,18 @@
 /** Public catalogue: categories, products (all, newest, one) and a product's reviews; lists page on request. */
 import type { FastifyInstance } from 'fastify';
-import { notFound } from '../http/errors';
+import { notFound, validationError } from '../http/errors';
 import { idParam } from '../http/validate';
 import { prepared } from '../db/database';
 import { sendCachedJson } from '../http/cached_answer';
 import { listAnswer, pagingOf, selectPage } from '../http/paging';
-import { type Json, produkJson, produkListJson, type ProdukRow, ulasanListJson } from '../services/views';
+import {
+  type Json,
+  produkCatalogueJson,
+  produkJson,
+  produkListJson,
+  type ProdukRow,
+  ulasanListJson,
+} from '../services/views';
 
 interface KategoriRow {
   id: number;
@@ -16,6 +23,23 @@ interface KategoriRow {
 }
 
 const VISIBLE = 'p.is_active = 1';
+
+/** The orders a product list may ask for with `sort`; without it the list goes by id, oldest first. */
+const LIST_ORDERS: Readonly<Record<string, string>> = { terbaru: 'p.id DESC' };
+
+function listOrderOf(value: unknown): string {
+  if (value === undefined) return 'p.id';
+  const order = typeof value === 'string' ? LIST_ORDERS[value] : undefined;
+  if (order === undefined) throw validationError({ sort: ['Urutan yang dikenal hanya "terbaru".'] });
+  return order;
+}
+
+/** Whether a product list asks with `fields=katalog` for the catalogue's short product objects. */
+function catalogueFieldsOf(value: unknown): boolean {
+  if (value === undefined) return false;
+  if (value === 'katalog') return true;
+  throw validationError({ fields: ['Bentuk yang dikenal hanya "katalog".'] });
+}
 
 export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -36,24 +60,37 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     return { data: out };
   });
 
-  // The list and the newest products are served from a cached, pre-compressed answer (see cached_answer).
+  // The list (by id; `sort=terbaru` puts the highest first, as the catalogue's first page shows it;
+  // `fields=katalog` sends the catalogue's short objects) and the newest products are served from a cached,
+  // pre-compressed answer (see cached_answer).
   app.get('/produks', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const search = typeof q.search === 'string' ? q.search.trim() : '';
     const kategori = typeof q.kategori === 'string' && /^\d+$/.test(q.kategori) ? Number(q.kategori) : null;
     const paging = pagingOf(req);
-    const key = JSON.stringify(['produks', search, kategori, paging?.page ?? null, paging?.perPage ?? null]);
+    const order = listOrderOf(q.sort);
+    const short = catalogueFieldsOf(q.fields);
+    const key = JSON.stringify([
+      'produks',
+      search,
+      kategori,
+      order,
+      short,
+      paging?.page ?? null,
+      paging?.perPage ?? null,
+    ]);
     return sendCachedJson(req, reply, key, () => {
       const { rows, meta } = selectPage<ProdukRow>(
         ctx,
         `SELECT p.* FROM produks p WHERE ${VISIBLE}
             AND (@search = '' OR p.nama LIKE '%' || @pattern || '%' ESCAPE '\\')
             AND (@kategori IS NULL OR p.kategori_produk_id = @kategori)
-          ORDER BY p.id`,
+          ORDER BY ${order}`,
         { search, pattern: search.replace(/[\\%_]/g, (c) => `\\${c}`), kategori },
         paging,
       );
-      return listAnswer(produkListJson(ctx, rows), meta);
+      const data = produkListJson(ctx, rows);
+      return listAnswer(short ? data.map(produkCatalogueJson) : data, meta);
     });
   });
 

@@ -134,6 +134,28 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
   });
 }
 
+/**
+ * A product object as the catalogue's list reads it: what its cards, its search and its sorting read, the
+ * discount, and of the shop only its name and city. Over thousands of products about half the bytes.
+ */
+export function produkCatalogueJson(p: Json): Json {
+  const umkm = p.umkm as Json | null;
+  return {
+    id: p.id,
+    umkm_id: p.umkm_id,
+    kategori_produk_id: p.kategori_produk_id,
+    nama: p.nama,
+    deskripsi: p.deskripsi,
+    harga: p.harga,
+    stok: p.stok,
+    gambar: p.gambar,
+    average_rating: p.average_rating,
+    jumlah_ulasan: p.jumlah_ulasan,
+    diskon: p.diskon,
+    umkm: umkm ? { nama_toko: umkm.nama_toko, kota: umkm.kota } : null,
+  };
+}
+
 /** One product object with its shop, discount and rating. */
 export function produkJson(ctx: AppContext, p: ProdukRow): Json {
   return produkListJson(ctx, [p])[0];

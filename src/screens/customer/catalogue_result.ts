@@ -58,6 +58,35 @@ export function catalogueResult(
   }
 }
 
+/** The catalogue's first screen, newest first, and the number of products in the whole catalogue. */
+export type CataloguePreview = { produks: readonly Produk[]; total: number };
+
+/** What the catalogue shows: the products in the grid, and the count its summary names. */
+export type CatalogueShown = { produks: Produk[]; count: number };
+
+/**
+ * The catalogue as shown. With the full list: its result. Without it, the whole catalogue newest first
+ * (no search, no category, sort "terbaru") is the first page, counted by the catalogue's size; any other
+ * query goes through the first page (or the newest products) as through the full list, and is computed
+ * again over the full list when it arrives.
+ */
+export function catalogueShown(
+  produks: readonly Produk[],
+  preview: CataloguePreview | null,
+  produksTerbaru: readonly Produk[],
+  query: CatalogueQuery,
+  kategoris: readonly Kategori[] = [],
+): CatalogueShown {
+  const firstPage = preview !== null && preview.produks.length > 0 ? preview : null;
+  if (produks.length === 0 && firstPage !== null) {
+    const result = catalogueResult(firstPage.produks, [], query, kategoris);
+    const whole = query.search === '' && query.kategoriId === null && query.sortKey === 'terbaru';
+    return { produks: result, count: whole ? Math.max(firstPage.total, result.length) : result.length };
+  }
+  const result = catalogueResult(produks, produksTerbaru, query, kategoris);
+  return { produks: result, count: result.length };
+}
+
 type Narrowing = {
   needle: string;
   kategoriId: number | null;

@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ShellTabsContext } from '../../navigation/shell_tabs';
+import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { diskonJson, kategoriJson, makeUser, produkJson, userJson } from '../../test/factories';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
 import { ProductsScreen } from './products_screen';
+import { FIRST_PAGE_WAIT_MS } from './use_catalogue_lists';
 
 let server: TestHttpServer;
 
@@ -48,6 +50,10 @@ async function open({
   const store = new AppProvider();
   if (user) store.setUser(makeUser(user as never));
   const view = renderWithProviders(ProductsScreen, { store });
+  // The first page answers first; the screen is settled once the full list is in.
+  await waitFor(() =>
+    expect(store.queryClient.getQueryState(queryKeys.produks.list())?.status).toBe('success'),
+  );
   if (produks.length > 0)
     await waitFor(() => expect(screen.getByText(produks.length + ' Produk Ditemukan')).toBeTruthy());
   return view;
@@ -175,5 +181,102 @@ describe('ProductsScreen opened on a category', () => {
     fireEvent.press(screen.getByTestId('products.sort_tag.button'));
     fireEvent.press(await screen.findByText('Harga Terendah'));
     expect(screen.getByText('Urut: Harga Terendah')).toBeTruthy();
+  });
+});
+
+describe('ProductsScreen before the full list arrives', () => {
+  // Every third product is a "Dodol"; the first page holds the four newest.
+  const many = Array.from({ length: 30 }, (_, i) =>
+    produkJson({ id: i + 1, nama: (i % 3 === 0 ? 'Dodol ' : 'Mangga ') + (i + 1), harga: 1000 * (i + 1) }),
+  );
+  const firstPage = {
+    data: [...many].reverse().slice(0, 4),
+    meta: { page: 1, per_page: 24, total: many.length, last_page: 2 },
+  };
+  const FULL_LIST_MS = 1500;
+
+  async function openSlowly(full: object = { delayMs: FULL_LIST_MS, body: { data: many } }) {
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/produks', (req) => (req.path.includes('page=') ? { body: firstPage } : full));
+    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
+    renderWithProviders(ProductsScreen, { store: new AppProvider() });
+    await waitFor(() => expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy());
+  }
+  const produkRequests = () => server.requests.filter((r) => r.path.startsWith('/api/produks'));
+
+  it("shows the newest page at once under the whole catalogue's count, asks for the full list after it, then shows that", async () => {
+    await openSlowly();
+    expect(shownIds()).toEqual([30, 29, 28, 27]);
+    await waitFor(() =>
+      expect(produkRequests().map((r) => r.path)).toEqual([
+        '/api/produks?fields=katalog&page=1&per_page=24&sort=terbaru',
+        '/api/produks?fields=katalog',
+      ]),
+    );
+    await waitFor(() => expect(shownIds()).toContain(26), { timeout: FULL_LIST_MS + 3000 });
+    expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
+    expect(shownIds().slice(0, 6)).toEqual([30, 29, 28, 27, 26, 25]);
+  });
+
+  it('a search and a sort chosen meanwhile end on their result over the full list', async () => {
+    await openSlowly();
+    fireEvent.changeText(screen.getByTestId('products.search.input'), 'dodol');
+    // Meanwhile: what the first page holds, counted as it is.
+    expect(shownIds()).toEqual([28]);
+    expect(screen.getByText('1 Produk Ditemukan')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('products.sort.button'));
+    fireEvent.press(screen.getByTestId('products.sort_sheet.termahal'));
+    await waitFor(() => expect(screen.getByText('10 Produk Ditemukan')).toBeTruthy(), {
+      timeout: FULL_LIST_MS + 3000,
+    });
+    expect(shownIds().slice(0, 3)).toEqual([28, 25, 22]);
+  });
+
+  it('a failing full list keeps the first page and its count, and says why', async () => {
+    await openSlowly({ status: 500, body: { message: 'Server sibuk' } });
+    await waitFor(() => expect(screen.getByText('Gagal memuat produk: Server sibuk')).toBeTruthy());
+    expect(shownIds()).toEqual([30, 29, 28, 27]);
+    expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
+  });
+
+  it('with nothing loaded yet, shows placeholders rather than "no products" until the first page comes', async () => {
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/produks', (req) =>
+      req.path.includes('page=') ? { delayMs: 400, body: firstPage } : { body: { data: many } },
+    );
+    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
+    renderWithProviders(ProductsScreen, { store: new AppProvider() });
+    expect(await screen.findByTestId('products.grid.placeholder')).toBeTruthy();
+    expect(screen.queryByText('Tidak ada produk ditemukan')).toBeNull();
+    await waitFor(() => expect(shownIds().slice(0, 4)).toEqual([30, 29, 28, 27]));
+  });
+
+  it('a first page that never answers holds the full list back only for a while', async () => {
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/produks', (req) =>
+      req.path.includes('page=') ? { hang: true } : { body: { data: many } },
+    );
+    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
+    renderWithProviders(ProductsScreen, { store: new AppProvider() });
+    await waitFor(() => expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy(), {
+      timeout: FIRST_PAGE_WAIT_MS + 3000,
+    });
+    expect(shownIds().slice(0, 3)).toEqual([30, 29, 28]);
+  });
+
+  it('opens on a full list already loaded without asking for the first page', async () => {
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/produks', { body: { data: many } });
+    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
+    const store = new AppProvider();
+    await store.loadAllProduks();
+    renderWithProviders(ProductsScreen, { store });
+    expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
+    await waitFor(() => expect(produkRequests()).toHaveLength(2));
+    expect(produkRequests().every((r) => r.path === '/api/produks?fields=katalog')).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 /** The "Eksplor" tab: every product in a lazily built grid, narrowed by a search and a category and ordered by a sort option. */
-import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
@@ -9,7 +9,7 @@ import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useShellTabs } from '../../navigation/shell_tabs';
 import { useAppState, type AppProvider } from '../../providers/app_provider';
-import { kategorisQuery, produksQuery } from '../../providers/buyer_queries';
+import { kategorisQuery } from '../../providers/buyer_queries';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { CircledIcon } from '../../shared_ui/circled_icon';
@@ -20,8 +20,9 @@ import { SearchField } from '../../shared_ui/search_field';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../../theme';
-import { SORT_OPTIONS, catalogueResult, sortLabel, type SortKey } from './catalogue_result';
-import { CategoryChipStrip } from './category_chip_strip';
+import { SORT_OPTIONS, catalogueShown, sortLabel, type SortKey } from './catalogue_result';
+import { CatalogueChips } from './catalogue_chips';
+import { useCatalogueLists } from './use_catalogue_lists';
 
 const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
 const NONE: readonly never[] = [];
@@ -33,16 +34,18 @@ export function ProductsScreen() {
   const insets = useSafeAreaInsets();
   // Loaded on every opening, so a product added since the last visit shows; the last list stays during the reload.
   // The list the home screen loaded in the background shows at once while this opening's load runs.
-  const produksLoad = useQuery(produksQuery());
+  // Without a full list on the device, its first screen and the catalogue's size come first, in a small answer.
+  const { produksLoad, produks, firstPage, loading } = useCatalogueLists();
   const kategorisLoad = useQuery(kategorisQuery());
   useQueryErrorSnackbar(produksLoad, 'Gagal memuat produk: ');
-  const produks = produksLoad.data ?? NONE;
   const kategoris = kategorisLoad.data ?? NONE;
   const produksTerbaru = useAppState(selectTerbaru);
   const [search, setSearch] = useState('');
   // Opened from a category on "Beranda", the catalogue starts on that category.
   const { catalogueKategoriId } = useShellTabs();
   const [kategoriId, setKategoriId] = useState<number | null>(catalogueKategoriId);
+  const chipStrip = useRef<ScrollView>(null);
+  const chipShown = useRef(false);
   const [sortKey, setSortKey] = useState<SortKey>('terbaru');
   const [sortSheetOpen, setSortSheetOpen] = useState(false);
   const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
@@ -74,6 +77,13 @@ export function ProductsScreen() {
     setSortKey('terbaru');
   }, []);
 
+  // The category it was opened with may lie past the screen's edge: its chip is brought into view once.
+  const _showOpenedChip = useCallback((x: number) => {
+    if (chipShown.current) return;
+    chipShown.current = true;
+    chipStrip.current?.scrollTo({ x: Math.max(0, x - 16), animated: false });
+  }, []);
+
   const _chooseSort = useCallback((key: SortKey) => {
     setSortKey(key);
     setSortSheetOpen(false);
@@ -84,21 +94,31 @@ export function ProductsScreen() {
 
   // The field shows each keystroke at once; the list follows with the search React defers behind typing.
   const shownSearch = useDeferredValue(search);
-  const result = useMemo(
-    () => catalogueResult(produks, produksTerbaru, { search: shownSearch, kategoriId, sortKey }, kategoris),
-    [produks, produksTerbaru, shownSearch, kategoriId, sortKey, kategoris],
+  const shown = useMemo(
+    () =>
+      catalogueShown(
+        produks,
+        firstPage,
+        produksTerbaru,
+        { search: shownSearch, kategoriId, sortKey },
+        kategoris,
+      ),
+    [produks, firstPage, produksTerbaru, shownSearch, kategoriId, sortKey, kategoris],
   );
+  const result = shown.produks;
 
   // A keystroke re-renders the field at once; the sections and the grid follow only when the result changes.
-  const resultCount = result.length;
+  const resultCount = shown.count;
   const header = useMemo(
     () => (
       <View>
-        <CategoryChipStrip
+        <CatalogueChips
           kategoris={kategoris}
           kategoriId={kategoriId}
+          onChoose={setKategoriId}
           openedKategoriId={catalogueKategoriId}
-          onSelect={setKategoriId}
+          onOpenedChipLayout={_showOpenedChip}
+          stripRef={chipStrip}
         />
         <View style={styles.summary}>
           <Text style={styles.count} testID="products.count">
@@ -119,7 +139,7 @@ export function ProductsScreen() {
         </View>
       </View>
     ),
-    [kategoris, kategoriId, resultCount, sortKey, catalogueKategoriId],
+    [kategoris, kategoriId, resultCount, sortKey, catalogueKategoriId, _showOpenedChip],
   );
   const empty = useMemo(
     () => (
@@ -163,7 +183,7 @@ export function ProductsScreen() {
       <ProductGridList
         produks={result}
         header={header}
-        loading={produksLoad.isPending && produksLoad.isFetching}
+        loading={loading}
         placeholderRows={3}
         placeholderTextBars={2}
         empty={empty}

@@ -1,0 +1,61 @@
+/** The catalogue's category chips: "Semua" and one chip per category, in a row that scrolls sideways. */
+import React, { memo, type RefObject } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { Kategori } from '../../models/models';
+import { ChoiceChip } from '../../shared_ui/choice_chip';
+
+type CatalogueChipsProps = {
+  kategoris: readonly Kategori[];
+  /** The chosen category; null for "Semua". */
+  kategoriId: number | null;
+  onChoose: (kategoriId: number | null) => void;
+  /** The category the catalogue was opened with: its chip tells where it lies once laid out. */
+  openedKategoriId: number | null;
+  onOpenedChipLayout: (x: number) => void;
+  stripRef: RefObject<ScrollView | null>;
+};
+
+/**
+ * Memoised with stable callbacks: a keystroke in the search or a new count above the grid leaves the chips
+ * alone; only a new category list or another chosen category draws them again.
+ */
+export const CatalogueChips = memo(function CatalogueChips({
+  kategoris,
+  kategoriId,
+  onChoose,
+  openedKategoriId,
+  onOpenedChipLayout,
+  stripRef,
+}: CatalogueChipsProps) {
+  return (
+    <ScrollView
+      ref={stripRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipStrip}
+      contentContainerStyle={styles.chips}
+    >
+      <ChoiceChip
+        label="Semua"
+        selected={kategoriId === null}
+        onPress={() => onChoose(null)}
+        testID="products.category.all"
+      />
+      {kategoris.map((k) => (
+        <ChoiceChip
+          key={k.id}
+          label={k.nama}
+          selected={k.id === kategoriId}
+          onPress={() => onChoose(k.id)}
+          onLayout={k.id === openedKategoriId ? onOpenedChipLayout : undefined}
+          testID={'products.category.' + k.id}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  chipStrip: { height: 44, flexGrow: 0, marginTop: 12 },
+  chips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
+});
