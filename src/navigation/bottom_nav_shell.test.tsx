@@ -106,7 +106,8 @@ describe('BottomNavShell', () => {
       renderWithProviders(BottomNavShell, { store: storeWith(user), route: { name: '/app' } });
       fireEvent.press(screen.getByTestId('tab_body'));
       // The catalogue opens once its first page is there (here: no server, so at the latest after a moment).
-      await waitFor(() => expect(selectedTab()).toBe(title));
+      await waitFor(() => expect(body()).toBe('products'));
+      expect(selectedTab()).toBe(title);
       expect([body(), screen.getByTestId('tab_kategori').props.children]).toEqual(['products', '4']);
       pressTab('Beranda');
       pressTab(title);
@@ -125,7 +126,8 @@ describe('BottomNavShell', () => {
     try {
       renderWithProviders(BottomNavShell, { store, route: { name: '/app' } });
       pressTab('Eksplor');
-      expect(body()).toBe('home');
+      // The tapped tab lights at once; the catalogue waits for its first page.
+      expect([selectedTab(), body()]).toEqual(['Eksplor', 'home']);
       act(() => answer({ produks: [], total: 0 }));
       await waitFor(() => expect(body()).toBe('products'));
       expect(store.queryClient.getQueryData(queryKeys.produks.firstPage())).toEqual({
@@ -138,7 +140,7 @@ describe('BottomNavShell', () => {
       store.queryClient.removeQueries({ queryKey: queryKeys.produks.firstPage() });
       pressTab('Eksplor');
       pressTab('Akun');
-      expect(body()).toBe('akun');
+      expect([selectedTab(), body()]).toEqual(['Akun', 'akun']);
       await act(() => new Promise((resolve) => setTimeout(resolve, CATALOGUE_OPENING_WAIT_MS + 100)));
       expect(body()).toBe('akun');
     } finally {

@@ -70,6 +70,8 @@ export function BottomNavShell() {
   const route = useRoute<RouteProp<RootStackParamList, '/app'>>();
   const user = useAppState((store) => store.user);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The tab just tapped, lit at once while the screen it opens may still be coming (see whenReady).
+  const [tappedIndex, setTappedIndex] = useState<number | null>(null);
   const addressedTab = useAddressedTab(navigation, route.params?.tab, user, setCurrentIndex);
   const [catalogueKategoriId, setCatalogueKategoriId] = useState<number | null>(null);
   const setSnackbarInset = useSnackbarInsetSetter();
@@ -88,6 +90,9 @@ export function BottomNavShell() {
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];
   const Body = TabScreens[shown.key];
+  const litIndex = tappedIndex !== null && tappedIndex < tabs.length ? tappedIndex : shownIndex;
+  // The same element while the same tab shows: lighting a tapped tab does not draw the screen again.
+  const body = useMemo(() => <Body key={shown.title} />, [Body, shown.title]);
 
   // Live news: the seller's unread count on "Toko Saya", the buyer's changed orders on "Pesanan".
   const live = useLiveUpdates();
@@ -116,10 +121,13 @@ export function BottomNavShell() {
   const queryClient = useQueryClient();
   const lastTap = useRef(0);
   const whenReady = useCallback(
-    (opensCatalogue: boolean, open: () => void) => {
+    (index: number, opensCatalogue: boolean, open: () => void) => {
       const tap = ++lastTap.current;
+      setTappedIndex(index);
       const openIfLast = () => {
-        if (tap === lastTap.current) open();
+        if (tap !== lastTap.current) return;
+        setTappedIndex(null);
+        open();
       };
       if (opensCatalogue) void catalogueOpening(queryClient).then(openIfLast);
       else openIfLast();
@@ -133,7 +141,7 @@ export function BottomNavShell() {
       catalogueKategoriId,
       openCatalogue: (kategoriId) => {
         if (catalogueIndex < 0) return;
-        whenReady(true, () => {
+        whenReady(catalogueIndex, true, () => {
           setCatalogueKategoriId(kategoriId);
           setCurrentIndex(catalogueIndex);
           navigation.setParams({ tab: 'products' });
@@ -144,7 +152,7 @@ export function BottomNavShell() {
   );
 
   const _selectTab = (index: number) => {
-    whenReady(tabs[index].key === 'products' && index !== shownIndex, () => {
+    whenReady(index, tabs[index].key === 'products' && index !== shownIndex, () => {
       // A tab opened from its own button starts afresh, with no category carried over.
       setCatalogueKategoriId(null);
       setCurrentIndex(index);
@@ -155,9 +163,7 @@ export function BottomNavShell() {
   return (
     <View style={styles.shell} testID="bottom_nav_shell">
       <View style={styles.body}>
-        <ShellTabsContext.Provider value={shellTabs}>
-          <Body key={shown.title} />
-        </ShellTabsContext.Provider>
+        <ShellTabsContext.Provider value={shellTabs}>{body}</ShellTabsContext.Provider>
       </View>
       <View
         style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
@@ -165,7 +171,7 @@ export function BottomNavShell() {
         accessibilityRole="tablist"
       >
         {tabs.map((tab, index) => {
-          const selected = index === shownIndex;
+          const selected = index === litIndex;
           const color = selected ? AppColors.primary : AppColors.gray500;
           return (
             <Pressable
