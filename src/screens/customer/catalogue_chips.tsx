@@ -1,5 +1,5 @@
 /** The catalogue's category chips: "Semua" and one chip per category, in a row that scrolls sideways. */
-import React, { memo, type RefObject } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { Kategori } from '../../models/models';
 import { ChoiceChip } from '../../shared_ui/choice_chip';
@@ -9,10 +9,8 @@ type CatalogueChipsProps = {
   /** The chosen category; null for "Semua". */
   kategoriId: number | null;
   onChoose: (kategoriId: number | null) => void;
-  /** The category the catalogue was opened with: its chip tells where it lies once laid out. */
+  /** The category the catalogue was opened with: its chip is brought into view once it is laid out. */
   openedKategoriId: number | null;
-  onOpenedChipLayout: (x: number) => void;
-  stripRef: RefObject<ScrollView | null>;
 };
 
 /**
@@ -24,12 +22,18 @@ export const CatalogueChips = memo(function CatalogueChips({
   kategoriId,
   onChoose,
   openedKategoriId,
-  onOpenedChipLayout,
-  stripRef,
 }: CatalogueChipsProps) {
+  const strip = useRef<ScrollView>(null);
+  const shown = useRef(false);
+  // The category it was opened with may lie past the screen's edge: its chip is brought into view once.
+  const _showOpenedChip = useCallback((x: number) => {
+    if (shown.current) return;
+    shown.current = true;
+    strip.current?.scrollTo({ x: Math.max(0, x - 16), animated: false });
+  }, []);
   return (
     <ScrollView
-      ref={stripRef}
+      ref={strip}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.chipStrip}
@@ -47,7 +51,7 @@ export const CatalogueChips = memo(function CatalogueChips({
           label={k.nama}
           selected={k.id === kategoriId}
           onPress={() => onChoose(k.id)}
-          onLayout={k.id === openedKategoriId ? onOpenedChipLayout : undefined}
+          onLayout={k.id === openedKategoriId ? _showOpenedChip : undefined}
           testID={'products.category.' + k.id}
         />
       ))}

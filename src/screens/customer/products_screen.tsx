@@ -1,6 +1,6 @@
 /** The "Eksplor" tab: every product in a lazily built grid, narrowed by a search and a category and ordered by a sort option. */
-import React, { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
@@ -44,8 +44,6 @@ export function ProductsScreen() {
   // Opened from a category on "Beranda", the catalogue starts on that category.
   const { catalogueKategoriId } = useShellTabs();
   const [kategoriId, setKategoriId] = useState<number | null>(catalogueKategoriId);
-  const chipStrip = useRef<ScrollView>(null);
-  const chipShown = useRef(false);
   const [sortKey, setSortKey] = useState<SortKey>('terbaru');
   const [sortSheetOpen, setSortSheetOpen] = useState(false);
   const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
@@ -75,13 +73,6 @@ export function ProductsScreen() {
     setSearch('');
     setKategoriId(null);
     setSortKey('terbaru');
-  }, []);
-
-  // The category it was opened with may lie past the screen's edge: its chip is brought into view once.
-  const _showOpenedChip = useCallback((x: number) => {
-    if (chipShown.current) return;
-    chipShown.current = true;
-    chipStrip.current?.scrollTo({ x: Math.max(0, x - 16), animated: false });
   }, []);
 
   const _chooseSort = useCallback((key: SortKey) => {
@@ -117,8 +108,6 @@ export function ProductsScreen() {
           kategoriId={kategoriId}
           onChoose={setKategoriId}
           openedKategoriId={catalogueKategoriId}
-          onOpenedChipLayout={_showOpenedChip}
-          stripRef={chipStrip}
         />
         <View style={styles.summary}>
           <Text style={styles.count} testID="products.count">
@@ -139,7 +128,7 @@ export function ProductsScreen() {
         </View>
       </View>
     ),
-    [kategoris, kategoriId, resultCount, sortKey, catalogueKategoriId, _showOpenedChip],
+    [kategoris, kategoriId, resultCount, sortKey, catalogueKategoriId],
   );
   const empty = useMemo(
     () => (
