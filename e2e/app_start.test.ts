@@ -39,6 +39,30 @@ describe('opening the app', () => {
   });
 
   journey(
+    'a repeat visit opens from the device: offline the page still opens and says "Koneksi Gagal"',
+    browser,
+    async (page) => {
+      await page.goto(backend().url);
+      await page.locator('[data-testid^="product_card."]').first().waitFor({ timeout: 20_000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 20_000,
+      });
+
+      await page.context().setOffline(true);
+      await page.reload();
+      await page.getByText('Koneksi Gagal').waitFor({ timeout: 30_000 });
+
+      // Back online, the kept page opens the app, whose questions still go to the server.
+      await page.context().setOffline(false);
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await page.goto(`${backend().url}/produk/1`);
+      await page.getByTestId('product_detail_screen').waitFor({ timeout: 20_000 });
+      expect(asked).toEqual(expect.arrayContaining(['/api/test', '/api/produks/1']));
+    },
+  );
+
+  journey(
     'shows "Koneksi Gagal" for a closed port and reaches the tab shell after "Simpan & Tes"',
     browser,
     async (page) => {

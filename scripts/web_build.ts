@@ -1,9 +1,10 @@
-/** The web export in dist/ (Expo's export, then the fonts, the page's splash and first requests, and the compressed twins): whether it is stale, and building it. */
+/** The web export in dist/ (Expo's export, then the fonts, the page's splash and first requests, the service worker and the compressed twins): whether it is stale, and building it. */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { linkWebFonts } from './web_fonts';
+import { writeServiceWorker } from './web_service_worker';
 import { prepareStartPage } from './web_start_page';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -15,6 +16,11 @@ const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
   'package.json',
+  // The steps after Expo's export.
+  'scripts/web_build.ts',
+  'scripts/web_fonts.ts',
+  'scripts/web_start_page.ts',
+  'scripts/web_service_worker.ts',
 ];
 const SOURCE_DIRS = ['src', 'assets'];
 
@@ -81,6 +87,7 @@ export function exportWeb(outDir: string, options: { root?: string; quiet?: bool
   }
   linkWebFonts(outDir);
   prepareStartPage(outDir);
+  writeServiceWorker(outDir);
   compressBuild(outDir);
 }
 

@@ -6,13 +6,15 @@
  *   asked for, see src/platform/splash_clock.web.ts);
  * - it asks the server for what the app asks first (the start-up probe and the home screen's two lists), so
  *   the answers are in when the app's own requests for them go out (the browser hands them the preloaded
- *   answers). With a server override stored on the device the app asks elsewhere and these go unused.
+ *   answers). With a server override stored on the device the app asks elsewhere and these go unused;
+ * - once loaded, it registers the service worker that opens the next visit from the device (web_service_worker.ts).
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { FA_FACES } from '../src/font_faces';
 import { FA_GLYPHS } from '../src/shared_ui/fa_glyphs';
 import { AppColors } from '../src/theme_colors';
+import { serviceWorkerRegistration } from './web_service_worker';
 
 export const STATIC_SPLASH_ID = 'static_splash';
 
@@ -72,7 +74,7 @@ export function scriptsAfterFirstPaint(html: string): string {
   return html
     .replace(DEFERRED_SCRIPT, '')
     .replace('</head>', preloads + '</head>')
-    .replace('</body>', loader + '</body>');
+    .replace('</body>', loader + serviceWorkerRegistration() + '</body>');
 }
 
 /** The exported index.html with the preloads, the splash in its root element and its scripts after the first paint. */

@@ -92,13 +92,18 @@ export const FIRST_CARD_PROBE = `
     const top = document.elementFromPoint(x, y);
     return top !== null && card.contains(top);
   };
+  // One hit test a frame, on the first card inside the window: testing every card each frame (the home
+  // screen holds about twenty) cost the throttled page 10 to 20 ms a frame while the splash covered them.
+  const inWindow = (card) => {
+    const r = card.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
   const look = () => {
     if (bench.firstCard !== null) return;
-    for (const card of document.querySelectorAll('[data-testid^="product_card."]')) {
-      if (seen(card)) {
-        bench.firstCard = performance.now();
-        return;
-      }
+    const card = Array.prototype.find.call(document.querySelectorAll('[data-testid^="product_card."]'), inWindow);
+    if (card !== undefined && seen(card)) {
+      bench.firstCard = performance.now();
+      return;
     }
     requestAnimationFrame(look);
   };
