@@ -11,6 +11,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { SERVER_OWN_PATHS } from '../server/src/http/web_app';
 
 export const SERVICE_WORKER_PATH = '/sw.js';
 
@@ -26,8 +27,8 @@ export function serviceWorkerSource(assets: readonly string[], version: string):
 const CACHE = 'tarumesa-shell-${version}';
 const PAGE = '/';
 const ASSETS = ${JSON.stringify(assets)};
-// Paths that are never the page: the API, stored files, the build's own folders and this worker.
-const NOT_PAGES = ['/api/', '/api', '/storage/', '/_expo/', '/assets/', '/fonts/', '/.well-known/', '${SERVICE_WORKER_PATH}', '/robots.txt'];
+// Paths the server answers itself (the API, stored files, the payment and captcha pages, printable documents...).
+const SERVER_OWN = [${SERVER_OWN_PATHS.map((pattern) => pattern.toString()).join(', ')}];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -44,7 +45,7 @@ self.addEventListener('activate', (event) => {
 });
 
 function isPage(url) {
-  return !NOT_PAGES.some((prefix) => url.pathname === prefix || url.pathname.startsWith(prefix));
+  return !SERVER_OWN.some((pattern) => pattern.test(url.pathname));
 }
 
 /** The kept page at once, fetched again behind it; the network when nothing is kept. */
@@ -68,7 +69,8 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    if (isPage(url)) event.respondWith(openPage(event));
+    // The window's own page only: a framed page (the payment page, the captcha) goes to the server.
+    if (request.destination === 'document' && isPage(url)) event.respondWith(openPage(event));
     return;
   }
   if (ASSETS.includes(url.pathname)) {

@@ -7,7 +7,7 @@ import { compressBuild } from '../../../scripts/web_build';
 import { linkWebFonts } from '../../../scripts/web_fonts';
 import { FA_FACES, INTER_FACES } from '../../../src/font_faces';
 import { testServer } from '../test/harness';
-import { IMMUTABLE, REVALIDATE, isContentHashed } from './web_app';
+import { IMMUTABLE, REVALIDATE, isContentHashed, isServerOwnPath } from './web_app';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const bundleText = 'console.log("mangga");\n'.repeat(400);
@@ -184,6 +184,45 @@ describe('the fonts of the web build', () => {
       expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length * 0.6);
       expect(zlib.brotliDecompressSync(res.rawPayload).equals(plain.rawPayload)).toBe(true);
     }
+  });
+});
+
+describe("the paths the server answers itself, which the web app's service worker leaves to it", () => {
+  let app: FastifyInstance;
+  let dist: string;
+  beforeAll(async () => {
+    dist = fixtureDist();
+    fs.writeFileSync(path.join(dist, 'sw.js'), "'use strict';\n");
+    app = await testServer({ distDir: dist });
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
+
+  // Every other page path gets the app's page from the server, so the worker may answer it with its copy.
+  it.each<[string, boolean]>([
+    ['/api/test', true],
+    ['/storage/produks/mangga.png', true],
+    ['/_expo/static/js/web/missing-0123456789abcdef0123.js', true],
+    ['/snap/v2/vtweb/abc', true],
+    ['/recaptcha/api.js', true],
+    ['/invoice/5/token', true],
+    ['/pesanan/5/shipping-label-token', true],
+    ['/pesanan/5/invoice-pdf-token', true],
+    ['/robots.txt', true],
+    ['/sw.js', true],
+    ['/', false],
+    ['/katalog', false],
+    ['/pesanan', false],
+    ['/pesanan/5', false],
+    ['/toko/pesanan/3', false],
+    ['/produk/12', false],
+    ['/masuk', false],
+  ])('%s: answered by the server itself: %s', async (url, own) => {
+    expect(isServerOwnPath(url)).toBe(own);
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.body.includes('<div id="root">')).toBe(!own);
   });
 });
 

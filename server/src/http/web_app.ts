@@ -24,6 +24,26 @@ export function isContentHashed(filePath: string): boolean {
 /** Folders of the build that hold only generated files (and the site's well-known files): a miss there is a 404, never the page. */
 const ASSET_PREFIXES = ['/_expo/', '/assets/', '/fonts/', '/.well-known/'];
 
+/**
+ * Paths the server answers itself, never with the app's page: the API, stored files, the build's folders, the
+ * stand-ins' pages and scripts, the seller's printable documents and the files at the top (robots.txt,
+ * favicon.ico, the service worker). The web app's service worker answers any other page path with the page it
+ * keeps, so a route the server adds outside /api that a browser opens belongs here.
+ */
+export const SERVER_OWN_PATHS: readonly RegExp[] = [
+  /^\/api(\/|$)/,
+  /^\/storage\//,
+  /^\/(_expo|assets|fonts|\.well-known)\//,
+  /^\/(recaptcha|snap)\//,
+  /^\/invoice\//,
+  /^\/pesanan\/[^/]+\/(shipping-label-token|invoice-pdf-token)$/,
+  /^\/[^/]+\.[a-z0-9]+$/i,
+];
+
+export function isServerOwnPath(pathname: string): boolean {
+  return SERVER_OWN_PATHS.some((pattern) => pattern.test(pathname));
+}
+
 function isPagePath(method: string, url: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
   if (url === '/api' || url.startsWith('/api/') || url.startsWith('/storage/')) return false;
