@@ -5,7 +5,7 @@ import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { userJson } from '../test/factories';
 import { renderWithProviders } from '../test/render';
-import { CURTAIN_FRAME_MS, SPLASH_DELAY_MS, SplashScreen, splashWaitLeft } from './splash_screen';
+import { CURTAIN_LEAD_MS, SPLASH_DELAY_MS, SplashScreen, splashWaitLeft } from './splash_screen';
 
 let log: jest.SpyInstance;
 
@@ -87,8 +87,8 @@ describe('the splash wait counts from when the app started', () => {
   });
 
   it.each([
-    ['started 1 s ago: the curtain stays 0.5 s', 1000, 500 - CURTAIN_FRAME_MS],
-    ['started just now: the curtain stays the whole 1.5 s', 0, SPLASH_DELAY_MS - CURTAIN_FRAME_MS],
+    ['started 1 s ago: the curtain stays 0.5 s', 1000, 500 - CURTAIN_LEAD_MS],
+    ['started just now: the curtain stays the whole 1.5 s', 0, SPLASH_DELAY_MS - CURTAIN_LEAD_MS],
   ])(
     'hands over to the tab shell at once, under its curtain, when the server answered (%s)',
     async (_case, sinceStart, curtainMs) => {
