@@ -15,10 +15,12 @@ const METRICS = {
 
 const dom = domRootPerTest();
 
-function renderCard(overrides: Record<string, unknown>) {
+function renderCard(
+  overrides: Record<string, unknown>,
+  onTap = jest.fn<void, [Produk]>(),
+  onAddToCart = jest.fn<void, [Produk]>(),
+) {
   const produk = makeProduk({ id: 4, harga: 10000, ...overrides } as never);
-  const onTap = jest.fn<void, [Produk]>();
-  const onAddToCart = jest.fn<void, [Produk]>();
   act(() =>
     dom.root.render(
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -80,6 +82,46 @@ describe('GridCard on the web', () => {
     act(() => img()?.dispatchEvent(new Event('error')));
     expect(byId('product_card.4')?.textContent).toContain('Pelem Tarumesa');
     expect(byId('product_card.4.image')).toBeNull();
+  });
+
+  describe('a cell handed one product after another, as a scroll does', () => {
+    const img = () => byId('product_card.4.image')?.querySelector('img') ?? null;
+    const waiting = () => byId('product_card.4.image.spinner') !== null;
+    const hidden = () => img()?.closest('.tc-waiting') != null;
+    const onTap = jest.fn<void, [Produk]>();
+    const onAddToCart = jest.fn<void, [Produk]>();
+    const show = (gambar: string) => renderCard({ gambar }, onTap, onAddToCart);
+
+    it('keeps its picture element and changes only the address', () => {
+      show('https://pics.test/keep-a.png');
+      const first = img();
+      show('https://pics.test/keep-b.png');
+      expect(img()).toBe(first);
+      expect(img()?.getAttribute('src')).toBe('https://pics.test/keep-b.png');
+    });
+
+    it('hides the last picture under the spinner until a new one loads, and shows a picture seen before at once', () => {
+      show('https://pics.test/seen-a.png');
+      expect([waiting(), hidden()]).toEqual([true, true]);
+      act(() => img()?.dispatchEvent(new Event('load')));
+      expect([waiting(), hidden()]).toEqual([false, false]);
+      show('https://pics.test/seen-b.png');
+      expect([waiting(), hidden()]).toEqual([true, true]);
+      show('https://pics.test/seen-a.png');
+      expect([waiting(), hidden()]).toEqual([false, false]);
+      expect(img()?.getAttribute('src')).toBe('https://pics.test/seen-a.png');
+    });
+
+    it('a picture that fails after another has loaded shows the lemon placeholder', () => {
+      show('https://pics.test/fail-a.png');
+      act(() => img()?.dispatchEvent(new Event('load')));
+      show('https://pics.test/fail-b.png');
+      act(() => img()?.dispatchEvent(new Event('error')));
+      expect(byId('product_card.4')?.textContent).toContain('Pelem Tarumesa');
+      show('https://pics.test/fail-a.png');
+      expect(img()?.getAttribute('src')).toBe('https://pics.test/fail-a.png');
+      expect(waiting()).toBe(false);
+    });
   });
 
   it('a product without a picture shows the lemon placeholder', () => {

@@ -97,22 +97,36 @@ export const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: G
 });
 
 /**
+ * The pictures this page has shown. The browser keeps them decoded, and a picture element given one of them
+ * again draws it at once: no spinner for it, so a scroll that hands a cell another product changes nothing
+ * else in the cell.
+ */
+const shownPictures = new Set<string>();
+
+/**
  * The product's picture with a spinner over it while it loads (react-native-web's ActivityIndicator, drawn the
- * same way), or the lemon placeholder when there is none or it fails.
+ * same way), or the lemon placeholder when there is none or it fails. A cell keeps its picture element from
+ * one product to the next and only its address changes: making a new element for every product that scrolls
+ * in is most of the work of a scroll step. While a picture not shown before loads, the last one is hidden.
  */
 function CardPicture({ uri, testID }: { uri: string | null; testID: string }) {
   const { loading, failed, loaded, failedToLoad } = usePictureLoad(uri);
   if (!uri || failed) return <ProductImageFallback />;
+  const waiting = loading && !shownPictures.has(uri);
+  const shown = () => {
+    shownPictures.add(uri);
+    loaded();
+  };
   return (
-    <div className="tc-v tc-fill">
-      <Picture key={uri} uri={uri} onLoad={loaded} onError={failedToLoad} testID={testID} />
+    <div className={waiting ? 'tc-v tc-fill tc-waiting' : 'tc-v tc-fill'}>
+      <Picture uri={uri} onLoad={shown} onError={failedToLoad} testID={testID} />
       <div className="tc-v tc-spinner-box">
         <div
           role="progressbar"
           aria-valuemax={1}
           aria-valuemin={0}
-          className={loading ? 'tc-v tc-centre' : 'tc-v tc-centre tc-stopped'}
-          data-testid={loading ? testID + '.spinner' : undefined}
+          className={waiting ? 'tc-v tc-centre' : 'tc-v tc-centre tc-stopped'}
+          data-testid={waiting ? testID + '.spinner' : undefined}
         >
           <div className="tc-v tc-spinner">
             <svg height="100%" viewBox="0 0 32 32" width="100%">
@@ -200,6 +214,7 @@ const CARD_CSS = `
 .tc-picture { height: 140px; width: 100%; background-color: ${AppColors.slate100}; border-top-left-radius: 16px;
   border-top-right-radius: 16px; overflow: hidden; }
 .tc-fill { width: 100%; height: 100%; }
+.tc-waiting img { visibility: hidden; }
 .tc-spinner-box { position: absolute; top: 0; left: 0; right: 0; bottom: 0; align-items: center;
   justify-content: center; pointer-events: none; }
 .tc-centre { align-items: center; justify-content: center; }

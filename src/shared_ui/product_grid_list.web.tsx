@@ -68,12 +68,17 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
           });
     return { frame: measured, range: next };
   }, []);
+  // What was last asked for: a measure that finds the same (a new search at the same scroll) asks for nothing,
+  // where a state setter given the same value may still draw the grid again to find that out.
+  const applied = useRef<{ frame: Frame; range: RowRange }>({ frame, range });
   const apply = useCallback((next: { frame: Frame; range: RowRange } | null) => {
     if (next === null) return;
-    setFrame((old) =>
-      old.width === next.frame.width && old.height === next.frame.height ? old : next.frame,
-    );
-    setRange((old) => (sameRange(old, next.range) ? old : next.range));
+    const last = applied.current;
+    const sameFrame = last.frame.width === next.frame.width && last.frame.height === next.frame.height;
+    if (sameFrame && sameRange(last.range, next.range)) return;
+    applied.current = next;
+    if (!sameFrame) setFrame(next.frame);
+    if (!sameRange(last.range, next.range)) setRange(next.range);
   }, []);
 
   // A new list or layout: the rows on screen are known before the browser paints.

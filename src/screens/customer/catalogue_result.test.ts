@@ -72,6 +72,8 @@ describe('catalogueResult', () => {
     ['search is case-blind on the name', { search: 'MANGGA' }, [5, 3, 2, 1]],
     ['search finds a word only in the description', { search: 'indramayu' }, [3]],
     ['search in the description is case-blind', { search: 'harum' }, [1]],
+    ['search does not run on from the name into the description', { search: 'gincu manis' }, []],
+    ['search does not run on from the name into the description, joined', { search: 'gincumanis' }, []],
     ['search is not trimmed: a leading space only matches inside a name', { search: ' mangga' }, [5, 3]],
     ['search with a leading space misses a name that starts with the word', { search: ' dodol' }, []],
     ['category filter', { kategoriId: 1 }, [2, 1]],

@@ -92,6 +92,8 @@ type Narrowing = {
   kategoriId: number | null;
   kategoris: readonly Kategori[];
   matched: readonly Produk[];
+  /** The search text of each matched product, at the same index. */
+  matchedTexts: readonly string[];
 };
 
 /** The last search and category over each ordered list, and what they found there. */
@@ -109,32 +111,51 @@ function narrowed(
   kategoris: readonly Kategori[],
 ): readonly Produk[] {
   const last = lastNarrowing.get(ordered);
-  const from =
+  const further =
     last !== undefined &&
     last.kategoriId === kategoriId &&
     last.kategoris === kategoris &&
-    needle.startsWith(last.needle)
-      ? last.matched
-      : ordered;
+    needle.startsWith(last.needle);
+  const from = further ? last.matched : ordered;
+  const fromTexts = further ? last.matchedTexts : searchTextsOf(ordered);
   const ids = kategoriId === null ? null : kategoriAndDescendants(kategoris, kategoriId);
-  const matched = from.filter((p) => (ids === null || ids.has(p.kategori_produk_id)) && matches(p, needle));
-  lastNarrowing.set(ordered, { needle, kategoriId, kategoris, matched });
+  const matched: Produk[] = [];
+  const matchedTexts: string[] = [];
+  for (let i = 0; i < from.length; i++) {
+    const produk = from[i];
+    if (ids !== null && !ids.has(produk.kategori_produk_id)) continue;
+    if (!matchesText(fromTexts[i], needle)) continue;
+    matched.push(produk);
+    matchedTexts.push(fromTexts[i]);
+  }
+  lastNarrowing.set(ordered, { needle, kategoriId, kategoris, matched, matchedTexts });
   return matched;
 }
 
-type SearchText = { nama: string; deskripsi: string | null };
+/**
+ * Between the name and the description in a search text: a character no one types into a search field,
+ * so a needle without it matches within the name or within the description, never across the two.
+ */
+const TEXT_SEPARATOR = '\u0000';
 
-const searchTexts = new WeakMap<Produk, SearchText>();
+const searchTextLists = new WeakMap<readonly Produk[], readonly string[]>();
+
+/** Each product's name and description in lowercase, at the product's index; made once per list. */
+function searchTextsOf(produks: readonly Produk[]): readonly string[] {
+  let texts = searchTextLists.get(produks);
+  if (texts === undefined) {
+    texts = produks.map((p) => p.nama.toLowerCase() + TEXT_SEPARATOR + (p.deskripsi?.toLowerCase() ?? ''));
+    searchTextLists.set(produks, texts);
+  }
+  return texts;
+}
 
 /** Case-blind match of the name or the description; an empty needle matches everything. */
-function matches(produk: Produk, needle: string): boolean {
+function matchesText(text: string, needle: string): boolean {
   if (needle === '') return true;
-  let text = searchTexts.get(produk);
-  if (text === undefined) {
-    text = { nama: produk.nama.toLowerCase(), deskripsi: produk.deskripsi?.toLowerCase() ?? null };
-    searchTexts.set(produk, text);
-  }
-  return text.nama.includes(needle) || (text.deskripsi !== null && text.deskripsi.includes(needle));
+  if (!needle.includes(TEXT_SEPARATOR)) return text.includes(needle);
+  const cut = text.indexOf(TEXT_SEPARATOR);
+  return text.slice(0, cut).includes(needle) || text.slice(cut + 1).includes(needle);
 }
 
 const newestFirstOrders = new WeakMap<readonly Produk[], readonly Produk[]>();
