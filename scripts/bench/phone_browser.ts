@@ -39,6 +39,8 @@ export type WireCounter = {
   byType(): Map<string, number>;
   requests(): number;
   reset(): void;
+  /** Resolves once no request has started or ended for `ms` (at most `timeoutMs`). */
+  quietFor(ms: number, timeoutMs?: number): Promise<void>;
 };
 
 export async function throttledPage(
@@ -58,11 +60,23 @@ export async function throttledPage(
   const types = new Map<string, string>();
   let bytes = new Map<string, number>();
   let count = 0;
+  let lastActivity = Date.now();
+  const inFlight = new Set<string>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    inFlight.add(e.requestId);
+    lastActivity = Date.now();
+  });
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
     const type = types.get(e.requestId) ?? 'Other';
     bytes.set(type, (bytes.get(type) ?? 0) + e.encodedDataLength);
     count++;
+    inFlight.delete(e.requestId);
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    inFlight.delete(e.requestId);
+    lastActivity = Date.now();
   });
   const wire: WireCounter = {
     byType: () => new Map(bytes),
@@ -70,6 +84,13 @@ export async function throttledPage(
     reset: () => {
       bytes = new Map();
       count = 0;
+    },
+    quietFor: async (ms, timeoutMs = 30_000) => {
+      const began = Date.now();
+      while (Date.now() - began < timeoutMs) {
+        if (inFlight.size === 0 && Date.now() - lastActivity >= ms) return;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
     },
   };
   return { context, page, cdp, wire };

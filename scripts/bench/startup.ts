@@ -69,6 +69,10 @@ async function benchStart(browser: Browser, url: string): Promise<Row[]> {
       font.push(bytes.get('Font') ?? 0);
       total.push([...bytes.values()].reduce((a, b) => a + b, 0));
 
+      // The reload starts from a page that has finished loading, as a visit on another day does: without this
+      // wait the reload cut into the first visit's last requests (the fonts and pictures asked for after the
+      // network first fell quiet) and counted them as its own.
+      await wire.quietFor(1000);
       wire.reset();
       await page.reload({ waitUntil: 'commit' });
       warm.push(await waitForFirstCard(page));

@@ -10,24 +10,53 @@ import { SplashView } from './splash_view';
 
 type Listener = () => void;
 
+/** One frame at 60 Hz. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * How long before its time the curtain starts watching the frames: a timer due at a given moment runs late when
+ * the screen beneath is still busy, a frame does not.
+ */
+const WATCH_MS = 100;
+
 export class SplashCurtain {
   private _up = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _frame: number | null = null;
   private readonly _listeners = new Set<Listener>();
 
-  /** Raises the curtain for `ms` from now (a later call replaces the time); nothing for no time at all. */
+  /**
+   * Raises the curtain for `ms` from now (a later call replaces the time); nothing for no time at all. It comes
+   * down in the last frame that starts before the time is up, so that frame, painted when it is, shows the
+   * screen beneath.
+   */
   holdFor(ms: number): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    this._cancel();
     if (ms <= 0) {
       this._set(false);
       return;
     }
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      this._set(false);
-    }, ms);
+    const endsAt = performance.now() + ms;
+    const watch = () => {
+      this._frame = null;
+      if (performance.now() + FRAME_MS >= endsAt) this._set(false);
+      else this._frame = requestAnimationFrame(watch);
+    };
+    this._timer = setTimeout(
+      () => {
+        this._timer = null;
+        this._frame = requestAnimationFrame(watch);
+      },
+      Math.max(0, ms - WATCH_MS),
+    );
     this._set(true);
+  }
+
+  private _cancel(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._timer = null;
+    this._frame = null;
   }
 
   readonly isUp = (): boolean => this._up;

@@ -5,7 +5,8 @@ import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { userJson } from '../test/factories';
 import { renderWithProviders } from '../test/render';
-import { CURTAIN_LEAD_MS, SPLASH_DELAY_MS, SplashScreen, splashWaitLeft } from './splash_screen';
+import { FRAME_MS } from './splash_curtain';
+import { SPLASH_DELAY_MS, SplashScreen, splashWaitLeft } from './splash_screen';
 
 let log: jest.SpyInstance;
 
@@ -87,8 +88,8 @@ describe('the splash wait counts from when the app started', () => {
   });
 
   it.each([
-    ['started 1 s ago: the curtain stays 0.5 s', 1000, 500 - CURTAIN_LEAD_MS],
-    ['started just now: the curtain stays the whole 1.5 s', 0, SPLASH_DELAY_MS - CURTAIN_LEAD_MS],
+    ['started 1 s ago: the curtain stays 0.5 s', 1000, 500],
+    ['started just now: the curtain stays the whole 1.5 s', 0, SPLASH_DELAY_MS],
   ])(
     'hands over to the tab shell at once, under its curtain, when the server answered (%s)',
     async (_case, sinceStart, curtainMs) => {
@@ -99,13 +100,14 @@ describe('the splash wait counts from when the app started', () => {
         },
       });
       await act(() => jest.advanceTimersByTimeAsync(0));
-      // The shell is built beneath the splash's look, which takes the screen until the frame painted when the
-      // 1.5 s are up.
+      // The shell is built beneath the splash's look, which takes the screen until the last frame that starts
+      // before the 1.5 s are up.
       expect(view.navigation.getCurrentRoute()?.name).toBe('/app');
       expect(screen.getByTestId('splash_curtain')).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(curtainMs - 1));
+      const lastFrame = Math.ceil(FRAME_MS);
+      await act(() => jest.advanceTimersByTimeAsync(curtainMs - lastFrame));
       expect(screen.getByTestId('splash_curtain')).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(1));
+      await act(() => jest.advanceTimersByTimeAsync(lastFrame));
       expect(screen.queryByTestId('splash_curtain')).toBeNull();
     },
   );

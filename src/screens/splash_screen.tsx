@@ -15,12 +15,6 @@ import { SplashView } from './splash_view';
 export const SPLASH_DELAY_MS = 1500;
 
 /**
- * The curtain comes down this long before the 1.5 s are up (two frames): taking it away and drawing the screen
- * beneath then fit in the frame that is painted when they are, not in the frame after.
- */
-export const CURTAIN_LEAD_MS = 33;
-
-/**
  * What is left of the splash's 1.5 s. `startedAt` (performance.now() time) is when the app started: on the web
  * the moment the page was asked for, so fetching and starting the app's code counts towards the wait. Without
  * it the wait starts now.
@@ -55,7 +49,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     void restored.then(() => {
       if (left) return;
       // The first screen builds beneath the splash's look, which stays for the rest of the 1.5 s.
-      curtain.holdFor(endsAt - CURTAIN_LEAD_MS - performance.now());
+      curtain.holdFor(endsAt - performance.now());
       // The address the app was opened with, above the home screen; the home screen otherwise.
       navigation.dispatch(CommonActions.reset(stateOfPath(next)));
     });
