@@ -27,8 +27,8 @@ export class SplashCurtain {
 
   /**
    * Raises the curtain for `ms` from now (a later call replaces the time); nothing for no time at all. It comes
-   * down in the last frame that starts before the time is up, so that frame, painted when it is, shows the
-   * screen beneath.
+   * down in the frame that is on screen when the time is up: a frame drawn now shows from the next one, so the
+   * last frame that starts a frame or more before the time.
    */
   holdFor(ms: number): void {
     this._cancel();
@@ -39,7 +39,7 @@ export class SplashCurtain {
     const endsAt = performance.now() + ms;
     const watch = () => {
       this._frame = null;
-      if (performance.now() + FRAME_MS >= endsAt) this._set(false);
+      if (performance.now() + 2 * FRAME_MS >= endsAt) this._set(false);
       else this._frame = requestAnimationFrame(watch);
     };
     this._timer = setTimeout(

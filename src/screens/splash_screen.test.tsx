@@ -100,14 +100,14 @@ describe('the splash wait counts from when the app started', () => {
         },
       });
       await act(() => jest.advanceTimersByTimeAsync(0));
-      // The shell is built beneath the splash's look, which takes the screen until the last frame that starts
-      // before the 1.5 s are up.
+      // The shell is built beneath the splash's look, which stays until the frame that is on screen when the
+      // 1.5 s are up (drawn one frame before).
       expect(view.navigation.getCurrentRoute()?.name).toBe('/app');
       expect(screen.getByTestId('splash_curtain')).toBeTruthy();
-      const lastFrame = Math.ceil(FRAME_MS);
-      await act(() => jest.advanceTimersByTimeAsync(curtainMs - lastFrame));
+      const twoFrames = Math.ceil(2 * FRAME_MS);
+      await act(() => jest.advanceTimersByTimeAsync(curtainMs - twoFrames));
       expect(screen.getByTestId('splash_curtain')).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(lastFrame));
+      await act(() => jest.advanceTimersByTimeAsync(twoFrames));
       expect(screen.queryByTestId('splash_curtain')).toBeNull();
     },
   );
