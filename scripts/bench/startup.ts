@@ -63,20 +63,19 @@ async function benchStart(browser: Browser, url: string): Promise<Row[]> {
       await page.goto(url, { waitUntil: 'commit' });
       cold.push(await waitForFirstCard(page));
       coldPaint.push(await firstContentfulPaint(page));
-      await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+      // Counted once the network has been quiet for a second after the first card: the page's load state
+      // ('networkidle') came while the script ran, before the home's own fonts and pictures were asked for.
+      await wire.quietFor(1000);
       const bytes = wire.byType();
       script.push(bytes.get('Script') ?? 0);
       font.push(bytes.get('Font') ?? 0);
       total.push([...bytes.values()].reduce((a, b) => a + b, 0));
 
-      // The reload starts from a page that has finished loading, as a visit on another day does: without this
-      // wait the reload cut into the first visit's last requests (the fonts and pictures asked for after the
-      // network first fell quiet) and counted them as its own.
-      await wire.quietFor(1000);
+      // The reload so starts from a page that has finished loading, as a visit on another day does.
       wire.reset();
       await page.reload({ waitUntil: 'commit' });
       warm.push(await waitForFirstCard(page));
-      await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+      await wire.quietFor(1000);
       warmBytes.push([...wire.byType().values()].reduce((a, b) => a + b, 0));
       warmRequests.push(wire.requests());
     } finally {
