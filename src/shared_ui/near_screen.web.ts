@@ -51,10 +51,8 @@ function pageObserver(): IntersectionObserver | null {
 /** Starts watching an element; the returned function stops it (call it when the element goes). */
 export function watchNearness(element: Element): () => void {
   const io = pageObserver();
-  if (!io) {
-    watches.set(element, { near: true, pending: null });
-    return () => watches.delete(element);
-  }
+  // Without an observer the element stays unwatched, which counts as near.
+  if (!io) return () => undefined;
   watches.set(element, { near: false, pending: null });
   io.observe(element);
   return () => {
