@@ -1,7 +1,8 @@
 /**
  * Keeps only some glyphs of a TrueType font: every other glyph's outline is emptied (its place in the glyph
- * index stays, so the character map and the metrics tables stay as they are). The web app's icon faces carry
- * about 1,400 Font Awesome glyphs and draw a few dozen; without the others a face is a fraction of its size.
+ * index stays, so the metrics tables stay as they are), the character map names only the kept characters and
+ * the glyph names go (PostScript table version 3). The web app's icon faces carry about 1,400 Font Awesome
+ * glyphs and draw a few dozen; without the others a face is a fraction of its size.
  */
 
 type Table = { tag: string; offset: number; length: number };
@@ -127,7 +128,49 @@ function checksum(data: Buffer): number {
   return sum;
 }
 
-/** The font with only the glyphs of `codePoints` (and .notdef) keeping their outlines. */
+/**
+ * A character map with one Windows Unicode (BMP) subtable in format 4: a segment per character, and the
+ * closing 0xFFFF segment the format requires.
+ */
+function characterMap(mapped: Map<number, number>): Buffer {
+  const codes = [...mapped.keys()].sort((a, b) => a - b);
+  const wide = codes.find((code) => code > 0xfffe);
+  if (wide !== undefined) throw new Error('character map cannot hold U+' + wide.toString(16));
+  const segments = codes.length + 1;
+  const sub = Buffer.alloc(16 + segments * 8);
+  const search = 2 ** Math.floor(Math.log2(segments));
+  sub.writeUInt16BE(4, 0);
+  sub.writeUInt16BE(sub.length, 2);
+  sub.writeUInt16BE(segments * 2, 6);
+  sub.writeUInt16BE(search * 2, 8);
+  sub.writeUInt16BE(Math.log2(search), 10);
+  sub.writeUInt16BE(segments * 2 - search * 2, 12);
+  const ends = 14;
+  const starts = ends + segments * 2 + 2;
+  const deltas = starts + segments * 2;
+  [...codes, 0xffff].forEach((code, i) => {
+    const glyph = code === 0xffff ? 0 : (mapped.get(code) as number);
+    sub.writeUInt16BE(code, ends + i * 2);
+    sub.writeUInt16BE(code, starts + i * 2);
+    // idRangeOffset stays 0: the glyph is the code point plus the delta, modulo 65536.
+    sub.writeUInt16BE((glyph - code + 0x10000) % 0x10000, deltas + i * 2);
+  });
+  const head = Buffer.alloc(12);
+  head.writeUInt16BE(1, 2);
+  head.writeUInt16BE(3, 4);
+  head.writeUInt16BE(1, 6);
+  head.writeUInt32BE(12, 8);
+  return Buffer.concat([head, sub]);
+}
+
+/** The PostScript table without glyph names: version 3, the rest of its header as it was. */
+function postWithoutNames(post: Buffer): Buffer {
+  const out = Buffer.from(post.subarray(0, 32));
+  out.writeUInt32BE(0x00030000, 0);
+  return out;
+}
+
+/** The font with only the glyphs of `codePoints` (and .notdef) keeping their outlines and characters. */
 export function subsetFont(font: Buffer, codePoints: readonly number[]): Buffer {
   const tables = tablesOf(font);
   const glyphs = glyphsOf(font, tables);
@@ -164,11 +207,15 @@ export function subsetFont(font: Buffer, codePoints: readonly number[]): Buffer 
     glyphs.locaLong ? loca.writeUInt32BE(offset, i * 4) : loca.writeUInt16BE(offset / 2, i * 2),
   );
 
-  // The same tables in the same order, glyf and loca replaced, offsets and checksums written anew.
+  // The same tables in the same order, glyf, loca, cmap and post replaced, offsets and checksums written anew.
+  const replaced: Record<string, Buffer> = {
+    glyf,
+    loca,
+    cmap: characterMap(mapped),
+    post: postWithoutNames(table(font, tables, 'post')),
+  };
   const entries = [...tables.values()];
-  const bodies = entries.map((entry) =>
-    entry.tag === 'glyf' ? glyf : entry.tag === 'loca' ? loca : Buffer.from(table(font, tables, entry.tag)),
-  );
+  const bodies = entries.map((entry) => replaced[entry.tag] ?? Buffer.from(table(font, tables, entry.tag)));
   const head = bodies[entries.findIndex((entry) => entry.tag === 'head')];
   head.writeUInt32BE(0, 8);
   const directory = Buffer.alloc(12 + entries.length * 16);
@@ -190,9 +237,11 @@ export function subsetFont(font: Buffer, codePoints: readonly number[]): Buffer 
   const headAt = directory.readUInt32BE(12 + entries.findIndex((e) => e.tag === 'head') * 16 + 8);
   out.writeUInt32BE((0xb1b0afba - checksum(out)) >>> 0, headAt + 8);
 
-  // The kept glyphs must be exactly the original outlines.
+  // The kept characters must name the same glyphs, with exactly the original outlines.
   const check = glyphsOf(out, tablesOf(out));
-  for (const index of mapped.values()) {
+  const remapped = glyphIndexes(out, codePoints);
+  for (const [code, index] of mapped) {
+    if (remapped.get(code) !== index) throw new Error(`subset font maps U+${code.toString(16)} elsewhere`);
     if (!outline(check, index).subarray(0, outline(glyphs, index).length).equals(outline(glyphs, index)))
       throw new Error(`subset font lost the outline of glyph ${index}`);
   }

@@ -1,7 +1,7 @@
 /**
  * The app's two icon faces, cut to the glyphs of src/shared_ui/fa_glyphs.ts: assets/fonts/fa-solid.ttf and
  * fa-regular.ttf, which the phone app bundles and the web build serves (about 90 of Font Awesome's 1,400
- * glyphs: the solid face shrinks from 424 KB to about 70 KB). After adding an icon to the table, run
+ * glyphs: the solid face shrinks from 424 KB to about 31 KB). After adding an icon to the table, run
  * `npm run icon-fonts` and commit the two files; a test fails while they lag behind the table.
  */
 import fs from 'node:fs';

@@ -85,9 +85,9 @@ export function exportWeb(outDir: string, options: { root?: string; quiet?: bool
       : '';
     throw new Error(`Web build gagal (expo export, kode ${res.status ?? res.signal}).${tail}`);
   }
-  linkWebFonts(outDir);
-  prepareStartPage(outDir);
-  writeServiceWorker(outDir);
+  const fonts = linkWebFonts(outDir);
+  prepareStartPage(outDir, fonts.textStylesheet);
+  writeServiceWorker(outDir, [fonts.textStylesheet, ...fonts.firstTextFaces]);
   compressBuild(outDir);
 }
 

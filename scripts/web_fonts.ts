@@ -1,17 +1,19 @@
 /**
- * The web build's fonts, all under content-hashed names in dist/fonts/ and declared by one stylesheet:
- * Inter as woff2 subsets (Latin, and Latin Extended fetched only for text that needs it) with
- * font-display: swap, and the two Font Awesome faces the icons are drawn with, as TTF with font-display:
- * block (an icon waits for its face rather than showing a wrong character). The page preloads the first
- * screen's Inter weights and fetches each face once. The icon faces are fetched when the first icon is
- * drawn, not preloaded (the whole solid face, about 145 KB on the wire, preloaded beside the first script
- * on the start-up bench's mobile link held back the first paint by 0.4 to 0.9 s); they carry only the
- * app's glyphs (about 25 KB on the wire for the solid one).
+ * The web build's fonts, all under content-hashed names in dist/fonts/, in two stylesheets:
+ * - the two Font Awesome faces the icons are drawn with, as TTF with font-display: block (an icon waits for
+ *   its face rather than showing a wrong character), cut to the app's glyphs (about 10 KB on the wire for the
+ *   solid one). The page links this one from its head: its splash draws the logo with the solid face.
+ * - Inter as woff2 subsets (Latin, and Latin Extended fetched only for text that needs it) with
+ *   font-display: swap. The page adds this one once the app's script has arrived (web_start_page.ts): the
+ *   faces are needed only when the app draws its text, and fetched beside the script (four weights, about
+ *   100 KB) they held it back by about 0.4 s on the start-up bench's mobile link. Until then the page's
+ *   splash draws its title with the system's font.
+ * Each face is fetched once, when text or an icon first uses it.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { FA_FACES, INTER_FACES, PRELOADED_WEIGHTS } from '../src/font_faces';
+import { FA_FACES, FIRST_SCREEN_WEIGHTS, INTER_FACES } from '../src/font_faces';
 import { iconFontPath } from './icon_fonts';
 
 const SUBSETS = ['latin', 'latin-ext'] as const;
@@ -32,7 +34,14 @@ function unicodeRange(css: string, subset: string, weight: number): string {
   return range.trim();
 }
 
-export type WebFonts = { stylesheet: string; preloads: string[] };
+export type WebFonts = {
+  /** The icon faces' stylesheet, linked from the page's head. */
+  iconStylesheet: string;
+  /** The Inter faces' stylesheet, added by the page once the app's script has arrived. */
+  textStylesheet: string;
+  /** The Latin files of the weights the first screen draws with (the service worker keeps them with the page). */
+  firstTextFaces: string[];
+};
 
 /** Writes `content` into `fontsDir` as `<stem>.<hash>.<ext>` and returns its URL path. */
 function writeHashed(fontsDir: string, stem: string, ext: string, content: Buffer): string {
@@ -42,7 +51,7 @@ function writeHashed(fontsDir: string, stem: string, ext: string, content: Buffe
 }
 
 /** The Inter faces: a woff2 file and a rule per weight and subset. */
-function writeInterFaces(fontsDir: string, rules: string[], preloads: string[]): void {
+function writeInterFaces(fontsDir: string, rules: string[], firstFaces: string[]): void {
   const source = fontsourceDir();
   for (const face of INTER_FACES) {
     const css = fs.readFileSync(path.join(source, `${face.weight}.css`), 'utf8');
@@ -51,7 +60,7 @@ function writeInterFaces(fontsDir: string, rules: string[], preloads: string[]):
         path.join(source, 'files', `inter-${subset}-${face.weight}-normal.woff2`),
       );
       const url = writeHashed(fontsDir, `inter-${subset}-${face.weight}`, 'woff2', content);
-      if (subset === 'latin' && PRELOADED_WEIGHTS.includes(face.weight)) preloads.push(url);
+      if (subset === 'latin' && FIRST_SCREEN_WEIGHTS.includes(face.weight)) firstFaces.push(url);
       rules.push(
         `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
           `src:url(${url}) format('woff2');unicode-range:${unicodeRange(css, subset, face.weight)}}`,
@@ -72,34 +81,39 @@ function writeIconFaces(fontsDir: string, rules: string[]): void {
   }
 }
 
-/** Writes the faces and the stylesheet into `outDir`/fonts and returns their URL paths. */
+/** Writes `rules` as a content-hashed stylesheet `<stem>.<hash>.css` and returns its URL path. */
+function writeStylesheet(fontsDir: string, stem: string, rules: string[]): string {
+  const stylesheet = rules.join('\n') + '\n';
+  const name = `${stem}.${contentHash(stylesheet)}.css`;
+  fs.writeFileSync(path.join(fontsDir, name), stylesheet);
+  return `/fonts/${name}`;
+}
+
+/** Writes the faces and their two stylesheets into `outDir`/fonts and returns their URL paths. */
 export function writeWebFonts(outDir: string): WebFonts {
   const fontsDir = path.join(outDir, 'fonts');
   fs.mkdirSync(fontsDir, { recursive: true });
-  const rules: string[] = [];
-  const preloads: string[] = [];
-  writeInterFaces(fontsDir, rules, preloads);
-  writeIconFaces(fontsDir, rules);
-  const stylesheet = rules.join('\n') + '\n';
-  const cssName = `fonts.${contentHash(stylesheet)}.css`;
-  fs.writeFileSync(path.join(fontsDir, cssName), stylesheet);
-  return { stylesheet: `/fonts/${cssName}`, preloads };
+  const textRules: string[] = [];
+  const firstTextFaces: string[] = [];
+  writeInterFaces(fontsDir, textRules, firstTextFaces);
+  const iconRules: string[] = [];
+  writeIconFaces(fontsDir, iconRules);
+  return {
+    iconStylesheet: writeStylesheet(fontsDir, 'icons', iconRules),
+    textStylesheet: writeStylesheet(fontsDir, 'text', textRules),
+    firstTextFaces,
+  };
 }
 
-/** The links for the page head: the font preloads first, then the stylesheet. */
-export function fontLinks(fonts: WebFonts): string {
-  return [
-    ...fonts.preloads.map(
-      (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`,
-    ),
-    `<link rel="stylesheet" href="${fonts.stylesheet}">`,
-  ].join('');
-}
-
-/** Puts the font links into the exported index.html, just before its closing head tag. */
-export function linkWebFonts(outDir: string): void {
+/** Links the icon faces' stylesheet from the exported index.html's head; returns the fonts for the later steps. */
+export function linkWebFonts(outDir: string): WebFonts {
   const indexHtml = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexHtml, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html of the web build has no </head>');
-  fs.writeFileSync(indexHtml, html.replace('</head>', fontLinks(writeWebFonts(outDir)) + '</head>'));
+  const fonts = writeWebFonts(outDir);
+  fs.writeFileSync(
+    indexHtml,
+    html.replace('</head>', `<link rel="stylesheet" href="${fonts.iconStylesheet}"></head>`),
+  );
+  return fonts;
 }

@@ -1,7 +1,7 @@
 /**
  * The web build's service worker (dist/sw.js): a repeat visit opens from the device instead of waiting on the
- * network. On install it keeps the page and what the page loads first (its scripts, the font stylesheet, the
- * preloaded fonts); from then on:
+ * network. On install it keeps the page and what the page loads first (its scripts, the font stylesheets, the
+ * first screen's text faces); from then on:
  * - opening any page path answers the kept page at once and fetches the page again behind it, so a new build
  *   shows from the next opening on (the new build's worker replaces this one and drops its copies);
  * - a kept script or font is answered from the device; anything else the worker leaves alone, so the API,
@@ -80,10 +80,13 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
-/** Writes dist/sw.js for the finished index.html of `outDir`. */
-export function writeServiceWorker(outDir: string): void {
+/**
+ * Writes dist/sw.js for the finished index.html of `outDir`; `laterAssets` are kept as well: what the page
+ * loads after its scripts (the text faces) rather than through its own links.
+ */
+export function writeServiceWorker(outDir: string, laterAssets: readonly string[] = []): void {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const assets = firstLoadAssets(html);
+  const assets = [...new Set([...firstLoadAssets(html), ...laterAssets])];
   if (!assets.some((a) => a.endsWith('.js'))) throw new Error('index.html of the web build loads no script');
   const version = crypto.createHash('sha256').update(html).digest('hex').slice(0, 16);
   fs.writeFileSync(path.join(outDir, SERVICE_WORKER_PATH.slice(1)), serviceWorkerSource(assets, version));

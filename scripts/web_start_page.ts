@@ -7,6 +7,8 @@
  * - it asks the server for what the app asks first (the start-up probe and the home screen's two lists), so
  *   the answers are in when the app's own requests for them go out (the browser hands them the preloaded
  *   answers). With a server override stored on the device the app asks elsewhere and these go unused;
+ * - it adds the text faces' stylesheet once the app's script has arrived, so that nothing but the script and
+ *   the splash's logo face share the line while the script loads (web_fonts.ts);
  * - once loaded, it registers the service worker that opens the next visit from the device (web_service_worker.ts).
  */
 import fs from 'node:fs';
@@ -36,7 +38,8 @@ export function staticSplashMarkup(): string {
     `<style>${css}</style>` +
     `<div id="${STATIC_SPLASH_ID}" role="progressbar" aria-label="Memuat...">` +
     // The logo's store glyph, from the icon face of the page's stylesheet (which carries only the app's
-    // glyphs, so fetching it beside the script costs little, and the icons are in when the app draws).
+    // glyphs, so fetching it beside the script costs little, and the icons are in when the app draws). The
+    // title shows in the system's font until the app's script has arrived and added the text faces.
     `<div class="logo" aria-hidden="true">&#x${FA_GLYPHS.store.code.toString(16)};</div>` +
     `<div class="title">UMKM Tarumesa</div>` +
     `<div class="spinner"></div>` +
@@ -57,18 +60,22 @@ const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 /**
  * The app's scripts start loading with the page (preloads) but run only after the page has painted its
  * splash: from the browser's cache they would otherwise run straight after the page is read, before its
- * first paint, and the splash would first show only once they had run. They run in their order.
+ * first paint, and the splash would first show only once they had run. They run in their order. When the
+ * last has loaded (or failed to), the page links `textStylesheet`.
  */
-export function scriptsAfterFirstPaint(html: string): string {
+export function scriptsAfterFirstPaint(html: string, textStylesheet: string): string {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html of the web build has no deferred scripts');
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
   // After the frame that paints the splash; a page opened in a background tab paints no frames, so a timer
   // starts them there.
   const loader =
-    `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
-    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
-    `s.src=src;s.async=false;document.body.appendChild(s)})}` +
+    `<script>(function(){var started=false;var sources=${JSON.stringify(sources)};` +
+    `function textFaces(){var l=document.createElement('link');l.rel='stylesheet';` +
+    `l.href=${JSON.stringify(textStylesheet)};document.head.appendChild(l)}` +
+    `function start(){if(started)return;started=true;` +
+    `sources.forEach(function(src,i){var s=document.createElement('script');s.src=src;s.async=false;` +
+    `if(i===sources.length-1)s.onload=s.onerror=textFaces;document.body.appendChild(s)})}` +
     `requestAnimationFrame(function(){setTimeout(start,0)});` +
     `setTimeout(start,250)})()</script>`;
   return html
@@ -77,8 +84,11 @@ export function scriptsAfterFirstPaint(html: string): string {
     .replace('</body>', loader + serviceWorkerRegistration() + '</body>');
 }
 
-/** The exported index.html with the preloads, the splash in its root element and its scripts after the first paint. */
-export function prepareStartPage(outDir: string): void {
+/**
+ * The exported index.html with the preloads, the splash in its root element, its scripts after the first paint
+ * and the text faces after the scripts.
+ */
+export function prepareStartPage(outDir: string, textStylesheet: string): void {
   const indexHtml = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexHtml, 'utf8');
   const root = '<div id="root"></div>';
@@ -91,6 +101,7 @@ export function prepareStartPage(outDir: string): void {
       html
         .replace('</head>', firstRequestPreloads() + '</head>')
         .replace(root, `<div id="root">${staticSplashMarkup()}</div>`),
+      textStylesheet,
     ),
   );
 }

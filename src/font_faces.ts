@@ -7,8 +7,8 @@ export const INTER_FACES = [
   { key: 'extraBold', family: 'Inter_800ExtraBold', weight: 800 },
 ] as const;
 
-/** Weights the first screens draw with: the web page preloads these. */
-export const PRELOADED_WEIGHTS: readonly number[] = [400, 700];
+/** Weights the first screens draw with: the web app's service worker keeps these with the page. */
+export const FIRST_SCREEN_WEIGHTS: readonly number[] = [400, 700];
 
 /**
  * The Font Awesome 6 Free faces icons are drawn with (fa_icon.tsx): the family each is registered under on

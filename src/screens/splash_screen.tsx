@@ -46,15 +46,21 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     store.handOverStartupLoads();
     // Leaving the splash another way drops the late restore rather than replacing a screen it no longer owns.
     let left = false;
+    let handOver: ReturnType<typeof setTimeout> | null = null;
     void restored.then(() => {
       if (left) return;
-      // The first screen builds beneath the splash's look, which stays for the rest of the 1.5 s.
-      curtain.holdFor(endsAt - performance.now());
-      // The address the app was opened with, above the home screen; the home screen otherwise.
-      navigation.dispatch(CommonActions.reset(stateOfPath(next)));
+      // The first screen builds in a task of its own: together with the splash's first render it would be one
+      // long stretch in which the page can neither paint nor answer a tap.
+      handOver = setTimeout(() => {
+        // The first screen builds beneath the splash's look, which stays for the rest of the 1.5 s.
+        curtain.holdFor(endsAt - performance.now());
+        // The address the app was opened with, above the home screen; the home screen otherwise.
+        navigation.dispatch(CommonActions.reset(stateOfPath(next)));
+      }, 0);
     });
     return () => {
       left = true;
+      if (handOver !== null) clearTimeout(handOver);
     };
   }, [navigation, serverReachable, next, startedAt, store, curtain]);
 

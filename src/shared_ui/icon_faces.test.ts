@@ -25,10 +25,11 @@ describe('cutting a TrueType face to some glyphs', () => {
     }
   });
 
-  it('empties the others and is a fraction of the full face', () => {
+  it('empties the others, leaves them out of the character map and is a fraction of the full face', () => {
     expect(glyphOutline(FULL_SOLID, before.get(HEART) as number).length).toBeGreaterThan(0);
     expect(glyphOutline(cut, before.get(HEART) as number).length).toBe(0);
-    expect(cut.length).toBeLessThan(FULL_SOLID.length / 4);
+    expect(after.has(HEART)).toBe(false);
+    expect(cut.length).toBeLessThan(FULL_SOLID.length / 10);
   });
 
   it('refuses a code point the face has no glyph for', () => {

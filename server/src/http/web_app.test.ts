@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { compressBuild } from '../../../scripts/web_build';
-import { linkWebFonts } from '../../../scripts/web_fonts';
+import { linkWebFonts, type WebFonts } from '../../../scripts/web_fonts';
 import { FA_FACES, INTER_FACES } from '../../../src/font_faces';
 import { testServer } from '../test/harness';
 import { IMMUTABLE, REVALIDATE, isContentHashed, isServerOwnPath } from './web_app';
@@ -12,6 +12,9 @@ import { IMMUTABLE, REVALIDATE, isContentHashed, isServerOwnPath } from './web_a
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const bundleText = 'console.log("mangga");\n'.repeat(400);
 const pageText = '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>';
+
+/** The fonts of the last fixture build. */
+let linkedFonts: WebFonts;
 
 /** A small web build: a page, a hashed bundle, an unhashed file, compressed by the build's own step. */
 function fixtureDist(): string {
@@ -23,7 +26,7 @@ function fixtureDist(): string {
   write('index.html', pageText);
   write(BUNDLE, bundleText);
   write('metadata.json', JSON.stringify({ version: 0, names: 'x'.repeat(2000) }));
-  linkWebFonts(dir);
+  linkedFonts = linkWebFonts(dir);
   compressBuild(dir);
   return dir;
 }
@@ -102,8 +105,10 @@ describe('the fonts of the web build', () => {
   let app: FastifyInstance;
   let dist: string;
   let page: string;
+  let fonts: WebFonts;
   beforeAll(async () => {
     dist = fixtureDist();
+    fonts = linkedFonts;
     app = await testServer({ distDir: dist });
     page = (await app.inject({ method: 'GET', url: '/' })).body;
   });
@@ -114,21 +119,20 @@ describe('the fonts of the web build', () => {
 
   const linked = (pattern: RegExp) => [...page.matchAll(pattern)].map((m) => m[1]);
 
-  /** The one stylesheet the page links (served for a year), as text. */
-  const stylesheet = async () => {
-    const sheets = linked(/<link rel="stylesheet" href="([^"]+)">/g);
-    expect(sheets).toHaveLength(1);
-    const res = await app.inject({ method: 'GET', url: sheets[0] });
+  /** A stylesheet of the build (served for a year), as text. */
+  const stylesheet = async (url: string) => {
+    const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(IMMUTABLE);
     return res.body;
   };
-  const stylesheetRules = async () => (await stylesheet()).trim().split('\n');
-  const stylesheetUrls = async (pattern = /url\(([^)]+)\)/g) =>
-    [...(await stylesheet()).matchAll(pattern)].map((m) => m[1]);
+  const rulesOf = async (url: string) => (await stylesheet(url)).trim().split('\n');
+  const urlsOf = async (url: string, pattern = /url\(([^)]+)\)/g) =>
+    [...(await stylesheet(url)).matchAll(pattern)].map((m) => m[1]);
 
-  it('links one stylesheet declaring every theme weight as a swapping woff2 face, Latin and Latin Extended', async () => {
-    const faces = await stylesheetRules();
+  it('declares every theme weight as a swapping woff2 face, Latin and Latin Extended, in the text stylesheet', async () => {
+    const faces = await rulesOf(fonts.textStylesheet);
+    expect(faces).toHaveLength(INTER_FACES.length * 2);
     for (const face of INTER_FACES) {
       const mine = faces.filter((f) => f.includes(`font-family:'${face.family}'`));
       expect(mine).toHaveLength(2);
@@ -143,9 +147,9 @@ describe('the fonts of the web build', () => {
     }
   });
 
-  it('declares each icon face once, as a TTF face the text waits for', async () => {
-    const faces = await stylesheetRules();
-    expect(faces).toHaveLength(INTER_FACES.length * 2 + Object.keys(FA_FACES).length);
+  it('declares each icon face once, as a TTF face the text waits for, in the icon stylesheet', async () => {
+    const faces = await rulesOf(fonts.iconStylesheet);
+    expect(faces).toHaveLength(Object.keys(FA_FACES).length);
     for (const [key, face] of Object.entries(FA_FACES)) {
       const mine = faces.filter((f) => f.includes(`font-family:'${face.family}'`));
       expect(mine).toHaveLength(1);
@@ -156,15 +160,18 @@ describe('the fonts of the web build', () => {
     }
   });
 
-  // The icon faces are fetched when an icon is drawn: preloaded, the solid one competes with the first script.
-  it('preloads only the regular and bold Latin faces, and every font URL the stylesheet names is served for a year', async () => {
-    const preloads = linked(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/g);
-    expect(linked(/(<link rel="preload")/g)).toHaveLength(preloads.length);
-    expect(preloads.map((url) => url.replace(/\.[0-9a-f]{20}\./, '.'))).toEqual([
+  // The text faces wait for the app's script (the page adds their stylesheet then): beside it they hold it back.
+  it('links only the icon stylesheet, preloads no font, and serves every font the stylesheets name for a year', async () => {
+    expect(linked(/<link rel="stylesheet" href="([^"]+)">/g)).toEqual([fonts.iconStylesheet]);
+    expect(page).not.toContain('as="font"');
+    expect(page).not.toContain(fonts.textStylesheet);
+    expect(fonts.firstTextFaces.map((url) => url.replace(/\.[0-9a-f]{20}\./, '.'))).toEqual([
       '/fonts/inter-latin-400.woff2',
       '/fonts/inter-latin-700.woff2',
     ]);
-    for (const url of [...preloads, ...(await stylesheetUrls())]) {
+    const named = [...(await urlsOf(fonts.textStylesheet)), ...(await urlsOf(fonts.iconStylesheet))];
+    expect(named).toEqual(expect.arrayContaining(fonts.firstTextFaces));
+    for (const url of named) {
       const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } });
       expect(res.statusCode).toBe(200);
       expect(res.headers['cache-control']).toBe(IMMUTABLE);
@@ -175,7 +182,7 @@ describe('the fonts of the web build', () => {
   });
 
   it('sends the icon faces brotli-compressed (TTF, unlike woff2, is not compressed in itself)', async () => {
-    const ttfs = await stylesheetUrls(/url\(([^)]+\.ttf)\)/g);
+    const ttfs = await urlsOf(fonts.iconStylesheet, /url\(([^)]+\.ttf)\)/g);
     expect(ttfs).toHaveLength(Object.keys(FA_FACES).length);
     for (const url of ttfs) {
       const plain = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } });
