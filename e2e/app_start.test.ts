@@ -39,6 +39,35 @@ describe('opening the app', () => {
   });
 
   journey(
+    "asks for the text faces once the app's script is in, each face once, and draws the home with them",
+    browser,
+    async (page) => {
+      // Requests and finished responses in the order the browser reports them.
+      const events: string[] = [];
+      page.on('request', (request) => events.push('asked ' + new URL(request.url()).pathname));
+      page.on('requestfinished', (request) => events.push('got ' + new URL(request.url()).pathname));
+      await page.goto(backend().url);
+      await page.locator('[data-testid^="product_card."]').first().waitFor({ timeout: 20_000 });
+      await page.evaluate(() => document.fonts.ready);
+
+      const scriptIn = events.findIndex((e) => /^got \/_expo\/static\/js\/web\/index-/.test(e));
+      const textFaces = events.filter((e) => /^asked \/fonts\/(text\.|inter-)/.test(e));
+      expect(scriptIn).toBeGreaterThan(-1);
+      expect(textFaces.length).toBeGreaterThan(1);
+      for (const asked of textFaces) expect(events.indexOf(asked)).toBeGreaterThan(scriptIn);
+      const fonts = events.filter((e) => e.startsWith('asked /fonts/'));
+      expect(new Set(fonts).size).toBe(fonts.length);
+
+      const loaded = await page.evaluate(() =>
+        [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+      );
+      for (const family of ['Inter', 'Inter_700Bold', 'FontAwesome6Free-Solid']) {
+        expect(loaded.map((name) => name.replace(/["']/g, ''))).toContain(family);
+      }
+    },
+  );
+
+  journey(
     'a repeat visit opens from the device: offline the page still opens and says "Koneksi Gagal"',
     browser,
     async (page) => {
