@@ -56,16 +56,20 @@ export function firstRequestPreloads(): string {
 }
 
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
 
 /**
  * The app's scripts start loading with the page (preloads) but run only after the page has painted its
  * splash: from the browser's cache they would otherwise run straight after the page is read, before its
- * first paint, and the splash would first show only once they had run. They run in their order. When the
- * last has loaded (or failed to), the page links `textStylesheet`.
+ * first paint, and the splash would first show only once they had run. They run in their order. Their preloads
+ * come first in the head: the browser opens six connections to a server, and the page asks for more than six
+ * things at once, so what is asked for last waits for a free one; the answers to the API preloads are small and
+ * wait better than the script. When the last script has loaded (or failed to), the page links `textStylesheet`.
  */
 export function scriptsAfterFirstPaint(html: string, textStylesheet: string): string {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html of the web build has no deferred scripts');
+  if (!CHARSET.test(html)) throw new Error('index.html of the web build has no charset declaration');
   const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
   // After the frame that paints the splash; a page opened in a background tab paints no frames, so a timer
   // starts them there.
@@ -80,7 +84,7 @@ export function scriptsAfterFirstPaint(html: string, textStylesheet: string): st
     `setTimeout(start,250)})()</script>`;
   return html
     .replace(DEFERRED_SCRIPT, '')
-    .replace('</head>', preloads + '</head>')
+    .replace(CHARSET, (charset) => charset + preloads)
     .replace('</body>', loader + serviceWorkerRegistration() + '</body>');
 }
 
