@@ -58,9 +58,13 @@ describe('opening the app', () => {
       const fonts = events.filter((e) => e.startsWith('asked /fonts/'));
       expect(new Set(fonts).size).toBe(fonts.length);
 
-      const loaded = await page.evaluate(() =>
-        [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
-      );
+      const loaded = await page.evaluate(() => {
+        const families: string[] = [];
+        document.fonts.forEach((face) => {
+          if (face.status === 'loaded') families.push(face.family);
+        });
+        return families;
+      });
       for (const family of ['Inter', 'Inter_700Bold', 'FontAwesome6Free-Solid']) {
         expect(loaded.map((name) => name.replace(/["']/g, ''))).toContain(family);
       }
