@@ -13,11 +13,8 @@ const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const bundleText = 'console.log("mangga");\n'.repeat(400);
 const pageText = '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>';
 
-/** The fonts of the last fixture build. */
-let linkedFonts: WebFonts;
-
 /** A small web build: a page, a hashed bundle, an unhashed file, compressed by the build's own step. */
-function fixtureDist(): string {
+function fixtureBuild(): { dir: string; fonts: WebFonts } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-web-app-'));
   const write = (rel: string, text: string) => {
     fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
@@ -26,9 +23,13 @@ function fixtureDist(): string {
   write('index.html', pageText);
   write(BUNDLE, bundleText);
   write('metadata.json', JSON.stringify({ version: 0, names: 'x'.repeat(2000) }));
-  linkedFonts = linkWebFonts(dir);
+  const fonts = linkWebFonts(dir);
   compressBuild(dir);
-  return dir;
+  return { dir, fonts };
+}
+
+function fixtureDist(): string {
+  return fixtureBuild().dir;
 }
 
 describe('the web build at "/"', () => {
@@ -107,8 +108,7 @@ describe('the fonts of the web build', () => {
   let page: string;
   let fonts: WebFonts;
   beforeAll(async () => {
-    dist = fixtureDist();
-    fonts = linkedFonts;
+    ({ dir: dist, fonts } = fixtureBuild());
     app = await testServer({ distDir: dist });
     page = (await app.inject({ method: 'GET', url: '/' })).body;
   });
