@@ -13,7 +13,7 @@ describe('opening the app', () => {
   });
 
   journey(
-    "shows the splash before the app's script has arrived and asks for the first answers from the page",
+    "shows the splash before the app's script has arrived and asks for the first answers from the page, which carries its icon",
     browser,
     async (page) => {
       const asked: string[] = [];
@@ -25,6 +25,10 @@ describe('opening the app', () => {
       await page.getByText('Memuat...').waitFor();
       await page.waitForLoadState('load');
       expect(asked).toEqual(expect.arrayContaining(['/api/test', '/api/kategoris', '/api/produks/terbaru']));
+      // A request of its own for the icon would take a connection the script waits for.
+      expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(
+        /^data:image\/x-icon;base64,./,
+      );
     },
   );
 
@@ -51,7 +55,7 @@ describe('opening the app', () => {
       await page.evaluate(() => document.fonts.ready);
 
       const scriptIn = events.findIndex((e) => /^got \/_expo\/static\/js\/web\/index-/.test(e));
-      const textFaces = events.filter((e) => /^asked \/fonts\/(text\.|inter-)/.test(e));
+      const textFaces = events.filter((e) => /^asked \/fonts\/(app\.|inter-)/.test(e));
       expect(scriptIn).toBeGreaterThan(-1);
       expect(textFaces.length).toBeGreaterThan(1);
       for (const asked of textFaces) expect(events.indexOf(asked)).toBeGreaterThan(scriptIn);

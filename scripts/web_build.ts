@@ -86,8 +86,8 @@ export function exportWeb(outDir: string, options: { root?: string; quiet?: bool
     throw new Error(`Web build gagal (expo export, kode ${res.status ?? res.signal}).${tail}`);
   }
   const fonts = linkWebFonts(outDir);
-  prepareStartPage(outDir, fonts.textStylesheet);
-  writeServiceWorker(outDir, [fonts.textStylesheet, ...fonts.firstTextFaces]);
+  prepareStartPage(outDir);
+  writeServiceWorker(outDir, [fonts.appStylesheet, ...fonts.firstScreenFaces]);
   compressBuild(outDir);
 }
 

@@ -1,19 +1,20 @@
 /**
- * The web build's fonts, all under content-hashed names in dist/fonts/, in two stylesheets:
- * - the two Font Awesome faces the icons are drawn with, as TTF with font-display: block (an icon waits for
- *   its face rather than showing a wrong character), cut to the app's glyphs (about 10 KB on the wire for the
- *   solid one). The page links this one from its head: its splash draws the logo with the solid face.
- * - Inter as woff2 subsets (Latin, and Latin Extended fetched only for text that needs it) with
- *   font-display: swap. The page adds this one once the app's script has arrived (web_start_page.ts): the
- *   faces are needed only when the app draws its text, and fetched beside the script (four weights, about
- *   100 KB) they held it back by about 0.4 s on the start-up bench's mobile link. Until then the page's
- *   splash draws its title with the system's font.
+ * The web build's fonts, all under content-hashed names in dist/fonts/:
+ * - the solid Font Awesome face, which the page's splash draws its logo with: the page declares it in its head.
+ *   The icon faces are TTF with font-display: block (an icon waits for its face rather than showing a wrong
+ *   character), cut to the app's glyphs (about 10 KB on the wire for the solid one);
+ * - the faces the app draws with besides it, in one stylesheet: Inter as woff2 subsets (Latin, and Latin
+ *   Extended fetched only for text that needs it) with font-display: swap, and the regular icon face. The page
+ *   names this stylesheet in a meta element and the app links it when it starts (src/theme_fonts.web.ts): the
+ *   faces are needed only when the app draws, and fetched beside the script (four weights, about 100 KB) they
+ *   held it back by about 0.4 s on the start-up bench's mobile link. Until then the page's splash draws its title
+ *   with the system's font.
  * Each face is fetched once, when text or an icon first uses it.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { FA_FACES, FIRST_SCREEN_WEIGHTS, INTER_FACES } from '../src/font_faces';
+import { APP_FONTS_META, FA_FACES, FIRST_SCREEN_WEIGHTS, INTER_FACES } from '../src/font_faces';
 import { iconFontPath } from './icon_fonts';
 
 const SUBSETS = ['latin', 'latin-ext'] as const;
@@ -35,12 +36,12 @@ function unicodeRange(css: string, subset: string, weight: number): string {
 }
 
 export type WebFonts = {
-  /** The icon faces' stylesheet, linked from the page's head. */
-  iconStylesheet: string;
-  /** The Inter faces' stylesheet, added by the page once the app's script has arrived. */
-  textStylesheet: string;
-  /** The Latin files of the weights the first screen draws with (the service worker keeps them with the page). */
-  firstTextFaces: string[];
+  /** The @font-face rule of the splash logo's face (the solid icons), which the page declares in its head. */
+  splashFaceRule: string;
+  /** The stylesheet of the other faces (Inter, the regular icons), which the page names and the app links. */
+  appStylesheet: string;
+  /** The files of the faces the first screen draws with: the service worker keeps them with the page. */
+  firstScreenFaces: string[];
 };
 
 /** Writes `content` into `fontsDir` as `<stem>.<hash>.<ext>` and returns its URL path. */
@@ -69,16 +70,13 @@ function writeInterFaces(fontsDir: string, rules: string[], firstFaces: string[]
   }
 }
 
-/** The icon faces as the phone app bundles them (cut to the app's glyphs, see icon_fonts.ts), one rule each. */
-function writeIconFaces(fontsDir: string, rules: string[]): void {
-  for (const key of Object.keys(FA_FACES) as (keyof typeof FA_FACES)[]) {
-    const face = FA_FACES[key];
-    const url = writeHashed(fontsDir, `fa-${key}`, 'ttf', fs.readFileSync(iconFontPath(key)));
-    rules.push(
-      `@font-face{font-family:'${face.family}';font-style:normal;font-weight:normal;font-display:block;` +
-        `src:url(${url}) format('truetype')}`,
-    );
-  }
+/** One icon face as the phone app bundles it (cut to the app's glyphs, see icon_fonts.ts): its rule and file. */
+function writeIconFace(fontsDir: string, key: keyof typeof FA_FACES): { rule: string; url: string } {
+  const url = writeHashed(fontsDir, `fa-${key}`, 'ttf', fs.readFileSync(iconFontPath(key)));
+  const rule =
+    `@font-face{font-family:'${FA_FACES[key].family}';font-style:normal;font-weight:normal;font-display:block;` +
+    `src:url(${url}) format('truetype')}`;
+  return { rule, url };
 }
 
 /** Writes `rules` as a content-hashed stylesheet `<stem>.<hash>.css` and returns its URL path. */
@@ -89,23 +87,28 @@ function writeStylesheet(fontsDir: string, stem: string, rules: string[]): strin
   return `/fonts/${name}`;
 }
 
-/** Writes the faces and their two stylesheets into `outDir`/fonts and returns their URL paths. */
+/** Writes the faces and the app's stylesheet into `outDir`/fonts; returns the splash face's rule and the URL paths. */
 export function writeWebFonts(outDir: string): WebFonts {
   const fontsDir = path.join(outDir, 'fonts');
   fs.mkdirSync(fontsDir, { recursive: true });
-  const textRules: string[] = [];
-  const firstTextFaces: string[] = [];
-  writeInterFaces(fontsDir, textRules, firstTextFaces);
-  const iconRules: string[] = [];
-  writeIconFaces(fontsDir, iconRules);
+  const appRules: string[] = [];
+  const firstScreenFaces: string[] = [];
+  writeInterFaces(fontsDir, appRules, firstScreenFaces);
+  const solid = writeIconFace(fontsDir, 'solid');
+  const regular = writeIconFace(fontsDir, 'regular');
+  appRules.push(regular.rule);
+  firstScreenFaces.push(solid.url, regular.url);
   return {
-    iconStylesheet: writeStylesheet(fontsDir, 'icons', iconRules),
-    textStylesheet: writeStylesheet(fontsDir, 'text', textRules),
-    firstTextFaces,
+    splashFaceRule: solid.rule,
+    appStylesheet: writeStylesheet(fontsDir, 'app', appRules),
+    firstScreenFaces,
   };
 }
 
-/** Links the icon faces' stylesheet from the exported index.html's head; returns the fonts for the later steps. */
+/**
+ * Declares the splash logo's face in the exported index.html's head and names the app's stylesheet there;
+ * returns the fonts for the later steps.
+ */
 export function linkWebFonts(outDir: string): WebFonts {
   const indexHtml = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexHtml, 'utf8');
@@ -113,7 +116,10 @@ export function linkWebFonts(outDir: string): WebFonts {
   const fonts = writeWebFonts(outDir);
   fs.writeFileSync(
     indexHtml,
-    html.replace('</head>', `<link rel="stylesheet" href="${fonts.iconStylesheet}"></head>`),
+    html.replace(
+      '</head>',
+      `<style>${fonts.splashFaceRule}</style><meta name="${APP_FONTS_META}" content="${fonts.appStylesheet}"></head>`,
+    ),
   );
   return fonts;
 }

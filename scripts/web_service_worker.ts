@@ -1,7 +1,7 @@
 /**
  * The web build's service worker (dist/sw.js): a repeat visit opens from the device instead of waiting on the
- * network. On install it keeps the page and what the page loads first (its scripts, the font stylesheets, the
- * first screen's text faces); from then on:
+ * network. On install it keeps the page and what the page loads first (its scripts, the app's font stylesheet,
+ * the first screen's faces); from then on:
  * - opening any page path answers the kept page at once and fetches the page again behind it, so a new build
  *   shows from the next opening on (the new build's worker replaces this one and drops its copies);
  * - a kept script or font is answered from the device; anything else the worker leaves alone, so the API,
@@ -82,7 +82,7 @@ self.addEventListener('fetch', (event) => {
 
 /**
  * Writes dist/sw.js for the finished index.html of `outDir`; `laterAssets` are kept as well: what the page
- * loads after its scripts (the text faces) rather than through its own links.
+ * does not link itself (the app's font stylesheet and the first screen's faces).
  */
 export function writeServiceWorker(outDir: string, laterAssets: readonly string[] = []): void {
   const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');

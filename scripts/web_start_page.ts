@@ -7,8 +7,7 @@
  * - it asks the server for what the app asks first (the start-up probe and the home screen's two lists), so
  *   the answers are in when the app's own requests for them go out (the browser hands them the preloaded
  *   answers). With a server override stored on the device the app asks elsewhere and these go unused;
- * - it adds the text faces' stylesheet once the app's script has arrived, so that nothing but the script and
- *   the splash's logo face share the line while the script loads (web_fonts.ts);
+ * - it carries its icon (the favicon) in itself, so that the browser does not ask for it beside the script;
  * - once loaded, it registers the service worker that opens the next visit from the device (web_service_worker.ts).
  */
 import fs from 'node:fs';
@@ -37,9 +36,9 @@ export function staticSplashMarkup(): string {
   return (
     `<style>${css}</style>` +
     `<div id="${STATIC_SPLASH_ID}" role="progressbar" aria-label="Memuat...">` +
-    // The logo's store glyph, from the icon face of the page's stylesheet (which carries only the app's
-    // glyphs, so fetching it beside the script costs little, and the icons are in when the app draws). The
-    // title shows in the system's font until the app's script has arrived and added the text faces.
+    // The logo's store glyph, from the solid icon face the page declares (which carries only the app's glyphs,
+    // so fetching it beside the script costs little, and the icons are in when the app draws). The title shows
+    // in the system's font until the app has started and linked the text faces.
     `<div class="logo" aria-hidden="true">&#x${FA_GLYPHS.store.code.toString(16)};</div>` +
     `<div class="title">UMKM Tarumesa</div>` +
     `<div class="spinner"></div>` +
@@ -64,9 +63,9 @@ const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
  * first paint, and the splash would first show only once they had run. They run in their order. Their preloads
  * come first in the head: the browser opens six connections to a server, and the page asks for more than six
  * things at once, so what is asked for last waits for a free one; the answers to the API preloads are small and
- * wait better than the script. When the last script has loaded (or failed to), the page links `textStylesheet`.
+ * wait better than the script.
  */
-export function scriptsAfterFirstPaint(html: string, textStylesheet: string): string {
+export function scriptsAfterFirstPaint(html: string): string {
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html of the web build has no deferred scripts');
   if (!CHARSET.test(html)) throw new Error('index.html of the web build has no charset declaration');
@@ -75,11 +74,9 @@ export function scriptsAfterFirstPaint(html: string, textStylesheet: string): st
   // starts them there.
   const loader =
     `<script>(function(){var started=false;var sources=${JSON.stringify(sources)};` +
-    `function textFaces(){var l=document.createElement('link');l.rel='stylesheet';` +
-    `l.href=${JSON.stringify(textStylesheet)};document.head.appendChild(l)}` +
     `function start(){if(started)return;started=true;` +
-    `sources.forEach(function(src,i){var s=document.createElement('script');s.src=src;s.async=false;` +
-    `if(i===sources.length-1)s.onload=s.onerror=textFaces;document.body.appendChild(s)})}` +
+    `sources.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;` +
+    `document.body.appendChild(s)})}` +
     `requestAnimationFrame(function(){setTimeout(start,0)});` +
     `setTimeout(start,250)})()</script>`;
   return html
@@ -89,10 +86,20 @@ export function scriptsAfterFirstPaint(html: string, textStylesheet: string): st
 }
 
 /**
- * The exported index.html with the preloads, the splash in its root element, its scripts after the first paint
- * and the text faces after the scripts.
+ * The page's icon as a data: address (a request of its own, on a slow line, would take one of the browser's six
+ * connections while the script waits for one); nothing when the build has no favicon.ico.
  */
-export function prepareStartPage(outDir: string, textStylesheet: string): void {
+export function inlineIconLink(outDir: string): string {
+  const icon = path.join(outDir, 'favicon.ico');
+  if (!fs.existsSync(icon)) return '';
+  return `<link rel="icon" href="data:image/x-icon;base64,${fs.readFileSync(icon).toString('base64')}">`;
+}
+
+/**
+ * The exported index.html with its icon and the preloads, the splash in its root element and its scripts after
+ * the first paint.
+ */
+export function prepareStartPage(outDir: string): void {
   const indexHtml = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexHtml, 'utf8');
   const root = '<div id="root"></div>';
@@ -103,9 +110,8 @@ export function prepareStartPage(outDir: string, textStylesheet: string): void {
     indexHtml,
     scriptsAfterFirstPaint(
       html
-        .replace('</head>', firstRequestPreloads() + '</head>')
+        .replace('</head>', inlineIconLink(outDir) + firstRequestPreloads() + '</head>')
         .replace(root, `<div id="root">${staticSplashMarkup()}</div>`),
-      textStylesheet,
     ),
   );
 }

@@ -7,8 +7,14 @@ export const INTER_FACES = [
   { key: 'extraBold', family: 'Inter_800ExtraBold', weight: 800 },
 ] as const;
 
-/** Weights the first screens draw with: the web app's service worker keeps these with the page. */
-export const FIRST_SCREEN_WEIGHTS: readonly number[] = [400, 700];
+/** Weights the first screens draw with (the home's text uses all four): the web app's service worker keeps these with the page. */
+export const FIRST_SCREEN_WEIGHTS: readonly number[] = [400, 500, 600, 700];
+
+/**
+ * Web: the page's meta element that names the stylesheet of the faces the app draws with (Inter, the regular
+ * icons); the app links it when it starts (theme_fonts.web.ts).
+ */
+export const APP_FONTS_META = 'tarumesa-app-fonts';
 
 /**
  * The Font Awesome 6 Free faces icons are drawn with (fa_icon.tsx): the family each is registered under on

@@ -15,7 +15,7 @@ import { appStartedAt } from './platform/splash_clock';
 import { StatusBarIcons, useWindowBackground } from './platform/system_bars';
 import { SplashView } from './screens/splash_view';
 import { ApiService } from './services/api_service';
-import { AppColors, paperTheme, useAppFonts } from './theme';
+import { AppColors, linkAppFonts, paperTheme, useAppFonts } from './theme';
 
 // Pushed screens take records as params; an address keeps only their ids (see navigation/linking), so React
 // Navigation's warning about non-serializable params does not apply here.
@@ -117,5 +117,6 @@ export function AppRoot() {
 
 /** The entry step: registers the root component with the platform. */
 export function bootstrap(register: (component: React.ComponentType) => void): void {
+  linkAppFonts();
   register(AppRoot);
 }

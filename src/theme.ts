@@ -3,7 +3,7 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 import { INTER_FACES } from './font_faces';
 import { AppColors } from './theme_colors';
 
-export { useAppFonts } from './theme_fonts';
+export { linkAppFonts, useAppFonts } from './theme_fonts';
 
 export { AppColors };
 

@@ -25,3 +25,6 @@ export function useAppFonts(): [boolean, Error | null] {
     [FA_FACES.regular.family]: FaRegular,
   });
 }
+
+/** The faces are in the app and useAppFonts loads them; nothing to link. */
+export function linkAppFonts(): void {}

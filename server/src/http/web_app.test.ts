@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { compressBuild } from '../../../scripts/web_build';
 import { linkWebFonts, type WebFonts } from '../../../scripts/web_fonts';
-import { FA_FACES, INTER_FACES } from '../../../src/font_faces';
+import { APP_FONTS_META, FA_FACES, INTER_FACES } from '../../../src/font_faces';
 import { testServer } from '../test/harness';
 import { IMMUTABLE, REVALIDATE, isContentHashed, isServerOwnPath } from './web_app';
 
@@ -127,11 +127,11 @@ describe('the fonts of the web build', () => {
     return res.body;
   };
   const rulesOf = async (url: string) => (await stylesheet(url)).trim().split('\n');
-  const urlsOf = async (url: string, pattern = /url\(([^)]+)\)/g) =>
-    [...(await stylesheet(url)).matchAll(pattern)].map((m) => m[1]);
+  const fontUrls = (css: string) => [...css.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1]);
+  const urlsOf = async (url: string) => fontUrls(await stylesheet(url));
 
-  it('declares every theme weight as a swapping woff2 face, Latin and Latin Extended, in the text stylesheet', async () => {
-    const faces = await rulesOf(fonts.textStylesheet);
+  it('declares every theme weight as a swapping woff2 face, Latin and Latin Extended, in the app stylesheet', async () => {
+    const faces = (await rulesOf(fonts.appStylesheet)).filter((rule) => rule.includes('woff2'));
     expect(faces).toHaveLength(INTER_FACES.length * 2);
     for (const face of INTER_FACES) {
       const mine = faces.filter((f) => f.includes(`font-family:'${face.family}'`));
@@ -147,8 +147,12 @@ describe('the fonts of the web build', () => {
     }
   });
 
-  it('declares each icon face once, as a TTF face the text waits for, in the icon stylesheet', async () => {
-    const faces = await rulesOf(fonts.iconStylesheet);
+  it('declares each icon face once, as a TTF face the text waits for: the solid one in the page, the regular one in the app stylesheet', async () => {
+    const declared = [...page.matchAll(/<style>(@font-face\{[^<]*)<\/style>/g)].map((m) => m[1]);
+    expect(declared).toEqual([fonts.splashFaceRule]);
+    const faces = [fonts.splashFaceRule, ...(await rulesOf(fonts.appStylesheet))].filter((rule) =>
+      rule.includes('.ttf'),
+    );
     expect(faces).toHaveLength(Object.keys(FA_FACES).length);
     for (const [key, face] of Object.entries(FA_FACES)) {
       const mine = faces.filter((f) => f.includes(`font-family:'${face.family}'`));
@@ -158,19 +162,26 @@ describe('the fonts of the web build', () => {
         new RegExp(`src:url\\(/fonts/fa-${key}\\.[0-9a-f]{20}\\.ttf\\) format\\('truetype'\\)`),
       );
     }
+    expect(fonts.splashFaceRule).toContain(`font-family:'${FA_FACES.solid.family}'`);
   });
 
-  // The text faces wait for the app's script (the page adds their stylesheet then): beside it they hold it back.
-  it('links only the icon stylesheet, preloads no font, and serves every font the stylesheets name for a year', async () => {
-    expect(linked(/<link rel="stylesheet" href="([^"]+)">/g)).toEqual([fonts.iconStylesheet]);
+  // The app links its faces when it starts: beside the script they hold it back.
+  it('links no font stylesheet, preloads no font, names the app stylesheet, and serves every font for a year', async () => {
+    expect(linked(/<link rel="stylesheet" href="([^"]+)">/g)).toEqual([]);
     expect(page).not.toContain('as="font"');
-    expect(page).not.toContain(fonts.textStylesheet);
-    expect(fonts.firstTextFaces.map((url) => url.replace(/\.[0-9a-f]{20}\./, '.'))).toEqual([
-      '/fonts/inter-latin-400.woff2',
-      '/fonts/inter-latin-700.woff2',
+    expect(linked(new RegExp(`<meta name="${APP_FONTS_META}" content="([^"]+)">`, 'g'))).toEqual([
+      fonts.appStylesheet,
     ]);
-    const named = [...(await urlsOf(fonts.textStylesheet)), ...(await urlsOf(fonts.iconStylesheet))];
-    expect(named).toEqual(expect.arrayContaining(fonts.firstTextFaces));
+    expect(fonts.firstScreenFaces.map((url) => url.replace(/\.[0-9a-f]{20}\./, '.'))).toEqual([
+      '/fonts/inter-latin-400.woff2',
+      '/fonts/inter-latin-500.woff2',
+      '/fonts/inter-latin-600.woff2',
+      '/fonts/inter-latin-700.woff2',
+      '/fonts/fa-solid.ttf',
+      '/fonts/fa-regular.ttf',
+    ]);
+    const named = [...(await urlsOf(fonts.appStylesheet)), ...fontUrls(fonts.splashFaceRule)];
+    expect(named).toEqual(expect.arrayContaining(fonts.firstScreenFaces));
     for (const url of named) {
       const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } });
       expect(res.statusCode).toBe(200);
@@ -182,7 +193,7 @@ describe('the fonts of the web build', () => {
   });
 
   it('sends the icon faces brotli-compressed (TTF, unlike woff2, is not compressed in itself)', async () => {
-    const ttfs = await urlsOf(fonts.iconStylesheet, /url\(([^)]+\.ttf)\)/g);
+    const ttfs = fonts.firstScreenFaces.filter((url) => url.endsWith('.ttf'));
     expect(ttfs).toHaveLength(Object.keys(FA_FACES).length);
     for (const url of ttfs) {
       const plain = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } });
