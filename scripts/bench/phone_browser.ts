@@ -53,47 +53,117 @@ export async function throttledPage(
   await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const tally = new WireTally();
+  cdp.on('Network.requestWillBeSent', (e) => tally.started(e.requestId));
+  cdp.on('Network.responseReceived', (e) => tally.typed(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => tally.finished(e.requestId, e.encodedDataLength));
+  cdp.on('Network.loadingFailed', (e) => tally.failed(e.requestId));
   await cdp.send('Network.enable');
-  if (throttle.network) await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  if (throttle.network) {
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+    await followServiceWorkers(cdp, tally);
+  }
   if (throttle.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  return { context, page, cdp, wire: tally };
+}
 
-  const types = new Map<string, string>();
-  let bytes = new Map<string, number>();
-  let count = 0;
-  let lastActivity = Date.now();
-  const inFlight = new Set<string>();
-  cdp.on('Network.requestWillBeSent', (e) => {
-    inFlight.add(e.requestId);
-    lastActivity = Date.now();
-  });
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
-  cdp.on('Network.loadingFinished', (e) => {
-    const type = types.get(e.requestId) ?? 'Other';
-    bytes.set(type, (bytes.get(type) ?? 0) + e.encodedDataLength);
-    count++;
-    inFlight.delete(e.requestId);
-    lastActivity = Date.now();
-  });
-  cdp.on('Network.loadingFailed', (e) => {
-    inFlight.delete(e.requestId);
-    lastActivity = Date.now();
-  });
-  const wire: WireCounter = {
-    byType: () => new Map(bytes),
-    requests: () => count,
-    reset: () => {
-      bytes = new Map();
-      count = 0;
-    },
-    quietFor: async (ms, timeoutMs = 30_000) => {
-      const began = Date.now();
-      while (Date.now() - began < timeoutMs) {
-        if (inFlight.size === 0 && Date.now() - lastActivity >= ms) return;
-        await new Promise((resolve) => setTimeout(resolve, 50));
+/** What went over the wire, from the network events of the page and of its service worker. */
+class WireTally implements WireCounter {
+  private readonly types = new Map<string, string>();
+  private bytes = new Map<string, number>();
+  private count = 0;
+  private lastActivity = Date.now();
+  private readonly inFlight = new Set<string>();
+
+  started(requestId: string): void {
+    this.inFlight.add(requestId);
+    this.lastActivity = Date.now();
+  }
+
+  typed(requestId: string, type: string): void {
+    this.types.set(requestId, type);
+  }
+
+  finished(requestId: string, encodedDataLength: number): void {
+    const type = this.types.get(requestId) ?? 'Other';
+    this.bytes.set(type, (this.bytes.get(type) ?? 0) + encodedDataLength);
+    this.count++;
+    this.inFlight.delete(requestId);
+    this.lastActivity = Date.now();
+  }
+
+  failed(requestId: string): void {
+    this.inFlight.delete(requestId);
+    this.lastActivity = Date.now();
+  }
+
+  byType(): Map<string, number> {
+    return new Map(this.bytes);
+  }
+
+  requests(): number {
+    return this.count;
+  }
+
+  reset(): void {
+    this.bytes = new Map();
+    this.count = 0;
+  }
+
+  async quietFor(ms: number, timeoutMs = 30_000): Promise<void> {
+    const began = Date.now();
+    while (Date.now() - began < timeoutMs) {
+      if (this.inFlight.size === 0 && Date.now() - this.lastActivity >= ms) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+function typeOfPath(url: string): string {
+  const path = url.split('?')[0];
+  if (/\.(woff2|ttf)$/.test(path)) return 'Font';
+  if (path.endsWith('.js')) return 'Script';
+  if (path.endsWith('.css')) return 'Stylesheet';
+  return 'Other';
+}
+
+type TargetMessage = { method?: string; params?: Record<string, unknown> };
+
+/**
+ * The web app's service worker fetches over the same line as its page (on install it fetches the first
+ * screen's faces), but it is a target of its own, which the page's throttling does not reach: each worker the
+ * page starts waits, paused, until it is throttled the same way, and what it fetches is counted with the page's.
+ */
+async function followServiceWorkers(cdp: CDPSession, tally: WireTally): Promise<void> {
+  let nextId = 1;
+  const sendTo = (sessionId: string, method: string, params: object = {}) =>
+    cdp.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: nextId++, method, params }),
+    });
+  cdp.on('Target.attachedToTarget', (e) => {
+    void (async () => {
+      if (e.targetInfo.type === 'service_worker') {
+        await sendTo(e.sessionId, 'Network.enable');
+        await sendTo(e.sessionId, 'Network.emulateNetworkConditions', MOBILE_NETWORK);
       }
-    },
-  };
-  return { context, page, cdp, wire };
+      await sendTo(e.sessionId, 'Runtime.runIfWaitingForDebugger');
+    })();
+  });
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const { method, params } = JSON.parse(e.message) as TargetMessage;
+    if (params === undefined) return;
+    // Request ids are the worker's own: kept apart from the page's.
+    const id = `${e.sessionId}:${String(params.requestId)}`;
+    if (method === 'Network.requestWillBeSent') {
+      tally.started(id);
+      // The worker fetches everything with fetch(): the type comes from what it asks for.
+      const url = (params.request as { url?: unknown } | undefined)?.url;
+      tally.typed(id, typeOfPath(String(url)));
+    } else if (method === 'Network.loadingFinished') tally.finished(id, Number(params.encodedDataLength));
+    else if (method === 'Network.loadingFailed') tally.failed(id);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
 
 /**
