@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -46,6 +47,7 @@ export const HERO_SLIDES: readonly Slide[] = [
 ];
 
 const BANNER_HEIGHT = 155;
+const BANNER_MARGIN = 16;
 
 type HeroSectionProps = {
   /** "Beli Sekarang" on a slide: the home screen opens the catalogue. Without it the pill is not drawn. */
@@ -53,7 +55,11 @@ type HeroSectionProps = {
 };
 
 export function HeroSection({ onBuy }: HeroSectionProps = {}) {
-  const [pageWidth, setPageWidth] = useState(0);
+  // Until the banner is laid out its pages take the width it has on a full-width screen: drawn at no width
+  // first, they would jump into place a frame later.
+  const { width: windowWidth } = useWindowDimensions();
+  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
+  const pageWidth = laidOutWidth ?? Math.max(0, windowWidth - 2 * BANNER_MARGIN);
   const [page, setPage] = useState(0);
 
   const _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -68,7 +74,7 @@ export function HeroSection({ onBuy }: HeroSectionProps = {}) {
   return (
     <View
       style={styles.banner}
-      onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => setLaidOutWidth(e.nativeEvent.layout.width)}
       testID="hero_section"
     >
       <ScrollView
@@ -80,7 +86,11 @@ export function HeroSection({ onBuy }: HeroSectionProps = {}) {
         testID="hero_section.pages"
       >
         {HERO_SLIDES.map((slide, index) => (
-          <View key={slide.title} style={[styles.page, { width: pageWidth }]}>
+          <View
+            key={slide.title}
+            style={[styles.page, { width: pageWidth }]}
+            testID={'hero_section.page.' + index}
+          >
             <LinearGradient
               colors={slide.bgGradient}
               start={{ x: 0, y: 0 }}
@@ -143,7 +153,7 @@ export function HeroSection({ onBuy }: HeroSectionProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: BANNER_HEIGHT, marginHorizontal: 16, marginTop: 16 },
+  banner: { height: BANNER_HEIGHT, marginHorizontal: BANNER_MARGIN, marginTop: 16 },
   page: { height: BANNER_HEIGHT, paddingBottom: 4 },
   slide: { flex: 1, borderRadius: 20, overflow: 'hidden', padding: 16 },
   disc: {

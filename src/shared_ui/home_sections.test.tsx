@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { makeKategori } from '../test/factories';
 import { renderWithProviders } from '../test/render';
 import { CATEGORY_TILE_STYLES, CategorySection } from './category_section';
@@ -26,6 +27,16 @@ describe('HeroSection', () => {
     expect(screen.getByTestId('hero_section.dot.1.active')).toBeTruthy();
     expect(screen.queryByTestId('hero_section.dot.0.active')).toBeNull();
     expect(screen.getByText('Aneka Olahan Mangga Gurih & Legit')).toBeTruthy();
+  });
+
+  it('draws its pages at the banner width of a full-width screen before it is laid out, then at the laid-out width', () => {
+    renderWithProviders(<HeroSection />);
+    const pageWidth = () => StyleSheet.flatten(screen.getByTestId('hero_section.page.0').props.style).width;
+    expect(pageWidth()).toBe(Dimensions.get('window').width - 32);
+    fireEvent(screen.getByTestId('hero_section'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 155 } },
+    });
+    expect(pageWidth()).toBe(300);
   });
 
   it('"Beli Sekarang" on each slide does what the home screen asks, and is not drawn without a handler', () => {
