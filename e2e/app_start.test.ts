@@ -43,7 +43,7 @@ describe('opening the app', () => {
   });
 
   journey(
-    "asks for the text faces once the app's script is in, each face once, and draws the home with them",
+    "draws the splash in the system's font, asks for the text faces once the app's script is in, each face once, and draws the home with them",
     browser,
     async (page) => {
       // Requests and finished responses in the order the browser reports them.
@@ -51,6 +51,11 @@ describe('opening the app', () => {
       page.on('request', (request) => events.push('asked ' + new URL(request.url()).pathname));
       page.on('requestfinished', (request) => events.push('got ' + new URL(request.url()).pathname));
       await page.goto(backend().url);
+      // The splash, the page's and then the app's (the curtain over the home until its 1.5 s are up), draws in
+      // the system's font: its title does not change font when the app takes over.
+      const title = page.getByTestId('splash_curtain').getByText('UMKM Tarumesa');
+      await title.waitFor({ timeout: 20_000 });
+      expect(await title.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^-apple-system,/);
       await page.locator('[data-testid^="product_card."]').first().waitFor({ timeout: 20_000 });
       await page.evaluate(() => document.fonts.ready);
 

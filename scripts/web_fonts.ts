@@ -6,9 +6,9 @@
  * - the faces the app draws with besides it, in one stylesheet: Inter as woff2 subsets (Latin, and Latin
  *   Extended fetched only for text that needs it) with font-display: swap, and the regular icon face. The page
  *   names this stylesheet in a meta element and the app links it when it starts (src/theme_fonts.web.ts): the
- *   faces are needed only when the app draws, and fetched beside the script (four weights, about 100 KB) they
- *   held it back by about 0.4 s on the start-up bench's mobile link. Until then the page's splash draws its title
- *   with the system's font.
+ *   faces are needed only when the app draws its screens, and fetched beside the script (four weights, about
+ *   100 KB) they held it back by about 0.4 s on the start-up bench's mobile link. The splash, the page's and the
+ *   app's, draws its text with the system's font.
  * Each face is fetched once, when text or an icon first uses it.
  */
 import crypto from 'node:crypto';

@@ -12,7 +12,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { FA_FACES } from '../src/font_faces';
+import { FA_FACES, SYSTEM_FONT_STACK } from '../src/font_faces';
 import { FA_GLYPHS } from '../src/shared_ui/fa_glyphs';
 import { AppColors } from '../src/theme_colors';
 import { serviceWorkerRegistration } from './web_service_worker';
@@ -22,11 +22,11 @@ export const STATIC_SPLASH_ID = 'static_splash';
 export function staticSplashMarkup(): string {
   const css =
     `body{margin:0}#${STATIC_SPLASH_ID}{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
-    `background:${AppColors.background};font-family:Inter,system-ui,sans-serif}` +
+    `background:${AppColors.background};font-family:${SYSTEM_FONT_STACK}}` +
     `#${STATIC_SPLASH_ID} .logo{width:120px;height:120px;border-radius:24px;background:${AppColors.primary};` +
     `display:flex;align-items:center;justify-content:center;color:${AppColors.white};` +
     `font:60px/1 '${FA_FACES.solid.family}'}` +
-    `#${STATIC_SPLASH_ID} .title{margin-top:24px;font:32px 'Inter_700Bold',Inter,system-ui,sans-serif;` +
+    `#${STATIC_SPLASH_ID} .title{margin-top:24px;font:bold 32px ${SYSTEM_FONT_STACK};` +
     `color:${AppColors.primary}}` +
     `#${STATIC_SPLASH_ID} .spinner{margin-top:24px;width:24px;height:24px;box-sizing:border-box;` +
     `border:2.4px solid ${AppColors.primary};border-right-color:transparent;border-radius:50%;` +
@@ -37,8 +37,8 @@ export function staticSplashMarkup(): string {
     `<style>${css}</style>` +
     `<div id="${STATIC_SPLASH_ID}" role="progressbar" aria-label="Memuat...">` +
     // The logo's store glyph, from the solid icon face the page declares (which carries only the app's glyphs,
-    // so fetching it beside the script costs little, and the icons are in when the app draws). The title shows
-    // in the system's font until the app has started and linked the text faces.
+    // so fetching it beside the script costs little, and the icons are in when the app draws). The text is in
+    // the system's font, as in the app's splash on the web (splash_view.tsx).
     `<div class="logo" aria-hidden="true">&#x${FA_GLYPHS.store.code.toString(16)};</div>` +
     `<div class="title">UMKM Tarumesa</div>` +
     `<div class="spinner"></div>` +

@@ -11,6 +11,13 @@ export const INTER_FACES = [
 export const FIRST_SCREEN_WEIGHTS: readonly number[] = [400, 500, 600, 700];
 
 /**
+ * Web: the system's fonts, as react-native-web draws the family "System"; the page's own splash, drawn before the
+ * app's script has arrived, uses the same.
+ */
+export const SYSTEM_FONT_STACK =
+  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/**
  * Web: the page's meta element that names the stylesheet of the faces the app draws with (Inter, the regular
  * icons); the app links it when it starts (theme_fonts.web.ts).
  */

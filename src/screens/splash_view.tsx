@@ -1,6 +1,6 @@
 /** The splash's look, shared by the splash screen and the curtain it leaves over the first screen. */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { AppColors, AppFonts } from '../theme';
@@ -20,6 +20,17 @@ export function SplashView({ testID = 'splash_screen' }: { testID?: string }) {
   );
 }
 
+/**
+ * On the web the splash draws its text in the system's font, as the page's own splash does until the app's script
+ * is in: the title keeps its font when the app takes over from the page, and the app's text faces are fetched for
+ * the screens after the splash.
+ */
+const TITLE_FONT = Platform.select({
+  web: { fontFamily: 'System', fontWeight: 'bold' as const },
+  default: { fontFamily: AppFonts.bold },
+});
+const TEXT_FONT = Platform.select({ web: { fontFamily: 'System' }, default: {} });
+
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
   logo: {
@@ -30,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 24, fontSize: 32, fontFamily: AppFonts.bold, color: AppColors.primary },
+  title: { marginTop: 24, fontSize: 32, color: AppColors.primary, ...TITLE_FONT },
   spinner: { marginTop: 24 },
-  loading: { marginTop: 16, fontSize: 16, color: AppColors.gray500 },
+  loading: { marginTop: 16, fontSize: 16, color: AppColors.gray500, ...TEXT_FONT },
 });
