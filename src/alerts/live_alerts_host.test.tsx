@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Text, type HardwareBackPressEvent } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../models/json';
 import { Order } from '../models/models';
@@ -104,8 +104,9 @@ describe('LiveAlertsHost', () => {
   });
 
   it('closes with the back button, which then belongs to the screens again', async () => {
-    const handlers: Array<() => boolean | null | undefined> = [];
-    const removed: Array<() => boolean | null | undefined> = [];
+    type BackPressHandler = (event: HardwareBackPressEvent) => boolean | null | undefined;
+    const handlers: BackPressHandler[] = [];
+    const removed: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => removed.push(handler) };
@@ -116,7 +117,7 @@ describe('LiveAlertsHost', () => {
     const bannerHandler = handlers[handlers.length - 1];
     let handled: boolean | null | undefined;
     act(() => {
-      handled = bannerHandler();
+      handled = bannerHandler({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(handled).toBe(true);
     expect(screen.queryByTestId('live_banner')).toBeNull();
