@@ -120,7 +120,7 @@ describe('OrderDetailScreen', () => {
   it('refuses a status check without a gateway order id and sends nothing', async () => {
     await open({ ...pending, order_id_midtrans: '' });
     fireEvent.press(screen.getByTestId('order_detail.check_status.button'));
-    expect(screen.getByText('Order ID Midtrans tidak tersedia.')).toBeTruthy();
+    expect(screen.getByText('ID transaksi Midtrans tidak tersedia.')).toBeTruthy();
     expect(posts()).toEqual([]);
   });
 

@@ -66,7 +66,7 @@ describe('SellerPayoutScreen', () => {
     });
     await waitFor(() => expect(screen.getByTestId('seller_payout.balance')).toBeTruthy());
     expect(screen.getByText('Rp 946.800')).toBeTruthy();
-    expect(screen.getByText('Dana escrow tertahan: Rp 120.000')).toBeTruthy();
+    expect(screen.getByText('Dana tertahan: Rp 120.000')).toBeTruthy();
     expect(screen.getByText('12.5%')).toBeTruthy();
     expect(screen.getByText('Rp 100.000 • BCA')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Ditolak').props.style).color).toBe(AppColors.danger);

@@ -107,7 +107,7 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
             <Text style={styles.balance} testID="seller_payout.balance">
               {formatRupiah(figures.saldoTersedia)}
             </Text>
-            <Text style={styles.escrow}>{'Dana escrow tertahan: ' + formatRupiah(figures.escrow)}</Text>
+            <Text style={styles.escrow}>{'Dana tertahan: ' + formatRupiah(figures.escrow)}</Text>
             <Button
               mode="contained"
               onPress={() => _openWithdrawDialog(figures.saldoTersedia)}
