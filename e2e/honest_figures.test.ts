@@ -116,7 +116,7 @@ describe('honest figures, Indonesian labels and categories', () => {
     await page.getByText('Pesanan Saya').waitFor();
     const first = page.getByTestId(/^pesanan\.order\.\d+\.card$/).first();
     await first.waitFor();
-    expect(await first.innerText()).toMatch(new RegExp('Order #\\d+\\s+•\\s+' + ID_DATE.source));
+    expect(await first.innerText()).toMatch(new RegExp('Pesanan #\\d+\\s+•\\s+' + ID_DATE.source));
     // English month names that the Indonesian table spells otherwise.
     expect(await bodyText(page)).not.toMatch(/\b\d{1,2} (May|Aug|Oct|Dec) \d{4}\b/);
   });

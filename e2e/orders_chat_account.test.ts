@@ -74,18 +74,34 @@ describe('buyer orders, chat and account', () => {
   );
 
   journey(
-    'the buyer cancels a pending order with a reason and finds it under "Dibatalkan"',
+    'the buyer cancels a pending order of a shared payment: told first, the whole payment and its orders end',
     browser,
     async (page) => {
       const session = await signInThroughApi(backend(), BUYER);
-      const target = (await buyerOrders(session)).find((o) => o.status === 'pending');
-      if (!target) throw new Error('no pending order in the seeded data');
+      const pending = (await buyerOrders(session)).filter((o) => o.status === 'pending');
+      // An unpaid order paid together with another (the seed's #1 and #2 share one payment).
+      const target = pending.find((o) =>
+        pending.some((p) => p.id !== o.id && p.order_id_midtrans === o.order_id_midtrans),
+      );
+      if (!target) throw new Error('no pending order sharing its payment in the seeded data');
+      const others = pending.filter(
+        (p) => p.id !== target.id && p.order_id_midtrans === target.order_id_midtrans,
+      );
       await openSignedIn(page, backend(), session, 'Pesanan');
       await openOrdersTab(page, 'aktif');
-      await page.getByTestId(`pesanan.order.${target.id}.card`).click();
-      await page.getByText(`Detail Pesanan #${target.id}`).waitFor();
+      await page.getByTestId(`pesanan.order.${String(target.id)}.card`).click();
+      await page.getByText(`Detail Pesanan #${String(target.id)}`).waitFor();
 
       await page.getByTestId('order_detail.cancel.button').click();
+      const numbers = others.map((o) => `#${String(o.id)}`);
+      const names =
+        numbers.length === 1
+          ? numbers[0]
+          : `${numbers.slice(0, -1).join(', ')} dan ${numbers[numbers.length - 1]}`;
+      await page
+        .getByTestId('order_detail.cancel_dialog.note')
+        .getByText(`Pembatalan ini juga membatalkan pesanan ${names} yang dibayar bersama`)
+        .waitFor();
       await page.getByTestId('order_detail.cancel_dialog.reason.input').fill('   ');
       await page.getByTestId('order_detail.cancel_dialog.confirm.button').click();
       await page.waitForTimeout(300);
@@ -99,10 +115,27 @@ describe('buyer orders, chat and account', () => {
 
       await page.getByTestId('order_detail.back.button').click();
       await page.getByTestId('pesanan.tab.dibatalkan').click();
-      await page.getByTestId(`pesanan.order.${target.id}.card`).click();
+      for (const other of others) await page.getByTestId(`pesanan.order.${String(other.id)}.card`).waitFor();
+      await page.getByTestId(`pesanan.order.${String(target.id)}.card`).click();
       await page.getByText('Alasan Batal: Salah pilih varian mangga').waitFor();
-      const stored = (await buyerOrders(session)).find((o) => o.id === target.id);
-      expect(stored).toMatchObject({ status: 'cancel', batal_alasan: 'Salah pilih varian mangga' });
+      const stored = await buyerOrders(session);
+      expect(stored.find((o) => o.id === target.id)).toMatchObject({
+        status: 'cancel',
+        batal_alasan: 'Salah pilih varian mangga',
+      });
+      for (const other of others) {
+        expect(stored.find((o) => o.id === other.id)).toMatchObject({
+          status: 'cancel',
+          batal_alasan: `Dibatalkan bersama pesanan #${String(target.id)}: Salah pilih varian mangga`,
+        });
+      }
+      // The payment has ended with its orders: it can no longer be paid.
+      const status = await api(
+        'POST',
+        `/orders/${String(target.order_id_midtrans)}/cek-status`,
+        session.token,
+      );
+      expect(status).toMatchObject({ status: 'cancel', transaction_status: 'cancel' });
     },
   );
 

@@ -144,36 +144,49 @@ describe('seller orders, documents and money', () => {
   });
 
   journey(
-    'requests a withdrawal above the balance, reads the refusal in the dialog, corrects the amount and it appears as "Menunggu"',
+    'requests a withdrawal from the last account used, amounts typed with thousands dots; refusals stay in the dialog; it appears as "Menunggu"',
     browser,
     async (page) => {
       await openSellerScreen(page, 'seller_dashboard.menu.saldo');
       await page.getByText('Rp 946.800', { exact: true }).waitFor();
+      // The rejected withdrawal says why.
+      await page.getByText('Alasan ditolak: Nama pemilik rekening tidak sesuai.').waitFor();
 
       await page.getByTestId('seller_payout.request.button').click();
       await page.getByText('Saldo siap tarik: Rp 946.800', { exact: true }).waitFor();
       const field = (key: string) => page.getByTestId(`seller_payout.withdraw_dialog.${key}.input`);
-      await field('jumlah').fill('2000000');
-      await field('rekening').fill('1234567890');
-      await field('atas_nama').fill('Budi Santoso');
+      // Every earlier withdrawal went to the same BRI account: the form starts with it.
+      expect(await field('bank').inputValue()).toBe('BRI');
+      expect(await field('rekening').inputValue()).toBe('012301004567501');
+      expect(await field('atas_nama').inputValue()).toBe('Budi Santoso');
+
+      await field('jumlah').fill('50,5');
       await page.getByText('Ajukan', { exact: true }).click();
-      // The refusal stays in the dialog, with the four fields as typed.
+      await page
+        .getByTestId('seller_payout.withdraw_dialog.failure')
+        .getByText('Jumlah harus dalam rupiah bulat, tanpa sen (misalnya 50.000).')
+        .waitFor();
+
+      await field('jumlah').fill('2.000.000');
+      await field('atas_nama').fill('Budi Santoso ');
+      await page.getByText('Ajukan', { exact: true }).click();
+      // The server's refusal stays in the dialog, with the four fields as typed.
       await page
         .getByTestId('seller_payout.withdraw_dialog.failure')
         .getByText('Gagal mengajukan penarikan: Saldo tidak mencukupi untuk penarikan ini.')
         .waitFor();
-      expect(await field('rekening').inputValue()).toBe('1234567890');
-      expect(await field('atas_nama').inputValue()).toBe('Budi Santoso');
-      expect(await field('bank').inputValue()).toBe('BCA');
-      expect(await page.getByText('Rp 2.000.000 • BCA').count()).toBe(0);
+      expect(await field('jumlah').inputValue()).toBe('2.000.000');
+      expect(await field('atas_nama').inputValue()).toBe('Budi Santoso ');
+      expect(await page.getByText('Rp 2.000.000 • BRI').count()).toBe(0);
 
-      await field('jumlah').fill(' 60000 ');
+      // The label's own way of writing the minimum is accepted as it reads.
+      await field('jumlah').fill('Rp 60.000');
       await page.getByText('Ajukan', { exact: true }).click();
       await page
         .getByText('Permintaan penarikan berhasil diajukan dan menunggu persetujuan admin.')
         .waitFor();
       await page.getByTestId('seller_payout.withdraw_dialog').waitFor({ state: 'detached' });
-      const card = page.getByTestId(/^seller_payout\.penarikan\.\d+$/).filter({ hasText: 'Rp 60.000 • BCA' });
+      const card = page.getByTestId(/^seller_payout\.penarikan\.\d+$/).filter({ hasText: 'Rp 60.000 • BRI' });
       await card.waitFor();
       expect(await card.getByText('Menunggu', { exact: true }).count()).toBe(1);
       await page.getByText('Rp 886.800', { exact: true }).waitFor();

@@ -17,10 +17,16 @@ function sharesPayment(a: Order, b: Order): boolean {
   return present(a.snap_token) && a.snap_token === b.snap_token;
 }
 
-/** The payment `order` belongs to, read from the orders known (the list may not hold the order itself yet). */
+/**
+ * The payment `order` belongs to, read from the orders known (the list may not hold the order itself yet). A cancelled
+ * order is never part of what is left to pay.
+ */
 export function sharedPayment(order: Order, orders: readonly Order[]): SharedPayment {
   const covered = new Map<number, Order>([[order.id, order]]);
-  for (const other of orders) if (sharesPayment(order, other)) covered.set(other.id, other);
+  for (const other of orders) {
+    if (other.id !== order.id && other.status !== 'cancel' && sharesPayment(order, other))
+      covered.set(other.id, other);
+  }
   const list = [...covered.values()].sort((a, b) => a.id - b.id);
   return { amount: list.reduce((sum, o) => sum + o.total_harga, 0), orderIds: list.map((o) => o.id) };
 }
@@ -36,4 +42,15 @@ export function orderNumbersText(orderIds: readonly number[]): string {
 export function sharedPaymentNote(payment: SharedPayment): string | null {
   if (payment.orderIds.length < 2) return null;
   return 'Satu pembayaran untuk ' + orderNumbersText(payment.orderIds);
+}
+
+/**
+ * Said before an unpaid order is cancelled: the server cancels the whole unpaid payment, so every other order it
+ * covers goes too ("Pembatalan ini juga membatalkan pesanan #2 yang dibayar bersama"); null when no other order does.
+ */
+export function cancelTogetherNote(order: Order, orders: readonly Order[]): string | null {
+  if (order.status !== 'pending') return null;
+  const others = sharedPayment(order, orders).orderIds.filter((id) => id !== order.id);
+  if (others.length === 0) return null;
+  return 'Pembatalan ini juga membatalkan ' + orderNumbersText(others) + ' yang dibayar bersama';
 }

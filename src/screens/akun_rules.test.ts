@@ -6,10 +6,10 @@ describe('account rules', () => {
     ['penjual', '🏪 Mitra Penjual UMKM', ['Favorit', 'Edit Profil', 'Pusat Bantuan']],
     [
       'pembeli',
-      '🛍️ Pembeli Terverifikasi',
+      '🛍️ Pembeli',
       ['Keranjang Belanja', 'Alamat Pengiriman', 'Favorit', 'Edit Profil', 'Pusat Bantuan'],
     ],
-    ['kurir', '🛍️ Pembeli Terverifikasi', ['Favorit', 'Edit Profil', 'Pusat Bantuan']],
+    ['kurir', '🛍️ Pembeli', ['Favorit', 'Edit Profil', 'Pusat Bantuan']],
   ])('role %s: badge %s, menu %j', (role, badge, titles) => {
     expect(roleBadge(role)).toBe(badge);
     expect(akunMenuEntries(role, 0).map((entry) => entry.title)).toEqual(titles);

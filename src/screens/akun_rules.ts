@@ -3,7 +3,7 @@
 export function roleBadge(role: string): string {
   if (role === 'admin') return '\u{1F6E1}\u{FE0F} Administrator';
   if (role === 'penjual') return '\u{1F3EA} Mitra Penjual UMKM';
-  return '\u{1F6CD}\u{FE0F} Pembeli Terverifikasi';
+  return '\u{1F6CD}\u{FE0F} Pembeli';
 }
 
 export function avatarLetter(name: string): string {

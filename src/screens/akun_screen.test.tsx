@@ -32,7 +32,7 @@ describe('AkunScreen', () => {
   it('shows the buyer header, badge and cart count', () => {
     renderWithProviders(AkunScreen, { store: signedIn({ name: '', role: 'pembeli' }) });
     expect(screen.getByText('U')).toBeTruthy();
-    expect(screen.getByTestId('akun.role_badge')).toHaveTextContent('🛍️ Pembeli Terverifikasi');
+    expect(screen.getByTestId('akun.role_badge')).toHaveTextContent('🛍️ Pembeli');
     expect(screen.getByText('0 item')).toBeTruthy();
   });
 

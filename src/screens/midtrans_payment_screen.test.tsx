@@ -223,7 +223,7 @@ describe('MidtransPaymentScreen without a snap token (link view)', () => {
     expect(screen.queryByTestId('midtrans_payment.webview')).toBeNull();
     expect(screen.getByText('Selesaikan Pembayaran')).toBeTruthy();
     expect(screen.getByTestId('midtrans_payment.amount').props.children).toBe('Rp 15.001');
-    expect(screen.getByText('Order ID: TRX-5')).toBeTruthy();
+    expect(screen.getByText('ID Transaksi: TRX-5')).toBeTruthy();
     expect(screen.getByTestId('midtrans_payment.link').props.children).toBe(link);
     fireEvent.press(screen.getByText('Salin Link Pembayaran'));
     await screen.findByText('Tautan Midtrans disalin! Buka di tab browser baru.');
@@ -247,9 +247,9 @@ describe('MidtransPaymentScreen without a snap token (link view)', () => {
     await renderPayment({ snapToken: '', amount: 1000 });
     const check = jest.spyOn(ApiService, 'checkOrderStatus');
     expect(screen.queryByTestId('midtrans_payment.appbar_check.button')).toBeNull();
-    expect(screen.queryByText(/^Order ID: /)).toBeNull();
+    expect(screen.queryByText(/^ID Transaksi: /)).toBeNull();
     fireEvent.press(screen.getByText('Cek Status Pembayaran'));
-    await screen.findByText('Order ID Midtrans tidak tersedia.');
+    await screen.findByText('ID transaksi Midtrans tidak tersedia.');
     expect(check).not.toHaveBeenCalled();
   });
 

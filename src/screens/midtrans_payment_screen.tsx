@@ -85,7 +85,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
 
   const _handleCheckStatus = () => {
     if (!hasOrderId) {
-      snackbar.showError('Order ID Midtrans tidak tersedia.', 4000);
+      snackbar.showError('ID transaksi Midtrans tidak tersedia.', 4000);
       return;
     }
     checking.mutate(undefined, { onSuccess: _follow });
@@ -174,7 +174,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
             {coveredNote}
           </Text>
         ) : null}
-        {orderIdMidtrans ? <Text style={styles.orderId}>{'Order ID: ' + orderIdMidtrans}</Text> : null}
+        {orderIdMidtrans ? <Text style={styles.orderId}>{'ID Transaksi: ' + orderIdMidtrans}</Text> : null}
         <Text style={styles.hint}>
           Di aplikasi versi web, salin link pembayaran di bawah, buka di tab browser baru, selesaikan
           pembayaran, lalu tekan tombol Cek Status Pembayaran.

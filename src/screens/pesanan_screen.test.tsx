@@ -74,7 +74,7 @@ describe('PesananScreen', () => {
       received,
     ]);
 
-    expect(screen.getByText('Order #1  •  5 Jun 2025')).toBeTruthy();
+    expect(screen.getByText('Pesanan #1  •  5 Jun 2025')).toBeTruthy();
     expect(screen.getByTestId('pesanan.order.1.pay.button')).toBeTruthy();
     expect(screen.getByText('Menunggu Pembayaran')).toBeTruthy();
     expect(screen.getByText('Dikirim')).toBeTruthy();

@@ -164,7 +164,7 @@ function OrderCard({
     <Pressable onPress={onOpen} style={styles.card} testID={`${prefix}.card`}>
       <View style={styles.cardHeader}>
         <Text style={styles.cardTitle} numberOfLines={1}>
-          {`Order #${order.id}  •  ${formatTanggal(order.created_at)}`}
+          {`Pesanan #${order.id}  •  ${formatTanggal(order.created_at)}`}
         </Text>
         <View
           style={[styles.chip, { backgroundColor: withOpacity(chipColor, 0.12) }]}

@@ -71,6 +71,50 @@ describe('schema versions', () => {
     again.close();
   });
 
+  it('lets a payment transaction be cancelled from version 3 on, keeping every transaction and its orders', () => {
+    const file = path.join(dir, 'v2.sqlite');
+    const old = new Database(file);
+    old.pragma('foreign_keys = ON');
+    old.exec(MIGRATIONS[0]);
+    old.exec(MIGRATIONS[1]);
+    old.pragma('user_version = 2');
+    old.exec(`
+      INSERT INTO users (id, name, email, password_hash, created_at, updated_at) VALUES (1, 'Sari', 'sari@contoh.id', 'x', '${T}', '${T}');
+      INSERT INTO umkm (id, user_id, nama_toko, alamat, created_at, updated_at) VALUES (1, 1, 'Toko', 'Jl. 1', '${T}', '${T}');
+      INSERT INTO kategori_produks (id, nama, slug, created_at) VALUES (1, 'Mangga', 'mangga', '${T}');
+      INSERT INTO produks (id, umkm_id, kategori_produk_id, nama, harga, stok, created_at, updated_at)
+        VALUES (1, 1, 1, 'Mangga', 25000, 5, '${T}', '${T}');
+      INSERT INTO payment_transactions (order_id_midtrans, user_id, snap_token, gross_amount, state, failed_attempts, created_at, expires_at)
+        VALUES ('TRM-1', 1, 'snap-1', 50000, 'pending', 2, '${T}', '${T}');
+      INSERT INTO orders (id, user_id, produk_id, umkm_id, name, alamat, phone, jumlah, harga_satuan, total_harga,
+                          order_id_midtrans, snap_token, created_at, updated_at)
+        VALUES (7, 1, 1, 1, 'Sari', 'Jl. Mangga 1', '0812', 2, 25000, 50000, 'TRM-1', 'snap-1', '${T}', '${T}');
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    expect(db.prepare('SELECT * FROM payment_transactions').all()).toEqual([
+      expect.objectContaining({ order_id_midtrans: 'TRM-1', gross_amount: 50000, failed_attempts: 2 }),
+    ]);
+    db.prepare(`UPDATE payment_transactions SET state = 'cancel' WHERE order_id_midtrans = 'TRM-1'`).run();
+    expect(() => db.prepare(`UPDATE payment_transactions SET state = 'batal'`).run()).toThrow(/CHECK/);
+    // The orders still refer to the transactions table by its name and the link holds.
+    const ordersSql = (
+      db.prepare(`SELECT sql FROM sqlite_master WHERE name = 'orders'`).get() as { sql: string }
+    ).sql;
+    expect(ordersSql).toContain('REFERENCES payment_transactions(order_id_midtrans)');
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    expect(() => db.prepare(`UPDATE orders SET order_id_midtrans = 'TRM-none' WHERE id = 7`).run()).toThrow(
+      /FOREIGN KEY/,
+    );
+    const indexes = db
+      .prepare(`SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'payment_transactions'`)
+      .all();
+    expect(indexes).toEqual(expect.arrayContaining([{ name: 'payment_pending' }]));
+    db.close();
+  });
+
   it('refuses a database written by a newer server instead of touching it', () => {
     const file = path.join(dir, 'baru.sqlite');
     const db = new Database(file);

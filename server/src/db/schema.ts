@@ -20,8 +20,8 @@
  * - diskons: percentage discounts of a product with a validity window (tanggal_mulai .. tanggal_berakhir).
  * - keranjangs: cart lines, one per buyer and product.
  * - payment_transactions: the simulated payment gateway's transactions. One per checkout, keyed by
- *   order_id_midtrans, with its snap_token; state 'pending' | 'settlement' | 'deny' (refused: stock ran out) | 'expire';
- *   expires_at ends an unpaid one.
+ *   order_id_midtrans, with its snap_token; state 'pending' | 'settlement' | 'deny' (refused: stock ran out) | 'expire'
+ *   | 'cancel' (version 3: the buyer cancelled the unpaid checkout); expires_at ends an unpaid one.
  * - orders: one product line per order; the orders of one checkout share order_id_midtrans and
  *   snap_token. status (payment) 'pending' | 'complete' | 'cancel'; status_pesanan (fulfilment)
  *   'dikemas' | 'dikirim' | 'diterima' | 'belum_diterima' | NULL. stok_dikurangi = stock was taken
@@ -336,8 +336,36 @@ BEGIN UPDATE catalogue_state SET version = version + 1 WHERE id = 1; END;`,
 ).join('\n')}
 `;
 
+/**
+ * Version 3: a payment transaction can be 'cancel' (the buyer cancelled the checkout before paying). SQLite changes a
+ * CHECK only by copying the table; the orders refer to it, so the checks of their links wait for the end of the
+ * migration (defer_foreign_keys), by when every transaction is back under the same name and every link holds again.
+ */
+const SCHEMA_V3 = `
+PRAGMA defer_foreign_keys = ON;
+CREATE TABLE payment_transactions_copy AS SELECT * FROM payment_transactions;
+DROP TABLE payment_transactions;
+CREATE TABLE payment_transactions (
+  order_id_midtrans TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  snap_token TEXT NOT NULL UNIQUE,
+  gross_amount INTEGER NOT NULL,
+  state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'settlement', 'deny', 'expire', 'cancel')),
+  failed_attempts INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  settled_at TEXT
+);
+INSERT INTO payment_transactions
+  (order_id_midtrans, user_id, snap_token, gross_amount, state, failed_attempts, created_at, expires_at, settled_at)
+  SELECT order_id_midtrans, user_id, snap_token, gross_amount, state, failed_attempts, created_at, expires_at, settled_at
+    FROM payment_transactions_copy;
+DROP TABLE payment_transactions_copy;
+CREATE INDEX payment_pending ON payment_transactions(state, expires_at);
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
-export const MIGRATIONS: readonly string[] = [SCHEMA_V1, SCHEMA_V2];
+export const MIGRATIONS: readonly string[] = [SCHEMA_V1, SCHEMA_V2, SCHEMA_V3];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

@@ -87,9 +87,30 @@ export class Checker {
     return n;
   }
 
-  /** Any finite number given as a JSON number or a decimal text. */
-  number(field: string, rule: NumberRule): number | null {
-    return this.numeric(field, rule, false);
+  /**
+   * An amount of money in whole rupiah: a JSON integer, or a text of digits (a ".0" or ".00" ending is allowed, as
+   * decimal columns print it). Cents are refused by name; so is a text with thousands dots ("50.000"), which a
+   * reader cannot tell from 50.
+   */
+  rupiah(field: string, rule: NumberRule): number | null {
+    const v = this.body[field];
+    if (!present(v)) {
+      if (rule.required) this.add(field, `${rule.label} wajib diisi.`);
+      return null;
+    }
+    const text = typeof v === 'string' ? trimInvisible(v) : null;
+    const cents = text !== null && /^-?\d+[.,]\d{1,2}$/.test(text) && !/[.,]0{1,2}$/.test(text);
+    if ((typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v)) || cents) {
+      this.add(field, `${rule.label} harus dalam rupiah bulat, tanpa sen.`);
+      return null;
+    }
+    const n =
+      typeof v === 'number' ? v : text !== null && /^-?\d+(\.0{1,2})?$/.test(text) ? Number(text) : NaN;
+    if (!Number.isSafeInteger(n)) {
+      this.add(field, `${rule.label} harus berupa angka rupiah tanpa titik, misalnya 50000.`);
+      return null;
+    }
+    return this.bounded(field, n, rule);
   }
 
   oneOf<T extends string>(field: string, values: readonly T[], rule: TextRule): T | null {
@@ -118,6 +139,10 @@ export class Checker {
       this.add(field, `${rule.label} harus berupa ${integer ? 'bilangan bulat' : 'angka'}.`);
       return null;
     }
+    return this.bounded(field, n, rule);
+  }
+
+  private bounded(field: string, n: number, rule: NumberRule): number | null {
     if (rule.min !== undefined && n < rule.min) {
       this.add(field, rule.minMessage ?? `${rule.label} minimal ${rule.min}.`);
       return null;

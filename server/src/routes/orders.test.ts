@@ -187,19 +187,74 @@ describe('checkout, payment and order transitions', () => {
     expect(refused.json().message).toBe('Pesanan yang sudah dikirim tidak dapat dibatalkan.');
   });
 
-  it('cancelling an unpaid order leaves the stock untouched and the other lines payable', async () => {
+  it('cancelling one unpaid order of a checkout cancels its payment and every order of it, stock untouched', async () => {
     const body = await checkout(buyer, [
       ['Jus Mangga Botol 250 ml', 2],
       ['Selai Mangga 250 g', 1],
     ]);
     const [jus, selai] = (body.data as Obj).orders as Obj[];
-    await buyer.post(`/api/orders/${jus.id}/cancel`, { batal_alasan: 'Salah pilih' });
-    expect(stok(jus.produk_id)).toBe(40);
-    const tx = (await caller(app).get(`/snap/v1/transactions/${body.snap_token}`)).json();
-    expect(tx.gross_amount).toBe('30000.00');
+    const res = await buyer.post(`/api/orders/${jus.id}/cancel`, { batal_alasan: 'Salah pilih' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().message).toBe(`Pesanan #${jus.id} dan #${selai.id} berhasil dibatalkan.`);
+    expect(res.json().data).toMatchObject({ id: jus.id, status: 'cancel', batal_alasan: 'Salah pilih' });
+    const other = (await buyer.get(`/api/orders/${selai.id}`)).json().data;
+    expect(other).toMatchObject({
+      status: 'cancel',
+      batal_alasan: `Dibatalkan bersama pesanan #${jus.id}: Salah pilih`,
+    });
+    expect([stok(jus.produk_id), stok(selai.produk_id)]).toEqual([40, 20]);
+
+    // The transaction has ended: it can no longer be paid, and the status check says so.
+    for (const action of ['pay', 'pending', 'fail']) {
+      expect((await pay(body.snap_token as string, action)).json()).toMatchObject({
+        status_code: '412',
+        transaction_status: 'cancel',
+        status_message: 'Transaksi sudah dibatalkan.',
+      });
+    }
+    expect([stok(jus.produk_id), stok(selai.produk_id)]).toEqual([40, 20]);
+    expect((await buyer.post(`/api/orders/${body.order_id_midtrans}/cek-status`)).json()).toMatchObject({
+      status: 'cancel',
+      transaction_status: 'cancel',
+    });
+    expect((await buyer.post(`/api/orders/${selai.id}/cancel`, { batal_alasan: 'lagi' })).statusCode).toBe(
+      422,
+    );
+  });
+
+  it('cancelling one paid order of a checkout refunds that order alone', async () => {
+    const body = await checkout(buyer, [
+      ['Jus Mangga Botol 250 ml', 1],
+      ['Selai Mangga 250 g', 1],
+    ]);
     await pay(body.snap_token as string);
-    expect(stok(selai.produk_id)).toBe(19);
-    expect(stok(jus.produk_id)).toBe(40);
+    const [jus, selai] = (body.data as Obj).orders as Obj[];
+    const res = await buyer.post(`/api/orders/${jus.id}/cancel`, { batal_alasan: 'Tidak jadi' });
+    expect(res.json().message).toBe('Pesanan berhasil dibatalkan.');
+    expect((await buyer.get(`/api/orders/${selai.id}`)).json().data.status).toBe('complete');
+    expect([stok(jus.produk_id), stok(selai.produk_id)]).toEqual([40, 19]);
+    const refunds = app.ctx.db
+      .prepare('SELECT order_id, jumlah FROM refunds WHERE order_id IN (?, ?)')
+      .all(jus.id, selai.id);
+    expect(refunds).toEqual([{ order_id: jus.id, jumlah: jus.total_harga }]);
+  });
+
+  it('ends a waiting transaction whose orders were all cancelled before, when it is paid', async () => {
+    // As an earlier server left it: every order cancelled one by one, the transaction still waiting.
+    const body = await checkout(buyer, [['Keripik Mangga 100 g', 1]]);
+    app.ctx.db
+      .prepare(`UPDATE orders SET status = 'cancel', batal_alasan = 'x' WHERE order_id_midtrans = ?`)
+      .run(body.order_id_midtrans);
+    const res = await pay(body.snap_token as string);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({
+      transaction_status: 'cancel',
+      status_message: 'Transaksi sudah dibatalkan.',
+    });
+    const tx = app.ctx.db
+      .prepare('SELECT state FROM payment_transactions WHERE order_id_midtrans = ?')
+      .get(body.order_id_midtrans);
+    expect(tx).toEqual({ state: 'cancel' });
   });
 
   it("lists only the buyer's own orders with product and review", async () => {

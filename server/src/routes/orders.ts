@@ -24,7 +24,15 @@ const GATEWAY_STATUS: Record<string, string> = {
   settlement: 'settlement',
   deny: 'deny',
   expire: 'expire',
+  cancel: 'cancel',
 };
+
+/** "Pesanan #1 dan #2" */
+function orderNumbers(ids: readonly number[]): string {
+  const numbers = ids.map((id) => `#${id}`);
+  if (numbers.length === 1) return `Pesanan ${numbers[0]}`;
+  return `Pesanan ${numbers.slice(0, -1).join(', ')} dan ${numbers[numbers.length - 1]}`;
+}
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
@@ -93,8 +101,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const v = new Checker(bodyOf(req));
     const reason = v.text('batal_alasan', { label: 'Alasan pembatalan', required: true, max: 500 });
     v.done();
-    const updated = cancelOrder(ctx, order.id, reason as string);
-    return { message: 'Pesanan berhasil dibatalkan.', data: orderJson(ctx, updated) };
+    const [updated, ...together] = cancelOrder(ctx, order.id, reason as string);
+    // The orders paid together with this one are cancelled with it and named in the answer.
+    const message =
+      together.length === 0
+        ? 'Pesanan berhasil dibatalkan.'
+        : `${orderNumbers([updated.id, ...together.map((o) => o.id)])} berhasil dibatalkan.`;
+    return { message, data: orderJson(ctx, updated) };
   });
 
   // The path carries the gateway order id shared by the orders of one checkout.

@@ -15,6 +15,8 @@ import {
 
 type Action = 'pay' | 'pending' | 'fail';
 
+const CANCELLED = 'Transaksi sudah dibatalkan.';
+
 /** The gateway's answer object handed to the page's callbacks. */
 function result(
   tx: PaymentTransaction,
@@ -113,6 +115,7 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
       return result(tx, amountDue(tx), 'settlement', '200', 'Transaksi sudah dibayar.');
     if (tx.state === 'deny')
       return result(tx, amountDue(tx), 'deny', '202', 'Transaksi sudah ditolak karena stok produk habis.');
+    if (tx.state === 'cancel') return result(tx, amountDue(tx), 'cancel', '412', CANCELLED);
     if (action === 'pending')
       return result(tx, amountDue(tx), tx.state, '201', 'Transaksi menunggu pembayaran.');
     if (action === 'fail') {
@@ -125,7 +128,9 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
     const text =
       outcome === 'deny'
         ? 'Stok produk habis saat pembayaran. Pesanan dibatalkan.'
-        : 'Transaksi sudah kedaluwarsa.';
+        : outcome === 'cancel'
+          ? CANCELLED
+          : 'Transaksi sudah kedaluwarsa.';
     return result(tx, amount, outcome, '202', text);
   });
 }

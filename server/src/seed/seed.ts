@@ -368,9 +368,11 @@ function seedOrders(
     const txState =
       o.state === 'pending'
         ? 'pending'
-        : o.state === 'expired' || o.state === 'batal_pembeli'
+        : o.state === 'expired'
           ? 'expire'
-          : 'settlement';
+          : o.state === 'batal_pembeli'
+            ? 'cancel'
+            : 'settlement';
     const expires = o.state === 'pending' ? at(0, 20) : at(-o.daysAgo, 22);
     db.prepare(
       `INSERT INTO payment_transactions (order_id_midtrans, user_id, snap_token, gross_amount, state, created_at, expires_at, settled_at)

@@ -13,7 +13,7 @@ export interface PaymentTransaction {
   user_id: number;
   snap_token: string;
   gross_amount: number;
-  state: 'pending' | 'settlement' | 'deny' | 'expire';
+  state: 'pending' | 'settlement' | 'deny' | 'expire' | 'cancel';
   failed_attempts: number;
   created_at: string;
   expires_at: string;
@@ -170,7 +170,7 @@ export function checkoutCart(
   });
 }
 
-export type SettleOutcome = 'settlement' | 'deny' | 'expire';
+export type SettleOutcome = 'settlement' | 'deny' | 'expire' | 'cancel';
 
 /**
  * The gateway reports success: takes the stock of every waiting order once, in one transaction, and
@@ -185,9 +185,14 @@ export function settleTransaction(ctx: AppContext, orderIdMidtrans: string): Set
     const waiting = ctx.db
       .prepare(`SELECT * FROM orders WHERE order_id_midtrans = ? AND status = 'pending' ORDER BY id`)
       .all(orderIdMidtrans) as OrderRow[];
-    if (waiting.length === 0)
-      throw conflict('Tidak ada pesanan yang menunggu pembayaran pada transaksi ini.');
     const now = ctx.now();
+    if (waiting.length === 0) {
+      // Nothing is left to pay for (its orders were cancelled): the transaction ends instead of waiting for ever.
+      ctx.db
+        .prepare(`UPDATE payment_transactions SET state = 'cancel' WHERE order_id_midtrans = ?`)
+        .run(orderIdMidtrans);
+      return 'cancel';
+    }
     const take = ctx.db.prepare(
       'UPDATE produks SET stok = stok - ?, updated_at = ? WHERE id = ? AND stok >= ?',
     );
@@ -260,8 +265,27 @@ export function recordFailedAttempt(ctx: AppContext, orderIdMidtrans: string): v
     .run(orderIdMidtrans);
 }
 
-/** Cancels an order before shipping; a paid one gives its stock back and is refunded. Returns the updated row. */
-export function cancelOrder(ctx: AppContext, orderId: number, reason: string): OrderRow {
+/**
+ * The orders a cancel of this one ends: an unpaid order whose checkout is still waiting for its payment takes every
+ * waiting order of that checkout with it, since the gateway charges the amount it was created with; any other
+ * order goes alone. Ordered by number, the order itself included.
+ */
+export function ordersCancelledWith(ctx: AppContext, order: OrderRow): OrderRow[] {
+  if (order.status !== 'pending' || order.order_id_midtrans === null) return [order];
+  const tx = transactionByOrderId(ctx, order.order_id_midtrans);
+  if (!tx || tx.state !== 'pending') return [order];
+  return ctx.db
+    .prepare(`SELECT * FROM orders WHERE order_id_midtrans = ? AND status = 'pending' ORDER BY id`)
+    .all(order.order_id_midtrans) as OrderRow[];
+}
+
+/**
+ * Cancels an order before shipping; a paid one gives its stock back and is refunded. Cancelling an unpaid order
+ * of a checkout still waiting for its payment cancels that payment and all its orders (see ordersCancelledWith).
+ * Returns the updated rows, this order first.
+ */
+export function cancelOrder(ctx: AppContext, orderId: number, reason: string): OrderRow[] {
+  expireStaleTransactions(ctx);
   return inTransaction(ctx.db, () => {
     const o = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
     if (o.status === 'cancel') throw conflict('Pesanan ini sudah dibatalkan.');
@@ -269,19 +293,32 @@ export function cancelOrder(ctx: AppContext, orderId: number, reason: string): O
       throw conflict('Pesanan yang sudah dikirim tidak dapat dibatalkan.');
     }
     const now = ctx.now();
-    if (o.stok_dikurangi === 1) {
-      ctx.db
-        .prepare('UPDATE produks SET stok = stok + ?, updated_at = ? WHERE id = ?')
-        .run(o.jumlah, now, o.produk_id);
+    const together = ordersCancelledWith(ctx, o);
+    const update = ctx.db.prepare(
+      `UPDATE orders SET status = 'cancel', batal_alasan = ?, stok_dikurangi = 0, updated_at = ? WHERE id = ?`,
+    );
+    for (const each of together) {
+      if (each.stok_dikurangi === 1) {
+        ctx.db
+          .prepare('UPDATE produks SET stok = stok + ?, updated_at = ? WHERE id = ?')
+          .run(each.jumlah, now, each.produk_id);
+      }
+      // A paid order's money goes back to the buyer; the seller's ledger and bell show it.
+      if (each.status === 'complete') refundCancelledOrder(ctx, each, reason);
+      update.run(each.id === o.id ? reason : `Dibatalkan bersama pesanan #${o.id}: ${reason}`, now, each.id);
     }
-    // A paid order's money goes back to the buyer; the seller's ledger and bell show it.
-    if (o.status === 'complete') refundCancelledOrder(ctx, o, reason);
-    ctx.db
-      .prepare(
-        `UPDATE orders SET status = 'cancel', batal_alasan = ?, stok_dikurangi = 0, updated_at = ? WHERE id = ?`,
-      )
-      .run(reason, now, o.id);
-    return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    // A waiting transaction left with nothing to pay for ends here, so it can never be paid.
+    if (o.order_id_midtrans !== null) {
+      ctx.db
+        .prepare(
+          `UPDATE payment_transactions SET state = 'cancel' WHERE order_id_midtrans = @tx AND state = 'pending'
+              AND NOT EXISTS (SELECT 1 FROM orders WHERE order_id_midtrans = @tx AND status = 'pending')`,
+        )
+        .run({ tx: o.order_id_midtrans });
+    }
+    const byId = ctx.db.prepare('SELECT * FROM orders WHERE id = ?');
+    const rows = together.map((each) => byId.get(each.id) as OrderRow);
+    return [...rows.filter((r) => r.id === o.id), ...rows.filter((r) => r.id !== o.id)];
   });
 }
 

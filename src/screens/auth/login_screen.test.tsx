@@ -175,7 +175,7 @@ describe('LoginScreen', () => {
 
   it('enters as a guest with nothing left below the tab shell', () => {
     const { store, navigation } = renderLogin();
-    fireEvent.press(screen.getByText('Lanjut sebagai Tamu (Guest)'));
+    fireEvent.press(screen.getByText('Lanjut sebagai Tamu'));
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/app']);
     expect(store.user).toBeNull();
   });

@@ -179,7 +179,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
           accessibilityRole="button"
           testID="login.guest.button"
         >
-          <Text style={styles.guestText}>Lanjut sebagai Tamu (Guest)</Text>
+          <Text style={styles.guestText}>Lanjut sebagai Tamu</Text>
         </Pressable>
       </ScrollView>
 

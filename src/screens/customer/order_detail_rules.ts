@@ -38,7 +38,7 @@ export function orderDetailActions(order: OrderDetailStateFields): OrderDetailAc
 
 export { paymentStatusLabel } from '../../status_labels';
 
-export const MISSING_MIDTRANS_ID = 'Order ID Midtrans tidak tersedia.';
+export const MISSING_MIDTRANS_ID = 'ID transaksi Midtrans tidak tersedia.';
 
 function resultText(value: unknown): string {
   return value === null || value === undefined ? '-' : String(value);

@@ -74,7 +74,7 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByTestId('order_detail.cancel.button')).toBeNull();
   });
 
-  it('shows and opens the amount of the whole checkout, naming the orders it covers', async () => {
+  it('shows and opens the amount of the whole checkout, naming the orders it covers and cancels with it', async () => {
     const shared = { snap_token: 'snap-5', order_id_midtrans: 'TRM-5', status: 'pending' };
     const mine = { ...pending, total_harga: 25000 };
     const { navigation } = await open(mine, mine, [
@@ -90,6 +90,12 @@ describe('OrderDetailScreen', () => {
     );
     expect(screen.getByTestId('order_detail.payment.amount')).toHaveTextContent('Total bayar: Rp 115.000');
     expect(screen.getByText('Total: Rp 25.000')).toBeTruthy();
+    // Cancelling this order cancels the whole unpaid payment: the dialog says so before.
+    fireEvent.press(screen.getByTestId('order_detail.cancel.button'));
+    expect(screen.getByTestId('order_detail.cancel_dialog.note')).toHaveTextContent(
+      'Pembatalan ini juga membatalkan pesanan #4 dan #6 yang dibayar bersama',
+    );
+    fireEvent.press(screen.getByTestId('order_detail.cancel_dialog.close.button'));
     fireEvent.press(screen.getByTestId('order_detail.pay.button'));
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ amount: 115000, orderIds: [4, 5, 6] });
   });
@@ -114,7 +120,7 @@ describe('OrderDetailScreen', () => {
   it('refuses a status check without a gateway order id and sends nothing', async () => {
     await open({ ...pending, order_id_midtrans: '' });
     fireEvent.press(screen.getByTestId('order_detail.check_status.button'));
-    expect(screen.getByText('Order ID Midtrans tidak tersedia.')).toBeTruthy();
+    expect(screen.getByText('ID transaksi Midtrans tidak tersedia.')).toBeTruthy();
     expect(posts()).toEqual([]);
   });
 

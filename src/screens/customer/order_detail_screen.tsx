@@ -6,7 +6,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Order } from '../../models/models';
-import { sharedPayment } from '../../models/shared_payment';
+import { cancelTogetherNote, sharedPayment } from '../../models/shared_payment';
 import { AddressedRecord } from '../../navigation/addressed_record';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { orderDetailQuery, ordersQuery, refreshAfter } from '../../providers/buyer_queries';
@@ -89,10 +89,11 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
   ) => action.mutateAsync({ name, call, successText }).catch(() => undefined);
   const cancelAsk = useAskDialog<null, string>();
 
-  // The payment page charges the whole checkout the order was part of: the orders are read while it can be paid.
-  const payable = orderDetailActions(order).bayar;
-  const ordersLoad = useQuery({ ...ordersQuery(true), enabled: payable });
+  // The payment page charges the whole checkout the order was part of, and cancelling an unpaid order cancels that
+  // whole payment: the orders are read while it is unpaid.
+  const ordersLoad = useQuery({ ...ordersQuery(true), enabled: order.status === 'pending' });
   const payment = sharedPayment(order, ordersLoad.data ?? []);
+  const cancelNote = cancelTogetherNote(order, ordersLoad.data ?? []);
 
   const _payNow = () => {
     navigation.push('MidtransPayment', {
@@ -237,6 +238,7 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
       <CancelReasonDialog
         key={cancelAsk.asked?.id ?? 0}
         visible={cancelAsk.asked !== null}
+        note={cancelNote}
         onAnswer={cancelAsk.answer}
       />
     </View>
@@ -252,12 +254,17 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
   );
 }
 
-/** Asks for the reason; "Batalkan" answers only with a non-blank text, "Tutup" and dismissing give no answer. */
+/**
+ * Asks for the reason; "Batalkan" answers only with a non-blank text, "Tutup" and dismissing give no answer. `note`
+ * names the orders the cancel takes with it, above the field.
+ */
 function CancelReasonDialog({
   visible,
+  note,
   onAnswer,
 }: {
   visible: boolean;
+  note: string | null;
   onAnswer: (reason: string | null) => void;
 }) {
   const [text, setText] = useState('');
@@ -278,6 +285,11 @@ function CancelReasonDialog({
       cancelKey="close"
       confirmKey="confirm"
     >
+      {note !== null ? (
+        <Text style={styles.cancelNote} testID="order_detail.cancel_dialog.note">
+          {note}
+        </Text>
+      ) : null}
       <TextInput
         mode="outlined"
         label="Alasan pembatalan"
@@ -324,4 +336,5 @@ const styles = StyleSheet.create({
   outlinedGreen: { borderColor: AppColors.primary },
   outlinedRed: { borderColor: AppColors.error },
   reasonInput: { backgroundColor: AppColors.white },
+  cancelNote: { fontSize: 14, color: AppColors.error, marginBottom: 12 },
 });

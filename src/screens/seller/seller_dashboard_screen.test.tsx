@@ -68,7 +68,7 @@ describe('SellerDashboardScreen', () => {
     serve(dashboard);
     renderWithProviders(<SellerDashboardScreen />);
     expect(await screen.findByText('Saldo Siap Tarik: Rp 946.800')).toBeTruthy();
-    expect(screen.getByText('Escrow Tertahan: Rp 150.000  •  Ketuk untuk tarik saldo →')).toBeTruthy();
+    expect(screen.getByText('Dana Tertahan: Rp 150.000  •  Ketuk untuk tarik saldo →')).toBeTruthy();
     expect(screen.getByText('Buka')).toBeTruthy();
     expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('4');
     expect(screen.getByLabelText('Tutup Toko')).toBeTruthy();

@@ -173,7 +173,7 @@ export function SellerDashboardScreen() {
           {'Saldo Siap Tarik: ' + formatRupiah(shown.saldoTersedia)}
         </Text>
         <Text style={styles.escrow} testID="seller_dashboard.escrow">
-          {'Escrow Tertahan: ' + formatRupiah(shown.hakBersihEscrow) + '  •  Ketuk untuk tarik saldo →'}
+          {'Dana Tertahan: ' + formatRupiah(shown.hakBersihEscrow) + '  •  Ketuk untuk tarik saldo →'}
         </Text>
       </Pressable>
 

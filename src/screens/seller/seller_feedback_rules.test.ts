@@ -67,8 +67,8 @@ describe('review card', () => {
 
 describe('complaint texts', () => {
   it('titles by the order number when the order or its product is missing', () => {
-    expect(komplainTitle({ order_id: 14, order: null })).toBe('Order #14');
-    expect(komplainTitle({ order_id: 14, order: { produk: null } })).toBe('Order #14');
+    expect(komplainTitle({ order_id: 14, order: null })).toBe('Pesanan #14');
+    expect(komplainTitle({ order_id: 14, order: { produk: null } })).toBe('Pesanan #14');
     expect(komplainTitle({ order_id: 14, order: { produk: { nama: 'Mangga Arumanis' } } })).toBe(
       'Mangga Arumanis',
     );

@@ -95,7 +95,7 @@ describe('SellerKomplainScreen', () => {
     renderWithProviders(SellerKomplainScreen, { route: { name: 'SellerKomplain' } });
     await waitFor(() => expect(screen.getByText('Mangga Arumanis')).toBeTruthy());
     expect(screen.getByText('Budi • Menunggu')).toBeTruthy();
-    expect(screen.getByText('Order #15')).toBeTruthy();
+    expect(screen.getByText('Pesanan #15')).toBeTruthy();
     expect(screen.getByText('Pembeli')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('seller_komplain.komplain.3'));

@@ -16,7 +16,7 @@ function buyerName(k: JsonObject): string | null {
 }
 
 export function komplainTitle(k: JsonObject): string {
-  return productName(k) ?? 'Order #' + readText(k.order_id, 'null');
+  return productName(k) ?? 'Pesanan #' + readText(k.order_id, 'null');
 }
 
 export function komplainSubtitle(k: JsonObject): string {

@@ -3,6 +3,7 @@ import { AppColors } from '../../theme';
 import {
   canRequestWithdrawal,
   komisiText,
+  lastRekening,
   parseJumlah,
   penarikanCard,
   readPendapatan,
@@ -29,18 +30,50 @@ describe('typed amount', () => {
   it.each([
     ['', 0],
     ['   ', 0],
-    ['abc', 0],
-    ['12a', 0],
     [' 75000 ', 75000],
-    ['75000.5', 75000.5],
-    ['1e400', 0],
+    ['50.000', 50000],
+    ['Rp 1.250.000', 1250000],
   ])('"%s" is sent as %d', (text, amount) => {
-    expect(parseJumlah(text)).toBe(amount);
+    expect(parseJumlah(text)).toEqual({ jumlah: amount });
+  });
+
+  it.each([
+    ['50,5', 'Jumlah harus dalam rupiah bulat, tanpa sen (misalnya 50.000).'],
+    ['75000.5', 'Jumlah harus dalam rupiah bulat, tanpa sen (misalnya 50.000).'],
+    ['abc', 'Jumlah tidak valid. Tulis angka saja, misalnya 50.000.'],
+    ['1e400', 'Jumlah tidak valid. Tulis angka saja, misalnya 50.000.'],
+  ])('"%s" is refused before sending', (text, refusal) => {
+    expect(parseJumlah(text)).toEqual({ refusal });
   });
 
   it('goes out as a JSON number, never a string', () => {
-    expect(JSON.stringify({ jumlah: parseJumlah('60000') })).toBe('{"jumlah":60000}');
-    expect(JSON.stringify({ jumlah: parseJumlah('x') })).toBe('{"jumlah":0}');
+    expect(JSON.stringify(parseJumlah('60.000'))).toBe('{"jumlah":60000}');
+  });
+});
+
+describe('the account a new withdrawal starts with', () => {
+  const w = (status: string, nama_bank: string, nomor_rekening = '111', atas_nama = 'Dewi') =>
+    ({ status, nama_bank, nomor_rekening, atas_nama }) as JsonObject;
+
+  it.each<[string, JsonObject[], object]>([
+    [
+      'the newest withdrawal',
+      [w('pending', 'BRI', '222'), w('approved', 'BCA')],
+      { namaBank: 'BRI', nomorRekening: '222' },
+    ],
+    [
+      'the newest one not rejected',
+      [w('rejected', 'Mandiri', '999'), w('approved', 'BRI')],
+      { namaBank: 'BRI', nomorRekening: '111' },
+    ],
+    ['nothing without history', [], { namaBank: '', nomorRekening: '', atasNama: '' }],
+    [
+      'nothing when every one was rejected',
+      [w('rejected', 'BNI')],
+      { namaBank: '', nomorRekening: '', atasNama: '' },
+    ],
+  ])('is %s', (_case, riwayat, expected) => {
+    expect(lastRekening(riwayat)).toMatchObject(expected);
   });
 });
 
@@ -93,6 +126,17 @@ describe('withdrawal cards', () => {
   ])('status %s shows %s in its colour', (status, text, color) => {
     const card = penarikanCard({ ...base, status } as JsonObject);
     expect([card.status, card.statusColor]).toEqual([text, color]);
+  });
+
+  it.each<[string | undefined, string | null, string | null]>([
+    ['rejected', 'Nomor rekening tidak aktif', 'Alasan ditolak: Nomor rekening tidak aktif'],
+    ['rejected', '  ', null],
+    ['rejected', null, null],
+    ['approved', 'Sudah ditransfer', null],
+  ])('a %s withdrawal with note %j shows the reason %j', (status, catatan, alasan) => {
+    expect(penarikanCard({ ...base, status, catatan_admin: catatan } as JsonObject).alasanDitolak).toBe(
+      alasan,
+    );
   });
 
   it.each([[undefined], [null], ['']])('has no proof link for %j', (bukti) => {

@@ -1,5 +1,9 @@
-/** The seller's money: lenient amounts, the withdrawal minimum, the typed amount, and the history cards' texts and colours. */
+/**
+ * The seller's money: lenient amounts, the withdrawal minimum, the typed amount, the account a new withdrawal starts
+ * with, and the history cards' texts and colours.
+ */
 import { formatRupiah, formatTanggal } from '../../format';
+import { readRupiahInput } from '../../money_input';
 import { type JsonObject, readReal, readText } from '../../models/json';
 import { withdrawalStatusLabel } from '../../status_labels';
 import { AppColors } from '../../theme';
@@ -22,10 +26,14 @@ export function komisiText(value: unknown): string {
   return readText(value, '20') + '%';
 }
 
-/** The typed amount, trimmed, as a number; 0 when it is no number (the server judges the amount). */
-export function parseJumlah(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? 0 : readAmount(trimmed);
+/**
+ * The typed amount as whole rupiah, thousands dots and "Rp" allowed ("50.000"); an empty field is 0 (the server
+ * judges the amount). A fraction or any other text is refused here with its reason, and nothing is sent.
+ */
+export function parseJumlah(text: string): { jumlah: number } | { refusal: string } {
+  const read = readRupiahInput(text, 'Jumlah');
+  if (read.kind === 'invalid') return { refusal: read.message };
+  return { jumlah: read.kind === 'empty' ? 0 : read.value };
 }
 
 export type PendapatanFigures = {
@@ -56,6 +64,8 @@ export type PenarikanCard = {
   status: string;
   statusColor: string;
   buktiUrl: string | null;
+  /** Why a rejected withdrawal was refused ("Alasan ditolak: …"); null otherwise or when none was given. */
+  alasanDitolak: string | null;
 };
 
 function statusColor(status: string): string {
@@ -67,6 +77,7 @@ function statusColor(status: string): string {
 export function penarikanCard(w: JsonObject): PenarikanCard {
   const status = readText(w.status, 'pending');
   const bukti = readText(w.bukti_transfer_url, '');
+  const alasan = readText(w.catatan_admin, '').trim();
   return {
     title: formatRupiah(readAmount(w.jumlah)) + ' • ' + readText(w.nama_bank, 'null'),
     subtitle:
@@ -78,6 +89,23 @@ export function penarikanCard(w: JsonObject): PenarikanCard {
     status: withdrawalStatusLabel(status),
     statusColor: statusColor(status),
     buktiUrl: bukti === '' ? null : bukti,
+    alasanDitolak: status === 'rejected' && alasan !== '' ? 'Alasan ditolak: ' + alasan : null,
+  };
+}
+
+export type RekeningTujuan = { namaBank: string; nomorRekening: string; atasNama: string };
+
+/**
+ * The account a new withdrawal starts with: that of the latest withdrawal not rejected (a rejection may be for a
+ * wrong account), read from the history as the server orders it, newest first. Empty fields without one.
+ */
+export function lastRekening(riwayat: readonly JsonObject[]): RekeningTujuan {
+  const last = riwayat.find((w) => readText(w.status, 'pending') !== 'rejected');
+  if (!last) return { namaBank: '', nomorRekening: '', atasNama: '' };
+  return {
+    namaBank: readText(last.nama_bank, ''),
+    nomorRekening: readText(last.nomor_rekening, ''),
+    atasNama: readText(last.atas_nama, ''),
   };
 }
 

@@ -31,6 +31,7 @@ const riwayat = [
     nomor_rekening: '654321',
     atas_nama: 'Dewi',
     status: 'rejected',
+    catatan_admin: 'Nomor rekening tidak aktif',
     created_at: '2025-06-02',
     bukti_transfer_url: null,
   },
@@ -65,23 +66,46 @@ describe('SellerPayoutScreen', () => {
     });
     await waitFor(() => expect(screen.getByTestId('seller_payout.balance')).toBeTruthy());
     expect(screen.getByText('Rp 946.800')).toBeTruthy();
-    expect(screen.getByText('Dana escrow tertahan: Rp 120.000')).toBeTruthy();
+    expect(screen.getByText('Dana tertahan: Rp 120.000')).toBeTruthy();
     expect(screen.getByText('12.5%')).toBeTruthy();
     expect(screen.getByText('Rp 100.000 • BCA')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Ditolak').props.style).color).toBe(AppColors.danger);
     expect(StyleSheet.flatten(screen.getByText('Disetujui').props.style).color).toBe(AppColors.primary);
     expect(screen.queryByTestId('seller_payout.penarikan.2.bukti')).toBeNull();
+    expect(screen.getByTestId('seller_payout.penarikan.2.alasan')).toHaveTextContent(
+      'Alasan ditolak: Nomor rekening tidak aktif',
+    );
+    expect(screen.queryByTestId('seller_payout.penarikan.1.alasan')).toBeNull();
     fireEvent.press(screen.getByTestId('seller_payout.penarikan.1.bukti'));
     expect(openUrlMock).toHaveBeenCalledWith('https://bank.test/bukti/1.jpg');
   });
 
-  it('sends an unparsable amount as 0 with trimmed bank details and shows the refusal without reloading', async () => {
-    open({ saldo_tersedia: 946800, riwayat_penarikan: [] });
+  it('starts with the last account, refuses a fraction unsent, sends "Rp 50.000" as 50000 and keeps the dialog on a refusal', async () => {
+    const last = {
+      id: 3,
+      jumlah: 70000,
+      nama_bank: 'BRI',
+      nomor_rekening: '0099',
+      atas_nama: 'Dewi',
+      status: 'approved',
+    };
+    open({ saldo_tersedia: 946800, riwayat_penarikan: [last, ...riwayat] });
     await waitFor(() => expect(requestButton().props.accessibilityState?.disabled).toBe(false));
     fireEvent.press(requestButton());
     await waitFor(() => expect(screen.getByText('Saldo siap tarik: Rp 946.800')).toBeTruthy());
-    expect(screen.getByTestId('seller_payout.withdraw_dialog.bank.input').props.value).toBe('BCA');
-    fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.jumlah.input'), 'lima puluh ribu');
+    const field = (key: string) =>
+      screen.getByTestId(`seller_payout.withdraw_dialog.${key}.input`).props.value;
+    expect(['jumlah', 'bank', 'rekening', 'atas_nama'].map(field)).toEqual(['', 'BRI', '0099', 'Dewi']);
+
+    fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.jumlah.input'), '50,5');
+    fireEvent.press(screen.getByTestId('seller_payout.withdraw_dialog.submit.button'));
+    expect(await screen.findByTestId('seller_payout.withdraw_dialog.failure')).toHaveTextContent(
+      'Jumlah harus dalam rupiah bulat, tanpa sen (misalnya 50.000).',
+    );
+    expect(server().requests.filter((r) => r.method === 'POST')).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.jumlah.input'), 'Rp 50.000');
+    expect(screen.queryByTestId('seller_payout.withdraw_dialog.failure')).toBeNull();
     fireEvent.changeText(screen.getByTestId('seller_payout.withdraw_dialog.rekening.input'), ' 1234567 ');
     fireEvent.changeText(
       screen.getByTestId('seller_payout.withdraw_dialog.atas_nama.input'),
@@ -89,24 +113,22 @@ describe('SellerPayoutScreen', () => {
     );
     server().on('POST', '/api/seller/penarikan', {
       status: 422,
-      body: { message: 'Jumlah penarikan minimal Rp 50.000.' },
+      body: { message: 'Saldo tidak mencukupi untuk penarikan ini.' },
     });
     fireEvent.press(screen.getByTestId('seller_payout.withdraw_dialog.submit.button'));
     // The dialog stays with the four fields as typed and the reason under them.
     expect(await screen.findByTestId('seller_payout.withdraw_dialog.failure')).toHaveTextContent(
-      'Gagal mengajukan penarikan: Jumlah penarikan minimal Rp 50.000.',
+      'Gagal mengajukan penarikan: Saldo tidak mencukupi untuk penarikan ini.',
     );
-    const field = (key: string) =>
-      screen.getByTestId(`seller_payout.withdraw_dialog.${key}.input`).props.value;
     expect(['jumlah', 'bank', 'rekening', 'atas_nama'].map(field)).toEqual([
-      'lima puluh ribu',
-      'BCA',
+      'Rp 50.000',
+      'BRI',
       ' 1234567 ',
       ' Dewi Lestari ',
     ]);
     const post = server().requests.find((r) => r.method === 'POST');
     expect(post?.body).toBe(
-      '{"jumlah":0,"nama_bank":"BCA","nomor_rekening":"1234567","atas_nama":"Dewi Lestari"}',
+      '{"jumlah":50000,"nama_bank":"BRI","nomor_rekening":"1234567","atas_nama":"Dewi Lestari"}',
     );
     expect(server().requests.filter((r) => r.path === '/api/seller/pendapatan')).toHaveLength(1);
   });

@@ -20,15 +20,18 @@ import { useSellerLoad } from './use_seller_load';
 import {
   canRequestWithdrawal,
   isOpenableUrl,
+  lastRekening,
   parseJumlah,
   penarikanCard,
   type PendapatanFigures,
   readPendapatan,
+  type RekeningTujuan,
 } from './seller_payout_rules';
 
-type WithdrawAnswer = { jumlah: string; namaBank: string; nomorRekening: string; atasNama: string };
-/** The balance the dialog shows while it asks. */
-type WithdrawQuestion = { saldo: number };
+/** The amount already read as whole rupiah, the account fields as typed. */
+type WithdrawAnswer = { jumlah: number } & RekeningTujuan;
+/** The balance the dialog shows while it asks, and the account its fields start with. */
+type WithdrawQuestion = { saldo: number; rekening: RekeningTujuan };
 
 // A history of the wrong kind fails the load, before anything is shown half-read.
 const loadFigures = async () => readPendapatan(await SellerApi.getSellerPendapatan());
@@ -51,7 +54,7 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
   const requesting = useMutation({
     mutationFn: (answer: WithdrawAnswer) =>
       SellerApi.storeSellerPenarikan(
-        parseJumlah(answer.jumlah),
+        answer.jumlah,
         answer.namaBank.trim(),
         answer.nomorRekening.trim(),
         answer.atasNama.trim(),
@@ -68,7 +71,8 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
     failurePrefix: 'Gagal mengajukan penarikan: ',
   });
 
-  const _openWithdrawDialog = (saldo: number) => void withdraw.ask({ saldo });
+  const _openWithdrawDialog = (saldo: number) =>
+    void withdraw.ask({ saldo, rekening: lastRekening(figures.riwayat) });
 
   // A failed opening is not reported; only web addresses are opened at all.
   const _openProof = (url: string) => {
@@ -103,7 +107,7 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
             <Text style={styles.balance} testID="seller_payout.balance">
               {formatRupiah(figures.saldoTersedia)}
             </Text>
-            <Text style={styles.escrow}>{'Dana escrow tertahan: ' + formatRupiah(figures.escrow)}</Text>
+            <Text style={styles.escrow}>{'Dana tertahan: ' + formatRupiah(figures.escrow)}</Text>
             <Button
               mode="contained"
               onPress={() => _openWithdrawDialog(figures.saldoTersedia)}
@@ -160,6 +164,11 @@ function PenarikanItem({ penarikan, onProof }: { penarikan: JsonObject; onProof:
         <Text style={styles.historySubtitle} numberOfLines={3}>
           {card.subtitle}
         </Text>
+        {card.alasanDitolak !== null ? (
+          <Text style={styles.historyReason} testID={`seller_payout.penarikan.${id}.alasan`}>
+            {card.alasanDitolak}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.historySide}>
         <Text style={[styles.historyStatus, { color: card.statusColor }]}>{card.status}</Text>
@@ -178,26 +187,40 @@ function PenarikanItem({ penarikan, onProof }: { penarikan: JsonObject; onProof:
   );
 }
 
-/** Mount with a new key per question so that the fields start empty. */
+/**
+ * Mount with a new key per question so that the amount starts empty and the account fields start with the last
+ * account used. An amount that is no whole rupiah is refused here, with its reason, and nothing is sent.
+ */
 function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, WithdrawAnswer> }) {
   const { asked, answer: onAnswer } = dialog;
+  const start = asked?.question.rekening;
   const [jumlah, setJumlah] = useState('');
-  const [namaBank, setNamaBank] = useState('BCA');
-  const [nomorRekening, setNomorRekening] = useState('');
-  const [atasNama, setAtasNama] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [namaBank, setNamaBank] = useState(start?.namaBank ?? '');
+  const [nomorRekening, setNomorRekening] = useState(start?.nomorRekening ?? '');
+  const [atasNama, setAtasNama] = useState(start?.atasNama ?? '');
+  const confirm = () => {
+    const read = parseJumlah(jumlah);
+    if ('refusal' in read) {
+      setRefusal(read.refusal);
+      return;
+    }
+    setRefusal(null);
+    onAnswer({ jumlah: read.jumlah, namaBank, nomorRekening, atasNama });
+  };
   return (
     <FormDialog
       visible={asked !== null}
       title="Ajukan Penarikan Saldo"
       onCancel={() => onAnswer(null)}
-      onConfirm={() => onAnswer({ jumlah, namaBank, nomorRekening, atasNama })}
+      onConfirm={confirm}
       confirmText="Ajukan"
       confirmRadius={8}
       scroll
       testID="seller_payout.withdraw_dialog"
       confirmKey="submit"
       busy={dialog.sending}
-      failure={dialog.failure}
+      failure={refusal ?? dialog.failure}
     >
       <Text style={styles.dialogBalance}>
         {'Saldo siap tarik: ' + formatRupiah(asked?.question.saldo ?? 0)}
@@ -206,7 +229,11 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
         mode="outlined"
         label="Jumlah (min. Rp 50.000)"
         value={jumlah}
-        onChangeText={setJumlah}
+        onChangeText={(text) => {
+          setJumlah(text);
+          setRefusal(null);
+        }}
+        error={refusal !== null}
         keyboardType="numeric"
         style={styles.field}
         testID="seller_payout.withdraw_dialog.jumlah.input"
@@ -282,6 +309,7 @@ const styles = StyleSheet.create({
   historyText: { flex: 1, marginRight: 10 },
   historyTitle: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   historySubtitle: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
+  historyReason: { marginTop: 4, fontSize: 12, color: AppColors.danger },
   historySide: { alignItems: 'flex-end' },
   historyStatus: { fontSize: 11, fontFamily: AppFonts.bold },
   proofLink: { marginTop: 6, fontSize: 12, color: AppColors.blue600, textDecorationLine: 'underline' },

@@ -82,18 +82,34 @@ it('flattens categories with their sub-categories marked, each once', () => {
   ]);
 });
 
+const HARGA_JUNK = 'Harga tidak valid. Tulis angka saja, misalnya 50.000.';
 it.each<[string, Partial<ProdukFormValues>, object]>([
   ['a valid form with price 0', { nama: 'A', harga: '0', stok: '0' }, {}],
+  [
+    'prices with thousands dots and "Rp"',
+    { nama: 'A', harga: 'Rp 15.000', hargaCoret: '18.000', stok: '1' },
+    {},
+  ],
   ['a blank name', { nama: '   ', harga: '1', stok: '1' }, { nama: 'Wajib diisi' }],
   [
     'a negative price and letters for stock',
     { nama: 'A', harga: '-5', stok: 'abc' },
-    { harga: 'Tidak valid', stok: 'Tidak valid' },
+    { harga: HARGA_JUNK, stok: 'Tidak valid' },
   ],
   [
     'letters for price, a fractional stock',
     { nama: 'A', harga: 'abc', stok: '2.5' },
-    { harga: 'Tidak valid', stok: 'Tidak valid' },
+    { harga: HARGA_JUNK, stok: 'Tidak valid' },
+  ],
+  [
+    'a fractional price',
+    { nama: 'A', harga: '15.000,5', stok: '1' },
+    { harga: 'Harga harus dalam rupiah bulat, tanpa sen (misalnya 50.000).' },
+  ],
+  [
+    'an unreadable struck price, which used to be dropped silently',
+    { nama: 'A', harga: '1', hargaCoret: 'dua', stok: '1' },
+    { hargaCoret: 'Harga coret tidak valid. Tulis angka saja, misalnya 50.000.' },
   ],
   ['an empty price', { nama: 'A', harga: '', stok: '3' }, { harga: 'Tidak valid' }],
 ])('validation: %s', (_case, values, errors) => {
@@ -137,6 +153,15 @@ describe('what a saved form sends', () => {
       ['harga_coret', ''],
       ['persen_diskon', ''],
     ]);
+  });
+
+  it('sends prices written with thousands dots as whole rupiah', () => {
+    expect(
+      produkFieldsFromForm({ ...filled, harga: 'Rp 1.250.000', hargaCoret: '1.500.000' }, 1),
+    ).toMatchObject({
+      harga: 1250000,
+      harga_coret: 1500000,
+    });
   });
 
   it('reads empty or unparsable optional numbers as none', () => {

@@ -1,5 +1,6 @@
 /** The product form's values: prefill from a product object, the flat category list, validation and the values it saves. */
 import { formatServerDate, roundHalfAwayFromZero } from '../../format';
+import { readRupiahInput } from '../../money_input';
 import {
   isJsonObject,
   readOptionalInt,
@@ -23,7 +24,7 @@ export type ProdukFormValues = {
   tanggalBerakhir: string;
 };
 
-export type ProdukFormErrors = Partial<Record<'nama' | 'harga' | 'stok', string>>;
+export type ProdukFormErrors = Partial<Record<'nama' | 'harga' | 'hargaCoret' | 'stok', string>>;
 
 /** A decimal number typed or sent as text ("15000.00"), else null. */
 export function parseNumber(text: string): number | null {
@@ -105,11 +106,20 @@ export function flatKategoriOptions(kategoris: readonly Kategori[]): KategoriOpt
 export function validateProdukForm(values: ProdukFormValues): ProdukFormErrors {
   const errors: ProdukFormErrors = {};
   if (values.nama.trim() === '') errors.nama = 'Wajib diisi';
-  const harga = parseNumber(values.harga);
-  if (harga === null || !(harga >= 0)) errors.harga = 'Tidak valid';
+  // Prices are whole rupiah as people write them ("15.000", "Rp 15.000"); a fraction or text is refused by name.
+  const harga = readRupiahInput(values.harga, 'Harga');
+  if (harga.kind === 'empty') errors.harga = 'Tidak valid';
+  else if (harga.kind === 'invalid') errors.harga = harga.message;
+  const hargaCoret = readRupiahInput(values.hargaCoret, 'Harga coret');
+  if (hargaCoret.kind === 'invalid') errors.hargaCoret = hargaCoret.message;
   const stok = parseInteger(values.stok);
   if (stok === null || stok < 0) errors.stok = 'Tidak valid';
   return errors;
+}
+
+function rupiahOrNull(text: string): number | null {
+  const read = readRupiahInput(text);
+  return read.kind === 'amount' ? read.value : null;
 }
 
 /** What a valid form saves; the operation decides which of these reach the server. */
@@ -117,10 +127,10 @@ export function produkFieldsFromForm(values: ProdukFormValues, kategoriId: numbe
   return {
     kategori_produk_id: kategoriId,
     nama: values.nama.trim(),
-    harga: parseNumber(values.harga) ?? 0,
+    harga: rupiahOrNull(values.harga) ?? 0,
     stok: parseInteger(values.stok) ?? 0,
     deskripsi: values.deskripsi.trim(),
-    harga_coret: parseNumber(values.hargaCoret),
+    harga_coret: rupiahOrNull(values.hargaCoret),
     berat_gram: parseInteger(values.berat),
     persen_diskon: parseInteger(values.persenDiskon),
     tanggal_mulai: values.tanggalMulai.trim(),

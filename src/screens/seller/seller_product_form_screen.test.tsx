@@ -88,14 +88,17 @@ describe('SellerProductFormScreen', () => {
     jest.spyOn(ApiService, 'getKategoris').mockRejectedValue(new ApiError('server', 'offline'));
     const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
-    fireEvent.changeText(input('harga'), '-1');
+    fireEvent.changeText(input('harga'), '12,5');
     fireEvent.changeText(input('stok'), 'abc');
     fireEvent.press(screen.getByText('Tambahkan Produk'));
     expect(await screen.findByText('Wajib diisi')).toBeTruthy();
-    expect(screen.getAllByText('Tidak valid')).toHaveLength(2);
+    expect(screen.getByTestId('seller_product_form.harga.error')).toHaveTextContent(
+      'Harga harus dalam rupiah bulat, tanpa sen (misalnya 50.000).',
+    );
+    expect(screen.getByTestId('seller_product_form.stok.error')).toHaveTextContent('Tidak valid');
 
     fireEvent.changeText(input('nama'), 'Mangga');
-    fireEvent.changeText(input('harga'), '1000');
+    fireEvent.changeText(input('harga'), '1.000');
     fireEvent.changeText(input('stok'), '3');
     fireEvent.press(screen.getByText('Tambahkan Produk'));
     expect(await screen.findByText('Pilih kategori produk terlebih dahulu')).toBeTruthy();

@@ -150,6 +150,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
             placeholder="Opsional"
             value={values.hargaCoret}
             onChangeText={_set('hargaCoret')}
+            error={errors.hargaCoret}
             keyboardType="numeric"
             half
             testID="seller_product_form.harga_coret"

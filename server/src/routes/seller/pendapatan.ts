@@ -51,7 +51,7 @@ export async function pendapatanRoutes(app: FastifyInstance): Promise<void> {
     const ctx = req.server.ctx;
     const umkm = requireUmkm(req);
     const check = new Checker(bodyOf(req));
-    const jumlah = check.int('jumlah', { label: 'Jumlah penarikan', required: true });
+    const jumlah = check.rupiah('jumlah', { label: 'Jumlah penarikan', required: true });
     const nama_bank = check.text('nama_bank', { label: 'Nama bank', required: true, max: 50 });
     // Account numbers are written with spaces or dashes ("0123-01-004567-50-1"); the digits are kept.
     const rekeningText = check.text('nomor_rekening', { label: 'Nomor rekening', required: true, max: 40 });

@@ -100,7 +100,12 @@ describe('create and edit', () => {
     ['nama', { nama: '  ' }, 'Nama produk wajib diisi.'],
     ['harga', { harga: '-1' }, 'Harga jual minimal Rp 1.'],
     ['harga', { harga: '0' }, 'Harga jual minimal Rp 1.'],
-    ['harga', { harga: '0.5' }, 'Harga jual minimal Rp 1.'],
+    ['harga', { harga: '0.5' }, 'Harga jual harus dalam rupiah bulat, tanpa sen.'],
+    ['harga', { harga: '1.5' }, 'Harga jual harus dalam rupiah bulat, tanpa sen.'],
+    ['harga', { harga: '15000,50' }, 'Harga jual harus dalam rupiah bulat, tanpa sen.'],
+    ['harga', { harga: '50.000' }, 'Harga jual harus berupa angka rupiah tanpa titik, misalnya 50000.'],
+    ['harga', { harga: 'lima ribu' }, 'Harga jual harus berupa angka rupiah tanpa titik, misalnya 50000.'],
+    ['harga_coret', { harga_coret: '60000.5' }, 'Harga coret harus dalam rupiah bulat, tanpa sen.'],
     ['nama', { nama: '\u200B\u200D\uFEFF \u3164' }, 'Nama produk wajib diisi.'],
     ['stok', { stok: '2.5' }, 'Stok harus berupa bilangan bulat.'],
     ['kategori_produk_id', { kategori_produk_id: '999' }, 'Kategori produk tidak ditemukan.'],
@@ -118,6 +123,12 @@ describe('create and edit', () => {
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[field]).toEqual([text]);
     expect(await list()).toHaveLength(2);
+  });
+
+  it('takes a price written as a decimal column prints it ("50000.00") as whole rupiah', async () => {
+    expect((await save(form({ harga: '50000.00', harga_coret: '60000.0' }))).statusCode).toBe(201);
+    const created = (await list()).find((p: { nama: string }) => p.nama === 'Mangga Arumanis 2 kg');
+    expect(created).toMatchObject({ harga: 50000, harga_coret: 60000 });
   });
 
   it('refuses a file that is not an image and keeps nothing of it', async () => {

@@ -43,7 +43,7 @@ function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInp
   const check = new Checker(fields);
   const kategori = check.int('kategori_produk_id', { label: 'Kategori produk', required: true, min: 1 });
   const nama = check.text('nama', { label: 'Nama produk', required: true, max: 150 });
-  const harga = check.number('harga', {
+  const harga = check.rupiah('harga', {
     label: 'Harga jual',
     required: true,
     min: 1,
@@ -52,7 +52,7 @@ function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInp
   });
   const stok = check.int('stok', { label: 'Stok', required: true, min: 0, max: MAX_STOK });
   const deskripsi = check.text('deskripsi', { label: 'Deskripsi', max: 5000 });
-  const hargaCoret = check.number('harga_coret', { label: 'Harga coret', min: 0, max: MAX_HARGA });
+  const hargaCoret = check.rupiah('harga_coret', { label: 'Harga coret', min: 0, max: MAX_HARGA });
   const berat = check.int('berat_gram', { label: 'Berat', min: 1, max: 1_000_000 });
   const persen = check.int('persen_diskon', { label: 'Persen diskon', min: 0, max: 100 });
   if (kategori !== null && !ctx.db.prepare('SELECT 1 FROM kategori_produks WHERE id = ?').get(kategori)) {

@@ -95,7 +95,12 @@ describe('withdrawal requests', () => {
     ['below the minimum', { jumlah: 49999 }, 'Minimal penarikan adalah Rp 50.000.'],
     ['an empty amount the app sends as 0', { jumlah: 0 }, 'Minimal penarikan adalah Rp 50.000.'],
     ['above the balance', { jumlah: 60001 }, 'Saldo tidak mencukupi untuk penarikan ini.'],
-    ['a fraction of a rupiah', { jumlah: 50000.5 }, 'Jumlah penarikan harus berupa bilangan bulat.'],
+    ['a fraction of a rupiah', { jumlah: 50000.5 }, 'Jumlah penarikan harus dalam rupiah bulat, tanpa sen.'],
+    [
+      'thousands dots in a text',
+      { jumlah: '50.000' },
+      'Jumlah penarikan harus berupa angka rupiah tanpa titik, misalnya 50000.',
+    ],
     ['no bank', { nama_bank: '  ' }, 'Nama bank wajib diisi.'],
     [
       'letters in the account number',
