@@ -5,9 +5,12 @@
  * A promotion's first and last moments are wall-clock texts of the business time zone ("2027-01-03 00:00:00"
  * .. "2027-01-10 23:59:59", as the seller's form writes its dates); it runs strictly between them.
  */
+import { discountedPrice } from '../../../src/format';
 import type { AppContext } from '../context';
 import { prepared } from '../db/database';
 import { dateIn, fromBusinessTime } from '../util/time';
+
+export { discountedPrice };
 
 export interface DiskonRow {
   id: number;
@@ -24,16 +27,6 @@ export interface PriceDecision {
   running: boolean;
   /** Whole rupiah charged per unit now. */
   unitPrice: number;
-}
-
-/**
- * Whole rupiah of a price less a percentage, halves upward (as "Rp" amounts are written): 95.000 less 10 %
- * gives 85.500, 15 less 10 % gives 14 (13,5), 999 less 15 % gives 849 (849,15). Worked in hundredths of a
- * rupiah so that no binary fraction tips a half either way.
- */
-export function discountedPrice(harga: number, persen: number): number {
-  const cents = Math.round(harga * 100);
-  return Math.floor((cents * (100 - persen) + 5000) / 10_000);
 }
 
 /** Whether a promotion runs at `now`: strictly after its first moment and strictly before its last. */
