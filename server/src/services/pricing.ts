@@ -29,18 +29,15 @@ export interface PriceDecision {
   unitPrice: number;
 }
 
-/** Whether a promotion runs at `now`: strictly after its first moment and strictly before its last. */
-export function isDiskonRunning(d: DiskonRow, now: Date, timeZone: string): boolean {
-  const start = fromBusinessTime(d.tanggal_mulai, timeZone);
-  const end = fromBusinessTime(d.tanggal_berakhir, timeZone);
-  if (start === null || end === null) return false;
-  return now.getTime() > start.getTime() && now.getTime() < end.getTime();
+/** The one window rule: running strictly after the first moment and strictly before the last. */
+function runsAt(start: number | null, end: number | null, at: number): boolean {
+  return start !== null && end !== null && at > start && at < end;
 }
 
-/** Whether a promotion is over at `now` (its last moment has come). */
-function hasEnded(d: DiskonRow, now: Date, timeZone: string): boolean {
-  const end = fromBusinessTime(d.tanggal_berakhir, timeZone);
-  return end === null || end.getTime() <= now.getTime();
+/** Whether a promotion runs at `now`. */
+export function isDiskonRunning(d: DiskonRow, now: Date, timeZone: string): boolean {
+  const instant = (text: string) => fromBusinessTime(text, timeZone)?.getTime() ?? null;
+  return runsAt(instant(d.tanggal_mulai), instant(d.tanggal_berakhir), now.getTime());
 }
 
 // Promotions that may not be over: any whose last day is today or later in the business zone. The exact
@@ -55,16 +52,26 @@ export function priceDecisions(
   now: Date = ctx.clock(),
 ): Map<number, PriceDecision> {
   const zone = ctx.settings.businessTimeZone;
+  // Promotions share their few dates: each text is turned into its instant once.
+  const instants = new Map<string, number | null>();
+  const instantOf = (text: string): number | null => {
+    if (!instants.has(text)) instants.set(text, fromBusinessTime(text, zone)?.getTime() ?? null);
+    return instants.get(text) ?? null;
+  };
   const ids = JSON.stringify([...new Set(products.map((p) => p.id))]);
   const rows =
     products.length === 0
       ? []
       : (prepared(ctx.db, OPEN_DISKONS_SQL).all({ today: dateIn(now, zone), ids }) as DiskonRow[]);
   const byProduct = new Map<number, { running: DiskonRow[]; upcoming: DiskonRow[] }>();
+  const at = now.getTime();
   for (const d of rows) {
-    if (hasEnded(d, now, zone)) continue;
+    const start = instantOf(d.tanggal_mulai);
+    const end = instantOf(d.tanggal_berakhir);
+    // Over (or unreadable) promotions are left out; a running one is strictly inside its window.
+    if (start === null || end === null || end <= at) continue;
     const entry = byProduct.get(d.produks_id) ?? { running: [], upcoming: [] };
-    (isDiskonRunning(d, now, zone) ? entry.running : entry.upcoming).push(d);
+    (runsAt(start, end, at) ? entry.running : entry.upcoming).push(d);
     byProduct.set(d.produks_id, entry);
   }
   const decisions = new Map<number, PriceDecision>();
@@ -72,9 +79,7 @@ export function priceDecisions(
     const entry = byProduct.get(p.id);
     const running = entry?.running.sort((a, b) => b.persen_diskon - a.persen_diskon || b.id - a.id)[0];
     const upcoming = entry?.upcoming.sort(
-      (a, b) =>
-        (fromBusinessTime(a.tanggal_mulai, zone)?.getTime() ?? 0) -
-          (fromBusinessTime(b.tanggal_mulai, zone)?.getTime() ?? 0) || b.id - a.id,
+      (a, b) => (instantOf(a.tanggal_mulai) ?? 0) - (instantOf(b.tanggal_mulai) ?? 0) || b.id - a.id,
     )[0];
     decisions.set(p.id, {
       diskon: running ?? upcoming ?? null,
