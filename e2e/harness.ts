@@ -1,11 +1,17 @@
 /** Browser journeys' ground: the web export, a backend on a free port with a fresh database, Debian's chromium. */
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import { ensureWebBuild, repoRoot } from '../scripts/web_build';
 
@@ -67,6 +73,57 @@ export async function startBackend(): Promise<Backend> {
   };
 }
 
+/**
+ * Starts the backend as a process of its own (`npm start`'s server), with `env` on top of a fresh database, the
+ * web build and the development captcha: for journeys that need what the in-process backend cannot change, such
+ * as the server process's clock zone (TZ).
+ */
+export async function startBackendProcess(
+  env: Record<string, string>,
+): Promise<Pick<Backend, 'url' | 'close'>> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-e2e-proc-'));
+  const port = Number(new URL(await closedPortUrl()).port);
+  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DB_PATH: path.join(dir, 'umkm.sqlite'),
+      STORAGE_DIR: path.join(dir, 'storage'),
+      DIST_DIR: snapshotWebBuild(path.join(dir, 'dist')),
+      CAPTCHA: 'dev',
+      LOGIN_MAX_FAILURES_PER_ACCOUNT: '1000',
+      LOGIN_MAX_FAILURES_PER_ADDRESS: '1000',
+      REGISTER_MAX_PER_HOUR: '1000',
+      CAPTCHA_MINT_MAX_PER_MINUTE: '1000',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  const url = `http://127.0.0.1:${port}`;
+  const until = Date.now() + 60_000;
+  while (!output.includes('berjalan di')) {
+    if (child.exitCode !== null || Date.now() > until) {
+      await stop();
+      throw new Error(`backend process did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return { url, close: stop };
+}
+
 /** Chromium from CHROME_PATH, else the first of the usual names on PATH, else Debian's path. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROME_PATH;
@@ -95,9 +152,12 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized context (own localStorage) and page. */
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'id-ID' });
+/** A fresh phone-sized context (own localStorage) and page; `options` add to it (a time zone, say). */
+export async function phonePage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'id-ID', ...options });
   const page = await context.newPage();
   return { context, page };
 }
@@ -128,11 +188,12 @@ export function journey(
   getBrowser: () => Browser,
   fn: (page: Page) => Promise<void>,
   timeout = 90_000,
+  contextOptions: BrowserContextOptions = {},
 ): void {
   it(
     name,
     async () => {
-      const { context, page } = await phonePage(getBrowser());
+      const { context, page } = await phonePage(getBrowser(), contextOptions);
       try {
         await fn(page);
       } catch (err) {

@@ -34,7 +34,7 @@ export function setUpBackendAndBrowser(): { backend: () => Backend; browser: () 
 
 /** One call to the backend's API; a failing status throws with the method, path and answer. */
 export async function apiRequest(
-  backend: Backend,
+  backend: Pick<Backend, 'url'>,
   method: string,
   path: string,
   token?: string,
@@ -58,7 +58,7 @@ export async function apiRequest(
  * (the login screen has journeys of its own).
  */
 export async function signInThroughApi(
-  backend: Backend,
+  backend: Pick<Backend, 'url'>,
   email: string,
   password = DEMO_PASSWORD,
 ): Promise<Session> {
@@ -77,7 +77,7 @@ export async function signInThroughApi(
 /** Opens the app with the session stored as the app stores it ("token" and "user"), and waits for the tab `tab`. */
 export async function openSignedIn(
   page: Page,
-  backend: Backend,
+  backend: Pick<Backend, 'url'>,
   session: Session,
   tab: string,
 ): Promise<void> {

@@ -72,4 +72,12 @@ describe('buildConfig', () => {
   ])('reads the live-update interval in seconds: %s', (_name, value, expected) => {
     expect(buildConfig({ liveUpdateSeconds: value }, null).liveUpdateMs).toBe(expected);
   });
+
+  it.each<[string, string | undefined, string]>([
+    ['unset', undefined, 'Asia/Jakarta'],
+    ['WIT', ' Asia/Jayapura ', 'Asia/Jayapura'],
+    ['an unknown zone keeps the default', 'Asia/Tarumesa', 'Asia/Jakarta'],
+  ])('reads the business time zone: %s', (_name, value, expected) => {
+    expect(buildConfig({ businessTimeZone: value }, null).businessTimeZone).toBe(expected);
+  });
 });

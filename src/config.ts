@@ -1,5 +1,6 @@
 /** Every build-time setting of the app, read once from EXPO_PUBLIC_* variables, each with its default. */
 import { Platform } from 'react-native';
+import { isKnownTimeZone } from './format';
 
 /** The raw values of the EXPO_PUBLIC_* variables (unset or empty means "use the default"). */
 export type ConfigEnv = {
@@ -19,6 +20,11 @@ export type ConfigEnv = {
   uploadTimeoutSeconds?: string;
   /** Whole seconds between two checks for new orders and order changes while the app is open. */
   liveUpdateSeconds?: string;
+  /**
+   * The marketplace's business time zone (IANA name): a server that still sends times without a zone wrote
+   * them in it, and promotion dates are its calendar days. Same default as the backend's BUSINESS_TIME_ZONE.
+   */
+  businessTimeZone?: string;
 };
 
 type SecondsSetting = 'requestTimeoutSeconds' | 'uploadTimeoutSeconds' | 'liveUpdateSeconds';
@@ -28,6 +34,14 @@ export type AppConfig = { [K in Exclude<keyof ConfigEnv, SecondsSetting>]-?: str
   uploadTimeoutMs: number;
   liveUpdateMs: number;
 };
+
+export const DEFAULT_BUSINESS_TIME_ZONE = 'Asia/Jakarta';
+
+/** A zone name Intl knows; an unknown one keeps the default. */
+function timeZoneOf(value: string | undefined): string {
+  const zone = given(value);
+  return zone !== null && isKnownTimeZone(zone) ? zone : DEFAULT_BUSINESS_TIME_ZONE;
+}
 
 export const PRODUCTION_API_BASE_URL = 'https://tarumesa.id/api';
 const MIDTRANS_SANDBOX_ORIGIN = 'https://app.sandbox.midtrans.com';
@@ -71,6 +85,7 @@ export function buildConfig(env: ConfigEnv, pageOrigin: string | null): AppConfi
     requestTimeoutMs: secondsAsMs(env.requestTimeoutSeconds, 30),
     uploadTimeoutMs: secondsAsMs(env.uploadTimeoutSeconds, 120),
     liveUpdateMs: secondsAsMs(env.liveUpdateSeconds, 30),
+    businessTimeZone: timeZoneOf(env.businessTimeZone),
   };
 }
 
@@ -96,6 +111,7 @@ export const Config: AppConfig = buildConfig(
     requestTimeoutSeconds: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS,
     uploadTimeoutSeconds: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_SECONDS,
     liveUpdateSeconds: process.env.EXPO_PUBLIC_LIVE_UPDATE_SECONDS,
+    businessTimeZone: process.env.EXPO_PUBLIC_BUSINESS_TIME_ZONE,
   },
   webPageOrigin(),
 );

@@ -108,6 +108,55 @@ describe('dates', () => {
   });
 });
 
+describe("times on the phone's clock", () => {
+  // The same instants around midnight, month and year ends, as phones in each zone show them.
+  it.each<[string, string, string]>([
+    ['2027-01-02T20:15:00Z', 'UTC', '2 Jan 2027, 20.15'],
+    ['2027-01-02T20:15:00Z', 'Asia/Jakarta', '3 Jan 2027, 03.15'],
+    ['2027-01-02T20:15:00Z', 'Asia/Makassar', '3 Jan 2027, 04.15'],
+    ['2027-01-02T20:15:00Z', 'Asia/Jayapura', '3 Jan 2027, 05.15'],
+    ['2027-01-02T16:59:59Z', 'Asia/Jakarta', '2 Jan 2027, 23.59'],
+    ['2027-01-02T17:00:00Z', 'Asia/Jakarta', '3 Jan 2027, 00.00'],
+    ['2027-01-31T15:00:00Z', 'Asia/Jayapura', '1 Feb 2027, 00.00'],
+    ['2027-01-31T15:00:00Z', 'Asia/Makassar', '31 Jan 2027, 23.00'],
+    ['2026-12-31T15:30:00Z', 'Asia/Jayapura', '1 Jan 2027, 00.30'],
+    ['2026-12-31T15:30:00Z', 'Asia/Jakarta', '31 Des 2026, 22.30'],
+    ['2026-12-31T23:59:59Z', 'UTC', '31 Des 2026, 23.59'],
+  ])('%s in %s reads %j', (at, zone, shown) => {
+    const instant = parseIsoDate(at) as Date;
+    expect(formatTanggal(instant, { withTime: true, timeZone: zone })).toBe(shown);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['2027-01-02T20:15:00Z', 'Asia/Jayapura', '2027-01-03', 'Min'],
+    ['2027-01-02T20:15:00Z', 'UTC', '2027-01-02', 'Sab'],
+    ['2026-12-31T15:30:00Z', 'Asia/Jayapura', '2027-01-01', 'Jum'],
+    ['2026-12-31T15:30:00Z', 'Asia/Makassar', '2026-12-31', 'Kam'],
+  ])('%s falls on the day %s calls %s (%s)', (at, zone, ymd, weekday) => {
+    const instant = parseIsoDate(at) as Date;
+    expect([formatYmd(instant, zone), formatWeekdayShort(instant, zone)]).toEqual([ymd, weekday]);
+  });
+
+  it.each<[string, string, string]>([
+    // A time without a zone from an older server is a wall clock of the zone it is read in.
+    ['2027-01-03 03:15:00', 'Asia/Jakarta', '2027-01-02T20:15:00.000Z'],
+    ['2027-01-03 03:15:00', 'Asia/Makassar', '2027-01-02T19:15:00.000Z'],
+    ['2027-01-03 03:15:00', 'Asia/Jayapura', '2027-01-02T18:15:00.000Z'],
+    ['2027-01-01', 'Asia/Jayapura', '2026-12-31T15:00:00.000Z'],
+    ['2027-01-03T03:15:00+07:00', 'Asia/Jayapura', '2027-01-02T20:15:00.000Z'],
+  ])('parseIsoDate(%j) without a zone read in %s is %s', (text, zone, iso) => {
+    expect(parseIsoDate(text, zone)?.toISOString()).toBe(iso);
+  });
+
+  it("shows on the phone's own zone when none is named", () => {
+    const instant = new Date('2027-01-02T20:15:00Z');
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(formatTanggal(instant, { withTime: true })).toBe(
+      `${instant.getDate()} Jan 2027, ${pad(instant.getHours())}.${pad(instant.getMinutes())}`,
+    );
+  });
+});
+
 describe('errorText (diagnostic lines)', () => {
   it('gives the text form of thrown values', () => {
     expect(errorText(new TypeError('fetch failed'))).toBe('TypeError: fetch failed');

@@ -6,7 +6,7 @@ import { makeContext } from '../../server/src/context';
 import { inTransaction, openDatabase } from '../../server/src/db/database';
 import { seedIfEmpty } from '../../server/src/seed/seed';
 import { loadSettings } from '../../server/src/settings';
-import { addDays, systemClock, toDbTime } from '../../server/src/util/time';
+import { addDays, businessWallText, systemClock, toDbTime } from '../../server/src/util/time';
 
 export interface BackendFixture {
   dir: string;
@@ -61,7 +61,15 @@ export function makeBackendFixture(productCount: number): BackendFixture {
         created,
       ).lastInsertRowid;
       if (i % 10 === 0) {
-        diskon.run(id, 5 + (i % 30), toDbTime(addDays(now, -3)), toDbTime(addDays(now, 30)), created);
+        // Promotion times are wall clocks of the business time zone, as the seller's form writes them.
+        const zone = settings.businessTimeZone;
+        diskon.run(
+          id,
+          5 + (i % 30),
+          businessWallText(addDays(now, -3), zone),
+          businessWallText(addDays(now, 30), zone),
+          created,
+        );
       }
     }
   });

@@ -1,6 +1,7 @@
 /** Backend settings: read once from the environment, each with its default. */
 import os from 'node:os';
 import path from 'node:path';
+import { isTimeZone } from './util/time';
 
 export type CaptchaMode = 'dev' | 'off';
 
@@ -41,6 +42,8 @@ export interface ServerSettings {
   captchaMintMaxPerMinute: number;
   /** Read the client address from X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
+  /** IANA zone whose calendar days promotion dates name and printed documents show ("Asia/Jakarta"). */
+  businessTimeZone: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -100,5 +103,14 @@ export function loadSettings(
     registerMaxPerHour: overrides.registerMaxPerHour ?? num(env.REGISTER_MAX_PER_HOUR, 10),
     captchaMintMaxPerMinute: overrides.captchaMintMaxPerMinute ?? num(env.CAPTCHA_MINT_MAX_PER_MINUTE, 20),
     trustProxy: overrides.trustProxy ?? env.TRUST_PROXY === '1',
+    businessTimeZone: timeZoneSetting(overrides.businessTimeZone ?? env.BUSINESS_TIME_ZONE),
   };
+}
+
+/** A zone name Intl knows; an unknown one stops the start, since prices and dates depend on it. */
+function timeZoneSetting(value: string | undefined): string {
+  const zone = value === undefined || value.trim() === '' ? 'Asia/Jakarta' : value.trim();
+  if (!isTimeZone(zone))
+    throw new Error(`BUSINESS_TIME_ZONE "${zone}" bukan nama zona waktu (misalnya Asia/Jakarta).`);
+  return zone;
 }

@@ -1,5 +1,6 @@
 /** JSON value types and the tolerant readers that turn a server's loosely typed values into record fields. */
 import { parseIsoDate, roundHalfAwayFromZero } from '../format';
+import { Config } from '../config';
 import { getImageUrl } from '../server_address';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -66,9 +67,18 @@ export function readRoundedInt(value: unknown): number {
   return real === null || !Number.isFinite(real) ? 0 : roundHalfAwayFromZero(real);
 }
 
-/** An ISO date or date-time (local when it has no zone); the current time when it is none. */
+/**
+ * A time the server sent: with a zone, that instant; without one (a server that still writes its old form, or a
+ * promotion's calendar day) a wall clock of the business time zone. Null when it is no time.
+ */
+export function parseServerTime(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  return parseIsoDate(textForm(value), Config.businessTimeZone);
+}
+
+/** A server time as `parseServerTime` reads it; the current time when it is none. */
 export function readDate(value: unknown): Date {
-  return parseIsoDate(value === null || value === undefined ? '' : textForm(value)) ?? new Date();
+  return parseServerTime(value) ?? new Date();
 }
 
 /** True only for 1 and true (the text "1" is false). */

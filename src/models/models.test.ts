@@ -109,33 +109,101 @@ describe('tolerant scalar reading', () => {
 });
 
 describe('dates and discounts', () => {
-  it('reads ISO dates with and without zone, and "now" for none', () => {
+  it('reads times with a zone as that instant, zone-less ones in the business time zone (WIB), and "now" for none', () => {
     jest.useFakeTimers({ now: new Date(2025, 5, 15, 12, 0, 0) });
     const diskon = Diskon.fromJson({
       tanggal_mulai: '2025-06-30',
       tanggal_berakhir: '2025-06-30T10:15:30.123Z',
     });
-    expect(diskon.tanggal_mulai).toEqual(new Date(2025, 5, 30, 0, 0, 0));
+    // Midnight of 30 June in Jakarta, whatever zone this machine is in.
+    expect(diskon.tanggal_mulai.toISOString()).toBe('2025-06-29T17:00:00.000Z');
     expect(diskon.tanggal_berakhir.toISOString()).toBe('2025-06-30T10:15:30.123Z');
-    expect(Order.fromJson({ created_at: '2025-06-01 08:30:00' }).created_at).toEqual(
-      new Date(2025, 5, 1, 8, 30, 0),
-    );
-    expect(Order.fromJson({ created_at: '2025-06-01T08:30:00+07:00' }).created_at.toISOString()).toBe(
+    expect(Order.fromJson({ created_at: '2025-06-01 08:30:00' }).created_at.toISOString()).toBe(
       '2025-06-01T01:30:00.000Z',
+    );
+    expect(Order.fromJson({ created_at: '2025-06-01T08:30:00+09:00' }).created_at.toISOString()).toBe(
+      '2025-05-31T23:30:00.000Z',
+    );
+    expect(Order.fromJson({ created_at: '2027-01-02T20:15:00Z' }).created_at.toISOString()).toBe(
+      '2027-01-02T20:15:00.000Z',
     );
     expect(Order.fromJson({ created_at: 'kemarin' }).created_at).toEqual(new Date(2025, 5, 15, 12, 0, 0));
   });
 
-  it('a discount ends at local midnight starting its end date', () => {
-    const diskon = Diskon.fromJson(
-      diskonJson({ tanggal_mulai: '2025-06-01', tanggal_berakhir: '2025-06-30' }),
-    );
-    jest.useFakeTimers({ now: new Date(2025, 5, 29, 23, 59, 59) });
-    expect(diskon.isActive).toBe(true);
-    jest.setSystemTime(new Date(2025, 5, 30, 0, 0, 0));
-    expect(diskon.isActive).toBe(false);
-    jest.setSystemTime(new Date(2025, 5, 1, 0, 0, 0));
-    expect(diskon.isActive).toBe(false); // strictly after the start
+  describe('a server that decides', () => {
+    // The server said whether the promotion runs and what a unit costs: the app shows exactly that, even when its
+    // own clock would decide otherwise.
+    it.each<[string, unknown, unknown, boolean, number]>([
+      ['running', true, 85500, true, 85500],
+      ['not yet running', false, 95000, false, 95000],
+      ['running, told as 1', 1, 85500, true, 85500],
+    ])('%s', (_case, isActive, unitPrice, shown, price) => {
+      jest.useFakeTimers({ now: new Date('2030-01-01T00:00:00Z') });
+      const produk = Produk.fromJson(
+        produkJson({
+          harga: 95000,
+          harga_setelah_diskon: unitPrice,
+          diskon: diskonJson({
+            persen_diskon: 10,
+            tanggal_mulai: '2027-01-03 00:00:00',
+            tanggal_berakhir: '2027-01-10 23:59:59',
+            is_active: isActive,
+          }),
+        }),
+      );
+      expect([produk.adaDiskon, produk.hargaSetelahDiskon]).toEqual([shown, price]);
+    });
+
+    it('takes no unit price that is no amount and falls back to its own whole-rupiah figure', () => {
+      const produk = Produk.fromJson(
+        produkJson({
+          harga: 999,
+          harga_setelah_diskon: '849',
+          diskon: diskonJson({ persen_diskon: 15, is_active: true }),
+        }),
+      );
+      expect(produk.harga_setelah_diskon).toBeNull();
+      expect(produk.hargaSetelahDiskon).toBe(849);
+    });
+  });
+
+  describe('an older server that does not decide: zone-less promotion days of the business time zone', () => {
+    // A promotion of 3 to 31 January as such a server sends it; midnight in WIB is 17:00 UTC the day before.
+    const january = () =>
+      Produk.fromJson(
+        produkJson({
+          harga: 95000,
+          diskon: diskonJson({
+            persen_diskon: 10,
+            tanggal_mulai: '2027-01-03 00:00:00',
+            tanggal_berakhir: '2027-01-31 23:59:59',
+          }),
+        }),
+      );
+    it.each<[string, boolean, number]>([
+      ['2027-01-02T16:59:59Z', false, 95000],
+      ['2027-01-02T17:00:01Z', true, 85500],
+      ['2027-01-02T20:15:00Z', true, 85500],
+      ['2027-01-31T16:59:58Z', true, 85500],
+      ['2027-01-31T16:59:59Z', false, 95000],
+      ['2027-02-01T00:00:00Z', false, 95000],
+    ])('at %s: running %s, Rp %d', (at, running, price) => {
+      jest.useFakeTimers({ now: new Date(at) });
+      const produk = january();
+      expect([produk.adaDiskon, produk.hargaSetelahDiskon]).toEqual([running, price]);
+    });
+
+    it('ends at midnight starting a date-only end day, and runs strictly after its start', () => {
+      const diskon = Diskon.fromJson(
+        diskonJson({ tanggal_mulai: '2025-06-01', tanggal_berakhir: '2025-06-30' }),
+      );
+      jest.useFakeTimers({ now: new Date('2025-06-29T16:59:59Z') });
+      expect(diskon.isActive).toBe(true);
+      jest.setSystemTime(new Date('2025-06-29T17:00:00Z'));
+      expect(diskon.isActive).toBe(false);
+      jest.setSystemTime(new Date('2025-05-31T17:00:00Z'));
+      expect(diskon.isActive).toBe(false);
+    });
   });
 
   it('an unreadable start is "now": inactive at the instant of reading, active a moment later', () => {
@@ -150,14 +218,19 @@ describe('dates and discounts', () => {
 
   it.each<[number, number | null, number]>([
     [250, 20, 200],
-    [999, 15, 849.15],
+    [999, 15, 849],
+    [15, 10, 14],
     [10000, null, 10000],
-  ])('hargaSetelahDiskon of %d at %s percent is %d', (harga, persen, expected) => {
-    const diskon = persen === null ? null : diskonJson({ persen_diskon: persen });
-    const produk = Produk.fromJson(produkJson({ harga, diskon }));
-    expect(produk.hargaSetelahDiskon).toBeCloseTo(expected, 10);
-    expect(produk.adaDiskon).toBe(persen !== null);
-  });
+    [1.5, null, 2],
+  ])(
+    'hargaSetelahDiskon of %d at %s percent is Rp %d, whole as the server charges it',
+    (harga, persen, expected) => {
+      const diskon = persen === null ? null : diskonJson({ persen_diskon: persen });
+      const produk = Produk.fromJson(produkJson({ harga, diskon }));
+      expect(produk.hargaSetelahDiskon).toBe(expected);
+      expect(produk.adaDiskon).toBe(persen !== null);
+    },
+  );
 
   it('an expired discount leaves the price as it is', () => {
     const produk = Produk.fromJson(
@@ -297,6 +370,7 @@ describe('toJson', () => {
       'kategori_produk_id',
       'umkm_id',
       'diskon',
+      'harga_setelah_diskon',
       'ulasans',
       'jumlah_ulasan',
       'terjual',
@@ -308,9 +382,11 @@ describe('toJson', () => {
       'persen_diskon',
       'tanggal_mulai',
       'tanggal_berakhir',
+      'is_active',
     ]);
     expect(produk.gambar).toBe('http://10.0.2.2:8000/storage/produks/mangga.jpg');
-    expect(json.created_at).toBe(new Date(2025, 5, 1, 10, 0, 0).toISOString());
+    // The factory's zone-less "2025-06-01 10:00:00" is 10:00 WIB.
+    expect(json.created_at).toBe('2025-06-01T03:00:00.000Z');
   });
 
   it('reads back what it writes', () => {

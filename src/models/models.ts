@@ -15,6 +15,7 @@ import {
   readRoundedInt,
   readText,
 } from './json';
+import { discountedPrice } from '../format';
 import { fulfilmentStatusLabel } from '../status_labels';
 
 export type { JsonInput, JsonObject, JsonValue } from './json';
@@ -57,12 +58,21 @@ export class User {
   }
 }
 
+/** The server's yes/no: true/false (or 1/0); null when it does not say. */
+function readDecision(value: unknown): boolean | null {
+  if (value === true || value === 1) return true;
+  if (value === false || value === 0) return false;
+  return null;
+}
+
 export class Diskon {
   readonly id!: number;
   readonly produks_id!: number;
   readonly persen_diskon!: number;
   readonly tanggal_mulai!: Date;
   readonly tanggal_berakhir!: Date;
+  /** Whether the server said the promotion runs ("is_active"); null from a server that does not say. */
+  readonly is_active!: boolean | null;
 
   constructor(fields: Omit<Fields<Diskon>, 'isActive'>) {
     Object.assign(this, fields);
@@ -75,11 +85,16 @@ export class Diskon {
       persen_diskon: readInt(json.persen_diskon),
       tanggal_mulai: readDate(json.tanggal_mulai),
       tanggal_berakhir: readDate(json.tanggal_berakhir),
+      is_active: readDecision(json.is_active),
     });
   }
 
-  /** Strictly after the start and strictly before the end, by the current local time. */
+  /**
+   * The server's decision when it sent one (it charges by it); else strictly after the start and strictly before
+   * the end by the current time, zone-less dates read in the business time zone.
+   */
   get isActive(): boolean {
+    if (this.is_active !== null) return this.is_active;
     const now = Date.now();
     return now > this.tanggal_mulai.getTime() && now < this.tanggal_berakhir.getTime();
   }
@@ -91,6 +106,7 @@ export class Diskon {
       persen_diskon: this.persen_diskon,
       tanggal_mulai: this.tanggal_mulai.toISOString(),
       tanggal_berakhir: this.tanggal_berakhir.toISOString(),
+      is_active: this.is_active,
     };
   }
 }
@@ -147,6 +163,11 @@ function readUlasanList(value: unknown): Ulasan[] | null {
 }
 
 /** The shop behind a product as the product answer names it. */
+/** A unit price the server sent: a finite number of at least 0, in whole rupiah; null otherwise. */
+function readUnitPrice(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value + 0.5) : null;
+}
+
 export type ProdukToko = { nama_toko: string; kota: string | null };
 
 function readToko(value: unknown): ProdukToko | null {
@@ -168,6 +189,8 @@ export class Produk {
   readonly kategori_produk_id!: number;
   readonly umkm_id!: number | null;
   readonly diskon!: Diskon | null;
+  /** The whole rupiah the server charges per unit now ("harga_setelah_diskon"); null when it does not say. */
+  readonly harga_setelah_diskon!: number | null;
   readonly ulasans!: Ulasan[] | null;
   /** How many reviews the record says it has; null when it does not say. */
   readonly jumlah_ulasan!: number | null;
@@ -195,6 +218,7 @@ export class Produk {
       kategori_produk_id: readInt(json.kategori_produk_id),
       umkm_id: readOptionalInt(json.umkm_id),
       diskon: readNested(json.diskon, 'diskon', Diskon.fromJson),
+      harga_setelah_diskon: readUnitPrice(json.harga_setelah_diskon),
       ulasans: readUlasanList(reviews === null || reviews === undefined ? json.ulasans : reviews),
       jumlah_ulasan: readOptionalInt(json.jumlah_ulasan),
       terjual: readOptionalInt(json.terjual),
@@ -207,10 +231,13 @@ export class Produk {
     return this.diskon !== null && this.diskon.isActive;
   }
 
-  /** The price after an active discount, unrounded (999 at 15 percent gives 849.15); else the price. */
+  /**
+   * The unit price a buyer pays: the server's figure when it sent one, else the price less an active discount in
+   * whole rupiah by the server's rule (999 at 15 percent gives 849).
+   */
   get hargaSetelahDiskon(): number {
-    if (this.diskon === null || !this.diskon.isActive) return this.harga;
-    return this.harga - (this.harga * this.diskon.persen_diskon) / 100;
+    if (this.harga_setelah_diskon !== null) return this.harga_setelah_diskon;
+    return discountedPrice(this.harga, this.adaDiskon && this.diskon ? this.diskon.persen_diskon : 0);
   }
 
   toJson(): JsonObject {
@@ -225,6 +252,7 @@ export class Produk {
       kategori_produk_id: this.kategori_produk_id,
       umkm_id: this.umkm_id,
       diskon: this.diskon ? this.diskon.toJson() : null,
+      harga_setelah_diskon: this.harga_setelah_diskon,
       ulasans: this.ulasans ? this.ulasans.map((u) => u.toJson()) : null,
       jumlah_ulasan: this.jumlah_ulasan,
       terjual: this.terjual,

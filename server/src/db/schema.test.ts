@@ -10,7 +10,7 @@ const T = '2025-01-10 08:00:00';
 /** A database file as the first release left it: version 1's tables, user_version never set. */
 function firstReleaseDatabase(file: string): void {
   const db = new Database(file);
-  db.exec(MIGRATIONS[0]);
+  db.exec(MIGRATIONS[0] as string);
   db.prepare(
     `INSERT INTO users (id, name, email, password_hash, role, created_at, updated_at)
      VALUES (1, 'Budi', 'budi@contoh.id', 'scrypt$00$00', 'penjual', ?, ?)`,

@@ -4,8 +4,11 @@
  * existing file keeps its data across upgrades. A released migration is never edited: changes go into a
  * new one at the end of MIGRATIONS.
  *
- * Developer notes, table by table (times are text "YYYY-MM-DD HH:MM:SS" in server-local time,
- * money is whole rupiah in INTEGER columns except product prices, which are REAL like the client's):
+ * Developer notes, table by table (instants are text "YYYY-MM-DDTHH:MM:SSZ" in UTC since version 3, which
+ * rewrote the older zone-less "YYYY-MM-DD HH:MM:SS" of the server's local zone; a promotion's
+ * tanggal_mulai/tanggal_berakhir and a shop's libur_sampai are not instants but wall clocks and days of the
+ * business time zone; money is whole rupiah in INTEGER columns except product prices, which are REAL like the
+ * client's):
  *
  * - users: every account. role is 'pembeli' (buyer), 'penjual' (seller) or 'admin'. password_hash is
  *   "scrypt$<salt hex>$<key hex>"; the plain password is never stored.
@@ -43,6 +46,7 @@
  *   discounts, reviews and shops, so a cached catalogue answer knows when it is stale.
  */
 import type Database from 'better-sqlite3';
+import { fromDbTime, toDbTime } from '../util/time';
 
 /** Version 1: the schema as first released (every table, CREATE ... IF NOT EXISTS). */
 const SCHEMA_V1 = `
@@ -364,8 +368,51 @@ DROP TABLE payment_transactions_copy;
 CREATE INDEX payment_pending ON payment_transactions(state, expires_at);
 `;
 
+
+/** Every column holding an instant, by table, as version 4 found them. */
+const INSTANT_COLUMNS: Readonly<Record<string, readonly string[]>> = {
+  users: ['created_at', 'updated_at'],
+  api_tokens: ['created_at', 'expires_at'],
+  captcha_tokens: ['created_at', 'used_at'],
+  umkm: ['created_at', 'updated_at'],
+  kategori_produks: ['created_at'],
+  produks: ['created_at', 'updated_at'],
+  diskons: ['created_at'],
+  keranjangs: ['created_at', 'updated_at'],
+  payment_transactions: ['created_at', 'expires_at', 'settled_at'],
+  orders: ['dibayar_at', 'dikirim_at', 'diterima_at', 'created_at', 'updated_at'],
+  ulasans: ['dibalas_at', 'created_at', 'updated_at'],
+  alamats: ['created_at'],
+  chat_messages: ['created_at'],
+  notifications: ['created_at'],
+  komplains: ['created_at', 'updated_at'],
+  penarikans: ['created_at', 'processed_at'],
+  saldo_ledger: ['created_at'],
+  refunds: ['created_at'],
+};
+
+/**
+ * Version 4: every stored instant in UTC with its zone. Zone-less times were written in the server process's
+ * local zone, so they are read in this process's zone (start the upgrade with the TZ the old server ran
+ * with); times that already carry a zone, and texts that are no time, stay as they are.
+ */
+function instantsToUtc(db: Database.Database): void {
+  db.function('umkm_utc_of_local', { deterministic: true }, (value: unknown) => {
+    if (typeof value !== 'string' || /(?:Z|[+-]\d{2}:?\d{2})$/i.test(value.trim())) return value;
+    const at = fromDbTime(value);
+    return at ? toDbTime(at) : value;
+  });
+  for (const [table, columns] of Object.entries(INSTANT_COLUMNS)) {
+    const sets = columns.map((c) => `${c} = umkm_utc_of_local(${c})`).join(', ');
+    db.exec(`UPDATE ${table} SET ${sets}`);
+  }
+}
+
+/** One step of the schema: SQL to run, or a function for a step SQL alone cannot make. */
+export type Migration = string | ((db: Database.Database) => void);
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
-export const MIGRATIONS: readonly string[] = [SCHEMA_V1, SCHEMA_V2, SCHEMA_V3];
+export const MIGRATIONS: readonly Migration[] = [SCHEMA_V1, SCHEMA_V2, SCHEMA_V3, instantsToUtc];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
@@ -382,7 +429,9 @@ export function applySchema(db: Database.Database): void {
   }
   for (let version = current + 1; version <= SCHEMA_VERSION; version++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[version - 1]);
+      const step = MIGRATIONS[version - 1];
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version}`);
     }).immediate();
   }

@@ -137,7 +137,17 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
       .run(firstId());
     const full = await list();
     const short = await list('/api/produks?fields=katalog');
-    const keys = ['id', 'umkm_id', 'kategori_produk_id', 'nama', 'deskripsi', 'harga', 'stok', 'gambar'];
+    const keys = [
+      'id',
+      'umkm_id',
+      'kategori_produk_id',
+      'nama',
+      'deskripsi',
+      'harga',
+      'harga_setelah_diskon',
+      'stok',
+      'gambar',
+    ];
     const expected = full.data.map((p) => {
       const umkm = p.umkm as Obj | null;
       return {

@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { prepared } from '../db/database';
+import { nextPromotionChange } from '../services/pricing';
 
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
@@ -22,8 +23,8 @@ const MAX_BYTES = 64 * 1024 * 1024;
 
 interface Entry {
   version: number;
-  /** The next moment a discount starts or ends ("YYYY-MM-DD HH:MM:SS"), or null for none. */
-  validUntil: string | null;
+  /** The next instant (milliseconds) a discount starts or ends, or null for none. */
+  validUntil: number | null;
   body: Buffer;
   etag: string;
   gzip?: Promise<Buffer>;
@@ -37,16 +38,6 @@ function catalogueVersion(ctx: AppContext): number {
     .version;
 }
 
-function nextDiscountChange(ctx: AppContext, now: string): string | null {
-  const row = prepared(
-    ctx.db,
-    `SELECT MIN(t) AS t FROM (
-       SELECT MIN(tanggal_mulai) AS t FROM diskons WHERE tanggal_mulai >= @now
-       UNION ALL SELECT MIN(tanggal_berakhir) FROM diskons WHERE tanggal_berakhir >= @now)`,
-  ).get({ now }) as { t: string | null };
-  return row.t;
-}
-
 function entryFor(ctx: AppContext, key: string, build: () => unknown): Entry {
   let cache = caches.get(ctx);
   if (!cache) {
@@ -54,13 +45,14 @@ function entryFor(ctx: AppContext, key: string, build: () => unknown): Entry {
     caches.set(ctx, cache);
   }
   const version = catalogueVersion(ctx);
-  const now = ctx.now();
+  const now = ctx.clock();
   const hit = cache.get(key);
-  if (hit && hit.version === version && (hit.validUntil === null || now < hit.validUntil)) return hit;
+  if (hit && hit.version === version && (hit.validUntil === null || now.getTime() < hit.validUntil))
+    return hit;
   const body = Buffer.from(JSON.stringify(build()));
   const entry: Entry = {
     version,
-    validUntil: nextDiscountChange(ctx, now),
+    validUntil: nextPromotionChange(ctx, now),
     body,
     etag: `"${crypto.createHash('sha1').update(body).digest('base64url')}"`,
   };

@@ -5,7 +5,7 @@
 import { formatRupiah } from '../../../src/format';
 import type { AppContext } from '../context';
 import { prepared } from '../db/database';
-import { unitPriceNow } from '../services/orders';
+import { unitPriceNow } from '../services/pricing';
 import type { ProdukRow } from '../services/views';
 
 export const SITE_NAME = 'UMKM Tarumesa';

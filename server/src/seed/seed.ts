@@ -13,7 +13,7 @@ import {
   requestWithdrawal,
 } from '../services/money';
 import type { OrderRow } from '../services/views';
-import { addDays, fromDbTime, toDbTime } from '../util/time';
+import { addDays, businessWallText, fromDbTime, toDbTime } from '../util/time';
 import { paintPicture, type PictureLook } from '../util/png';
 import { DEMO_PASSWORD, DISKONS, KATEGORIS, PRODUKS, SHOPS, USERS } from './data';
 
@@ -152,6 +152,8 @@ function seed(ctx: AppContext): void {
   const db = ctx.db;
   const today = ctx.clock();
   const at = (days: number, hours = 0) => toDbTime(addDays(today, days + hours / 24));
+  // Promotion times are wall clocks of the business time zone.
+  const businessAt = (days: number) => businessWallText(addDays(today, days), ctx.settings.businessTimeZone);
 
   const userIds: Record<string, number> = {};
   for (const u of USERS) {
@@ -245,7 +247,13 @@ function seed(ctx: AppContext): void {
   for (const d of DISKONS) {
     db.prepare(
       'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(produkIds[d.produk], d.persen, at(d.startDays), at(d.endDays), at(Math.min(d.startDays, 0) - 1));
+    ).run(
+      produkIds[d.produk],
+      d.persen,
+      businessAt(d.startDays),
+      businessAt(d.endDays),
+      at(Math.min(d.startDays, 0) - 1),
+    );
   }
 
   seedAddresses(ctx, userIds, at);

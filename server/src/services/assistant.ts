@@ -1,5 +1,7 @@
 /** The shop's AI assistant (chat partner id 0): answers in Indonesian from keyword rules and the catalogue. */
 import type { AppContext } from '../context';
+import { dateIn } from '../util/time';
+import { type PriceDecision, priceDecisions } from './pricing';
 
 export const ASSISTANT_ID = 0;
 export const ASSISTANT_NAME = 'AI Asisten Tarumesa';
@@ -14,18 +16,22 @@ function rupiah(n: number): string {
 }
 
 function discountedProducts(ctx: AppContext): string {
-  const now = ctx.now();
-  const rows = ctx.db
+  const products = ctx.db
     .prepare(
-      `SELECT p.nama, p.harga, d.persen_diskon FROM diskons d JOIN produks p ON p.id = d.produks_id
-        WHERE p.is_active = 1 AND d.tanggal_mulai < ? AND d.tanggal_berakhir > ?
-        ORDER BY d.persen_diskon DESC LIMIT 5`,
+      `SELECT DISTINCT p.id, p.nama, p.harga FROM produks p JOIN diskons d ON d.produks_id = p.id
+        WHERE p.is_active = 1 AND d.tanggal_berakhir >= ?`,
     )
-    .all(now, now) as { nama: string; harga: number; persen_diskon: number }[];
-  if (rows.length === 0) return 'Saat ini belum ada diskon yang berjalan. Pantau terus halaman Beranda, ya!';
-  const lines = rows.map(
-    (r) =>
-      `• ${r.nama}: diskon ${r.persen_diskon}% (jadi ${rupiah(r.harga - (r.harga * r.persen_diskon) / 100)})`,
+    .all(dateIn(ctx.clock(), ctx.settings.businessTimeZone)) as { id: number; nama: string; harga: number }[];
+  const prices = priceDecisions(ctx, products);
+  const running = products
+    .map((p) => ({ p, price: prices.get(p.id) as PriceDecision }))
+    .filter(({ price }) => price.running && price.diskon)
+    .sort((a, b) => (b.price.diskon?.persen_diskon ?? 0) - (a.price.diskon?.persen_diskon ?? 0))
+    .slice(0, 5);
+  if (running.length === 0)
+    return 'Saat ini belum ada diskon yang berjalan. Pantau terus halaman Beranda, ya!';
+  const lines = running.map(
+    ({ p, price }) => `• ${p.nama}: diskon ${price.diskon?.persen_diskon}% (jadi ${rupiah(price.unitPrice)})`,
   );
   return `Promo yang sedang berjalan:\n${lines.join('\n')}`;
 }

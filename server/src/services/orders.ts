@@ -6,6 +6,7 @@ import { conflict } from '../http/errors';
 import { addMinutes, toDbTime } from '../util/time';
 import { commissionOf, refundCancelledOrder, releaseEscrow } from './money';
 import { notify, sellerUserId } from './notifications';
+import { unitPriceNow } from './pricing';
 import type { OrderRow, ProdukRow } from './views';
 
 export interface PaymentTransaction {
@@ -31,19 +32,6 @@ interface CartLine {
   id: number;
   produk_id: number;
   jumlah: number;
-}
-
-/** Unit price a buyer pays now: the price less the running discount, in whole rupiah. */
-export function unitPriceNow(ctx: AppContext, p: ProdukRow): number {
-  const now = ctx.now();
-  const d = ctx.db
-    .prepare(
-      `SELECT persen_diskon FROM diskons WHERE produks_id = ? AND tanggal_mulai < ? AND tanggal_berakhir > ?
-        ORDER BY persen_diskon DESC LIMIT 1`,
-    )
-    .get(p.id, now, now) as { persen_diskon: number } | undefined;
-  const price = d ? p.harga - (p.harga * d.persen_diskon) / 100 : p.harga;
-  return Math.round(price);
 }
 
 export function transactionByOrderId(

@@ -2,6 +2,7 @@
 import type { AppContext } from '../context';
 import { prepared } from '../db/database';
 import type { AuthUser } from '../http/auth';
+import { priceDecisions } from './pricing';
 
 export interface ProdukRow {
   id: number;
@@ -55,10 +56,6 @@ export function userJson(u: AuthUser): Json {
   return { id: u.id, name: u.name, email: u.email, no_telepon: u.no_telepon, avatar: u.avatar, role: u.role };
 }
 
-const DISKON_SQL = `SELECT id, produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir FROM diskons
-  WHERE tanggal_berakhir > @now AND produks_id IN (SELECT value FROM json_each(@ids))
-  ORDER BY produks_id, (tanggal_mulai < @now) DESC, CASE WHEN tanggal_mulai < @now THEN -persen_diskon ELSE 0 END,
-           tanggal_mulai ASC, id DESC`;
 const RATING_SQL = `SELECT produks_id, ROUND(AVG(bintang), 1) AS average_rating, COUNT(*) AS jumlah_ulasan
   FROM ulasans WHERE produks_id IN (SELECT value FROM json_each(?)) GROUP BY produks_id`;
 const UMKM_SQL = `SELECT id, user_id, nama_toko, alamat, logo, is_libur, libur_pesan, libur_sampai FROM umkm
@@ -94,16 +91,13 @@ export function kotaFromAlamat(alamat: unknown): string | null {
 /**
  * Product objects with their shop, discount and rating, in the order given. Three queries for the whole
  * list. The discount a product shows is the largest running one (the one checkout charges), else the
- * next one to start; ended ones are left out.
+ * next one to start; ended ones are left out. The server's decision travels with it: "diskon.is_active"
+ * (whether it runs now) and "harga_setelah_diskon" (the whole rupiah checkout charges per unit now).
  */
 export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]): Json[] {
   if (products.length === 0) return [];
   const ids = distinctIds(products.map((p) => p.id));
-  // The first row per product is the one shown (the query sorts the best first).
-  const diskons = byKey(
-    prepared(ctx.db, DISKON_SQL).all({ now: ctx.now(), ids }) as Json[],
-    (d) => d.produks_id as number,
-  );
+  const prices = priceDecisions(ctx, products);
   const ratings = byKey(prepared(ctx.db, RATING_SQL).all(ids) as RatingRow[], (r) => r.produks_id);
   const shops = byKey(
     prepared(ctx.db, UMKM_SQL).all(distinctIds(products.map((p) => p.umkm_id))) as Json[],
@@ -112,6 +106,7 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
   return products.map((p) => {
     const rating = ratings.get(p.id);
     const umkm = shops.get(p.umkm_id);
+    const price = prices.get(p.id);
     return {
       id: p.id,
       umkm_id: p.umkm_id,
@@ -126,7 +121,8 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
       is_active: p.is_active === 1,
       average_rating: rating?.average_rating ?? null,
       jumlah_ulasan: rating?.jumlah_ulasan ?? 0,
-      diskon: diskons.get(p.id) ?? null,
+      harga_setelah_diskon: price?.unitPrice ?? null,
+      diskon: price?.diskon ? { ...price.diskon, is_active: price.running } : null,
       umkm: umkm ? { ...umkm, is_libur: umkm.is_libur === 1, kota: kotaFromAlamat(umkm.alamat) } : null,
       created_at: p.created_at,
       updated_at: p.updated_at,
@@ -147,6 +143,7 @@ export function produkCatalogueJson(p: Json): Json {
     nama: p.nama,
     deskripsi: p.deskripsi,
     harga: p.harga,
+    harga_setelah_diskon: p.harga_setelah_diskon,
     stok: p.stok,
     gambar: p.gambar,
     average_rating: p.average_rating,

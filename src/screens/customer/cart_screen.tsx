@@ -101,7 +101,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
   const _buildCartItem = (line: Keranjang) => {
     const produk = line.produk;
     if (!produk) return <View testID={'cart.line.' + line.id + '.empty'} />;
-    const unitPrice = produk.adaDiskon ? produk.hargaSetelahDiskon : produk.harga;
+    const unitPrice = produk.hargaSetelahDiskon;
     const prefix = 'cart.line.' + line.id;
     return (
       <View style={styles.card} testID={prefix}>

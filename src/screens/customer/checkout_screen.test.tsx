@@ -13,7 +13,7 @@ const lines = [
     jumlah: 3,
     produk: produkJson({ id: 1, nama: 'Mangga Harum Manis', harga: 25000 }),
   }),
-  // 1001 at half price is 500.5 a piece: the local total has a fraction.
+  // 1001 at half price is 500,5 a piece: charged as 501 a piece (halves upward, as the server charges).
   makeKeranjang({
     id: 2,
     jumlah: 3,
@@ -25,7 +25,7 @@ const lines = [
     }),
   }),
 ];
-const localTotal = 75000 + 1501.5;
+const localTotal = 75000 + 3 * 501;
 
 function renderCheckout({ alamats = [] as JsonObject[], phone = '081299998888' } = {}) {
   jest.spyOn(ApiService, 'getAlamats').mockResolvedValue(alamats);
@@ -52,7 +52,7 @@ describe('CheckoutScreen', () => {
     renderCheckout();
     expect(screen.getByText('Ringkasan Produk (2 item)')).toBeTruthy();
     expect(screen.getByText('3 x Rp 501')).toBeTruthy();
-    expect(screen.getByTestId('checkout.total').props.children).toBe('Rp 76.502');
+    expect(screen.getByTestId('checkout.total').props.children).toBe('Rp 76.503');
     await waitFor(() => expect(ApiService.getAlamats).toHaveBeenCalled());
   });
 
@@ -194,7 +194,7 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
       snapToken: '',
-      amount: Math.round(localTotal),
+      amount: localTotal,
       fromCheckout: true,
     });
   });

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { formatRupiah } from '../../format';
+import { formatRupiah, formatTanggal } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Order } from '../../models/models';
 import { cancelTogetherNote, sharedPayment } from '../../models/shared_payment';
@@ -172,6 +172,9 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
         <View style={styles.card} testID="order_detail.order.card">
           <Text style={styles.productName}>
             {order.produk ? order.produk.nama : `Produk #${order.produk_id}`}
+          </Text>
+          <Text style={styles.line} testID="order_detail.placed_at">
+            {`Dipesan: ${formatTanggal(order.created_at, { withTime: true })}`}
           </Text>
           <Text style={styles.line}>{`Jumlah: ${order.jumlah}`}</Text>
           <Text style={styles.total}>{`Total: ${formatRupiah(order.total_harga)}`}</Text>

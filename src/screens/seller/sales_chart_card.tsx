@@ -2,7 +2,7 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
-import { formatRupiah, formatYmd, parseIsoDate } from '../../format';
+import { formatRupiah, formatYmd } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { BarChart } from '../../shared_ui/bar_chart';
 import { Skeleton } from '../../shared_ui/skeleton';
@@ -34,10 +34,12 @@ type SalesChartCardProps = {
 export function SalesChartCard({ orders, error, onRetry }: SalesChartCardProps) {
   const [range, setRange] = useState<SalesRange>(7);
   const [selected, setSelected] = useState<number | null>(null);
-  // The local day of this render: a card left open over midnight moves on with the next render.
+  // The phone's day of this render: a card left open over midnight moves on with the next render.
   const todayKey = formatYmd(new Date());
   const period = useMemo(
-    () => (orders === null ? null : salesPeriod(orders, parseIsoDate(todayKey) ?? new Date(), range)),
+    () => (orders === null ? null : salesPeriod(orders, new Date(), range)),
+    // The period changes with the day, not with each moment of it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [orders, range, todayKey],
   );
 

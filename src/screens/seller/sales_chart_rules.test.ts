@@ -4,6 +4,7 @@ import {
   dayFigures,
   dayTitle,
   hasPaidOrder,
+  orderDayKey,
   salesChangeText,
   salesChangeTrend,
   salesPeriod,
@@ -17,67 +18,76 @@ const order = (
   status_pesanan: unknown = 'dikemas',
 ) => ({ created_at, total_harga, status, status_pesanan }) as JsonObject;
 
-const pad = (n: number) => String(Math.abs(n)).padStart(2, '0');
-
-/**
- * The same instant written as a server `hoursAhead` of this device would write it, with its offset:
- * its wall-clock date can be another day than the device's, whatever zone the tests run in.
- */
-function elsewhere(local: Date, hoursAhead: number): string {
-  const offset = -local.getTimezoneOffset() + hoursAhead * 60;
-  const wall = new Date(local.getTime() + hoursAhead * 3_600_000);
-  const sign = offset < 0 ? '-' : '+';
-  return (
-    `${wall.getFullYear()}-${pad(wall.getMonth() + 1)}-${pad(wall.getDate())}T` +
-    `${pad(wall.getHours())}:${pad(wall.getMinutes())}:00${sign}${pad(Math.trunc(offset / 60))}:${pad(offset % 60)}`
-  );
-}
-
 const sums = (period: SalesPeriod) => period.days.map((d) => [d.key, d.revenue, d.orders]);
 
+describe('orderDayKey', () => {
+  // 03:15 WIB on 3 January is still 2 January in UTC; an older server wrote WIB without a zone.
+  it.each<[string, string, string]>([
+    ['2027-01-02T20:15:00Z', 'Asia/Jakarta', '2027-01-03'],
+    ['2027-01-02T20:15:00Z', 'UTC', '2027-01-02'],
+    ['2027-01-02T14:59:59Z', 'Asia/Jayapura', '2027-01-02'],
+    ['2027-01-02T15:00:00Z', 'Asia/Jayapura', '2027-01-03'],
+    ['2026-12-31T15:30:00Z', 'Asia/Jayapura', '2027-01-01'],
+    ['2026-12-31T15:30:00Z', 'Asia/Makassar', '2026-12-31'],
+    ['2027-01-31T16:30:00Z', 'Asia/Makassar', '2027-02-01'],
+    ['2027-01-03 03:15:00', 'Asia/Jayapura', '2027-01-03'],
+    ['2027-01-03 03:15:00', 'UTC', '2027-01-02'],
+  ])('an order placed at %s counts on %s under %s', (createdAt, zone, key) => {
+    expect(orderDayKey(order(createdAt, 1), zone)).toBe(key);
+  });
+});
+
 describe('salesPeriod', () => {
-  // Wednesday 30 December 2026, just after midnight on the device.
-  const today = new Date(2026, 11, 30, 0, 5);
+  // Wednesday 30 December 2026, just after midnight on a phone in Jayapura (WIT, UTC+9).
+  const PHONE = 'Asia/Jayapura';
+  const today = new Date('2026-12-29T15:05:00Z');
   const orders: JsonObject[] = [
-    order('2026-12-30 00:00:00', 100000, 'complete', 'dikemas'),
-    order('2026-12-30 07:10:00', 'abc', 'complete', null),
-    order('2026-12-29 23:59:59', '50000', 'complete', 'diterima'),
-    // Written as 30 December by a server seven hours ahead, placed at 22:00 on the 29th here.
-    order(elsewhere(new Date(2026, 11, 29, 22, 0), 7), 30000, 'complete', 'dikirim'),
-    order('2026-12-24T00:00:00', 25000, 'complete', 'belum_diterima'),
-    order('2026-12-23 23:59:59', 40000, 'complete', 'diterima'),
-    // Written as 24 December by a server three hours ahead, placed at 23:30 on the 23rd here.
-    order(elsewhere(new Date(2026, 11, 23, 23, 30), 3), 10000),
-    order('2026-12-30 09:00:00', 999999, 'cancel', null),
-    order('2026-12-30 09:00:00', 888888, 'pending', null),
+    order('2026-12-29T15:00:00Z', 100000, 'complete', 'dikemas'), // 00:00 WIT on the 30th
+    order('2026-12-29T22:10:00Z', 'abc', 'complete', null),
+    order('2026-12-29T14:59:59Z', '50000', 'complete', 'diterima'), // 23:59:59 WIT on the 29th
+    // Written as the 29th by a server five hours behind UTC: 13:00 WIT on the 30th.
+    order('2026-12-29T23:00:00-05:00', 30000, 'complete', 'dikirim'),
+    // Written without a zone by an older server, in WIB: 02:30 WIT on the 30th (still the 29th in UTC).
+    order('2026-12-30 00:30:00', 7000, 'complete', 'dikirim'),
+    order('2026-12-23T15:00:00Z', 25000, 'complete', 'belum_diterima'), // 00:00 WIT on the 24th
+    order('2026-12-23T14:59:59Z', 40000, 'complete', 'diterima'),
+    // Without a zone, 22:30 WIB on the 23rd: 00:30 WIT on the 24th.
+    order('2026-12-23 22:30:00', 10000),
+    order('2026-12-30T00:00:00Z', 999999, 'cancel', null),
+    order('2026-12-30T00:00:00Z', 888888, 'pending', null),
     order(undefined, 777777),
     order('bukan tanggal', 666666),
-    order('2026-12-31 00:00:00', 555555),
-    order('2026-11-30 23:59:59', 20000, 'complete', 'diterima'),
-    order('2026-11-01 00:00:00', 5000, 'complete', 'diterima'),
-    order('2026-10-31 23:59:59', 444444, 'complete', 'diterima'),
+    order('2026-12-30T15:00:00Z', 555555), // 00:00 WIT on the 31st: tomorrow
+    order('2026-11-30T14:59:59Z', 20000, 'complete', 'diterima'),
+    order('2026-10-31T15:00:00Z', 5000, 'complete', 'diterima'), // 00:00 WIT on 1 November
+    order('2026-10-31T14:59:59Z', 444444, 'complete', 'diterima'),
   ];
 
-  it('sums paid orders by the local day of "created_at", today last, and the week before apart', () => {
-    const week = salesPeriod(orders, today, 7);
+  it('sums paid orders by the phone\'s day of "created_at", today last, and the week before apart', () => {
+    const week = salesPeriod(orders, today, 7, PHONE);
     expect(sums(week)).toEqual([
-      ['2026-12-24', 25000, 1],
+      ['2026-12-24', 35000, 2],
       ['2026-12-25', 0, 0],
       ['2026-12-26', 0, 0],
       ['2026-12-27', 0, 0],
       ['2026-12-28', 0, 0],
-      ['2026-12-29', 80000, 2],
-      ['2026-12-30', 100000, 2],
+      ['2026-12-29', 50000, 1],
+      ['2026-12-30', 137000, 4],
     ]);
-    expect(week).toMatchObject({ revenue: 205000, orders: 5, previousRevenue: 50000, previousOrders: 2 });
-    expect(week.days[6].date).toEqual(new Date(2026, 11, 30));
+    expect(week).toMatchObject({ revenue: 222000, orders: 7, previousRevenue: 40000, previousOrders: 1 });
+    expect(week.days[6].date).toEqual(new Date(Date.UTC(2026, 11, 30, 12)));
   });
 
   it('takes 30 calendar days and the 30 before them across a month end', () => {
-    const month = salesPeriod(orders, today, 30);
+    const month = salesPeriod(orders, today, 30, PHONE);
     expect(month.days[0].key).toBe('2026-12-01');
     expect(month.days[29].key).toBe('2026-12-30');
-    expect(month).toMatchObject({ revenue: 255000, orders: 7, previousRevenue: 25000, previousOrders: 2 });
+    expect(month).toMatchObject({ revenue: 262000, orders: 8, previousRevenue: 25000, previousOrders: 2 });
+  });
+
+  it('counts the same orders on the days of a phone in UTC, where it is still the 29th', () => {
+    const week = salesPeriod(orders, today, 7, 'UTC');
+    expect(week.days[6]).toMatchObject({ key: '2026-12-29', revenue: 157000, orders: 4 });
   });
 
   it.each<[string, Date, 7 | 30, string, string]>([
@@ -85,14 +95,19 @@ describe('salesPeriod', () => {
     ['a new year', new Date(2027, 0, 2, 12), 30, '2026-12-04', '2027-01-02'],
     ['a short February', new Date(2027, 2, 3), 7, '2027-02-25', '2027-03-03'],
   ])('counts back whole days over %s', (_, day, range, first, last) => {
-    const period = salesPeriod([order('2028-02-29 12:00:00', 1)], day, range);
+    const period = salesPeriod([order('2028-02-29T12:00:00Z', 1)], day, range);
     expect(period.days).toHaveLength(range);
     expect([period.days[0].key, period.days[range - 1].key]).toEqual([first, last]);
     expect(new Set(period.days.map((d) => d.key)).size).toBe(range);
   });
 
   it('counts the leap day itself', () => {
-    const period = salesPeriod([order('2028-02-29 12:00:00', 12500)], new Date(2028, 2, 1), 7);
+    const period = salesPeriod(
+      [order('2028-02-29T05:00:00Z', 12500)],
+      new Date('2028-03-01T05:00:00Z'),
+      7,
+      PHONE,
+    );
     expect(period.days.find((d) => d.key === '2028-02-29')).toMatchObject({ revenue: 12500, orders: 1 });
   });
 
@@ -152,9 +167,10 @@ describe('labels', () => {
 
   it('titles a tapped day and gives its figures, or says it had no sales', () => {
     const [day] = salesPeriod(
-      [order('2026-12-30 10:00:00', 150000), order('2026-12-30 11:00:00', 2500)],
-      today,
+      [order('2026-12-30T01:00:00Z', 150000), order('2026-12-30T02:00:00Z', 2500)],
+      new Date('2026-12-30T06:00:00Z'),
       7,
+      'Asia/Makassar',
     ).days.slice(-1);
     expect(dayTitle(day)).toBe('Rab, 30 Des');
     expect(dayFigures(day)).toBe('Rp 152.500 • 2 pesanan');

@@ -4,16 +4,15 @@ import {
   formatRupiah,
   formatWeekdayShort,
   formatYmd,
-  parseIsoDate,
   roundHalfAwayFromZero,
 } from '../../format';
-import { type JsonObject, readReal, textForm } from '../../models/json';
+import { type JsonObject, parseServerTime, readReal, textForm } from '../../models/json';
 
 export type SalesRange = 7 | 30;
 
 export const SALES_RANGES: readonly SalesRange[] = [7, 30];
 
-/** One local calendar day of the chart; `date` is its midnight. */
+/** One calendar day of the chart on the phone's clock; `date` is its noon in UTC, which names the same day there. */
 export type SalesDay = { key: string; date: Date; revenue: number; orders: number };
 
 /** The last `range` days (oldest first, today last) and the sums of the `range` days before them. */
@@ -30,38 +29,53 @@ export function isPaidOrder(order: JsonObject): boolean {
   return order.status !== null && order.status !== undefined && textForm(order.status) === 'complete';
 }
 
-/** The local calendar day ("yyyy-MM-dd") an order was placed on; null when "created_at" is no date. */
-export function orderDayKey(order: JsonObject): string | null {
-  if (order.created_at === null || order.created_at === undefined) return null;
-  const placed = parseIsoDate(textForm(order.created_at));
-  return placed === null ? null : formatYmd(placed);
+/**
+ * The calendar day ("yyyy-MM-dd") an order was placed on, on the phone's clock (or `timeZone`'s); null when
+ * "created_at" is no time.
+ */
+export function orderDayKey(order: JsonObject, timeZone?: string): string | null {
+  const placed = parseServerTime(order.created_at);
+  return placed === null ? null : formatYmd(placed, timeZone);
 }
 
-/** Midnight of the local day `offset` days from the day of `date`; the calendar handles month ends and clock changes. */
-function localDay(date: Date, offset: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset);
+/** Noon UTC of the calendar day `offset` days from the day `key` names; the calendar handles month ends. */
+function dayFrom(key: string, offset: number): Date {
+  const [year, month, day] = key.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + offset, 12));
 }
+
+/** "yyyy-MM-dd" of a day made by `dayFrom`. */
+const keyOf = (noon: Date) => formatYmd(noon, 'UTC');
 
 function orderAmount(order: JsonObject): number {
   const amount = readReal(order.total_harga);
   return Number.isFinite(amount) ? amount : 0;
 }
 
-/** Sums the paid orders by the local day of their "created_at"; `today` is any moment of the period's last day. */
-export function salesPeriod(orders: readonly JsonObject[], today: Date, range: SalesRange): SalesPeriod {
+/**
+ * Sums the paid orders by the day of their "created_at" on the phone's clock (or `timeZone`'s); `today` is any
+ * moment of the period's last day on that clock.
+ */
+export function salesPeriod(
+  orders: readonly JsonObject[],
+  today: Date,
+  range: SalesRange,
+  timeZone?: string,
+): SalesPeriod {
+  const todayKey = formatYmd(today, timeZone);
   const days: SalesDay[] = Array.from({ length: range }, (_, i) => {
-    const date = localDay(today, i - range + 1);
-    return { key: formatYmd(date), date, revenue: 0, orders: 0 };
+    const date = dayFrom(todayKey, i - range + 1);
+    return { key: keyOf(date), date, revenue: 0, orders: 0 };
   });
   const byKey = new Map(days.map((day) => [day.key, day]));
   const previousKeys = new Set(
-    Array.from({ length: range }, (_, i) => formatYmd(localDay(today, i - 2 * range + 1))),
+    Array.from({ length: range }, (_, i) => keyOf(dayFrom(todayKey, i - 2 * range + 1))),
   );
   let previousRevenue = 0;
   let previousOrders = 0;
   for (const order of orders) {
     if (!isPaidOrder(order)) continue;
-    const key = orderDayKey(order);
+    const key = orderDayKey(order, timeZone);
     if (key === null) continue;
     const day = byKey.get(key);
     if (day !== undefined) {
@@ -110,13 +124,13 @@ export function salesChangeTrend(period: SalesPeriod): 'up' | 'down' | 'flat' {
 export function axisLabel(days: readonly SalesDay[], index: number, range: SalesRange): string | null {
   const day = days[index];
   if (day === undefined) return null;
-  if (range === 7) return formatWeekdayShort(day.date);
-  return (days.length - 1 - index) % 7 === 0 ? formatDayMonth(day.date) : null;
+  if (range === 7) return formatWeekdayShort(day.date, 'UTC');
+  return (days.length - 1 - index) % 7 === 0 ? formatDayMonth(day.date, 'UTC') : null;
 }
 
 /** "Rab, 30 Des": the heading of a tapped day. */
 export function dayTitle(day: SalesDay): string {
-  return formatWeekdayShort(day.date) + ', ' + formatDayMonth(day.date);
+  return formatWeekdayShort(day.date, 'UTC') + ', ' + formatDayMonth(day.date, 'UTC');
 }
 
 /** "Rp 150.000 • 2 pesanan", or "Belum ada penjualan" for a day without a paid order. */

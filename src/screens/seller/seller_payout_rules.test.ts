@@ -113,7 +113,10 @@ describe('withdrawal cards', () => {
       bukti_transfer_url: 'http://h/storage/bukti_transfer/a.jpg',
     });
     expect(card.title).toBe('Rp 150.000 • BCA');
-    expect(card.subtitle).toBe('1234567890 a.n. Dewi\n1 Jun 2025, 10.00');
+    // The older server's zone-less 10:00 is WIB (03:00 UTC), shown on this machine's clock.
+    const at = new Date('2025-06-01T03:00:00Z');
+    const clock = [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join('.');
+    expect(card.subtitle).toBe(`1234567890 a.n. Dewi\n${at.getDate()} Jun 2025, ${clock}`);
     expect(card.buktiUrl).toBe('http://h/storage/bukti_transfer/a.jpg');
   });
 

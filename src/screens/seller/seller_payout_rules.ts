@@ -4,7 +4,7 @@
  */
 import { formatRupiah, formatTanggal } from '../../format';
 import { readRupiahInput } from '../../money_input';
-import { type JsonObject, readReal, readText } from '../../models/json';
+import { type JsonObject, parseServerTime, readReal, readText } from '../../models/json';
 import { withdrawalStatusLabel } from '../../status_labels';
 import { AppColors } from '../../theme';
 import { objectList } from './seller_json';
@@ -85,7 +85,7 @@ export function penarikanCard(w: JsonObject): PenarikanCard {
       ' a.n. ' +
       readText(w.atas_nama, 'null') +
       '\n' +
-      formatTanggal(readText(w.created_at, ''), { withTime: true }),
+      formatTanggal(parseServerTime(w.created_at) ?? readText(w.created_at, ''), { withTime: true }),
     status: withdrawalStatusLabel(status),
     statusColor: statusColor(status),
     buktiUrl: bukti === '' ? null : bukti,

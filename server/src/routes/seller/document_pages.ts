@@ -1,6 +1,6 @@
 /** The printable order documents as HTML pages (A6 shipping label, invoice); every outside value is escaped. */
 import type { OrderRow } from '../../services/views';
-import { fromDbTime } from '../../util/time';
+import { dateIn, fromDbTime, wallClockIn, zoneLabel } from '../../util/time';
 import type { UmkmRow } from './seller_context';
 
 export interface OrderDocument {
@@ -8,6 +8,8 @@ export interface OrderDocument {
   produk: { nama: string; berat_gram: number } | null;
   umkm: UmkmRow;
   buyer: { name: string; email: string } | null;
+  /** The business time zone the document's times are printed in. */
+  timeZone: string;
 }
 
 const MONTHS = [
@@ -34,17 +36,21 @@ export function rupiah(n: number): string {
   return `Rp ${Math.round(n).toLocaleString('id-ID', { maximumFractionDigits: 0 })}`;
 }
 
-/** "5 Januari 2025, 14:30" from a stored time; "-" when absent. */
-export function tanggal(text: string | null): string {
+/** "5 Januari 2025, 14:30 WIB" from a stored time, in the business time zone and named; "-" when absent. */
+export function tanggal(text: string | null, timeZone: string): string {
   const d = fromDbTime(text);
   if (!d) return '-';
-  const hh = String(d.getHours()).padStart(2, '0');
-  const mm = String(d.getMinutes()).padStart(2, '0');
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}, ${hh}:${mm}`;
+  const w = wallClockIn(d, timeZone);
+  const hh = String(w.hour).padStart(2, '0');
+  const mm = String(w.minute).padStart(2, '0');
+  return `${w.day} ${MONTHS[w.month - 1]} ${w.year}, ${hh}:${mm} ${zoneLabel(timeZone, d)}`;
 }
 
-export function invoiceNumber(o: OrderRow): string {
-  return `INV/${o.created_at.slice(0, 10).replace(/-/g, '')}/${o.id}`;
+/** "INV/20270103/12": the order's day in the business time zone and its number. */
+export function invoiceNumber(o: OrderRow, timeZone: string): string {
+  const placed = fromDbTime(o.created_at);
+  const day = placed ? dateIn(placed, timeZone) : o.created_at.slice(0, 10);
+  return `INV/${day.replace(/-/g, '')}/${o.id}`;
 }
 
 /** "JNE, resi JNE0001" (either part may be missing). */
@@ -101,8 +107,8 @@ export function invoiceHtml(doc: OrderDocument, nonce: string): string {
   const { order: o, produk, umkm, buyer } = doc;
   const body = `
 <h1>INVOICE</h1>
-<div class="muted">${escapeHtml(invoiceNumber(o))} &middot; ${escapeHtml(tanggal(o.created_at))}</div>
-<p><strong>Status: ${escapeHtml(paymentLabel(o))}</strong>${o.dibayar_at ? ` (dibayar ${escapeHtml(tanggal(o.dibayar_at))})` : ''}</p>
+<div class="muted">${escapeHtml(invoiceNumber(o, doc.timeZone))} &middot; ${escapeHtml(tanggal(o.created_at, doc.timeZone))}</div>
+<p><strong>Status: ${escapeHtml(paymentLabel(o))}</strong>${o.dibayar_at ? ` (dibayar ${escapeHtml(tanggal(o.dibayar_at, doc.timeZone))})` : ''}</p>
 <div class="box"><div class="muted">Penjual</div><strong>${escapeHtml(umkm.nama_toko)}</strong><br>${escapeHtml(umkm.alamat)}<br>${escapeHtml(umkm.no_telp || '')}</div>
 <div class="box"><div class="muted">Ditagihkan kepada</div><strong>${escapeHtml(o.name)}</strong>${buyer ? ` (${escapeHtml(buyer.email)})` : ''}<br>${escapeHtml(o.phone)}<br>${escapeHtml(o.alamat)}</div>
 <table>

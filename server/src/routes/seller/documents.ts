@@ -36,7 +36,7 @@ function loadDocument(req: FastifyRequest): OrderDocument {
     null) as OrderDocument['produk'];
   const buyer = (ctx.db.prepare('SELECT name, email FROM users WHERE id = ?').get(order.user_id) ??
     null) as OrderDocument['buyer'];
-  return { order, produk, umkm, buyer };
+  return { order, produk, umkm, buyer, timeZone: ctx.settings.businessTimeZone };
 }
 
 /** The token sits in the address: no caching, no referrer, nothing loaded from elsewhere. */

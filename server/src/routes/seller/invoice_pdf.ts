@@ -56,7 +56,7 @@ function invoiceLines(doc: OrderDocument): Line[] {
   add('INVOICE', 50, 20, true);
   add(paymentLabel(o), 400, 12, true);
   y -= 20;
-  add(`${invoiceNumber(o)}  |  ${tanggal(o.created_at)}`, 50);
+  add(`${invoiceNumber(o, doc.timeZone)}  |  ${tanggal(o.created_at, doc.timeZone)}`, 50);
   y -= 30;
   add('Penjual', 50, 9);
   add('Ditagihkan kepada', 300, 9);
@@ -86,7 +86,7 @@ function invoiceLines(doc: OrderDocument): Line[] {
   y -= 30;
   add(`Ref pembayaran: ${o.order_id_midtrans ?? '-'}`, 50, 9);
   y -= 13;
-  if (o.dibayar_at) add(`Dibayar: ${tanggal(o.dibayar_at)}`, 50, 9);
+  if (o.dibayar_at) add(`Dibayar: ${tanggal(o.dibayar_at, doc.timeZone)}`, 50, 9);
   y -= 13;
   if (o.kurir || o.resi_pengiriman) add(`Pengiriman: ${shippingText(o)}`, 50, 9);
   return lines;

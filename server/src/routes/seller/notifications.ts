@@ -1,6 +1,6 @@
 /** The seller's bell: notices newest first with a ready-to-show time text, the unread count, and mark-all-read. */
 import type { FastifyInstance } from 'fastify';
-import { fromDbTime } from '../../util/time';
+import { fromDbTime, wallClockIn } from '../../util/time';
 import { sellerUser } from './seller_context';
 
 const LIST_LIMIT = 100;
@@ -17,8 +17,8 @@ interface NotificationRow {
   created_at: string;
 }
 
-/** "Baru saja", "5 menit lalu", "3 jam lalu", "2 hari lalu", then the date ("12 Jan 2025"). */
-export function timeAgo(createdAt: string, now: Date): string {
+/** "Baru saja", "5 menit lalu", "3 jam lalu", "2 hari lalu", then the date ("12 Jan 2025") of the business time zone. */
+export function timeAgo(createdAt: string, now: Date, timeZone: string): string {
   const at = fromDbTime(createdAt);
   if (!at) return createdAt;
   const minutes = Math.floor((now.getTime() - at.getTime()) / 60_000);
@@ -26,7 +26,8 @@ export function timeAgo(createdAt: string, now: Date): string {
   if (minutes < 60) return `${minutes} menit lalu`;
   if (minutes < 24 * 60) return `${Math.floor(minutes / 60)} jam lalu`;
   if (minutes < 7 * 24 * 60) return `${Math.floor(minutes / (24 * 60))} hari lalu`;
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  const day = wallClockIn(at, timeZone);
+  return `${day.day} ${MONTHS[day.month - 1]} ${day.year}`;
 }
 
 export async function notificationRoutes(app: FastifyInstance): Promise<void> {
@@ -48,7 +49,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
         jenis: n.jenis,
         title: n.title,
         description: n.description,
-        time: timeAgo(n.created_at, now),
+        time: timeAgo(n.created_at, now, ctx.settings.businessTimeZone),
         is_unread: n.is_read === 0,
         is_critical: n.is_critical === 1,
         order_id: n.order_id,

@@ -8,6 +8,7 @@ import { bodyOf, Checker, idParam } from '../../http/validate';
 import { sendCachedJson } from '../../http/cached_answer';
 import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
 import { type ProdukRow, produkById, produkJson, produkListJson } from '../../services/views';
+import { businessWallText, dateIn } from '../../util/time';
 import {
   calendarDate,
   containsPattern,
@@ -65,8 +66,9 @@ function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInp
   if (persen !== null && persen >= 1) {
     const mulaiText = check.text('tanggal_mulai', { label: 'Tanggal mulai diskon' });
     const berakhirText = check.text('tanggal_berakhir', { label: 'Tanggal berakhir diskon', required: true });
-    // Without a start date the promotion starts today.
-    const mulai = mulaiText === null ? ctx.now().slice(0, 10) : calendarDate(mulaiText);
+    // Without a start date the promotion starts today, a day of the business time zone like its dates.
+    const mulai =
+      mulaiText === null ? dateIn(ctx.clock(), ctx.settings.businessTimeZone) : calendarDate(mulaiText);
     const berakhir = berakhirText === null ? null : calendarDate(berakhirText);
     if (mulai === null) check.add('tanggal_mulai', 'Tanggal mulai diskon harus berformat yyyy-MM-dd.');
     if (berakhirText !== null && berakhir === null)
@@ -93,7 +95,11 @@ function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInp
 /** The form edits the one running or upcoming promotion: it replaces those; ended ones stay as history. */
 function replaceDiskon(ctx: AppContext, produkId: number, diskon: ProdukInput['diskon']): void {
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM diskons WHERE produks_id = ? AND tanggal_berakhir > ?').run(produkId, now);
+  // Promotion times are wall clocks of the business time zone, compared as text with that zone's clock.
+  const businessNow = businessWallText(ctx.clock(), ctx.settings.businessTimeZone);
+  ctx.db
+    .prepare('DELETE FROM diskons WHERE produks_id = ? AND tanggal_berakhir > ?')
+    .run(produkId, businessNow);
   if (diskon) {
     ctx.db
       .prepare(
