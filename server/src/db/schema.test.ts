@@ -75,8 +75,8 @@ describe('schema versions', () => {
     const file = path.join(dir, 'v2.sqlite');
     const old = new Database(file);
     old.pragma('foreign_keys = ON');
-    old.exec(MIGRATIONS[0]);
-    old.exec(MIGRATIONS[1]);
+    old.exec(MIGRATIONS[0] as string);
+    old.exec(MIGRATIONS[1] as string);
     old.pragma('user_version = 2');
     old.exec(`
       INSERT INTO users (id, name, email, password_hash, created_at, updated_at) VALUES (1, 'Sari', 'sari@contoh.id', 'x', '${T}', '${T}');
