@@ -41,6 +41,11 @@
  *   the seller's share had already been released, saldo_ledger gets a matching 'refund' row (-).
  * - catalogue_state (version 2): one row whose version triggers raise on every change of products,
  *   discounts, reviews and shops, so a cached catalogue answer knows when it is stale.
+ * - login_failures (version 3): failed sign-ins of one account (lower-cased e-mail) from one address group
+ *   (an IPv4 address or an IPv6 /64), with the first and last failure in epoch milliseconds; the account's
+ *   count is their sum. Kept in the database so that servers sharing it share the limits.
+ * - payment_notifications (version 3): every gateway notification acted on, once per (order id,
+ *   transaction id, status), so that a replayed one changes nothing.
  */
 import type Database from 'better-sqlite3';
 
@@ -336,8 +341,31 @@ BEGIN UPDATE catalogue_state SET version = version + 1 WHERE id = 1; END;`,
 ).join('\n')}
 `;
 
+/** Version 3: sign-in failures shared by every server of one database; the gateway's notifications. */
+const SCHEMA_V3 = `
+CREATE TABLE login_failures (
+  account TEXT NOT NULL,
+  address TEXT NOT NULL,
+  count INTEGER NOT NULL CHECK (count >= 1),
+  first_ms INTEGER NOT NULL,
+  last_ms INTEGER NOT NULL,
+  PRIMARY KEY (account, address)
+);
+CREATE INDEX login_failures_address ON login_failures(address);
+CREATE INDEX login_failures_last ON login_failures(last_ms);
+
+CREATE TABLE payment_notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id_midtrans TEXT NOT NULL REFERENCES payment_transactions(order_id_midtrans),
+  transaction_id TEXT NOT NULL,
+  transaction_status TEXT NOT NULL,
+  received_at TEXT NOT NULL,
+  UNIQUE (order_id_midtrans, transaction_id, transaction_status)
+);
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
-export const MIGRATIONS: readonly string[] = [SCHEMA_V1, SCHEMA_V2];
+export const MIGRATIONS: readonly string[] = [SCHEMA_V1, SCHEMA_V2, SCHEMA_V3];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
