@@ -45,7 +45,7 @@
  *   (an IPv4 address or an IPv6 /64), with the first and last failure in epoch milliseconds; the account's
  *   count is their sum. Kept in the database so that servers sharing it share the limits.
  * - payment_notifications (version 3): every gateway notification acted on, once per (order id,
- *   transaction id, status), so that a replayed one changes nothing.
+ *   transaction id, status with its fraud verdict as "capture/accept"), so that a replayed one changes nothing.
  */
 import type Database from 'better-sqlite3';
 

@@ -67,7 +67,7 @@ describe('sign-in limits without lock-out', () => {
   });
 
   it('lets the owner in with the right password from another address however often others failed', async () => {
-    for (let failures = 0; failures < 12; ) {
+    for (let failures = 0; failures < 12;) {
       const res = await login(BUYER, WRONG);
       if (res.statusCode === 429) later(Number(res.headers['retry-after']));
       else failures++;

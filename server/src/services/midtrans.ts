@@ -41,7 +41,7 @@ function authorization(ctx: AppContext): string {
 /** SHA-512 hex of order id + status code + gross amount + server key, as the gateway signs its notices. */
 export function gatewaySignature(
   serverKey: string,
-  s: Omit<GatewayStatus, 'transaction_status' | 'transaction_id'>,
+  s: { order_id: string; status_code: string; gross_amount: string },
 ): string {
   return crypto
     .createHash('sha512')
@@ -99,13 +99,15 @@ export function applyGatewayStatus(ctx: AppContext, s: GatewayStatus): ApplyOutc
     );
     return 'wrong-amount';
   }
+  // A card capture under review and the same capture accepted are two different news.
+  const statusKey = s.fraud_status ? `${s.transaction_status}/${s.fraud_status}` : s.transaction_status;
   return inTransaction(ctx.db, () => {
     const fresh = ctx.db
       .prepare(
         `INSERT INTO payment_notifications (order_id_midtrans, transaction_id, transaction_status, received_at)
          VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       )
-      .run(s.order_id, s.transaction_id, s.transaction_status, ctx.now()).changes;
+      .run(s.order_id, s.transaction_id, statusKey, ctx.now()).changes;
     if (fresh === 0) return 'replayed';
     const status = s.transaction_status;
     const paid =
