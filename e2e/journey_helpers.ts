@@ -8,6 +8,12 @@ export type Session = { token: string; user: Json };
 /** The password of every seeded demo account. */
 export const DEMO_PASSWORD = 'tarumesa123';
 
+/** Types a seeded account into the login screen: the web export is a release build, without the quick-fill. */
+export async function typeSignIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login.email.input').fill(email);
+  await page.getByTestId('login.password.input').fill(DEMO_PASSWORD);
+}
+
 /** Starts a backend and a browser before the file's journeys and closes both after them. */
 export function setUpBackendAndBrowser(): { backend: () => Backend; browser: () => Browser } {
   let backend: Backend | undefined;
