@@ -59,6 +59,14 @@ export async function apiRequest(
   return json;
 }
 
+/** A one-time token from the stand-in captcha, as its widget would get one (sign-in and sign-up need one). */
+export async function standInCaptchaToken(backend: Backend): Promise<string> {
+  const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as {
+    token: string;
+  };
+  return mint.token;
+}
+
 /**
  * Signs in through the API with a token from the stand-in captcha, as the captcha page itself would
  * (the login screen has journeys of its own).
@@ -68,13 +76,10 @@ export async function signInThroughApi(
   email: string,
   password = DEMO_PASSWORD,
 ): Promise<Session> {
-  const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as {
-    token: string;
-  };
   const body = await apiRequest(backend, 'POST', '/login', undefined, {
     email,
     password,
-    'g-recaptcha-response': mint.token,
+    'g-recaptcha-response': await standInCaptchaToken(backend),
   });
   const data = body.data as Session;
   return { token: data.token, user: data.user };

@@ -86,7 +86,7 @@ export function exportWeb(outDir: string, options: { root?: string; quiet?: bool
       : '';
     throw new Error(`Web build gagal (expo export, kode ${res.status ?? res.signal}).${tail}`);
   }
-  if (!given(process.env.EXPO_PUBLIC_DEMO_PASSWORD)) assertNoBuiltInAccounts(outDir);
+  if (!given(env.EXPO_PUBLIC_DEMO_PASSWORD)) assertNoBuiltInAccounts(outDir);
   const fonts = linkWebFonts(outDir);
   prepareStartPage(outDir);
   writeServiceWorker(outDir, [fonts.appStylesheet, ...fonts.firstScreenFaces]);
