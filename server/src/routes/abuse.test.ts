@@ -12,7 +12,7 @@ describe('registration and captcha minting limits, token purge', () => {
       clock: () => now,
       captcha: 'dev',
       registerMaxPerHour: 2,
-      captchaMintMaxPerMinute: 4,
+      captchaMintMaxPerMinute: 10,
     });
   });
   afterEach(() => app.close());
@@ -33,9 +33,29 @@ describe('registration and captcha minting limits, token purge', () => {
     expect(third.json()).toEqual({ message: 'Terlalu banyak pendaftaran dari alamat ini. Coba lagi nanti.' });
   });
 
+  it('counts the registrations of one IPv6 /64 together', async () => {
+    const register = async (n: number, ip: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/register',
+        remoteAddress: ip,
+        payload: {
+          name: `Pembeli ${n}`,
+          email: `v6-${n}@contoh.id`,
+          password: 'rahasia1',
+          password_confirmation: 'rahasia1',
+          'g-recaptcha-response': (await caller(app).post('/recaptcha/api/mint')).json().token,
+        },
+      });
+    expect((await register(1, '2001:db8:1:1::1')).statusCode).toBe(201);
+    expect((await register(2, '2001:db8:1:1::2')).statusCode).toBe(201);
+    expect((await register(3, '2001:db8:1:1:abcd::3')).statusCode).toBe(429);
+    expect((await register(4, '2001:db8:1:2::1')).statusCode).toBe(201);
+  });
+
   it('mints at most the set number of captcha tokens a minute', async () => {
     const mint = () => caller(app).post('/recaptcha/api/mint');
-    for (let i = 0; i < 4; i++) expect((await mint()).statusCode).toBe(200);
+    for (let i = 0; i < 10; i++) expect((await mint()).statusCode).toBe(200);
     const refused = await mint();
     expect(refused.statusCode).toBe(429);
     expect(refused.json().message).toBe(

@@ -1,5 +1,5 @@
 /** Sign-in, registration, sign-out and the signed-in user's profile. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   type AuthUser,
   bearerToken,
@@ -12,7 +12,7 @@ import {
 import { HttpError, validationError } from '../http/errors';
 import { bodyOf, Checker } from '../http/validate';
 import { requireCaptcha } from '../services/captcha';
-import { makeLoginGuard } from '../services/login_guard';
+import { addressGroup, makeLoginGuard } from '../services/login_guard';
 import { userJson } from '../services/views';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -53,6 +53,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     rateLimit: {
       max: ctx.settings.registerMaxPerHour,
       timeWindow: 60 * 60_000,
+      // One IPv6 /64 is one client, as for sign-in.
+      keyGenerator: (req: FastifyRequest) => addressGroup(req.ip),
       errorResponseBuilder: () =>
         new HttpError(429, 'Terlalu banyak pendaftaran dari alamat ini. Coba lagi nanti.'),
     },
