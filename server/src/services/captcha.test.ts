@@ -140,6 +140,7 @@ describe('reCAPTCHA siteverify', () => {
 
   it('reports a secret the service does not accept as the service being down, not as the user’s fault', async () => {
     const wrongSecret = await testServer({ ...fake.settings, recaptchaSecret: 'bukan-rahasianya' });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       fake.goodCaptchas.add('token-x');
       const res = await wrongSecret.inject({
@@ -148,7 +149,10 @@ describe('reCAPTCHA siteverify', () => {
         payload: { email: BUYER, password: 'tarumesa123', 'g-recaptcha-response': 'token-x' },
       });
       expect(res.statusCode).toBe(503);
+      // The operator is told why.
+      expect(logged).toHaveBeenCalledWith('reCAPTCHA menolak RECAPTCHA_SECRET:', 'invalid-input-secret');
     } finally {
+      logged.mockRestore();
       await wrongSecret.close();
     }
   });
