@@ -1,7 +1,7 @@
 /** Journeys through the app's addresses: a product opened by its link, back and forward, reloads, sharing and sign-in first. */
 import type { Page } from 'playwright-core';
 import { type Backend, journey } from './harness';
-import { openSignedIn, setUpBackendAndBrowser, signInThroughApi } from './journey_helpers';
+import { openSignedIn, setUpBackendAndBrowser, signInThroughApi, typeSignIn } from './journey_helpers';
 
 async function produkByName(backend: Backend, nama: string): Promise<{ id: number; nama: string }> {
   const res = await fetch(`${backend.url}/api/produks`);
@@ -87,7 +87,7 @@ describe('addresses', () => {
       await page.goto(`${backend().url}/keranjang`);
       await page.getByTestId('login_screen').waitFor({ timeout: 20_000 });
       await atPath(page, '/masuk?lanjut=%2Fkeranjang');
-      await page.getByText('Akun Pembeli').click();
+      await typeSignIn(page, 'pembeli@tarumesa.test');
       await page.getByText('Masuk Sekarang').click();
       await page.getByText('Verifikasi Keamanan').waitFor();
       await page.frameLocator('iframe[title="CaptchaBridge"]').getByLabel('Saya bukan robot').click();

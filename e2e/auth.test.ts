@@ -1,7 +1,7 @@
 /** Sign-in and registration in the browser, through the backend's stand-in captcha inside the sheet's iframe. */
 import type { Page } from 'playwright-core';
 import { journey } from './harness';
-import { setUpBackendAndBrowser } from './journey_helpers';
+import { setUpBackendAndBrowser, typeSignIn } from './journey_helpers';
 
 const BUYER_TABS = ['Beranda', 'Eksplor', 'Pesanan', 'Chat', 'Akun'];
 
@@ -48,12 +48,13 @@ describe('sign-in and registration', () => {
   }
 
   journey(
-    'the demo buyer signs in with quick-fill and the captcha and sees the buyer tabs',
+    'the demo buyer types the password, passes the captcha and sees the buyer tabs; the build has no quick-fill',
     browser,
     async (page) => {
       const sent = recordLoginRequests(page);
       await openLogin(page);
-      await page.getByText('Akun Pembeli').click();
+      expect(await page.getByText('Akun Uji Coba Cepat').count()).toBe(0);
+      await typeSignIn(page, 'pembeli@tarumesa.test');
       await page.getByText('Masuk Sekarang').click();
       await passCaptcha(page);
       await expectTabs(page, BUYER_TABS);
@@ -66,7 +67,7 @@ describe('sign-in and registration', () => {
 
   journey('the demo seller signs in and gets "Toko Saya"', browser, async (page) => {
     await openLogin(page);
-    await page.getByText('Akun Penjual').click();
+    await typeSignIn(page, 'penjual@tarumesa.test');
     await page.getByText('Masuk Sekarang').click();
     await passCaptcha(page);
     await expectTabs(page, ['Beranda', 'Katalog', 'Toko Saya', 'Chat', 'Akun']);
@@ -88,7 +89,7 @@ describe('sign-in and registration', () => {
   journey('closing the captcha sheet sends nothing and keeps the form', browser, async (page) => {
     const sent = recordLoginRequests(page);
     await openLogin(page);
-    await page.getByText('Akun Pembeli').click();
+    await typeSignIn(page, 'pembeli@tarumesa.test');
     await page.getByText('Masuk Sekarang').click();
     await page.frameLocator('iframe[title="CaptchaBridge"]').getByLabel('Saya bukan robot').waitFor();
     await page.getByTestId('captcha_sheet.close.button').click();
@@ -106,6 +107,7 @@ describe('sign-in and registration', () => {
     await page.getByTestId('register.password.input').fill('manggamanis');
     await page.getByTestId('register.confirmation.input').fill('manggamanis');
     await page.getByRole('button', { name: 'Daftar Sekarang' }).click();
+    await passCaptcha(page);
     await expectTabs(page, ['Beranda', 'Katalog', 'Toko Saya', 'Chat', 'Akun']);
     await page.getByText('Pendaftaran berhasil! Selamat bergabung.').waitFor();
   });
@@ -117,6 +119,7 @@ describe('sign-in and registration', () => {
     await page.getByTestId('register.password.input').fill('rahasia123');
     await page.getByTestId('register.confirmation.input').fill('rahasia123');
     await page.getByRole('button', { name: 'Daftar Sekarang' }).click();
+    await passCaptcha(page);
     await page.getByText('Email sudah terdaftar. Silakan login.').waitFor();
     expect(await page.getByTestId('register.name.input').inputValue()).toBe('Budi Santoso');
     expect(await page.getByRole('button', { name: 'Daftar Sekarang' }).isEnabled()).toBe(true);

@@ -8,6 +8,12 @@ export type Session = { token: string; user: Json };
 /** The password of every seeded demo account. */
 export const DEMO_PASSWORD = 'tarumesa123';
 
+/** Types a seeded account into the login screen: the web export is a release build, without the quick-fill. */
+export async function typeSignIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login.email.input').fill(email);
+  await page.getByTestId('login.password.input').fill(DEMO_PASSWORD);
+}
+
 /** Starts a backend and a browser before the file's journeys and closes both after them. */
 export function setUpBackendAndBrowser(): { backend: () => Backend; browser: () => Browser } {
   let backend: Backend | undefined;
@@ -53,6 +59,14 @@ export async function apiRequest(
   return json;
 }
 
+/** A one-time token from the stand-in captcha, as its widget would get one (sign-in and sign-up need one). */
+export async function standInCaptchaToken(backend: Backend): Promise<string> {
+  const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as {
+    token: string;
+  };
+  return mint.token;
+}
+
 /**
  * Signs in through the API with a token from the stand-in captcha, as the captcha page itself would
  * (the login screen has journeys of its own).
@@ -62,13 +76,10 @@ export async function signInThroughApi(
   email: string,
   password = DEMO_PASSWORD,
 ): Promise<Session> {
-  const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as {
-    token: string;
-  };
   const body = await apiRequest(backend, 'POST', '/login', undefined, {
     email,
     password,
-    'g-recaptcha-response': mint.token,
+    'g-recaptcha-response': await standInCaptchaToken(backend),
   });
   const data = body.data as Session;
   return { token: data.token, user: data.user };

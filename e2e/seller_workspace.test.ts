@@ -8,6 +8,7 @@ import {
   type Session,
   signInThroughApi,
   setUpBackendAndBrowser,
+  standInCaptchaToken,
 } from './journey_helpers';
 
 const SELLER = 'penjual@tarumesa.test';
@@ -28,6 +29,7 @@ describe('seller workspace', () => {
       password: 'rahasia123',
       password_confirmation: 'rahasia123',
       role: 'penjual',
+      'g-recaptcha-response': await standInCaptchaToken(backend()),
     });
     return body.data as Session;
   }

@@ -6,6 +6,7 @@ import {
   openSignedIn,
   setUpBackendAndBrowser,
   signInThroughApi,
+  typeSignIn,
 } from './journey_helpers';
 
 const BUYER = 'pembeli@tarumesa.test';
@@ -44,7 +45,7 @@ describe('an ended session', () => {
 
       await page.getByTestId('session_ended.login.button').click();
       await page.getByTestId('login_screen').waitFor();
-      await page.getByText('Akun Pembeli').click();
+      await typeSignIn(page, 'pembeli@tarumesa.test');
       await page.getByText('Masuk Sekarang').click();
       await page.getByText('Verifikasi Keamanan').waitFor();
       await page.frameLocator('iframe[title="CaptchaBridge"]').getByLabel('Saya bukan robot').click();
@@ -74,7 +75,7 @@ describe('an ended session', () => {
       await page.getByText('Login', { exact: true }).click();
 
       await page.getByTestId('login_screen').waitFor();
-      await page.getByText('Akun Pembeli').click();
+      await typeSignIn(page, 'pembeli@tarumesa.test');
       await page.getByText('Masuk Sekarang').click();
       await page.getByText('Verifikasi Keamanan').waitFor();
       await page.frameLocator('iframe[title="CaptchaBridge"]').getByLabel('Saya bukan robot').click();

@@ -15,7 +15,9 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`UMKM Tarumesa siap: buka http://${shown}:${port}`);
   console.log(`  API: http://${shown}:${port}/api   database: ${dbPath}   captcha: ${captcha}`);
-  console.log('  Akun demo: pembeli@tarumesa.test / penjual@tarumesa.test, password tarumesa123');
+  if (app.ctx.settings.seed && !app.ctx.settings.production) {
+    console.log('  Akun demo: pembeli@tarumesa.test / penjual@tarumesa.test, password tarumesa123');
+  }
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

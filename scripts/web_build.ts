@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { DEMO_PASSWORD } from '../server/src/seed/data';
 import { linkWebFonts } from './web_fonts';
 import { writeServiceWorker } from './web_service_worker';
 import { prepareStartPage } from './web_start_page';
@@ -85,10 +86,30 @@ export function exportWeb(outDir: string, options: { root?: string; quiet?: bool
       : '';
     throw new Error(`Web build gagal (expo export, kode ${res.status ?? res.signal}).${tail}`);
   }
+  if (!given(env.EXPO_PUBLIC_DEMO_PASSWORD)) assertNoBuiltInAccounts(outDir);
   const fonts = linkWebFonts(outDir);
   prepareStartPage(outDir);
   writeServiceWorker(outDir, [fonts.appStylesheet, ...fonts.firstScreenFaces]);
   compressBuild(outDir);
+}
+
+function given(value: string | undefined): boolean {
+  return (value ?? '').trim() !== '';
+}
+
+/**
+ * A release build has no built-in account: the demo password must not be in any of its scripts (the login
+ * screen's quick-fill is for development builds, or a build whose demo variables were given on purpose).
+ */
+export function assertNoBuiltInAccounts(outDir: string): void {
+  const carrying = filesUnder(outDir).filter(
+    (file) => file.endsWith('.js') && fs.readFileSync(file, 'utf8').includes(DEMO_PASSWORD),
+  );
+  if (carrying.length > 0) {
+    throw new Error(
+      `Web build memuat password akun demo (${carrying.map((f) => path.relative(outDir, f)).join(', ')}).`,
+    );
+  }
 }
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|ico|txt|map)$/i;

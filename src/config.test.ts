@@ -11,11 +11,27 @@ describe('buildConfig', () => {
     expect(config.midtransPaymentLinkPrefix).toBe('https://app.sandbox.midtrans.com/snap/v2/vtweb/');
     expect(config.captchaSiteKey).toHaveLength(40);
     expect(config.midtransClientKey).toHaveLength(30);
-    expect([config.demoBuyerEmail, config.demoSellerEmail, config.demoPassword]).toEqual([
-      'pembeli@tarumesa.test',
-      'penjual@tarumesa.test',
-      'tarumesa123',
-    ]);
+  });
+
+  const DEV_DEMO = { buyerEmail: 'b@dev.test', sellerEmail: 's@dev.test', password: 'dev-pw' };
+  it.each([
+    ['a release build has no quick-fill accounts', {}, null, null],
+    ['a release build names none unless all three are given', { demoPassword: 'pw' }, null, null],
+    [
+      'a release build with all three variables',
+      { demoBuyerEmail: 'b@x.id', demoSellerEmail: 's@x.id', demoPassword: 'pw' },
+      null,
+      { buyerEmail: 'b@x.id', sellerEmail: 's@x.id', password: 'pw' },
+    ],
+    ['a development build has its own', {}, DEV_DEMO, DEV_DEMO],
+    [
+      'a variable wins over the development one',
+      { demoPassword: ' pw ' },
+      DEV_DEMO,
+      { ...DEV_DEMO, password: 'pw' },
+    ],
+  ])('quick-fill: %s', (_case, env, builtIn, expected) => {
+    expect(buildConfig(env, null, builtIn).demoAccounts).toEqual(expected);
   });
 
   it('a web build without an API base URL uses its own origin for the API and the stand-in scripts', () => {
@@ -34,7 +50,6 @@ describe('buildConfig', () => {
     const config = buildConfig(
       {
         apiBaseUrl: 'https://toko.example/api',
-        demoPassword: 'pw',
         midtransSnapUrl: 'https://snap.example/s.js',
       },
       'http://localhost:8081',
@@ -45,7 +60,6 @@ describe('buildConfig', () => {
       captchaScriptUrl: 'https://www.google.com/recaptcha/api.js',
       midtransSnapUrl: 'https://snap.example/s.js',
       midtransSandboxOrigin: 'https://app.sandbox.midtrans.com',
-      demoPassword: 'pw',
     });
   });
 

@@ -28,11 +28,17 @@ export type ConfigEnv = {
 };
 
 type SecondsSetting = 'requestTimeoutSeconds' | 'uploadTimeoutSeconds' | 'liveUpdateSeconds';
+type DemoSetting = 'demoBuyerEmail' | 'demoSellerEmail' | 'demoPassword';
 
-export type AppConfig = { [K in Exclude<keyof ConfigEnv, SecondsSetting>]-?: string } & {
+/** The accounts of the login screen's quick-fill. */
+export type DemoAccounts = { buyerEmail: string; sellerEmail: string; password: string };
+
+export type AppConfig = { [K in Exclude<keyof ConfigEnv, SecondsSetting | DemoSetting>]-?: string } & {
   requestTimeoutMs: number;
   uploadTimeoutMs: number;
   liveUpdateMs: number;
+  /** Null in a release build unless all three demo variables were given: it then has no built-in account. */
+  demoAccounts: DemoAccounts | null;
 };
 
 export const DEFAULT_BUSINESS_TIME_ZONE = 'Asia/Jakarta';
@@ -58,12 +64,25 @@ function secondsAsMs(value: string | undefined, defaultSeconds: number): number 
   return (seconds > 0 ? seconds : defaultSeconds) * 1000;
 }
 
+/** The quick-fill: the variables over the development build's own accounts, or all three variables. */
+function demoAccountsOf(env: ConfigEnv, builtIn: DemoAccounts | null): DemoAccounts | null {
+  const buyerEmail = given(env.demoBuyerEmail) ?? builtIn?.buyerEmail ?? null;
+  const sellerEmail = given(env.demoSellerEmail) ?? builtIn?.sellerEmail ?? null;
+  const password = given(env.demoPassword) ?? builtIn?.password ?? null;
+  if (buyerEmail === null || sellerEmail === null || password === null) return null;
+  return { buyerEmail, sellerEmail, password };
+}
+
 /**
  * Settings from the variables; pageOrigin is the web page's origin (null on a phone). A web build without an
  * API base URL is served by its own backend, which also serves stand-ins for the captcha and payment scripts,
- * so those default to the same origin.
+ * so those default to the same origin. builtInDemo is the development build's quick-fill (null otherwise).
  */
-export function buildConfig(env: ConfigEnv, pageOrigin: string | null): AppConfig {
+export function buildConfig(
+  env: ConfigEnv,
+  pageOrigin: string | null,
+  builtInDemo: DemoAccounts | null = null,
+): AppConfig {
   const configuredApi = given(env.apiBaseUrl);
   const sameOrigin = configuredApi === null && pageOrigin !== null ? pageOrigin.replace(/\/+$/, '') : null;
   const apiBaseUrl = configuredApi ?? (sameOrigin !== null ? sameOrigin + '/api' : PRODUCTION_API_BASE_URL);
@@ -75,9 +94,7 @@ export function buildConfig(env: ConfigEnv, pageOrigin: string | null): AppConfi
     captchaScriptUrl:
       given(env.captchaScriptUrl) ??
       (sameOrigin !== null ? sameOrigin + '/recaptcha/api.js' : 'https://www.google.com/recaptcha/api.js'),
-    demoBuyerEmail: given(env.demoBuyerEmail) ?? 'pembeli@tarumesa.test',
-    demoSellerEmail: given(env.demoSellerEmail) ?? 'penjual@tarumesa.test',
-    demoPassword: given(env.demoPassword) ?? 'tarumesa123',
+    demoAccounts: demoAccountsOf(env, builtInDemo),
     midtransClientKey: given(env.midtransClientKey) ?? 'SB-Mid-client-TarumesaDemoKey0',
     midtransSnapUrl: given(env.midtransSnapUrl) ?? gatewayOrigin + '/snap/snap.js',
     midtransSandboxOrigin: given(env.midtransSandboxOrigin) ?? gatewayOrigin,
@@ -114,4 +131,8 @@ export const Config: AppConfig = buildConfig(
     businessTimeZone: process.env.EXPO_PUBLIC_BUSINESS_TIME_ZONE,
   },
   webPageOrigin(),
+  // Written inline so that a release build, where __DEV__ is false, drops the accounts from its bundle.
+  __DEV__
+    ? { buyerEmail: 'pembeli@tarumesa.test', sellerEmail: 'penjual@tarumesa.test', password: 'tarumesa123' }
+    : null,
 );

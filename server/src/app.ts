@@ -14,10 +14,10 @@ import { registerWebApp } from './http/web_app';
 import { registerApi } from './routes';
 import { standInRoutes } from './routes/stand_ins';
 import { sellerDocumentRoutes } from './routes/seller/documents';
-import { seedIfEmpty } from './seed/seed';
+import { seedCategoriesIfEmpty, seedIfEmpty } from './seed/seed';
 import { purgeExpiredTokens } from './services/token_purge';
 import { contentSecurityPolicy } from './http/security';
-import { loadSettings, type ServerSettings } from './settings';
+import { loadSettings, type ServerSettings, settingProblems } from './settings';
 import { systemClock, type Clock } from './util/time';
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -33,10 +33,18 @@ export const STORED_FILE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { clock = systemClock, logger = false, ...overrides } = options;
   const settings = loadSettings(overrides);
+  const problems = settingProblems(settings);
+  if (problems.length > 0) {
+    const mode = settings.production ? 'mode produksi (NODE_ENV=production)' : 'pengaturan ini';
+    throw new Error(`Server tidak dapat dijalankan dengan ${mode}:\n- ${problems.join('\n- ')}`);
+  }
   fs.mkdirSync(settings.storageDir, { recursive: true });
   const db = openDatabase(settings.dbPath);
   const ctx = makeContext(db, settings, clock);
+  // Demo accounts and shops only when asked for; a production catalogue still needs its categories, which
+  // nothing else creates.
   if (settings.seed) seedIfEmpty(ctx);
+  else if (settings.production) seedCategoriesIfEmpty(ctx);
 
   const app = Fastify({
     // Document links carry "?token=": the log shows the path without it.
@@ -119,7 +127,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   await app.register(registerApi, { prefix: '/api' });
-  await app.register(standInRoutes);
+  // The stand-ins mint captcha tokens and settle payments for anyone: each only while its real service is off.
+  if (!settings.production) await app.register(standInRoutes);
   await app.register(sellerDocumentRoutes);
 
   // A stored file is never rewritten under its name (uploads get fresh names), so the browser keeps pictures

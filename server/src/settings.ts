@@ -3,9 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { isTimeZone } from './util/time';
 
-export type CaptchaMode = 'dev' | 'off';
+/** `dev`: the stand-in's one-time tokens; `off`: no check (API tests); `recaptcha`: the service's siteverify. */
+export type CaptchaMode = 'dev' | 'off' | 'recaptcha';
+/** `stand-in`: this server simulates the gateway; `midtrans`: transactions are made at the real gateway. */
+export type PaymentMode = 'stand-in' | 'midtrans';
 
 export interface ServerSettings {
+  /** NODE_ENV=production: the real captcha and gateway, no stand-ins, no demo data unless asked for. */
+  production: boolean;
   host: string;
   port: number;
   /** SQLite file, or ":memory:" for tests. */
@@ -17,6 +22,16 @@ export interface ServerSettings {
   /** The stand-in scripts of the captcha and the payment gateway. */
   publicDir: string;
   captcha: CaptchaMode;
+  /** reCAPTCHA's secret key and its siteverify address (captcha mode `recaptcha`). */
+  recaptchaSecret: string;
+  recaptchaVerifyUrl: string;
+  payment: PaymentMode;
+  /** The gateway's server key (secret), its Snap transactions address and its status API base. */
+  midtransServerKey: string;
+  midtransApiUrl: string;
+  midtransStatusUrl: string;
+  /** Milliseconds a call to the captcha service or the gateway may take. */
+  serviceTimeoutMs: number;
   /** The platform's share of every released order, 0..1. */
   commissionRate: number;
   /** Minutes after which an unpaid gateway transaction expires. */
@@ -25,7 +40,7 @@ export interface ServerSettings {
   captchaTtlMinutes: number;
   tokenTtlDays: number;
   maxUploadBytes: number;
-  /** Seed the demo data when the database has no users yet. */
+  /** Seed the demo data when the database has no users yet (production: only with SEED_DEMO=1). */
   seed: boolean;
   /** Stock at or below which a seller is told to restock. */
   lowStockThreshold: number;
@@ -34,8 +49,12 @@ export interface ServerSettings {
   publicOrigin: string;
   /** Failed sign-ins counted per account and per address within this many minutes. */
   loginWindowMinutes: number;
+  /** Failed sign-ins of one account (all addresses together) before its further tries are slowed. */
   loginMaxFailuresPerAccount: number;
+  /** Failed sign-ins from one address (IPv6: its /64) before it waits out the window. */
   loginMaxFailuresPerAddress: number;
+  /** First wait of a slowed account, doubled with each further failure (at most the window). */
+  loginDelaySeconds: number;
   /** New accounts per address per hour. */
   registerMaxPerHour: number;
   /** Captcha tokens the stand-in mints per address per minute. */
@@ -53,6 +72,16 @@ function num(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : fallback;
 }
+
+function given(value: string | undefined): string | null {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+// The services' sandbox addresses; a live deployment sets the production ones.
+const RECAPTCHA_VERIFY_URL = 'https://www.google.com/recaptcha/api/siteverify';
+const MIDTRANS_API_URL = 'https://app.sandbox.midtrans.com/snap/v1/transactions';
+const MIDTRANS_STATUS_URL = 'https://api.sandbox.midtrans.com';
 
 function defaultStorageDir(dbPath: string): string {
   if (dbPath === ':memory:') return path.join(os.tmpdir(), `umkm-storage-${process.pid}`);
@@ -72,10 +101,14 @@ export function loadSettings(
   const host = overrides.host ?? env.HOST ?? '127.0.0.1';
   const port = overrides.port ?? num(env.PORT, 8000);
   const dbPath = overrides.dbPath ?? env.DB_PATH ?? path.join(repoRoot, 'data', 'umkm.sqlite');
-  const captchaEnv = env.CAPTCHA === 'off' ? 'off' : 'dev';
+  const production = overrides.production ?? env.NODE_ENV === 'production';
+  const captchaEnv: CaptchaMode =
+    production || env.CAPTCHA === 'recaptcha' ? 'recaptcha' : env.CAPTCHA === 'off' ? 'off' : 'dev';
+  const paymentEnv: PaymentMode = production || env.PAYMENT === 'midtrans' ? 'midtrans' : 'stand-in';
   const commissionPercent =
     env.COMMISSION_PERCENT !== undefined ? num(env.COMMISSION_PERCENT, 20) / 100 : undefined;
   return {
+    production,
     host,
     port,
     dbPath,
@@ -83,12 +116,24 @@ export function loadSettings(
     distDir: overrides.distDir ?? env.DIST_DIR ?? path.join(repoRoot, 'dist'),
     publicDir: overrides.publicDir ?? path.join(repoRoot, 'server', 'public'),
     captcha: overrides.captcha ?? captchaEnv,
+    recaptchaSecret: overrides.recaptchaSecret ?? env.RECAPTCHA_SECRET?.trim() ?? '',
+    recaptchaVerifyUrl:
+      overrides.recaptchaVerifyUrl ?? given(env.RECAPTCHA_VERIFY_URL) ?? RECAPTCHA_VERIFY_URL,
+    payment: overrides.payment ?? paymentEnv,
+    midtransServerKey: overrides.midtransServerKey ?? env.MIDTRANS_SERVER_KEY?.trim() ?? '',
+    midtransApiUrl: overrides.midtransApiUrl ?? given(env.MIDTRANS_API_URL) ?? MIDTRANS_API_URL,
+    midtransStatusUrl: (
+      overrides.midtransStatusUrl ??
+      given(env.MIDTRANS_STATUS_URL) ??
+      MIDTRANS_STATUS_URL
+    ).replace(/\/+$/, ''),
+    serviceTimeoutMs: overrides.serviceTimeoutMs ?? num(env.SERVICE_TIMEOUT_SECONDS, 10) * 1000,
     commissionRate: overrides.commissionRate ?? commissionPercent ?? num(env.COMMISSION_RATE, 0.2),
     paymentExpiryMinutes: overrides.paymentExpiryMinutes ?? num(env.PAYMENT_EXPIRY_MINUTES, 60),
     captchaTtlMinutes: overrides.captchaTtlMinutes ?? num(env.CAPTCHA_TTL_MINUTES, 5),
     tokenTtlDays: overrides.tokenTtlDays ?? num(env.TOKEN_TTL_DAYS, 30),
     maxUploadBytes: overrides.maxUploadBytes ?? num(env.MAX_UPLOAD_BYTES, 2 * 1024 * 1024),
-    seed: overrides.seed ?? env.SEED !== '0',
+    seed: overrides.seed ?? (production ? env.SEED_DEMO === '1' : env.SEED !== '0'),
     lowStockThreshold: overrides.lowStockThreshold ?? num(env.LOW_STOCK_THRESHOLD, 5),
     minWithdrawal: overrides.minWithdrawal ?? 50_000,
     publicOrigin: (overrides.publicOrigin ?? env.PUBLIC_ORIGIN ?? defaultOrigin(host, port)).replace(
@@ -100,6 +145,7 @@ export function loadSettings(
       overrides.loginMaxFailuresPerAccount ?? num(env.LOGIN_MAX_FAILURES_PER_ACCOUNT, 5),
     loginMaxFailuresPerAddress:
       overrides.loginMaxFailuresPerAddress ?? num(env.LOGIN_MAX_FAILURES_PER_ADDRESS, 20),
+    loginDelaySeconds: overrides.loginDelaySeconds ?? num(env.LOGIN_DELAY_SECONDS, 30),
     registerMaxPerHour: overrides.registerMaxPerHour ?? num(env.REGISTER_MAX_PER_HOUR, 10),
     captchaMintMaxPerMinute: overrides.captchaMintMaxPerMinute ?? num(env.CAPTCHA_MINT_MAX_PER_MINUTE, 20),
     trustProxy: overrides.trustProxy ?? env.TRUST_PROXY === '1',
@@ -113,4 +159,25 @@ function timeZoneSetting(value: string | undefined): string {
   if (!isTimeZone(zone))
     throw new Error(`BUSINESS_TIME_ZONE "${zone}" bukan nama zona waktu (misalnya Asia/Jakarta).`);
   return zone;
+}
+
+/**
+ * Why the server must not start with these settings, one line per missing or unsafe setting (empty when it
+ * may): a real service without its secret, and in production a public origin that is not HTTPS or a
+ * stand-in left on.
+ */
+export function settingProblems(settings: ServerSettings): string[] {
+  const problems: string[] = [];
+  if (settings.payment === 'midtrans' && settings.midtransServerKey === '')
+    problems.push('MIDTRANS_SERVER_KEY belum diisi (server key payment gateway dari dashboard Midtrans).');
+  if (settings.captcha === 'recaptcha' && settings.recaptchaSecret === '')
+    problems.push('RECAPTCHA_SECRET belum diisi (secret key reCAPTCHA v2 dari konsol reCAPTCHA).');
+  if (!settings.production) return problems;
+  if (!/^https:\/\/[^/]+$/.test(settings.publicOrigin))
+    problems.push(
+      `PUBLIC_ORIGIN harus berisi alamat publik https:// aplikasi, mis. https://tarumesa.id (sekarang ${settings.publicOrigin}).`,
+    );
+  if (settings.captcha !== 'recaptcha') problems.push('Captcha wajib memakai reCAPTCHA di produksi.');
+  if (settings.payment !== 'midtrans') problems.push('Pembayaran wajib memakai Midtrans di produksi.');
+  return problems;
 }

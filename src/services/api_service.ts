@@ -348,9 +348,11 @@ export class ApiService {
     password: string,
     passwordConfirmation: string,
     role: string,
+    captchaToken = '',
   ): Promise<JsonObject> {
     try {
       const body: JsonObject = { name, email, password, password_confirmation: passwordConfirmation, role };
+      if (captchaToken !== '') body['g-recaptcha-response'] = captchaToken;
       const response = await ApiService._send('POST', '/register', { body, anonymous: true });
       const result = ApiService._wholeBody(await ApiService._handleResponse(response));
       await ApiService._storeSession(result);

@@ -273,14 +273,14 @@ describe('login and register', () => {
     });
   });
 
-  it('register sends the five fields and reads token and user from the body when "data" is absent', async () => {
+  it('register sends the five fields with the captcha token and reads token and user from the body when "data" is absent', async () => {
     await AuthService.clearAuthData();
     server().reply({ status: 201, body: { token: 12345, user: userJson({ role: 'penjual' }) } });
-    await ApiService.register('p@b.id', 'Pak Tani', 'pw1', 'pw1', 'penjual');
+    await ApiService.register('p@b.id', 'Pak Tani', 'pw1', 'pw1', 'penjual', 'cap-2');
     const request = server().lastRequest!;
     expect(request.path).toBe('/api/register');
     expect(request.body).toBe(
-      '{"name":"Pak Tani","email":"p@b.id","password":"pw1","password_confirmation":"pw1","role":"penjual"}',
+      '{"name":"Pak Tani","email":"p@b.id","password":"pw1","password_confirmation":"pw1","role":"penjual","g-recaptcha-response":"cap-2"}',
     );
     expect(request.headers.authorization).toBeUndefined();
     expect(await ApiService._getToken()).toBe('12345');

@@ -44,6 +44,11 @@
  *   the seller's share had already been released, saldo_ledger gets a matching 'refund' row (-).
  * - catalogue_state (version 2): one row whose version triggers raise on every change of products,
  *   discounts, reviews and shops, so a cached catalogue answer knows when it is stale.
+ * - login_failures (version 3): failed sign-ins of one account (lower-cased e-mail) from one address group
+ *   (an IPv4 address or an IPv6 /64), with the first and last failure in epoch milliseconds; the account's
+ *   count is their sum. Kept in the database so that servers sharing it share the limits.
+ * - payment_notifications (version 3): every gateway notification acted on, once per (order id,
+ *   transaction id, status with its fraud verdict as "capture/accept"), so that a replayed one changes nothing.
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -368,7 +373,6 @@ DROP TABLE payment_transactions_copy;
 CREATE INDEX payment_pending ON payment_transactions(state, expires_at);
 `;
 
-
 /** Every column holding an instant, by table, as version 4 found them. */
 const INSTANT_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   users: ['created_at', 'updated_at'],
@@ -411,8 +415,31 @@ function instantsToUtc(db: Database.Database): void {
 /** One step of the schema: SQL to run, or a function for a step SQL alone cannot make. */
 export type Migration = string | ((db: Database.Database) => void);
 
+/** Version 5: sign-in failures shared by every server of one database; the gateway's notifications. */
+const SCHEMA_V5 = `
+CREATE TABLE login_failures (
+  account TEXT NOT NULL,
+  address TEXT NOT NULL,
+  count INTEGER NOT NULL CHECK (count >= 1),
+  first_ms INTEGER NOT NULL,
+  last_ms INTEGER NOT NULL,
+  PRIMARY KEY (account, address)
+);
+CREATE INDEX login_failures_address ON login_failures(address);
+CREATE INDEX login_failures_last ON login_failures(last_ms);
+
+CREATE TABLE payment_notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id_midtrans TEXT NOT NULL REFERENCES payment_transactions(order_id_midtrans),
+  transaction_id TEXT NOT NULL,
+  transaction_status TEXT NOT NULL,
+  received_at TEXT NOT NULL,
+  UNIQUE (order_id_midtrans, transaction_id, transaction_status)
+);
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
-export const MIGRATIONS: readonly Migration[] = [SCHEMA_V1, SCHEMA_V2, SCHEMA_V3, instantsToUtc];
+export const MIGRATIONS: readonly Migration[] = [SCHEMA_V1, SCHEMA_V2, SCHEMA_V3, instantsToUtc, SCHEMA_V5];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

@@ -1,53 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { purgeExpiredTokens } from '../services/token_purge';
-import { BUYER, BUYER2, caller, PUBLIC_ORIGIN, SELLER, testServer, tokenFor } from '../test/harness';
+import { BUYER, BUYER2, caller, PUBLIC_ORIGIN, testServer, tokenFor } from '../test/harness';
 import { toDbTime } from '../util/time';
-
-const RIGHT = 'tarumesa123';
-
-describe('password guessing limits', () => {
-  let app: FastifyInstance;
-  let now: Date;
-  beforeEach(async () => {
-    now = new Date(2025, 0, 15, 10, 0, 0);
-    app = await testServer({
-      clock: () => now,
-      loginWindowMinutes: 15,
-      loginMaxFailuresPerAccount: 5,
-      loginMaxFailuresPerAddress: 9,
-    });
-  });
-  afterEach(() => app.close());
-
-  const login = (email: string, password: string) => caller(app).post('/api/login', { email, password });
-
-  it('refuses an account with 429 after 5 wrong passwords, even the right one, until the window ends', async () => {
-    for (let i = 0; i < 5; i++) expect((await login(BUYER, 'salah-lagi')).statusCode).toBe(401);
-    const blocked = await login(BUYER, RIGHT);
-    expect(blocked.statusCode).toBe(429);
-    expect(blocked.json().message).toBe('Terlalu banyak percobaan login. Coba lagi dalam 15 menit.');
-    expect(Number(blocked.headers['retry-after'])).toBe(15 * 60);
-    // The e-mail is counted however it is written.
-    expect((await login(BUYER.toUpperCase(), RIGHT)).statusCode).toBe(429);
-    // Other accounts from the same address still sign in.
-    expect((await login(SELLER, RIGHT)).statusCode).toBe(200);
-    now = new Date(now.getTime() + 15 * 60_000 + 1000);
-    expect((await login(BUYER, RIGHT)).statusCode).toBe(200);
-  });
-
-  it('limits one address across accounts, unknown e-mails included', async () => {
-    const emails = [BUYER, BUYER2, 'tidak-ada@contoh.id', SELLER];
-    for (let i = 0; i < 9; i++) expect((await login(emails[i % 4], 'salah-lagi')).statusCode).toBe(401);
-    expect((await login(SELLER, RIGHT)).statusCode).toBe(429);
-  });
-
-  it('forgets an account’s failures after a successful sign-in', async () => {
-    for (let i = 0; i < 4; i++) await login(BUYER, 'salah-lagi');
-    expect((await login(BUYER, RIGHT)).statusCode).toBe(200);
-    for (let i = 0; i < 4; i++) expect((await login(BUYER, 'salah-lagi')).statusCode).toBe(401);
-    expect((await login(BUYER, RIGHT)).statusCode).toBe(200);
-  });
-});
 
 describe('registration and captcha minting limits, token purge', () => {
   let app: FastifyInstance;
@@ -58,18 +12,19 @@ describe('registration and captcha minting limits, token purge', () => {
       clock: () => now,
       captcha: 'dev',
       registerMaxPerHour: 2,
-      captchaMintMaxPerMinute: 3,
+      captchaMintMaxPerMinute: 10,
     });
   });
   afterEach(() => app.close());
 
   it('answers the third registration from one address within the hour with 429 and a message', async () => {
-    const register = (n: number) =>
+    const register = async (n: number) =>
       caller(app).post('/api/register', {
         name: `Pembeli ${n}`,
         email: `baru${n}@contoh.id`,
         password: 'rahasia1',
         password_confirmation: 'rahasia1',
+        'g-recaptcha-response': (await caller(app).post('/recaptcha/api/mint')).json().token,
       });
     expect((await register(1)).statusCode).toBe(201);
     expect((await register(2)).statusCode).toBe(201);
@@ -78,9 +33,29 @@ describe('registration and captcha minting limits, token purge', () => {
     expect(third.json()).toEqual({ message: 'Terlalu banyak pendaftaran dari alamat ini. Coba lagi nanti.' });
   });
 
+  it('counts the registrations of one IPv6 /64 together', async () => {
+    const register = async (n: number, ip: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/register',
+        remoteAddress: ip,
+        payload: {
+          name: `Pembeli ${n}`,
+          email: `v6-${n}@contoh.id`,
+          password: 'rahasia1',
+          password_confirmation: 'rahasia1',
+          'g-recaptcha-response': (await caller(app).post('/recaptcha/api/mint')).json().token,
+        },
+      });
+    expect((await register(1, '2001:db8:1:1::1')).statusCode).toBe(201);
+    expect((await register(2, '2001:db8:1:1::2')).statusCode).toBe(201);
+    expect((await register(3, '2001:db8:1:1:abcd::3')).statusCode).toBe(429);
+    expect((await register(4, '2001:db8:1:2::1')).statusCode).toBe(201);
+  });
+
   it('mints at most the set number of captcha tokens a minute', async () => {
     const mint = () => caller(app).post('/recaptcha/api/mint');
-    for (let i = 0; i < 3; i++) expect((await mint()).statusCode).toBe(200);
+    for (let i = 0; i < 10; i++) expect((await mint()).statusCode).toBe(200);
     const refused = await mint();
     expect(refused.statusCode).toBe(429);
     expect(refused.json().message).toBe(
@@ -100,9 +75,15 @@ describe('registration and captcha minting limits, token purge', () => {
     const insertCaptcha = db.prepare('INSERT INTO captcha_tokens (token_hash, created_at) VALUES (?, ?)');
     insertCaptcha.run('stale', toDbTime(new Date(now.getTime() - 6 * 60_000)));
     insertCaptcha.run('fresh', toDbTime(new Date(now.getTime() - 60_000)));
-    expect(purgeExpiredTokens(app.ctx)).toEqual({ apiTokens: 1, captchaTokens: 1 });
+    const insertFailure = db.prepare(
+      'INSERT INTO login_failures (account, address, count, first_ms, last_ms) VALUES (?, ?, 1, ?, ?)',
+    );
+    insertFailure.run('lama@contoh.id', '10.0.0.1', now.getTime() - 16 * 60_000, now.getTime() - 16 * 60_000);
+    insertFailure.run('baru@contoh.id', '10.0.0.1', now.getTime() - 60_000, now.getTime() - 60_000);
+    expect(purgeExpiredTokens(app.ctx)).toEqual({ apiTokens: 1, captchaTokens: 1, loginFailures: 1 });
     expect(db.prepare('SELECT token_hash FROM api_tokens').all()).toEqual([{ token_hash: 'live' }]);
     expect(db.prepare('SELECT token_hash FROM captcha_tokens').all()).toEqual([{ token_hash: 'fresh' }]);
+    expect(db.prepare('SELECT account FROM login_failures').all()).toEqual([{ account: 'baru@contoh.id' }]);
   });
 });
 

@@ -1,5 +1,5 @@
 /** Sign-in, registration, sign-out and the signed-in user's profile. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   type AuthUser,
   bearerToken,
@@ -11,8 +11,8 @@ import {
 } from '../http/auth';
 import { HttpError, validationError } from '../http/errors';
 import { bodyOf, Checker } from '../http/validate';
-import { spendCaptchaToken } from '../services/captcha';
-import { makeLoginGuard } from '../services/login_guard';
+import { requireCaptcha } from '../services/captcha';
+import { addressGroup, makeLoginGuard } from '../services/login_guard';
 import { userJson } from '../services/views';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -31,14 +31,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const email = v.text('email', { label: 'Email', required: true, max: 191 });
     v.text('password', { label: 'Password', required: true, max: 200 });
     v.done();
+    // A try that must wait is refused before its captcha is spent, so the same tick can be used later.
     guard.check(email as string, req.ip);
-    const captcha = v.text('g-recaptcha-response', { label: 'Captcha', max: 500 });
-    if (!spendCaptchaToken(ctx, captcha)) {
-      throw validationError(
-        { 'g-recaptcha-response': ['Verifikasi captcha gagal atau kedaluwarsa. Silakan centang ulang.'] },
-        'Verifikasi captcha gagal atau kedaluwarsa. Silakan centang ulang.',
-      );
-    }
+    await requireCaptcha(ctx, v.text('g-recaptcha-response', { label: 'Captcha', max: 4000 }), req.ip);
     // The raw password is checked as typed; the trimmed copy only decides whether one was given.
     const raw = String(bodyOf(req).password);
     const row = userByEmail.get(email) as (AuthUser & { password_hash: string }) | undefined;
@@ -46,7 +41,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       guard.failed(email as string, req.ip);
       throw new HttpError(401, 'Email atau password salah.');
     }
-    guard.succeeded(email as string);
+    guard.succeeded(email as string, req.ip);
     const token = issueToken(ctx, row.id);
     return {
       message: `Selamat datang, ${row.name}!`,
@@ -58,6 +53,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     rateLimit: {
       max: ctx.settings.registerMaxPerHour,
       timeWindow: 60 * 60_000,
+      // One IPv6 /64 is one client, as for sign-in.
+      keyGenerator: (req: FastifyRequest) => addressGroup(req.ip),
       errorResponseBuilder: () =>
         new HttpError(429, 'Terlalu banyak pendaftaran dari alamat ini. Coba lagi nanti.'),
     },
@@ -79,7 +76,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     }
     const role =
       v.oneOf('role', ['pembeli', 'penjual'] as const, { label: 'Jenis akun', required: false }) ?? 'pembeli';
+    const captcha = v.text('g-recaptcha-response', { label: 'Captcha', max: 4000 });
     v.done();
+    // Checked once the form is valid, so a typo in the form does not cost a captcha.
+    await requireCaptcha(ctx, captcha, req.ip);
     const passwordHash = await hashPassword(password);
     // Another request may have taken the email while this one was hashing.
     if (userByEmail.get(email)) throw validationError({ email: ['Email sudah terdaftar. Silakan login.'] });

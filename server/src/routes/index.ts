@@ -6,6 +6,7 @@ import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { chatRoutes } from './chat';
 import { orderRoutes } from './orders';
+import { paymentRoutes } from './payments';
 import { sellerRoutes } from './seller';
 import { ulasanRoutes } from './ulasan';
 
@@ -15,6 +16,8 @@ export async function registerApi(app: FastifyInstance): Promise<void> {
   await app.register(catalogueRoutes);
   await app.register(cartRoutes);
   await app.register(orderRoutes);
+  // Only a gateway that signs with a server key may report payments.
+  if (app.ctx.settings.payment === 'midtrans') await app.register(paymentRoutes);
   await app.register(ulasanRoutes);
   await app.register(chatRoutes);
   await app.register(alamatRoutes);

@@ -12,6 +12,7 @@ import {
   transactionByOrderId,
 } from '../services/orders';
 import { listAnswer, pagingOf, selectPage } from '../http/paging';
+import { openGatewayTransaction, refreshFromGateway } from '../services/midtrans';
 import { orderJson, orderListJson, type OrderRow } from '../services/views';
 
 /** The origin links handed out are built on: the PUBLIC_ORIGIN setting, never the request's Host header. */
@@ -74,16 +75,22 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const alamat = v.text('alamat', { label: 'Alamat', required: true, min: 10, max: 500 });
     const catatan = v.text('catatan', { label: 'Catatan', max: 500 });
     v.done();
-    const { tx, orders } = checkoutCart(ctx, user.id, {
+    const { tx } = checkoutCart(ctx, user.id, {
       name: name as string,
       phone: phone as string,
       alamat: alamat as string,
       catatan: catatan || null,
     });
+    // With the real gateway the transaction is made there; otherwise the stand-in serves the payment page.
+    const gateway =
+      ctx.settings.payment === 'midtrans'
+        ? await openGatewayTransaction(ctx, tx, user)
+        : { snapToken: tx.snap_token, redirectUrl: `${publicOrigin(req)}/snap/v2/vtweb/${tx.snap_token}` };
+    const orders = ordersOfTransaction(ctx, tx.order_id_midtrans);
     const payment = {
-      snap_token: tx.snap_token,
+      snap_token: gateway.snapToken,
       order_id_midtrans: tx.order_id_midtrans,
-      redirect_url: `${publicOrigin(req)}/snap/v2/vtweb/${tx.snap_token}`,
+      redirect_url: gateway.redirectUrl,
       total_harga: tx.gross_amount,
       expires_at: tx.expires_at,
     };
@@ -116,6 +123,9 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const gatewayId = (req.params as { id: string }).id;
     const tx = transactionByOrderId(ctx, gatewayId);
     if (!tx || tx.user_id !== user.id) throw notFound('Transaksi tidak ditemukan.');
+    // The gateway's word first; when it cannot be reached the stored state stands.
+    if (ctx.settings.payment === 'midtrans' && tx.state === 'pending')
+      await refreshFromGateway(ctx, gatewayId);
     expireStaleTransactions(ctx);
     const fresh = transactionByOrderId(ctx, gatewayId);
     const orders = ordersOfTransaction(ctx, gatewayId);

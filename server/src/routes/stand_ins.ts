@@ -1,4 +1,7 @@
-/** Development stand-ins for the captcha service and the payment gateway, served by this backend. */
+/**
+ * Development stand-ins for the captcha service and the payment gateway, served by this backend: the captcha's
+ * with the development captcha, the gateway's while payments are not made at the real gateway.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -42,30 +45,11 @@ function allowAnyOrigin(reply: FastifyReply): void {
   reply.header('Access-Control-Allow-Origin', '*');
 }
 
-export async function standInRoutes(app: FastifyInstance): Promise<void> {
+function captchaStandIn(app: FastifyInstance, file: (name: string) => Buffer): void {
   const { ctx } = app;
-  const file = (name: string) => fs.readFileSync(path.join(ctx.settings.publicDir, name));
-  const amountDue = (tx: PaymentTransaction) =>
-    ordersOfTransaction(ctx, tx.order_id_midtrans)
-      .filter((o) => o.status !== 'cancel' || tx.state === 'settlement')
-      .reduce((s, o) => s + o.total_harga, 0);
-  const findTx = (token: string) => {
-    expireStaleTransactions(ctx);
-    const tx = transactionBySnapToken(ctx, token);
-    if (!tx) throw notFound('Transaksi tidak ditemukan.');
-    return tx;
-  };
-
   app.get('/recaptcha/api.js', async (_req, reply) =>
     reply.type('application/javascript; charset=utf-8').send(file('recaptcha_api.js')),
   );
-  app.get('/snap/snap.js', async (_req, reply) =>
-    reply.type('application/javascript; charset=utf-8').send(file('snap.js')),
-  );
-  app.get('/snap/v2/vtweb/:token', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(file('vtweb.html')),
-  );
-
   app.options('/recaptcha/api/mint', async (_req, reply) => {
     allowAnyOrigin(reply);
     reply
@@ -85,6 +69,31 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
     allowAnyOrigin(reply);
     return { token: mintCaptchaToken(ctx) };
   });
+}
+
+export async function standInRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+  const file = (name: string) => fs.readFileSync(path.join(ctx.settings.publicDir, name));
+  const amountDue = (tx: PaymentTransaction) =>
+    ordersOfTransaction(ctx, tx.order_id_midtrans)
+      .filter((o) => o.status !== 'cancel' || tx.state === 'settlement')
+      .reduce((s, o) => s + o.total_harga, 0);
+  const findTx = (token: string) => {
+    expireStaleTransactions(ctx);
+    const tx = transactionBySnapToken(ctx, token);
+    if (!tx) throw notFound('Transaksi tidak ditemukan.');
+    return tx;
+  };
+
+  if (ctx.settings.captcha !== 'recaptcha') captchaStandIn(app, file);
+  if (ctx.settings.payment !== 'stand-in') return;
+
+  app.get('/snap/snap.js', async (_req, reply) =>
+    reply.type('application/javascript; charset=utf-8').send(file('snap.js')),
+  );
+  app.get('/snap/v2/vtweb/:token', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(file('vtweb.html')),
+  );
 
   app.get('/snap/v1/transactions/:token', async (req, reply) => {
     allowAnyOrigin(reply);

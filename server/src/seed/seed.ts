@@ -135,6 +135,40 @@ export function seedIfEmpty(ctx: AppContext): void {
   inTransaction(ctx.db, () => seed(ctx));
 }
 
+/** The categories alone, into a database that has none (a production start without the demo). */
+export function seedCategoriesIfEmpty(ctx: AppContext): void {
+  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM kategori_produks').get() as { n: number };
+  if (n > 0) return;
+  inTransaction(ctx.db, () => seedKategoris(ctx, ctx.now()));
+}
+
+/** The catalogue's categories with their pictures; their ids by slug. */
+function seedKategoris(ctx: AppContext, createdAt: string): Record<string, number> {
+  const db = ctx.db;
+  const kategoriIds: Record<string, number> = {};
+  KATEGORIS.forEach((k, i) => {
+    const gambar = writePicture(ctx, `kategori/seed-${k.slug}.png`, {
+      shape:
+        [k.slug, k.parent].includes('olahan-mangga') || k.slug === 'paket-hampers'
+          ? 'kemasan'
+          : k.slug.startsWith('bibit')
+            ? 'bibit'
+            : 'buah',
+      body: k.color,
+      background: [254, 243, 199],
+      seed: i,
+    });
+    kategoriIds[k.slug] = Number(
+      db
+        .prepare(
+          'INSERT INTO kategori_produks (parent_id, nama, slug, gambar, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(k.parent ? kategoriIds[k.parent] : null, k.nama, k.slug, gambar, createdAt).lastInsertRowid,
+    );
+  });
+  return kategoriIds;
+}
+
 /** The context as it was at a past moment, so services date what they write then. */
 function contextAt(ctx: AppContext, when: string): AppContext {
   const moment = fromDbTime(when) as Date;
@@ -186,27 +220,7 @@ function seed(ctx: AppContext): void {
     );
   });
 
-  const kategoriIds: Record<string, number> = {};
-  KATEGORIS.forEach((k, i) => {
-    const gambar = writePicture(ctx, `kategori/seed-${k.slug}.png`, {
-      shape:
-        [k.slug, k.parent].includes('olahan-mangga') || k.slug === 'paket-hampers'
-          ? 'kemasan'
-          : k.slug.startsWith('bibit')
-            ? 'bibit'
-            : 'buah',
-      body: k.color,
-      background: [254, 243, 199],
-      seed: i,
-    });
-    kategoriIds[k.slug] = Number(
-      db
-        .prepare(
-          'INSERT INTO kategori_produks (parent_id, nama, slug, gambar, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(k.parent ? kategoriIds[k.parent] : null, k.nama, k.slug, gambar, at(-58)).lastInsertRowid,
-    );
-  });
+  const kategoriIds = seedKategoris(ctx, at(-58));
 
   const produkIds: Record<string, number> = {};
   const produkInfo: Record<string, { id: number; shop: number; harga: number }> = {};

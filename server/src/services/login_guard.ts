@@ -1,80 +1,136 @@
 /**
- * Limits password guessing: failed sign-ins are counted per account and per client address in a fixed
- * window; once either count reaches its limit, sign-in answers 429 until the window ends, even with the
- * right password. Counts live in memory (one server process).
+ * Limits password guessing without letting anyone lock an account out.
+ *
+ * Failed sign-ins are kept per account and address group (an IPv4 address, or the /64 of an IPv6 one) in the
+ * database, so every server sharing it applies the same limits; a row is forgotten once its last failure is a
+ * whole window old.
+ * - An address group with too many failures (over all accounts) waits until a window has passed since its
+ *   last failure: nothing it sends is checked meanwhile.
+ * - An account with too many failures (over all addresses) is slowed: an address that has failed on it waits
+ *   a growing delay after each further failure before its next try is checked. An address that has not
+ *   failed on the account is never held up, so the account's owner, with the right password and a valid
+ *   captcha, signs in whatever others have tried; every try costs a fresh captcha.
+ * A try that must wait is answered 429 with Retry-After before its captcha is spent.
  */
+import net from 'node:net';
 import type { AppContext } from '../context';
 import { HttpError } from '../http/errors';
 
-interface Window {
-  count: number;
-  endsAt: number;
-}
-
-/** Entries beyond this trigger a sweep of ended windows. */
-const SWEEP_FROM = 10_000;
-
-export class FailureCounter {
-  private readonly windows = new Map<string, Window>();
-
-  constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-  ) {}
-
-  /** Milliseconds until `key` may try again, or 0 when it may now. */
-  blockedFor(key: string, now: number): number {
-    const w = this.windows.get(key);
-    if (!w || w.endsAt <= now) return 0;
-    return w.count >= this.max ? w.endsAt - now : 0;
-  }
-
-  fail(key: string, now: number): void {
-    const w = this.windows.get(key);
-    if (!w || w.endsAt <= now) this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
-    else w.count += 1;
-    if (this.windows.size > SWEEP_FROM) {
-      for (const [k, v] of this.windows) if (v.endsAt <= now) this.windows.delete(k);
-    }
-  }
-
-  forget(key: string): void {
-    this.windows.delete(key);
-  }
-}
-
 export interface LoginGuard {
-  /** Throws 429 when this account or address has failed too often. */
-  check(email: string, address: string): void;
-  failed(email: string, address: string): void;
-  succeeded(email: string): void;
+  /** Throws 429 when this address group, or this address on this account, must wait. */
+  check(email: string, ip: string): void;
+  failed(email: string, ip: string): void;
+  /** Forgets this address's failures on this account (others' failures still slow them). */
+  succeeded(email: string, ip: string): void;
 }
 
-export function tooManyAttempts(waitMs: number): HttpError {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  const error = new HttpError(429, `Terlalu banyak percobaan login. Coba lagi dalam ${minutes} menit.`);
-  error.headers['Retry-After'] = String(Math.ceil(waitMs / 1000));
+/** The key of a client address: IPv4 as it is (also when mapped into IPv6), IPv6 by its /64. */
+export function addressGroup(ip: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
+  if (mapped) return mapped[1];
+  const bare = ip.split('%')[0].toLowerCase();
+  if (!net.isIPv6(bare)) return ip;
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  const width = (parts: string[]) => parts.reduce((n, p) => n + (p.includes('.') ? 2 : 1), 0);
+  const [head, tail] = bare.includes('::') ? bare.split('::') : [bare, null];
+  const headParts = groups(head);
+  const parts =
+    tail === null
+      ? headParts
+      : [
+          ...headParts,
+          ...Array<string>(8 - width(headParts) - width(groups(tail))).fill('0'),
+          ...groups(tail),
+        ];
+  return `${parts
+    .slice(0, 4)
+    .map((p) => parseInt(p, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+/** How long to wait, in words: seconds under two minutes, else whole minutes. */
+function waitText(waitMs: number): string {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return seconds < 120 ? `${seconds} detik` : `${Math.ceil(seconds / 60)} menit`;
+}
+
+export function tooManyAttempts(waitMs: number, from: 'account' | 'address'): HttpError {
+  const subject = from === 'account' ? 'untuk akun ini' : 'dari jaringan Anda';
+  const error = new HttpError(
+    429,
+    `Terlalu banyak percobaan login yang gagal ${subject}. Coba lagi dalam ${waitText(waitMs)}.`,
+  );
+  error.headers['Retry-After'] = String(Math.max(1, Math.ceil(waitMs / 1000)));
   return error;
 }
 
+interface PairRow {
+  count: number;
+  last_ms: number;
+}
+
 export function makeLoginGuard(ctx: AppContext): LoginGuard {
-  const windowMs = ctx.settings.loginWindowMinutes * 60_000;
-  const accounts = new FailureCounter(ctx.settings.loginMaxFailuresPerAccount, windowMs);
-  const addresses = new FailureCounter(ctx.settings.loginMaxFailuresPerAddress, windowMs);
+  const { settings, db } = ctx;
+  const windowMs = settings.loginWindowMinutes * 60_000;
   const account = (email: string) => email.trim().toLowerCase();
+  const liveSince = () => ctx.clock().getTime() - windowMs;
+  const addressTotal = db.prepare(
+    'SELECT COALESCE(SUM(count), 0) AS n, MAX(last_ms) AS last FROM login_failures WHERE address = ? AND last_ms >= ?',
+  );
+  const accountTotal = db.prepare(
+    'SELECT COALESCE(SUM(count), 0) AS n FROM login_failures WHERE account = ? AND last_ms >= ?',
+  );
+  const pair = db.prepare(
+    'SELECT count, last_ms FROM login_failures WHERE account = ? AND address = ? AND last_ms >= ?',
+  );
+  // A row whose last failure is a window old starts again from one.
+  const fail = db.prepare(
+    `INSERT INTO login_failures (account, address, count, first_ms, last_ms) VALUES (@account, @address, 1, @now, @now)
+     ON CONFLICT (account, address) DO UPDATE SET
+       count = CASE WHEN last_ms < @since THEN 1 ELSE count + 1 END,
+       first_ms = CASE WHEN last_ms < @since THEN @now ELSE first_ms END,
+       last_ms = @now`,
+  );
+  const forget = db.prepare('DELETE FROM login_failures WHERE account = ? AND address = ?');
+
+  /** The delay after the k-th failure of one address on an account that has failed `total` times. */
+  const delayMs = (k: number, total: number) => {
+    const doublings = Math.max(0, Math.min(k - 1, total - settings.loginMaxFailuresPerAccount));
+    return Math.min(settings.loginDelaySeconds * 1000 * 2 ** Math.min(doublings, 30), windowMs);
+  };
+
   return {
-    check(email, address) {
+    check(email, ip) {
       const now = ctx.clock().getTime();
-      const wait = Math.max(accounts.blockedFor(account(email), now), addresses.blockedFor(address, now));
-      if (wait > 0) throw tooManyAttempts(wait);
+      const since = now - windowMs;
+      const address = addressGroup(ip);
+      const fromAddress = addressTotal.get(address, since) as { n: number; last: number | null };
+      if (fromAddress.n >= settings.loginMaxFailuresPerAddress && fromAddress.last !== null) {
+        throw tooManyAttempts(fromAddress.last + windowMs - now, 'address');
+      }
+      const own = pair.get(account(email), address, since) as PairRow | undefined;
+      if (!own) return;
+      const { n: total } = accountTotal.get(account(email), since) as { n: number };
+      if (total < settings.loginMaxFailuresPerAccount) return;
+      const wait = own.last_ms + delayMs(own.count, total) - now;
+      if (wait > 0) throw tooManyAttempts(wait, 'account');
     },
-    failed(email, address) {
-      const now = ctx.clock().getTime();
-      accounts.fail(account(email), now);
-      addresses.fail(address, now);
+    failed(email, ip) {
+      fail.run({
+        account: account(email),
+        address: addressGroup(ip),
+        now: ctx.clock().getTime(),
+        since: liveSince(),
+      });
     },
-    succeeded(email) {
-      accounts.forget(account(email));
+    succeeded(email, ip) {
+      forget.run(account(email), addressGroup(ip));
     },
   };
+}
+
+/** Drops failures whose last try is a window old; they no longer count. */
+export function purgeLoginFailures(ctx: AppContext): number {
+  const since = ctx.clock().getTime() - ctx.settings.loginWindowMinutes * 60_000;
+  return ctx.db.prepare('DELETE FROM login_failures WHERE last_ms < ?').run(since).changes;
 }

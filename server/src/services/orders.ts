@@ -56,26 +56,31 @@ export function ordersOfTransaction(ctx: AppContext, orderIdMidtrans: string): O
 
 /** Ends unpaid transactions past their time; their waiting orders become "cancel". */
 export function expireStaleTransactions(ctx: AppContext): void {
-  const now = ctx.now();
   const stale = ctx.db
     .prepare(`SELECT order_id_midtrans FROM payment_transactions WHERE state = 'pending' AND expires_at <= ?`)
-    .all(now) as { order_id_midtrans: string }[];
+    .all(ctx.now()) as { order_id_midtrans: string }[];
   if (stale.length === 0) return;
   inTransaction(ctx.db, () => {
-    for (const t of stale) {
-      const changed = ctx.db
-        .prepare(
-          `UPDATE payment_transactions SET state = 'expire' WHERE order_id_midtrans = ? AND state = 'pending'`,
-        )
-        .run(t.order_id_midtrans).changes;
-      if (changed === 0) continue;
-      ctx.db
-        .prepare(
-          `UPDATE orders SET status = 'cancel', batal_alasan = 'Pembayaran kedaluwarsa.', updated_at = ?
-            WHERE order_id_midtrans = ? AND status = 'pending'`,
-        )
-        .run(now, t.order_id_midtrans);
-    }
+    for (const t of stale) closeTransaction(ctx, t.order_id_midtrans, 'Pembayaran kedaluwarsa.');
+  });
+}
+
+/** Ends a transaction that is still unpaid (expired, or cancelled at the gateway); its waiting orders become "cancel". */
+export function closeTransaction(ctx: AppContext, orderIdMidtrans: string, reason: string): boolean {
+  return inTransaction(ctx.db, () => {
+    const changed = ctx.db
+      .prepare(
+        `UPDATE payment_transactions SET state = 'expire' WHERE order_id_midtrans = ? AND state = 'pending'`,
+      )
+      .run(orderIdMidtrans).changes;
+    if (changed === 0) return false;
+    ctx.db
+      .prepare(
+        `UPDATE orders SET status = 'cancel', batal_alasan = ?, updated_at = ?
+          WHERE order_id_midtrans = ? AND status = 'pending'`,
+      )
+      .run(reason, ctx.now(), orderIdMidtrans);
+    return true;
   });
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
+import { Config } from '../../config';
 import { rememberReturn } from '../../navigation/return_after_sign_in';
 import { setCustomBaseUrlValue } from '../../server_address';
 import { TestHttpServer } from '../../test/http_server';
@@ -165,6 +166,19 @@ describe('LoginScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(server.requests).toHaveLength(0);
     expect(screen.getByTestId('login.email.input').props.value).toBe('penjual@tarumesa.test');
+  });
+
+  it('shows no quick-fill where the build has no demo accounts (a release build)', () => {
+    const built = Config.demoAccounts;
+    Config.demoAccounts = null;
+    try {
+      renderLogin();
+      expect(screen.queryByText('Akun Uji Coba Cepat')).toBeNull();
+      expect(screen.queryByTestId('login.demo_buyer.button')).toBeNull();
+      expect(screen.getByTestId('login.submit.button')).toBeTruthy();
+    } finally {
+      Config.demoAccounts = built;
+    }
   });
 
   it('opens the tab shell from the back arrow when nothing is below', () => {

@@ -1,4 +1,4 @@
-/** Sign-in: the e-mail and password form, the captcha sheet, demo quick-fill and the guest entry. */
+/** Sign-in: the e-mail and password form, the captcha sheet, the development build's quick-fill and the guest entry. */
 import React, { useEffect, useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -73,7 +73,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
     setErrors((shown) => stillShown(shown, validateLoginForm(next)));
   };
 
-  const _quickFill = (demoEmail: string) => _edit({ email: demoEmail, password: Config.demoPassword });
+  const demo = Config.demoAccounts;
+  const _quickFill = (demoEmail: string, demoPassword: string) =>
+    _edit({ email: demoEmail, password: demoPassword });
 
   const _closeCaptcha = () => {
     captchaOpen.current = false;
@@ -154,24 +156,27 @@ export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
           testID="login.register.link"
         />
 
-        <View style={styles.demoBox}>
-          <View style={styles.demoTitleRow}>
-            <FaIcon name="lightbulb" solid size={14} color={AppColors.amber700} />
-            <Text style={styles.demoTitle}>Akun Uji Coba Cepat</Text>
+        {/* Development builds only: a release build has no built-in account. */}
+        {demo ? (
+          <View style={styles.demoBox}>
+            <View style={styles.demoTitleRow}>
+              <FaIcon name="lightbulb" solid size={14} color={AppColors.amber700} />
+              <Text style={styles.demoTitle}>Akun Uji Coba Cepat</Text>
+            </View>
+            <View style={styles.demoButtons}>
+              <DemoButton
+                label="Akun Pembeli"
+                onPress={() => _quickFill(demo.buyerEmail, demo.password)}
+                testID="login.demo_buyer.button"
+              />
+              <DemoButton
+                label="Akun Penjual"
+                onPress={() => _quickFill(demo.sellerEmail, demo.password)}
+                testID="login.demo_seller.button"
+              />
+            </View>
           </View>
-          <View style={styles.demoButtons}>
-            <DemoButton
-              label="Akun Pembeli"
-              onPress={() => _quickFill(Config.demoBuyerEmail)}
-              testID="login.demo_buyer.button"
-            />
-            <DemoButton
-              label="Akun Penjual"
-              onPress={() => _quickFill(Config.demoSellerEmail)}
-              testID="login.demo_seller.button"
-            />
-          </View>
-        </View>
+        ) : null}
 
         <Pressable
           onPress={_openApp}

@@ -28,6 +28,18 @@ function fillForm(values: { name: string; email: string; password: string; confi
   fireEvent.changeText(screen.getByTestId('register.confirmation.input'), values.confirmation);
 }
 
+/** What the captcha page posts on its channel, as the web view hands it to the sheet. */
+function postFromCaptchaPage(text: string) {
+  const webView = screen.getByTestId('captcha_sheet.web_view');
+  act(() => webView.props.onMessage({ nativeEvent: { data: text, url: webView.props.source.baseUrl } }));
+}
+
+/** Submits the form and ticks the captcha in its sheet. */
+function submitWithCaptcha(token = 'captcha-token-1') {
+  fireEvent.press(screen.getByTestId('register.submit.button'));
+  postFromCaptchaPage(token);
+}
+
 const form = {
   name: '  Rani Lestari ',
   email: ' rani@tarumesa.test ',
@@ -47,7 +59,7 @@ describe('RegisterScreen', () => {
     const { store, navigation } = renderRegister();
     fireEvent.press(screen.getByTestId('register.role.penjual'));
     fillForm(form);
-    fireEvent.press(screen.getByTestId('register.submit.button'));
+    submitWithCaptcha();
 
     await waitFor(() => expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/app']));
     expect(server.requests.map((r) => [r.method, r.path, r.json()])).toEqual([
@@ -60,6 +72,7 @@ describe('RegisterScreen', () => {
           password: 'rahasia1',
           password_confirmation: 'rahasia1',
           role: 'penjual',
+          'g-recaptcha-response': 'captcha-token-1',
         },
       ],
     ]);
@@ -77,7 +90,7 @@ describe('RegisterScreen', () => {
     server.on('POST', '/api/register', { status: 201, body: answer });
     const { store, navigation } = renderRegister();
     fillForm(form);
-    fireEvent.press(screen.getByTestId('register.submit.button'));
+    submitWithCaptcha();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/app'));
     expect(store.user?.role ?? null).toBe(role);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -92,7 +105,7 @@ describe('RegisterScreen', () => {
     });
     const { store, navigation } = renderRegister();
     fillForm(form);
-    fireEvent.press(screen.getByTestId('register.submit.button'));
+    submitWithCaptcha();
     act(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] })));
 
     await waitFor(() => expect(store.user?.id).toBe(9));
@@ -107,7 +120,7 @@ describe('RegisterScreen', () => {
     });
     const { navigation } = renderRegister();
     fillForm(form);
-    fireEvent.press(screen.getByTestId('register.submit.button'));
+    submitWithCaptcha();
 
     expect(await screen.findByText('Pendaftaran gagal: Email sudah terdaftar. Silakan login.')).toBeTruthy();
     expect(screen.getByTestId('register.email.input').props.value).toBe(form.email);
@@ -123,6 +136,42 @@ describe('RegisterScreen', () => {
     expect(screen.getByTestId('register.name.error')).toHaveTextContent('Nama lengkap wajib diisi');
     expect(screen.getByTestId('register.confirmation.error')).toHaveTextContent('Password tidak cocok');
     expect(screen.queryByTestId('register.email.error')).toBeNull();
+    expect(screen.queryByTestId('captcha_sheet.web_view')).toBeNull();
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends nothing for an empty channel message or a closed captcha sheet, and keeps the form', async () => {
+    renderRegister();
+    fillForm(form);
+    fireEvent.press(screen.getByTestId('register.submit.button'));
+    postFromCaptchaPage('');
+    expect(screen.getByTestId('captcha_sheet.web_view')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('captcha_sheet.close.button'));
+    await waitFor(() => expect(screen.queryByTestId('captcha_sheet.web_view')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests).toHaveLength(0);
+    expect(screen.getByTestId('register.email.input').props.value).toBe(form.email);
+  });
+
+  it('shows the server’s captcha complaint and asks for a fresh tick on the next try', async () => {
+    server.on('POST', '/api/register', {
+      status: 422,
+      body: {
+        message: 'Verifikasi captcha gagal atau kedaluwarsa. Silakan centang ulang.',
+        errors: {
+          'g-recaptcha-response': ['Verifikasi captcha gagal atau kedaluwarsa. Silakan centang ulang.'],
+        },
+      },
+    });
+    renderRegister();
+    fillForm(form);
+    submitWithCaptcha('token-lama');
+    expect(
+      await screen.findByText(
+        'Pendaftaran gagal: Verifikasi captcha gagal atau kedaluwarsa. Silakan centang ulang.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('register.submit.button'));
+    expect(screen.getByTestId('captcha_sheet.web_view')).toBeTruthy();
   });
 });

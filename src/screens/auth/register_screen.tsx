@@ -1,9 +1,10 @@
-/** Registration: name, e-mail, password twice and the role card, then the tab shell of the new account. */
-import React, { useState } from 'react';
+/** Registration: name, e-mail, password twice and the role card, the captcha sheet, then the new account's tab shell. */
+import React, { useRef, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
+import { Config } from '../../config';
 import { failureText } from '../../services/api_error';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
@@ -32,6 +33,7 @@ import {
   PrimaryButton,
   authStyles,
 } from './auth_ui';
+import { CaptchaBottomSheet } from './captcha_bottom_sheet';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 type RoleCard = { title: string; subtitle: string; icon: FaName; value: string };
@@ -58,18 +60,40 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
     setErrors((shown) => stillShown(shown, validateRegisterForm(next)));
   };
 
+  const [captchaVisible, setCaptchaVisible] = useState(false);
+  // Read synchronously so that a second token arriving before the sheet has gone starts no second sign-up.
+  const captchaOpen = useRef(false);
+
   const registering = useMutation({
-    mutationFn: () => ApiService.register(email.trim(), name.trim(), password, confirmation, role),
+    mutationFn: (token: string) =>
+      ApiService.register(email.trim(), name.trim(), password, confirmation, role, token),
     // The account exists and is stored by now: the store learns of it even if this screen was left meanwhile.
     onSuccess: (body) => applyAuthUser(store, body, { startBuyerLoads: false }),
   });
 
-  /** The answer is told, and the tab shell opened, only while the screen is shown. */
+  const _closeCaptcha = () => {
+    captchaOpen.current = false;
+    setCaptchaVisible(false);
+  };
+
+  const _onCaptchaVerified = (token: string) => {
+    if (!captchaOpen.current) return;
+    _closeCaptcha();
+    _performRegister(token);
+  };
+
+  /** A valid form asks for the captcha; the sign-up is sent with its token. */
   const _register = () => {
     const found = validateRegisterForm({ name, email, password, confirmation });
     setErrors(found);
     if (hasErrors(found)) return;
-    registering.mutate(undefined, {
+    captchaOpen.current = true;
+    setCaptchaVisible(true);
+  };
+
+  /** The answer is told, and the tab shell opened, only while the screen is shown. */
+  const _performRegister = (token: string) => {
+    registering.mutate(token, {
       onSuccess: (body) => {
         snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
@@ -173,6 +197,13 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
           testID="register.login.link"
         />
       </ScrollView>
+
+      <CaptchaBottomSheet
+        visible={captchaVisible}
+        siteKey={Config.captchaSiteKey}
+        onVerified={_onCaptchaVerified}
+        onDismiss={_closeCaptcha}
+      />
     </KeyboardAwareScreen>
   );
 }
