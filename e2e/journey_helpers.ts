@@ -60,7 +60,7 @@ export async function apiRequest(
 }
 
 /** A one-time token from the stand-in captcha, as its widget would get one (sign-in and sign-up need one). */
-export async function standInCaptchaToken(backend: Backend): Promise<string> {
+export async function standInCaptchaToken(backend: Pick<Backend, 'url'>): Promise<string> {
   const mint = (await (await fetch(`${backend.url}/recaptcha/api/mint`, { method: 'POST' })).json()) as {
     token: string;
   };
