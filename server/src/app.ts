@@ -39,13 +39,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (settings.seed) seedIfEmpty(ctx);
 
   const app = Fastify({
-    // Document links carry "?token=": the log shows the path without it.
+    // Document links carry "?tiket=" (and old ones "?token="): the log shows the path without either.
     logger: logger
       ? {
           serializers: {
             req: (req: { method: string; url: string }) => ({
               method: req.method,
-              url: req.url.replace(/([?&]token=)[^&]*/g, '$1***'),
+              url: req.url.replace(/([?&](?:token|tiket)=)[^&]*/g, '$1***'),
             }),
           },
         }

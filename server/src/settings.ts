@@ -41,6 +41,22 @@ export interface ServerSettings {
   captchaMintMaxPerMinute: number;
   /** Read the client address from X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
+  /** Seconds within which a document ticket must be used (it opens one document once). */
+  documentTicketSeconds: number;
+  /** Minutes a "Lupa password?" link stays valid. */
+  passwordResetMinutes: number;
+  /** Reset requests per address per hour (and per account, counted by the links sent). */
+  passwordResetMaxPerHour: number;
+  /** The mail server for reset links; without a host the link is written to the server's log. */
+  smtp: SmtpSettings;
+}
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  user: string;
+  pass: string;
+  from: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -100,5 +116,15 @@ export function loadSettings(
     registerMaxPerHour: overrides.registerMaxPerHour ?? num(env.REGISTER_MAX_PER_HOUR, 10),
     captchaMintMaxPerMinute: overrides.captchaMintMaxPerMinute ?? num(env.CAPTCHA_MINT_MAX_PER_MINUTE, 20),
     trustProxy: overrides.trustProxy ?? env.TRUST_PROXY === '1',
+    documentTicketSeconds: overrides.documentTicketSeconds ?? num(env.DOCUMENT_TICKET_SECONDS, 300),
+    passwordResetMinutes: overrides.passwordResetMinutes ?? num(env.PASSWORD_RESET_MINUTES, 30),
+    passwordResetMaxPerHour: overrides.passwordResetMaxPerHour ?? num(env.PASSWORD_RESET_MAX_PER_HOUR, 5),
+    smtp: overrides.smtp ?? {
+      host: env.SMTP_HOST ?? '',
+      port: num(env.SMTP_PORT, 587),
+      user: env.SMTP_USER ?? '',
+      pass: env.SMTP_PASS ?? '',
+      from: env.SMTP_FROM ?? 'UMKM Tarumesa <no-reply@tarumesa.local>',
+    },
   };
 }

@@ -41,6 +41,10 @@
  *   the seller's share had already been released, saldo_ledger gets a matching 'refund' row (-).
  * - catalogue_state (version 2): one row whose version triggers raise on every change of products,
  *   discounts, reviews and shops, so a cached catalogue answer knows when it is stale.
+ * - document_tickets (version 3): short-lived, single-use tickets that open one printable document of one
+ *   order (kind 'label' | 'invoice' | 'pdf') for its seller; hash only, used_at set on first use.
+ * - password_resets (version 3): "Lupa password?" links; hash only, expires_at ends one and used_at is set
+ *   when the new password is saved.
  */
 import type Database from 'better-sqlite3';
 
@@ -336,8 +340,32 @@ BEGIN UPDATE catalogue_state SET version = version + 1 WHERE id = 1; END;`,
 ).join('\n')}
 `;
 
+/** Version 3: document tickets and password reset links. */
+const SCHEMA_V3 = `
+CREATE TABLE document_tickets (
+  ticket_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('label', 'invoice', 'pdf')),
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE INDEX document_tickets_expires ON document_tickets(expires_at);
+
+CREATE TABLE password_resets (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE INDEX password_resets_user ON password_resets(user_id);
+CREATE INDEX password_resets_expires ON password_resets(expires_at);
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
-export const MIGRATIONS: readonly string[] = [SCHEMA_V1, SCHEMA_V2];
+export const MIGRATIONS: readonly string[] = [SCHEMA_V1, SCHEMA_V2, SCHEMA_V3];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

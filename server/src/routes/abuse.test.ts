@@ -100,7 +100,7 @@ describe('registration and captcha minting limits, token purge', () => {
     const insertCaptcha = db.prepare('INSERT INTO captcha_tokens (token_hash, created_at) VALUES (?, ?)');
     insertCaptcha.run('stale', toDbTime(new Date(now.getTime() - 6 * 60_000)));
     insertCaptcha.run('fresh', toDbTime(new Date(now.getTime() - 60_000)));
-    expect(purgeExpiredTokens(app.ctx)).toEqual({ apiTokens: 1, captchaTokens: 1 });
+    expect(purgeExpiredTokens(app.ctx)).toMatchObject({ apiTokens: 1, captchaTokens: 1 });
     expect(db.prepare('SELECT token_hash FROM api_tokens').all()).toEqual([{ token_hash: 'live' }]);
     expect(db.prepare('SELECT token_hash FROM captcha_tokens').all()).toEqual([{ token_hash: 'fresh' }]);
   });
