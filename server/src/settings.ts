@@ -41,6 +41,8 @@ export interface ServerSettings {
   captchaMintMaxPerMinute: number;
   /** Read the client address from X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
+  /** Uploaded images may claim at most this many million pixels in their header. */
+  maxImageMegapixels: number;
   /** Seconds within which a document ticket must be used (it opens one document once). */
   documentTicketSeconds: number;
   /** Minutes a "Lupa password?" link stays valid. */
@@ -116,6 +118,7 @@ export function loadSettings(
     registerMaxPerHour: overrides.registerMaxPerHour ?? num(env.REGISTER_MAX_PER_HOUR, 10),
     captchaMintMaxPerMinute: overrides.captchaMintMaxPerMinute ?? num(env.CAPTCHA_MINT_MAX_PER_MINUTE, 20),
     trustProxy: overrides.trustProxy ?? env.TRUST_PROXY === '1',
+    maxImageMegapixels: overrides.maxImageMegapixels ?? num(env.MAX_IMAGE_MEGAPIXELS, 40),
     documentTicketSeconds: overrides.documentTicketSeconds ?? num(env.DOCUMENT_TICKET_SECONDS, 300),
     passwordResetMinutes: overrides.passwordResetMinutes ?? num(env.PASSWORD_RESET_MINUTES, 30),
     passwordResetMaxPerHour: overrides.passwordResetMaxPerHour ?? num(env.PASSWORD_RESET_MAX_PER_HOUR, 5),
