@@ -14,6 +14,7 @@ import { registerWebApp } from './http/web_app';
 import { registerApi } from './routes';
 import { standInRoutes } from './routes/stand_ins';
 import { sellerDocumentRoutes } from './routes/seller/documents';
+import { resetPasswordPages } from './routes/password_reset';
 import { seedIfEmpty } from './seed/seed';
 import { purgeExpiredTokens } from './services/token_purge';
 import { contentSecurityPolicy } from './http/security';
@@ -121,6 +122,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(registerApi, { prefix: '/api' });
   await app.register(standInRoutes);
   await app.register(sellerDocumentRoutes);
+  await app.register(resetPasswordPages);
 
   // A stored file is never rewritten under its name (uploads get fresh names), so the browser keeps pictures
   // for a day instead of asking again for each one on every start.
