@@ -80,7 +80,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // Everything served gets the security headers and, when the client accepts it, compression (an
   // answer that is already compressed, like the cached catalogue, is sent as it is).
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy() },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy({ distDir: settings.distDir, publicDir: settings.publicDir }),
+    },
     // Pictures and the stand-in scripts are also loaded by the app from other origins (Expo's server).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },

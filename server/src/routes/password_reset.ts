@@ -60,12 +60,13 @@ ${body}
 </main></body></html>`;
 }
 
-function formPage(token: string, error: string | null): string {
+function formPage(token: string, email: string, error: string | null): string {
   return page(
     'Atur Ulang Password',
-    `<p class="muted">Buat password baru untuk akun Anda. Setelah disimpan, semua perangkat yang masuk dengan password lama akan dikeluarkan.</p>
+    `<p class="muted">Buat password baru untuk akun <strong>${escapeHtml(email)}</strong>. Setelah disimpan, semua perangkat yang masuk dengan password lama akan dikeluarkan.</p>
 <form method="post" action="${RESET_PATH}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
+<input type="email" name="username" autocomplete="username" value="${escapeHtml(email)}" readonly hidden>
 <label for="password">Password baru</label>
 <input id="password" name="password" type="password" autocomplete="new-password" minlength="6" maxlength="200" required>
 <label for="password_confirmation">Ulangi password baru</label>
@@ -99,6 +100,9 @@ function field(body: unknown, name: string): string {
 
 export async function resetPasswordPages(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
+  const emailOf = (userId: number) =>
+    (ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as { email: string } | undefined)
+      ?.email ?? '';
   // The page's form posts as a browser does; only this plugin reads that format.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -108,15 +112,17 @@ export async function resetPasswordPages(app: FastifyInstance): Promise<void> {
 
   app.get(RESET_PATH, { exposeHeadRoute: false }, async (req, reply) => {
     const token = field(req.query, 'token');
-    if (resetTokenUser(ctx, token) === null)
+    const userId = resetTokenUser(ctx, token);
+    if (userId === null)
       return send(reply, 410, page('Tautan Tidak Berlaku', `<p>${escapeHtml(LINK_ENDED)}</p>`));
-    return send(reply, 200, formPage(token, null));
+    return send(reply, 200, formPage(token, emailOf(userId), null));
   });
 
   app.post(RESET_PATH, async (req, reply) => {
     const token = field(req.body, 'token');
     const password = field(req.body, 'password');
-    if (resetTokenUser(ctx, token) === null)
+    const userId = resetTokenUser(ctx, token);
+    if (userId === null)
       return send(reply, 410, page('Tautan Tidak Berlaku', `<p>${escapeHtml(LINK_ENDED)}</p>`));
     const problem =
       password.length < 6
@@ -126,7 +132,7 @@ export async function resetPasswordPages(app: FastifyInstance): Promise<void> {
           : field(req.body, 'password_confirmation') !== password
             ? 'Konfirmasi password tidak cocok.'
             : null;
-    if (problem) return send(reply, 422, formPage(token, problem));
+    if (problem) return send(reply, 422, formPage(token, emailOf(userId), problem));
     if (!(await completePasswordReset(ctx, token, password)))
       return send(reply, 410, page('Tautan Tidak Berlaku', `<p>${escapeHtml(LINK_ENDED)}</p>`));
     return send(
