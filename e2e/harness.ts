@@ -121,7 +121,8 @@ function fileName(name: string): string {
 
 /**
  * One journey in its own phone context; on failure a screenshot of the page goes to e2e/artifacts/
- * before the error is rethrown.
+ * before the error is rethrown. A script, frame or other load the content security policy refused (in any
+ * page or frame of the journey) fails it.
  */
 export function journey(
   name: string,
@@ -133,8 +134,13 @@ export function journey(
     name,
     async () => {
       const { context, page } = await phonePage(getBrowser());
+      const refused: string[] = [];
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
       try {
         await fn(page);
+        expect(refused).toEqual([]);
       } catch (err) {
         fs.mkdirSync(ARTIFACTS, { recursive: true });
         await page

@@ -40,6 +40,18 @@ describe('document tickets', () => {
       expect(res.body).not.toContain('<script>x');
       expect(res.body).toContain('JNE0001');
     }
+    if (kind === 'invoice') {
+      // Every amount sits in a cell that never breaks it ("Rp" above "75.000").
+      const cells = [...res.body.matchAll(/<(td|th)([^>]*)>(Rp[^<]*)</g)];
+      expect(cells.length).toBeGreaterThanOrEqual(3);
+      const lastTh = res.body.match(/<th[^>]*>Rp[^<]*<\/th><\/tr>/g) ?? [];
+      for (const [cell, tag, attrs] of cells)
+        expect([
+          cell,
+          tag === 'td' ? / class="num"/.test(attrs) : lastTh.some((t) => t.startsWith(cell)),
+        ]).toEqual([cell, true]);
+      expect(res.body).toContain('td.num, th.num:last-child { white-space: nowrap; }');
+    }
     const again = await open(path, `tiket=${encodeURIComponent(tiket)}`);
     expect(again.statusCode).toBe(401);
     expect(again.body).toContain('sudah dipakai');
