@@ -29,6 +29,7 @@ describe('withdrawals', () => {
       )
       .run('BRI\u001b]0;diretas\u0007\u001b[2J', 'Budi\u202Egnp.exe\u0000\u009b31m');
     const lines = runAdmin(['withdrawals'], file);
+    // eslint-disable-next-line no-control-regex
     expect(lines.join('\n')).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e]/);
     expect(lines.join('\n')).toContain(
       'BRI\\u{001B}]0;diretas\\u{0007}\\u{001B}[2J 0123456789 a.n. Budi\\u{202E}gnp.exe\\u{0000}\\u{009B}31m',

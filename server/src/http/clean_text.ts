@@ -10,6 +10,7 @@
 
 // C0 except tab and line breaks (handled first), DEL, C1, and the direction controls.
 const DROPPED =
+  // eslint-disable-next-line no-control-regex
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 const LINE_BREAK = /\r\n|[\r\n\u2028\u2029\u0085]/g;
 
@@ -23,6 +24,7 @@ export function cleanText(text: string, options: { multiline?: boolean } = {}): 
 
 // Everything a terminal could act on, or that hides or reorders what follows.
 const UNSAFE_FOR_TERMINAL =
+  // eslint-disable-next-line no-control-regex
   /[\u0000-\u001F\u007F-\u009F\u061C\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF\uD800-\uDFFF]/gu;
 
 /** The text for one terminal line: every control or direction character written as a visible "\u{..}". */

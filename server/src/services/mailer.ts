@@ -129,6 +129,7 @@ export function messageText(from: string, mail: Mail, now: Date): string {
 
 /** A header or command value must hold no line break (nor anything else unprintable). */
 function safeLine(value: string, what: string): string {
+  // eslint-disable-next-line no-control-regex
   if (/[\x00-\x1f\x7f]/.test(value)) throw new Error(`${what} tidak valid.`);
   return value;
 }

@@ -43,7 +43,7 @@ export function lineBox(l: Line): { left: number; right: number; top: number; bo
 /** A close upper estimate of Helvetica's advance widths (in thousandths of the size), enough to wrap by. */
 function charWidth(c: string, bold: boolean): number {
   if (/[ijlI.,:;'|!]/.test(c)) return bold ? 300 : 280;
-  if (/[ftr()\[\] -]/.test(c)) return bold ? 390 : 340;
+  if (/[ftr()[\] -]/.test(c)) return bold ? 390 : 340;
   if (/[MWmw@%]/.test(c)) return 940;
   if (/[A-Z]/.test(c)) return bold ? 740 : 700;
   return bold ? 610 : 560;
