@@ -60,7 +60,10 @@ describe('opening the database file', () => {
     const pages = fs.statSync(file).size / pageSize;
     expect(pages).toBeGreaterThan(20);
     const fd = fs.openSync(file, 'r+');
-    fs.writeSync(fd, crypto.randomBytes(pageSize), 0, pageSize, Math.floor(pages / 2) * pageSize);
+    // Garbage whose first byte names no kind of b-tree page, so that the damage is always seen.
+    const garbage = crypto.randomBytes(pageSize);
+    garbage[0] = 0xff;
+    fs.writeSync(fd, garbage, 0, pageSize, Math.floor(pages / 2) * pageSize);
     fs.closeSync(fd);
 
     const message = refusal(() => openDatabase(file));

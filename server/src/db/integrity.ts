@@ -61,8 +61,8 @@ export function checkIntegrity(db: Database.Database, dbPath: string): void {
   let problems: string[];
   try {
     problems = (db.pragma('quick_check') as { quick_check: string }[])
-      .map((r) => r.quick_check)
-      .filter((text) => text !== 'ok');
+      .flatMap((r) => r.quick_check.split('\n'))
+      .filter((text) => text !== 'ok' && !/^\*\*\* in database \w+ \*\*\*$/.test(text));
   } catch (error) {
     // Damage bad enough stops the check itself; other failures (no such file, no right) are told as such.
     if (!sqliteCode(error).startsWith('SQLITE_CORRUPT')) throw error;
