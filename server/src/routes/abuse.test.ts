@@ -121,7 +121,9 @@ describe('headers and links', () => {
       expect(res.headers['referrer-policy']).toBe('no-referrer');
       const csp = String(res.headers['content-security-policy']);
       expect(csp).toContain("frame-ancestors 'self'");
-      expect(csp).toContain("script-src 'self' 'unsafe-inline'");
+      // Inline scripts run only when the policy names their hash.
+      expect(csp).toContain("script-src 'self' 'sha256-");
+      expect(csp.split(';').find((d) => d.startsWith('script-src'))).not.toContain("'unsafe-inline'");
       expect(csp).toContain("style-src 'self' 'unsafe-inline'");
       expect(csp).toContain("img-src 'self' data:");
       expect(csp).toContain("object-src 'none'");
