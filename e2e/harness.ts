@@ -181,7 +181,9 @@ function fileName(name: string): string {
 
 /**
  * One journey in its own phone context; on failure a screenshot of the page goes to e2e/artifacts/
- * before the error is rethrown.
+ * before the error is rethrown. A script, frame, style or font the content security policy refused (in any
+ * page or frame of the journey) fails it; refused connections do not, as a journey may point the app at a
+ * server it must not reach (a closed port) on purpose.
  */
 export function journey(
   name: string,
@@ -194,8 +196,15 @@ export function journey(
     name,
     async () => {
       const { context, page } = await phonePage(getBrowser(), contextOptions);
+      const refused: string[] = [];
+      context.on('console', (message) => {
+        const text = message.text();
+        if (/Content Security Policy/i.test(text) && !/connect-src|Refused to connect/i.test(text))
+          refused.push(text);
+      });
       try {
         await fn(page);
+        expect(refused).toEqual([]);
       } catch (err) {
         fs.mkdirSync(ARTIFACTS, { recursive: true });
         await page

@@ -74,14 +74,17 @@ describe('seller orders, documents and money', () => {
       await expectImageLoaded(page.getByTestId('seller_order_detail.photo'));
       expect(await page.getByTestId('seller_order_detail.ship.button').count()).toBe(0);
 
-      // The invoice opens in a new tab and answers for the seller's own token.
+      // The invoice opens in a new tab with a one-use ticket for it, never the sign-in token.
       const popup = page.waitForEvent('popup');
       await page.getByText('Invoice', { exact: true }).click();
       const invoice = await popup;
       await invoice.waitForLoadState();
-      expect(invoice.url()).toMatch(new RegExp(`^${backend().url}/invoice/4/token\\?token=[0-9a-f]+$`));
+      expect(invoice.url()).toMatch(new RegExp(`^${backend().url}/invoice/4/token\\?tiket=[\\w-]+$`));
       await invoice.getByRole('heading', { name: 'INVOICE' }).waitFor();
       await invoice.getByText('Pengiriman: JNE, resi JNE-E2E-0004').waitFor();
+      // The ticket was used: the same address opened again is refused.
+      await invoice.reload();
+      await invoice.getByText('Dokumen tidak tersedia').waitFor();
       await invoice.close();
 
       // Back on the list, the counts follow and the order stands under "Dikirim".

@@ -4,9 +4,15 @@
  *   withdrawals [all]        list pending withdrawals (all of them with "all")
  *   approve ID               mark a pending withdrawal as transferred
  *   reject ID "alasan"       refuse it; the amount goes back to the seller's balance
+ *   backup FILE              copy the database, while the server runs, into a new file
+ * Stored texts are printed escaped (terminalSafe): no control sequence in a shop's or bank's name reaches the
+ * operator's terminal.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import { makeContext } from './context';
 import { openDatabase } from './db/database';
+import { cleanText, terminalSafe } from './http/clean_text';
 import { HttpError } from './http/errors';
 import { decideWithdrawal } from './services/money';
 import { loadSettings } from './settings';
@@ -27,7 +33,8 @@ interface WithdrawalLine {
 const USAGE = `Pemakaian:
   npm run admin -- withdrawals [all]
   npm run admin -- approve ID
-  npm run admin -- reject ID "alasan"`;
+  npm run admin -- reject ID "alasan"
+  npm run admin -- backup FILE`;
 
 function parseId(text: string | undefined): number {
   if (!text || !/^\d{1,15}$/.test(text))
@@ -53,10 +60,11 @@ export function runAdmin(args: readonly string[], dbPath?: string): string[] {
         )
         .all({ all: all ? 1 : 0 }) as WithdrawalLine[];
       if (rows.length === 0) return [all ? 'Belum ada penarikan.' : 'Tidak ada penarikan yang menunggu.'];
+      const t = terminalSafe;
       return rows.map(
         (r) =>
-          `#${r.id}  ${r.status.padEnd(8)}  ${r.created_at}  ${r.nama_toko}  Rp ${r.jumlah.toLocaleString('id-ID')}  ` +
-          `${r.nama_bank} ${r.nomor_rekening} a.n. ${r.atas_nama}${r.catatan_admin ? `  (${r.catatan_admin})` : ''}`,
+          `#${r.id}  ${t(r.status).padEnd(8)}  ${t(r.created_at)}  ${t(r.nama_toko)}  Rp ${r.jumlah.toLocaleString('id-ID')}  ` +
+          `${t(r.nama_bank)} ${t(r.nomor_rekening)} a.n. ${t(r.atas_nama)}${r.catatan_admin ? `  (${t(r.catatan_admin)})` : ''}`,
       );
     }
     if (command === 'approve') {
@@ -66,7 +74,7 @@ export function runAdmin(args: readonly string[], dbPath?: string): string[] {
     }
     if (command === 'reject') {
       const id = parseId(rest[0]);
-      const alasan = (rest[1] ?? '').trim();
+      const alasan = cleanText(rest[1] ?? '', { multiline: true }).trim();
       if (alasan === '') throw new HttpError(400, 'Alasan penolakan wajib diisi.');
       decideWithdrawal(ctx, id, { approve: false, alasan });
       return [`Penarikan #${id} ditolak; saldo dikembalikan ke penjual.`];
@@ -77,11 +85,55 @@ export function runAdmin(args: readonly string[], dbPath?: string): string[] {
   }
 }
 
-if (require.main === module) {
+/**
+ * Copies the database into a new file with SQLite's online backup, so the server may keep running and writing
+ * meanwhile; the copy is checked before it is reported. An existing file is never overwritten.
+ */
+export async function backupDatabase(target: string | undefined, dbPath?: string): Promise<string[]> {
+  if (!target || target.trim() === '')
+    throw new HttpError(400, `Nama berkas cadangan wajib diisi.\n${USAGE}`);
+  const settings = loadSettings(dbPath ? { dbPath } : {});
+  const source = path.resolve(settings.dbPath);
+  const copy = path.resolve(target);
+  if (copy === source)
+    throw new HttpError(400, 'Berkas cadangan harus berbeda dari database yang dicadangkan.');
+  if (fs.existsSync(copy))
+    throw new HttpError(400, `Berkas ${copy} sudah ada; pilih nama lain agar cadangan lama tidak tertimpa.`);
+  if (!fs.existsSync(source)) throw new HttpError(400, `Database ${source} tidak ada.`);
+  fs.mkdirSync(path.dirname(copy), { recursive: true });
+  const db = openDatabase(source);
   try {
-    for (const line of runAdmin(process.argv.slice(2))) console.log(line);
+    await db.backup(copy);
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
+    fs.rmSync(copy, { force: true });
+    throw error;
+  } finally {
+    db.close();
   }
+  // The copy must open and pass the same check as the server's start.
+  const check = openDatabase(copy);
+  const users = (check.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  const orders = (check.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  check.close();
+  const size = fs.statSync(copy).size;
+  return [
+    `Cadangan dibuat: ${copy} (${size.toLocaleString('id-ID')} byte, ${users} akun, ${orders} pesanan).`,
+    'Untuk memulihkan: hentikan server, salin berkas cadangan ke DB_PATH, lalu jalankan server kembali.',
+  ];
+}
+
+async function main(args: string[]): Promise<string[]> {
+  return args[0] === 'backup' ? backupDatabase(args[1]) : runAdmin(args);
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then(
+    (lines) => {
+      for (const line of lines) console.log(line);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exit(1);
+    },
+  );
 }

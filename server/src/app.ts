@@ -14,6 +14,7 @@ import { registerWebApp } from './http/web_app';
 import { registerApi } from './routes';
 import { standInRoutes } from './routes/stand_ins';
 import { sellerDocumentRoutes } from './routes/seller/documents';
+import { resetPasswordPages } from './routes/password_reset';
 import { seedCategoriesIfEmpty, seedIfEmpty } from './seed/seed';
 import { purgeExpiredTokens } from './services/token_purge';
 import { contentSecurityPolicy } from './http/security';
@@ -47,13 +48,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   else if (settings.production) seedCategoriesIfEmpty(ctx);
 
   const app = Fastify({
-    // Document links carry "?token=": the log shows the path without it.
+    // Document links carry "?tiket=" (and old ones "?token="): the log shows the path without either.
     logger: logger
       ? {
           serializers: {
             req: (req: { method: string; url: string }) => ({
               method: req.method,
-              url: req.url.replace(/([?&]token=)[^&]*/g, '$1***'),
+              url: req.url.replace(/([?&](?:token|tiket)=)[^&]*/g, '$1***'),
             }),
           },
         }
@@ -87,7 +88,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // Everything served gets the security headers and, when the client accepts it, compression (an
   // answer that is already compressed, like the cached catalogue, is sent as it is).
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy() },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy({ distDir: settings.distDir, publicDir: settings.publicDir }),
+    },
     // Pictures and the stand-in scripts are also loaded by the app from other origins (Expo's server).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
@@ -130,6 +134,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // The stand-ins mint captcha tokens and settle payments for anyone: each only while its real service is off.
   if (!settings.production) await app.register(standInRoutes);
   await app.register(sellerDocumentRoutes);
+  await app.register(resetPasswordPages);
 
   // A stored file is never rewritten under its name (uploads get fresh names), so the browser keeps pictures
   // for a day instead of asking again for each one on every start.

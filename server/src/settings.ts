@@ -63,6 +63,24 @@ export interface ServerSettings {
   trustProxy: boolean;
   /** IANA zone whose calendar days promotion dates name and printed documents show ("Asia/Jakarta"). */
   businessTimeZone: string;
+  /** Uploaded images may claim at most this many million pixels in their header. */
+  maxImageMegapixels: number;
+  /** Seconds within which a document ticket must be used (it opens one document once). */
+  documentTicketSeconds: number;
+  /** Minutes a "Lupa password?" link stays valid. */
+  passwordResetMinutes: number;
+  /** Reset requests per address per hour (and per account, counted by the links sent). */
+  passwordResetMaxPerHour: number;
+  /** The mail server for reset links; without a host the link is written to the server's log. */
+  smtp: SmtpSettings;
+}
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  user: string;
+  pass: string;
+  from: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -150,6 +168,17 @@ export function loadSettings(
     captchaMintMaxPerMinute: overrides.captchaMintMaxPerMinute ?? num(env.CAPTCHA_MINT_MAX_PER_MINUTE, 20),
     trustProxy: overrides.trustProxy ?? env.TRUST_PROXY === '1',
     businessTimeZone: timeZoneSetting(overrides.businessTimeZone ?? env.BUSINESS_TIME_ZONE),
+    maxImageMegapixels: overrides.maxImageMegapixels ?? num(env.MAX_IMAGE_MEGAPIXELS, 40),
+    documentTicketSeconds: overrides.documentTicketSeconds ?? num(env.DOCUMENT_TICKET_SECONDS, 300),
+    passwordResetMinutes: overrides.passwordResetMinutes ?? num(env.PASSWORD_RESET_MINUTES, 30),
+    passwordResetMaxPerHour: overrides.passwordResetMaxPerHour ?? num(env.PASSWORD_RESET_MAX_PER_HOUR, 5),
+    smtp: overrides.smtp ?? {
+      host: env.SMTP_HOST ?? '',
+      port: num(env.SMTP_PORT, 587),
+      user: env.SMTP_USER ?? '',
+      pass: env.SMTP_PASS ?? '',
+      from: env.SMTP_FROM ?? 'UMKM Tarumesa <no-reply@tarumesa.local>',
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import {
   PaymentFlowDeps,
   PaymentOutcome,
 } from './midtrans_payment_flow';
+import { PAYMENT_PAGE_SCRIPT } from './payment_page_script';
 
 type StatusAnswer = { status?: unknown } | 'fails' | 'unused';
 
@@ -186,7 +187,8 @@ describe('_paymentHtml', () => {
     expect(html).toContain(
       '<script src="https://app.sandbox.example/snap/snap.js" data-client-key="SB-Mid-client-abcdefghijklmnop"></script>',
     );
-    expect(html).toContain('window.snap.pay("tok-123", {');
+    expect(html).toContain('<body data-snap-token="tok-123">');
+    expect(html).toContain("window.snap.pay(document.body.getAttribute('data-snap-token') || '', {");
     for (const text of ["'paymentSuccess:'", "'paymentPending:'", "'paymentError:'", "'paymentClosed'"]) {
       expect(html).toContain(text);
     }
@@ -197,15 +199,21 @@ describe('_paymentHtml', () => {
     ['an HTML comment opener', '<!--'],
     ['quotes and backslashes', 'a"b\\c\'d'],
     ['a line break', 'a\nb\u2028c'],
-  ])('keeps a token with %s inside its string literal', (_label, snapToken) => {
+  ])('keeps a token with %s inside its attribute and out of the fixed script', (_label, snapToken) => {
     const html = _paymentHtml({ ...settings, snapToken });
     const found = scripts(html);
     expect(found).toHaveLength(3);
-    const inline = found[2][1];
-    expect(inline).not.toContain('<');
-    const literal = /window\.snap\.pay\(("(?:[^"\\]|\\.)*"), \{/.exec(inline);
-    expect(literal).not.toBeNull();
-    expect(JSON.parse(literal![1])).toBe(snapToken);
+    // The script is the same text for every payment: the server's policy allows it by its hash.
+    expect(found[2][1]).toBe(PAYMENT_PAGE_SCRIPT);
+    const attribute = /<body data-snap-token="([^"]*)">/.exec(html);
+    expect(attribute).not.toBeNull();
+    const decoded = attribute![1]
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&amp;/g, '&');
+    expect(decoded).toBe(snapToken);
   });
 
   it('runs in a frame: the callbacks reach the host on the PaymentHandler channel, and an error when Snap is missing', () => {
@@ -224,9 +232,12 @@ describe('_paymentHtml', () => {
       },
     };
     const [channel, , inline] = scripts(_paymentHtml({ ...settings, snapToken: 'tok-"x"' })).map((m) => m[1]);
+    const fakeDocument = {
+      body: { getAttribute: (name: string) => (name === 'data-snap-token' ? 'tok-"x"' : null) },
+    };
     const run = () => {
       new Function('window', channel)(fakeWindow);
-      new Function('window', inline)(fakeWindow);
+      new Function('window', 'document', inline)(fakeWindow, fakeDocument);
     };
 
     run();

@@ -1,8 +1,9 @@
 /** The payment page around the Snap script and what each "PaymentHandler" message leads to. */
-import { channelScript, escapeHtmlAttribute, scriptLiteral } from '../platform/web_view_channel';
+import { channelScript, escapeHtmlAttribute } from '../platform/web_view_channel';
 import { AppColors } from '../theme';
+import { PAYMENT_CHANNEL, PAYMENT_PAGE_SCRIPT } from './payment_page_script';
 
-export const PAYMENT_CHANNEL = 'PaymentHandler';
+export { PAYMENT_CHANNEL } from './payment_page_script';
 
 export interface PaymentPageSettings {
   snapToken: string;
@@ -92,7 +93,7 @@ function dialog(result: PaymentResult): PaymentOutcome {
   return { kind: 'dialog', result };
 }
 
-/** The HTML page loaded into the web view: the Snap script, then a call of snap.pay with four callbacks. */
+/** The HTML page loaded into the web view: the Snap script, then a call of snap.pay with four callbacks (its fixed script reads the token from the body). */
 export function _paymentHtml({ snapToken, clientKey, snapScriptUrl }: PaymentPageSettings): string {
   return `<!DOCTYPE html>
 <html>
@@ -105,30 +106,10 @@ body { margin: 0; padding: 0; font-family: -apple-system, BlinkMacSystemFont, "S
 .container { max-width: 600px; margin: 0 auto; padding: 16px; }
 </style>
 </head>
-<body>
+<body data-snap-token="${escapeHtmlAttribute(snapToken)}">
 <div class="container"><div id="snap-container"></div></div>
 <script src="${escapeHtmlAttribute(snapScriptUrl)}" data-client-key="${escapeHtmlAttribute(clientKey)}"></script>
-<script>
-function sendToApp(text) {
-  if (typeof PaymentHandler !== 'undefined' && PaymentHandler && typeof PaymentHandler.postMessage === 'function') {
-    PaymentHandler.postMessage(text);
-  } else if (window.PaymentHandler && typeof window.PaymentHandler.postMessage === 'function') {
-    window.PaymentHandler.postMessage(text);
-  }
-}
-window.addEventListener('load', function () {
-  if (window.snap) {
-    window.snap.pay(${scriptLiteral(snapToken)}, {
-      onSuccess: function (result) { sendToApp('paymentSuccess:' + JSON.stringify(result)); },
-      onPending: function (result) { sendToApp('paymentPending:' + JSON.stringify(result)); },
-      onError: function (result) { sendToApp('paymentError:' + JSON.stringify(result)); },
-      onClose: function () { sendToApp('paymentClosed'); }
-    });
-  } else {
-    sendToApp('paymentError:' + JSON.stringify({ message: 'Gagal memuat Snap Midtrans' }));
-  }
-});
-</script>
+<script>${PAYMENT_PAGE_SCRIPT}</script>
 </body>
 </html>`;
 }

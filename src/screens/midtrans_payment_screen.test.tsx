@@ -87,7 +87,7 @@ describe('MidtransPaymentScreen with a snap token', () => {
     await renderPayment(params);
     const webView = screen.getByTestId('midtrans_payment.webview');
     expect(webView.props.source.baseUrl).toBe(Config.midtransSandboxOrigin);
-    expect(webView.props.source.html).toContain('window.snap.pay("snap-abc"');
+    expect(webView.props.source.html).toContain('data-snap-token="snap-abc"');
     expect(webView.props.source.html).toContain('data-client-key="' + Config.midtransClientKey + '"');
     expect(screen.getByText('Memuat pembayaran Midtrans...')).toBeTruthy();
     fireEvent(webView, 'loadEnd');
@@ -125,7 +125,7 @@ describe('MidtransPaymentScreen with a snap token', () => {
     // The page loads again for the same token, covered until it has loaded.
     expect(screen.getByText('Memuat pembayaran Midtrans...')).toBeTruthy();
     expect(screen.getByTestId('midtrans_payment.webview').props.source.html).toContain(
-      'window.snap.pay("snap-abc"',
+      'data-snap-token="snap-abc"',
     );
     expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
 

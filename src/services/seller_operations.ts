@@ -1,7 +1,8 @@
 /** The seller workspace's requests: JSON calls and the three multipart uploads, all through ApiService's one exchange. */
 import type { JsonObject } from '../models/json';
-import { readInt } from '../models/json';
+import { readInt, readText } from '../models/json';
 import { appendImage, type PickedImage } from '../platform/image_picker';
+import { ApiError, UNREADABLE_ANSWER_TEXT } from './api_error';
 import { ApiService } from './api_service';
 import type { SellerProdukFields, SellerUmkmFields } from './seller_types';
 
@@ -149,6 +150,23 @@ export const SellerApi = {
       fallbackName: 'bukti_kirim.jpg',
     });
     await api._request('POST', '/seller/pesanan/' + pesananId + '/update-status', form);
+  },
+
+  /**
+   * A ticket that opens one printable document of one order, once, for a few minutes, and the document's path;
+   * the document's address carries the ticket and never the sign-in token.
+   */
+  async getDocumentTicket(
+    jenis: 'label' | 'invoice' | 'pdf',
+    pesananId: number,
+  ): Promise<{ tiket: string; path: string }> {
+    const data = api._dataObject(
+      await api._request('POST', '/seller/dokumen-tiket', { jenis, pesanan_id: pesananId }),
+    );
+    const tiket = readText(data.tiket, '');
+    const path = readText(data.path, '');
+    if (tiket === '' || !path.startsWith('/')) throw new ApiError('format', UNREADABLE_ANSWER_TEXT);
+    return { tiket, path };
   },
 
   async getSellerPendapatan(): Promise<JsonObject> {

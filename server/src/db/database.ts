@@ -3,20 +3,35 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { applySchema } from './schema';
+import { checkIntegrity, DatabaseRefusedError, isSqliteFileError, unreadable } from './integrity';
 
 export type Db = Database.Database;
 
+/**
+ * Opens the file, checks it and migrates it. A file that cannot be read, or whose check finds damage, is refused
+ * with a `DatabaseRefusedError` before anything is written to it.
+ */
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('foreign_keys = ON');
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('busy_timeout = 5000');
+  let db: Db;
   try {
+    db = new Database(dbPath);
+  } catch (error) {
+    throw unreadable(dbPath, error);
+  }
+  try {
+    db.pragma('busy_timeout = 5000');
+    checkIntegrity(db, dbPath);
+    db.pragma('foreign_keys = ON');
+    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
     applySchema(db);
   } catch (error) {
     db.close();
-    throw error;
+    throw error instanceof DatabaseRefusedError
+      ? error
+      : isSqliteFileError(error)
+        ? unreadable(dbPath, error)
+        : error;
   }
   return db;
 }

@@ -4,7 +4,7 @@
  * existing file keeps its data across upgrades. A released migration is never edited: changes go into a
  * new one at the end of MIGRATIONS.
  *
- * Developer notes, table by table (instants are text "YYYY-MM-DDTHH:MM:SSZ" in UTC since version 3, which
+ * Developer notes, table by table (instants are text "YYYY-MM-DDTHH:MM:SSZ" in UTC since version 4, which
  * rewrote the older zone-less "YYYY-MM-DD HH:MM:SS" of the server's local zone; a promotion's
  * tanggal_mulai/tanggal_berakhir and a shop's libur_sampai are not instants but wall clocks and days of the
  * business time zone; money is whole rupiah in INTEGER columns except product prices, which are REAL like the
@@ -44,11 +44,15 @@
  *   the seller's share had already been released, saldo_ledger gets a matching 'refund' row (-).
  * - catalogue_state (version 2): one row whose version triggers raise on every change of products,
  *   discounts, reviews and shops, so a cached catalogue answer knows when it is stale.
- * - login_failures (version 3): failed sign-ins of one account (lower-cased e-mail) from one address group
+ * - login_failures (version 5): failed sign-ins of one account (lower-cased e-mail) from one address group
  *   (an IPv4 address or an IPv6 /64), with the first and last failure in epoch milliseconds; the account's
  *   count is their sum. Kept in the database so that servers sharing it share the limits.
- * - payment_notifications (version 3): every gateway notification acted on, once per (order id,
+ * - payment_notifications (version 5): every gateway notification acted on, once per (order id,
  *   transaction id, status with its fraud verdict as "capture/accept"), so that a replayed one changes nothing.
+ * - document_tickets (version 6): short-lived, single-use tickets that open one printable document of one
+ *   order (kind 'label' | 'invoice' | 'pdf') for its seller; hash only, used_at set on first use.
+ * - password_resets (version 6): "Lupa password?" links; hash only, expires_at ends one and used_at is set
+ *   when the new password is saved.
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -438,8 +442,41 @@ CREATE TABLE payment_notifications (
 );
 `;
 
+/** Version 6: document tickets and password reset links. */
+const SCHEMA_V6 = `
+CREATE TABLE document_tickets (
+  ticket_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('label', 'invoice', 'pdf')),
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE INDEX document_tickets_expires ON document_tickets(expires_at);
+
+CREATE TABLE password_resets (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE INDEX password_resets_user ON password_resets(user_id);
+CREATE INDEX password_resets_expires ON password_resets(expires_at);
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
-export const MIGRATIONS: readonly Migration[] = [SCHEMA_V1, SCHEMA_V2, SCHEMA_V3, instantsToUtc, SCHEMA_V5];
+
+/** Every migration in order; version N is MIGRATIONS[N - 1]. */
+export const MIGRATIONS: readonly Migration[] = [
+  SCHEMA_V1,
+  SCHEMA_V2,
+  SCHEMA_V3,
+  instantsToUtc,
+  SCHEMA_V5,
+  SCHEMA_V6,
+];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
+import { imageSize } from '../util/image_size';
 import { HttpError, validationError } from './errors';
 
 export type StorageFolder =
@@ -80,10 +81,24 @@ export function writeStorageFile(
   return `${folder}/${name}`;
 }
 
-/** Stores an uploaded image; a file that is not a JPEG, PNG, WebP or GIF is refused with 422 on its field. */
+/**
+ * Stores an uploaded image. Refused with 422 on its field: a file that is not a JPEG, PNG, WebP or GIF, one whose
+ * header gives no size, and one claiming more pixels than MAX_IMAGE_MEGAPIXELS (a small file can claim
+ * 100000 × 100000, which no phone could open).
+ */
 export function storeImage(ctx: AppContext, folder: StorageFolder, file: UploadedFile): string {
   const ext = imageExtension(file.buffer);
   if (!ext) throw validationError({ [file.field]: ['File harus berupa gambar (JPG, PNG, WebP atau GIF).'] });
+  const size = imageSize(file.buffer, ext);
+  if (!size) throw validationError({ [file.field]: ['Gambar rusak atau tidak lengkap. Pilih gambar lain.'] });
+  const limit = ctx.settings.maxImageMegapixels;
+  if (size.width * size.height > limit * 1_000_000) {
+    throw validationError({
+      [file.field]: [
+        `Ukuran gambar terlalu besar (${size.width} × ${size.height} piksel). Maksimal ${limit} megapiksel; perkecil gambar lalu coba lagi.`,
+      ],
+    });
+  }
   return writeStorageFile(ctx, folder, ext, file.buffer);
 }
 

@@ -1,5 +1,6 @@
 /** Request reading: the JSON body as a plain object, path ids, and a field checker that answers 422. */
 import type { FastifyRequest } from 'fastify';
+import { cleanText } from './clean_text';
 import { type FieldErrors, notFound, validationError } from './errors';
 
 export type Body = Record<string, unknown>;
@@ -23,6 +24,8 @@ interface TextRule {
   required?: boolean;
   max?: number;
   min?: number;
+  /** Line breaks are kept (as "\n"); elsewhere they become spaces. */
+  multiline?: boolean;
 }
 
 interface NumberRule {
@@ -62,9 +65,10 @@ export class Checker {
     return present(this.body[field]);
   }
 
-  /** A trimmed text, or null when absent and not required. */
+  /** A trimmed text without control or direction characters (cleanText), or null when absent and not required. */
   text(field: string, rule: TextRule): string | null {
-    const v = this.body[field];
+    const raw = this.body[field];
+    const v = typeof raw === 'string' ? cleanText(raw, { multiline: rule.multiline }) : raw;
     if (!present(v)) {
       if (rule.required) this.add(field, `${rule.label} wajib diisi.`);
       return null;

@@ -228,6 +228,7 @@ describe("the paths the server answers itself, which the web app's service worke
     ['/invoice/5/token', true],
     ['/pesanan/5/shipping-label-token', true],
     ['/pesanan/5/invoice-pdf-token', true],
+    ['/reset-password', true],
     ['/robots.txt', true],
     ['/sw.js', true],
     ['/', false],

@@ -26,7 +26,7 @@ const ASSET_PREFIXES = ['/_expo/', '/assets/', '/fonts/', '/.well-known/'];
 
 /**
  * Paths the server answers itself, never with the app's page: the API, stored files, the build's folders, the
- * stand-ins' pages and scripts, the seller's printable documents and the files at the top (robots.txt,
+ * stand-ins' pages and scripts, the seller's printable documents, the password reset page and the files at the top (robots.txt,
  * favicon.ico, the service worker). The web app's service worker answers any other page path with the page it
  * keeps, so a route the server adds outside /api that a browser opens belongs here.
  */
@@ -37,6 +37,7 @@ export const SERVER_OWN_PATHS: readonly RegExp[] = [
   /^\/(recaptcha|snap)\//,
   /^\/invoice\//,
   /^\/pesanan\/[^/]+\/(shipping-label-token|invoice-pdf-token)$/,
+  /^\/reset-password$/,
   /^\/[^/]+\.[a-z0-9]+$/i,
 ];
 

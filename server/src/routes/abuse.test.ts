@@ -80,7 +80,7 @@ describe('registration and captcha minting limits, token purge', () => {
     );
     insertFailure.run('lama@contoh.id', '10.0.0.1', now.getTime() - 16 * 60_000, now.getTime() - 16 * 60_000);
     insertFailure.run('baru@contoh.id', '10.0.0.1', now.getTime() - 60_000, now.getTime() - 60_000);
-    expect(purgeExpiredTokens(app.ctx)).toEqual({ apiTokens: 1, captchaTokens: 1, loginFailures: 1 });
+    expect(purgeExpiredTokens(app.ctx)).toMatchObject({ apiTokens: 1, captchaTokens: 1, loginFailures: 1 });
     expect(db.prepare('SELECT token_hash FROM api_tokens').all()).toEqual([{ token_hash: 'live' }]);
     expect(db.prepare('SELECT token_hash FROM captcha_tokens').all()).toEqual([{ token_hash: 'fresh' }]);
     expect(db.prepare('SELECT account FROM login_failures').all()).toEqual([{ account: 'baru@contoh.id' }]);
@@ -102,7 +102,9 @@ describe('headers and links', () => {
       expect(res.headers['referrer-policy']).toBe('no-referrer');
       const csp = String(res.headers['content-security-policy']);
       expect(csp).toContain("frame-ancestors 'self'");
-      expect(csp).toContain("script-src 'self' 'unsafe-inline'");
+      // Inline scripts run only when the policy names their hash.
+      expect(csp).toContain("script-src 'self' 'sha256-");
+      expect(csp.split(';').find((d) => d.startsWith('script-src'))).not.toContain("'unsafe-inline'");
       expect(csp).toContain("style-src 'self' 'unsafe-inline'");
       expect(csp).toContain("img-src 'self' data:");
       expect(csp).toContain("object-src 'none'");

@@ -111,7 +111,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const me = requireUser(req).id;
     const v = new Checker(bodyOf(req));
     const receiver = v.int('receiver_id', { label: 'Penerima', required: true, min: 0 });
-    const text = v.text('message', { label: 'Pesan', required: true, max: 1000 });
+    const text = v.text('message', { label: 'Pesan', required: true, max: 1000, multiline: true });
     v.done();
     if (!partnerExists(receiver as number, me))
       throw validationError({ receiver_id: ['Penerima tidak ditemukan.'] });

@@ -7,12 +7,14 @@ import { catalogueRoutes } from './catalogue';
 import { chatRoutes } from './chat';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payments';
+import { forgotPasswordRoutes } from './password_reset';
 import { sellerRoutes } from './seller';
 import { ulasanRoutes } from './ulasan';
 
 export async function registerApi(app: FastifyInstance): Promise<void> {
   app.get('/test', async () => ({ status: 'ok', message: 'Server UMKM Tarumesa aktif.' }));
   await app.register(authRoutes);
+  await app.register(forgotPasswordRoutes);
   await app.register(catalogueRoutes);
   await app.register(cartRoutes);
   await app.register(orderRoutes);

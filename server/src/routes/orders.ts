@@ -72,8 +72,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const name = v.text('name', { label: 'Nama penerima', required: true, max: 100 });
     const phone = v.text('phone', { label: 'Nomor HP', required: true, max: 20 });
     if (phone && !/^[0-9+\-\s]{8,20}$/.test(phone)) v.add('phone', 'Nomor HP tidak valid.');
-    const alamat = v.text('alamat', { label: 'Alamat', required: true, min: 10, max: 500 });
-    const catatan = v.text('catatan', { label: 'Catatan', max: 500 });
+    const alamat = v.text('alamat', { label: 'Alamat', required: true, min: 10, max: 500, multiline: true });
+    const catatan = v.text('catatan', { label: 'Catatan', max: 500, multiline: true });
     v.done();
     const { tx } = checkoutCart(ctx, user.id, {
       name: name as string,
@@ -106,7 +106,12 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(req, 'pembeli');
     const order = findOwn(req, user.id);
     const v = new Checker(bodyOf(req));
-    const reason = v.text('batal_alasan', { label: 'Alasan pembatalan', required: true, max: 500 });
+    const reason = v.text('batal_alasan', {
+      label: 'Alasan pembatalan',
+      required: true,
+      max: 500,
+      multiline: true,
+    });
     v.done();
     const [updated, ...together] = cancelOrder(ctx, order.id, reason as string);
     // The orders paid together with this one are cancelled with it and named in the answer.

@@ -14,7 +14,7 @@ export async function ulasanRoutes(app: FastifyInstance): Promise<void> {
     const orderId = v.int('orders_id', { label: 'Pesanan', required: true, min: 1 });
     const produkId = v.int('produk_id', { label: 'Produk', required: true, min: 1 });
     const bintang = v.int('bintang', { label: 'Rating', required: true, min: 1, max: 5 });
-    const text = v.text('ulasan', { label: 'Ulasan', required: true, min: 10, max: 1000 });
+    const text = v.text('ulasan', { label: 'Ulasan', required: true, min: 10, max: 1000, multiline: true });
     v.done();
     const order = ctx.db
       .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')

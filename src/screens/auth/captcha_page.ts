@@ -7,6 +7,20 @@ export const CAPTCHA_CHANNEL = 'CaptchaBridge';
 /** The page's callback that the captcha widget calls with a solved token. */
 export const CAPTCHA_CALLBACK = 'onCaptchaToken';
 
+/**
+ * The page's own script: fixed text (the server's content security policy allows it by its hash), which hands a
+ * solved token to the channel.
+ */
+export const CAPTCHA_PAGE_SCRIPT = `
+    function ${CAPTCHA_CALLBACK}(token) {
+      if (typeof ${CAPTCHA_CHANNEL} !== 'undefined' && ${CAPTCHA_CHANNEL} && ${CAPTCHA_CHANNEL}.postMessage) {
+        ${CAPTCHA_CHANNEL}.postMessage(token);
+      } else if (window.${CAPTCHA_CHANNEL} && window.${CAPTCHA_CHANNEL}.postMessage) {
+        window.${CAPTCHA_CHANNEL}.postMessage(token);
+      }
+    }
+  `;
+
 /** The page: the captcha script from its configured address and one checkbox for the site key. */
 export function _htmlContent(siteKey: string, scriptUrl: string): string {
   return `<!DOCTYPE html>
@@ -35,15 +49,7 @@ export function _htmlContent(siteKey: string, scriptUrl: string): string {
 </head>
 <body>
   <div class="g-recaptcha" data-sitekey="${escapeHtmlAttribute(siteKey)}" data-callback="${CAPTCHA_CALLBACK}"></div>
-  <script>
-    function ${CAPTCHA_CALLBACK}(token) {
-      if (typeof ${CAPTCHA_CHANNEL} !== 'undefined' && ${CAPTCHA_CHANNEL} && ${CAPTCHA_CHANNEL}.postMessage) {
-        ${CAPTCHA_CHANNEL}.postMessage(token);
-      } else if (window.${CAPTCHA_CHANNEL} && window.${CAPTCHA_CHANNEL}.postMessage) {
-        window.${CAPTCHA_CHANNEL}.postMessage(token);
-      }
-    }
-  </script>
+  <script>${CAPTCHA_PAGE_SCRIPT}</script>
 </body>
 </html>
 `;

@@ -33,6 +33,7 @@ import {
   authStyles,
 } from './auth_ui';
 import { CaptchaBottomSheet } from './captcha_bottom_sheet';
+import { ForgotPasswordDialog } from './forgot_password_dialog';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
@@ -43,6 +44,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
   const [errors, setErrors] = useState<FieldErrors<LoginField>>({});
   const [obscure, setObscure] = useState(true);
   const [captchaVisible, setCaptchaVisible] = useState(false);
+  const [forgotOpen, setForgotOpen] = useState(false);
   // Read synchronously so that a second token arriving before the sheet has gone starts no second login.
   const captchaOpen = useRef(false);
 
@@ -141,6 +143,14 @@ export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
             error={errors.password}
             testID="login.password"
           />
+          <Pressable
+            onPress={() => setForgotOpen(true)}
+            style={styles.forgot}
+            accessibilityRole="button"
+            testID="login.forgot.link"
+          >
+            <Text style={styles.forgotText}>Lupa password?</Text>
+          </Pressable>
           <PrimaryButton
             label="Masuk Sekarang"
             onPress={_login}
@@ -188,6 +198,17 @@ export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
         </Pressable>
       </ScrollView>
 
+      {forgotOpen ? (
+        <ForgotPasswordDialog
+          initialEmail={email}
+          onClose={() => setForgotOpen(false)}
+          onSent={(message) => {
+            setForgotOpen(false);
+            snackbar.showSuccess(message, 8000, 'circle-check');
+          }}
+        />
+      ) : null}
+
       <CaptchaBottomSheet
         visible={captchaVisible}
         siteKey={Config.captchaSiteKey}
@@ -232,6 +253,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   demoButtonLabel: { fontSize: 12, fontFamily: AppFonts.semiBold, marginHorizontal: 8 },
+  forgot: {
+    alignSelf: 'flex-end',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    marginTop: -8,
+  },
+  forgotText: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.primary },
   guest: { alignSelf: 'center', marginTop: 16, paddingVertical: 10, paddingHorizontal: 16 },
   guestText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primary },
 });

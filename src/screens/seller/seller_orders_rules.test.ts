@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../models/json';
 import {
   canShip,
+  documentAvailability,
   documentUrl,
   readSellerOrdersBody,
   recipientRows,
@@ -148,14 +149,22 @@ describe('shipping rule', () => {
   });
 });
 
-describe('document URL', () => {
-  it('encodes the token as a query component', () => {
+describe('documents', () => {
+  it('encodes the ticket as a query component', () => {
     expect(documentUrl('https://toko.example', '/invoice/5/token', 'a+b/c=d&e f')).toBe(
-      'https://toko.example/invoice/5/token?token=a%2Bb%2Fc%3Dd%26e%20f',
+      'https://toko.example/invoice/5/token?tiket=a%2Bb%2Fc%3Dd%26e%20f',
     );
   });
 
-  it.each([[null], ['']])('gives no URL for the token %j', (token) => {
-    expect(documentUrl('https://toko.example', '/invoice/5/token', token)).toBeNull();
-  });
+  it.each([
+    ['complete', true],
+    ['pending', false],
+    ['cancel', false],
+    [null, false],
+  ])(
+    'are offered for an order with status %j: %j (the server serves paid orders only)',
+    (status, offered) => {
+      expect(documentAvailability({ status, status_pesanan: 'dikemas' }).available).toBe(offered);
+    },
+  );
 });

@@ -124,26 +124,39 @@ export function shipDialogPrefill(order: JsonObject): { kurir: string; resi: str
   return { kurir: nonEmptyTextOr(order.kurir, 'JNE'), resi: readText(order.resi_pengiriman, '') };
 }
 
+export type DocumentKind = 'label' | 'invoice' | 'pdf';
+
 export type DocumentButton = {
-  key: 'label' | 'invoice' | 'pdf';
+  key: DocumentKind;
   label: string;
   icon: FaName;
-  path: (id: number) => string;
 };
 
 export const DOCUMENT_BUTTONS: readonly DocumentButton[] = [
-  {
-    key: 'label',
-    label: 'Resi A6',
-    icon: 'qrcode',
-    path: (id) => '/pesanan/' + id + '/shipping-label-token',
-  },
-  { key: 'invoice', label: 'Invoice', icon: 'receipt', path: (id) => '/invoice/' + id + '/token' },
-  { key: 'pdf', label: 'PDF', icon: 'file-pdf', path: (id) => '/pesanan/' + id + '/invoice-pdf-token' },
+  { key: 'label', label: 'Resi A6', icon: 'qrcode' },
+  { key: 'invoice', label: 'Invoice', icon: 'receipt' },
+  { key: 'pdf', label: 'PDF', icon: 'file-pdf' },
 ];
 
-/** The document page's address with the token as its query; null without a token (the buttons then do nothing). */
-export function documentUrl(webBaseUrl: string, path: string, token: string | null): string | null {
-  if (token === null || token === '') return null;
-  return webBaseUrl + path + '?token=' + encodeURIComponent(token);
+/**
+ * Whether the server serves the order's label and invoice (only once it is paid), and otherwise why not, in
+ * the server's own words.
+ */
+export function documentAvailability(
+  order: JsonObject,
+): { available: true } | { available: false; reason: string } {
+  const status = readText(order.status, '');
+  if (status === 'complete') return { available: true };
+  return {
+    available: false,
+    reason:
+      status === 'cancel'
+        ? 'Pesanan ini sudah dibatalkan: label dan invoice tidak tersedia.'
+        : 'Label dan invoice tersedia setelah pesanan dibayar.',
+  };
+}
+
+/** The document page's address with its one-use ticket as the query. */
+export function documentUrl(webBaseUrl: string, path: string, ticket: string): string {
+  return webBaseUrl + path + '?tiket=' + encodeURIComponent(ticket);
 }

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { pickedImageFromAsset } from '../../platform/image_picker';
 import { openUrl } from '../../platform/launcher';
 import { SellerApi } from '../../services/seller_operations';
-import { AuthService } from '../../services/auth_service';
 import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
 import { AppColors } from '../../theme';
@@ -212,32 +211,72 @@ describe('SellerOrderDetailScreen', () => {
     expect(screen.queryByTestId('seller_order_detail.ship.button')).toBeNull();
   });
 
-  it('opens each document at the web origin with the encoded token', async () => {
+  it('asks for a ticket for each document and opens its page with the ticket, never the sign-in token', async () => {
     openUrlMock.mockResolvedValue(true);
+    const answers = {
+      label: { tiket: 't+1', path: '/pesanan/5/shipping-label-token' },
+      invoice: { tiket: 't/2', path: '/invoice/5/token' },
+      pdf: { tiket: 't=3', path: '/pesanan/5/invoice-pdf-token' },
+    };
     openDetail(paid);
     await waitFor(() => expect(screen.getByText('Resi A6')).toBeTruthy());
-    for (const key of ['label', 'invoice', 'pdf'])
+    for (const key of ['label', 'invoice', 'pdf'] as const) {
+      server().on('POST', '/api/seller/dokumen-tiket', { body: { data: answers[key] } });
       fireEvent.press(screen.getByTestId(`seller_order_detail.document.${key}.button`));
-    await waitFor(() => expect(openUrlMock).toHaveBeenCalledTimes(3));
+      await waitFor(() => expect(openUrlMock).toHaveBeenCalledTimes(Object.keys(answers).indexOf(key) + 1));
+    }
     expect(openUrlMock.mock.calls.map((c) => c[0])).toEqual([
-      server().origin + '/pesanan/5/shipping-label-token?token=tok%2Ben%2F1',
-      server().origin + '/invoice/5/token?token=tok%2Ben%2F1',
-      server().origin + '/pesanan/5/invoice-pdf-token?token=tok%2Ben%2F1',
+      server().origin + '/pesanan/5/shipping-label-token?tiket=t%2B1',
+      server().origin + '/invoice/5/token?tiket=t%2F2',
+      server().origin + '/pesanan/5/invoice-pdf-token?tiket=t%3D3',
     ]);
+    const asked = server().requests.filter((r) => r.path === '/api/seller/dokumen-tiket');
+    expect(asked.map((r) => r.json())).toEqual([
+      { jenis: 'label', pesanan_id: 5 },
+      { jenis: 'invoice', pesanan_id: 5 },
+      { jenis: 'pdf', pesanan_id: 5 },
+    ]);
+    expect(asked[0].headers.authorization).toBe('Bearer tok+en/1');
+    expect(openUrlMock.mock.calls.some((c) => /tok(%2B|\+)en/.test(c[0]))).toBe(false);
   });
 
-  it('reports a link the launcher cannot open, and does nothing without a token', async () => {
+  it.each([
+    ['unpaid', { ...pending, id: 5 }, 'Label dan invoice tersedia setelah pesanan dibayar.'],
+    [
+      'cancelled',
+      { ...pending, id: 5, status: 'cancel' },
+      'Pesanan ini sudah dibatalkan: label dan invoice tidak tersedia.',
+    ],
+  ])('offers no document for an %s order and says why', async (_label, order, text) => {
+    openDetail(order);
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    for (const key of ['label', 'invoice', 'pdf'])
+      expect(screen.queryByTestId(`seller_order_detail.document.${key}.button`)).toBeNull();
+  });
+
+  it("shows the server's refusal of a ticket and a link the launcher cannot open, opening nothing else", async () => {
     openUrlMock.mockResolvedValue(false);
     openDetail(paid);
     await waitFor(() => expect(screen.getByText('Invoice')).toBeTruthy());
+    server().on('POST', '/api/seller/dokumen-tiket', {
+      status: 422,
+      body: { message: 'Pesanan ini sudah dibatalkan: label dan invoice tidak tersedia.' },
+    });
+    fireEvent.press(screen.getByTestId('seller_order_detail.document.invoice.button'));
+    await waitFor(() =>
+      expect(
+        screen.getByText(
+          'Gagal membuka dokumen: Pesanan ini sudah dibatalkan: label dan invoice tidak tersedia.',
+        ),
+      ).toBeTruthy(),
+    );
+    expect(openUrlMock).not.toHaveBeenCalled();
+
+    server().on('POST', '/api/seller/dokumen-tiket', {
+      body: { data: { tiket: 'x', path: '/invoice/5/token' } },
+    });
     fireEvent.press(screen.getByTestId('seller_order_detail.document.invoice.button'));
     await waitFor(() => expect(screen.getByText('Tidak dapat membuka tautan dokumen.')).toBeTruthy());
-
-    openUrlMock.mockClear();
-    await AuthService.clearAuthData();
-    fireEvent.press(screen.getByTestId('seller_order_detail.document.pdf.button'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(openUrlMock).not.toHaveBeenCalled();
   });
 
   it('keeps the spinner when the order cannot be loaded', async () => {

@@ -27,6 +27,8 @@ import {
   DOCUMENT_BUTTONS,
   type DetailRow,
   detailTotalLine,
+  documentAvailability,
+  type DocumentKind,
   documentUrl,
   orderId,
   productName,
@@ -217,12 +219,18 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     );
   };
 
-  const _openPrintUrl = async (path: string) => {
-    const token = await ApiService._getToken();
-    const url = documentUrl(ApiService.webBaseUrl, path, token);
-    if (url === null) return;
-    const opened = await openUrl(url);
-    if (!opened) snackbar.showError('Tidak dapat membuka tautan dokumen.');
+  /** Asks for a ticket for this one document, then opens its page with the ticket (never the sign-in token). */
+  const ticket = useMutation({
+    mutationFn: (kind: DocumentKind) => SellerApi.getDocumentTicket(kind, pesananId),
+  });
+  const _openDocument = (kind: DocumentKind) => {
+    ticket.mutate(kind, {
+      onSuccess: async ({ tiket, path }) => {
+        const opened = await openUrl(documentUrl(ApiService.webBaseUrl, path, tiket));
+        if (!opened) snackbar.showError('Tidak dapat membuka tautan dokumen.');
+      },
+      onError: (e) => snackbar.showError(failureText(e, 'Gagal membuka dokumen: ')),
+    });
   };
 
   // ---- layout
@@ -240,7 +248,8 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
           order={order}
           saving={shipping.isPending}
           onShip={() => void _openShipDialog(order)}
-          onDocument={(path) => void _openPrintUrl(path)}
+          opening={ticket.isPending}
+          onDocument={_openDocument}
         />
       )}
       <SellerShipDialog key={ship.asked?.id ?? 0} asked={ship.asked} onAnswer={ship.answer} />
@@ -251,12 +260,13 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
 type OrderDetailBodyProps = {
   order: JsonObject;
   saving: boolean;
+  opening: boolean;
   onShip: () => void;
-  onDocument: (path: string) => void;
+  onDocument: (kind: DocumentKind) => void;
 };
 
-function OrderDetailBody({ order, saving, onShip, onDocument }: OrderDetailBodyProps) {
-  const id = orderId(order);
+function OrderDetailBody({ order, saving, opening, onShip, onDocument }: OrderDetailBodyProps) {
+  const documents = documentAvailability(order);
   const fotoUrl = ApiService.getImageUrl(
     typeof order.foto_bukti_pengiriman === 'string' ? order.foto_bukti_pengiriman : null,
   );
@@ -293,22 +303,30 @@ function OrderDetailBody({ order, saving, onShip, onDocument }: OrderDetailBodyP
           Input Resi & Tandai Dikirim
         </Button>
       ) : null}
-      <View style={styles.documents}>
-        {DOCUMENT_BUTTONS.map((doc) => (
-          <Button
-            key={doc.key}
-            mode="outlined"
-            compact
-            onPress={() => onDocument(doc.path(id))}
-            icon={({ size, color }) => <FaIcon name={doc.icon} solid size={size - 4} color={color} />}
-            textColor={AppColors.primary}
-            style={styles.documentButton}
-            testID={`seller_order_detail.document.${doc.key}.button`}
-          >
-            {doc.label}
-          </Button>
-        ))}
-      </View>
+      {documents.available ? (
+        <View style={styles.documents}>
+          {DOCUMENT_BUTTONS.map((doc) => (
+            <Button
+              key={doc.key}
+              mode="outlined"
+              compact
+              disabled={opening}
+              onPress={() => onDocument(doc.key)}
+              icon={({ size, color }) => <FaIcon name={doc.icon} solid size={size - 4} color={color} />}
+              textColor={AppColors.primary}
+              style={styles.documentButton}
+              contentStyle={styles.documentButtonContent}
+              testID={`seller_order_detail.document.${doc.key}.button`}
+            >
+              {doc.label}
+            </Button>
+          ))}
+        </View>
+      ) : (
+        <Text style={styles.documentsNote} testID="seller_order_detail.documents.note">
+          {documents.reason}
+        </Text>
+      )}
     </ScrollView>
   );
 }
@@ -369,4 +387,6 @@ const styles = StyleSheet.create({
   shipButtonContent: { height: 48 },
   documents: { flexDirection: 'row', gap: 8 },
   documentButton: { flex: 1, borderRadius: 10, borderColor: AppColors.primary },
+  documentButtonContent: { minHeight: 48 },
+  documentsNote: { fontSize: 13, color: AppColors.gray600, textAlign: 'center' },
 });

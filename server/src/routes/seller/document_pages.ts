@@ -77,6 +77,9 @@ h1 { font-size: 22px; margin: 0 0 8px; }
 table { width: 100%; border-collapse: collapse; }
 th, td { text-align: left; padding: 6px; border-bottom: 1px solid #E5E7EB; }
 td.num, th.num { text-align: right; }
+/* An amount never breaks ("Rp" above "95.000"); the headings and the product name wrap instead. */
+td.num, th.num:last-child { white-space: nowrap; }
+@media (max-width: 420px) { th, td { padding: 6px 4px; } }
 .toolbar { text-align: right; margin-bottom: 12px; }
 .toolbar button { background: #059669; color: #fff; border: 0; padding: 8px 16px; border-radius: 6px; font-size: 14px; }
 @media print { .toolbar { display: none; } body { margin: 0; } }

@@ -1,37 +1,43 @@
-/** Printable order documents at the web origin ("/pesanan/...", "/invoice/..."), opened with "?token=". */
+/** Printable order documents at the web origin ("/pesanan/...", "/invoice/..."), opened with "?tiket=". */
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, userFromToken } from '../../http/auth';
 import { forbidden, HttpError, notFound, unauthorized } from '../../http/errors';
 import { idParam } from '../../http/validate';
+import type { Role } from '../../http/auth';
 import type { OrderRow } from '../../services/views';
 import { errorPageHtml, invoiceHtml, type OrderDocument, shippingLabelHtml } from './document_pages';
+import { type DocumentKind, documentRefusal, redeemDocumentTicket } from './document_tickets';
 import { invoicePdf } from './invoice_pdf';
 import { umkmOfUser } from './seller_context';
 
+const OPEN_FROM_APP = 'Buka kembali dokumen dari aplikasi.';
+
 /**
- * The order behind a document link, for its own seller only. The browser opens these links without
- * headers, so the token comes in the query; a Bearer header is taken as well.
+ * The order behind a document link, for its own seller only. The browser opens these links without headers,
+ * so the link carries a ticket made for this one document ("?tiket="); a sign-in token in the address is
+ * refused, so a forwarded or logged link never hands over the account.
  */
-function loadDocument(req: FastifyRequest): OrderDocument {
+function loadDocument(req: FastifyRequest, kind: DocumentKind): OrderDocument {
   const ctx = req.server.ctx;
-  const q = (req.query as Record<string, unknown>).token;
-  const user = userFromToken(ctx, typeof q === 'string' && q !== '' ? q : bearerToken(req));
-  if (!user)
+  const query = req.query as Record<string, unknown>;
+  if (query.token !== undefined)
     throw unauthorized(
-      'Tautan dokumen tidak valid atau sesi Anda telah berakhir. Buka kembali dari aplikasi.',
+      `Tautan dokumen ini tidak lagi berlaku: tautan dokumen memakai tiket sekali pakai. ${OPEN_FROM_APP}`,
     );
-  if (user.role !== 'penjual') throw forbidden('Dokumen pesanan hanya untuk penjual.');
-  const umkm = umkmOfUser(ctx, user.id);
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(idParam(req)) as OrderRow | undefined;
+  const orderId = idParam(req);
+  const ticket = typeof query.tiket === 'string' ? query.tiket : '';
+  const userId = ticket === '' ? null : redeemDocumentTicket(ctx, ticket, orderId, kind);
+  if (userId === null)
+    throw unauthorized(`Tautan dokumen tidak valid, sudah dipakai, atau sudah kedaluwarsa. ${OPEN_FROM_APP}`);
+  // The seller and the order are read again: a role, a shop or a payment may have changed since.
+  const user = ctx.db.prepare('SELECT role FROM users WHERE id = ?').get(userId) as
+    { role: Role } | undefined;
+  if (!user || user.role !== 'penjual') throw forbidden('Dokumen pesanan hanya untuk penjual.');
+  const umkm = umkmOfUser(ctx, userId);
+  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
   if (!umkm || !order || order.umkm_id !== umkm.id) throw notFound('Pesanan tidak ditemukan.');
-  if (order.status !== 'complete')
-    throw new HttpError(
-      409,
-      order.status === 'cancel'
-        ? 'Pesanan ini sudah dibatalkan: label dan invoice tidak tersedia.'
-        : 'Pesanan ini belum dibayar: label dan invoice tersedia setelah pembayaran.',
-    );
+  const refusal = documentRefusal(order);
+  if (refusal) throw new HttpError(409, refusal);
   const produk = (ctx.db.prepare('SELECT nama, berat_gram FROM produks WHERE id = ?').get(order.produk_id) ??
     null) as OrderDocument['produk'];
   const buyer = (ctx.db.prepare('SELECT name, email FROM users WHERE id = ?').get(order.user_id) ??
@@ -39,7 +45,7 @@ function loadDocument(req: FastifyRequest): OrderDocument {
   return { order, produk, umkm, buyer, timeZone: ctx.settings.businessTimeZone };
 }
 
-/** The token sits in the address: no caching, no referrer, nothing loaded from elsewhere. */
+/** The ticket sits in the address: no caching, no referrer, nothing loaded from elsewhere. */
 function privateHeaders(reply: FastifyReply): FastifyReply {
   return reply
     .header('Cache-Control', 'no-store')
@@ -68,18 +74,21 @@ export async function sellerDocumentRoutes(app: FastifyInstance): Promise<void> 
     return privateHeaders(reply).status(status).type('text/html; charset=utf-8').send(errorPageHtml(message));
   });
 
-  app.get('/pesanan/:id/shipping-label-token', async (req, reply) => {
-    const doc = loadDocument(req);
+  // No HEAD twins: a HEAD request would use the ticket up without showing anything.
+  const once = { exposeHeadRoute: false };
+
+  app.get('/pesanan/:id/shipping-label-token', once, async (req, reply) => {
+    const doc = loadDocument(req, 'label');
     return sendHtml(reply, (nonce) => shippingLabelHtml(doc, nonce));
   });
 
-  app.get('/invoice/:id/token', async (req, reply) => {
-    const doc = loadDocument(req);
+  app.get('/invoice/:id/token', once, async (req, reply) => {
+    const doc = loadDocument(req, 'invoice');
     return sendHtml(reply, (nonce) => invoiceHtml(doc, nonce));
   });
 
-  app.get('/pesanan/:id/invoice-pdf-token', async (req, reply) => {
-    const doc = loadDocument(req);
+  app.get('/pesanan/:id/invoice-pdf-token', once, async (req, reply) => {
+    const doc = loadDocument(req, 'pdf');
     return privateHeaders(reply)
       .type('application/pdf')
       .header('Content-Disposition', `inline; filename="invoice-${doc.order.id}.pdf"`)

@@ -1,6 +1,7 @@
 /** Seller workspace API, mounted under "/api/seller": every route checks the token and the role "penjual". */
 import type { FastifyInstance } from 'fastify';
 import { dashboardRoutes } from './dashboard';
+import { documentTicketRoutes } from './document_tickets';
 import { komplainRoutes } from './komplain';
 import { notificationRoutes } from './notifications';
 import { pendapatanRoutes } from './pendapatan';
@@ -19,6 +20,7 @@ export async function sellerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(umkmRoutes);
   await app.register(produkRoutes);
   await app.register(pesananRoutes);
+  await app.register(documentTicketRoutes);
   await app.register(pendapatanRoutes);
   await app.register(ulasanRoutes);
   await app.register(komplainRoutes);

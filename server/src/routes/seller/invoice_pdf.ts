@@ -8,12 +8,186 @@ import {
   tanggal,
 } from './document_pages';
 
-interface Line {
+export interface Line {
   text: string;
   x: number;
+  /** The baseline. */
   y: number;
   size: number;
   bold?: boolean;
+}
+
+/** A horizontal rule from x1 to x2 at height y. */
+export interface Rule {
+  x1: number;
+  x2: number;
+  y: number;
+}
+
+// Helvetica's ascender and descender, as fractions of the font size.
+const ASCENT = 0.72;
+const DESCENT = 0.21;
+/** Baseline to baseline within one block of text. */
+const LEADING = 1.3;
+
+/** The space a line of text takes: its left and right edge and its top and bottom (ascender to descender). */
+export function lineBox(l: Line): { left: number; right: number; top: number; bottom: number } {
+  return {
+    left: l.x,
+    right: l.x + textWidth(l.text, l.size, l.bold),
+    top: l.y + ASCENT * l.size,
+    bottom: l.y - DESCENT * l.size,
+  };
+}
+
+/** A close upper estimate of Helvetica's advance widths (in thousandths of the size), enough to wrap by. */
+function charWidth(c: string, bold: boolean): number {
+  if (/[ijlI.,:;'|!]/.test(c)) return bold ? 300 : 280;
+  if (/[ftr()[\] -]/.test(c)) return bold ? 390 : 340;
+  if (/[MWmw@%]/.test(c)) return 940;
+  if (/[A-Z]/.test(c)) return bold ? 740 : 700;
+  return bold ? 610 : 560;
+}
+
+export function textWidth(text: string, size: number, bold = false): number {
+  let units = 0;
+  for (const c of text) units += charWidth(c, bold);
+  return (units * size) / 1000;
+}
+
+/** Words into lines no wider than `width` points; a word longer than that is cut. */
+export function wrap(text: string, width: number, size: number, bold = false): string[] {
+  const out: string[] = [];
+  let line = '';
+  const fits = (t: string) => textWidth(t, size, bold) <= width;
+  for (let word of text.split(/\s+/).filter(Boolean)) {
+    while (!fits(word)) {
+      let cut = word.length - 1;
+      while (cut > 1 && !fits(word.slice(0, cut))) cut--;
+      if (line) out.push(line);
+      out.push(word.slice(0, cut));
+      line = '';
+      word = word.slice(cut);
+    }
+    const joined = line ? `${line} ${word}` : word;
+    if (line && !fits(joined)) {
+      out.push(line);
+      line = word;
+    } else line = joined;
+  }
+  if (line) out.push(line);
+  return out.length ? out : [''];
+}
+
+/** Paragraphs set from x within width; an amount (nowrap) stays on one line. */
+interface Block {
+  x: number;
+  width: number;
+  size?: number;
+  bold?: boolean;
+  nowrap?: boolean;
+  text: string[];
+}
+
+const PAGE_LEFT = 50;
+const PAGE_RIGHT = 545;
+const COLUMN_GAP = 20;
+
+/**
+ * The invoice's text and rules. Each block is laid out from the height of its own text: the next line starts
+ * below the lowest descender above it, so a long address or name only pushes what follows further down.
+ */
+export function invoiceLayout(doc: OrderDocument): { lines: Line[]; rules: Rule[] } {
+  const { order: o, produk, umkm, buyer } = doc;
+  const lines: Line[] = [];
+  const rules: Rule[] = [];
+  /** The lowest point of what has been placed so far. */
+  let bottom = 812;
+  /** Places a row of blocks side by side, its first baselines `gap` points below the current bottom. */
+  const row = (gap: number, blocks: Block[]) => {
+    const top = bottom - gap;
+    let lowest = top;
+    for (const b of blocks) {
+      const size = b.size ?? 10;
+      let y = top - ASCENT * size;
+      for (const para of b.text) {
+        for (const text of b.nowrap ? [para] : wrap(para, b.width, size, b.bold)) {
+          if (text !== '') lines.push({ text, x: b.x, y, size, bold: b.bold });
+          lowest = Math.min(lowest, y - DESCENT * size);
+          y -= LEADING * size;
+        }
+      }
+    }
+    bottom = lowest;
+  };
+  const rule = (gap: number) => {
+    rules.push({ x1: PAGE_LEFT, x2: PAGE_RIGHT, y: bottom - gap });
+    bottom -= gap * 2;
+  };
+  const half = (PAGE_RIGHT - PAGE_LEFT - COLUMN_GAP) / 2;
+  const rightX = PAGE_LEFT + half + COLUMN_GAP;
+
+  row(0, [
+    { x: PAGE_LEFT, width: 330, size: 20, bold: true, text: ['INVOICE'] },
+    { x: 400, width: PAGE_RIGHT - 400, size: 12, bold: true, text: [paymentLabel(o)] },
+  ]);
+  row(6, [
+    {
+      x: PAGE_LEFT,
+      width: PAGE_RIGHT - PAGE_LEFT,
+      text: [`${invoiceNumber(o, doc.timeZone)}  |  ${tanggal(o.created_at, doc.timeZone)}`],
+    },
+  ]);
+  rule(10);
+  row(4, [
+    { x: PAGE_LEFT, width: half, size: 9, text: ['Penjual'] },
+    { x: rightX, width: half, size: 9, text: ['Ditagihkan kepada'] },
+  ]);
+  row(4, [
+    { x: PAGE_LEFT, width: half, size: 11, bold: true, text: [umkm.nama_toko] },
+    { x: rightX, width: half, size: 11, bold: true, text: [buyer ? `${o.name} (${buyer.email})` : o.name] },
+  ]);
+  row(3, [
+    { x: PAGE_LEFT, width: half, text: [umkm.alamat, umkm.no_telp ?? ''] },
+    { x: rightX, width: half, text: [o.alamat, o.phone] },
+  ]);
+  rule(12);
+  const columns = { jumlah: 300, harga: 370, subtotal: 470 };
+  row(4, [
+    { x: PAGE_LEFT, width: columns.jumlah - PAGE_LEFT - 10, bold: true, text: ['Produk'] },
+    { x: columns.jumlah, width: 60, bold: true, text: ['Jumlah'] },
+    { x: columns.harga, width: 90, bold: true, text: ['Harga Satuan'] },
+    { x: columns.subtotal, width: PAGE_RIGHT - columns.subtotal, bold: true, text: ['Subtotal'] },
+  ]);
+  row(6, [
+    { x: PAGE_LEFT, width: columns.jumlah - PAGE_LEFT - 10, text: [produk?.nama ?? 'Produk'] },
+    { x: columns.jumlah, width: 60, text: [String(o.jumlah)] },
+    { x: columns.harga, width: 90, nowrap: true, text: [rupiah(o.harga_satuan)] },
+    {
+      x: columns.subtotal,
+      width: PAGE_RIGHT - columns.subtotal,
+      nowrap: true,
+      text: [rupiah(o.total_harga)],
+    },
+  ]);
+  row(12, [
+    { x: columns.harga, width: 90, size: 12, bold: true, text: ['Total'] },
+    {
+      x: columns.subtotal,
+      width: PAGE_RIGHT - columns.subtotal,
+      size: 12,
+      bold: true,
+      nowrap: true,
+      text: [rupiah(o.total_harga)],
+    },
+  ]);
+  const notes = [
+    `Ref pembayaran: ${o.order_id_midtrans ?? '-'}`,
+    ...(o.dibayar_at ? [`Dibayar: ${tanggal(o.dibayar_at, doc.timeZone)}`] : []),
+    ...(o.kurir || o.resi_pengiriman ? [`Pengiriman: ${shippingText(o)}`] : []),
+  ];
+  row(20, [{ x: PAGE_LEFT, width: PAGE_RIGHT - PAGE_LEFT, size: 9, text: notes }]);
+  return { lines, rules };
 }
 
 const TYPOGRAPHIC: Record<string, string> = {
@@ -35,68 +209,14 @@ export function pdfString(text: string): string {
   return `(${latin.replace(/[\\()]/g, (c) => `\\${c}`)})`;
 }
 
-function wrap(text: string, width: number): string[] {
-  const out: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    if (line && line.length + 1 + word.length > width) {
-      out.push(line);
-      line = word;
-    } else line = line ? `${line} ${word}` : word;
-  }
-  if (line) out.push(line);
-  return out.length ? out : [''];
-}
-
-function invoiceLines(doc: OrderDocument): Line[] {
-  const { order: o, produk, umkm, buyer } = doc;
-  const lines: Line[] = [];
-  let y = 790;
-  const add = (text: string, x: number, size = 10, bold = false) => lines.push({ text, x, y, size, bold });
-  add('INVOICE', 50, 20, true);
-  add(paymentLabel(o), 400, 12, true);
-  y -= 20;
-  add(`${invoiceNumber(o, doc.timeZone)}  |  ${tanggal(o.created_at, doc.timeZone)}`, 50);
-  y -= 30;
-  add('Penjual', 50, 9);
-  add('Ditagihkan kepada', 300, 9);
-  y -= 14;
-  add(umkm.nama_toko, 50, 11, true);
-  add(buyer ? `${o.name} (${buyer.email})` : o.name, 300, 11, true);
-  const left = [...wrap(umkm.alamat, 42), umkm.no_telp ?? ''];
-  const right = [...wrap(o.alamat, 42), o.phone];
-  for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    y -= 13;
-    if (left[i]) add(left[i], 50);
-    if (right[i]) add(right[i], 300);
-  }
-  y -= 30;
-  add('Produk', 50, 10, true);
-  add('Jumlah', 300, 10, true);
-  add('Harga Satuan', 370, 10, true);
-  add('Subtotal', 470, 10, true);
-  y -= 16;
-  add(wrap(produk?.nama ?? 'Produk', 45)[0], 50);
-  add(String(o.jumlah), 300);
-  add(rupiah(o.harga_satuan), 370);
-  add(rupiah(o.total_harga), 470);
-  y -= 24;
-  add('Total', 370, 12, true);
-  add(rupiah(o.total_harga), 470, 12, true);
-  y -= 30;
-  add(`Ref pembayaran: ${o.order_id_midtrans ?? '-'}`, 50, 9);
-  y -= 13;
-  if (o.dibayar_at) add(`Dibayar: ${tanggal(o.dibayar_at, doc.timeZone)}`, 50, 9);
-  y -= 13;
-  if (o.kurir || o.resi_pengiriman) add(`Pengiriman: ${shippingText(o)}`, 50, 9);
-  return lines;
-}
-
 /** Assembles the objects and the xref table; offsets are byte offsets, so the text is kept to one byte per character. */
-export function buildPdf(lines: Line[]): Buffer {
+export function buildPdf(lines: Line[], rules: Rule[] = []): Buffer {
+  const at = (n: number) => String(Math.round(n * 100) / 100);
   const content = lines
-    .map((l) => `BT /${l.bold ? 'F2' : 'F1'} ${l.size} Tf ${l.x} ${l.y} Td ${pdfString(l.text)} Tj ET`)
-    .concat(['0.8 w 50 700 m 545 700 l S'])
+    .map(
+      (l) => `BT /${l.bold ? 'F2' : 'F1'} ${l.size} Tf ${at(l.x)} ${at(l.y)} Td ${pdfString(l.text)} Tj ET`,
+    )
+    .concat(rules.map((r) => `0.8 w ${at(r.x1)} ${at(r.y)} m ${at(r.x2)} ${at(r.y)} l S`))
     .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -120,5 +240,6 @@ export function buildPdf(lines: Line[]): Buffer {
 }
 
 export function invoicePdf(doc: OrderDocument): Buffer {
-  return buildPdf(invoiceLines(doc));
+  const { lines, rules } = invoiceLayout(doc);
+  return buildPdf(lines, rules);
 }

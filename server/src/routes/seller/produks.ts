@@ -52,7 +52,7 @@ function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInp
     max: MAX_HARGA,
   });
   const stok = check.int('stok', { label: 'Stok', required: true, min: 0, max: MAX_STOK });
-  const deskripsi = check.text('deskripsi', { label: 'Deskripsi', max: 5000 });
+  const deskripsi = check.text('deskripsi', { label: 'Deskripsi', max: 5000, multiline: true });
   const hargaCoret = check.rupiah('harga_coret', { label: 'Harga coret', min: 0, max: MAX_HARGA });
   const berat = check.int('berat_gram', { label: 'Berat', min: 1, max: 1_000_000 });
   const persen = check.int('persen_diskon', { label: 'Persen diskon', min: 0, max: 100 });

@@ -6,16 +6,15 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import type { AppContext } from '../../context';
 import { hashPasswordSync, issueToken } from '../../http/auth';
 import { testServer } from '../../test/harness';
+import { encodePng } from '../../util/png';
 import { toDbTime } from '../../util/time';
 
 /** The fixture's "now": 15 January 2025, 10:00 local time. */
 export const NOW = new Date(2025, 0, 15, 10, 0, 0);
 const T = '2025-01-15 09:00:00';
 
-export const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(24, 1),
-]);
+/** A real 1 × 1 picture: uploads are read as far as their header's size. */
+export const PNG = encodePng(1, 1, new Uint8Array([1, 1, 1]));
 
 type OrderState = 'pending' | 'dikemas' | 'dikirim' | 'diterima' | 'cancel';
 

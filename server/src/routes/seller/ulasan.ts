@@ -39,7 +39,12 @@ export async function ulasanRoutes(app: FastifyInstance): Promise<void> {
       .get(idParam(req), umkm.id) as Json | undefined;
     if (!row) throw notFound('Ulasan tidak ditemukan.');
     const check = new Checker(bodyOf(req));
-    const balasan = check.text('balasan_penjual', { label: 'Balasan', required: true, max: 1000 });
+    const balasan = check.text('balasan_penjual', {
+      label: 'Balasan',
+      required: true,
+      max: 1000,
+      multiline: true,
+    });
     check.done();
     const now = ctx.now();
     ctx.db

@@ -23,8 +23,8 @@ interface ProfileFields {
 
 function checkProfile(check: Checker): ProfileFields {
   const nama_toko = check.text('nama_toko', { label: 'Nama toko', required: true, max: 100 });
-  const alamat = check.text('alamat', { label: 'Alamat', required: true, max: 500 });
-  const deskripsi = check.text('deskripsi', { label: 'Deskripsi toko', max: 2000 });
+  const alamat = check.text('alamat', { label: 'Alamat', required: true, max: 500, multiline: true });
+  const deskripsi = check.text('deskripsi', { label: 'Deskripsi toko', max: 2000, multiline: true });
   const no_telp = check.text('no_telp', { label: 'Nomor telepon', max: 20 });
   if (no_telp !== null && !/^\+?[0-9][0-9\s-]*$/.test(no_telp))
     check.add('no_telp', 'Nomor telepon hanya boleh berisi angka, spasi, "-" dan "+".');
@@ -87,7 +87,9 @@ async function update(req: FastifyRequest): Promise<UmkmRow> {
   const p = checkProfile(check);
   const isLibur = flagField(check, f, 'is_libur', 'Mode libur');
   const pesan =
-    'libur_pesan' in f ? check.text('libur_pesan', { label: 'Pesan libur', max: 255 }) : umkm.libur_pesan;
+    'libur_pesan' in f
+      ? check.text('libur_pesan', { label: 'Pesan libur', max: 255, multiline: true })
+      : umkm.libur_pesan;
   const sampaiText = check.text('libur_sampai', { label: 'Tanggal libur' });
   const sampai = sampaiText === null ? null : calendarDate(sampaiText);
   if (sampaiText !== null && sampai === null)

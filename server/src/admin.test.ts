@@ -1,0 +1,78 @@
+/** The operator script: texts printed with no terminal sequence in them, and online backups. */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { backupDatabase, runAdmin } from './admin';
+import { openDatabase } from './db/database';
+import { as, SELLER, testServer } from './test/harness';
+
+let dir: string;
+let file: string;
+let app: FastifyInstance;
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-admin-'));
+  file = path.join(dir, 'umkm.sqlite');
+  app = await testServer({ dbPath: file, storageDir: path.join(dir, 'storage') });
+});
+afterEach(async () => {
+  await app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('withdrawals', () => {
+  it('prints stored control and direction characters as visible escapes', () => {
+    // Written straight into the file, as older rows or another tool might have left them.
+    app.ctx.db
+      .prepare(
+        `UPDATE penarikans SET nama_bank = ?, nomor_rekening = '0123456789', atas_nama = ? WHERE id = (SELECT MIN(id) FROM penarikans WHERE status = 'pending')`,
+      )
+      .run('BRI\u001b]0;diretas\u0007\u001b[2J', 'Budi\u202Egnp.exe\u0000\u009b31m');
+    const lines = runAdmin(['withdrawals'], file);
+    // eslint-disable-next-line no-control-regex
+    expect(lines.join('\n')).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e]/);
+    expect(lines.join('\n')).toContain(
+      'BRI\\u{001B}]0;diretas\\u{0007}\\u{001B}[2J 0123456789 a.n. Budi\\u{202E}gnp.exe\\u{0000}\\u{009B}31m',
+    );
+  });
+});
+
+describe('backup', () => {
+  it('copies the database while the server keeps writing, into a file that opens and holds the data', async () => {
+    const seller = as(app, SELLER);
+    const writes = Promise.all(
+      Array.from({ length: 20 }, () => seller.post('/api/seller/umkm/toggle-libur')),
+    );
+    const copy = path.join(dir, 'cadangan', 'umkm-1.sqlite');
+    const lines = await backupDatabase(copy, file);
+    await writes;
+    expect(lines[0]).toMatch(
+      new RegExp(`^Cadangan dibuat: ${copy} \\(.+ byte, \\d+ akun, \\d+ pesanan\\)\\.$`),
+    );
+    const db = openDatabase(copy);
+    const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+    expect(count('SELECT COUNT(*) AS n FROM users')).toBe(
+      (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n,
+    );
+    expect(count('SELECT COUNT(*) AS n FROM orders')).toBeGreaterThan(0);
+    db.close();
+  });
+
+  it.each([
+    ['no file name', () => undefined, 'Nama berkas cadangan wajib diisi.'],
+    ['the database itself', () => file, 'harus berbeda'],
+    [
+      'a file that already exists',
+      () => {
+        fs.writeFileSync(path.join(dir, 'lama.sqlite'), 'cadangan lama');
+        return path.join(dir, 'lama.sqlite');
+      },
+      'sudah ada',
+    ],
+  ])('refuses %s and leaves it as it was', async (_label, target, message) => {
+    const t = target();
+    const before = t && fs.existsSync(t) ? fs.readFileSync(t) : null;
+    await expect(backupDatabase(t, file)).rejects.toThrow(message);
+    if (t && before) expect(fs.readFileSync(t)).toEqual(before);
+  });
+});
