@@ -12,15 +12,20 @@ describe('starting in production', () => {
     const start = buildServer({ dbPath: ':memory:', production: true });
     await expect(start).rejects.toThrow(/mode produksi/);
     const message = await start.catch((e: Error) => e.message);
-    for (const name of ['MIDTRANS_SERVER_KEY', 'RECAPTCHA_SECRET', 'PUBLIC_ORIGIN'])
+    for (const name of ['MIDTRANS_SERVER_KEY', 'RECAPTCHA_SECRET', 'PUBLIC_ORIGIN', 'SMTP_HOST'])
       expect(message).toContain(name);
   });
 
   it.each([
-    ['nothing set', {}, ['MIDTRANS_SERVER_KEY', 'RECAPTCHA_SECRET', 'PUBLIC_ORIGIN']],
+    ['nothing set', {}, ['MIDTRANS_SERVER_KEY', 'RECAPTCHA_SECRET', 'PUBLIC_ORIGIN', 'SMTP_HOST']],
     [
       'an origin without TLS',
-      { MIDTRANS_SERVER_KEY: 'k', RECAPTCHA_SECRET: 's', PUBLIC_ORIGIN: 'http://tarumesa.id' },
+      {
+        MIDTRANS_SERVER_KEY: 'k',
+        RECAPTCHA_SECRET: 's',
+        PUBLIC_ORIGIN: 'http://tarumesa.id',
+        SMTP_HOST: 'smtp',
+      },
       ['PUBLIC_ORIGIN'],
     ],
     [
@@ -29,6 +34,7 @@ describe('starting in production', () => {
         MIDTRANS_SERVER_KEY: 'k',
         RECAPTCHA_SECRET: 's',
         PUBLIC_ORIGIN: 'https://tarumesa.id',
+        SMTP_HOST: 'smtp.tarumesa.id',
         CAPTCHA: 'off',
       },
       [],
@@ -50,6 +56,14 @@ describe('starting in production', () => {
 });
 
 describe('a production server', () => {
+  // Never contacted here: no reset link is asked for.
+  const smtp = {
+    host: '127.0.0.1',
+    port: 2525,
+    user: '',
+    pass: '',
+    from: 'UMKM Tarumesa <no-reply@tarumesa.id>',
+  };
   let fake: FakeServices;
   beforeAll(async () => {
     fake = await startFakeServices();
@@ -57,7 +71,7 @@ describe('a production server', () => {
   afterAll(() => fake.close());
 
   it('serves no stand-in and no demo data, but the categories the catalogue needs', async () => {
-    const app = await testServer({ ...fake.settings, production: true, seed: undefined });
+    const app = await testServer({ ...fake.settings, smtp, production: true, seed: undefined });
     try {
       expect(app.ctx.settings.seed).toBe(false);
       for (const [method, url] of [
@@ -78,7 +92,7 @@ describe('a production server', () => {
   });
 
   it('seeds the demo when asked for on purpose', async () => {
-    const app = await testServer({ ...fake.settings, production: true, seed: true });
+    const app = await testServer({ ...fake.settings, smtp, production: true, seed: true });
     try {
       expect(count(app, 'users')).toBeGreaterThan(0);
     } finally {

@@ -192,8 +192,8 @@ function timeZoneSetting(value: string | undefined): string {
 
 /**
  * Why the server must not start with these settings, one line per missing or unsafe setting (empty when it
- * may): a real service without its secret, and in production a public origin that is not HTTPS or a
- * stand-in left on.
+ * may): a real service without its secret, and in production a public origin that is not HTTPS, a
+ * stand-in left on or no mail server for reset links.
  */
 export function settingProblems(settings: ServerSettings): string[] {
   const problems: string[] = [];
@@ -208,5 +208,8 @@ export function settingProblems(settings: ServerSettings): string[] {
     );
   if (settings.captcha !== 'recaptcha') problems.push('Captcha wajib memakai reCAPTCHA di produksi.');
   if (settings.payment !== 'midtrans') problems.push('Pembayaran wajib memakai Midtrans di produksi.');
+  // "Lupa password?" is offered to everyone; without a mail server its links would silently go nowhere.
+  if (settings.smtp.host === '')
+    problems.push('SMTP_HOST belum diisi (server surat untuk tautan "Lupa password?").');
   return problems;
 }

@@ -40,7 +40,7 @@ export function defaultDeliver(ctx: AppContext): Deliver {
         subject: 'Atur ulang password UMKM Tarumesa',
         text: resetMailText(link, passwordResetMinutes),
       });
-    } else if (process.env.NODE_ENV === 'production') {
+    } else if (ctx.settings.production) {
       console.error(`Tautan atur ulang password untuk ${to} tidak terkirim: SMTP_HOST belum diatur.`);
     } else {
       console.log(`[pengembangan] Tautan atur ulang password untuk ${to}: ${link}`);
