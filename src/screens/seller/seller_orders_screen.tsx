@@ -4,7 +4,6 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
-import { failureText } from '../../services/api_error';
 import type { JsonObject } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import { useNavigation } from '@react-navigation/native';
@@ -184,7 +183,6 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
   const pesananId = route.params.pesananId;
   const snackbar = useSnackbar();
   const queryClient = useQueryClient();
-  const ship = useAskDialog<ShipQuestion, ShipAnswer>();
 
   // ---- loaders
   const { loading, value: order } = useSellerLoad<JsonObject | null>(
@@ -204,18 +202,15 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     },
   });
 
-  /** The answer is told only while the order is shown (the mutation's own callbacks). */
-  const _openShipDialog = async (current: JsonObject) => {
-    const answer = await ship.ask({ pesananId: orderId(current), ...shipDialogPrefill(current) });
-    if (answer === null) return;
-    shipping.mutate(
-      { id: orderId(current), answer },
-      {
-        onSuccess: () => snackbar.showSuccess('Pesanan diperbarui ke Dikirim!'),
-        onError: (e) => snackbar.showError(failureText(e, 'Gagal memperbarui pesanan: ')),
-      },
-    );
-  };
+  // A refusal keeps the dialog open with courier, tracking number and photo as chosen, the reason under them.
+  const ship = useAskDialog<ShipQuestion, ShipAnswer>({
+    send: (answer, { pesananId: id }) => shipping.mutateAsync({ id, answer }),
+    failurePrefix: 'Gagal memperbarui pesanan: ',
+    onSent: () => snackbar.showSuccess('Pesanan diperbarui ke Dikirim!'),
+  });
+
+  const _openShipDialog = (current: JsonObject) =>
+    void ship.ask({ pesananId: orderId(current), ...shipDialogPrefill(current) });
 
   const _openPrintUrl = async (path: string) => {
     const token = await ApiService._getToken();
@@ -239,11 +234,11 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
         <OrderDetailBody
           order={order}
           saving={shipping.isPending}
-          onShip={() => void _openShipDialog(order)}
+          onShip={() => _openShipDialog(order)}
           onDocument={(path) => void _openPrintUrl(path)}
         />
       )}
-      <SellerShipDialog key={ship.asked?.id ?? 0} asked={ship.asked} onAnswer={ship.answer} />
+      <SellerShipDialog key={ship.asked?.id ?? 0} dialog={ship} />
     </View>
   );
 }
