@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { AppProvider } from '../providers/app_provider';
 import { keranjangQuery } from '../providers/buyer_queries';
 import { CartScreen } from '../screens/customer/cart_screen';
@@ -143,12 +143,18 @@ describe('the reload notice in the app', () => {
     renderWithProviders(CartScreen, { store, route: { name: '/customer-cart' } });
     await screen.findByText('Mangga Arumanis');
 
-    await ApiService.setCustomBaseUrl(UNREACHABLE);
-    await act(async () => {
-      await screen.getByTestId('cart.list').props.refreshControl.props.onRefresh();
-    });
-    expect(await screen.findByText(RELOAD_FAILED_TEXT)).toBeTruthy();
-    expect(screen.getByText('Mangga Arumanis')).toBeTruthy();
+    // As a browser gone offline: the load is still sent (and fails), never held back in silence.
+    onlineManager.setOnline(false);
+    try {
+      await ApiService.setCustomBaseUrl(UNREACHABLE);
+      await act(async () => {
+        await screen.getByTestId('cart.list').props.refreshControl.props.onRefresh();
+      });
+      expect(await screen.findByText(RELOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.getByText('Mangga Arumanis')).toBeTruthy();
+    } finally {
+      onlineManager.setOnline(true);
+    }
 
     await ApiService.setCustomBaseUrl(server().apiBaseUrl);
     server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis', 'Dodol Mangga') });
