@@ -99,11 +99,11 @@ describe('BottomNavShell', () => {
     expect(screen.getAllByTestId('tab_body')).toHaveLength(1);
     pressTab('Beranda');
     expect(screen.getAllByTestId('tab_body')).toHaveLength(1);
-    // The tab opened from Beranda stands above it; Beranda's screen goes once that one is there.
+    // The tab opened from Beranda stands above it; Beranda's screen goes as that one comes.
     expect(mockEvents).toEqual([
       'mount home',
-      'mount sellerDashboard',
       'unmount home',
+      'mount sellerDashboard',
       'unmount sellerDashboard',
       'mount home',
     ]);

@@ -81,11 +81,17 @@ function useAddressedTab(
 export function BottomNavShell() {
   const route = useRoute<RouteProp<RootStackParamList, '/app'>>();
   const { covered, below } = useShellPlace(route.key);
-  if (covered) return <View style={styles.shell} testID="bottom_nav_shell.covered" />;
-  return <ShownShell below={below} />;
+  // Set with the push of a tab above, so that this shell's screen goes in the same drawing as the new one
+  // comes (its closing effects first, as when a tab replaces another); the stack's state then takes over.
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    if (covered) setLeaving(false);
+  }, [covered]);
+  if (covered || leaving) return <View style={styles.shell} testID="bottom_nav_shell.covered" />;
+  return <ShownShell below={below} onLeave={() => setLeaving(true)} />;
 }
 
-function ShownShell({ below }: { below: boolean }) {
+function ShownShell({ below, onLeave }: { below: boolean; onLeave: () => void }) {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, '/app'>>();
   const user = useAppState((store) => store.user);
@@ -115,7 +121,9 @@ function ShownShell({ below }: { below: boolean }) {
   /** Shows a tab and writes it into the address: a history step from Beranda, Beranda again by going back. */
   const _showTab = (index: number, kategoriId?: number) => {
     const next = tabs[index].key;
-    goToTab(navigation, tabStep(routeTab, next, below), next, kategoriId, () => setCurrentIndex(index));
+    const step = tabStep(routeTab, next, below);
+    if (step.kind === 'push') onLeave();
+    goToTab(navigation, step, next, kategoriId, () => setCurrentIndex(index));
   };
   const showTab = useRef(_showTab);
   showTab.current = _showTab;
