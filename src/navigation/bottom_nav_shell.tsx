@@ -176,12 +176,13 @@ function ShownShell({ below, onLeave }: { below: boolean; onLeave: () => void })
       const openIfLast = () => {
         if (tap !== lastTap.current) return;
         setTappedIndex(null);
-        open();
+        // A screen opened over the shell meanwhile (the cart) stays where it is.
+        if (navigation.isFocused()) open();
       };
       if (opensCatalogue) void catalogueOpening(queryClient).then(openIfLast);
       else openIfLast();
     },
-    [queryClient],
+    [navigation, queryClient],
   );
 
   const catalogueIndex = tabs.findIndex((tab) => tab.key === 'products');

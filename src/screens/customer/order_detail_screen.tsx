@@ -60,7 +60,8 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
   const orderId = opened.id;
 
   // ---- loaders
-  // The copy the screen was opened with shows at once and during every reload; a failed reload keeps it, silently.
+  // The copy the screen was opened with shows at once and during every reload; a failed reload keeps it (the
+  // reload notice says so).
   const orderLoad = useQuery({
     ...orderDetailQuery(orderId),
     initialData: opened,
