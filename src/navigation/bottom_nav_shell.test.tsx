@@ -1,5 +1,6 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { EMPTY_MEMORY } from '../alerts/live_alert_rules';
 import { LiveUpdates } from '../alerts/live_updates';
 import { queryKeys } from '../data/query_keys';
@@ -155,6 +156,25 @@ describe('BottomNavShell', () => {
       expect([selectedTab(), body()]).toEqual(['Akun', 'akun']);
       await act(() => new Promise((resolve) => setTimeout(resolve, CATALOGUE_OPENING_WAIT_MS + 100)));
       expect(body()).toBe('akun');
+    } finally {
+      page.mockRestore();
+    }
+  });
+
+  it('a catalogue still waiting for its first page does not open over a screen pushed meanwhile', async () => {
+    let answer: (page: CataloguePage) => void = () => undefined;
+    const page = jest
+      .spyOn(ApiService, 'getCatalogueFirstPage')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    try {
+      const { navigation } = renderWithProviders(BottomNavShell, {
+        store: storeWith(null),
+        route: { name: '/app' },
+      });
+      pressTab('Eksplor');
+      act(() => navigation.dispatch(StackActions.push('/customer-cart')));
+      await act(async () => answer({ produks: [], total: 0 }));
+      expect(shellStack(navigation)).toEqual(['/app', '/customer-cart']);
     } finally {
       page.mockRestore();
     }
