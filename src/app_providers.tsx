@@ -1,6 +1,6 @@
 /**
  * Everything above the navigation stack: safe area, Paper theme, the query cache and store, live updates, snack
- * bars, confirmations and the splash's curtain.
+ * bars (with the notice of a failed reload), confirmations and the splash's curtain.
  */
 import React from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -9,6 +9,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { createAppLiveUpdates } from './alerts/app_live_updates';
 import type { LiveUpdates } from './alerts/live_updates';
 import { LiveUpdatesProvider } from './alerts/live_updates_context';
+import { ReloadFailureNotice } from './data/reload_failure_notice';
 import { AppStoreProvider, type AppProvider } from './providers/app_provider';
 import { SplashCurtainHost } from './screens/splash_curtain';
 import { ConfirmDialogHost } from './shared_ui/confirm_dialog';
@@ -38,6 +39,7 @@ export function AppProviders({ store, children, initialMetrics, live }: AppProvi
           <AppStoreProvider store={store}>
             <LiveUpdatesProvider live={live ?? ownLive}>
               <SnackbarProvider>
+                <ReloadFailureNotice />
                 <ConfirmDialogHost>
                   {/* Sheets and dialogs of screens render here, so they still see the store, snack bars and confirmations. */}
                   <Portal.Host>

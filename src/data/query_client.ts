@@ -12,8 +12,11 @@ export function createQueryClient(): QueryClient {
         refetchOnMount: 'always',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Every load is sent, also when the browser says it is offline: it fails and says so, where the
+        // default would hold it back silently (on the web only) and leave the last data looking current.
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

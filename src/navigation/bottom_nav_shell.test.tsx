@@ -1,4 +1,6 @@
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { EMPTY_MEMORY } from '../alerts/live_alert_rules';
 import { LiveUpdates } from '../alerts/live_updates';
 import { queryKeys } from '../data/query_keys';
@@ -9,6 +11,7 @@ import { ApiService, type CataloguePage } from '../services/api_service';
 import { orderJson, userJson } from '../test/factories';
 import { pressTab, renderWithProviders } from '../test/render';
 import { BottomNavShell } from './bottom_nav_shell';
+import { rootNavigation } from './navigation_ref';
 
 // Each tab body records its mounts and unmounts, so the test sees which screens exist.
 const mockEvents: string[] = [];
@@ -55,6 +58,14 @@ function selectedTab(): string {
   return tabs().find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
 }
 
+/** The stack as its addresses name it: "/app" for Beranda, "/app?tab" for another tab. */
+function shellStack(navigation: typeof rootNavigation): string[] {
+  return (navigation.getRootState()?.routes ?? []).map((route) => {
+    const tab = (route.params as { tab?: string } | undefined)?.tab;
+    return tab === undefined ? route.name : route.name + '?' + tab;
+  });
+}
+
 function body(): string {
   return screen.getByTestId('tab_body').props.children;
 }
@@ -86,8 +97,10 @@ describe('BottomNavShell', () => {
     });
     pressTab('Toko Saya');
     expect(body()).toBe('sellerDashboard');
+    expect(screen.getAllByTestId('tab_body')).toHaveLength(1);
     pressTab('Beranda');
     expect(screen.getAllByTestId('tab_body')).toHaveLength(1);
+    // The tab opened from Beranda stands above it; Beranda's screen goes as that one comes.
     expect(mockEvents).toEqual([
       'mount home',
       'unmount home',
@@ -148,20 +161,39 @@ describe('BottomNavShell', () => {
     }
   });
 
-  it('shows Beranda when a buyer on Akun signs out, keeping the old index until the next tap', () => {
+  it('a catalogue still waiting for its first page does not open over a screen pushed meanwhile', async () => {
+    let answer: (page: CataloguePage) => void = () => undefined;
+    const page = jest
+      .spyOn(ApiService, 'getCatalogueFirstPage')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    try {
+      const { navigation } = renderWithProviders(BottomNavShell, {
+        store: storeWith(null),
+        route: { name: '/app' },
+      });
+      pressTab('Eksplor');
+      act(() => navigation.dispatch(StackActions.push('/customer-cart')));
+      await act(async () => answer({ produks: [], total: 0 }));
+      expect(shellStack(navigation)).toEqual(['/app', '/customer-cart']);
+    } finally {
+      page.mockRestore();
+    }
+  });
+
+  it.each([
+    ['opened from Beranda', undefined],
+    ['opened at its address', { tab: 'akun' }],
+  ])('shows Beranda when a buyer on Akun %s signs out, and the address follows it', async (_how, params) => {
     const store = storeWith(userJson());
-    renderWithProviders(BottomNavShell, { store, route: { name: '/app' } });
-    pressTab('Akun');
-    expect(body()).toBe('akun');
+    const { navigation } = renderWithProviders(BottomNavShell, { store, route: { name: '/app', params } });
+    if (params === undefined) pressTab('Akun');
+    await waitFor(() => expect(body()).toBe('akun'));
 
     act(() => store.logout());
+    await waitFor(() => expect(shellStack(navigation)).toEqual(['/app']));
     expect(tabNames()).toEqual(['Beranda', 'Eksplor', 'Akun']);
     expect(selectedTab()).toBe('Beranda');
     expect(body()).toBe('home');
-
-    // Signing in again with the old index still set shows the tab that index names.
-    act(() => store.setUser(User.fromJson(userJson())));
-    expect(selectedTab()).toBe('Akun');
   });
 
   it('opens the tab its route asks for', () => {
@@ -180,6 +212,54 @@ describe('BottomNavShell', () => {
     });
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/login'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ continueTo: '/pesanan' });
+  });
+});
+
+describe('BottomNavShell in the history', () => {
+  const hardwareBack = () =>
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+
+  it('opens a tab as a step above Beranda, another tab in its place, and Beranda by going back', () => {
+    const { navigation } = renderWithProviders(BottomNavShell, {
+      store: storeWith(userJson()),
+      route: { name: '/app' },
+    });
+    pressTab('Pesanan');
+    expect(shellStack(navigation)).toEqual(['/app', '/app?pesanan']);
+    pressTab('Chat');
+    expect(shellStack(navigation)).toEqual(['/app', '/app?chat']);
+    expect([selectedTab(), body()]).toEqual(['Chat', 'chat']);
+    pressTab('Beranda');
+    expect(shellStack(navigation)).toEqual(['/app']);
+    expect([selectedTab(), body()]).toEqual(['Beranda', 'home']);
+  });
+
+  it.each([
+    ['opened from Beranda', undefined],
+    ['opened at its address', { tab: 'akun' }],
+  ])('the back button on a tab %s shows Beranda, and only then leaves the app', async (_how, params) => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    try {
+      const { navigation } = renderWithProviders(BottomNavShell, {
+        store: storeWith(userJson()),
+        route: { name: '/app', params },
+      });
+      if (params === undefined) pressTab('Akun');
+      await waitFor(() => expect(body()).toBe('akun'));
+
+      hardwareBack();
+      await waitFor(() => expect(shellStack(navigation)).toEqual(['/app']));
+      expect([selectedTab(), body()]).toEqual(['Beranda', 'home']);
+      expect(exitApp).not.toHaveBeenCalled();
+
+      hardwareBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(shellStack(navigation)).toEqual(['/app']);
+    } finally {
+      exitApp.mockRestore();
+    }
   });
 });
 
@@ -218,7 +298,7 @@ describe('BottomNavShell live badges', () => {
       intervalMs: 30_000,
       keys: { notifications: queryKeys.seller.notifications(), orders: queryKeys.orders.list() },
     });
-    renderWithProviders(<BottomNavShell />, { store, live });
+    renderWithProviders(BottomNavShell, { store, live, route: { name: '/app' } });
     live.setUser(store.user);
     await act(() => jest.advanceTimersByTimeAsync(0));
     orders = [Order.fromJson(orderJson({ id: 12, status: 'complete', status_pesanan: 'dikemas' }))];

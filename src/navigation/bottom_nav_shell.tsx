@@ -16,6 +16,7 @@ import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
 import { AppColors, AppFonts } from '../theme';
 import { pathOfRoute, SIGNED_IN_TABS } from './linking';
 import type { AppNavigation, RootStackParamList } from './routes';
+import { goToTab, tabStep, useBackToHome, useShellPlace } from './shell_history';
 import { ShellTabsContext, type ShellTabsApi } from './shell_tabs';
 import { TabScreens, type TabScreenKey } from './tab_screens';
 
@@ -38,17 +39,25 @@ export function tabsFor(user: User | null | undefined): ShellTab[] {
 
 const BAR_HEIGHT = 72;
 
+/** The index of the tab the address names, Beranda when this user has no such tab. */
+function addressedIndex(tab: TabScreenKey | undefined, user: User | null): number {
+  if (tab === undefined) return 0;
+  return Math.max(
+    0,
+    tabsFor(user).findIndex((t) => t.key === tab),
+  );
+}
+
 /**
  * The tab named in the address (/katalog, /akun ...) is the one shown, also when the address changes while
- * the shell is open; a tab tapped is written back into the address. A guest sent to a signed-in tab signs in
- * first, then comes back to it. Returns the function that writes the tapped tab.
+ * the shell is open. A guest sent to a signed-in tab signs in first, then comes back to it.
  */
 function useAddressedTab(
   navigation: AppNavigation,
   tab: TabScreenKey | undefined,
   user: User | null,
   setCurrentIndex: (index: number) => void,
-): (key: TabScreenKey) => void {
+): { guestAsked: boolean } {
   const guestAsked = user === null && tab !== undefined && SIGNED_IN_TABS.has(tab);
   useEffect(() => {
     if (tab === undefined) return;
@@ -62,18 +71,37 @@ function useAddressedTab(
     navigation.setParams({ tab: undefined });
     navigation.push('/login', { continueTo: pathOfRoute({ name: '/app', params: { tab } }) });
   }, [guestAsked, navigation, tab]);
-  return (key) => navigation.setParams({ tab: key === 'home' ? undefined : key });
+  return { guestAsked };
 }
 
+/**
+ * The shell of one route. Beranda opens another tab as a shell route above it (a step in the history); that
+ * one then shows the tabs, this one nothing until the user comes back.
+ */
 export function BottomNavShell() {
+  const route = useRoute<RouteProp<RootStackParamList, '/app'>>();
+  const { covered, below } = useShellPlace(route.key);
+  // Set with the push of a tab above, so that this shell's screen goes in the same drawing as the new one
+  // comes (its closing effects first, as when a tab replaces another); the stack's state then takes over.
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    if (covered) setLeaving(false);
+  }, [covered]);
+  if (covered || leaving) return <View style={styles.shell} testID="bottom_nav_shell.covered" />;
+  return <ShownShell below={below} onLeave={() => setLeaving(true)} />;
+}
+
+function ShownShell({ below, onLeave }: { below: boolean; onLeave: () => void }) {
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, '/app'>>();
   const user = useAppState((store) => store.user);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const routeTab = route.params?.tab;
+  const [currentIndex, setCurrentIndex] = useState(() => addressedIndex(routeTab, user));
   // The tab just tapped, lit at once while the screen it opens may still be coming (see whenReady).
   const [tappedIndex, setTappedIndex] = useState<number | null>(null);
-  const addressedTab = useAddressedTab(navigation, route.params?.tab, user, setCurrentIndex);
-  const [catalogueKategoriId, setCatalogueKategoriId] = useState<number | null>(null);
+  const { guestAsked } = useAddressedTab(navigation, routeTab, user, setCurrentIndex);
+  // The category the home page opened the catalogue with; a tab opened from its own button has none.
+  const catalogueKategoriId = route.params?.kategoriId ?? null;
   const setSnackbarInset = useSnackbarInsetSetter();
   const insets = useSafeAreaInsets();
 
@@ -86,9 +114,32 @@ export function BottomNavShell() {
 
   const tabs = tabsFor(user);
 
-  // A shorter tab set after sign-out shows tab 0; currentIndex keeps its value until the next tap.
+  // A shorter tab set after sign-out shows tab 0 (and the address follows it, below).
   const shownIndex = currentIndex < tabs.length ? currentIndex : 0;
   const shown = tabs[shownIndex];
+
+  /** Shows a tab and writes it into the address: a history step from Beranda, Beranda again by going back. */
+  const _showTab = (index: number, kategoriId?: number) => {
+    const next = tabs[index].key;
+    const step = tabStep(routeTab, next, below);
+    if (step.kind === 'push') onLeave();
+    goToTab(navigation, step, next, kategoriId, () => setCurrentIndex(index));
+  };
+  const showTab = useRef(_showTab);
+  showTab.current = _showTab;
+
+  // A new tab set (signed out, signed in elsewhere) may show another tab than the address names: the address
+  // follows the shown one, so that a reload opens what was shown.
+  const tabSet = tabs.map((tab) => tab.key).join(' ');
+  const lastTabSet = useRef(tabSet);
+  useEffect(() => {
+    if (lastTabSet.current === tabSet) return;
+    lastTabSet.current = tabSet;
+    if (!guestAsked && shown.key !== (routeTab ?? 'home')) showTab.current(shownIndex);
+  }, [tabSet, guestAsked, shown.key, routeTab, shownIndex]);
+
+  // The back button on another tab goes to Beranda first.
+  useBackToHome(shown.key !== 'home', () => showTab.current(0));
   const Body = TabScreens[shown.key];
   const litIndex = tappedIndex !== null && tappedIndex < tabs.length ? tappedIndex : shownIndex;
   // The same element while the same tab shows: lighting a tapped tab does not draw the screen again.
@@ -108,10 +159,8 @@ export function BottomNavShell() {
     if (ordersTabRequest === handledRequest.current) return;
     handledRequest.current = ordersTabRequest;
     const index = tabs.findIndex((tab) => tab.key === 'pesanan');
-    if (index < 0) return;
-    setCurrentIndex(index);
-    navigation.setParams({ tab: 'pesanan' });
-  }, [ordersTabRequest, tabs, navigation]);
+    if (index >= 0) showTab.current(index);
+  }, [ordersTabRequest, tabs]);
   // The buyer looking at "Pesanan" has seen the changes there.
   useEffect(() => {
     if (shown.key === 'pesanan' && unseenOrderIds.length > 0) live?.markOrdersSeen();
@@ -127,12 +176,13 @@ export function BottomNavShell() {
       const openIfLast = () => {
         if (tap !== lastTap.current) return;
         setTappedIndex(null);
-        open();
+        // A screen opened over the shell meanwhile (the cart) stays where it is.
+        if (navigation.isFocused()) open();
       };
       if (opensCatalogue) void catalogueOpening(queryClient).then(openIfLast);
       else openIfLast();
     },
-    [queryClient],
+    [navigation, queryClient],
   );
 
   const catalogueIndex = tabs.findIndex((tab) => tab.key === 'products');
@@ -141,24 +191,15 @@ export function BottomNavShell() {
       catalogueKategoriId,
       openCatalogue: (kategoriId) => {
         if (catalogueIndex < 0) return;
-        whenReady(catalogueIndex, true, () => {
-          setCatalogueKategoriId(kategoriId);
-          setCurrentIndex(catalogueIndex);
-          navigation.setParams({ tab: 'products' });
-        });
+        whenReady(catalogueIndex, true, () => showTab.current(catalogueIndex, kategoriId ?? undefined));
       },
     }),
-    [catalogueKategoriId, catalogueIndex, navigation, whenReady],
+    [catalogueKategoriId, catalogueIndex, whenReady],
   );
 
-  const _selectTab = (index: number) => {
-    whenReady(index, tabs[index].key === 'products' && index !== shownIndex, () => {
-      // A tab opened from its own button starts afresh, with no category carried over.
-      setCatalogueKategoriId(null);
-      setCurrentIndex(index);
-      addressedTab(tabs[index].key);
-    });
-  };
+  // A tab opened from its own button starts afresh, with no category carried over.
+  const _selectTab = (index: number) =>
+    whenReady(index, tabs[index].key === 'products' && index !== shownIndex, () => _showTab(index));
 
   return (
     <View style={styles.shell} testID="bottom_nav_shell">

@@ -54,6 +54,11 @@ const SellerNotificationsScreenGated = signedInOnly(SellerNotificationsScreen);
 const SellerUmkmScreenGated = signedInOnly(SellerUmkmScreen);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// A tab opened from Beranda is a shell route above it: it shows at once, as a tab does, without a slide.
+const shellOptions = ({ route }: { route: { params?: { tab?: string } } }) => ({
+  animation: route.params?.tab === undefined ? ('default' as const) : ('none' as const),
+});
+
 /** `splashStartedAt`: when the app started (performance.now() time); the splash counts its wait from then. */
 export function RootNavigator({
   serverReachable,
@@ -70,8 +75,8 @@ export function RootNavigator({
         initialParams={{ serverReachable, startedAt: splashStartedAt }}
       />
       <Stack.Screen name="ConnectionError" component={ConnectionErrorScreen} />
-      <Stack.Screen name="/app" component={BottomNavShell} />
-      <Stack.Screen name="/customer-dashboard" component={BottomNavShell} />
+      <Stack.Screen name="/app" component={BottomNavShell} options={shellOptions} />
+      <Stack.Screen name="/customer-dashboard" component={BottomNavShell} options={shellOptions} />
       <Stack.Screen name="/login" component={LoginScreen} />
       <Stack.Screen name="/register" component={RegisterScreen} />
       <Stack.Screen name="/customer-cart" component={CartScreenGated} />

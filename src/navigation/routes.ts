@@ -37,9 +37,12 @@ export type RootStackParamList = {
   /** continueTo: the address to open once signed in (the home screen when absent). */
   '/login': { continueTo?: string } | undefined;
   '/register': undefined;
-  /** `tab` opens that tab of the shell (when the user has it; Beranda when absent). */
-  '/app': { tab?: ShellTabKey } | undefined;
-  '/customer-dashboard': { tab?: ShellTabKey } | undefined;
+  /**
+   * `tab` opens that tab of the shell (when the user has it; Beranda when absent); `kategoriId` the category
+   * the catalogue opens on, when the home page opened it.
+   */
+  '/app': { tab?: ShellTabKey; kategoriId?: number } | undefined;
+  '/customer-dashboard': { tab?: ShellTabKey; kategoriId?: number } | undefined;
   '/customer-cart': undefined;
   /** next: the address the app was opened with, opened once the splash is done. */
   Splash: { serverReachable: boolean; next?: string; startedAt?: number };

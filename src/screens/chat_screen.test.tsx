@@ -54,6 +54,26 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(screen.getByText('Belum ada percakapan')).toBeTruthy());
   });
 
+  it('a pull shows its spinner until the answer, and a failed one keeps the contacts and says so', async () => {
+    server().on('GET', contactsPath, { body: { data: { contacts: [{ id: 8, name: 'Darto' }] } } });
+    renderWithProviders(ChatScreen);
+    await waitFor(() => expect(screen.getByText('Darto')).toBeTruthy());
+    const refreshing = () => screen.getByTestId('chat.contacts.list').props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(false);
+
+    server().on('GET', contactsPath, { delayMs: 300, status: 500, body: { message: 'Server sibuk' } });
+    let pulled: Promise<void> = Promise.resolve();
+    act(() => {
+      pulled = screen.getByTestId('chat.contacts.list').props.refreshControl.props.onRefresh();
+    });
+    expect(refreshing()).toBe(true);
+    await act(() => pulled);
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.getByText('Darto')).toBeTruthy();
+    expect(screen.queryByTestId('chat.error')).toBeNull();
+    expect(screen.getByText('Server sibuk. Data yang tampil mungkin belum terbaru.')).toBeTruthy();
+  });
+
   it('reloads the contacts when an opened room is closed', async () => {
     server().on('GET', contactsPath, { body: { data: { ai: {}, contacts: [] } } });
     server().on('GET', '/api/chat/history/0', { body: { data: [] } });

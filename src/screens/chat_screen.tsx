@@ -14,6 +14,7 @@ import { ApiService } from '../services/api_service';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { useSnackbar } from '../shared_ui/snackbar';
+import { usePullToRefresh } from '../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../theme';
 import {
   type ChatContactEntry,
@@ -36,12 +37,14 @@ export function ChatScreen() {
   const pushed = useRoute().name === 'Chat';
 
   // ---- loaders
-  // Every opening loads again; the contacts shown stay during a reload. A failed load shows its reason and
-  // "Coba Lagi", which shows the spinner until the next answer.
+  // Every opening loads again; the contacts shown stay during a reload and after a failed one (the reload
+  // notice tells it). A first load that fails shows its reason and "Coba Lagi", which shows the spinner until
+  // the next answer.
   const contactsLoad = useQuery({ ...chatContactsQuery(), select: readChatContacts });
   const { refetch } = contactsLoad;
   const _loadContacts = useCallback(() => refetch(), [refetch]);
-  const failed = contactsLoad.isError;
+  const pull = usePullToRefresh(_loadContacts);
+  const failed = contactsLoad.isError && contactsLoad.data === undefined;
   const loading = contactsLoad.isFetching && (contactsLoad.data === undefined || failed);
   const error = failed ? failureText(contactsLoad.error, 'Gagal memuat percakapan: ') : null;
   const data: ChatContactsView = contactsLoad.data ?? NO_CONTACTS;
@@ -121,8 +124,8 @@ export function ChatScreen() {
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
-            refreshing={false}
-            onRefresh={() => void _loadContacts()}
+            refreshing={pull.refreshing}
+            onRefresh={() => void pull.onRefresh()}
             colors={[AppColors.primary]}
           />
         }

@@ -1,5 +1,5 @@
 /** The one snack-bar helper: green successes, red failures, dark infos and the guest sign-in prompt. */
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 import { pushLogin } from '../navigation/navigation_ref';
@@ -10,13 +10,17 @@ import { useKeyboardOverlap } from '../platform/keyboard';
 
 export type SnackAction = { label: string; onPress: () => void };
 
+/** One snack bar once shown: whether it is still on screen, and a way to take it away (only it, never a later one). */
+export type SnackHandle = { readonly shown: boolean; hide: () => void };
+
 export type SnackbarApi = {
-  showSuccess: (text: string, ms?: number, icon?: FaName) => void;
-  showError: (text: string, ms?: number, icon?: FaName) => void;
+  showSuccess: (text: string, ms?: number, icon?: FaName) => SnackHandle;
+  /** Red; with an action it stays until dismissed or acted on, else it lasts ms (4 s). */
+  showError: (text: string, ms?: number, icon?: FaName, action?: SnackAction) => SnackHandle;
   /** Dark and plain (no icon); with an action it stays until dismissed or acted on, else it lasts ms (4 s). */
-  showInfo: (text: string, action?: SnackAction, ms?: number) => void;
+  showInfo: (text: string, action?: SnackAction, ms?: number) => SnackHandle;
   /** The guest's prompt: dark, info icon, an amber "Login" action that pushes "/login". */
-  showGuestLogin: (text: string) => void;
+  showGuestLogin: (text: string) => SnackHandle;
 };
 
 type Kind = 'success' | 'error' | 'info';
@@ -49,17 +53,32 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const [visible, setVisible] = useState(false);
   const [inset, setInset] = useState(0);
+  // The snack bar on screen, by id (null once dismissed), for the handles given out.
+  const onScreen = useRef<number | null>(null);
 
-  const show = useCallback((next: Omit<Snack, 'id'>) => {
+  const show = useCallback((next: Omit<Snack, 'id'>): SnackHandle => {
     nextId += 1;
-    setSnack({ ...next, id: nextId });
+    const id = nextId;
+    onScreen.current = id;
+    setSnack({ ...next, id });
     setVisible(true);
+    return {
+      get shown() {
+        return onScreen.current === id;
+      },
+      hide: () => {
+        if (onScreen.current !== id) return;
+        onScreen.current = null;
+        setVisible(false);
+      },
+    };
   }, []);
 
   const api = useMemo<SnackbarApi>(
     () => ({
       showSuccess: (text, ms = 4000, icon) => show({ kind: 'success', text, duration: ms, icon }),
-      showError: (text, ms = 4000, icon) => show({ kind: 'error', text, duration: ms, icon }),
+      showError: (text, ms = 4000, icon, action) =>
+        show({ kind: 'error', text, icon, action, duration: action ? Number.POSITIVE_INFINITY : ms }),
       showInfo: (text, action, ms = 4000) =>
         show({
           kind: 'info',
@@ -79,7 +98,10 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
     [show],
   );
 
-  const dismiss = useCallback(() => setVisible(false), []);
+  const dismiss = useCallback(() => {
+    onScreen.current = null;
+    setVisible(false);
+  }, []);
   // An open keyboard would hide a snack bar at the bottom edge: it then shows above the keyboard.
   const keyboard = useKeyboardOverlap();
   const persistent = snack !== null && !Number.isFinite(snack.duration);
@@ -103,7 +125,8 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
                   ? {
                       label: snack.action.label,
                       onPress: snack.action.onPress,
-                      textColor: AppColors.secondary,
+                      // Amber reads on the dark bar; on the red one only white keeps its contrast.
+                      textColor: snack.kind === 'error' ? AppColors.white : AppColors.secondary,
                     }
                   : undefined
               }

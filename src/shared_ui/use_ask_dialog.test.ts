@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { ApiError } from '../services/api_error';
 import { useAskDialog } from './use_ask_dialog';
 
 describe('useAskDialog', () => {
@@ -28,5 +29,38 @@ describe('useAskDialog', () => {
     expect(result.current.asked).toEqual({ id: 2, question: 'dua' });
     act(() => result.current.answer(null));
     await expect(second).resolves.toBeNull();
+  });
+
+  it('keeps the question open on a refused send with the reason, and tells a sent one only while shown', async () => {
+    const sent: string[] = [];
+    let refuse = true;
+    let finish: () => void = () => {};
+    const send = jest.fn(() =>
+      refuse
+        ? Promise.reject(new ApiError('server', 'Nomor resi wajib diisi.'))
+        : new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const { result, unmount } = renderHook(() =>
+      useAskDialog<string, string>({ send, failurePrefix: 'Gagal: ', onSent: (a) => sent.push(a) }),
+    );
+    act(() => void result.current.ask('resi?'));
+    await act(async () => result.current.answer('JNE1'));
+    expect(result.current.asked?.question).toBe('resi?');
+    expect(result.current.failure).toBe('Gagal: Nomor resi wajib diisi.');
+
+    refuse = false;
+    act(() => result.current.answer('JNE1'));
+    expect(result.current.sending).toBe(true);
+    expect(result.current.failure).toBeNull();
+    await act(async () => finish());
+    expect(result.current.asked).toBeNull();
+    expect(sent).toEqual(['JNE1']);
+
+    // Sent after the screen closed: nothing is told.
+    act(() => void result.current.ask('resi?'));
+    act(() => result.current.answer('JNE2'));
+    unmount();
+    await act(async () => finish());
+    expect(sent).toEqual(['JNE1']);
   });
 });

@@ -1,5 +1,5 @@
 /** "Ask in a dialog and await the answer": `ask` opens the dialog and resolves with its answer, null when dismissed. */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '../services/api_error';
 
 /** The open dialog's question; `id` is new for every ask, so a dialog can key its fields on it and start empty. */
@@ -13,6 +13,8 @@ export type AskDialogOptions<Q, A> = {
   send: (answer: A, question: Q) => Promise<unknown>;
   /** The words before the reason ("Gagal mengajukan penarikan: "). */
   failurePrefix?: string;
+  /** Runs once an answer was sent, only while the screen that asked is still shown (to tell the success). */
+  onSent?: (answer: A, question: Q) => void;
 };
 
 export type AskDialog<Q, A> = {
@@ -36,6 +38,13 @@ export function useAskDialog<Q, A>(options?: AskDialogOptions<Q, A>): AskDialog<
   const current = useRef<AskedDialog<Q> | null>(null);
   const sendOptions = useRef(options);
   sendOptions.current = options;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const close = useCallback((value: A | null) => {
     const resolve = pending.current;
@@ -60,6 +69,7 @@ export function useAskDialog<Q, A>(options?: AskDialogOptions<Q, A>): AskDialog<
         () => {
           setSending(false);
           if (current.current?.id === shown.id) close(value);
+          if (mounted.current) sendOptions.current?.onSent?.(value, shown.question);
         },
         (e: unknown) => {
           setSending(false);

@@ -57,6 +57,9 @@ describe('OrderDetailScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(screen.getByTestId('order_detail.cancel_dialog.reason.input')).toBeTruthy();
+    expect(screen.getByTestId('order_detail.cancel_dialog.failure')).toHaveTextContent(
+      'Alasan pembatalan wajib diisi.',
+    );
     expect(posts()).toEqual([]);
 
     const cancelled = { ...pending, status: 'cancel', batal_alasan: 'Salah alamat' };
@@ -72,6 +75,26 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('Alasan Batal: Salah alamat')).toBeTruthy();
     expect(screen.queryByTestId('order_detail.pay.button')).toBeNull();
     expect(screen.queryByTestId('order_detail.cancel.button')).toBeNull();
+  });
+
+  it('a refused cancellation keeps the dialog open with the reason as typed and the answer under it', async () => {
+    await open(pending);
+    server.on('POST', '/api/orders/5/cancel', {
+      status: 422,
+      body: { message: 'Pesanan yang sudah dibayar tidak dapat dibatalkan.' },
+    });
+    fireEvent.press(screen.getByTestId('order_detail.cancel.button'));
+    fireEvent.changeText(screen.getByTestId('order_detail.cancel_dialog.reason.input'), 'Salah alamat');
+    fireEvent.press(screen.getByTestId('order_detail.cancel_dialog.confirm.button'));
+    await waitFor(() =>
+      expect(screen.getByTestId('order_detail.cancel_dialog.failure')).toHaveTextContent(
+        'Gagal membatalkan pesanan: Pesanan yang sudah dibayar tidak dapat dibatalkan.',
+      ),
+    );
+    expect(screen.getByTestId('order_detail.cancel_dialog.reason.input').props.value).toBe('Salah alamat');
+    // Told in the dialog only, not a second time in a snack bar.
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.getByTestId('order_detail.cancel.button')).toBeTruthy();
   });
 
   it('shows and opens the amount of the whole checkout, naming the orders it covers and cancels with it', async () => {

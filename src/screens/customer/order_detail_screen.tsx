@@ -1,7 +1,7 @@
 /** One of the buyer's orders in full, with the actions its state allows: pay, check, confirm receipt, cancel. */
-import React, { useState } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatRupiah, formatTanggal } from '../../format';
 import { failureText } from '../../services/api_error';
@@ -11,10 +11,10 @@ import { AddressedRecord } from '../../navigation/addressed_record';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { orderDetailQuery, ordersQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
-import { FormDialog } from '../../shared_ui/form_dialog';
 import { PaymentShareNote } from '../../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
+import { TextEntryDialog } from '../../shared_ui/text_entry_dialog';
 import { useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../../theme';
@@ -60,7 +60,8 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
   const orderId = opened.id;
 
   // ---- loaders
-  // The copy the screen was opened with shows at once and during every reload; a failed reload keeps it, silently.
+  // The copy the screen was opened with shows at once and during every reload; a failed reload keeps it (the
+  // reload notice says so).
   const orderLoad = useQuery({
     ...orderDetailQuery(orderId),
     initialData: opened,
@@ -78,7 +79,6 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
       await refreshAfter(queryClient, 'order');
       snackbar.showSuccess(successText(result), 4000);
     },
-    onError: (e, { name }) => snackbar.showError(failureText(e, ACTION_FAILED[name])),
   });
   const running = action.isPending ? action.variables.name : null;
   const busy = running !== null;
@@ -86,8 +86,20 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
     name: OrderAction['name'],
     call: () => Promise<unknown>,
     successText: (result: unknown) => string,
-  ) => action.mutateAsync({ name, call, successText }).catch(() => undefined);
-  const cancelAsk = useAskDialog<null, string>();
+  ) =>
+    action
+      .mutateAsync({ name, call, successText })
+      .catch((e: unknown) => snackbar.showError(failureText(e, ACTION_FAILED[name])));
+  // A refused cancellation keeps the dialog open with the reason as typed and the server's answer under it.
+  const cancelAsk = useAskDialog<null, string>({
+    send: (reason) =>
+      action.mutateAsync({
+        name: 'cancel',
+        call: () => ApiService.cancelOrder(orderId, reason),
+        successText: () => 'Pesanan dibatalkan',
+      }),
+    failurePrefix: ACTION_FAILED.cancel,
+  });
 
   // The payment page charges the whole checkout the order was part of, and cancelling an unpaid order cancels that
   // whole payment: the orders are read while it is unpaid.
@@ -120,15 +132,7 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
       () => 'Pesanan dikonfirmasi diterima!',
     );
 
-  const _cancelOrder = async () => {
-    const reason = await cancelAsk.ask(null);
-    if (reason === null) return;
-    await _runAction(
-      'cancel',
-      () => ApiService.cancelOrder(orderId, reason),
-      () => 'Pesanan dibatalkan',
-    );
-  };
+  const _cancelOrder = () => void cancelAsk.ask(null);
 
   // ---- layout
   const actions = orderDetailActions(order);
@@ -238,11 +242,21 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
         ) : null}
       </ScrollView>
       {/* A new key per opening starts the reason empty. */}
-      <CancelReasonDialog
+      <TextEntryDialog
         key={cancelAsk.asked?.id ?? 0}
-        visible={cancelAsk.asked !== null}
         note={cancelNote}
-        onAnswer={cancelAsk.answer}
+        noteTestID="order_detail.cancel_dialog.note"
+        dialog={cancelAsk}
+        title="Batalkan Pesanan"
+        label="Alasan pembatalan"
+        requiredText="Alasan pembatalan wajib diisi."
+        cancelText="Tutup"
+        confirmText="Batalkan"
+        confirmTone="danger"
+        testID="order_detail.cancel_dialog"
+        inputTestID="order_detail.cancel_dialog.reason.input"
+        cancelKey="close"
+        confirmKey="confirm"
       />
     </View>
   );
@@ -254,56 +268,6 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={[styles.rowValue, valueStyle]}>{value}</Text>
     </View>
-  );
-}
-
-/**
- * Asks for the reason; "Batalkan" answers only with a non-blank text, "Tutup" and dismissing give no answer. `note`
- * names the orders the cancel takes with it, above the field.
- */
-function CancelReasonDialog({
-  visible,
-  note,
-  onAnswer,
-}: {
-  visible: boolean;
-  note: string | null;
-  onAnswer: (reason: string | null) => void;
-}) {
-  const [text, setText] = useState('');
-  const submit = () => {
-    const reason = text.trim();
-    if (reason.length > 0) onAnswer(reason);
-  };
-  return (
-    <FormDialog
-      visible={visible}
-      title="Batalkan Pesanan"
-      onCancel={() => onAnswer(null)}
-      onConfirm={submit}
-      cancelText="Tutup"
-      confirmText="Batalkan"
-      confirmTone="danger"
-      testID="order_detail.cancel_dialog"
-      cancelKey="close"
-      confirmKey="confirm"
-    >
-      {note !== null ? (
-        <Text style={styles.cancelNote} testID="order_detail.cancel_dialog.note">
-          {note}
-        </Text>
-      ) : null}
-      <TextInput
-        mode="outlined"
-        label="Alasan pembatalan"
-        value={text}
-        onChangeText={setText}
-        multiline
-        numberOfLines={3}
-        style={styles.reasonInput}
-        testID="order_detail.cancel_dialog.reason.input"
-      />
-    </FormDialog>
   );
 }
 
@@ -338,6 +302,4 @@ const styles = StyleSheet.create({
   button: { marginBottom: 12, borderRadius: 10 },
   outlinedGreen: { borderColor: AppColors.primary },
   outlinedRed: { borderColor: AppColors.error },
-  reasonInput: { backgroundColor: AppColors.white },
-  cancelNote: { fontSize: 14, color: AppColors.error, marginBottom: 12 },
 });

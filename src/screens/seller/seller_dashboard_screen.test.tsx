@@ -141,6 +141,21 @@ describe('SellerDashboardScreen', () => {
     expect(screen.queryByText(/Saldo Siap Tarik/)).toBeNull();
   });
 
+  it('keeps the figures when a pull-to-refresh fails, and tells it in the reload notice', async () => {
+    const load = serve(dashboard);
+    renderWithProviders(<SellerDashboardScreen />);
+    expect(await screen.findByText('Saldo Siap Tarik: Rp 946.800')).toBeTruthy();
+    load.mockRejectedValue(new ApiError('network', 'Tidak dapat terhubung ke server.'));
+    await act(async () => {
+      await screen.getByTestId('seller_dashboard.list').props.refreshControl.props.onRefresh();
+    });
+    expect(
+      await screen.findByText('Tidak dapat terhubung ke server. Data yang tampil mungkin belum terbaru.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Saldo Siap Tarik: Rp 946.800')).toBeTruthy();
+    expect(screen.queryByTestId('seller_dashboard.error')).toBeNull();
+  });
+
   it('reloads when a screen it opened is closed without a result', async () => {
     const load = serve(dashboard);
     const { navigation } = renderWithProviders(<SellerDashboardScreen />);

@@ -23,7 +23,7 @@ describe('SellerReviewsScreen', () => {
     user: { name: 'Sari' },
   };
 
-  it('sends the trimmed reply, reloads, and shows it; a blank reply sends nothing', async () => {
+  it('sends the trimmed reply, reloads, and shows it; a blank reply sends nothing and keeps the dialog', async () => {
     server().on('GET', '/api/seller/ulasan', { body: { data: [review] } });
     renderWithProviders(SellerReviewsScreen, { route: { name: 'SellerReviews' } });
     await waitFor(() => expect(screen.getByText('Mangga Gedong')).toBeTruthy());
@@ -35,21 +35,24 @@ describe('SellerReviewsScreen', () => {
     fireEvent.press(screen.getByTestId('seller_reviews.reply_dialog.send.button'));
     await settle();
     expect(posts()).toEqual([]);
+    expect(screen.getByTestId('seller_reviews.reply_dialog.failure')).toHaveTextContent(
+      'Balasan tidak boleh kosong.',
+    );
 
     server().on('POST', '/api/seller/ulasan/4/balas', { body: { message: 'ok' } });
     server().on('GET', '/api/seller/ulasan', {
       body: { data: [{ ...review, balasan_penjual: 'Terima kasih!' }] },
     });
-    fireEvent.press(screen.getByText('Balas Ulasan'));
     fireEvent.changeText(screen.getByTestId('seller_reviews.reply_dialog.input'), '  Terima kasih!  ');
     fireEvent.press(screen.getByTestId('seller_reviews.reply_dialog.send.button'));
     await waitFor(() => expect(screen.getByText('Balasan ulasan disimpan!')).toBeTruthy());
     expect(posts().map((r) => r.json())).toEqual([{ balasan_penjual: 'Terima kasih!' }]);
     expect(screen.getByText('Balasan Anda: Terima kasih!')).toBeTruthy();
     expect(screen.getByText('Ubah Balasan')).toBeTruthy();
+    expect(screen.queryByTestId('seller_reviews.reply_dialog.input')).toBeNull();
   });
 
-  it('shows a failed reply after its own words, the text from the server as it is, and keeps the old list', async () => {
+  it('a refused reply keeps the dialog open with the text and the reason after its own words, and the old list', async () => {
     server().on('GET', '/api/seller/ulasan', { body: { data: [review] } });
     renderWithProviders(SellerReviewsScreen, { route: { name: 'SellerReviews' } });
     await waitFor(() => expect(screen.getByText('Balas Ulasan')).toBeTruthy());
@@ -61,9 +64,19 @@ describe('SellerReviewsScreen', () => {
     fireEvent.changeText(screen.getByTestId('seller_reviews.reply_dialog.input'), 'Halo');
     fireEvent.press(screen.getByTestId('seller_reviews.reply_dialog.send.button'));
     await waitFor(() =>
-      expect(screen.getByText('Gagal menyimpan balasan: Balasan ditolak. Exception: detail')).toBeTruthy(),
+      expect(screen.getByTestId('seller_reviews.reply_dialog.failure')).toHaveTextContent(
+        'Gagal menyimpan balasan: Balasan ditolak. Exception: detail',
+      ),
     );
+    expect(screen.getByTestId('seller_reviews.reply_dialog.input').props.value).toBe('Halo');
     expect(server().requests.filter((r) => r.path === '/api/seller/ulasan')).toHaveLength(1);
+
+    // Sent again as it stands, once the server takes it: the dialog closes.
+    server().on('POST', '/api/seller/ulasan/4/balas', { body: { message: 'ok' } });
+    fireEvent.press(screen.getByTestId('seller_reviews.reply_dialog.send.button'));
+    await waitFor(() => expect(screen.getByText('Balasan ulasan disimpan!')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('seller_reviews.reply_dialog.input')).toBeNull());
+    expect(posts().map((r) => r.json())).toEqual([{ balasan_penjual: 'Halo' }, { balasan_penjual: 'Halo' }]);
   });
 
   it('shows the empty text when there are no reviews', async () => {

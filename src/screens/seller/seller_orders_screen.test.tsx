@@ -164,27 +164,38 @@ describe('SellerOrderDetailScreen', () => {
     expect(screen.queryByTestId('seller_order_detail.ship.button')).toBeNull();
   });
 
-  it('sends an empty tracking number as no field and shows the refusal, keeping the button', async () => {
+  it('asks for a blank tracking number before sending, and a refusal keeps the fields with the reason under them', async () => {
     openDetail(paid);
     await waitFor(() => expect(screen.getByTestId('seller_order_detail.ship.button')).toBeTruthy());
     fireEvent.press(screen.getByTestId('seller_order_detail.ship.button'));
     await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
+    expect(screen.getByTestId('seller_order.ship_dialog.failure')).toHaveTextContent(
+      'Nomor resi wajib diisi.',
+    );
+    expect(server().requests.filter((r) => r.method === 'POST')).toEqual([]);
+
     server().on('POST', '/api/seller/pesanan/5/update-status', {
       status: 422,
-      body: { message: 'Nomor resi wajib diisi.' },
+      body: { message: 'Pesanan ini sudah dikirim.' },
     });
+    fireEvent.changeText(screen.getByTestId('seller_order.ship_dialog.kurir.input'), 'J&T');
+    fireEvent.changeText(screen.getByTestId('seller_order.ship_dialog.resi.input'), 'JT0001');
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
     await waitFor(() =>
-      expect(screen.getByText('Gagal memperbarui pesanan: Nomor resi wajib diisi.')).toBeTruthy(),
-    );
-    const post = server().requests.find((r) => r.method === 'POST');
-    expect(post?.body).not.toContain('no_resi');
-    await waitFor(() =>
-      expect(screen.getByTestId('seller_order_detail.ship.button').props.accessibilityState?.disabled).toBe(
-        false,
+      expect(screen.getByTestId('seller_order.ship_dialog.failure')).toHaveTextContent(
+        'Gagal memperbarui pesanan: Pesanan ini sudah dikirim.',
       ),
     );
+    expect(screen.getByTestId('seller_order.ship_dialog.kurir.input').props.value).toBe('J&T');
+    expect(screen.getByTestId('seller_order.ship_dialog.resi.input').props.value).toBe('JT0001');
     expect(server().requests.filter((r) => r.path === '/api/seller/pesanan/5')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('seller_order.ship_dialog.cancel.button'));
+    await waitFor(() => expect(screen.queryByTestId('seller_order.ship_dialog.resi.input')).toBeNull());
+    expect(screen.getByTestId('seller_order_detail.ship.button').props.accessibilityState?.disabled).toBe(
+      false,
+    );
   });
 
   it('closed while shipping, it neither reloads nor reports', async () => {
@@ -196,6 +207,7 @@ describe('SellerOrderDetailScreen', () => {
     const ship = jest
       .spyOn(SellerApi, 'updateSellerPesananStatus')
       .mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
+    fireEvent.changeText(screen.getByTestId('seller_order.ship_dialog.resi.input'), 'JNE0001');
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));
     await waitFor(() => expect(ship).toHaveBeenCalled());
     unmount();

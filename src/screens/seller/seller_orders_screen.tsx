@@ -4,13 +4,13 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
-import { failureText } from '../../services/api_error';
 import type { JsonObject } from '../../models/json';
 import { pushForResult } from '../../navigation/push_for_result';
 import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
 import { ApiService } from '../../services/api_service';
+import { failureText } from '../../services/api_error';
 import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
@@ -186,7 +186,6 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
   const pesananId = route.params.pesananId;
   const snackbar = useSnackbar();
   const queryClient = useQueryClient();
-  const ship = useAskDialog<ShipQuestion, ShipAnswer>();
 
   // ---- loaders
   const { loading, value: order } = useSellerLoad<JsonObject | null>(
@@ -206,18 +205,15 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     },
   });
 
-  /** The answer is told only while the order is shown (the mutation's own callbacks). */
-  const _openShipDialog = async (current: JsonObject) => {
-    const answer = await ship.ask({ pesananId: orderId(current), ...shipDialogPrefill(current) });
-    if (answer === null) return;
-    shipping.mutate(
-      { id: orderId(current), answer },
-      {
-        onSuccess: () => snackbar.showSuccess('Pesanan diperbarui ke Dikirim!'),
-        onError: (e) => snackbar.showError(failureText(e, 'Gagal memperbarui pesanan: ')),
-      },
-    );
-  };
+  // A refusal keeps the dialog open with courier, tracking number and photo as chosen, the reason under them.
+  const ship = useAskDialog<ShipQuestion, ShipAnswer>({
+    send: (answer, { pesananId: id }) => shipping.mutateAsync({ id, answer }),
+    failurePrefix: 'Gagal memperbarui pesanan: ',
+    onSent: () => snackbar.showSuccess('Pesanan diperbarui ke Dikirim!'),
+  });
+
+  const _openShipDialog = (current: JsonObject) =>
+    void ship.ask({ pesananId: orderId(current), ...shipDialogPrefill(current) });
 
   /** Asks for a ticket for this one document, then opens its page with the ticket (never the sign-in token). */
   const ticket = useMutation({
@@ -247,12 +243,12 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
         <OrderDetailBody
           order={order}
           saving={shipping.isPending}
-          onShip={() => void _openShipDialog(order)}
+          onShip={() => _openShipDialog(order)}
           opening={ticket.isPending}
           onDocument={_openDocument}
         />
       )}
-      <SellerShipDialog key={ship.asked?.id ?? 0} asked={ship.asked} onAnswer={ship.answer} />
+      <SellerShipDialog key={ship.asked?.id ?? 0} dialog={ship} />
     </View>
   );
 }

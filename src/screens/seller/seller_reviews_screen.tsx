@@ -1,32 +1,30 @@
 /** Buyers' reviews of the shop's products, each with the seller's one public reply, written or changed in a dialog. */
-import React, { useState } from 'react';
+import React from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
-import { failureText } from '../../services/api_error';
 import { readText, type JsonObject } from '../../models/json';
 import type { ScreenProps } from '../../navigation/routes';
 import { SellerApi } from '../../services/seller_operations';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { type AskedDialog, useAskDialog } from '../../shared_ui/use_ask_dialog';
+import { TextEntryDialog } from '../../shared_ui/text_entry_dialog';
+import { useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { AppColors, AppFonts } from '../../theme';
 import { SellerRefreshList } from './seller_refresh_list';
-import { replyToSend, reviewCard, reviewId } from './seller_reviews_rules';
+import { reviewCard, reviewId } from './seller_reviews_rules';
 import { NO_ITEMS, useSellerLoad } from './use_seller_load';
 
 const loadReviews = () => SellerApi.getSellerUlasan();
 
-/** The reply the dialog starts from ("" for none yet). */
-type ReplyQuestion = { current: string };
+/** The review answered and the reply the dialog starts from ("" for none yet). */
+type ReplyQuestion = { review: JsonObject; current: string };
 
 export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>) {
   const snackbar = useSnackbar();
   const queryClient = useQueryClient();
-  const reply = useAskDialog<ReplyQuestion, string>();
 
   // ---- loaders
   const {
@@ -42,19 +40,15 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
     onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.ulasan() }),
   });
 
-  /** The answer is told only while the list is shown (the mutation's own callbacks). */
-  const _openReplyDialog = async (review: JsonObject) => {
-    const typed = await reply.ask({ current: reviewCard(review).reply ?? '' });
-    const text = typed === null ? null : replyToSend(typed);
-    if (text === null) return;
-    replying.mutate(
-      { id: reviewId(review), text },
-      {
-        onSuccess: () => snackbar.showSuccess('Balasan ulasan disimpan!', 4000),
-        onError: (e) => snackbar.showError(failureText(e, 'Gagal menyimpan balasan: ')),
-      },
-    );
-  };
+  // A refusal keeps the dialog open with the reply as typed and the reason under it.
+  const reply = useAskDialog<ReplyQuestion, string>({
+    send: (text, { review }) => replying.mutateAsync({ id: reviewId(review), text }),
+    failurePrefix: 'Gagal menyimpan balasan: ',
+    onSent: () => snackbar.showSuccess('Balasan ulasan disimpan!', 4000),
+  });
+
+  const _openReplyDialog = (review: JsonObject) =>
+    void reply.ask({ review, current: reviewCard(review).reply ?? '' });
 
   // ---- layout
   return (
@@ -72,11 +66,24 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
         emptyText="Belum ada ulasan pembeli."
         gap={10}
         renderItem={(item, index) => (
-          <ReviewItem review={item} index={index} onReply={() => void _openReplyDialog(item)} />
+          <ReviewItem review={item} index={index} onReply={() => _openReplyDialog(item)} />
         )}
         testID="seller_reviews.list"
       />
-      <ReplyDialog key={reply.asked?.id ?? 0} asked={reply.asked} onAnswer={reply.answer} />
+      {/* A new key per opening starts the field from the current reply. */}
+      <TextEntryDialog
+        key={reply.asked?.id ?? 0}
+        dialog={reply}
+        initial={reply.asked?.question.current ?? ''}
+        title="Balas Ulasan"
+        label="Balasan penjual"
+        requiredText="Balasan tidak boleh kosong."
+        confirmText="Kirim"
+        confirmRadius={8}
+        testID="seller_reviews.reply_dialog"
+        inputTestID="seller_reviews.reply_dialog.input"
+        confirmKey="send"
+      />
     </View>
   );
 }
@@ -117,40 +124,6 @@ function ReviewItem({ review, index, onReply }: { review: JsonObject; index: num
   );
 }
 
-/** Mount with a new key per question so that the field starts from the current reply. */
-function ReplyDialog({
-  asked,
-  onAnswer,
-}: {
-  asked: AskedDialog<ReplyQuestion> | null;
-  onAnswer: (text: string | null) => void;
-}) {
-  const [text, setText] = useState(asked?.question.current ?? '');
-  return (
-    <FormDialog
-      visible={asked !== null}
-      title="Balas Ulasan"
-      onCancel={() => onAnswer(null)}
-      onConfirm={() => onAnswer(text)}
-      confirmText="Kirim"
-      confirmRadius={8}
-      testID="seller_reviews.reply_dialog"
-      confirmKey="send"
-    >
-      <TextInput
-        mode="outlined"
-        label="Balasan penjual"
-        value={text}
-        onChangeText={setText}
-        multiline
-        numberOfLines={3}
-        style={styles.input}
-        testID="seller_reviews.reply_dialog.input"
-      />
-    </FormDialog>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   card: {
@@ -168,5 +141,4 @@ const styles = StyleSheet.create({
   replyBox: { marginTop: 10, padding: 10, borderRadius: 8, backgroundColor: AppColors.green50 },
   replyText: { fontSize: 13, color: AppColors.green700 },
   actions: { marginTop: 4, alignItems: 'flex-end' },
-  input: { backgroundColor: AppColors.white },
 });

@@ -5,7 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import type { PickedImage } from '../../platform/image_picker';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
-import type { AskedDialog } from '../../shared_ui/use_ask_dialog';
+import type { AskDialog } from '../../shared_ui/use_ask_dialog';
 import { AppColors } from '../../theme';
 import { usePickedPhoto } from './seller_form_parts';
 
@@ -20,35 +20,45 @@ export function resiLabel(kurir: string): string {
   return name === '' ? 'Nomor Resi (wajib)' : 'Nomor Resi ' + name + ' (wajib)';
 }
 
-/** Mount with a new key per question so that the fields start from its prefill. */
-export function SellerShipDialog({
-  asked,
-  onAnswer,
-}: {
-  asked: AskedDialog<ShipQuestion> | null;
-  onAnswer: (answer: ShipAnswer | null) => void;
-}) {
-  const request = asked?.question ?? null;
+/** What the dialog says when the tracking number is left blank (the server would refuse it). */
+export const RESI_REQUIRED_TEXT = 'Nomor resi wajib diisi.';
+
+/**
+ * Mount with a new key per question so that the fields start from its prefill. A blank tracking number is
+ * refused in place; a refusal of the server keeps the dialog open with the fields as typed and the reason.
+ */
+export function SellerShipDialog({ dialog }: { dialog: AskDialog<ShipQuestion, ShipAnswer> }) {
+  const request = dialog.asked?.question ?? null;
   const [kurir, setKurir] = useState(request?.kurir ?? '');
   const [resi, setResi] = useState(request?.resi ?? '');
+  const [resiBlank, setResiBlank] = useState(false);
   const [foto, _pickPhoto] = usePickedPhoto();
+
+  const _save = () => {
+    const blank = resi.trim() === '';
+    setResiBlank(blank);
+    if (!blank) dialog.answer({ kurir, resi, foto });
+  };
 
   return (
     <FormDialog
       visible={request !== null}
       title={'Kirim Pesanan #' + (request?.pesananId ?? '')}
-      onCancel={() => onAnswer(null)}
-      onConfirm={() => onAnswer({ kurir, resi, foto })}
+      onCancel={() => dialog.answer(null)}
+      onConfirm={_save}
       confirmText="Simpan & Kirim"
       confirmRadius={8}
       testID="seller_order.ship_dialog"
       confirmKey="save"
+      busy={dialog.sending}
+      failure={resiBlank ? RESI_REQUIRED_TEXT : dialog.failure}
     >
       <TextInput
         mode="outlined"
         label="Kurir / Ekspedisi"
         value={kurir}
         onChangeText={setKurir}
+        disabled={dialog.sending}
         style={styles.field}
         testID="seller_order.ship_dialog.kurir.input"
       />
@@ -56,13 +66,19 @@ export function SellerShipDialog({
         mode="outlined"
         label={resiLabel(kurir)}
         value={resi}
-        onChangeText={setResi}
+        onChangeText={(typed) => {
+          setResi(typed);
+          if (typed.trim() !== '') setResiBlank(false);
+        }}
+        error={resiBlank}
+        disabled={dialog.sending}
         style={styles.field}
         testID="seller_order.ship_dialog.resi.input"
       />
       <Button
         mode="outlined"
         onPress={() => void _pickPhoto()}
+        disabled={dialog.sending}
         icon={({ size, color }) => <FaIcon name="camera" solid size={size - 4} color={color} />}
         textColor={AppColors.primary}
         style={styles.photoButton}

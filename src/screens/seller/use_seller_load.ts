@@ -1,4 +1,7 @@
-/** The seller screens' one load, a query keyed by its parameters: the last data stays during a reload, a failure goes to a red snack bar or inline. */
+/**
+ * The seller screens' one load, a query keyed by its parameters: the last data stays during a reload and after
+ * its failure (told by the reload notice); a load with nothing to show fails in a red snack bar or inline.
+ */
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
@@ -8,7 +11,7 @@ import type { JsonObject } from '../../models/json';
 /** The start value of a list screen. */
 export const NO_ITEMS: readonly JsonObject[] = Object.freeze([]);
 
-/** Where a failed load is told: a red snack bar over the former content, or as `error` for the screen to show instead. */
+/** Where a failed load with nothing of its own to show is told: a red snack bar, or as `error` for the screen to show instead. */
 export type LoadFailure = 'snackbar' | 'inline';
 
 /**
@@ -45,14 +48,15 @@ export function useSellerLoad<T>(
   const queryClient = useQueryClient();
   const query = useQuery({ queryKey, queryFn: fetch });
   useQueryErrorSnackbar(
-    failure === 'snackbar' ? query : { error: null, errorUpdatedAt: query.errorUpdatedAt },
+    failure === 'snackbar' ? query : { data: query.data, error: null, errorUpdatedAt: query.errorUpdatedAt },
     failurePrefix,
   );
   // What the screen showed last: a failed load of another key (a tab whose first load fails) keeps it.
   const shown = useRef<T | undefined>(undefined);
   if (query.data !== undefined) shown.current = query.data;
   const { refetch } = query;
-  const failed = failure === 'inline' && query.isError;
+  // A failed reload keeps the data shown (the reload notice tells it); only nothing to show is told inline.
+  const failed = failure === 'inline' && query.isError && query.data === undefined;
   const loading = query.isFetching && (query.data === undefined || failed);
   const reload = useCallback(async () => {
     await refetch();
