@@ -2,8 +2,9 @@
 
 /** Every colour screens use, by role or by shade. */
 export const AppColors = {
-  // Colour roles of the theme.
-  primary: '#059669',
+  // Colour roles of the theme. The primary green carries text and filled buttons (5.48:1 with white); the
+  // lighter green600 is for decoration only (3.77:1, too light for text).
+  primary: '#047857',
   onPrimary: '#FFFFFF',
   secondary: '#F59E0B',
   onSecondary: '#000000',
@@ -49,6 +50,7 @@ export const AppColors = {
   green100: '#D1FAE5',
   green200: '#A7F3D0',
   green500: '#10B981',
+  green600: '#059669',
   green700: '#047857',
 
   amber50: '#FFFBEB',

@@ -180,7 +180,7 @@ export function BottomNavShell() {
               onPress={() => _selectTab(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={'bottom_nav.' + tab.key + '.tab'}
             >
               <View style={styles.iconBox}>
@@ -217,5 +217,5 @@ const styles = StyleSheet.create({
   iconBox: { alignItems: 'center' },
   icon: { marginBottom: 4 },
   badge: { top: -7, left: 12 },
-  label: { fontSize: 11, textAlign: 'center' },
+  label: { fontSize: 12, textAlign: 'center' },
 });

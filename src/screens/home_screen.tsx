@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   brandText: { marginLeft: 10, flexShrink: 1 },
   shopName: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 4 },
-  location: { fontSize: 11, color: AppColors.gray500 },
+  location: { fontSize: 12, color: AppColors.gray500 },
   cartButton: { backgroundColor: AppColors.gray100 },
   highlight: {
     marginTop: 20,
@@ -271,12 +271,12 @@ const styles = StyleSheet.create({
   highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   highlightTitle: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.amber800 },
   pilihan: {
-    backgroundColor: AppColors.secondary,
+    backgroundColor: AppColors.amber700,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  pilihanText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  pilihanText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
   highlightList: { height: 160, flexGrow: 0 },
   highlightGap: { width: 10 },
   toolbar: { marginTop: 20, marginBottom: 12, paddingLeft: 16 },

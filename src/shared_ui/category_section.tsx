@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   iconBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   name: {
     marginTop: 6,
-    fontSize: 11,
+    fontSize: 12,
     lineHeight: 14,
     fontFamily: AppFonts.semiBold,
     color: AppColors.gray700,

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, AppFonts } from '../theme';
+import { toggleState } from './a11y_state';
 
 type ChoiceChipProps = {
   label: string;
@@ -20,7 +21,7 @@ export function ChoiceChip({ label, selected, onPress, onLayout, testID }: Choic
       onLayout={onLayout ? (e) => onLayout(e.nativeEvent.layout.x) : undefined}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       testID={testID}
     >
       <Text style={selected ? styles.selectedText : styles.idleText} numberOfLines={1}>

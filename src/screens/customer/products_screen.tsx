@@ -219,8 +219,8 @@ const SortSheet = memo(function SortSheet({ visible, sortKey, onChoose, onClose 
             key={option.key}
             onPress={() => onChoose(option.key)}
             style={styles.sortRow}
-            accessibilityRole="button"
-            accessibilityState={{ selected: current }}
+            accessibilityRole="radio"
+            aria-checked={current}
             testID={'products.sort_sheet.' + option.key}
           >
             <Text style={current ? styles.sortCurrent : styles.sortOther}>{option.label}</Text>
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   },
   count: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   sortTag: { backgroundColor: AppColors.gray100, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  sortTagText: { fontSize: 11, color: AppColors.gray600 },
+  sortTagText: { fontSize: 12, color: AppColors.gray600 },
   sheetHeader: {
     flexDirection: 'row',
     alignItems: 'center',

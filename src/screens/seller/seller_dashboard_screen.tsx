@@ -166,7 +166,9 @@ export function SellerDashboardScreen() {
             style={[styles.stateChip, shown.isLibur ? styles.stateChipLibur : styles.stateChipBuka]}
             testID="seller_dashboard.state_chip"
           >
-            <Text style={styles.stateChipText}>{shown.isLibur ? 'Libur' : 'Buka'}</Text>
+            <Text style={[styles.stateChipText, shown.isLibur ? styles.stateTextLibur : styles.stateTextBuka]}>
+              {shown.isLibur ? 'Libur' : 'Buka'}
+            </Text>
           </View>
         </View>
         <Text style={styles.saldo} testID="seller_dashboard.saldo">
@@ -328,11 +330,13 @@ const styles = StyleSheet.create({
   balanceHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shopName: { flex: 1, color: AppColors.white, fontSize: 16, fontFamily: AppFonts.bold, marginRight: 8 },
   stateChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  stateChipLibur: { backgroundColor: AppColors.orange },
-  stateChipBuka: { backgroundColor: withOpacity(AppColors.white, 0.25) },
-  stateChipText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.semiBold },
+  stateChipLibur: { backgroundColor: AppColors.amber100 },
+  stateChipBuka: { backgroundColor: AppColors.white },
+  stateChipText: { fontSize: 12, fontFamily: AppFonts.semiBold },
+  stateTextLibur: { color: AppColors.amber800 },
+  stateTextBuka: { color: AppColors.primary },
   saldo: { marginTop: 12, color: AppColors.white, fontSize: 18, fontFamily: AppFonts.bold },
-  escrow: { marginTop: 4, color: withOpacity(AppColors.white, 0.85), fontSize: 12 },
+  escrow: { marginTop: 4, color: withOpacity(AppColors.white, 0.95), fontSize: 12 },
   counters: { flexDirection: 'row', marginTop: 12, gap: 8 },
   counter: {
     flex: 1,

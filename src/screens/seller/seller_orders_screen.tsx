@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reference: { flex: 1, marginRight: 8, fontSize: 12, color: AppColors.gray500 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 11, fontFamily: AppFonts.bold },
+  chipText: { fontSize: 12, fontFamily: AppFonts.bold },
   cardProduct: { marginTop: 8, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   cardSummary: { marginTop: 4, fontSize: 13, fontFamily: AppFonts.semiBold, color: AppColors.primary },
   detailContent: { padding: 16 },

@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 1,
   },
-  discountText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  discountText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
   stock: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
   stockLow: { marginTop: 4, fontSize: 12, color: AppColors.amber700, fontFamily: AppFonts.bold },
   divider: { marginVertical: 8 },
