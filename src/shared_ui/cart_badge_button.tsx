@@ -25,7 +25,7 @@ export function CartBadgeButton({ count, onPress, style, testID }: CartBadgeButt
     >
       <FaIcon name="bag-shopping" solid size={18} color={AppColors.gray800} />
       {badge !== null ? (
-        <View style={styles.badge} testID={testID + '.badge'} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View style={styles.badge} testID={testID + '.badge'}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
