@@ -86,6 +86,7 @@ export function DatePickerField({
           <TextInput
             mode="outlined"
             label={label}
+            accessibilityLabel={label}
             value={value}
             editable={false}
             error={error}

@@ -217,6 +217,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
         <TextInput
           mode="flat"
           placeholder="Tulis pesan..."
+          accessibilityLabel="Tulis pesan"
           value={input}
           onChangeText={setInput}
           onSubmitEditing={_send}

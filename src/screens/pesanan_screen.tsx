@@ -266,6 +266,7 @@ function ReviewDialog({ dialog }: { dialog: AskDialog<Order, ReviewAnswer> }) {
       <TextInput
         mode="outlined"
         label="Tulis ulasan (min. 10 karakter)"
+        accessibilityLabel="Tulis ulasan (min. 10 karakter)"
         value={text}
         onChangeText={setText}
         multiline

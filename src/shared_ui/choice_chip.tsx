@@ -20,6 +20,7 @@ export function ChoiceChip({ label, selected, onPress, onLayout, testID }: Choic
       onPress={onPress}
       onLayout={onLayout ? (e) => onLayout(e.nativeEvent.layout.x) : undefined}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
+      hitSlop={CHIP_HIT_SLOP}
       accessibilityRole="button"
       {...toggleState(selected)}
       testID={testID}
@@ -31,10 +32,14 @@ export function ChoiceChip({ label, selected, onPress, onLayout, testID }: Choic
   );
 }
 
+const CHIP_HIT_SLOP = { top: 7, bottom: 7 };
+
 const styles = StyleSheet.create({
+  // At least 34 high and taller with large text; taps count 7 points above and below (48 in all).
   chip: {
-    height: 34,
+    minHeight: 34,
     paddingHorizontal: 14,
+    paddingVertical: 6,
     borderRadius: 17,
     borderWidth: 1,
     justifyContent: 'center',

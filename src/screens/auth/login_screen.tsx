@@ -227,6 +227,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   demoButtonLabel: { fontSize: 12, fontFamily: AppFonts.semiBold, marginHorizontal: 8 },
-  guest: { alignSelf: 'center', marginTop: 16, paddingVertical: 10, paddingHorizontal: 16 },
+  guest: {
+    alignSelf: 'center',
+    marginTop: 16,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   guestText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primary },
 });

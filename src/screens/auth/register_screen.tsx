@@ -133,6 +133,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             onChangeText={_edit('name')}
             placeholder="Contoh: Rani Lestari"
             icon="user"
+            autofillKind="name"
             error={errors.name}
             testID="register.name"
           />
@@ -147,6 +148,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             onChangeText={_edit('password')}
             hidden={obscurePassword}
             onToggle={() => setObscurePassword((value) => !value)}
+            isNew
             error={errors.password}
             testID="register.password"
           />
@@ -157,6 +159,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             placeholder="Ulangi password di atas"
             icon="lock"
             secure={{ hidden: obscureConfirm, onToggle: () => setObscureConfirm((value) => !value) }}
+            autofillKind="new-password"
             error={errors.confirmation}
             testID="register.confirmation"
           />

@@ -124,6 +124,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
                 icon="minus"
                 size={16}
                 style={styles.stepButton}
+                hitSlop={4}
                 onPress={() => _updateQuantity(line, line.jumlah - 1)}
                 testID={prefix + '.minus.button'}
                 accessibilityLabel="Kurangi"
@@ -135,6 +136,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
                 icon="plus"
                 size={16}
                 style={styles.stepButton}
+                hitSlop={4}
                 onPress={() => _updateQuantity(line, line.jumlah + 1)}
                 testID={prefix + '.plus.button'}
                 accessibilityLabel="Tambah"
@@ -248,7 +250,13 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
   price: { marginTop: 4, fontSize: 13, fontWeight: '600', color: AppColors.primary },
-  controls: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  controls: {
+    marginTop: 6,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -256,7 +264,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray200,
     borderRadius: 10,
   },
-  stepButton: { margin: 0, width: 32, height: 32 },
+  stepButton: { margin: 0, width: 40, height: 40 },
   quantity: {
     minWidth: 28,
     textAlign: 'center',

@@ -281,6 +281,7 @@ function CancelReasonDialog({
       <TextInput
         mode="outlined"
         label="Alasan pembatalan"
+        accessibilityLabel="Alasan pembatalan"
         value={text}
         onChangeText={setText}
         multiline

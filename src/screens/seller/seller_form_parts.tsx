@@ -81,6 +81,7 @@ export function FormField({
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={label}
         value={value}
         placeholder={placeholder}
         onChangeText={onChangeText}

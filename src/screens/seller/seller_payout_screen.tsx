@@ -205,6 +205,7 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <TextInput
         mode="outlined"
         label="Jumlah (min. Rp 50.000)"
+        accessibilityLabel="Jumlah (min. Rp 50.000)"
         value={jumlah}
         onChangeText={setJumlah}
         keyboardType="numeric"
@@ -214,6 +215,7 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <TextInput
         mode="outlined"
         label="Nama Bank (BCA/BRI/Mandiri/dll)"
+        accessibilityLabel="Nama Bank (BCA/BRI/Mandiri/dll)"
         value={namaBank}
         onChangeText={setNamaBank}
         style={styles.field}
@@ -222,6 +224,7 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <TextInput
         mode="outlined"
         label="Nomor Rekening"
+        accessibilityLabel="Nomor Rekening"
         value={nomorRekening}
         onChangeText={setNomorRekening}
         keyboardType="numeric"
@@ -231,6 +234,7 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <TextInput
         mode="outlined"
         label="Atas Nama Rekening"
+        accessibilityLabel="Atas Nama Rekening"
         value={atasNama}
         onChangeText={setAtasNama}
         style={styles.field}

@@ -239,6 +239,7 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
           <TextInput
             mode="outlined"
             label="Kategori Produk"
+            accessibilityLabel="Kategori Produk"
             value={shown.name}
             editable={false}
             outlineColor={AppColors.gray300}

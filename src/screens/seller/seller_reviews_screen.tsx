@@ -140,6 +140,7 @@ function ReplyDialog({
       <TextInput
         mode="outlined"
         label="Balasan penjual"
+        accessibilityLabel="Balasan penjual"
         value={text}
         onChangeText={setText}
         multiline

@@ -47,6 +47,7 @@ export function SellerShipDialog({
       <TextInput
         mode="outlined"
         label="Kurir / Ekspedisi"
+        accessibilityLabel="Kurir / Ekspedisi"
         value={kurir}
         onChangeText={setKurir}
         style={styles.field}
@@ -55,6 +56,7 @@ export function SellerShipDialog({
       <TextInput
         mode="outlined"
         label={resiLabel(kurir)}
+        accessibilityLabel={resiLabel(kurir)}
         value={resi}
         onChangeText={setResi}
         style={styles.field}
