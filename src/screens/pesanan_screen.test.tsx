@@ -113,7 +113,9 @@ describe('PesananScreen', () => {
 
     // The stars are one choice (radio buttons): the chosen one is checked.
     const checked = () =>
-      screen.getAllByRole('radio', { checked: true }).map((star) => Number(star.props.testID.split('.').pop()));
+      screen
+        .getAllByRole('radio', { checked: true })
+        .map((star) => Number(star.props.testID.split('.').pop()));
     expect(checked()).toEqual([5]);
     fireEvent.press(screen.getByTestId(`pesanan.review_dialog.star.${stars}`));
     expect(checked()).toEqual([stars]);

@@ -62,7 +62,9 @@ describe('FaIcon', () => {
         testID="icon"
       />,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('icon', { includeHiddenElements: true }).props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('icon', { includeHiddenElements: true }).props.style),
+    ).toMatchObject({
       fontFamily: FA_FACES.regular.family,
       fontStyle: 'normal',
       marginTop: 3,

@@ -166,7 +166,9 @@ export function SellerDashboardScreen() {
             style={[styles.stateChip, shown.isLibur ? styles.stateChipLibur : styles.stateChipBuka]}
             testID="seller_dashboard.state_chip"
           >
-            <Text style={[styles.stateChipText, shown.isLibur ? styles.stateTextLibur : styles.stateTextBuka]}>
+            <Text
+              style={[styles.stateChipText, shown.isLibur ? styles.stateTextLibur : styles.stateTextBuka]}
+            >
               {shown.isLibur ? 'Libur' : 'Buka'}
             </Text>
           </View>

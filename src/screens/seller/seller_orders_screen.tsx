@@ -112,13 +112,14 @@ export function SellerOrdersScreen() {
           onSubmitEditing={() => _load(search)}
           returnKeyType="search"
           placeholder="Cari ID transaksi, pembeli, atau produk..."
-          accessibilityLabel="Cari ID transaksi, pembeli, atau produk..."
+          accessibilityLabel="Cari pesanan"
           left={<TextInput.Icon icon="magnify" color={AppColors.gray500} />}
           right={
             <TextInput.Icon
               icon="close"
               onPress={_clearSearch}
               color={AppColors.gray500}
+              accessibilityLabel="Hapus pencarian"
               testID="seller_orders.search.clear.button"
             />
           }

@@ -232,18 +232,21 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel="Kategori Produk"
+        accessibilityLabel={'Kategori Produk: ' + shown.name}
+        aria-expanded={open}
         testID="seller_product_form.kategori"
       >
-        <View pointerEvents="none">
+        {/* Only the look of a field: the button around it is the control, and names the category it shows. */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <TextInput
             mode="outlined"
             label="Kategori Produk"
             accessibilityLabel="Kategori Produk"
             value={shown.name}
             editable={false}
+            focusable={false}
             outlineColor={AppColors.gray300}
-            right={<TextInput.Icon icon="menu-down" onPress={() => setOpen(true)} />}
+            right={<TextInput.Icon icon="menu-down" />}
             testID="seller_product_form.kategori.value"
           />
         </View>

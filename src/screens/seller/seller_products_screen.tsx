@@ -273,6 +273,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
       <View style={styles.searchBox}>
         <Searchbar
           placeholder="Cari nama produk..."
+          accessibilityLabel="Cari produk"
           value={search}
           onChangeText={setSearch}
           onSubmitEditing={() => _load(search)}
