@@ -1,12 +1,22 @@
 /**
  * The app's accessibility lint rules (React Native has no kept ESLint plugin for ESLint 9 flat configs):
- * - control-has-name: every pressable control and every field carries a name a screen reader can say;
+ * - control-has-name: every pressable control, field and spinner carries a name a screen reader can say;
  * - aria-states: selected, checked and expanded states are given as aria props, which reach TalkBack and the
  *   browser alike (react-native-web drops `accessibilityState`).
  */
 
-/** Controls named by their label prop alone: icon buttons and fields (a Paper field's label is no name). */
-const LABEL_ONLY = new Set(['IconButton', 'TextInput', 'TextInput.Icon', 'Appbar.Action', 'Searchbar']);
+/**
+ * Named by their label prop alone: icon buttons, fields (a Paper field's label is no name) and progress spinners
+ * (a progress bar says what it waits for).
+ */
+const LABEL_ONLY = new Set([
+  'IconButton',
+  'TextInput',
+  'TextInput.Icon',
+  'Appbar.Action',
+  'Searchbar',
+  'ActivityIndicator',
+]);
 /** Controls that may also be named by the text inside them. */
 const NAMED_BY_CONTENT = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableRipple']);
 const NAME_PROPS = new Set([

@@ -44,6 +44,7 @@ tester.run('control-has-name', rules['control-has-name'], {
     { code: '<IconButton icon="minus" onPress={f} />', errors: [unnamed('IconButton')] },
     { code: '<TextInput.Icon icon="close" onPress={f} />', errors: [unnamed('TextInput.Icon')] },
     { code: '<Searchbar placeholder="Cari..." />', errors: [unnamed('Searchbar')] },
+    { code: '<ActivityIndicator color={c} />', errors: [unnamed('ActivityIndicator')] },
   ],
 });
 

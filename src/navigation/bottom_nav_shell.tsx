@@ -9,7 +9,7 @@ import { useLiveState, useLiveUpdates, useUnreadNotificationCount } from '../ale
 import type { User } from '../models/models';
 import { useAppState } from '../providers/app_provider';
 import { catalogueOpening } from '../providers/buyer_queries';
-import { CountBadge } from '../shared_ui/count_badge';
+import { CountBadge, countBadgeText } from '../shared_ui/count_badge';
 import type { FaName } from '../shared_ui/fa_glyphs';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
@@ -173,23 +173,24 @@ export function BottomNavShell() {
         {tabs.map((tab, index) => {
           const selected = index === litIndex;
           const color = selected ? AppColors.primary : AppColors.gray500;
+          // The badge's count is said with the tab's name ("Pesanan, 2 baru").
+          const count = countBadgeText(badges[tab.key] ?? 0);
           return (
             <Pressable
               key={tab.title}
               style={styles.item}
               onPress={() => _selectTab(index)}
               accessibilityRole="tab"
-              accessibilityLabel={tab.title}
+              accessibilityLabel={count === null ? tab.title : `${tab.title}, ${count} baru`}
               aria-selected={selected}
               testID={'bottom_nav.' + tab.key + '.tab'}
             >
               <View style={styles.iconBox}>
                 <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />
-                <CountBadge
-                  count={badges[tab.key] ?? 0}
-                  style={styles.badge}
-                  testID={'bottom_nav.' + tab.key + '.badge'}
-                />
+                {/* Its count is in the tab's name: readers skip the drawn one. */}
+                <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.badge}>
+                  <CountBadge count={badges[tab.key] ?? 0} testID={'bottom_nav.' + tab.key + '.badge'} />
+                </View>
               </View>
               <Text
                 style={[styles.label, { color, fontFamily: selected ? AppFonts.bold : AppFonts.medium }]}
@@ -216,6 +217,6 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   iconBox: { alignItems: 'center' },
   icon: { marginBottom: 4 },
-  badge: { top: -7, left: 12 },
+  badge: { position: 'absolute', top: -7, left: 12 },
   label: { fontSize: 12, textAlign: 'center' },
 });

@@ -80,15 +80,18 @@ export function DatePickerField({
         onPress={() => setOpen(true)}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={value ? `${label}: ${value}` : label}
+        aria-expanded={open}
       >
-        <View pointerEvents="none">
+        {/* Only the look of a field: the button around it is the control, and names the date it shows. */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <TextInput
             mode="outlined"
             label={label}
             accessibilityLabel={label}
             value={value}
             editable={false}
+            focusable={false}
             error={error}
             outlineColor={AppColors.gray300}
             right={<TextInput.Icon icon="calendar" />}

@@ -90,7 +90,7 @@ export function ChatScreen() {
   if (loading) {
     body = (
       <View style={styles.centre} testID="chat.loading">
-        <ActivityIndicator color={AppColors.primary} />
+        <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
       </View>
     );
   } else if (error !== null) {
@@ -199,7 +199,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
       <ScreenAppBar title={title} onBack={() => navigation.goBack()} backTestID="chat_room.back.button" />
       {loading ? (
         <View style={styles.centre} testID="chat_room.loading">
-          <ActivityIndicator color={AppColors.primary} />
+          <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
         </View>
       ) : (
         <FlatList

@@ -162,7 +162,12 @@ export function PrimaryButton({ label, onPress, busy, testID }: PrimaryButtonPro
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={AppColors.white} testID={testID + '.spinner'} />
+        <ActivityIndicator
+          accessibilityLabel="Memuat..."
+          size={20}
+          color={AppColors.white}
+          testID={testID + '.spinner'}
+        />
       ) : (
         <Text style={styles.buttonText}>{label}</Text>
       )}

@@ -206,7 +206,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
         )}
         {isBusy ? (
           <View style={styles.overlay} testID="cart.busy_overlay">
-            <ActivityIndicator color={AppColors.primary} />
+            <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
           </View>
         ) : null}
       </View>

@@ -235,7 +235,12 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
           testID="checkout.pay.button"
         >
           {isSubmitting ? (
-            <ActivityIndicator size={18} color={AppColors.white} testID="checkout.pay.spinner" />
+            <ActivityIndicator
+              accessibilityLabel="Memuat..."
+              size={18}
+              color={AppColors.white}
+              testID="checkout.pay.spinner"
+            />
           ) : (
             'Bayar Sekarang'
           )}

@@ -283,6 +283,7 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
           </View>
           {ulasansLoading ? (
             <ActivityIndicator
+              accessibilityLabel="Memuat..."
               size="small"
               color={AppColors.primary}
               testID="product_detail.reviews.spinner"

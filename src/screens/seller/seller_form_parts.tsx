@@ -118,7 +118,12 @@ export function SaveButton({ label, saving, onPress, testIDPrefix }: SaveButtonP
       testID={testIDPrefix + '.submit.button'}
     >
       {saving ? (
-        <ActivityIndicator size={18} color={AppColors.white} testID={testIDPrefix + '.saving'} />
+        <ActivityIndicator
+          accessibilityLabel="Memuat..."
+          size={18}
+          color={AppColors.white}
+          testID={testIDPrefix + '.saving'}
+        />
       ) : (
         label
       )}
