@@ -89,10 +89,10 @@ const controlHasName = {
         if (!labelOnly && !NAMED_BY_CONTENT.has(name)) return;
         if (hasSpread(opening)) return;
         if ([...NAME_PROPS].some((p) => attribute(opening, p))) return;
-        // A pressable that only lays out others (no press of its own) is no control.
+        // A pressable that only lays out others (no press of its own) is no control. (A Paper field icon is
+        // drawn as a button even without a press: it needs a name or decorativeControl.)
         if (!labelOnly && !attribute(opening, 'onPress') && !attribute(opening, 'onLongPress')) return;
-        // A Paper field icon without a press is decoration.
-        if (name === 'TextInput.Icon' && !attribute(opening, 'onPress')) return;
+        if (attribute(opening, 'aria-hidden')) return;
         if (!labelOnly && hasTextContent(node.children)) return;
         context.report({ node: opening, messageId: 'unnamed', data: { element: name } });
       },

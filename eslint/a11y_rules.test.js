@@ -25,7 +25,7 @@ tester.run('control-has-name', rules['control-has-name'], {
     '<Pressable style={s}><FaIcon name="x" /></Pressable>',
     '<TextInput label="Email" accessibilityLabel="Email" />',
     '<IconButton icon="plus" onPress={f} accessibilityLabel="Tambah" />',
-    '<TextInput.Icon icon="magnify" />',
+    '<TextInput.Icon icon="magnify" aria-hidden />',
     // What a spread carries cannot be told here.
     '<IconButton {...props} />',
   ],
@@ -43,6 +43,8 @@ tester.run('control-has-name', rules['control-has-name'], {
     { code: '<TextInput mode="outlined" label="Email" />', errors: [unnamed('TextInput')] },
     { code: '<IconButton icon="minus" onPress={f} />', errors: [unnamed('IconButton')] },
     { code: '<TextInput.Icon icon="close" onPress={f} />', errors: [unnamed('TextInput.Icon')] },
+    // Paper draws it as a button even without a press.
+    { code: '<TextInput.Icon icon="magnify" />', errors: [unnamed('TextInput.Icon')] },
     { code: '<Searchbar placeholder="Cari..." />', errors: [unnamed('Searchbar')] },
     { code: '<ActivityIndicator color={c} />', errors: [unnamed('ActivityIndicator')] },
   ],

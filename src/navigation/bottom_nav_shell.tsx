@@ -185,6 +185,14 @@ export function BottomNavShell() {
               aria-selected={selected}
               testID={'bottom_nav.' + tab.key + '.tab'}
             >
+              {/* The title comes first and the badge's count after it, as the tab's name says them; the icon
+                  is drawn above (column-reverse). */}
+              <Text
+                style={[styles.label, { color, fontFamily: selected ? AppFonts.bold : AppFonts.medium }]}
+                numberOfLines={1}
+              >
+                {tab.title}
+              </Text>
               <View style={styles.iconBox}>
                 <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />
                 {/* Its count is in the tab's name: readers skip the drawn one. */}
@@ -192,12 +200,6 @@ export function BottomNavShell() {
                   <CountBadge count={badges[tab.key] ?? 0} testID={'bottom_nav.' + tab.key + '.badge'} />
                 </View>
               </View>
-              <Text
-                style={[styles.label, { color, fontFamily: selected ? AppFonts.bold : AppFonts.medium }]}
-                numberOfLines={1}
-              >
-                {tab.title}
-              </Text>
             </Pressable>
           );
         })}
@@ -214,7 +216,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px -2px 12px ' + AppColors.black06,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  item: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
   iconBox: { alignItems: 'center' },
   icon: { marginBottom: 4 },
   badge: { position: 'absolute', top: -7, left: 12 },

@@ -3,6 +3,7 @@ import React, { Suspense, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppColors } from '../theme';
+import { decorativeControl } from '../shared_ui/a11y_state';
 import { formatYmd } from '../format';
 
 /** A "yyyy-MM-dd" text (or a longer date-time starting with one) as a local date, else null. */
@@ -94,7 +95,7 @@ export function DatePickerField({
             focusable={false}
             error={error}
             outlineColor={AppColors.gray300}
-            right={<TextInput.Icon icon="calendar" />}
+            right={<TextInput.Icon icon="calendar" {...decorativeControl} />}
           />
         </View>
       </Pressable>

@@ -262,14 +262,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.amber200,
   },
+  // "PILIHAN" goes under the title when both do not fit (large text, a zoomed browser).
   highlightHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 6,
     marginBottom: 10,
   },
-  highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  highlightTitle: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.amber800 },
+  highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  highlightTitle: { flexShrink: 1, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.amber800 },
   pilihan: {
     backgroundColor: AppColors.amber700,
     borderRadius: 6,
@@ -277,7 +280,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   pilihanText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
-  highlightList: { height: 160, flexGrow: 0 },
+  highlightList: { minHeight: 160, flexGrow: 0 },
   highlightGap: { width: 10 },
   toolbar: { marginTop: 20, marginBottom: 12, paddingLeft: 16 },
   chips: { gap: 8, paddingTop: 10, paddingRight: 16 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { decorativeControl } from '../../shared_ui/a11y_state';
 import { autofill, type AutofillKind } from '../../shared_ui/autofill';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
@@ -88,7 +89,12 @@ export function AuthField({
         activeOutlineColor={AppColors.primary}
         outlineStyle={styles.outline}
         style={styles.input}
-        left={<TextInput.Icon icon={() => <FaIcon name={icon} size={16} color={AppColors.gray500} />} />}
+        left={
+          <TextInput.Icon
+            icon={() => <FaIcon name={icon} size={16} color={AppColors.gray500} />}
+            {...decorativeControl}
+          />
+        }
         right={
           secure ? (
             <TextInput.Icon

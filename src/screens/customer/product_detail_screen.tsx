@@ -438,7 +438,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 24, fontFamily: AppFonts.bold, color: AppColors.primary },
   plainPrice: { fontSize: 14, color: AppColors.gray500, textDecorationLine: 'line-through' },
   name: { marginTop: 6, fontSize: 18, lineHeight: 24, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  pillRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pillRow: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
 import { ApiService } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
+import { decorativeControl } from '../../shared_ui/a11y_state';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
@@ -113,7 +114,7 @@ export function SellerOrdersScreen() {
           returnKeyType="search"
           placeholder="Cari ID transaksi, pembeli, atau produk..."
           accessibilityLabel="Cari pesanan"
-          left={<TextInput.Icon icon="magnify" color={AppColors.gray500} />}
+          left={<TextInput.Icon icon="magnify" color={AppColors.gray500} {...decorativeControl} />}
           right={
             <TextInput.Icon
               icon="close"

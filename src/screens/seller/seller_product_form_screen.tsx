@@ -11,6 +11,7 @@ import { DatePickerField } from '../../platform/date_picker';
 import { ApiService } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import type { SellerProdukFields } from '../../services/seller_types';
+import { decorativeControl } from '../../shared_ui/a11y_state';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -246,7 +247,7 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
             editable={false}
             focusable={false}
             outlineColor={AppColors.gray300}
-            right={<TextInput.Icon icon="menu-down" />}
+            right={<TextInput.Icon icon="menu-down" {...decorativeControl} />}
             testID="seller_product_form.kategori.value"
           />
         </View>
