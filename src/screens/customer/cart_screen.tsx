@@ -238,8 +238,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 100 },
+  // In a narrow window (200 % zoom, large text) the line's texts and buttons go under the picture.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     backgroundColor: AppColors.white,
     borderRadius: 16,
     padding: 12,
@@ -247,7 +250,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.gray100,
   },
-  cardBody: { flex: 1, marginLeft: 12 },
+  cardBody: { flex: 1, minWidth: 150, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
   price: { marginTop: 4, fontSize: 13, fontWeight: '600', color: AppColors.primary },
   controls: {

@@ -106,7 +106,10 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
           style={styles.photoBox}
           onPress={_pickImage}
           accessibilityRole="button"
-          accessibilityLabel="Foto produk"
+          // Named as the placeholder reads while there is no photo.
+          accessibilityLabel={
+            image || currentPhoto ? 'Foto produk, ketuk untuk mengganti' : 'Ketuk untuk pilih foto produk'
+          }
           testID="seller_product_form.photo"
         >
           <PhotoPreview
@@ -230,14 +233,9 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
   const shown = options.find((option) => option.id === selectedId) ?? options[0];
   return (
     <View style={fieldStyles.full}>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={'Kategori Produk: ' + shown.name}
-        aria-expanded={open}
-        testID="seller_product_form.kategori"
-      >
-        {/* Only the look of a field: the button around it is the control, and names the category it shows. */}
+      <View>
+        {/* Only the look of a field, under the button that is the control and names what it shows (a field inside
+            a button would be a control inside a control). */}
         <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <TextInput
             mode="outlined"
@@ -251,7 +249,15 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
             testID="seller_product_form.kategori.value"
           />
         </View>
-      </Pressable>
+        <Pressable
+          onPress={() => setOpen(true)}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={'Kategori Produk: ' + shown.name}
+          aria-expanded={open}
+          testID="seller_product_form.kategori"
+        />
+      </View>
       <BottomSheet
         visible={open}
         onDismiss={() => setOpen(false)}
