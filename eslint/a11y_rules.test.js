@@ -19,7 +19,7 @@ tester.run('control-has-name', rules['control-has-name'], {
     // Named by the words inside it.
     '<Pressable onPress={f}><Text>Simpan</Text></Pressable>',
     '<Pressable onPress={f}><View><FaIcon name="x" /><Text>{label}</Text></View></Pressable>',
-    '<Pressable onPress={f}>{busy ? <ActivityIndicator /> : <Text>Kirim</Text>}</Pressable>',
+    '<Pressable onPress={f}>{busy ? <ActivityIndicator accessibilityLabel="Memuat..." /> : <Text>Kirim</Text>}</Pressable>',
     '<TouchableRipple onPress={f}>{title}</TouchableRipple>',
     // Only lays out, presses nothing.
     '<Pressable style={s}><FaIcon name="x" /></Pressable>',
