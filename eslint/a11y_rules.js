@@ -7,7 +7,8 @@
 
 /**
  * Named by their label prop alone: icon buttons, fields (a Paper field's label is no name) and progress spinners
- * (a progress bar says what it waits for).
+ * (a progress bar says what it waits for); switches, check boxes and radio buttons, whose label beside them is
+ * another element.
  */
 const LABEL_ONLY = new Set([
   'IconButton',
@@ -16,6 +17,11 @@ const LABEL_ONLY = new Set([
   'Appbar.Action',
   'Searchbar',
   'ActivityIndicator',
+  'Switch',
+  'Checkbox',
+  'Checkbox.Android',
+  'RadioButton',
+  'RadioButton.Android',
 ]);
 /** Controls that may also be named by the text inside them. */
 const NAMED_BY_CONTENT = new Set(['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableRipple']);

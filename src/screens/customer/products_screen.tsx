@@ -163,6 +163,7 @@ export function ProductsScreen() {
             style={styles.sortButton}
             accessibilityRole="button"
             accessibilityLabel="Urutkan Produk"
+            aria-expanded={sortSheetOpen}
             testID="products.sort.button"
           >
             <FaIcon name={SLIDERS_ICON} solid size={16} color={AppColors.primary} />
