@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.gray100,
   },
-  topRow: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  topRow: { minHeight: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: {
     width: 38,

@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white, fontSize: 14 },
   outline: { borderRadius: 12 },
   button: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 12,
     backgroundColor: AppColors.primary,
     alignItems: 'center',

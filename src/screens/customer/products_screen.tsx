@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.gray100,
   },
-  headerRow: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerRow: { minHeight: 60, flexDirection: 'row', alignItems: 'center', gap: 10 },
   searchBox: { flex: 1 },
   sortButton: {
     width: 42,

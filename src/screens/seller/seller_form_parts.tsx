@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, marginTop: 12 },
   photo: { width: '100%', height: '100%' },
   submit: { marginTop: 24, borderRadius: 10 },
-  submitContent: { height: 48 },
+  submitContent: { minHeight: 48 },
 });
 
 /** Spacing of a field, for the forms' own controls (date pickers, the category box) so they line up with the fields. */

@@ -368,7 +368,7 @@ const styles = StyleSheet.create({
   boxHeading: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 10 },
   photo: { height: 180, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.gray100 },
   shipButton: { borderRadius: 10, marginBottom: 12 },
-  shipButtonContent: { height: 48 },
+  shipButtonContent: { minHeight: 48 },
   documents: { flexDirection: 'row', gap: 8 },
   documentButton: { flex: 1, borderRadius: 10, borderColor: AppColors.primary },
 });

@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   escrow: { marginTop: 6, fontSize: 13, color: withOpacity(AppColors.white, 0.95) },
   requestButton: { marginTop: 16, borderRadius: 10 },
   requestDisabled: { backgroundColor: withOpacity(AppColors.white, 0.5) },
-  requestContent: { height: 46 },
+  requestContent: { minHeight: 48 },
   tiles: { flexDirection: 'row', gap: 12, marginTop: 12 },
   tile: {
     flex: 1,

@@ -305,7 +305,7 @@ function Separator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   searchBox: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AppColors.white },
-  search: { backgroundColor: AppColors.gray100, height: 48 },
+  search: { backgroundColor: AppColors.gray100, minHeight: 48 },
   searchInput: { fontSize: 14, minHeight: 0 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
