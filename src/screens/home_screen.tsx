@@ -173,7 +173,7 @@ export function HomeScreen() {
               <FaIcon name="lemon" solid size={18} color={AppColors.primary} />
             </View>
             <View style={styles.brandText}>
-              <Text style={styles.shopName} numberOfLines={1}>
+              <Text style={styles.shopName} numberOfLines={2} accessibilityRole="header">
                 Lumbung Ranum Tarumesa
               </Text>
               <View style={styles.locationRow}>

@@ -41,13 +41,16 @@ export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }:
       </Pressable>
       <Button
         mode="outlined"
-        icon={({ color }) => <FaIcon name="cart-shopping" solid size={14} color={color} />}
+        // Beside the chat button in a stacked bar its words need the icon's room.
+        icon={
+          stacked ? undefined : ({ color }) => <FaIcon name="cart-shopping" solid size={14} color={color} />
+        }
         onPress={() => onOpenSheet('cart')}
         disabled={soldOut || busy}
         loading={busy}
         style={[styles.button, soldOut ? styles.soldOutBorder : styles.cartBorder]}
         textColor={AppColors.primary}
-        labelStyle={styles.cartLabel}
+        labelStyle={[styles.cartLabel, stacked ? styles.compactLabel : null]}
         testID="purchase_bar.cart.button"
       >
         {soldOut ? 'Stok Habis' : '+ Keranjang'}
@@ -92,5 +95,6 @@ const styles = StyleSheet.create({
   cartBorder: { borderColor: AppColors.primary },
   soldOutBorder: { borderColor: AppColors.gray300 },
   cartLabel: { fontFamily: AppFonts.semiBold, fontSize: 13 },
+  compactLabel: { marginHorizontal: 8 },
   buyLabel: { fontFamily: AppFonts.bold, fontSize: 13 },
 });
