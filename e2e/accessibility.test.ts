@@ -129,7 +129,7 @@ describe('accessibility', () => {
     await expectAccessible(page, 'account');
   });
 
-  journey('a seller: the dashboard and the product form', browser, async (page) => {
+  journey('a seller: the dashboard, the product form and the reviews', browser, async (page) => {
     const session = await signInThroughApi(backend(), SELLER);
     await openSignedIn(page, backend(), session, 'Toko Saya');
     await page.getByRole('tab', { name: 'Toko Saya' }).click();
@@ -139,6 +139,10 @@ describe('accessibility', () => {
     await page.goto(`${backend().url}/toko/produk/baru`);
     await page.getByTestId('seller_product_form.kategori').waitFor({ timeout: 20_000 });
     await expectAccessible(page, 'seller product form');
+
+    await page.goto(`${backend().url}/toko/ulasan`);
+    await page.locator('[data-testid$=".stars"]').first().waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'seller reviews');
   });
 
   describe('at 200 % zoom', () => {

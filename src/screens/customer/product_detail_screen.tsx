@@ -375,7 +375,12 @@ function ReviewItem({ ulasan, index }: { ulasan: Ulasan; index: number }) {
         </View>
         <View>
           <Text style={styles.reviewName}>{name}</Text>
-          <View style={styles.stars} testID={'product_detail.review.' + index + '.stars.' + stars}>
+          <View
+            style={styles.stars}
+            accessibilityRole="image"
+            accessibilityLabel={stars + ' bintang'}
+            testID={'product_detail.review.' + index + '.stars.' + stars}
+          >
             {Array.from({ length: stars }, (_, i) => (
               <FaIcon key={i} name="star" solid size={11} color={AppColors.secondary} />
             ))}
