@@ -1,7 +1,11 @@
-/** Lint rules: TypeScript strictness, hooks rules, and device libraries only behind src/platform/. */
+/**
+ * Lint rules: TypeScript strictness, hooks rules, device libraries only behind src/platform/, and the app's
+ * accessibility rules (eslint/a11y_rules.js) on its screens.
+ */
 const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
+const a11y = require('./eslint/a11y_rules');
 
 const deviceLibraries = [
   '@react-native-async-storage/async-storage',
@@ -43,6 +47,12 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    plugins: { a11y },
+    rules: { 'a11y/control-has-name': 'error', 'a11y/aria-states': 'error' },
   },
   {
     files: ['**/*.js'],

@@ -69,10 +69,13 @@ describe('seller workspace', () => {
       String(date.getMonth() + 1).padStart(2, '0'),
       String(date.getDate()).padStart(2, '0'),
     ].join('-');
+    // The field's button names the date it shows, and the drawn field beside it holds it.
     await page.waitForFunction(
-      (want) =>
-        (document.querySelector('[data-testid="' + want.id + '"] input') as HTMLInputElement | null)
-          ?.value === want.value,
+      (want) => {
+        const button = document.querySelector('[data-testid="' + want.id + '"]');
+        const field = button?.parentElement?.querySelector('input') as HTMLInputElement | null | undefined;
+        return field?.value === want.value && button?.getAttribute('aria-label')?.endsWith(': ' + want.value);
+      },
       { id: fieldId, value: ymd },
     );
     return ymd;

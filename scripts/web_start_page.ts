@@ -95,9 +95,25 @@ export function inlineIconLink(outDir: string): string {
   return `<link rel="icon" href="data:image/x-icon;base64,${fs.readFileSync(icon).toString('base64')}">`;
 }
 
+/** What search results and link previews say about a page the server fills no description into. */
+export const PAGE_DESCRIPTION =
+  'Belanja mangga segar dan olahan mangga langsung dari UMKM lokal Tarumesa: bandingkan harga, baca ulasan, ' +
+  'bayar dengan aman dan ikuti pesanan Anda.';
+
 /**
- * The exported index.html with its icon and the preloads, the splash in its root element and its scripts after
- * the first paint.
+ * The page in the interface's language (Expo's template says "en", and a screen reader would read the Indonesian
+ * texts with English pronunciation), with a description for search results.
+ */
+export function indonesianPage(html: string): string {
+  if (!/<html lang="[^"]*">/.test(html)) throw new Error('index.html of the web build has no <html lang>');
+  return html
+    .replace(/<html lang="[^"]*">/, '<html lang="id">')
+    .replace('</head>', `<meta name="description" content="${PAGE_DESCRIPTION}"></head>`);
+}
+
+/**
+ * The exported index.html in Indonesian with its description, its icon and the preloads, the splash in its
+ * root element and its scripts after the first paint.
  */
 export function prepareStartPage(outDir: string): void {
   const indexHtml = path.join(outDir, 'index.html');
@@ -109,7 +125,7 @@ export function prepareStartPage(outDir: string): void {
   fs.writeFileSync(
     indexHtml,
     scriptsAfterFirstPaint(
-      html
+      indonesianPage(html)
         .replace('</head>', inlineIconLink(outDir) + firstRequestPreloads() + '</head>')
         .replace(root, `<div id="root">${staticSplashMarkup()}</div>`),
     ),

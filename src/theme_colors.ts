@@ -2,8 +2,9 @@
 
 /** Every colour screens use, by role or by shade. */
 export const AppColors = {
-  // Colour roles of the theme.
-  primary: '#059669',
+  // Colour roles of the theme. The primary green carries text and filled buttons (5.48:1 with white); the
+  // lighter green600 is for decoration only (3.77:1, too light for text).
+  primary: '#047857',
   onPrimary: '#FFFFFF',
   secondary: '#F59E0B',
   onSecondary: '#000000',
@@ -49,6 +50,7 @@ export const AppColors = {
   green100: '#D1FAE5',
   green200: '#A7F3D0',
   green500: '#10B981',
+  green600: '#059669',
   green700: '#047857',
 
   amber50: '#FFFBEB',
@@ -78,3 +80,33 @@ export const AppColors = {
 
   snackbarDark: '#323232',
 } as const;
+
+/**
+ * The text colours the screens draw, each on what it is drawn on (layers from the bottom up, a tint over a card
+ * being two). Large text (18 px and up, or 14 px bold) needs 3:1, any other 4.5:1; a test checks every pair.
+ */
+export type TextPair = { use: string; text: string; on: readonly string[]; large?: boolean };
+
+const C = AppColors;
+
+export const TEXT_PAIRS: readonly TextPair[] = [
+  { use: 'filled buttons, the seller balance card', text: C.onPrimary, on: [C.primary] },
+  { use: 'prices, links, selected tabs', text: C.primary, on: [C.white] },
+  { use: 'prices on the page background', text: C.primary, on: [C.background] },
+  { use: 'tinted green badges', text: C.primary, on: [C.green100] },
+  { use: 'the seller balance escrow line', text: 'rgba(255, 255, 255, 0.95)', on: [C.primary] },
+  { use: 'the dashboard "Buka" chip', text: C.primary, on: [C.white] },
+  { use: 'the dashboard "Libur" chip', text: C.amber800, on: [C.amber100] },
+  { use: 'body text', text: C.onSurface, on: [C.white] },
+  { use: 'secondary text, shop names, the struck-through price', text: C.gray500, on: [C.white] },
+  { use: 'secondary text on the page background', text: C.gray500, on: [C.background] },
+  { use: 'ratings, sold counts', text: C.gray600, on: [C.gray100] },
+  { use: 'the "PILIHAN" badge', text: C.white, on: [C.amber700] },
+  { use: 'discount badges', text: C.white, on: [C.danger] },
+  { use: 'the rating pill', text: C.amber800, on: [C.amber50] },
+  { use: 'errors', text: C.error, on: [C.white] },
+  { use: 'red notices', text: C.danger, on: [C.white] },
+  { use: 'snack bars', text: C.white, on: [C.snackbarDark] },
+  { use: 'the connection screen', text: C.slate300, on: [C.darkNavy] },
+  { use: 'the connection screen title', text: C.secondary, on: [C.darkNavy], large: true },
+];

@@ -1,9 +1,12 @@
-/** Lighthouse's mobile performance score of a page: its default mobile emulation and simulated throttling, median of 3. */
+/**
+ * Lighthouse on a page with its default mobile emulation: the performance score (simulated throttling, median of 3),
+ * and the accessibility, best-practices and SEO scores (one run: they do not vary with timing).
+ */
 import { chromiumPath, median } from './phone_browser';
 
 const RUNS = 3;
 
-type LighthouseResult = { lhr: { categories: { performance: { score: number | null } } } };
+type LighthouseResult = { lhr: { categories: Record<string, { score: number | null } | undefined> } };
 type LighthouseRun = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
 
 export async function runLighthouse(url: string): Promise<string> {
@@ -23,7 +26,7 @@ export async function runLighthouse(url: string): Promise<string> {
         logLevel: 'error',
         onlyCategories: ['performance'],
       });
-      const score = result?.lhr.categories.performance.score;
+      const score = result?.lhr.categories.performance?.score;
       if (typeof score === 'number') scores.push(Math.round(score * 100));
     } finally {
       chrome.kill();
@@ -31,4 +34,34 @@ export async function runLighthouse(url: string): Promise<string> {
   }
   if (scores.length === 0) return 'no score';
   return `${median(scores)} (runs: ${scores.join(', ')})`;
+}
+
+const AUDIT_CATEGORIES = [
+  ['accessibility', 'accessibility'],
+  ['best-practices', 'best practices'],
+  ['seo', 'SEO'],
+] as const;
+
+/** "accessibility 100, best practices 100, SEO 100" for the page. */
+export async function runLighthouseAudits(url: string): Promise<string> {
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: LighthouseRun };
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: AUDIT_CATEGORIES.map(([id]) => id),
+    });
+    return AUDIT_CATEGORIES.map(([id, name]) => {
+      const score = result?.lhr.categories[id]?.score;
+      return `${name} ${typeof score === 'number' ? Math.round(score * 100) : 'no score'}`;
+    }).join(', ');
+  } finally {
+    chrome.kill();
+  }
 }

@@ -13,7 +13,7 @@ import { Produk } from '../../src/models/models';
 import { catalogueResult } from '../../src/screens/customer/catalogue_result';
 import { exportWeb } from '../web_build';
 import { addBenchProducts } from './bench_products';
-import { runLighthouse } from './lighthouse';
+import { runLighthouse, runLighthouseAudits } from './lighthouse';
 import { FIRST_CARD_PROBE, launchChromium, median, percentile, throttledPage } from './phone_browser';
 import { formatBytes, printTable } from './timing';
 
@@ -281,7 +281,11 @@ export async function benchStartup(options: StartupParts): Promise<void> {
 
       if (options.start) {
         const rows = await benchStart(browser, url);
-        if (options.lighthouse) rows.push(['Lighthouse mobile performance, home', await runLighthouse(url)]);
+        if (options.lighthouse) {
+          rows.push(['Lighthouse mobile performance, home', await runLighthouse(url)]);
+          rows.push(['Lighthouse, home', await runLighthouseAudits(url)]);
+          rows.push(['Lighthouse, a product page', await runLighthouseAudits(url + '/produk/1')]);
+        }
         printTable(`Start-up, seeded catalogue (median of ${RUNS})`, ['figure', 'value'], rows);
       }
 

@@ -52,7 +52,7 @@
     info.style.cssText = 'white-space:pre-line;line-height:1.5;margin-bottom:8px';
     var note = document.createElement('div');
     note.style.cssText = 'color:#b00020;min-height:18px;font-size:13px';
-    var bPay = button('Simulasi Bayar', '#059669', '#fff');
+    var bPay = button('Simulasi Bayar', '#047857', '#fff');
     var bPending = button('Simulasi Tertunda', '#F59E0B', '#111827');
     var bFail = button('Simulasi Gagal', '#B00020', '#fff');
     var bClose = button('Tutup', '#E5E7EB', '#111827');

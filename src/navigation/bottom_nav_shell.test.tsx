@@ -267,7 +267,9 @@ describe('BottomNavShell live badges', () => {
   it('shows the unread notices on "Toko Saya" as soon as the cache holds a new answer', async () => {
     const store = storeWith(userJson({ id: 5, role: 'penjual' }));
     renderWithProviders(<BottomNavShell />, { store });
-    expect(screen.queryByTestId('bottom_nav.sellerDashboard.badge')).toBeNull();
+    expect(
+      screen.queryByTestId('bottom_nav.sellerDashboard.badge', { includeHiddenElements: true }),
+    ).toBeNull();
     // The cache tells its observers on the next tick, hence waitFor.
     const answer = (count: number) =>
       store.queryClient.setQueryData(queryKeys.seller.notifications(), {
@@ -275,11 +277,20 @@ describe('BottomNavShell live badges', () => {
         total_unread_count: count,
       });
     answer(3);
+    // The drawn badge is skipped by screen readers: the tab's name says the count.
     await waitFor(() =>
-      expect(screen.getByTestId('bottom_nav.sellerDashboard.badge')).toHaveTextContent('3'),
+      expect(
+        screen.getByTestId('bottom_nav.sellerDashboard.badge', { includeHiddenElements: true }),
+      ).toHaveTextContent('3'),
     );
+    expect(screen.getByRole('tab', { name: 'Toko Saya, 3 baru' })).toBeTruthy();
     answer(0);
-    await waitFor(() => expect(screen.queryByTestId('bottom_nav.sellerDashboard.badge')).toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('bottom_nav.sellerDashboard.badge', { includeHiddenElements: true }),
+      ).toBeNull(),
+    );
+    expect(screen.getByRole('tab', { name: 'Toko Saya' })).toBeTruthy();
   });
 
   it('badges a changed order on "Pesanan" until the buyer opens it, and "Lihat" on several opens that tab', async () => {
@@ -303,11 +314,13 @@ describe('BottomNavShell live badges', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     orders = [Order.fromJson(orderJson({ id: 12, status: 'complete', status_pesanan: 'dikemas' }))];
     await act(() => jest.advanceTimersByTimeAsync(30_000));
-    expect(screen.getByTestId('bottom_nav.pesanan.badge')).toHaveTextContent('1');
+    expect(screen.getByTestId('bottom_nav.pesanan.badge', { includeHiddenElements: true })).toHaveTextContent(
+      '1',
+    );
 
     pressTab('Pesanan');
     expect(body()).toBe('pesanan');
-    expect(screen.queryByTestId('bottom_nav.pesanan.badge')).toBeNull();
+    expect(screen.queryByTestId('bottom_nav.pesanan.badge', { includeHiddenElements: true })).toBeNull();
     expect(live.state.unseenOrderIds).toEqual([]);
 
     pressTab('Akun');

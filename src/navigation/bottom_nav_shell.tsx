@@ -9,7 +9,7 @@ import { useLiveState, useLiveUpdates, useUnreadNotificationCount } from '../ale
 import type { User } from '../models/models';
 import { useAppState } from '../providers/app_provider';
 import { catalogueOpening } from '../providers/buyer_queries';
-import { CountBadge } from '../shared_ui/count_badge';
+import { CountBadge, countBadgeText } from '../shared_ui/count_badge';
 import type { FaName } from '../shared_ui/fa_glyphs';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
@@ -214,30 +214,33 @@ function ShownShell({ below, onLeave }: { below: boolean; onLeave: () => void })
         {tabs.map((tab, index) => {
           const selected = index === litIndex;
           const color = selected ? AppColors.primary : AppColors.gray500;
+          // The badge's count is said with the tab's name ("Pesanan, 2 baru").
+          const count = countBadgeText(badges[tab.key] ?? 0);
           return (
             <Pressable
               key={tab.title}
               style={styles.item}
               onPress={() => _selectTab(index)}
               accessibilityRole="tab"
-              accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
+              accessibilityLabel={count === null ? tab.title : `${tab.title}, ${count} baru`}
+              aria-selected={selected}
               testID={'bottom_nav.' + tab.key + '.tab'}
             >
-              <View style={styles.iconBox}>
-                <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />
-                <CountBadge
-                  count={badges[tab.key] ?? 0}
-                  style={styles.badge}
-                  testID={'bottom_nav.' + tab.key + '.badge'}
-                />
-              </View>
+              {/* The title comes first and the badge's count after it, as the tab's name says them; the icon
+                  is drawn above (column-reverse). */}
               <Text
                 style={[styles.label, { color, fontFamily: selected ? AppFonts.bold : AppFonts.medium }]}
                 numberOfLines={1}
               >
                 {tab.title}
               </Text>
+              <View style={styles.iconBox}>
+                <FaIcon name={tab.icon} solid={tab.solid} size={18} color={color} style={styles.icon} />
+                {/* Its count is in the tab's name: readers skip the drawn one. */}
+                <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.badge}>
+                  <CountBadge count={badges[tab.key] ?? 0} testID={'bottom_nav.' + tab.key + '.badge'} />
+                </View>
+              </View>
             </Pressable>
           );
         })}
@@ -254,9 +257,15 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px -2px 12px ' + AppColors.black06,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  item: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
   iconBox: { alignItems: 'center' },
   icon: { marginBottom: 4 },
-  badge: { top: -7, left: 12 },
-  label: { fontSize: 11, textAlign: 'center' },
+  badge: { position: 'absolute', top: -7, left: 12 },
+  label: { fontSize: 12, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 /** Date choice on Android and web: a Paper date dialog bounded by min/max and a read-only field that opens it. */
 import React, { Suspense, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppColors } from '../theme';
+import { decorativeControl } from '../shared_ui/a11y_state';
 import { formatYmd } from '../format';
 
 /** A "yyyy-MM-dd" text (or a longer date-time starting with one) as a local date, else null. */
@@ -76,24 +77,31 @@ export function DatePickerField({
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable
-        onPress={() => setOpen(true)}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      >
-        <View pointerEvents="none">
+      <View>
+        {/* Only the look of a field, under the button that is the control and names what it shows (a field inside
+            a button would be a control inside a control). */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <TextInput
             mode="outlined"
             label={label}
+            accessibilityLabel={label}
             value={value}
             editable={false}
+            focusable={false}
             error={error}
             outlineColor={AppColors.gray300}
-            right={<TextInput.Icon icon="calendar" />}
+            right={<TextInput.Icon icon="calendar" {...decorativeControl} />}
           />
         </View>
-      </Pressable>
+        <Pressable
+          onPress={() => setOpen(true)}
+          style={StyleSheet.absoluteFill}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={value ? `${label}: ${value}` : label}
+          aria-expanded={open}
+        />
+      </View>
       {open ? (
         <DatePickerDialog
           visible

@@ -12,6 +12,7 @@ import { useAppProvider, useAppState } from '../providers/app_provider';
 import { alamatsQuery } from '../providers/buyer_queries';
 import { useFavoriteIds } from '../providers/favorites_store';
 import { ApiService } from '../services/api_service';
+import { autofill } from '../shared_ui/autofill';
 import { BottomSheet } from '../shared_ui/bottom_sheet';
 import { useConfirm } from '../shared_ui/confirm_dialog';
 import type { FaName } from '../shared_ui/fa_glyphs';
@@ -288,6 +289,8 @@ function ProfileDialog({ dialog }: { dialog: AskDialog<User, ProfileAnswer> }) {
       <TextInput
         mode="outlined"
         label="Nama"
+        accessibilityLabel="Nama"
+        {...autofill('name')}
         value={name}
         onChangeText={setName}
         style={styles.field}
@@ -296,6 +299,8 @@ function ProfileDialog({ dialog }: { dialog: AskDialog<User, ProfileAnswer> }) {
       <TextInput
         mode="outlined"
         label="Email"
+        accessibilityLabel="Email"
+        {...autofill('email')}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -306,6 +311,8 @@ function ProfileDialog({ dialog }: { dialog: AskDialog<User, ProfileAnswer> }) {
       <TextInput
         mode="outlined"
         label="No. Telepon"
+        accessibilityLabel="No. Telepon"
+        {...autofill('tel')}
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"

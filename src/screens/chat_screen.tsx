@@ -93,7 +93,7 @@ export function ChatScreen() {
   if (loading) {
     body = (
       <View style={styles.centre} testID="chat.loading">
-        <ActivityIndicator color={AppColors.primary} />
+        <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
       </View>
     );
   } else if (error !== null) {
@@ -202,7 +202,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
       <ScreenAppBar title={title} onBack={() => navigation.goBack()} backTestID="chat_room.back.button" />
       {loading ? (
         <View style={styles.centre} testID="chat_room.loading">
-          <ActivityIndicator color={AppColors.primary} />
+          <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
         </View>
       ) : (
         <FlatList
@@ -220,6 +220,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
         <TextInput
           mode="flat"
           placeholder="Tulis pesan..."
+          accessibilityLabel="Tulis pesan"
           value={input}
           onChangeText={setInput}
           onSubmitEditing={_send}

@@ -146,6 +146,7 @@ export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionErr
                 <TextInput
                   mode="outlined"
                   label="Base URL API"
+                  accessibilityLabel="Base URL API"
                   placeholder={Config.apiBaseUrl}
                   value={urlText}
                   onChangeText={setUrlText}

@@ -173,7 +173,7 @@ export function HomeScreen() {
               <FaIcon name="lemon" solid size={18} color={AppColors.primary} />
             </View>
             <View style={styles.brandText}>
-              <Text style={styles.shopName} numberOfLines={1}>
+              <Text style={styles.shopName} numberOfLines={2} accessibilityRole="header">
                 Lumbung Ranum Tarumesa
               </Text>
               <View style={styles.locationRow}>
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.gray100,
   },
-  topRow: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  topRow: { minHeight: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: {
     width: 38,
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   brandText: { marginLeft: 10, flexShrink: 1 },
   shopName: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 4 },
-  location: { fontSize: 11, color: AppColors.gray500 },
+  location: { fontSize: 12, color: AppColors.gray500 },
   cartButton: { backgroundColor: AppColors.gray100 },
   highlight: {
     marginTop: 20,
@@ -262,22 +262,25 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.amber200,
   },
+  // "PILIHAN" goes under the title when both do not fit (large text, a zoomed browser).
   highlightHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 6,
     marginBottom: 10,
   },
-  highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  highlightTitle: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.amber800 },
+  highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  highlightTitle: { flexShrink: 1, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.amber800 },
   pilihan: {
-    backgroundColor: AppColors.secondary,
+    backgroundColor: AppColors.amber700,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  pilihanText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
-  highlightList: { height: 160, flexGrow: 0 },
+  pilihanText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
+  highlightList: { minHeight: 160, flexGrow: 0 },
   highlightGap: { width: 10 },
   toolbar: { marginTop: 20, marginBottom: 12, paddingLeft: 16 },
   chips: { gap: 8, paddingTop: 10, paddingRight: 16 },

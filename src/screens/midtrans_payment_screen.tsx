@@ -152,7 +152,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
       />
       {isPageLoading ? (
         <View style={styles.loadingCover} testID="midtrans_payment.loading">
-          <ActivityIndicator color={AppColors.primary} />
+          <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
           <Text style={styles.loadingText}>Memuat pembayaran Midtrans...</Text>
         </View>
       ) : null}
@@ -201,6 +201,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
             isChecking
               ? () => (
                   <ActivityIndicator
+                    accessibilityLabel="Memuat..."
                     size={16}
                     color={AppColors.white}
                     testID="midtrans_payment.check.spinner"
@@ -230,7 +231,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
         {hasOrderId ? (
           isChecking ? (
             <View style={styles.appbarSpinner} testID="midtrans_payment.appbar_check.spinner">
-              <ActivityIndicator size={18} color={AppColors.primary} />
+              <ActivityIndicator accessibilityLabel="Memuat..." size={18} color={AppColors.primary} />
             </View>
           ) : (
             // Wrapped so that the app bar does not repaint the green icon in its own colour.

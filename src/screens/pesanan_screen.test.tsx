@@ -111,13 +111,14 @@ describe('PesananScreen', () => {
     fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
 
-    const filled = () =>
-      [1, 2, 3, 4, 5].filter(
-        (k) => screen.getByTestId(`pesanan.review_dialog.star.${k}`).props.accessibilityState.selected,
-      );
-    expect(filled()).toEqual([1, 2, 3, 4, 5]);
+    // The stars are one choice (radio buttons): the chosen one is checked.
+    const checked = () =>
+      screen
+        .getAllByRole('radio', { checked: true })
+        .map((star) => Number(star.props.testID.split('.').pop()));
+    expect(checked()).toEqual([5]);
     fireEvent.press(screen.getByTestId(`pesanan.review_dialog.star.${stars}`));
-    expect(filled()).toHaveLength(stars);
+    expect(checked()).toEqual([stars]);
     if (typed) fireEvent.changeText(screen.getByTestId('pesanan.review_dialog.text.input'), typed);
 
     server.on('POST', '/api/ulasan', { status: 201, body: { message: 'ok' } });
@@ -143,8 +144,8 @@ describe('PesananScreen', () => {
       'Gagal membuat ulasan: Ulasan minimal 10 karakter.',
     );
     expect(screen.getByTestId('pesanan.review_dialog.text.input').props.value).toBe('Manis');
-    expect(screen.getByTestId('pesanan.review_dialog.star.3').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('pesanan.review_dialog.star.4').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('pesanan.review_dialog.star.3')).toBeChecked();
+    expect(screen.getByTestId('pesanan.review_dialog.star.4')).not.toBeChecked();
     expect(screen.getByTestId('pesanan.order.21.review.button')).toBeTruthy();
 
     server.on('POST', '/api/ulasan', { status: 201, body: { message: 'ok' } });

@@ -248,15 +248,15 @@ function ReviewDialog({ dialog }: { dialog: AskDialog<Order, ReviewAnswer> }) {
       failure={dialog.failure}
     >
       <Text style={styles.reviewProduct}>{asked?.question.produk?.nama ?? ''}</Text>
-      <View style={styles.stars}>
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
         {[1, 2, 3, 4, 5].map((k) => (
           <Pressable
             key={k}
             onPress={() => setRating(k)}
             style={styles.star}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${k} bintang`}
-            accessibilityState={{ selected: k <= rating }}
+            aria-checked={k === rating}
             testID={`pesanan.review_dialog.star.${k}`}
           >
             <FaIcon name="star" solid={k <= rating} size={30} color={AppColors.secondary} />
@@ -266,6 +266,7 @@ function ReviewDialog({ dialog }: { dialog: AskDialog<Order, ReviewAnswer> }) {
       <TextInput
         mode="outlined"
         label="Tulis ulasan (min. 10 karakter)"
+        accessibilityLabel="Tulis ulasan (min. 10 karakter)"
         value={text}
         onChangeText={setText}
         multiline
@@ -301,7 +302,7 @@ const styles = StyleSheet.create({
     color: AppColors.gray700,
   },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 11, fontFamily: AppFonts.bold },
+  chipText: { fontSize: 12, fontFamily: AppFonts.bold },
   cardBody: { flexDirection: 'row', marginTop: 12, alignItems: 'center' },
   thumb: {
     width: 56,

@@ -5,5 +5,5 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AppColors } from '../theme';
 
 export function SplashSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <ActivityIndicator color={AppColors.primary} style={style} />;
+  return <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} style={style} />;
 }

@@ -8,7 +8,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from '../theme';
 
 export function SplashSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.ring, style]} accessibilityRole="progressbar" />;
+  return <View style={[styles.ring, style]} accessibilityRole="progressbar" accessibilityLabel="Memuat..." />;
 }
 
 // react-native-web's CSS animation styles, which React Native's style type does not name.

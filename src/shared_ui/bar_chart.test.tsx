@@ -52,7 +52,7 @@ describe('BarChart', () => {
     expect(rects).toHaveLength(5);
     expect(screen.getByText('Sen')).toBeTruthy();
     expect(screen.getByText('Rab')).toBeTruthy();
-    expect(screen.getByTestId('chart.bar.2').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('chart.bar.2')).toBeSelected();
   });
 
   it('hands the pressed column to onSelect, also a day without sales', () => {

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 import { AppColors, AppFonts } from '../theme';
+import { toggleState } from './a11y_state';
 
 export type BarChartProps = {
   values: readonly number[];
@@ -92,7 +93,7 @@ export function BarChart({
             onPress={() => onSelect(i)}
             accessibilityRole="button"
             accessibilityLabel={barNames[i]}
-            accessibilityState={{ selected: i === selected }}
+            {...toggleState(i === selected)}
             testID={testID + '.bar.' + i}
           />
         ))}
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     top: 3,
     width: LABEL_WIDTH,
     textAlign: 'center',
-    fontSize: 11,
+    fontSize: 12,
     fontFamily: AppFonts.regular,
     color: AppColors.gray500,
   },

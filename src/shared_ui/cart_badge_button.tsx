@@ -20,7 +20,7 @@ export function CartBadgeButton({ count, onPress, style, testID }: CartBadgeButt
       onPress={onPress}
       style={[styles.button, style]}
       accessibilityRole="button"
-      accessibilityLabel="Keranjang"
+      accessibilityLabel={badge === null ? 'Keranjang' : `Keranjang, ${badge} barang`}
       testID={testID}
     >
       <FaIcon name="bag-shopping" solid size={18} color={AppColors.gray800} />
@@ -34,20 +34,20 @@ export function CartBadgeButton({ count, onPress, style, testID }: CartBadgeButt
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: -2,
     right: -4,
-    minWidth: 18,
-    height: 18,
+    minWidth: 20,
+    minHeight: 20,
     paddingHorizontal: 4,
-    borderRadius: 9,
+    borderRadius: 10,
     borderWidth: 1.5,
     borderColor: AppColors.white,
     backgroundColor: AppColors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 9, lineHeight: 12, fontFamily: AppFonts.bold },
+  badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 14, fontFamily: AppFonts.bold },
 });

@@ -102,12 +102,12 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   count: { fontSize: 12, color: AppColors.gray500 },
-  list: { height: 112, flexGrow: 0 },
+  list: { minHeight: 112, flexGrow: 0 },
   listContent: { paddingHorizontal: 16 },
   gap: { width: 12 },
   tile: {
     width: 84,
-    height: 112,
+    minHeight: 112,
     backgroundColor: AppColors.white,
     borderRadius: 14,
     borderWidth: 1,
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   iconBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   name: {
     marginTop: 6,
-    fontSize: 11,
+    fontSize: 12,
     lineHeight: 14,
     fontFamily: AppFonts.semiBold,
     color: AppColors.gray700,

@@ -7,7 +7,7 @@ import { AppColors } from '../theme';
 export function CenteredSpinner({ testID = 'centered_spinner' }: { testID?: string }) {
   return (
     <View style={styles.box} testID={testID}>
-      <ActivityIndicator color={AppColors.primary} />
+      <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
     </View>
   );
 }

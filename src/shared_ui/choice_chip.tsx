@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, AppFonts } from '../theme';
+import { toggleState } from './a11y_state';
 
 type ChoiceChipProps = {
   label: string;
@@ -19,8 +20,9 @@ export function ChoiceChip({ label, selected, onPress, onLayout, testID }: Choic
       onPress={onPress}
       onLayout={onLayout ? (e) => onLayout(e.nativeEvent.layout.x) : undefined}
       style={[styles.chip, selected ? styles.selected : styles.idle]}
+      hitSlop={CHIP_HIT_SLOP}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       testID={testID}
     >
       <Text style={selected ? styles.selectedText : styles.idleText} numberOfLines={1}>
@@ -30,10 +32,14 @@ export function ChoiceChip({ label, selected, onPress, onLayout, testID }: Choic
   );
 }
 
+const CHIP_HIT_SLOP = { top: 7, bottom: 7 };
+
 const styles = StyleSheet.create({
+  // At least 34 high and taller with large text; taps count 7 points above and below (48 in all).
   chip: {
-    height: 34,
+    minHeight: 34,
     paddingHorizontal: 14,
+    paddingVertical: 6,
     borderRadius: 17,
     borderWidth: 1,
     justifyContent: 'center',

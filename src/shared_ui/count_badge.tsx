@@ -24,13 +24,13 @@ export function CountBadge({ count, style, testID }: CountBadgeProps) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    minWidth: 18,
-    height: 18,
+    minWidth: 20,
+    minHeight: 20,
     paddingHorizontal: 4,
-    borderRadius: 9,
+    borderRadius: 10,
     backgroundColor: AppColors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  text: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
 });

@@ -19,7 +19,9 @@ const REGULAR_WEIGHT: TextStyle['fontWeight'] = Platform.OS === 'ios' ? '400' : 
 
 /**
  * An icon is one text of one character in one of the Font Awesome faces, which the app loads before it
- * shows anything. A name the regular face lacks is drawn solid. Memoised: grids draw dozens.
+ * shows anything. A name the regular face lacks is drawn solid. Memoised: grids draw dozens. Screen readers
+ * skip it (the control or the text beside it carries the words), and it keeps its size at a large font scale:
+ * it sits in boxes of fixed size, and the texts around it grow instead.
  */
 export const FaIcon = memo(function FaIcon({
   name,
@@ -34,6 +36,9 @@ export const FaIcon = memo(function FaIcon({
   return (
     <Text
       selectable={false}
+      aria-hidden
+      importantForAccessibility="no"
+      allowFontScaling={false}
       style={[{ fontSize: size, color }, style, regular ? styles.regular : styles.solid, styles.upright]}
       testID={testID}
     >

@@ -1,9 +1,13 @@
-/** The heart on a product: a tap keeps the product as a favourite on this device, or lets it go. */
+/**
+ * The heart on a product: a tap keeps the product as a favourite on this device, or lets it go. Drawn 28 points
+ * wide, it takes taps 48 wide.
+ */
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { failureText } from '../services/api_error';
 import { favoritesStore, useIsFavorite, type FavoritesStore } from '../providers/favorites_store';
 import { AppColors } from '../theme';
+import { toggleState } from './a11y_state';
 import { FaIcon } from './fa_icon';
 import { useSnackbar } from './snackbar';
 
@@ -48,11 +52,11 @@ export function FavoriteButton({
   return (
     <Pressable
       onPress={toggle}
-      hitSlop={8}
+      hitSlop={10}
       style={[styles.button, style]}
       accessibilityRole="button"
       accessibilityLabel={favorite ? 'Hapus dari favorit' : 'Tambah ke favorit'}
-      accessibilityState={{ selected: favorite }}
+      {...toggleState(favorite)}
       testID={testID}
     >
       <FaIcon name="heart" solid={favorite} size={size} color={favorite ? AppColors.danger : idleColor} />

@@ -47,9 +47,11 @@ describe('FaIcon', () => {
   ])('draws %s (solid: %s) as its character in %s', (name, solid, family) => {
     render(<FaIcon name={name} solid={solid} size={20} color="#123456" testID="icon" />);
     expect(drawnGlyphs()).toEqual([{ char: char(name), family }]);
-    const icon = screen.getByTestId('icon');
+    // Screen readers skip it, and it keeps its size at a large font scale.
+    expect(screen.queryByTestId('icon')).toBeNull();
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 20, color: '#123456' });
-    expect(icon.props.selectable).toBe(false);
+    expect(icon.props).toMatchObject({ selectable: false, allowFontScaling: false });
   });
 
   it("keeps its own face and upright style over the caller's text style", () => {
@@ -60,7 +62,9 @@ describe('FaIcon', () => {
         testID="icon"
       />,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('icon', { includeHiddenElements: true }).props.style),
+    ).toMatchObject({
       fontFamily: FA_FACES.regular.family,
       fontStyle: 'normal',
       marginTop: 3,

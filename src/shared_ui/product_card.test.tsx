@@ -57,15 +57,15 @@ describe('ProductCard picture', () => {
 
   it('shows a spinner while loading and the fallback when the picture fails', () => {
     renderCard({ gambar: 'http://127.0.0.1:9/broken.jpg' });
-    expect(screen.getByTestId('product_card.4.image.spinner')).toBeTruthy();
+    expect(screen.getByTestId('product_card.4.image.spinner', { includeHiddenElements: true })).toBeTruthy();
     fireEvent(screen.getByTestId('product_card.4.image'), 'error', { nativeEvent: { error: 'broken' } });
     expect(screen.getByText('Pelem Tarumesa')).toBeTruthy();
-    expect(screen.queryByTestId('product_card.4.image.spinner')).toBeNull();
+    expect(screen.queryByTestId('product_card.4.image.spinner', { includeHiddenElements: true })).toBeNull();
   });
 
   it('compact cards fall back too, without a spinner', () => {
     renderCard({ gambar: 'http://127.0.0.1:9/broken.jpg' }, true);
-    expect(screen.queryByTestId('product_card.4.image.spinner')).toBeNull();
+    expect(screen.queryByTestId('product_card.4.image.spinner', { includeHiddenElements: true })).toBeNull();
     fireEvent(screen.getByTestId('product_card.4.image'), 'error', { nativeEvent: { error: 'broken' } });
     expect(screen.getByText('Pelem Tarumesa')).toBeTruthy();
   });

@@ -1,7 +1,9 @@
 /**
  * The storefront's product tile: the grid form with rating and cart button, or the compact form of the highlighted
  * strip. Built from the platform's own views and texts (no theme lookups, no ripple animation per card): a grid
- * mounts dozens of these at once, and on a slow phone every layer per card adds up.
+ * mounts dozens of these at once, and on a slow phone every layer per card adds up. The card's tap is one link
+ * (its texts read as the link's name); the heart and the cart button lie beside it, not inside it, so that a
+ * screen reader reaches each on its own.
  */
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
@@ -33,7 +35,7 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
         style={compactCardStyle}
         android_ripple={RIPPLE}
         testID={id}
-        accessibilityRole="button"
+        accessibilityRole="link"
       >
         <View>
           <View style={styles.compactPicture}>
@@ -51,14 +53,14 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
   }
 
   return (
-    <Pressable
-      onPress={onTap}
-      style={cardStyle}
-      android_ripple={RIPPLE}
-      testID={id}
-      accessibilityRole="button"
-    >
-      <View style={styles.fill}>
+    <View style={styles.card}>
+      <Pressable
+        onPress={onTap}
+        style={cardLinkStyle}
+        android_ripple={RIPPLE}
+        testID={id}
+        accessibilityRole="link"
+      >
         <View style={styles.picture}>
           <ProductImage uri={produk.gambar} spinner testID={id + '.image'} />
           {adaDiskon && produk.diskon ? (
@@ -66,7 +68,6 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
               <Text style={styles.discountText}>{'-' + produk.diskon.persen_diskon + '%'}</Text>
             </View>
           ) : null}
-          <FavoriteButton produkId={produk.id} style={styles.heart} testID={id + '.favorite.button'} />
         </View>
         <View style={styles.body}>
           <View style={styles.storeRow}>
@@ -97,21 +98,23 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
                 {cardRatingText(produk)}
               </Text>
             </View>
-            {onAddToCart ? (
-              <Pressable
-                onPress={onAddToCart}
-                style={styles.cartButton}
-                accessibilityRole="button"
-                accessibilityLabel="Tambah ke keranjang"
-                testID={id + '.cart.button'}
-              >
-                <FaIcon name="cart-plus" solid size={13} color={AppColors.white} />
-              </Pressable>
-            ) : null}
           </View>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      <FavoriteButton produkId={produk.id} style={styles.heart} testID={id + '.favorite.button'} />
+      {onAddToCart ? (
+        <Pressable
+          onPress={onAddToCart}
+          style={styles.cartButton}
+          hitSlop={9}
+          accessibilityRole="button"
+          accessibilityLabel="Tambah ke keranjang"
+          testID={id + '.cart.button'}
+        >
+          <FaIcon name="cart-plus" solid size={13} color={AppColors.white} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -119,8 +122,8 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
 const RIPPLE = { color: 'rgba(0, 0, 0, 0.08)', foreground: true };
 const pressedOnWeb = Platform.OS === 'web';
 
-function cardStyle({ pressed }: PressableStateCallbackType) {
-  return pressed && pressedOnWeb ? [styles.card, styles.pressed] : styles.card;
+function cardLinkStyle({ pressed }: PressableStateCallbackType) {
+  return pressed && pressedOnWeb ? [styles.fill, styles.pressed] : styles.fill;
 }
 
 function compactCardStyle({ pressed }: PressableStateCallbackType) {
@@ -156,13 +159,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  discountText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  discountText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
   heart: { position: 'absolute', top: 8, right: 8 },
   body: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
   storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   storeText: {
     marginLeft: 4,
-    fontSize: 10,
+    fontSize: 12,
     fontFamily: AppFonts.regular,
     color: AppColors.gray500,
     flexShrink: 1,
@@ -170,16 +173,20 @@ const styles = StyleSheet.create({
   name: { fontSize: 13, lineHeight: 18, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   price: { marginTop: 4, fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary },
   plainPrice: {
-    fontSize: 11,
+    fontSize: 12,
     fontFamily: AppFonts.regular,
-    color: AppColors.gray400,
+    color: AppColors.gray500,
     textDecorationLine: 'line-through',
   },
   spacer: { flex: 1 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  // The rating row leaves room at its right for the cart button, which lies over the card's corner.
+  bottomRow: { flexDirection: 'row', alignItems: 'center', minHeight: 30, marginTop: 6, paddingRight: 36 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  ratingText: { marginLeft: 4, fontSize: 11, fontFamily: AppFonts.regular, color: AppColors.gray600 },
+  ratingText: { marginLeft: 4, fontSize: 12, fontFamily: AppFonts.regular, color: AppColors.gray600 },
   cartButton: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
     width: 30,
     height: 30,
     borderRadius: 8,

@@ -8,7 +8,21 @@ export const GRID_SIDE_PADDING = 16;
 
 export type GridLayout = { columns: number; cellHeight: number };
 
-export function productGridLayout(width: number): GridLayout {
+/** Height of a card's picture, which keeps its size at any font scale. */
+export const CARD_PICTURE_HEIGHT = 140;
+
+/**
+ * The columns and cell height for a grid `width` wide at the phone's font scale: larger text gets fewer columns
+ * (they are picked by the width in text-sized points) and taller cells (the texts under the picture grow).
+ */
+export function productGridLayout(width: number, fontScale = 1): GridLayout {
+  const scale = Math.min(Math.max(fontScale, 1), 2);
+  const base = baseGridLayout(width / scale);
+  const texts = base.cellHeight - CARD_PICTURE_HEIGHT;
+  return { columns: base.columns, cellHeight: CARD_PICTURE_HEIGHT + Math.ceil(texts * scale) };
+}
+
+function baseGridLayout(width: number): GridLayout {
   if (width < 280) return { columns: 1, cellHeight: 310 };
   if (width < 340) return { columns: 2, cellHeight: 310 };
   if (width < 600) return { columns: 2, cellHeight: 315 };

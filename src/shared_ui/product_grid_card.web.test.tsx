@@ -130,30 +130,53 @@ describe('GridCard on the web', () => {
     expect(byId('product_card.4.image')).toBeNull();
   });
 
-  it('the card opens the product; the cart button only adds it, by click or by key', () => {
-    const { produk, onTap, onAddToCart } = renderCard({});
-    const cart = byId('product_card.4.cart.button');
-    act(() => cart?.click());
-    act(() => cart?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));
-    expect(onAddToCart.mock.calls).toEqual([[produk], [produk]]);
-    expect(onTap).not.toHaveBeenCalled();
-    act(() => byId('product_card.4')?.click());
-    act(() =>
-      byId('product_card.4')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
-    );
-    expect(onTap.mock.calls).toEqual([[produk], [produk]]);
+  it('the card is one link to the product with its buttons beside it, not inside it', () => {
+    renderCard({});
+    const link = byId('product_card.4');
+    expect(link?.tagName).toBe('A');
+    expect(link?.getAttribute('href')).toBe('/produk/4');
+    for (const button of ['product_card.4.cart.button', 'product_card.4.favorite.button']) {
+      expect(byId(button)?.tagName).toBe('BUTTON');
+      expect(link?.contains(byId(button))).toBe(false);
+    }
+    // Nothing else in the link may be focused or announced as a control or a progress bar.
+    expect(link?.querySelectorAll('[role], [tabindex], button, a')).toHaveLength(0);
     expect(byId('product_card.4.cart.button')?.getAttribute('aria-label')).toBe('Tambah ke keranjang');
+  });
+
+  it('a plain click on the link opens the product in the app; a click with a modifier is the browser own', () => {
+    const { produk, onTap, onAddToCart } = renderCard({});
+    // Whether the card kept the click from the browser; the test then stops the browser itself (jsdom cannot navigate).
+    const click = (init: MouseEventInit) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init });
+      let kept = false;
+      const last = (e: Event) => {
+        kept = e.defaultPrevented;
+        e.preventDefault();
+      };
+      window.addEventListener('click', last);
+      act(() => void byId('product_card.4')?.dispatchEvent(event));
+      window.removeEventListener('click', last);
+      return kept;
+    };
+    expect(click({})).toBe(true);
+    expect(click({ ctrlKey: true })).toBe(false);
+    expect(click({ button: 1 })).toBe(false);
+    expect(onTap.mock.calls).toEqual([[produk]]);
+    act(() => byId('product_card.4.cart.button')?.click());
+    expect(onAddToCart.mock.calls).toEqual([[produk]]);
+    expect(onTap.mock.calls).toEqual([[produk]]);
   });
 
   it('the heart keeps a favourite and lets it go, without opening the product', async () => {
     const { onTap } = renderCard({});
     const heart = () => byId('product_card.4.favorite.button');
-    expect(heart()?.getAttribute('aria-selected')).toBe('false');
+    expect(heart()?.getAttribute('aria-pressed')).toBe('false');
     await act(async () => heart()?.click());
-    expect(heart()?.getAttribute('aria-selected')).toBe('true');
+    expect(heart()?.getAttribute('aria-pressed')).toBe('true');
     expect(heart()?.getAttribute('aria-label')).toBe('Hapus dari favorit');
     await act(async () => heart()?.click());
-    expect(heart()?.getAttribute('aria-selected')).toBe('false');
+    expect(heart()?.getAttribute('aria-pressed')).toBe('false');
     expect(onTap).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,9 @@
  * (product_card.tsx) is drawn in the browser: the same boxes and styles, texts, test ids and actions.
  * react-native-web makes each view, text and pressable of that card a few components with a style
  * resolution on every render, and a grid that scrolls or searches redraws a screenful of cards in one
- * frame. The picture element, the placeholder, the icons and the loading state are the shared ones.
+ * frame. The picture element, the placeholder, the icons and the loading state are the shared ones. The card is
+ * one link to the product's page (a click opens it in the app, a new tab opens the page itself); the heart and the
+ * cart button lie beside the link, over its corners, never inside it.
  */
 import React, { memo, useInsertionEffect } from 'react';
 import { formatRupiah } from '../format';
@@ -29,69 +31,67 @@ export const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: G
   const tap = () => onTap(produk);
   const add = () => onAddToCart(produk);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="tc-v tc-press tc-card"
-      data-testid={id}
-      onClick={tap}
-      onKeyDown={pressedByKey(tap)}
-    >
-      <div className="tc-v tc-picture">
-        <CardPicture uri={produk.gambar} testID={id + '.image'} />
-        {adaDiskon && produk.diskon ? (
-          <div className="tc-v tc-badge" data-testid={id + '.discount'}>
-            <div dir="auto" className="tc-t tc-badge-text">
-              {'-' + produk.diskon.persen_diskon + '%'}
+    <div className="tc-v tc-card">
+      <a
+        href={'/produk/' + produk.id}
+        className="tc-v tc-press tc-link"
+        data-testid={id}
+        onClick={followedInApp(tap)}
+      >
+        <div className="tc-v tc-picture">
+          <CardPicture uri={produk.gambar} testID={id + '.image'} />
+          {adaDiskon && produk.diskon ? (
+            <div className="tc-v tc-badge" data-testid={id + '.discount'}>
+              <div dir="auto" className="tc-t tc-badge-text">
+                {'-' + produk.diskon.persen_diskon + '%'}
+              </div>
+            </div>
+          ) : null}
+        </div>
+        <div className="tc-v tc-body">
+          <div className="tc-v tc-row tc-store-row">
+            <FaIcon name="circle-check" solid size={11} color={AppColors.primary} />
+            <div dir="auto" className="tc-t tc-one tc-store">
+              {storeText(produk)}
             </div>
           </div>
-        ) : null}
-        <Heart produkId={produk.id} testID={id + '.favorite.button'} />
-      </div>
-      <div className="tc-v tc-body">
-        <div className="tc-v tc-row tc-store-row">
-          <FaIcon name="circle-check" solid size={11} color={AppColors.primary} />
-          <div dir="auto" className="tc-t tc-one tc-store">
-            {storeText(produk)}
+          <div dir="auto" className="tc-t tc-two tc-name">
+            {produk.nama}
           </div>
-        </div>
-        <div dir="auto" className="tc-t tc-two tc-name">
-          {produk.nama}
-        </div>
-        <div dir="auto" className="tc-t tc-price">
-          {formatRupiah(produk.hargaSetelahDiskon)}
-        </div>
-        {adaDiskon ? (
-          <div dir="auto" className="tc-t tc-plain" data-testid={id + '.plain_price'}>
-            {formatRupiah(produk.harga)}
+          <div dir="auto" className="tc-t tc-price">
+            {formatRupiah(produk.hargaSetelahDiskon)}
           </div>
-        ) : null}
-        <div className="tc-v tc-spacer" />
-        <div className="tc-v tc-row tc-bottom">
-          <div className="tc-v tc-row tc-rating-row">
-            <FaIcon
-              name="star"
-              solid
-              size={12}
-              color={ratingValueText(produk) === null ? AppColors.gray300 : AppColors.secondary}
-            />
-            <div dir="auto" className="tc-t tc-one tc-rating" data-testid={id + '.rating'}>
-              {cardRatingText(produk)}
+          {adaDiskon ? (
+            <div dir="auto" className="tc-t tc-plain" data-testid={id + '.plain_price'}>
+              {formatRupiah(produk.harga)}
+            </div>
+          ) : null}
+          <div className="tc-v tc-spacer" />
+          <div className="tc-v tc-row tc-bottom">
+            <div className="tc-v tc-row tc-rating-row">
+              <FaIcon
+                name="star"
+                solid
+                size={12}
+                color={ratingValueText(produk) === null ? AppColors.gray300 : AppColors.secondary}
+              />
+              <div dir="auto" className="tc-t tc-one tc-rating" data-testid={id + '.rating'}>
+                {cardRatingText(produk)}
+              </div>
             </div>
           </div>
-          <div
-            role="button"
-            tabIndex={0}
-            aria-label="Tambah ke keranjang"
-            className="tc-v tc-press tc-cart"
-            data-testid={id + '.cart.button'}
-            onClick={pressedAlone(add)}
-            onKeyDown={pressedByKey(add)}
-          >
-            <FaIcon name="cart-plus" solid size={13} color={AppColors.white} />
-          </div>
         </div>
-      </div>
+      </a>
+      <Heart produkId={produk.id} testID={id + '.favorite.button'} />
+      <button
+        type="button"
+        aria-label="Tambah ke keranjang"
+        className="tc-v tc-press tc-cart"
+        data-testid={id + '.cart.button'}
+        onClick={add}
+      >
+        <FaIcon name="cart-plus" solid size={13} color={AppColors.white} />
+      </button>
     </div>
   );
 });
@@ -121,10 +121,9 @@ function CardPicture({ uri, testID }: { uri: string | null; testID: string }) {
     <div className={waiting ? 'tc-v tc-fill tc-waiting' : 'tc-v tc-fill'}>
       <Picture uri={uri} onLoad={shown} onError={failedToLoad} testID={testID} />
       <div className="tc-v tc-spinner-box">
+        {/* Only a sight of loading: the card's link reads its texts, and each card's picture is its own affair. */}
         <div
-          role="progressbar"
-          aria-valuemax={1}
-          aria-valuemin={0}
+          aria-hidden="true"
           className={waiting ? 'tc-v tc-centre' : 'tc-v tc-centre tc-stopped'}
           data-testid={waiting ? testID + '.spinner' : undefined}
         >
@@ -151,15 +150,13 @@ const SPINNER_ARC: React.CSSProperties = {
 function Heart({ produkId, testID }: { produkId: number; testID: string }) {
   const { favorite, toggle } = useFavoriteToggle(produkId);
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       aria-label={favorite ? 'Hapus dari favorit' : 'Tambah ke favorit'}
-      aria-selected={favorite}
+      aria-pressed={favorite}
       className="tc-v tc-press tc-heart"
       data-testid={testID}
-      onClick={pressedAlone(toggle)}
-      onKeyDown={pressedByKey(toggle)}
+      onClick={toggle}
     >
       <FaIcon
         name="heart"
@@ -167,25 +164,19 @@ function Heart({ produkId, testID }: { produkId: number; testID: string }) {
         size={14}
         color={favorite ? AppColors.danger : AppColors.gray400}
       />
-    </div>
+    </button>
   );
 }
 
-/** A tap on a button inside the card is that button's alone, not the card's too. */
-function pressedAlone(action: () => void) {
+/**
+ * A plain click (or Enter) on the card's link opens the product in the app; a click with a modifier key or the
+ * middle button is the browser's (a new tab or window opens the product's page).
+ */
+function followedInApp(open: () => void) {
   return (event: React.MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
-}
-
-/** Enter and Space press a focused button, as they press react-native-web's pressables. */
-function pressedByKey(action: () => void) {
-  return (event: React.KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
-    event.stopPropagation();
-    action();
+    open();
   };
 }
 
@@ -206,11 +197,14 @@ const CARD_CSS = `
 .tc-one { max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; word-wrap: normal; }
 .tc-two { display: -webkit-box; max-width: 100%; overflow: clip; text-overflow: ellipsis;
   -webkit-box-orient: vertical; -webkit-line-clamp: 2; }
-.tc-press { cursor: pointer; touch-action: manipulation; }
+.tc-press { cursor: pointer; touch-action: manipulation; font: inherit; }
+.tc-press:focus-visible { outline: 2px solid ${AppColors.primary}; outline-offset: 2px; }
+.tc-link:focus-visible { outline-offset: -2px; }
 .tc-row { flex-direction: row; align-items: center; }
 .tc-card { flex: 1 1 0%; background-color: ${AppColors.white}; border-radius: 16px; border: 1px solid ${AppColors.gray100};
   box-shadow: 0px 4px 10px rgba(0, 0, 0, 0.05); overflow: hidden; }
-.tc-card:active:not(:has(.tc-heart:active, .tc-cart:active)) { opacity: 0.85; }
+.tc-link { flex: 1 1 0%; color: inherit; }
+.tc-link:active { opacity: 0.85; }
 .tc-picture { height: 140px; width: 100%; background-color: ${AppColors.slate100}; border-top-left-radius: 16px;
   border-top-right-radius: 16px; overflow: hidden; }
 .tc-fill { width: 100%; height: 100%; }
@@ -223,20 +217,22 @@ const CARD_CSS = `
 @keyframes tc-spin { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
 .tc-badge { position: absolute; top: 8px; left: 8px; background-color: ${AppColors.danger}; border-radius: 6px;
   padding: 2px 6px; }
-.tc-badge-text { color: ${AppColors.white}; font-size: 10px; ${font(AppFonts.bold)} }
+.tc-badge-text { color: ${AppColors.white}; font-size: 12px; ${font(AppFonts.bold)} }
+.tc-heart::before, .tc-cart::before { content: ''; position: absolute; top: -9px; left: -9px; right: -9px;
+  bottom: -9px; }
 .tc-heart { position: absolute; top: 8px; right: 8px; width: 28px; height: 28px; border-radius: 14px;
   background-color: ${AppColors.white}; align-items: center; justify-content: center; }
 .tc-body { flex: 1 1 0%; padding: 8px 10px 10px 10px; }
 .tc-store-row { margin-bottom: 4px; }
-.tc-store { margin-left: 4px; font-size: 10px; ${font(AppFonts.regular)} color: ${AppColors.gray500}; flex-shrink: 1; }
+.tc-store { margin-left: 4px; font-size: 12px; ${font(AppFonts.regular)} color: ${AppColors.gray500}; flex-shrink: 1; }
 .tc-name { font-size: 13px; line-height: 18px; ${font(AppFonts.bold)} color: ${AppColors.onSurface}; }
 .tc-price { margin-top: 4px; font-size: 14px; ${font(AppFonts.bold)} color: ${AppColors.primary}; }
-.tc-plain { font-size: 11px; ${font(AppFonts.regular)} color: ${AppColors.gray400}; text-decoration-line: line-through; }
+.tc-plain { font-size: 12px; ${font(AppFonts.regular)} color: ${AppColors.gray500}; text-decoration-line: line-through; }
 .tc-spacer { flex: 1 1 0%; }
-.tc-bottom { justify-content: space-between; margin-top: 6px; }
+.tc-bottom { justify-content: space-between; margin-top: 6px; min-height: 30px; padding-right: 36px; }
 .tc-rating-row { flex-shrink: 1; }
-.tc-rating { margin-left: 4px; font-size: 11px; ${font(AppFonts.regular)} color: ${AppColors.gray600}; }
-.tc-cart { width: 30px; height: 30px; border-radius: 8px; background-color: ${AppColors.primary}; align-items: center;
+.tc-rating { margin-left: 4px; font-size: 12px; ${font(AppFonts.regular)} color: ${AppColors.gray600}; }
+.tc-cart { position: absolute; right: 10px; bottom: 10px; width: 30px; height: 30px; border-radius: 8px; background-color: ${AppColors.primary}; align-items: center;
   justify-content: center; }
 `;
 

@@ -35,7 +35,7 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
   const window = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | null>(null);
   const gridWidth = Math.max(0, (listWidth ?? window.width) - 2 * GRID_SIDE_PADDING);
-  const layout = productGridLayout(gridWidth);
+  const layout = productGridLayout(gridWidth, window.fontScale);
   const cellWidth = gridCellWidth(gridWidth, layout.columns);
 
   const rows = useMemo(() => {

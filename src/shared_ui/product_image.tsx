@@ -49,10 +49,17 @@ export function ProductImage({
     <View style={styles.fill}>
       <Picture key={uri} uri={uri} onLoad={loaded} onError={failedToLoad} testID={testID} />
       {spinner ? (
-        <View style={styles.spinner} pointerEvents="none">
+        <View
+          style={styles.spinner}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {/* The platform's spinner (a CSS animation on web): a grid shows dozens at once, and Paper's redraws in JS
-              every frame. Stopped, it hides itself, and stays ready for the next picture. */}
+              every frame. Stopped, it hides itself, and stays ready for the next picture. Screen readers skip it:
+              the card or page around it names the product. */}
           <ActivityIndicator
+            accessibilityLabel="Memuat..."
             size={24}
             color={AppColors.primary}
             animating={loading}

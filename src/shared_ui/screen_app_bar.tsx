@@ -16,8 +16,10 @@ type ScreenAppBarProps = {
 export function ScreenAppBar({ title, onBack, backTestID, children }: ScreenAppBarProps) {
   return (
     <Appbar.Header style={styles.appbar}>
-      {onBack ? <Appbar.BackAction onPress={onBack} testID={backTestID} /> : null}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      {onBack ? (
+        <Appbar.BackAction onPress={onBack} accessibilityLabel="Kembali" testID={backTestID} />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={styles.title} titleMaxFontSizeMultiplier={1.6} />
       {children}
     </Appbar.Header>
   );

@@ -1,5 +1,5 @@
 /** The storefront's rounded grey search field with a search icon and a clear button while it holds text. */
-import React from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { AppColors, AppFonts } from '../theme';
 import { FaIcon } from './fa_icon';
@@ -13,14 +13,17 @@ type SearchFieldProps = {
 };
 
 export function SearchField({ value, onChangeText, placeholder, height, testID }: SearchFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { height }]}>
-      <FaIcon name="magnifying-glass" solid size={14} color={AppColors.gray400} />
+    <View style={[styles.box, focused ? styles.focused : null, { minHeight: height }]}>
+      <FaIcon name="magnifying-glass" solid size={14} color={AppColors.gray500} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={placeholder}
-        placeholderTextColor={AppColors.gray400}
+        placeholderTextColor={AppColors.gray500}
         numberOfLines={1}
         style={[styles.input, noFocusRing]}
         returnKeyType="search"
@@ -42,7 +45,8 @@ export function SearchField({ value, onChangeText, placeholder, height, testID }
   );
 }
 
-// Browsers draw their own focus ring over the field (outline-style "auto" ignores a zero width); the grey box shows focus enough.
+// Browsers draw their own focus ring over the field (outline-style "auto" ignores a zero width); the box draws a green
+// border round the whole field instead.
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
 
 const styles = StyleSheet.create({
@@ -51,11 +55,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.gray100,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    borderWidth: 2,
+    borderColor: AppColors.transparent,
+    paddingHorizontal: 10,
   },
+  focused: { borderColor: AppColors.primary },
   input: {
     flex: 1,
-    height: '100%',
+    // A browser's text field is some 20 characters wide unless told it may shrink (a narrow or zoomed window).
+    minWidth: 0,
+    alignSelf: 'stretch',
     marginHorizontal: 8,
     paddingVertical: 0,
     fontSize: 13,

@@ -31,7 +31,7 @@ export function TabStrip<K extends string>({
         onPress={() => onSelect(t.key)}
         style={scrollable ? styles.tabScrolled : styles.tabShared}
         accessibilityRole="tab"
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         testID={testIDPrefix + '.' + t.key}
       >
         <Text style={[styles.label, { color: isSelected ? AppColors.primary : AppColors.gray500 }]}>

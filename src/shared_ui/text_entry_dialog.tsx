@@ -73,6 +73,7 @@ export function TextEntryDialog<Q>(props: TextEntryDialogProps<Q>) {
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={label}
         value={text}
         onChangeText={(typed) => {
           setText(typed);

@@ -63,5 +63,7 @@ export function renderWithProviders(
  * never happens under jest, so the bar gets one layout event first.
  */
 export function pressTab(label: string): void {
-  fireEvent.press(screen.getByLabelText(label));
+  // A tab with a badge says its count after its title ("Pesanan, 1 baru").
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  fireEvent.press(screen.getByRole('tab', { name: new RegExp('^' + escaped + '(, .*)?$') }));
 }

@@ -3,6 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { decorativeControl } from '../../shared_ui/a11y_state';
+import { autofill, type AutofillKind } from '../../shared_ui/autofill';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
@@ -49,6 +51,8 @@ type AuthFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   /** Present for password fields: hidden text and an eye button that toggles it. */
   secure?: { hidden: boolean; onToggle: () => void };
+  /** What the field holds, for autofill and password managers. */
+  autofillKind?: AutofillKind;
   testID: string;
 };
 
@@ -62,6 +66,7 @@ export function AuthField({
   error,
   keyboardType,
   secure,
+  autofillKind,
   testID,
 }: AuthFieldProps) {
   return (
@@ -72,7 +77,9 @@ export function AuthField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={AppColors.gray400}
+        accessibilityLabel={label}
+        {...(autofillKind ? autofill(autofillKind) : null)}
+        placeholderTextColor={AppColors.gray500}
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'words'}
         autoCorrect={false}
@@ -82,7 +89,12 @@ export function AuthField({
         activeOutlineColor={AppColors.primary}
         outlineStyle={styles.outline}
         style={styles.input}
-        left={<TextInput.Icon icon={() => <FaIcon name={icon} size={16} color={AppColors.gray500} />} />}
+        left={
+          <TextInput.Icon
+            icon={() => <FaIcon name={icon} size={16} color={AppColors.gray500} />}
+            {...decorativeControl}
+          />
+        }
         right={
           secure ? (
             <TextInput.Icon
@@ -116,23 +128,26 @@ export function EmailField(props: FormFieldProps) {
       placeholder={EMAIL_HINT}
       icon="envelope"
       keyboardType="email-address"
+      autofillKind="email"
       {...props}
     />
   );
 }
 
-/** The "Password" field of both forms; the screen owns the hidden flag. */
+/** The "Password" field of both forms; the screen owns the hidden flag. A new account's is a new password. */
 export function PasswordField({
   hidden,
   onToggle,
+  isNew = false,
   ...props
-}: FormFieldProps & { hidden: boolean; onToggle: () => void }) {
+}: FormFieldProps & { hidden: boolean; onToggle: () => void; isNew?: boolean }) {
   return (
     <AuthField
       label="Password"
       placeholder="Minimal 6 karakter"
       icon="lock"
       secure={{ hidden, onToggle }}
+      autofillKind={isNew ? 'new-password' : 'current-password'}
       {...props}
     />
   );
@@ -153,7 +168,12 @@ export function PrimaryButton({ label, onPress, busy, testID }: PrimaryButtonPro
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={AppColors.white} testID={testID + '.spinner'} />
+        <ActivityIndicator
+          accessibilityLabel="Memuat..."
+          size={20}
+          color={AppColors.white}
+          testID={testID + '.spinner'}
+        />
       ) : (
         <Text style={styles.buttonText}>{label}</Text>
       )}
@@ -176,7 +196,7 @@ export function AuthLinkLine({
   return (
     <View style={styles.linkLine}>
       <Text style={styles.question}>{question}</Text>
-      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8} testID={testID}>
+      <Pressable onPress={onPress} accessibilityRole="link" style={styles.linkTarget} testID={testID}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>
@@ -220,7 +240,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white, fontSize: 14 },
   outline: { borderRadius: 12 },
   button: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 12,
     backgroundColor: AppColors.primary,
     alignItems: 'center',
@@ -229,7 +249,15 @@ const styles = StyleSheet.create({
   },
   buttonDimmed: { opacity: 0.75 },
   buttonText: { color: AppColors.white, fontSize: 15, fontFamily: AppFonts.bold },
-  linkLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  linkLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  // A link as tall as a finger: 48 points, its text in the middle.
+  linkTarget: { minHeight: 48, paddingHorizontal: 8, justifyContent: 'center' },
   question: { fontSize: 13, color: AppColors.gray500 },
   link: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.primary },
 });

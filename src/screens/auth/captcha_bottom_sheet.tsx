@@ -140,7 +140,11 @@ function CaptchaSheetBody({ siteKey, onVerified, onDismiss, expanded, onTouchPag
             />
             {isLoading ? (
               <View style={styles.spinner} pointerEvents="none">
-                <ActivityIndicator color={AppColors.primary} testID="captcha_sheet.spinner" />
+                <ActivityIndicator
+                  accessibilityLabel="Memuat..."
+                  color={AppColors.primary}
+                  testID="captcha_sheet.spinner"
+                />
               </View>
             ) : null}
           </>

@@ -261,6 +261,12 @@ const styles = StyleSheet.create({
     marginTop: -8,
   },
   forgotText: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.primary },
-  guest: { alignSelf: 'center', marginTop: 16, paddingVertical: 10, paddingHorizontal: 16 },
+  guest: {
+    alignSelf: 'center',
+    marginTop: 16,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   guestText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primary },
 });

@@ -48,6 +48,28 @@ const form = {
 };
 
 describe('RegisterScreen', () => {
+  it('names its fields by their labels and tells autofill what each holds', () => {
+    renderRegister();
+    const fields = [
+      ['Nama Lengkap', 'name', 'name'],
+      ['Email', 'email', 'emailAddress'],
+      ['Password', 'new-password', 'newPassword'],
+      ['Konfirmasi Password', 'new-password', 'newPassword'],
+    ];
+    for (const [label, autoComplete, textContentType] of fields) {
+      expect(screen.getByLabelText(label).props).toMatchObject({ autoComplete, textContentType });
+    }
+  });
+
+  it('offers the two roles as one choice, the chosen one checked', () => {
+    renderRegister();
+    const role = (name: string) => screen.getByRole('radio', { name });
+    fireEvent.press(screen.getByTestId('register.role.penjual'));
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([role('Penjual (UMKM)')]);
+    fireEvent.press(screen.getByTestId('register.role.pembeli'));
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([role('Pembeli')]);
+  });
+
   it('registers a seller with trimmed name and e-mail and opens the tab shell alone', async () => {
     server.on('POST', '/api/register', {
       status: 201,

@@ -115,7 +115,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
         key={card.value}
         onPress={() => setRole(card.value)}
         accessibilityRole="radio"
-        accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={card.title}
         style={[styles.roleCard, selected ? styles.roleCardSelected : styles.roleCardIdle]}
         testID={'register.role.' + card.value}
@@ -146,7 +146,9 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
         />
 
         <Text style={styles.roleHeading}>Daftar Sebagai:</Text>
-        <View style={styles.roleRow}>{ROLE_CARDS.map(_buildRoleCard)}</View>
+        <View style={styles.roleRow} accessibilityRole="radiogroup" accessibilityLabel="Daftar Sebagai">
+          {ROLE_CARDS.map(_buildRoleCard)}
+        </View>
 
         <View style={authStyles.card}>
           <AuthField
@@ -155,6 +157,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             onChangeText={_edit('name')}
             placeholder="Contoh: Rani Lestari"
             icon="user"
+            autofillKind="name"
             error={errors.name}
             testID="register.name"
           />
@@ -169,6 +172,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             onChangeText={_edit('password')}
             hidden={obscurePassword}
             onToggle={() => setObscurePassword((value) => !value)}
+            isNew
             error={errors.password}
             testID="register.password"
           />
@@ -179,6 +183,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             placeholder="Ulangi password di atas"
             icon="lock"
             secure={{ hidden: obscureConfirm, onToggle: () => setObscureConfirm((value) => !value) }}
+            autofillKind="new-password"
             error={errors.confirmation}
             testID="register.confirmation"
           />
@@ -216,5 +221,5 @@ const styles = StyleSheet.create({
   roleCardIdle: { backgroundColor: AppColors.white, borderColor: AppColors.slate200, borderWidth: 1 },
   roleCheck: { position: 'absolute', top: 8, right: 8 },
   roleTitle: { fontSize: 14, fontFamily: AppFonts.bold, marginTop: 8, textAlign: 'center' },
-  roleSubtitle: { fontSize: 11, color: AppColors.gray500, marginTop: 2, textAlign: 'center' },
+  roleSubtitle: { fontSize: 12, color: AppColors.gray500, marginTop: 2, textAlign: 'center' },
 });

@@ -124,6 +124,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
                 icon="minus"
                 size={16}
                 style={styles.stepButton}
+                hitSlop={4}
                 onPress={() => _updateQuantity(line, line.jumlah - 1)}
                 testID={prefix + '.minus.button'}
                 accessibilityLabel="Kurangi"
@@ -135,6 +136,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
                 icon="plus"
                 size={16}
                 style={styles.stepButton}
+                hitSlop={4}
                 onPress={() => _updateQuantity(line, line.jumlah + 1)}
                 testID={prefix + '.plus.button'}
                 accessibilityLabel="Tambah"
@@ -204,7 +206,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
         )}
         {isBusy ? (
           <View style={styles.overlay} testID="cart.busy_overlay">
-            <ActivityIndicator color={AppColors.primary} />
+            <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
           </View>
         ) : null}
       </View>
@@ -236,8 +238,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 100 },
+  // In a narrow window (200 % zoom, large text) the line's texts and buttons go under the picture.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     backgroundColor: AppColors.white,
     borderRadius: 16,
     padding: 12,
@@ -245,10 +250,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.gray100,
   },
-  cardBody: { flex: 1, marginLeft: 12 },
+  cardBody: { flex: 1, minWidth: 150, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
   price: { marginTop: 4, fontSize: 13, fontWeight: '600', color: AppColors.primary },
-  controls: { marginTop: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  controls: {
+    marginTop: 6,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -256,7 +267,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray200,
     borderRadius: 10,
   },
-  stepButton: { margin: 0, width: 32, height: 32 },
+  stepButton: { margin: 0, width: 40, height: 40 },
   quantity: {
     minWidth: 28,
     textAlign: 'center',

@@ -60,6 +60,6 @@ export const CatalogueChips = memo(function CatalogueChips({
 });
 
 const styles = StyleSheet.create({
-  chipStrip: { height: 44, flexGrow: 0, marginTop: 12 },
+  chipStrip: { minHeight: 44, flexGrow: 0, marginTop: 12 },
   chips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
 });

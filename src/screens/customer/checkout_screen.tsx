@@ -11,6 +11,7 @@ import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { useAppProvider, useAppState } from '../../providers/app_provider';
 import { alamatsQuery, keranjangQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
+import { autofill, type AutofillKind } from '../../shared_ui/autofill';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors } from '../../theme';
@@ -146,7 +147,7 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
   const _buildField = (
     key: keyof CheckoutFields,
     label: string,
-    options: { lines?: number; phone?: boolean } = {},
+    options: { lines?: number; phone?: boolean; autofillKind?: AutofillKind } = {},
   ) => {
     const error = key === 'catatan' ? undefined : errors[key];
     const lines = options.lines ?? 1;
@@ -155,9 +156,11 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
         <TextInput
           mode="outlined"
           label={label}
+          accessibilityLabel={label}
           value={fields[key]}
           onChangeText={setField(key)}
           keyboardType={options.phone ? 'phone-pad' : 'default'}
+          {...(options.autofillKind ? autofill(options.autofillKind) : null)}
           multiline={lines > 1}
           numberOfLines={lines}
           error={error !== undefined}
@@ -213,9 +216,9 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
 
         <View style={styles.card} testID="checkout.shipping.card">
           <Text style={styles.cardTitle}>Informasi Pengiriman</Text>
-          {_buildField('name', 'Nama Penerima')}
-          {_buildField('phone', 'No. HP / WhatsApp', { phone: true })}
-          {_buildField('alamat', 'Alamat Lengkap', { lines: 3 })}
+          {_buildField('name', 'Nama Penerima', { autofillKind: 'name' })}
+          {_buildField('phone', 'No. HP / WhatsApp', { phone: true, autofillKind: 'tel' })}
+          {_buildField('alamat', 'Alamat Lengkap', { lines: 3, autofillKind: 'street-address' })}
           {_buildField('catatan', 'Catatan Pengiriman (opsional)', { lines: 2 })}
         </View>
       </ScrollView>
@@ -232,7 +235,12 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
           testID="checkout.pay.button"
         >
           {isSubmitting ? (
-            <ActivityIndicator size={18} color={AppColors.white} testID="checkout.pay.spinner" />
+            <ActivityIndicator
+              accessibilityLabel="Memuat..."
+              size={18}
+              color={AppColors.white}
+              testID="checkout.pay.spinner"
+            />
           ) : (
             'Bayar Sekarang'
           )}

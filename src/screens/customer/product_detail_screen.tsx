@@ -283,6 +283,7 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
           </View>
           {ulasansLoading ? (
             <ActivityIndicator
+              accessibilityLabel="Memuat..."
               size="small"
               color={AppColors.primary}
               testID="product_detail.reviews.spinner"
@@ -374,7 +375,12 @@ function ReviewItem({ ulasan, index }: { ulasan: Ulasan; index: number }) {
         </View>
         <View>
           <Text style={styles.reviewName}>{name}</Text>
-          <View style={styles.stars} testID={'product_detail.review.' + index + '.stars.' + stars}>
+          <View
+            style={styles.stars}
+            accessibilityRole="image"
+            accessibilityLabel={stars + ' bintang'}
+            testID={'product_detail.review.' + index + '.stars.' + stars}
+          >
             {Array.from({ length: stars }, (_, i) => (
               <FaIcon key={i} name="star" solid size={11} color={AppColors.secondary} />
             ))}
@@ -435,9 +441,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, marginTop: 8, paddingHorizontal: 16, paddingVertical: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
   price: { fontSize: 24, fontFamily: AppFonts.bold, color: AppColors.primary },
-  plainPrice: { fontSize: 14, color: AppColors.gray400, textDecorationLine: 'line-through' },
+  plainPrice: { fontSize: 14, color: AppColors.gray500, textDecorationLine: 'line-through' },
   name: { marginTop: 6, fontSize: 18, lineHeight: 24, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  pillRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pillRow: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -447,9 +453,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   ratingPill: { backgroundColor: AppColors.amber50 },
-  ratingText: { fontSize: 11, fontFamily: AppFonts.semiBold, color: AppColors.amber800 },
+  ratingText: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.amber800 },
   soldPill: { backgroundColor: AppColors.gray100 },
-  soldText: { fontSize: 11, color: AppColors.gray600 },
+  soldText: { fontSize: 12, color: AppColors.gray600 },
   stockMarker: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   stockOut: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.danger },
@@ -466,7 +472,7 @@ const styles = StyleSheet.create({
   storeText: { flex: 1, marginLeft: 12 },
   storeNameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   storeName: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  storeLine: { marginTop: 3, fontSize: 11, color: AppColors.gray500 },
+  storeLine: { marginTop: 3, fontSize: 12, color: AppColors.gray500 },
   visit: { borderColor: AppColors.primary, borderRadius: 10, marginLeft: 8 },
   visitLabel: { fontSize: 12, fontFamily: AppFonts.semiBold, marginHorizontal: 14, marginVertical: 8 },
   sectionTitle: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 12 },
@@ -481,8 +487,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  promiseTitle: { fontSize: 11, fontFamily: AppFonts.bold, color: AppColors.onSurface, textAlign: 'center' },
-  promiseDesc: { marginTop: 2, fontSize: 10, color: AppColors.gray500, textAlign: 'center' },
+  promiseTitle: { fontSize: 12, fontFamily: AppFonts.bold, color: AppColors.onSurface, textAlign: 'center' },
+  promiseDesc: { marginTop: 2, fontSize: 12, color: AppColors.gray500, textAlign: 'center' },
   description: { fontSize: 13, lineHeight: 20, color: AppColors.gray700 },
   link: { marginTop: 8, fontSize: 13, fontFamily: AppFonts.semiBold, color: AppColors.primary },
   specRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },

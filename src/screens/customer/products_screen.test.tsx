@@ -77,7 +77,7 @@ describe('ProductsScreen result', () => {
     expect(shownIds()).toEqual([2, 1]);
     // A second tap on the selected chip keeps it.
     fireEvent.press(screen.getByTestId('products.category.1'));
-    expect(screen.getByTestId('products.category.1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('products.category.1')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('products.sort.button'));
     fireEvent.press(screen.getByTestId('products.sort_sheet.termurah'));
@@ -101,15 +101,15 @@ describe('ProductsScreen result', () => {
     expect(shownIds()).toEqual([4, 3, 2, 1]);
     expect(screen.getByTestId('products.search.input').props.value).toBe('');
     expect(screen.getByText('Urut: Terbaru')).toBeTruthy();
-    expect(screen.getByTestId('products.category.all').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('products.category.all')).toBeSelected();
   });
 
   it('marks the current sort option in the sheet', async () => {
     await open();
     fireEvent.press(screen.getByTestId('products.sort.button'));
     expect(screen.getByText('Urutkan Produk')).toBeTruthy();
-    expect(screen.getByTestId('products.sort_sheet.terbaru').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('products.sort_sheet.termahal').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('products.sort_sheet.terbaru')).toBeChecked();
+    expect(screen.getByTestId('products.sort_sheet.termahal')).not.toBeChecked();
   });
 
   it('builds a long catalogue lazily: only the first rows exist', async () => {

@@ -163,6 +163,7 @@ export function ProductsScreen() {
             style={styles.sortButton}
             accessibilityRole="button"
             accessibilityLabel="Urutkan Produk"
+            aria-expanded={sortSheetOpen}
             testID="products.sort.button"
           >
             <FaIcon name={SLIDERS_ICON} solid size={16} color={AppColors.primary} />
@@ -219,8 +220,8 @@ const SortSheet = memo(function SortSheet({ visible, sortKey, onChoose, onClose 
             key={option.key}
             onPress={() => onChoose(option.key)}
             style={styles.sortRow}
-            accessibilityRole="button"
-            accessibilityState={{ selected: current }}
+            accessibilityRole="radio"
+            aria-checked={current}
             testID={'products.sort_sheet.' + option.key}
           >
             <Text style={current ? styles.sortCurrent : styles.sortOther}>{option.label}</Text>
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.gray100,
   },
-  headerRow: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerRow: { minHeight: 60, flexDirection: 'row', alignItems: 'center', gap: 10 },
   searchBox: { flex: 1 },
   sortButton: {
     width: 42,
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
   },
   count: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   sortTag: { backgroundColor: AppColors.gray100, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  sortTagText: { fontSize: 11, color: AppColors.gray600 },
+  sortTagText: { fontSize: 12, color: AppColors.gray600 },
   sheetHeader: {
     flexDirection: 'row',
     alignItems: 'center',

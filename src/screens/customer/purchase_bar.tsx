@@ -1,9 +1,13 @@
-/** The product page's bottom bar: chat, "+ Keranjang" and "Beli Sekarang", for guests and buyers only. */
+/**
+ * The product page's bottom bar: chat, "+ Keranjang" and "Beli Sekarang", for guests and buyers only; with large
+ * text "Beli Sekarang" takes a row of its own.
+ */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useBottomBarInset } from '../../platform/keyboard';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { useBarsStack } from '../../shared_ui/large_text';
 import { AppColors, AppFonts } from '../../theme';
 import type { SheetMode } from './quantity_sheet';
 
@@ -19,9 +23,10 @@ type PurchaseBarProps = {
 export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }: PurchaseBarProps) {
   const bottomInset = useBottomBarInset();
   const soldOut = stok < 1;
+  const stacked = useBarsStack();
   return (
     <View
-      style={[styles.bar, { paddingBottom: 10 + bottomInset }]}
+      style={[styles.bar, stacked ? styles.stacked : null, { paddingBottom: 10 + bottomInset }]}
       onLayout={(e) => onLayoutHeight?.(e.nativeEvent.layout.height)}
       testID="purchase_bar"
     >
@@ -36,13 +41,16 @@ export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }:
       </Pressable>
       <Button
         mode="outlined"
-        icon={({ color }) => <FaIcon name="cart-shopping" solid size={14} color={color} />}
+        // Beside the chat button in a stacked bar its words need the icon's room.
+        icon={
+          stacked ? undefined : ({ color }) => <FaIcon name="cart-shopping" solid size={14} color={color} />
+        }
         onPress={() => onOpenSheet('cart')}
         disabled={soldOut || busy}
         loading={busy}
         style={[styles.button, soldOut ? styles.soldOutBorder : styles.cartBorder]}
         textColor={AppColors.primary}
-        labelStyle={styles.cartLabel}
+        labelStyle={[styles.cartLabel, stacked ? styles.compactLabel : null]}
         testID="purchase_bar.cart.button"
       >
         {soldOut ? 'Stok Habis' : '+ Keranjang'}
@@ -52,7 +60,7 @@ export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }:
         onPress={() => onOpenSheet('buy')}
         disabled={soldOut || busy}
         loading={busy}
-        style={styles.button}
+        style={[styles.button, stacked ? styles.fullRow : null]}
         labelStyle={styles.buyLabel}
         testID="purchase_bar.buy.button"
       >
@@ -72,9 +80,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.06)',
   },
+  stacked: { flexWrap: 'wrap' },
+  fullRow: { flexBasis: '100%' },
   chat: {
-    width: 46,
-    height: 44,
+    minWidth: 48,
+    minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: AppColors.gray300,
@@ -85,5 +95,6 @@ const styles = StyleSheet.create({
   cartBorder: { borderColor: AppColors.primary },
   soldOutBorder: { borderColor: AppColors.gray300 },
   cartLabel: { fontFamily: AppFonts.semiBold, fontSize: 13 },
+  compactLabel: { marginHorizontal: 8 },
   buyLabel: { fontFamily: AppFonts.bold, fontSize: 13 },
 });

@@ -1,10 +1,14 @@
-/** The bottom bar of cart and checkout: the grey label over the green total, the screen's button at the right. */
+/**
+ * The bottom bar of cart and checkout: the grey label over the green total, the screen's button at the right, or
+ * under the total when the text is large.
+ */
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { formatRupiah } from '../../format';
 import { useBottomBarInset } from '../../platform/keyboard';
+import { useBarsStack } from '../../shared_ui/large_text';
 import { useSnackbarInsetSetter } from '../../shared_ui/snackbar';
 import { AppColors } from '../../theme';
 
@@ -20,6 +24,7 @@ export function TotalBar({ label, total, totalTestID, testID, children }: TotalB
   const [height, setHeight] = useState(0);
   const setSnackbarInset = useSnackbarInsetSetter();
   const bottomInset = useBottomBarInset();
+  const stacked = useBarsStack();
 
   // While the bar is shown, snack bars float above it instead of covering its button.
   useFocusEffect(
@@ -31,7 +36,7 @@ export function TotalBar({ label, total, totalTestID, testID, children }: TotalB
 
   return (
     <View
-      style={[styles.bar, { paddingBottom: 12 + bottomInset }]}
+      style={[styles.bar, stacked ? styles.stacked : null, { paddingBottom: 12 + bottomInset }]}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       testID={testID}
     >
@@ -56,7 +61,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.gray200,
   },
-  totalBox: { flex: 1 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  totalBox: { flexGrow: 1, flexShrink: 1 },
   totalLabel: { fontSize: 13, color: AppColors.gray500 },
   totalValue: { marginTop: 2, fontSize: 18, fontWeight: 'bold', color: AppColors.primary },
 });

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  switch: { width: 208 },
+  switch: { width: 208, maxWidth: '100%' },
   switchChosen: { backgroundColor: AppColors.green100 },
   total: { marginTop: 10, fontSize: 22, fontFamily: AppFonts.bold, color: AppColors.primary },
   count: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },

@@ -17,6 +17,7 @@ import { CountBadge } from '../../shared_ui/count_badge';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { useBarsStack } from '../../shared_ui/large_text';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
@@ -118,6 +119,7 @@ export function SellerDashboardScreen() {
 
   // The button follows the last loaded business, so it stays put while a reload runs.
   const showLibur = (view?.umkm ?? null) !== null;
+  const narrow = useBarsStack();
 
   const _buildRegistration = () => (
     <Card style={styles.registerCard} testID="seller_dashboard.register_card">
@@ -159,14 +161,18 @@ export function SellerDashboardScreen() {
         testID="seller_dashboard.balance_card"
       >
         <View style={styles.balanceHead}>
-          <Text style={styles.shopName} numberOfLines={1}>
+          <Text style={styles.shopName} numberOfLines={2}>
             {shown.namaToko}
           </Text>
           <View
             style={[styles.stateChip, shown.isLibur ? styles.stateChipLibur : styles.stateChipBuka]}
             testID="seller_dashboard.state_chip"
           >
-            <Text style={styles.stateChipText}>{shown.isLibur ? 'Libur' : 'Buka'}</Text>
+            <Text
+              style={[styles.stateChipText, shown.isLibur ? styles.stateTextLibur : styles.stateTextBuka]}
+            >
+              {shown.isLibur ? 'Libur' : 'Buka'}
+            </Text>
           </View>
         </View>
         <Text style={styles.saldo} testID="seller_dashboard.saldo">
@@ -285,7 +291,19 @@ export function SellerDashboardScreen() {
           />
           <CountBadge count={unread} style={styles.badge} testID="seller_dashboard.bell.badge" />
         </View>
-        {showLibur ? (
+        {showLibur && narrow ? (
+          // A narrow window (200 % zoom, large text) leaves the title room: the button shows its icon alone.
+          <IconButton
+            icon={({ size, color }) => (
+              <FaIcon name={view?.isLibur ? 'store' : 'circle-pause'} solid size={size - 2} color={color} />
+            )}
+            iconColor={AppColors.primary}
+            onPress={() => void _toggleLibur()}
+            disabled={switchingLibur.isPending}
+            accessibilityLabel={view?.isLibur ? 'Buka Toko' : 'Tutup Toko'}
+            testID="seller_dashboard.libur.button"
+          />
+        ) : showLibur ? (
           <Button
             compact
             mode="text"
@@ -328,11 +346,13 @@ const styles = StyleSheet.create({
   balanceHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   shopName: { flex: 1, color: AppColors.white, fontSize: 16, fontFamily: AppFonts.bold, marginRight: 8 },
   stateChip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  stateChipLibur: { backgroundColor: AppColors.orange },
-  stateChipBuka: { backgroundColor: withOpacity(AppColors.white, 0.25) },
-  stateChipText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.semiBold },
+  stateChipLibur: { backgroundColor: AppColors.amber100 },
+  stateChipBuka: { backgroundColor: AppColors.white },
+  stateChipText: { fontSize: 12, fontFamily: AppFonts.semiBold },
+  stateTextLibur: { color: AppColors.amber800 },
+  stateTextBuka: { color: AppColors.primary },
   saldo: { marginTop: 12, color: AppColors.white, fontSize: 18, fontFamily: AppFonts.bold },
-  escrow: { marginTop: 4, color: withOpacity(AppColors.white, 0.85), fontSize: 12 },
+  escrow: { marginTop: 4, color: withOpacity(AppColors.white, 0.95), fontSize: 12 },
   counters: { flexDirection: 'row', marginTop: 12, gap: 8 },
   counter: {
     flex: 1,

@@ -81,6 +81,7 @@ export function FormField({
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={label}
         value={value}
         placeholder={placeholder}
         onChangeText={onChangeText}
@@ -117,7 +118,12 @@ export function SaveButton({ label, saving, onPress, testIDPrefix }: SaveButtonP
       testID={testIDPrefix + '.submit.button'}
     >
       {saving ? (
-        <ActivityIndicator size={18} color={AppColors.white} testID={testIDPrefix + '.saving'} />
+        <ActivityIndicator
+          accessibilityLabel="Memuat..."
+          size={18}
+          color={AppColors.white}
+          testID={testIDPrefix + '.saving'}
+        />
       ) : (
         label
       )}
@@ -130,7 +136,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, marginTop: 12 },
   photo: { width: '100%', height: '100%' },
   submit: { marginTop: 24, borderRadius: 10 },
-  submitContent: { height: 48 },
+  submitContent: { minHeight: 48 },
 });
 
 /** Spacing of a field, for the forms' own controls (date pickers, the category box) so they line up with the fields. */

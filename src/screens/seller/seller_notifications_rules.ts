@@ -19,7 +19,7 @@ export function notificationTone(n: JsonObject): NotificationTone {
 
 export const NOTIFICATION_COLORS: Record<NotificationTone, { background: string; border: string }> = {
   critical: { background: AppColors.red50, border: AppColors.red200 },
-  unread: { background: AppColors.green50, border: withOpacity(AppColors.primary, 0.4) },
+  unread: { background: AppColors.green50, border: withOpacity(AppColors.green600, 0.4) },
   read: { background: AppColors.white, border: AppColors.gray200 },
 };
 

@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 14, borderWidth: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, marginRight: 8, fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  time: { fontSize: 11, color: AppColors.gray500 },
+  time: { fontSize: 12, color: AppColors.gray500 },
   description: { marginTop: 4, fontSize: 13, color: AppColors.gray700 },
 });

@@ -12,6 +12,7 @@ import { openUrl } from '../../platform/launcher';
 import { ApiService } from '../../services/api_service';
 import { failureText } from '../../services/api_error';
 import { SellerApi } from '../../services/seller_operations';
+import { decorativeControl } from '../../shared_ui/a11y_state';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
@@ -114,13 +115,14 @@ export function SellerOrdersScreen() {
           onSubmitEditing={() => _load(search)}
           returnKeyType="search"
           placeholder="Cari ID transaksi, pembeli, atau produk..."
-          accessibilityLabel="Cari ID transaksi, pembeli, atau produk..."
-          left={<TextInput.Icon icon="magnify" color={AppColors.gray500} />}
+          accessibilityLabel="Cari pesanan"
+          left={<TextInput.Icon icon="magnify" color={AppColors.gray500} {...decorativeControl} />}
           right={
             <TextInput.Icon
               icon="close"
               onPress={_clearSearch}
               color={AppColors.gray500}
+              accessibilityLabel="Hapus pencarian"
               testID="seller_orders.search.clear.button"
             />
           }
@@ -359,7 +361,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reference: { flex: 1, marginRight: 8, fontSize: 12, color: AppColors.gray500 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 11, fontFamily: AppFonts.bold },
+  chipText: { fontSize: 12, fontFamily: AppFonts.bold },
   cardProduct: { marginTop: 8, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   cardSummary: { marginTop: 4, fontSize: 13, fontFamily: AppFonts.semiBold, color: AppColors.primary },
   detailContent: { padding: 16 },
@@ -380,7 +382,7 @@ const styles = StyleSheet.create({
   boxHeading: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 10 },
   photo: { height: 180, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.gray100 },
   shipButton: { borderRadius: 10, marginBottom: 12 },
-  shipButtonContent: { height: 48 },
+  shipButtonContent: { minHeight: 48 },
   documents: { flexDirection: 'row', gap: 8 },
   documentButton: { flex: 1, borderRadius: 10, borderColor: AppColors.primary },
   documentButtonContent: { minHeight: 48 },

@@ -228,6 +228,7 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <TextInput
         mode="outlined"
         label="Jumlah (min. Rp 50.000)"
+        accessibilityLabel="Jumlah (min. Rp 50.000)"
         value={jumlah}
         onChangeText={(text) => {
           setJumlah(text);
@@ -241,6 +242,7 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <TextInput
         mode="outlined"
         label="Nama Bank (BCA/BRI/Mandiri/dll)"
+        accessibilityLabel="Nama Bank (BCA/BRI/Mandiri/dll)"
         value={namaBank}
         onChangeText={setNamaBank}
         style={styles.field}
@@ -249,6 +251,7 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <TextInput
         mode="outlined"
         label="Nomor Rekening"
+        accessibilityLabel="Nomor Rekening"
         value={nomorRekening}
         onChangeText={setNomorRekening}
         keyboardType="numeric"
@@ -258,6 +261,7 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <TextInput
         mode="outlined"
         label="Atas Nama Rekening"
+        accessibilityLabel="Atas Nama Rekening"
         value={atasNama}
         onChangeText={setAtasNama}
         style={styles.field}
@@ -271,12 +275,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   content: { padding: 16 },
   balanceCard: { backgroundColor: AppColors.primary, borderRadius: 16, padding: 18 },
-  balanceLabel: { fontSize: 13, color: withOpacity(AppColors.white, 0.85) },
+  balanceLabel: { fontSize: 13, color: withOpacity(AppColors.white, 0.95) },
   balance: { marginTop: 4, fontSize: 28, fontFamily: AppFonts.bold, color: AppColors.white },
-  escrow: { marginTop: 6, fontSize: 13, color: withOpacity(AppColors.white, 0.9) },
+  escrow: { marginTop: 6, fontSize: 13, color: withOpacity(AppColors.white, 0.95) },
   requestButton: { marginTop: 16, borderRadius: 10 },
   requestDisabled: { backgroundColor: withOpacity(AppColors.white, 0.5) },
-  requestContent: { height: 46 },
+  requestContent: { minHeight: 48 },
   tiles: { flexDirection: 'row', gap: 12, marginTop: 12 },
   tile: {
     flex: 1,
@@ -311,7 +315,7 @@ const styles = StyleSheet.create({
   historySubtitle: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
   historyReason: { marginTop: 4, fontSize: 12, color: AppColors.danger },
   historySide: { alignItems: 'flex-end' },
-  historyStatus: { fontSize: 11, fontFamily: AppFonts.bold },
+  historyStatus: { fontSize: 12, fontFamily: AppFonts.bold },
   proofLink: { marginTop: 6, fontSize: 12, color: AppColors.blue600, textDecorationLine: 'underline' },
   dialogBalance: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary, marginBottom: 12 },
   field: { marginBottom: 10, backgroundColor: AppColors.white },

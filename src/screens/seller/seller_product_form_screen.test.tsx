@@ -47,7 +47,9 @@ describe('SellerProductFormScreen', () => {
     renderForm({ produk });
     expect(screen.getByText('Edit Produk')).toBeTruthy();
     await waitFor(() =>
-      expect(screen.getByTestId('seller_product_form.kategori.value').props.value).toBe('Mangga Segar'),
+      expect(
+        screen.getByTestId('seller_product_form.kategori.value', { includeHiddenElements: true }).props.value,
+      ).toBe('Mangga Segar'),
     );
     expect(input('harga').props.value).toBe('15000');
     expect(screen.getByTestId('seller_product_form.tanggal_mulai')).toBeTruthy();
@@ -75,7 +77,9 @@ describe('SellerProductFormScreen', () => {
     renderForm();
     fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
     fireEvent.press(await screen.findByText('↳ Harum Manis'));
-    expect(screen.getByTestId('seller_product_form.kategori.value').props.value).toBe('Harum Manis');
+    expect(
+      screen.getByTestId('seller_product_form.kategori.value', { includeHiddenElements: true }).props.value,
+    ).toBe('Harum Manis');
     fireEvent.changeText(input('nama'), 'Mangga');
     fireEvent.changeText(input('harga'), '0');
     fireEvent.press(screen.getByText('Tambahkan Produk'));

@@ -11,6 +11,7 @@ import { DatePickerField } from '../../platform/date_picker';
 import { ApiService } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import type { SellerProdukFields } from '../../services/seller_types';
+import { decorativeControl } from '../../shared_ui/a11y_state';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -105,7 +106,10 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
           style={styles.photoBox}
           onPress={_pickImage}
           accessibilityRole="button"
-          accessibilityLabel="Foto produk"
+          // Named as the placeholder reads while there is no photo.
+          accessibilityLabel={
+            image || currentPhoto ? 'Foto produk, ketuk untuk mengganti' : 'Ketuk untuk pilih foto produk'
+          }
           testID="seller_product_form.photo"
         >
           <PhotoPreview
@@ -230,24 +234,31 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
   const shown = options.find((option) => option.id === selectedId) ?? options[0];
   return (
     <View style={fieldStyles.full}>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel="Kategori Produk"
-        testID="seller_product_form.kategori"
-      >
-        <View pointerEvents="none">
+      <View>
+        {/* Only the look of a field, under the button that is the control and names what it shows (a field inside
+            a button would be a control inside a control). */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
           <TextInput
             mode="outlined"
             label="Kategori Produk"
+            accessibilityLabel="Kategori Produk"
             value={shown.name}
             editable={false}
+            focusable={false}
             outlineColor={AppColors.gray300}
-            right={<TextInput.Icon icon="menu-down" onPress={() => setOpen(true)} />}
+            right={<TextInput.Icon icon="menu-down" {...decorativeControl} />}
             testID="seller_product_form.kategori.value"
           />
         </View>
-      </Pressable>
+        <Pressable
+          onPress={() => setOpen(true)}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={'Kategori Produk: ' + shown.name}
+          aria-expanded={open}
+          testID="seller_product_form.kategori"
+        />
+      </View>
       <BottomSheet
         visible={open}
         onDismiss={() => setOpen(false)}

@@ -273,6 +273,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
       <View style={styles.searchBox}>
         <Searchbar
           placeholder="Cari nama produk..."
+          accessibilityLabel="Cari produk"
           value={search}
           onChangeText={setSearch}
           onSubmitEditing={() => _load(search)}
@@ -304,7 +305,7 @@ function Separator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   searchBox: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AppColors.white },
-  search: { backgroundColor: AppColors.gray100, height: 48 },
+  search: { backgroundColor: AppColors.gray100, minHeight: 48 },
   searchInput: { fontSize: 14, minHeight: 0 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 1,
   },
-  discountText: { color: AppColors.white, fontSize: 10, fontFamily: AppFonts.bold },
+  discountText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
   stock: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
   stockLow: { marginTop: 4, fontSize: 12, color: AppColors.amber700, fontFamily: AppFonts.bold },
   divider: { marginVertical: 8 },

@@ -95,7 +95,12 @@ function ReviewItem({ review, index, onReply }: { review: JsonObject; index: num
     <View style={styles.card} testID={prefix}>
       <View style={styles.titleRow}>
         <Text style={styles.product}>{card.product}</Text>
-        <View style={styles.stars} accessibilityLabel={card.stars + ' bintang'} testID={prefix + '.stars'}>
+        <View
+          style={styles.stars}
+          accessibilityRole="image"
+          accessibilityLabel={card.stars + ' bintang'}
+          testID={prefix + '.stars'}
+        >
           {Array.from({ length: card.stars }, (_, k) => (
             <FaIcon key={k} name="star" solid size={13} color={AppColors.secondary} />
           ))}

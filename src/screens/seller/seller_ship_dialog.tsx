@@ -56,6 +56,7 @@ export function SellerShipDialog({ dialog }: { dialog: AskDialog<ShipQuestion, S
       <TextInput
         mode="outlined"
         label="Kurir / Ekspedisi"
+        accessibilityLabel="Kurir / Ekspedisi"
         value={kurir}
         onChangeText={setKurir}
         disabled={dialog.sending}
@@ -65,6 +66,7 @@ export function SellerShipDialog({ dialog }: { dialog: AskDialog<ShipQuestion, S
       <TextInput
         mode="outlined"
         label={resiLabel(kurir)}
+        accessibilityLabel={resiLabel(kurir)}
         value={resi}
         onChangeText={(typed) => {
           setResi(typed);

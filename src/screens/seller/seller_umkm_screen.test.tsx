@@ -55,7 +55,8 @@ describe('SellerUmkmScreen', () => {
     });
     expect(screen.getByText('Profil Toko UMKM')).toBeTruthy();
     expect(input('libur_pesan').props.value).toBe('Panen');
-    expect(screen.getByLabelText('Libur Sampai Tanggal')).toBeTruthy();
+    // The date button names the date it shows.
+    expect(screen.getByRole('button', { name: /^Libur Sampai Tanggal/ })).toBeTruthy();
     fireEvent(screen.getByTestId('seller_umkm.libur.switch'), 'valueChange', false);
     expect(screen.queryByTestId('seller_umkm.libur_pesan.input')).toBeNull();
     fireEvent.press(screen.getByText('Simpan Perubahan'));

@@ -65,7 +65,7 @@ export function paymentLabel(o: OrderRow): string {
 function page(title: string, pageSize: string, nonce: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeHtml(title)}</title><meta name="description" content="${escapeHtml(title)} dari UMKM Tarumesa, untuk dicetak.">
 <style>
 @page { size: ${pageSize}; margin: 6mm; }
 body { font-family: Arial, Helvetica, sans-serif; color: #111827; margin: 16px; }
@@ -81,7 +81,7 @@ td.num, th.num { text-align: right; }
 td.num, th.num:last-child { white-space: nowrap; }
 @media (max-width: 420px) { th, td { padding: 6px 4px; } }
 .toolbar { text-align: right; margin-bottom: 12px; }
-.toolbar button { background: #059669; color: #fff; border: 0; padding: 8px 16px; border-radius: 6px; font-size: 14px; }
+.toolbar button { background: #047857; color: #fff; border: 0; padding: 8px 16px; border-radius: 6px; font-size: 14px; }
 @media print { .toolbar { display: none; } body { margin: 0; } }
 </style></head>
 <body><div class="sheet">
@@ -125,6 +125,6 @@ ${o.kurir || o.resi_pengiriman ? `<p class="muted">Pengiriman: ${escapeHtml(ship
 }
 
 export function errorPageHtml(message: string): string {
-  return `<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>Dokumen tidak tersedia</title></head>
+  return `<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>Dokumen tidak tersedia</title><meta name="description" content="Dokumen UMKM Tarumesa ini tidak tersedia."></head>
 <body style="font-family: Arial, sans-serif; margin: 32px;"><h1 style="font-size: 20px;">Dokumen tidak tersedia</h1><p>${escapeHtml(message)}</p></body></html>`;
 }

@@ -1,0 +1,194 @@
+/**
+ * Every main screen in the browser, checked by axe-core with the WCAG 2.2 A and AA rules (no critical or serious
+ * finding), and the storefront at 200 % zoom (a window 206 CSS pixels wide) without sideways scrolling.
+ */
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+import { journey, PHONE } from './harness';
+import {
+  apiRequest,
+  type Json,
+  openSignedIn,
+  signInThroughApi,
+  setUpBackendAndBrowser,
+} from './journey_helpers';
+
+const BUYER = 'pembeli@tarumesa.test';
+const SELLER = 'penjual@tarumesa.test';
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type Finding = { rule: string; impact: string; nodes: string[] };
+
+/** The critical and serious findings of axe-core on the page as it is now. */
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Plain page script (no transpiled helpers in the page).
+  const script = `axe
+    .run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ['violations'] })
+    .then((result) => result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        nodes: v.nodes.slice(0, 5).map((n) => JSON.stringify(n.target) + ' ' + (n.failureSummary || '')),
+      })))`;
+  return (await page.evaluate(script)) as Finding[];
+}
+
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // The splash has gone and the fonts are in: contrast is judged on what is drawn.
+  await page.getByTestId('splash_curtain').waitFor({ state: 'detached' });
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  const findings = await seriousFindings(page);
+  expect({ screen, findings }).toEqual({ screen, findings: [] });
+}
+
+/** The widest vertical scroller's overflow sideways, and the page's own. */
+async function sidewaysOverflow(page: Page): Promise<number> {
+  return (await page.evaluate(`(() => {
+    let worst = document.documentElement.scrollWidth - window.innerWidth;
+    for (const el of document.querySelectorAll('*')) {
+      const style = getComputedStyle(el);
+      const scrollsDown = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      if (!scrollsDown || el.clientWidth === 0) continue;
+      worst = Math.max(worst, el.scrollWidth - el.clientWidth);
+    }
+    return worst;
+  })()`)) as number;
+}
+
+describe('accessibility', () => {
+  const { backend, browser } = setUpBackendAndBrowser();
+  const api = (method: string, path: string, token?: string, body?: Json) =>
+    apiRequest(backend(), method, path, token, body);
+
+  async function aProduct(): Promise<Json> {
+    const produks = (await api('GET', '/produks/terbaru')).data as Json[];
+    const found = produks.find((p) => Number(p.stok) >= 10 && p.harga_coret) ?? produks[0];
+    if (!found) throw new Error('no product in the seeded data');
+    return found;
+  }
+
+  journey('the page is in Indonesian and describes itself', browser, async (page) => {
+    await page.goto(backend().url);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('id');
+    const description = page.locator('meta[name="description"]');
+    expect(await description.count()).toBe(1);
+    expect((await description.getAttribute('content'))?.length).toBeGreaterThan(50);
+  });
+
+  journey('a guest: home, catalogue, a product, sign-in and registration', browser, async (page) => {
+    const produk = await aProduct();
+    await page.goto(backend().url);
+    await page.locator('[data-testid^="product_card."]').first().waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'home');
+
+    await page.getByRole('tab', { name: 'Eksplor' }).click();
+    await page.getByTestId('products_screen').waitFor();
+    await page.locator('[data-testid="products_screen"] [data-testid^="product_card."]').first().waitFor();
+    await expectAccessible(page, 'catalogue');
+
+    await page.goto(`${backend().url}/produk/${produk.id}`);
+    await page.getByTestId('purchase_bar').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'product');
+
+    await page.goto(`${backend().url}/masuk`);
+    await page.getByTestId('login_screen').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'login');
+
+    await page.goto(`${backend().url}/daftar`);
+    await page.getByTestId('register_screen').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'registration');
+  });
+
+  journey('a buyer: cart, checkout, orders and account', browser, async (page) => {
+    const session = await signInThroughApi(backend(), BUYER);
+    for (const line of (await api('GET', '/keranjang', session.token)).data as Json[]) {
+      await api('DELETE', `/keranjang/${line.id}`, session.token);
+    }
+    await api('POST', '/keranjang', session.token, { produk_id: (await aProduct()).id, jumlah: 1 });
+    await openSignedIn(page, backend(), session, 'Pesanan');
+
+    await page.getByTestId('home.cart.button').click();
+    await page.getByTestId('cart.checkout.button').waitFor();
+    await expectAccessible(page, 'cart');
+
+    await page.getByTestId('cart.checkout.button').click();
+    await page.getByTestId('checkout.saved_alamat.card').waitFor();
+    await expectAccessible(page, 'checkout');
+
+    await page.goto(`${backend().url}/pesanan`);
+    await page.getByRole('tab', { name: 'Pesanan' }).first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('pesanan_screen').waitFor();
+    await expectAccessible(page, 'orders');
+
+    await page.goto(`${backend().url}/akun`);
+    await page.getByTestId('akun_screen').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'account');
+  });
+
+  journey('a seller: the dashboard, the product form and the reviews', browser, async (page) => {
+    const session = await signInThroughApi(backend(), SELLER);
+    await openSignedIn(page, backend(), session, 'Toko Saya');
+    await page.getByRole('tab', { name: 'Toko Saya' }).click();
+    await page.getByTestId('seller_dashboard.saldo').waitFor();
+    await expectAccessible(page, 'seller dashboard');
+
+    await page.goto(`${backend().url}/toko/produk/baru`);
+    await page.getByTestId('seller_product_form.kategori').waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'seller product form');
+
+    await page.goto(`${backend().url}/toko/ulasan`);
+    await page.locator('[data-testid$=".stars"]').first().waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'seller reviews');
+  });
+
+  describe('at 200 % zoom', () => {
+    const ZOOMED = { width: Math.floor(PHONE.width / 2), height: Math.floor(PHONE.height / 2) };
+
+    journey('home, catalogue, a product and the cart scroll only downwards', browser, async (page) => {
+      await page.setViewportSize(ZOOMED);
+      const session = await signInThroughApi(backend(), BUYER);
+      for (const line of (await api('GET', '/keranjang', session.token)).data as Json[]) {
+        await api('DELETE', `/keranjang/${line.id}`, session.token);
+      }
+      const produk = await aProduct();
+      await api('POST', '/keranjang', session.token, { produk_id: produk.id, jumlah: 2 });
+      await openSignedIn(page, backend(), session, 'Pesanan');
+      await page.locator('[data-testid^="product_card."]').first().waitFor({ timeout: 20_000 });
+      expect({ screen: 'home', overflow: await sidewaysOverflow(page) }).toEqual({
+        screen: 'home',
+        overflow: 0,
+      });
+
+      await page.getByRole('tab', { name: 'Eksplor' }).click();
+      await page.locator('[data-testid="products_screen"] [data-testid^="product_card."]').first().waitFor();
+      expect({ screen: 'catalogue', overflow: await sidewaysOverflow(page) }).toEqual({
+        screen: 'catalogue',
+        overflow: 0,
+      });
+
+      await page.goto(`${backend().url}/produk/${produk.id}`);
+      await page.getByTestId('purchase_bar').waitFor({ timeout: 20_000 });
+      expect({ screen: 'product', overflow: await sidewaysOverflow(page) }).toEqual({
+        screen: 'product',
+        overflow: 0,
+      });
+      // The buy button keeps its words.
+      await page.getByTestId('purchase_bar').getByText('Beli Sekarang', { exact: true }).waitFor();
+
+      await page.goto(`${backend().url}/keranjang`);
+      await page.getByTestId('cart.checkout.button').waitFor({ timeout: 20_000 });
+      expect({ screen: 'cart', overflow: await sidewaysOverflow(page) }).toEqual({
+        screen: 'cart',
+        overflow: 0,
+      });
+      // The total bar stacks: its total sits above the button, not squeezed beside it.
+      const total = await page.getByTestId('cart.total').boundingBox();
+      const button = await page.getByTestId('cart.checkout.button').boundingBox();
+      expect(total && button && total.y + total.height <= button.y).toBe(true);
+    });
+  });
+});
