@@ -6,7 +6,7 @@ import {
   paymentParamsFrom,
   primaryAlamat,
   validateCheckout,
-} from './checkout_logic';
+} from './checkout_rules';
 
 describe('saved addresses', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { Produk } from '../models/models';
-import { highlightedProducts, homeGridProducts, kategoriCountText } from './home_products';
+import { Produk } from '../../models/models';
+import { highlightedProducts, homeGridProducts, kategoriCountText } from './home_rules';
 
 const DAY = 24 * 60 * 60 * 1000;
 const iso = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();

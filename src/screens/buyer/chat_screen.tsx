@@ -4,18 +4,18 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { failureText } from '../services/api_error';
-import type { JsonObject } from '../models/models';
-import { pushForResult } from '../navigation/push_for_result';
-import type { AppNavigation, ScreenProps } from '../navigation/routes';
-import { useAppState } from '../providers/app_provider';
-import { chatContactsQuery, chatHistoryQuery, refreshAfter } from '../providers/buyer_queries';
-import { ApiService } from '../services/api_service';
-import { FaIcon } from '../shared_ui/fa_icon';
-import { ScreenAppBar } from '../shared_ui/screen_app_bar';
-import { useSnackbar } from '../shared_ui/snackbar';
-import { usePullToRefresh } from '../shared_ui/use_pull_to_refresh';
-import { AppColors, AppFonts } from '../theme';
+import { failureText } from '../../services/api_error';
+import type { JsonObject } from '../../models/models';
+import { pushForResult } from '../../navigation/push_for_result';
+import type { AppNavigation, ScreenProps } from '../../navigation/routes';
+import { useAppState } from '../../providers/app_provider';
+import { chatContactsQuery, chatHistoryQuery, refreshAfter } from '../../providers/buyer_queries';
+import { ApiService } from '../../services/api_service';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
+import { AppColors, AppFonts } from '../../theme';
 import {
   type ChatContactEntry,
   type ChatContactsView,
@@ -24,8 +24,8 @@ import {
   readChatContacts,
   readMessage,
 } from './chat_rules';
-import { KeyboardAwareScreen } from '../shared_ui/keyboard_aware';
-import { useBottomBarInset } from '../platform/keyboard';
+import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
+import { useBottomBarInset } from '../../platform/keyboard';
 
 const NO_CONTACTS: ChatContactsView = { ai: null, contacts: [] };
 const NO_MESSAGES: readonly ChatMessageView[] = [];

@@ -1,5 +1,5 @@
 /** What the home screen shows from the newest products: the grid for a search and a filter chip, and the highlighted strip. */
-import type { Produk } from '../models/models';
+import type { Produk } from '../../models/models';
 
 /** Labels of the filter chips; the selected chip is kept as an index into this list. */
 export const HOME_FILTERS = ['Semua', 'Terbaru', 'Diskon', 'Stok Tersedia'] as const;

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { favoritesStore } from '../providers/favorites_store';
-import { ApiService } from '../services/api_service';
-import { produkJson } from '../test/factories';
-import { TestHttpServer } from '../test/http_server';
-import { renderWithProviders } from '../test/render';
+import { favoritesStore } from '../../providers/favorites_store';
+import { ApiService } from '../../services/api_service';
+import { produkJson } from '../../test/factories';
+import { TestHttpServer } from '../../test/http_server';
+import { renderWithProviders } from '../../test/render';
 import { FavoritScreen } from './favorit_screen';
 
 let server: TestHttpServer;

@@ -1,6 +1,6 @@
 /** The payment page around the Snap script and what each "PaymentHandler" message leads to. */
-import { channelScript, escapeHtmlAttribute } from '../platform/web_view_channel';
-import { AppColors } from '../theme';
+import { channelScript, escapeHtmlAttribute } from '../../platform/web_view_channel';
+import { AppColors } from '../../theme';
 import { PAYMENT_CHANNEL, PAYMENT_PAGE_SCRIPT } from './payment_page_script';
 
 export { PAYMENT_CHANNEL } from './payment_page_script';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ApiService } from '../services/api_service';
-import { AppProvider } from '../providers/app_provider';
-import { makeUser, orderJson } from '../test/factories';
-import { TestHttpServer } from '../test/http_server';
-import { renderWithProviders } from '../test/render';
+import { ApiService } from '../../services/api_service';
+import { AppProvider } from '../../providers/app_provider';
+import { makeUser, orderJson } from '../../test/factories';
+import { TestHttpServer } from '../../test/http_server';
+import { renderWithProviders } from '../../test/render';
 import { PesananScreen } from './pesanan_screen';
 
 let server: TestHttpServer;

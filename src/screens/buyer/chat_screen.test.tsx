@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppProvider } from '../providers/app_provider';
-import { ApiError, ApiService } from '../services/api_service';
-import { makeUser } from '../test/factories';
-import { setUpTestServer } from '../test/test_server_hooks';
-import { renderWithProviders } from '../test/render';
+import { AppProvider } from '../../providers/app_provider';
+import { ApiError, ApiService } from '../../services/api_service';
+import { makeUser } from '../../test/factories';
+import { setUpTestServer } from '../../test/test_server_hooks';
+import { renderWithProviders } from '../../test/render';
 import { _ChatRoomScreen, ChatScreen } from './chat_screen';
 
 const { server } = setUpTestServer({ clearAuth: false });

@@ -4,17 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { failureText } from '../services/api_error';
-import type { Produk } from '../models/models';
-import type { AppNavigation } from '../navigation/routes';
-import { produksQuery } from '../providers/buyer_queries';
-import { favoriteProducts, useFavoriteIds } from '../providers/favorites_store';
-import { EmptyState } from '../shared_ui/empty_state';
-import { ErrorState } from '../shared_ui/error_state';
-import { ProductGridList } from '../shared_ui/product_grid_list';
-import { ScreenAppBar } from '../shared_ui/screen_app_bar';
-import { useAddToCart } from '../shared_ui/use_add_to_cart';
-import { AppColors } from '../theme';
+import { failureText } from '../../services/api_error';
+import type { Produk } from '../../models/models';
+import type { AppNavigation } from '../../navigation/routes';
+import { produksQuery } from '../../providers/buyer_queries';
+import { favoriteProducts, useFavoriteIds } from '../../providers/favorites_store';
+import { EmptyState } from '../../shared_ui/empty_state';
+import { ErrorState } from '../../shared_ui/error_state';
+import { ProductGridList } from '../../shared_ui/product_grid_list';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useAddToCart } from '../../shared_ui/use_add_to_cart';
+import { AppColors } from '../../theme';
 
 export function FavoritScreen() {
   const navigation = useNavigation<AppNavigation>();

@@ -1,18 +1,18 @@
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
-import { Config } from '../config';
-import { copyText } from '../platform/clipboard';
-import type { JsonObject } from '../models/models';
-import { AppProvider } from '../providers/app_provider';
-import { ApiService } from '../services/api_service';
-import { makeKeranjang, makeOrder, makeUser } from '../test/factories';
-import { renderWithProviders } from '../test/render';
+import { Config } from '../../config';
+import { copyText } from '../../platform/clipboard';
+import type { JsonObject } from '../../models/models';
+import { AppProvider } from '../../providers/app_provider';
+import { ApiService } from '../../services/api_service';
+import { makeKeranjang, makeOrder, makeUser } from '../../test/factories';
+import { renderWithProviders } from '../../test/render';
 import { MidtransPaymentScreen, NO_APP_FOR_PAYMENT_LINK } from './midtrans_payment_screen';
 
-jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 // No app on this "phone" takes an e-wallet link.
-jest.mock('../platform/launcher', () => ({ openUrl: jest.fn(async () => false) }));
+jest.mock('../../platform/launcher', () => ({ openUrl: jest.fn(async () => false) }));
 
 type Params = {
   snapToken: string;

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import type { Produk } from '../../models/models';
 import { catalogueFirstPageQuery, produksQuery } from '../../providers/buyer_queries';
-import type { CataloguePreview } from './catalogue_result';
+import type { CataloguePreview } from './catalogue_rules';
 
 const NONE: readonly never[] = [];
 

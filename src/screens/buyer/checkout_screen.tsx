@@ -25,7 +25,7 @@ import {
   type CheckoutErrors,
   type CheckoutFields,
   type SavedAlamat,
-} from './checkout_logic';
+} from './checkout_rules';
 import { LineThumbnail } from './line_thumbnail';
 import { orderableLines } from './cart_screen';
 import { TotalBar } from './total_bar';

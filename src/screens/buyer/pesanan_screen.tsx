@@ -4,23 +4,23 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 're
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { formatRupiah, formatTanggal } from '../format';
-import type { Order } from '../models/models';
-import { type SharedPayment, sharedPayment } from '../models/shared_payment';
-import { pushForResult } from '../navigation/push_for_result';
-import type { AppNavigation } from '../navigation/routes';
-import { useAppState } from '../providers/app_provider';
-import { ordersQuery, refreshAfter } from '../providers/buyer_queries';
-import { ApiService } from '../services/api_service';
-import { FaIcon } from '../shared_ui/fa_icon';
-import { FormDialog } from '../shared_ui/form_dialog';
-import { PaymentShareNote } from '../shared_ui/payment_share_note';
-import { ScreenAppBar } from '../shared_ui/screen_app_bar';
-import { TabStrip } from '../shared_ui/tab_strip';
-import { useSnackbar } from '../shared_ui/snackbar';
-import { useAskDialog, type AskDialog } from '../shared_ui/use_ask_dialog';
-import { usePullToRefresh } from '../shared_ui/use_pull_to_refresh';
-import { AppColors, AppFonts, withOpacity } from '../theme';
+import { formatRupiah, formatTanggal } from '../../format';
+import type { Order } from '../../models/models';
+import { type SharedPayment, sharedPayment } from '../../models/shared_payment';
+import { pushForResult } from '../../navigation/push_for_result';
+import type { AppNavigation } from '../../navigation/routes';
+import { useAppState } from '../../providers/app_provider';
+import { ordersQuery, refreshAfter } from '../../providers/buyer_queries';
+import { ApiService } from '../../services/api_service';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { FormDialog } from '../../shared_ui/form_dialog';
+import { PaymentShareNote } from '../../shared_ui/payment_share_note';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { TabStrip } from '../../shared_ui/tab_strip';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useAskDialog, type AskDialog } from '../../shared_ui/use_ask_dialog';
+import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
+import { AppColors, AppFonts, withOpacity } from '../../theme';
 import {
   buildUlasanBody,
   canPayNow,

@@ -20,7 +20,7 @@ import { SearchField } from '../../shared_ui/search_field';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts } from '../../theme';
-import { SORT_OPTIONS, catalogueShown, sortLabel, type SortKey } from './catalogue_result';
+import { SORT_OPTIONS, catalogueShown, sortLabel, type SortKey } from './catalogue_rules';
 import { CatalogueChips } from './catalogue_chips';
 import { useCatalogueLists } from './use_catalogue_lists';
 

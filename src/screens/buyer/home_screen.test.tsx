@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { ShellTabsContext } from '../navigation/shell_tabs';
-import { queryKeys } from '../data/query_keys';
-import { AppProvider } from '../providers/app_provider';
-import { ApiService } from '../services/api_service';
+import { ShellTabsContext } from '../../navigation/shell_tabs';
+import { queryKeys } from '../../data/query_keys';
+import { AppProvider } from '../../providers/app_provider';
+import { ApiService } from '../../services/api_service';
 import {
   diskonJson,
   isoFromNow,
@@ -12,9 +12,9 @@ import {
   makeUser,
   produkJson,
   userJson,
-} from '../test/factories';
-import { TestHttpServer } from '../test/http_server';
-import { renderWithProviders } from '../test/render';
+} from '../../test/factories';
+import { TestHttpServer } from '../../test/http_server';
+import { renderWithProviders } from '../../test/render';
 import { HomeScreen } from './home_screen';
 
 let server: TestHttpServer;

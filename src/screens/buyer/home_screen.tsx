@@ -5,11 +5,11 @@ import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { Kategori, Produk } from '../models/models';
-import { produksInKategori } from '../models/kategori_tree';
-import type { AppNavigation } from '../navigation/routes';
-import { useShellTabs } from '../navigation/shell_tabs';
-import { useAppProvider, useAppState, type AppProvider } from '../providers/app_provider';
+import type { Kategori, Produk } from '../../models/models';
+import { produksInKategori } from '../../models/kategori_tree';
+import type { AppNavigation } from '../../navigation/routes';
+import { useShellTabs } from '../../navigation/shell_tabs';
+import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
 import {
   dropCatalogueLoad,
   kategorisQuery,
@@ -17,23 +17,23 @@ import {
   prefetchCatalogue,
   produksQuery,
   produksTerbaruQuery,
-} from '../providers/buyer_queries';
-import { CartBadgeButton } from '../shared_ui/cart_badge_button';
-import { CategorySection } from '../shared_ui/category_section';
-import { CircledIcon } from '../shared_ui/circled_icon';
-import { ChoiceChip } from '../shared_ui/choice_chip';
-import { EmptyState } from '../shared_ui/empty_state';
-import { FaIcon } from '../shared_ui/fa_icon';
-import { HeroSection } from '../shared_ui/hero_section';
-import { ProductCard } from '../shared_ui/product_card';
-import { ProductGridList } from '../shared_ui/product_grid_list';
-import { SearchField } from '../shared_ui/search_field';
-import { SectionTitle } from '../shared_ui/section_title';
-import { useSnackbar } from '../shared_ui/snackbar';
-import { useAddToCart } from '../shared_ui/use_add_to_cart';
-import { usePullToRefresh } from '../shared_ui/use_pull_to_refresh';
-import { AppColors, AppFonts } from '../theme';
-import { HOME_FILTERS, highlightedProducts, homeGridProducts, kategoriCountText } from './home_products';
+} from '../../providers/buyer_queries';
+import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
+import { CategorySection } from '../../shared_ui/category_section';
+import { CircledIcon } from '../../shared_ui/circled_icon';
+import { ChoiceChip } from '../../shared_ui/choice_chip';
+import { EmptyState } from '../../shared_ui/empty_state';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { HeroSection } from '../../shared_ui/hero_section';
+import { ProductCard } from '../../shared_ui/product_card';
+import { ProductGridList } from '../../shared_ui/product_grid_list';
+import { SearchField } from '../../shared_ui/search_field';
+import { SectionTitle } from '../../shared_ui/section_title';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useAddToCart } from '../../shared_ui/use_add_to_cart';
+import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
+import { AppColors, AppFonts } from '../../theme';
+import { HOME_FILTERS, highlightedProducts, homeGridProducts, kategoriCountText } from './home_rules';
 
 const selectUser = (s: AppProvider) => s.user;
 const selectIsBuyer = (s: AppProvider) => s.isBuyer;

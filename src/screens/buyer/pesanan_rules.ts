@@ -1,5 +1,5 @@
 /** Which orders-list tab an order belongs to, its status chip, its card actions and the review body. */
-import { orderStatusLabel } from '../status_labels';
+import { orderStatusLabel } from '../../status_labels';
 
 export type PesananTab = 'aktif' | 'selesai' | 'dibatalkan';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BottomNavShell } from '../navigation/bottom_nav_shell';
-import { AppProvider } from '../providers/app_provider';
-import { ApiService } from '../services/api_service';
-import { AuthService } from '../services/auth_service';
-import { makeUser, userJson } from '../test/factories';
-import { setUpTestServer } from '../test/test_server_hooks';
-import { pressTab, renderWithProviders } from '../test/render';
+import { BottomNavShell } from '../../navigation/bottom_nav_shell';
+import { AppProvider } from '../../providers/app_provider';
+import { ApiService } from '../../services/api_service';
+import { AuthService } from '../../services/auth_service';
+import { makeUser, userJson } from '../../test/factories';
+import { setUpTestServer } from '../../test/test_server_hooks';
+import { pressTab, renderWithProviders } from '../../test/render';
 import { AkunScreen } from './akun_screen';
 
 const { server } = setUpTestServer();

@@ -4,22 +4,22 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Icon, Portal, Text, Tooltip } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { Config } from '../config';
-import { formatRupiah } from '../format';
-import { sharedPaymentNote } from '../models/shared_payment';
-import type { ScreenProps } from '../navigation/routes';
-import { copyText } from '../platform/clipboard';
-import { useBottomBarInset } from '../platform/keyboard';
-import { EmbeddedWebView } from '../platform/web_view';
-import { refreshAfter } from '../providers/buyer_queries';
-import { ApiService } from '../services/api_service';
-import { KeyboardAwareScreen } from '../shared_ui/keyboard_aware';
-import { PaymentShareNote } from '../shared_ui/payment_share_note';
-import { ScreenAppBar } from '../shared_ui/screen_app_bar';
-import { useSnackbar } from '../shared_ui/snackbar';
-import { AppColors } from '../theme';
-import * as PaymentFlow from './midtrans_payment_flow';
-import type { PaymentFlowDeps, PaymentOffer, PaymentOutcome, PaymentResult } from './midtrans_payment_flow';
+import { Config } from '../../config';
+import { formatRupiah } from '../../format';
+import { sharedPaymentNote } from '../../models/shared_payment';
+import type { ScreenProps } from '../../navigation/routes';
+import { copyText } from '../../platform/clipboard';
+import { useBottomBarInset } from '../../platform/keyboard';
+import { EmbeddedWebView } from '../../platform/web_view';
+import { refreshAfter } from '../../providers/buyer_queries';
+import { ApiService } from '../../services/api_service';
+import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
+import { PaymentShareNote } from '../../shared_ui/payment_share_note';
+import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { AppColors } from '../../theme';
+import * as PaymentFlow from './midtrans_payment_rules';
+import type { PaymentFlowDeps, PaymentOffer, PaymentOutcome, PaymentResult } from './midtrans_payment_rules';
 
 /** Shown when an e-wallet link from the payment page finds no app to open it. */
 export const NO_APP_FOR_PAYMENT_LINK =

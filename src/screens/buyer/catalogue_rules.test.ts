@@ -1,5 +1,5 @@
 import { Kategori, Produk } from '../../models/models';
-import { catalogueResult, catalogueShown, type CatalogueQuery, type SortKey } from './catalogue_result';
+import { catalogueResult, catalogueShown, type CatalogueQuery, type SortKey } from './catalogue_rules';
 
 const DAY = 24 * 60 * 60 * 1000;
 const iso = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();

@@ -5,7 +5,7 @@ import {
   _syncAndFinish,
   PaymentFlowDeps,
   PaymentOutcome,
-} from './midtrans_payment_flow';
+} from './midtrans_payment_rules';
 import { PAYMENT_PAGE_SCRIPT } from './payment_page_script';
 
 type StatusAnswer = { status?: unknown } | 'fails' | 'unused';
