@@ -7,7 +7,7 @@ import { decorativeControl } from '../../shared_ui/a11y_state';
 import { autofill, type AutofillKind } from '../../shared_ui/autofill';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { AppColors, AppFonts, withOpacity } from '../../theme';
+import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
 import { EMAIL_HINT } from './auth_forms';
 
 /** Transparent bar holding only the rounded back arrow. */
@@ -205,39 +205,49 @@ export function AuthLinkLine({
 
 export const authStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.slate50 },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxxl },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: AppColors.slate200,
-    padding: 20,
+    padding: Spacing.xl,
     boxShadow: '0px 6px 18px ' + withOpacity(AppColors.slate900, 0.06),
   },
 });
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: AppColors.transparent, paddingHorizontal: 4 },
-  header: { alignItems: 'center', marginBottom: 24 },
+  appBar: { backgroundColor: AppColors.transparent, paddingHorizontal: Spacing.xs },
+  header: { alignItems: 'center', marginBottom: Spacing.xxl },
   headerIcon: {
     backgroundColor: AppColors.green50,
     borderWidth: 1,
     borderColor: AppColors.green200,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: Spacing.lg,
   },
-  title: { fontSize: 22, fontFamily: AppFonts.extraBold, color: AppColors.onSurface, textAlign: 'center' },
+  title: {
+    fontSize: FontSize.headline,
+    fontFamily: AppFonts.extraBold,
+    color: AppColors.onSurface,
+    textAlign: 'center',
+  },
   subtitle: {
-    fontSize: 13,
+    fontSize: FontSize.small,
     color: AppColors.gray500,
     textAlign: 'center',
-    marginTop: 6,
-    paddingHorizontal: 16,
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
   },
-  field: { marginBottom: 14 },
-  label: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 6 },
-  input: { backgroundColor: AppColors.white, fontSize: 14 },
+  field: { marginBottom: Spacing.lg },
+  label: {
+    fontSize: FontSize.small,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    marginBottom: Spacing.sm,
+  },
+  input: { backgroundColor: AppColors.white, fontSize: FontSize.body },
   outline: { borderRadius: 12 },
   button: {
     minHeight: 48,
@@ -245,19 +255,19 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: Spacing.sm,
   },
   buttonDimmed: { opacity: 0.75 },
-  buttonText: { color: AppColors.white, fontSize: 15, fontFamily: AppFonts.bold },
+  buttonText: { color: AppColors.white, fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold },
   linkLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: Spacing.xs,
   },
   // A link as tall as a finger: 48 points, its text in the middle.
-  linkTarget: { minHeight: 48, paddingHorizontal: 8, justifyContent: 'center' },
-  question: { fontSize: 13, color: AppColors.gray500 },
-  link: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.primary },
+  linkTarget: { minHeight: 48, paddingHorizontal: Spacing.sm, justifyContent: 'center' },
+  question: { fontSize: FontSize.small, color: AppColors.gray500 },
+  link: { fontSize: FontSize.small, fontFamily: AppFonts.bold, color: AppColors.primary },
 });

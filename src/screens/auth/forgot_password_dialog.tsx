@@ -6,7 +6,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { failureText } from '../../services/api_error';
 import { PasswordResetApi } from '../../services/password_reset_operations';
 import { FormDialog } from '../../shared_ui/form_dialog';
-import { AppColors } from '../../theme';
+import { AppColors, FontSize, Spacing } from '../../theme';
 import { validateRegisterEmail } from './auth_forms';
 
 type Props = {
@@ -75,5 +75,5 @@ export function ForgotPasswordDialog({ initialEmail, onClose, onSent }: Props) {
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 14, color: AppColors.gray600, marginBottom: 12 },
+  intro: { fontSize: FontSize.body, color: AppColors.gray600, marginBottom: Spacing.md },
 });

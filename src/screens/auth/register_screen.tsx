@@ -12,7 +12,7 @@ import { ApiService } from '../../services/api_service';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import {
   hasErrors,
   responseMessage,
@@ -214,12 +214,33 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
 }
 
 const styles = StyleSheet.create({
-  roleHeading: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 10 },
-  roleRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
-  roleCard: { flex: 1, borderRadius: 16, paddingVertical: 16, paddingHorizontal: 12, alignItems: 'center' },
+  roleHeading: {
+    fontSize: FontSize.body,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    marginBottom: Spacing.sm,
+  },
+  roleRow: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.xl },
+  roleCard: {
+    flex: 1,
+    borderRadius: 16,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.md,
+    alignItems: 'center',
+  },
   roleCardSelected: { backgroundColor: AppColors.green50, borderColor: AppColors.primary, borderWidth: 1.8 },
   roleCardIdle: { backgroundColor: AppColors.white, borderColor: AppColors.slate200, borderWidth: 1 },
   roleCheck: { position: 'absolute', top: 8, right: 8 },
-  roleTitle: { fontSize: 14, fontFamily: AppFonts.bold, marginTop: 8, textAlign: 'center' },
-  roleSubtitle: { fontSize: 12, color: AppColors.gray500, marginTop: 2, textAlign: 'center' },
+  roleTitle: {
+    fontSize: FontSize.body,
+    fontFamily: AppFonts.bold,
+    marginTop: Spacing.sm,
+    textAlign: 'center',
+  },
+  roleSubtitle: {
+    fontSize: FontSize.caption,
+    color: AppColors.gray500,
+    marginTop: Spacing.xxs,
+    textAlign: 'center',
+  },
 });

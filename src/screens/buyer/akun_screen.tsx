@@ -21,7 +21,7 @@ import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useAskDialog, type AskDialog } from '../../shared_ui/use_ask_dialog';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../../theme';
 import { type AkunMenuKey, akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './akun_rules';
 
 type ProfileAnswer = { name: string; email: string; phone: string };
@@ -325,8 +325,8 @@ function ProfileDialog({ dialog }: { dialog: AskDialog<User, ProfileAnswer> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  content: { padding: 16, paddingBottom: 32 },
-  header: { borderRadius: 16, padding: 20, flexDirection: 'row', alignItems: 'center' },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxxl },
+  header: { borderRadius: 16, padding: Spacing.xl, flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 64,
     height: 64,
@@ -335,35 +335,40 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 28, fontFamily: AppFonts.bold, color: AppColors.primary },
-  headerText: { flex: 1, marginLeft: 16 },
-  name: { fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.white },
-  email: { fontSize: 13, color: AppColors.green100, marginTop: 2 },
+  avatarText: { fontSize: FontSize.display, fontFamily: AppFonts.bold, color: AppColors.primary },
+  headerText: { flex: 1, marginLeft: Spacing.lg },
+  name: { fontSize: FontSize.title, fontFamily: AppFonts.bold, color: AppColors.white },
+  email: { fontSize: FontSize.small, color: AppColors.green100, marginTop: Spacing.xxs },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: AppColors.amber300,
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginTop: 8,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    marginTop: Spacing.sm,
   },
-  badgeText: { fontSize: 12, fontFamily: AppFonts.semiBold, color: AppColors.gray900 },
+  badgeText: { fontSize: FontSize.caption, fontFamily: AppFonts.semiBold, color: AppColors.gray900 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    marginTop: 16,
+    marginTop: Spacing.lg,
     borderWidth: 1,
     borderColor: AppColors.gray100,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
     overflow: 'hidden',
   },
-  menuRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.lg,
+  },
   menuIcon: { width: 28 },
-  menuTitle: { flex: 1, fontSize: 15, color: AppColors.onSurface },
-  menuTrailing: { fontSize: 13, color: AppColors.gray500, marginRight: 8 },
-  logout: { marginTop: 24, borderColor: AppColors.error, borderRadius: 10 },
-  logoutContent: { paddingVertical: 4 },
-  guestCard: { alignItems: 'center', padding: 24 },
+  menuTitle: { flex: 1, fontSize: FontSize.bodyLarge, color: AppColors.onSurface },
+  menuTrailing: { fontSize: FontSize.small, color: AppColors.gray500, marginRight: Spacing.sm },
+  logout: { marginTop: Spacing.xxl, borderColor: AppColors.error, borderRadius: 10 },
+  logoutContent: { paddingVertical: Spacing.xs },
+  guestCard: { alignItems: 'center', padding: Spacing.xxl },
   guestBadge: {
     width: 80,
     height: 80,
@@ -372,16 +377,32 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  guestTitle: { fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginTop: 16 },
-  guestText: { fontSize: 14, color: AppColors.gray500, textAlign: 'center', marginTop: 8, lineHeight: 20 },
-  guestButton: { alignSelf: 'stretch', marginTop: 16, borderRadius: 10 },
-  guestButtonContent: { paddingVertical: 4 },
+  guestTitle: {
+    fontSize: FontSize.titleLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    marginTop: Spacing.lg,
+  },
+  guestText: {
+    fontSize: FontSize.body,
+    color: AppColors.gray500,
+    textAlign: 'center',
+    marginTop: Spacing.sm,
+    lineHeight: LineHeight.body,
+  },
+  guestButton: { alignSelf: 'stretch', marginTop: Spacing.lg, borderRadius: 10 },
+  guestButtonContent: { paddingVertical: Spacing.xs },
   outlinedGreen: { borderColor: AppColors.primary },
-  sheetTitle: { fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 12 },
-  sheetEmpty: { fontSize: 14, color: AppColors.gray500, paddingVertical: 16 },
-  addressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  sheetTitle: {
+    fontSize: FontSize.title,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    marginBottom: Spacing.md,
+  },
+  sheetEmpty: { fontSize: FontSize.body, color: AppColors.gray500, paddingVertical: Spacing.lg },
+  addressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.md },
   addressText: { flex: 1 },
-  addressTitle: { fontSize: 15, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
-  addressSubtitle: { fontSize: 13, color: AppColors.gray500, marginTop: 2 },
-  field: { marginBottom: 12, backgroundColor: AppColors.white },
+  addressTitle: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
+  addressSubtitle: { fontSize: FontSize.small, color: AppColors.gray500, marginTop: Spacing.xxs },
+  field: { marginBottom: Spacing.md, backgroundColor: AppColors.white },
 });

@@ -15,7 +15,7 @@ import { FaIcon } from '../../shared_ui/fa_icon';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
-import { AppColors } from '../../theme';
+import { AppColors, FontSize, LineHeight, Spacing } from '../../theme';
 import { LineThumbnail } from './line_thumbnail';
 import { TotalBar } from './total_bar';
 
@@ -237,24 +237,24 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
-  list: { padding: 16, paddingBottom: 100 },
+  list: { padding: Spacing.lg, paddingBottom: 100 },
   // In a narrow window (200 % zoom, large text) the line's texts and buttons go under the picture.
   card: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 8,
+    rowGap: Spacing.sm,
     backgroundColor: AppColors.white,
     borderRadius: 16,
-    padding: 12,
-    marginBottom: 12,
+    padding: Spacing.md,
+    marginBottom: Spacing.md,
     borderWidth: 1,
     borderColor: AppColors.gray100,
   },
-  cardBody: { flex: 1, minWidth: 150, marginLeft: 12 },
-  name: { fontSize: 15, fontWeight: '600', color: AppColors.onSurface },
-  price: { marginTop: 4, fontSize: 13, fontWeight: '600', color: AppColors.primary },
+  cardBody: { flex: 1, minWidth: 150, marginLeft: Spacing.md },
+  name: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: AppColors.onSurface },
+  price: { marginTop: Spacing.xs, fontSize: FontSize.small, fontWeight: '600', color: AppColors.primary },
   controls: {
-    marginTop: 6,
+    marginTop: Spacing.sm,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   quantity: {
     minWidth: 28,
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: FontSize.bodyLarge,
     fontWeight: '600',
     color: AppColors.onSurface,
   },
@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },
   emptyBadge: {
     width: 112,
     height: 112,
@@ -295,15 +295,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emptyTitle: {
-    marginTop: 20,
-    fontSize: 20,
+    marginTop: Spacing.xl,
+    fontSize: FontSize.titleLarge,
     fontWeight: 'bold',
     color: AppColors.onSurface,
     textAlign: 'center',
   },
-  emptyText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: AppColors.gray500, textAlign: 'center' },
-  emptyButton: { marginTop: 24, borderRadius: 12 },
-  emptyButtonContent: { paddingHorizontal: 16, paddingVertical: 4 },
+  emptyText: {
+    marginTop: Spacing.sm,
+    fontSize: FontSize.body,
+    lineHeight: LineHeight.body,
+    color: AppColors.gray500,
+    textAlign: 'center',
+  },
+  emptyButton: { marginTop: Spacing.xxl, borderRadius: 12 },
+  emptyButtonContent: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.xs },
   checkoutButton: { borderRadius: 12 },
-  checkoutContent: { paddingHorizontal: 12, paddingVertical: 4 },
+  checkoutContent: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs },
 });

@@ -3,6 +3,7 @@ import React, { memo, useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { Kategori } from '../../models/models';
 import { ChoiceChip } from '../../shared_ui/choice_chip';
+import { Spacing } from '../../theme';
 
 type CatalogueChipsProps = {
   kategoris: readonly Kategori[];
@@ -60,6 +61,6 @@ export const CatalogueChips = memo(function CatalogueChips({
 });
 
 const styles = StyleSheet.create({
-  chipStrip: { minHeight: 44, flexGrow: 0, marginTop: 12 },
-  chips: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
+  chipStrip: { minHeight: 44, flexGrow: 0, marginTop: Spacing.md },
+  chips: { gap: Spacing.sm, paddingHorizontal: Spacing.lg, alignItems: 'center' },
 });

@@ -15,7 +15,7 @@ import { FaIcon } from '../../shared_ui/fa_icon';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import {
   type ChatContactEntry,
   type ChatContactsView,
@@ -216,7 +216,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
           testID="chat_room.messages"
         />
       )}
-      <View style={[styles.inputBar, { paddingBottom: 8 + bottomInset }]}>
+      <View style={[styles.inputBar, { paddingBottom: Spacing.sm + bottomInset }]}>
         <TextInput
           mode="flat"
           placeholder="Tulis pesan..."
@@ -261,36 +261,42 @@ export { ChatRoom as _ChatRoomScreen };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { color: AppColors.error, textAlign: 'center', fontSize: 14 },
-  retry: { marginTop: 16 },
-  list: { paddingVertical: 8, flexGrow: 1 },
-  emptyText: { textAlign: 'center', marginTop: 80, color: AppColors.gray500, fontSize: 15 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
+  errorText: { color: AppColors.error, textAlign: 'center', fontSize: FontSize.body },
+  retry: { marginTop: Spacing.lg },
+  list: { paddingVertical: Spacing.sm, flexGrow: 1 },
+  emptyText: { textAlign: 'center', marginTop: 80, color: AppColors.gray500, fontSize: FontSize.bodyLarge },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     backgroundColor: AppColors.white,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.gray100,
   },
   avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  tileText: { flex: 1, marginHorizontal: 12 },
-  tileName: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  tileMessage: { fontSize: 13, color: AppColors.gray500, marginTop: 2 },
+  tileText: { flex: 1, marginHorizontal: Spacing.md },
+  tileName: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  tileMessage: { fontSize: FontSize.small, color: AppColors.gray500, marginTop: Spacing.xxs },
   badge: {
     minWidth: 22,
     height: 22,
     borderRadius: 11,
-    paddingHorizontal: 6,
+    paddingHorizontal: Spacing.sm,
     backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
-  messages: { padding: 16 },
-  bubble: { maxWidth: 280, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10, marginBottom: 8 },
+  badgeText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  messages: { padding: Spacing.lg },
+  bubble: {
+    maxWidth: 280,
+    borderRadius: 16,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    marginBottom: Spacing.sm,
+  },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: AppColors.primary, borderBottomRightRadius: 4 },
   otherBubble: {
     alignSelf: 'flex-start',
@@ -299,13 +305,13 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray200,
     borderBottomLeftRadius: 4,
   },
-  ownText: { color: AppColors.white, fontSize: 14 },
-  otherText: { color: AppColors.onSurface, fontSize: 14 },
+  ownText: { color: AppColors.white, fontSize: FontSize.body },
+  otherText: { color: AppColors.onSurface, fontSize: FontSize.body },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm,
     backgroundColor: AppColors.white,
     borderTopWidth: 1,
     borderTopColor: AppColors.gray200,
@@ -318,5 +324,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
   },
   noUnderline: { display: 'none' },
-  sendButton: { marginLeft: 8 },
+  sendButton: { marginLeft: Spacing.sm },
 });

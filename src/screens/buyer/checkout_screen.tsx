@@ -14,7 +14,7 @@ import { ApiService } from '../../services/api_service';
 import { autofill, type AutofillKind } from '../../shared_ui/autofill';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors } from '../../theme';
+import { AppColors, FontSize, Spacing } from '../../theme';
 import {
   _totalHarga,
   alamatLabel,
@@ -252,26 +252,31 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  content: { padding: 16, paddingBottom: 120 },
+  content: { padding: Spacing.lg, paddingBottom: 120 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 16,
-    padding: 16,
-    marginBottom: 16,
+    padding: Spacing.lg,
+    marginBottom: Spacing.lg,
     borderWidth: 1,
     borderColor: AppColors.gray100,
   },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: AppColors.onSurface, marginBottom: 12 },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  summaryText: { flex: 1, marginHorizontal: 12 },
-  summaryName: { fontSize: 14, fontWeight: '600', color: AppColors.onSurface },
-  summaryQty: { marginTop: 2, fontSize: 13, color: AppColors.gray500 },
-  summarySubtotal: { fontSize: 14, fontWeight: 'bold', color: AppColors.primary },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  cardTitle: {
+    fontSize: FontSize.bodyLarge,
+    fontWeight: 'bold',
+    color: AppColors.onSurface,
+    marginBottom: Spacing.md,
+  },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
+  summaryText: { flex: 1, marginHorizontal: Spacing.md },
+  summaryName: { fontSize: FontSize.body, fontWeight: '600', color: AppColors.onSurface },
+  summaryQty: { marginTop: Spacing.xxs, fontSize: FontSize.small, color: AppColors.gray500 },
+  summarySubtotal: { fontSize: FontSize.body, fontWeight: 'bold', color: AppColors.primary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   chip: { backgroundColor: AppColors.green50 },
-  field: { marginBottom: 8 },
+  field: { marginBottom: Spacing.sm },
   outline: { borderRadius: 12 },
   payButton: { borderRadius: 12, minWidth: 160 },
   payButtonBusy: { backgroundColor: AppColors.primary },
-  payContent: { paddingVertical: 4 },
+  payContent: { paddingVertical: Spacing.xs },
 });

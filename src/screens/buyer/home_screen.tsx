@@ -32,7 +32,7 @@ import { SectionTitle } from '../../shared_ui/section_title';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { HOME_FILTERS, highlightedProducts, homeGridProducts, kategoriCountText } from './home_rules';
 
 const selectUser = (s: AppProvider) => s.user;
@@ -233,8 +233,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   header: {
     backgroundColor: AppColors.white,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.gray100,
   },
@@ -248,15 +248,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  brandText: { marginLeft: 10, flexShrink: 1 },
-  shopName: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, gap: 4 },
-  location: { fontSize: 12, color: AppColors.gray500 },
+  brandText: { marginLeft: Spacing.sm, flexShrink: 1 },
+  shopName: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xxs, gap: Spacing.xs },
+  location: { fontSize: FontSize.caption, color: AppColors.gray500 },
   cartButton: { backgroundColor: AppColors.gray100 },
   highlight: {
-    marginTop: 20,
-    marginHorizontal: 16,
-    padding: 12,
+    marginTop: Spacing.xl,
+    marginHorizontal: Spacing.lg,
+    padding: Spacing.md,
     borderRadius: 16,
     backgroundColor: AppColors.amber50,
     borderWidth: 1,
@@ -268,20 +268,25 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 6,
-    marginBottom: 10,
+    gap: Spacing.sm,
+    marginBottom: Spacing.sm,
   },
-  highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  highlightTitle: { flexShrink: 1, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.amber800 },
+  highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexShrink: 1 },
+  highlightTitle: {
+    flexShrink: 1,
+    fontSize: FontSize.bodyLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.amber800,
+  },
   pilihan: {
     backgroundColor: AppColors.amber700,
     borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
   },
-  pilihanText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
+  pilihanText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
   highlightList: { minHeight: 160, flexGrow: 0 },
   highlightGap: { width: 10 },
-  toolbar: { marginTop: 20, marginBottom: 12, paddingLeft: 16 },
-  chips: { gap: 8, paddingTop: 10, paddingRight: 16 },
+  toolbar: { marginTop: Spacing.xl, marginBottom: Spacing.md, paddingLeft: Spacing.lg },
+  chips: { gap: Spacing.sm, paddingTop: Spacing.sm, paddingRight: Spacing.lg },
 });

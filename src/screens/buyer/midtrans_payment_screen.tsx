@@ -17,7 +17,7 @@ import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 import { PaymentShareNote } from '../../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors } from '../../theme';
+import { AppColors, FontSize, LineHeight, Spacing } from '../../theme';
 import * as PaymentFlow from './midtrans_payment_rules';
 import type { PaymentFlowDeps, PaymentOffer, PaymentOutcome, PaymentResult } from './midtrans_payment_rules';
 
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   appbarSpinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  summary: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: AppColors.white },
+  summary: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.sm, backgroundColor: AppColors.white },
   loadingCover: {
     position: 'absolute',
     top: 0,
@@ -315,8 +315,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { marginTop: 12, fontSize: 14, color: AppColors.gray600 },
-  fallbackScroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  loadingText: { marginTop: Spacing.md, fontSize: FontSize.body, color: AppColors.gray600 },
+  fallbackScroll: { flexGrow: 1, justifyContent: 'center', padding: Spacing.lg },
   fallbackCard: {
     width: '100%',
     maxWidth: 440,
@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 16,
-    padding: 20,
+    padding: Spacing.xl,
     borderWidth: 1,
     borderColor: AppColors.gray100,
   },
@@ -337,28 +337,50 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heading: {
-    marginTop: 16,
-    fontSize: 20,
+    marginTop: Spacing.lg,
+    fontSize: FontSize.titleLarge,
     fontWeight: 'bold',
     color: AppColors.onSurface,
     textAlign: 'center',
   },
-  amount: { marginTop: 8, fontSize: 26, fontWeight: 'bold', color: AppColors.primary },
-  orderId: { marginTop: 6, fontSize: 13, color: AppColors.gray600 },
-  hint: { marginTop: 14, fontSize: 13, lineHeight: 19, color: AppColors.gray500, textAlign: 'center' },
+  amount: {
+    marginTop: Spacing.sm,
+    fontSize: FontSize.headline,
+    fontWeight: 'bold',
+    color: AppColors.primary,
+  },
+  orderId: { marginTop: Spacing.sm, fontSize: FontSize.small, color: AppColors.gray600 },
+  hint: {
+    marginTop: Spacing.lg,
+    fontSize: FontSize.small,
+    lineHeight: LineHeight.small,
+    color: AppColors.gray500,
+    textAlign: 'center',
+  },
   linkBox: {
     alignSelf: 'stretch',
-    marginTop: 14,
-    padding: 12,
+    marginTop: Spacing.lg,
+    padding: Spacing.md,
     borderRadius: 10,
     backgroundColor: AppColors.gray50,
     borderWidth: 1,
     borderColor: AppColors.gray200,
   },
-  link: { fontSize: 13, color: AppColors.gray800 },
-  fullButton: { alignSelf: 'stretch', marginTop: 12, borderRadius: 12 },
+  link: { fontSize: FontSize.small, color: AppColors.gray800 },
+  fullButton: { alignSelf: 'stretch', marginTop: Spacing.md, borderRadius: 12 },
   busyButton: { backgroundColor: AppColors.primary },
   dialog: { backgroundColor: AppColors.white },
-  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 24, marginBottom: 16 },
-  dialogTitle: { flex: 1, marginLeft: 10, fontSize: 20, fontWeight: 'bold', color: AppColors.onSurface },
+  dialogTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: Spacing.xxl,
+    marginBottom: Spacing.lg,
+  },
+  dialogTitle: {
+    flex: 1,
+    marginLeft: Spacing.sm,
+    fontSize: FontSize.titleLarge,
+    fontWeight: 'bold',
+    color: AppColors.onSurface,
+  },
 });

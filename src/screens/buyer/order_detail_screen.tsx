@@ -17,7 +17,7 @@ import { useSnackbar } from '../../shared_ui/snackbar';
 import { TextEntryDialog } from '../../shared_ui/text_entry_dialog';
 import { useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import {
   checkStatusMessage,
   MISSING_MIDTRANS_ID,
@@ -273,33 +273,38 @@ function Row({ label, value, valueStyle }: { label: string; value: string; value
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: Spacing.lg, paddingBottom: Spacing.xxxl },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    padding: 16,
-    marginBottom: 16,
+    padding: Spacing.lg,
+    marginBottom: Spacing.lg,
     borderWidth: 1,
     borderColor: AppColors.gray100,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  rowLabel: { fontSize: 14, color: AppColors.gray500 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: Spacing.sm },
+  rowLabel: { fontSize: FontSize.body, color: AppColors.gray500 },
   rowValue: {
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontFamily: AppFonts.semiBold,
     color: AppColors.onSurface,
     flexShrink: 1,
     textAlign: 'right',
-    marginLeft: 12,
+    marginLeft: Spacing.md,
   },
   green: { color: AppColors.primary },
   red: { color: AppColors.error },
-  line: { fontSize: 14, color: AppColors.gray700, marginTop: 6 },
-  productName: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  total: { fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.primary, marginTop: 8 },
-  divider: { marginVertical: 12 },
-  button: { marginBottom: 12, borderRadius: 10 },
+  line: { fontSize: FontSize.body, color: AppColors.gray700, marginTop: Spacing.sm },
+  productName: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  total: {
+    fontSize: FontSize.titleLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.primary,
+    marginTop: Spacing.sm,
+  },
+  divider: { marginVertical: Spacing.md },
+  button: { marginBottom: Spacing.md, borderRadius: 10 },
   outlinedGreen: { borderColor: AppColors.primary },
   outlinedRed: { borderColor: AppColors.error },
 });

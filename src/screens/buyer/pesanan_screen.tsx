@@ -20,7 +20,7 @@ import { TabStrip } from '../../shared_ui/tab_strip';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useAskDialog, type AskDialog } from '../../shared_ui/use_ask_dialog';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
-import { AppColors, AppFonts, withOpacity } from '../../theme';
+import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
 import {
   buildUlasanBody,
   canPayNow,
@@ -280,15 +280,20 @@ function ReviewDialog({ dialog }: { dialog: AskDialog<Order, ReviewAnswer> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  listContent: { padding: 16 },
+  listContent: { padding: Spacing.lg },
   emptyContent: { flexGrow: 1 },
   gap: { height: 12 },
-  empty: { alignItems: 'center', paddingTop: 96, paddingHorizontal: 24 },
-  emptyText: { marginTop: 16, fontSize: 15, color: AppColors.gray500, textAlign: 'center' },
+  empty: { alignItems: 'center', paddingTop: 96, paddingHorizontal: Spacing.xxl },
+  emptyText: {
+    marginTop: Spacing.lg,
+    fontSize: FontSize.bodyLarge,
+    color: AppColors.gray500,
+    textAlign: 'center',
+  },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    padding: 14,
+    padding: Spacing.lg,
     borderWidth: 1,
     borderColor: AppColors.gray100,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.06)',
@@ -296,14 +301,14 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: {
     flex: 1,
-    marginRight: 8,
-    fontSize: 13,
+    marginRight: Spacing.sm,
+    fontSize: FontSize.small,
     fontFamily: AppFonts.semiBold,
     color: AppColors.gray700,
   },
-  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 12, fontFamily: AppFonts.bold },
-  cardBody: { flexDirection: 'row', marginTop: 12, alignItems: 'center' },
+  chip: { borderRadius: 12, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
+  chipText: { fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  cardBody: { flexDirection: 'row', marginTop: Spacing.md, alignItems: 'center' },
   thumb: {
     width: 56,
     height: 56,
@@ -314,16 +319,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   thumbImage: { width: 56, height: 56 },
-  cardInfo: { flex: 1, marginLeft: 12 },
-  productName: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  amount: { marginTop: 4, fontSize: 13, fontFamily: AppFonts.semiBold, color: AppColors.primary },
-  resi: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
-  divider: { marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  action: { marginLeft: 8, borderRadius: 8 },
+  cardInfo: { flex: 1, marginLeft: Spacing.md },
+  productName: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  amount: {
+    marginTop: Spacing.xs,
+    fontSize: FontSize.small,
+    fontFamily: AppFonts.semiBold,
+    color: AppColors.primary,
+  },
+  resi: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: AppColors.gray500 },
+  divider: { marginTop: Spacing.md },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.sm },
+  action: { marginLeft: Spacing.sm, borderRadius: 8 },
   outlined: { borderColor: AppColors.primary },
-  reviewProduct: { fontSize: 15, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
-  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
-  star: { padding: 4 },
+  reviewProduct: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: Spacing.md },
+  star: { padding: Spacing.xs },
   reviewInput: { backgroundColor: AppColors.white },
 });

@@ -19,7 +19,7 @@ import { ProductGridList } from '../../shared_ui/product_grid_list';
 import { SearchField } from '../../shared_ui/search_field';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { SORT_OPTIONS, catalogueShown, sortLabel, type SortKey } from './catalogue_rules';
 import { CatalogueChips } from './catalogue_chips';
 import { useCatalogueLists } from './use_catalogue_lists';
@@ -237,11 +237,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   header: {
     backgroundColor: AppColors.white,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.gray100,
   },
-  headerRow: { minHeight: 60, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerRow: { minHeight: 60, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   searchBox: { flex: 1 },
   sortButton: {
     width: 42,
@@ -255,26 +255,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    marginTop: 8,
-    marginBottom: 12,
+    paddingHorizontal: Spacing.lg,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.md,
   },
-  count: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  sortTag: { backgroundColor: AppColors.gray100, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  sortTagText: { fontSize: 12, color: AppColors.gray600 },
+  count: { fontSize: FontSize.body, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  sortTag: {
+    backgroundColor: AppColors.gray100,
+    borderRadius: 6,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+  },
+  sortTagText: { fontSize: FontSize.caption, color: AppColors.gray600 },
   sheetHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 12,
+    paddingBottom: Spacing.md,
   },
-  sheetTitle: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  sheetTitle: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   sortRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 14,
+    paddingVertical: Spacing.lg,
   },
-  sortCurrent: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary },
-  sortOther: { fontSize: 14, color: AppColors.onSurface },
+  sortCurrent: { fontSize: FontSize.body, fontFamily: AppFonts.bold, color: AppColors.primary },
+  sortOther: { fontSize: FontSize.body, color: AppColors.onSurface },
 });

@@ -8,7 +8,7 @@ import { Button } from 'react-native-paper';
 import { useBottomBarInset } from '../../platform/keyboard';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useBarsStack } from '../../shared_ui/large_text';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import type { SheetMode } from './quantity_sheet';
 
 type PurchaseBarProps = {
@@ -26,7 +26,7 @@ export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }:
   const stacked = useBarsStack();
   return (
     <View
-      style={[styles.bar, stacked ? styles.stacked : null, { paddingBottom: 10 + bottomInset }]}
+      style={[styles.bar, stacked ? styles.stacked : null, { paddingBottom: Spacing.sm + bottomInset }]}
       onLayout={(e) => onLayoutHeight?.(e.nativeEvent.layout.height)}
       testID="purchase_bar"
     >
@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.sm,
     backgroundColor: AppColors.white,
     boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.06)',
   },
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 12 },
   cartBorder: { borderColor: AppColors.primary },
   soldOutBorder: { borderColor: AppColors.gray300 },
-  cartLabel: { fontFamily: AppFonts.semiBold, fontSize: 13 },
-  compactLabel: { marginHorizontal: 8 },
-  buyLabel: { fontFamily: AppFonts.bold, fontSize: 13 },
+  cartLabel: { fontFamily: AppFonts.semiBold, fontSize: FontSize.small },
+  compactLabel: { marginHorizontal: Spacing.sm },
+  buyLabel: { fontFamily: AppFonts.bold, fontSize: FontSize.small },
 });

@@ -7,7 +7,7 @@ import type { Produk } from '../../models/models';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { canDecreaseQuantity, canIncreaseQuantity } from './product_detail_rules';
 
 export type SheetMode = 'cart' | 'buy';
@@ -101,14 +101,14 @@ export function QuantitySheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: Spacing.xl },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
     backgroundColor: AppColors.gray300,
-    marginBottom: 16,
+    marginBottom: Spacing.lg,
   },
   productRow: { flexDirection: 'row', alignItems: 'center' },
   picture: {
@@ -118,23 +118,33 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: AppColors.slate100,
   },
-  productText: { marginLeft: 12, flex: 1 },
-  price: { fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.primary },
-  stock: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
-  divider: { marginVertical: 16 },
+  productText: { marginLeft: Spacing.md, flex: 1 },
+  price: { fontSize: FontSize.title, fontFamily: AppFonts.bold, color: AppColors.primary },
+  stock: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: AppColors.gray500 },
+  divider: { marginVertical: Spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
+  label: { fontSize: FontSize.body, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   quantity: {
     minWidth: 32,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: FontSize.bodyLarge,
     fontFamily: AppFonts.bold,
     color: AppColors.onSurface,
   },
-  totalRow: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  totalLabel: { fontSize: 12, color: AppColors.gray500 },
-  total: { marginTop: 2, fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.primary },
+  totalRow: {
+    marginTop: Spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  totalLabel: { fontSize: FontSize.caption, color: AppColors.gray500 },
+  total: {
+    marginTop: Spacing.xxs,
+    fontSize: FontSize.title,
+    fontFamily: AppFonts.bold,
+    color: AppColors.primary,
+  },
   confirm: { borderRadius: 12 },
-  confirmLabel: { fontFamily: AppFonts.bold, fontSize: 14 },
+  confirmLabel: { fontFamily: AppFonts.bold, fontSize: FontSize.body },
 });

@@ -10,7 +10,7 @@ import { formatRupiah } from '../../format';
 import { useBottomBarInset } from '../../platform/keyboard';
 import { useBarsStack } from '../../shared_ui/large_text';
 import { useSnackbarInsetSetter } from '../../shared_ui/snackbar';
-import { AppColors } from '../../theme';
+import { AppColors, FontSize, Spacing } from '../../theme';
 
 type TotalBarProps = {
   label: string;
@@ -36,7 +36,7 @@ export function TotalBar({ label, total, totalTestID, testID, children }: TotalB
 
   return (
     <View
-      style={[styles.bar, stacked ? styles.stacked : null, { paddingBottom: 12 + bottomInset }]}
+      style={[styles.bar, stacked ? styles.stacked : null, { paddingBottom: Spacing.md + bottomInset }]}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       testID={testID}
     >
@@ -55,14 +55,19 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
     backgroundColor: AppColors.white,
     borderTopWidth: 1,
     borderTopColor: AppColors.gray200,
   },
-  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: Spacing.sm },
   totalBox: { flexGrow: 1, flexShrink: 1 },
-  totalLabel: { fontSize: 13, color: AppColors.gray500 },
-  totalValue: { marginTop: 2, fontSize: 18, fontWeight: 'bold', color: AppColors.primary },
+  totalLabel: { fontSize: FontSize.small, color: AppColors.gray500 },
+  totalValue: {
+    marginTop: Spacing.xxs,
+    fontSize: FontSize.title,
+    fontWeight: 'bold',
+    color: AppColors.primary,
+  },
 });

@@ -6,7 +6,7 @@ import { failureText } from '../../services/api_error';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { ProductImage } from '../../shared_ui/product_image';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors } from '../../theme';
+import { AppColors, Spacing } from '../../theme';
 
 /** The photo picked in this visit (none at first) and the action that opens the gallery; a failed pick shows a red snack bar. */
 export function usePickedPhoto(): [PickedImage | null, () => Promise<void>] {
@@ -132,10 +132,10 @@ export function SaveButton({ label, saving, onPress, testIDPrefix }: SaveButtonP
 }
 
 const styles = StyleSheet.create({
-  full: { marginTop: 12 },
-  half: { flex: 1, marginTop: 12 },
+  full: { marginTop: Spacing.md },
+  half: { flex: 1, marginTop: Spacing.md },
   photo: { width: '100%', height: '100%' },
-  submit: { marginTop: 24, borderRadius: 10 },
+  submit: { marginTop: Spacing.xxl, borderRadius: 10 },
   submitContent: { minHeight: 48 },
 });
 

@@ -6,7 +6,7 @@ import type { PickedImage } from '../../platform/image_picker';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import type { AskDialog } from '../../shared_ui/use_ask_dialog';
-import { AppColors } from '../../theme';
+import { AppColors, Spacing } from '../../theme';
 import { usePickedPhoto } from './seller_form_parts';
 
 export type ShipAnswer = { kurir: string; resi: string; foto: PickedImage | null };
@@ -95,7 +95,7 @@ export function SellerShipDialog({ dialog }: { dialog: AskDialog<ShipQuestion, S
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12, backgroundColor: AppColors.white },
+  field: { marginBottom: Spacing.md, backgroundColor: AppColors.white },
   photoButton: { borderColor: AppColors.primary, borderRadius: 8 },
   photoContent: { justifyContent: 'flex-start' },
   // One line with an ellipsis for a long file name.
