@@ -1,12 +1,11 @@
-/** Layout pieces the sign-in and registration screens share: app bar, header, labelled fields, main button. */
+/** Layout pieces the sign-in and registration screens share: app bar, header, the e-mail and password fields, main button. */
 import React from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { ActivityIndicator, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { decorativeControl } from '../../shared_ui/a11y_state';
-import { autofill, type AutofillKind } from '../../shared_ui/autofill';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { FormField } from '../../shared_ui/form_field';
 import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
 import { EMAIL_HINT } from './auth_forms';
 
@@ -41,89 +40,18 @@ export function AuthHeader({ icon, size, title, subtitle }: AuthHeaderProps) {
   );
 }
 
-type AuthFieldProps = {
-  label: string;
+type NamedFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
-  placeholder: string;
-  icon: FaName;
   error?: string;
-  keyboardType?: KeyboardTypeOptions;
-  /** Present for password fields: hidden text and an eye button that toggles it. */
-  secure?: { hidden: boolean; onToggle: () => void };
-  /** What the field holds, for autofill and password managers. */
-  autofillKind?: AutofillKind;
   testID: string;
 };
 
-/** A bold label, an outlined field with its icon at the start, and the field's validation message under it. */
-export function AuthField({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  icon,
-  error,
-  keyboardType,
-  secure,
-  autofillKind,
-  testID,
-}: AuthFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        mode="outlined"
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        accessibilityLabel={label}
-        {...(autofillKind ? autofill(autofillKind) : null)}
-        placeholderTextColor={AppColors.gray500}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'words'}
-        autoCorrect={false}
-        secureTextEntry={secure?.hidden ?? false}
-        error={error !== undefined}
-        outlineColor={AppColors.slate200}
-        activeOutlineColor={AppColors.primary}
-        outlineStyle={styles.outline}
-        style={styles.input}
-        left={
-          <TextInput.Icon
-            icon={() => <FaIcon name={icon} size={16} color={AppColors.gray500} />}
-            {...decorativeControl}
-          />
-        }
-        right={
-          secure ? (
-            <TextInput.Icon
-              icon={() => (
-                <FaIcon name={secure.hidden ? 'eye-slash' : 'eye'} size={16} color={AppColors.gray500} />
-              )}
-              onPress={secure.onToggle}
-              accessibilityLabel={secure.hidden ? 'Tampilkan password' : 'Sembunyikan password'}
-              testID={testID + '.toggle'}
-            />
-          ) : undefined
-        }
-        testID={testID + '.input'}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible padding="none" testID={testID + '.error'}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
-type FormFieldProps = { value: string; onChangeText: (text: string) => void; error?: string; testID: string };
-
 /** The "Email" field of both forms. */
-export function EmailField(props: FormFieldProps) {
+export function EmailField(props: NamedFieldProps) {
   return (
-    <AuthField
+    <FormField
+      labelPosition="above"
       label="Email"
       placeholder={EMAIL_HINT}
       icon="envelope"
@@ -140,9 +68,10 @@ export function PasswordField({
   onToggle,
   isNew = false,
   ...props
-}: FormFieldProps & { hidden: boolean; onToggle: () => void; isNew?: boolean }) {
+}: NamedFieldProps & { hidden: boolean; onToggle: () => void; isNew?: boolean }) {
   return (
-    <AuthField
+    <FormField
+      labelPosition="above"
       label="Password"
       placeholder="Minimal 6 karakter"
       icon="lock"
@@ -240,15 +169,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.sm,
     paddingHorizontal: Spacing.lg,
   },
-  field: { marginBottom: Spacing.lg },
-  label: {
-    fontSize: FontSize.small,
-    fontFamily: AppFonts.bold,
-    color: AppColors.onSurface,
-    marginBottom: Spacing.sm,
-  },
-  input: { backgroundColor: AppColors.white, fontSize: FontSize.body },
-  outline: { borderRadius: 12 },
   button: {
     minHeight: 48,
     borderRadius: 12,

@@ -11,6 +11,7 @@ import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { FormField } from '../../shared_ui/form_field';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import {
@@ -25,7 +26,6 @@ import {
 import { applyAuthUser } from './auth_session';
 import {
   AuthAppBar,
-  AuthField,
   AuthHeader,
   AuthLinkLine,
   EmailField,
@@ -151,8 +151,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
         </View>
 
         <View style={authStyles.card}>
-          <AuthField
+          <FormField
+            labelPosition="above"
             label="Nama Lengkap"
+            autoCapitalize="words"
             value={name}
             onChangeText={_edit('name')}
             placeholder="Contoh: Rani Lestari"
@@ -176,7 +178,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             error={errors.password}
             testID="register.password"
           />
-          <AuthField
+          <FormField
+            labelPosition="above"
             label="Konfirmasi Password"
             value={confirmation}
             onChangeText={_edit('confirmation')}

@@ -1,7 +1,7 @@
 /** The account tab: sign-in invitation for guests; profile, menu, addresses and sign-out for signed-in users. */
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
@@ -12,7 +12,6 @@ import { useAppProvider, useAppState } from '../../providers/app_provider';
 import { alamatsQuery } from '../../providers/buyer_queries';
 import { useFavoriteIds } from '../../providers/favorites_store';
 import { ApiService } from '../../services/api_service';
-import { autofill } from '../../shared_ui/autofill';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import type { FaName } from '../../shared_ui/fa_glyphs';
@@ -21,6 +20,7 @@ import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useAskDialog, type AskDialog } from '../../shared_ui/use_ask_dialog';
+import { FormField } from '../../shared_ui/form_field';
 import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../../theme';
 import { type AkunMenuKey, akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './akun_rules';
 
@@ -286,38 +286,32 @@ function ProfileDialog({ dialog }: { dialog: AskDialog<User, ProfileAnswer> }) {
       busy={dialog.sending}
       failure={dialog.failure}
     >
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Nama"
-        accessibilityLabel="Nama"
-        {...autofill('name')}
+        autofillKind="name"
         value={name}
         onChangeText={setName}
         style={styles.field}
-        testID="akun.profile_dialog.name.input"
+        testID="akun.profile_dialog.name"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Email"
-        accessibilityLabel="Email"
-        {...autofill('email')}
+        autofillKind="email"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
         autoCapitalize="none"
         style={styles.field}
-        testID="akun.profile_dialog.email.input"
+        testID="akun.profile_dialog.email"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label="No. Telepon"
-        accessibilityLabel="No. Telepon"
-        {...autofill('tel')}
+        autofillKind="tel"
         value={phone}
         onChangeText={setPhone}
         keyboardType="phone-pad"
         style={styles.field}
-        testID="akun.profile_dialog.phone.input"
+        testID="akun.profile_dialog.phone"
       />
     </FormDialog>
   );

@@ -1,7 +1,7 @@
 /** Checkout: the order summary, saved-address chips, the delivery form, and placing the order before payment. */
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Icon, Text } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
@@ -11,7 +11,8 @@ import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { useAppProvider, useAppState } from '../../providers/app_provider';
 import { alamatsQuery, keranjangQuery, refreshAfter } from '../../providers/buyer_queries';
 import { ApiService } from '../../services/api_service';
-import { autofill, type AutofillKind } from '../../shared_ui/autofill';
+import type { AutofillKind } from '../../shared_ui/autofill';
+import { FormField } from '../../shared_ui/form_field';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, FontSize, Spacing } from '../../theme';
@@ -152,28 +153,19 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
     const error = key === 'catatan' ? undefined : errors[key];
     const lines = options.lines ?? 1;
     return (
-      <View style={styles.field}>
-        <TextInput
-          mode="outlined"
-          label={label}
-          accessibilityLabel={label}
-          value={fields[key]}
-          onChangeText={setField(key)}
-          keyboardType={options.phone ? 'phone-pad' : 'default'}
-          {...(options.autofillKind ? autofill(options.autofillKind) : null)}
-          multiline={lines > 1}
-          numberOfLines={lines}
-          error={error !== undefined}
-          outlineStyle={styles.outline}
-          style={lines > 1 ? { minHeight: 24 * lines + 32 } : undefined}
-          testID={'checkout.' + key + '.input'}
-        />
-        {error ? (
-          <HelperText type="error" testID={'checkout.' + key + '.error'}>
-            {error}
-          </HelperText>
-        ) : null}
-      </View>
+      <FormField
+        label={label}
+        value={fields[key]}
+        onChangeText={setField(key)}
+        keyboardType={options.phone ? 'phone-pad' : 'default'}
+        autofillKind={options.autofillKind}
+        lines={lines > 1 ? lines : undefined}
+        minHeight={24 * lines + 32}
+        error={error || undefined}
+        rounded
+        style={styles.field}
+        testID={'checkout.' + key}
+      />
     );
   };
 
@@ -275,7 +267,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   chip: { backgroundColor: AppColors.green50 },
   field: { marginBottom: Spacing.sm },
-  outline: { borderRadius: 12 },
   payButton: { borderRadius: 12, minWidth: 160 },
   payButtonBusy: { backgroundColor: AppColors.primary },
   payContent: { paddingVertical: Spacing.xs },

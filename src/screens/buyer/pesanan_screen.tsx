@@ -1,7 +1,7 @@
 /** The buyer's orders tab: orders split into "Aktif", "Selesai" and "Dibatalkan", payment and reviews. */
 import React, { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { formatRupiah, formatTanggal } from '../../format';
@@ -20,6 +20,7 @@ import { TabStrip } from '../../shared_ui/tab_strip';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useAskDialog, type AskDialog } from '../../shared_ui/use_ask_dialog';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
+import { FormField } from '../../shared_ui/form_field';
 import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
 import {
   buildUlasanBody,
@@ -263,16 +264,13 @@ function ReviewDialog({ dialog }: { dialog: AskDialog<Order, ReviewAnswer> }) {
           </Pressable>
         ))}
       </View>
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Tulis ulasan (min. 10 karakter)"
-        accessibilityLabel="Tulis ulasan (min. 10 karakter)"
         value={text}
         onChangeText={setText}
-        multiline
-        numberOfLines={3}
+        lines={3}
         style={styles.reviewInput}
-        testID="pesanan.review_dialog.text.input"
+        testID="pesanan.review_dialog.text"
       />
     </FormDialog>
   );

@@ -1,7 +1,7 @@
-/** The pieces both seller forms (product, business profile) are built from: photo picking, outlined fields, the save button. */
+/** The pieces both seller forms (product, business profile) are built from: photo picking, field spacing, the save button. */
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { Image, StyleSheet } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { failureText } from '../../services/api_error';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { ProductImage } from '../../shared_ui/product_image';
@@ -44,63 +44,6 @@ export function PhotoPreview({ picked, currentUrl, fallback, testID }: PhotoPrev
   if (currentUrl !== '')
     return <ProductImage uri={currentUrl} fallback={fallback} testID={testID + '.current'} />;
   return fallback;
-}
-
-type FormFieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string;
-  keyboardType?: 'default' | 'numeric' | 'phone-pad';
-  /** Makes the field multi-line with this many rows. */
-  lines?: number;
-  /** Height of a multi-line field; by default it grows with its rows. */
-  minHeight?: number;
-  /** Shares its row with a neighbour. */
-  half?: boolean;
-  /** Shown inside the empty field, e.g. "Opsional" where the label alone would not fit. */
-  placeholder?: string;
-  testID: string;
-};
-
-/** An outlined field with its validation message underneath. */
-export function FormField({
-  label,
-  value,
-  onChangeText,
-  error,
-  keyboardType = 'default',
-  lines,
-  minHeight,
-  half,
-  placeholder,
-  testID,
-}: FormFieldProps) {
-  return (
-    <View style={half ? styles.half : styles.full}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        placeholder={placeholder}
-        onChangeText={onChangeText}
-        error={error !== undefined}
-        keyboardType={keyboardType}
-        multiline={lines !== undefined}
-        numberOfLines={lines ?? 1}
-        style={lines !== undefined ? { minHeight: minHeight ?? 30 * lines + 28 } : undefined}
-        outlineColor={AppColors.gray300}
-        activeOutlineColor={AppColors.primary}
-        testID={testID + '.input'}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible testID={testID + '.error'}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
 }
 
 type SaveButtonProps = { label: string; saving: boolean; onPress: () => void; testIDPrefix: string };

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
 import { formatRupiah } from '../../format';
 import { readText, type JsonObject } from '../../models/json';
@@ -15,6 +15,7 @@ import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { type AskDialog, useAskDialog } from '../../shared_ui/use_ask_dialog';
+import { FormField } from '../../shared_ui/form_field';
 import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
 import { useSellerLoad } from './use_seller_load';
 import {
@@ -225,10 +226,8 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <Text style={styles.dialogBalance}>
         {'Saldo siap tarik: ' + formatRupiah(asked?.question.saldo ?? 0)}
       </Text>
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Jumlah (min. Rp 50.000)"
-        accessibilityLabel="Jumlah (min. Rp 50.000)"
         value={jumlah}
         onChangeText={(text) => {
           setJumlah(text);
@@ -237,35 +236,29 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
         error={refusal !== null}
         keyboardType="numeric"
         style={styles.field}
-        testID="seller_payout.withdraw_dialog.jumlah.input"
+        testID="seller_payout.withdraw_dialog.jumlah"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Nama Bank (BCA/BRI/Mandiri/dll)"
-        accessibilityLabel="Nama Bank (BCA/BRI/Mandiri/dll)"
         value={namaBank}
         onChangeText={setNamaBank}
         style={styles.field}
-        testID="seller_payout.withdraw_dialog.bank.input"
+        testID="seller_payout.withdraw_dialog.bank"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Nomor Rekening"
-        accessibilityLabel="Nomor Rekening"
         value={nomorRekening}
         onChangeText={setNomorRekening}
         keyboardType="numeric"
         style={styles.field}
-        testID="seller_payout.withdraw_dialog.rekening.input"
+        testID="seller_payout.withdraw_dialog.rekening"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Atas Nama Rekening"
-        accessibilityLabel="Atas Nama Rekening"
         value={atasNama}
         onChangeText={setAtasNama}
         style={styles.field}
-        testID="seller_payout.withdraw_dialog.atas_nama.input"
+        testID="seller_payout.withdraw_dialog.atas_nama"
       />
     </FormDialog>
   );

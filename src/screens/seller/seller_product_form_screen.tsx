@@ -29,7 +29,8 @@ import {
   type ProdukFormErrors,
   type ProdukFormValues,
 } from './seller_product_form_rules';
-import { fieldStyles, FormField, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
+import { FormField } from '../../shared_ui/form_field';
+import { fieldStyles, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
 import { imageUrlOf } from './seller_products_rules';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 import { refreshAfterProdukChange } from './seller_queries';

@@ -14,7 +14,8 @@ import type { SellerUmkmFields } from '../../services/seller_types';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
-import { fieldStyles, FormField, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
+import { FormField } from '../../shared_ui/form_field';
+import { fieldStyles, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
 import { imageUrlOf } from './seller_products_rules';
 import {
   liburDateRange,
