@@ -1,11 +1,12 @@
 /**
  * Lint rules: TypeScript strictness, hooks rules, device libraries only behind src/platform/, and the app's
- * accessibility rules (eslint/a11y_rules.js) on its screens.
+ * accessibility rules (eslint/a11y_rules.js) and its type scale (eslint/style_rules.js) on its screens.
  */
 const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const a11y = require('./eslint/a11y_rules');
+const styleRules = require('./eslint/style_rules');
 
 const deviceLibraries = [
   '@react-native-async-storage/async-storage',
@@ -53,6 +54,12 @@ module.exports = tseslint.config(
     ignores: ['src/**/*.test.tsx'],
     plugins: { a11y },
     rules: { 'a11y/control-has-name': 'error', 'a11y/aria-states': 'error' },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/shared_ui/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { style: styleRules },
+    rules: { 'style/font-size-from-scale': 'error' },
   },
   {
     files: ['**/*.js'],

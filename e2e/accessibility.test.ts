@@ -22,8 +22,8 @@ type Finding = { rule: string; impact: string; nodes: string[] };
 
 /** The critical and serious findings of axe-core on the page as it is now. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
-  // Evaluated by the browser's devtools channel, which the page's script policy (no inline scripts) leaves alone.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  // Evaluated through the browser's debugging channel: the page's CSP (rightly) refuses an inline script tag.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${AXE_SOURCE};true`);
   // Plain page script (no transpiled helpers in the page).
   const script = `axe
     .run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ['violations'] })

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { FA_FACES, SYSTEM_FONT_STACK } from '../src/font_faces';
 import { FA_GLYPHS } from '../src/shared_ui/fa_glyphs';
 import { AppColors } from '../src/theme_colors';
+import { SplashSizes as Size } from '../src/theme_scale';
 import { serviceWorkerRegistration } from './web_service_worker';
 
 export const STATIC_SPLASH_ID = 'static_splash';
@@ -23,15 +24,15 @@ export function staticSplashMarkup(): string {
   const css =
     `body{margin:0}#${STATIC_SPLASH_ID}{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;` +
     `background:${AppColors.background};font-family:${SYSTEM_FONT_STACK}}` +
-    `#${STATIC_SPLASH_ID} .logo{width:120px;height:120px;border-radius:24px;background:${AppColors.primary};` +
+    `#${STATIC_SPLASH_ID} .logo{width:${Size.logo}px;height:${Size.logo}px;border-radius:${Size.logoRadius}px;background:${AppColors.primary};` +
     `display:flex;align-items:center;justify-content:center;color:${AppColors.white};` +
-    `font:60px/1 '${FA_FACES.solid.family}'}` +
-    `#${STATIC_SPLASH_ID} .title{margin-top:24px;font:bold 32px ${SYSTEM_FONT_STACK};` +
+    `font:${Size.logoIcon}px/1 '${FA_FACES.solid.family}'}` +
+    `#${STATIC_SPLASH_ID} .title{margin-top:${Size.titleGap}px;font:bold ${Size.titleFont}px ${SYSTEM_FONT_STACK};` +
     `color:${AppColors.primary}}` +
-    `#${STATIC_SPLASH_ID} .spinner{margin-top:24px;width:24px;height:24px;box-sizing:border-box;` +
+    `#${STATIC_SPLASH_ID} .spinner{margin-top:${Size.titleGap}px;width:${Size.spinner}px;height:${Size.spinner}px;box-sizing:border-box;` +
     `border:2.4px solid ${AppColors.primary};border-right-color:transparent;border-radius:50%;` +
     `animation:static-splash-turn .9s linear infinite}` +
-    `#${STATIC_SPLASH_ID} .loading{margin-top:16px;font-size:16px;color:${AppColors.gray500}}` +
+    `#${STATIC_SPLASH_ID} .loading{margin-top:${Size.loadingGap}px;font-size:${Size.loadingFont}px;color:${AppColors.gray500}}` +
     `@keyframes static-splash-turn{to{transform:rotate(360deg)}}`;
   return (
     `<style>${css}</style>` +

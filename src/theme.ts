@@ -1,4 +1,4 @@
-/** Colours, the Inter font and the Material 3 (Paper) theme of the app. */
+/** Colours, the Inter font, the type and spacing scales and the Material 3 (Paper) theme of the app. */
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import { INTER_FACES } from './font_faces';
 import { AppColors } from './theme_colors';
@@ -6,6 +6,7 @@ import { AppColors } from './theme_colors';
 export { linkAppFonts, useAppFonts } from './theme_fonts';
 
 export { AppColors };
+export { FontSize, LineHeight, SplashSizes, Spacing, TypeScale, type TypeStep } from './theme_scale';
 
 /** A "#RRGGBB" colour of the theme at the given opacity (0..1), as an rgba() text: for tints such as chip backgrounds. */
 export function withOpacity(hex: string, opacity: number): string {

@@ -1,11 +1,7 @@
 /** Times the catalogue's and the home grid's filter-and-sort over synthetic lists of several sizes. */
 import type { Produk } from '../../src/models/models';
-import {
-  catalogueResult,
-  SORT_OPTIONS,
-  type CatalogueQuery,
-} from '../../src/screens/customer/catalogue_result';
-import { HOME_FILTERS, homeGridProducts } from '../../src/screens/home_products';
+import { catalogueResult, SORT_OPTIONS, type CatalogueQuery } from '../../src/screens/buyer/catalogue_rules';
+import { HOME_FILTERS, homeGridProducts } from '../../src/screens/buyer/home_rules';
 import { syntheticProducts } from './products';
 import { formatDuration, measure, printTable, type Timing } from './timing';
 

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildServer } from '../../server/src/app';
 import type { JsonInput } from '../../src/models/json';
 import { Produk } from '../../src/models/models';
-import { catalogueResult } from '../../src/screens/customer/catalogue_result';
+import { catalogueResult } from '../../src/screens/buyer/catalogue_rules';
 import { exportWeb } from '../web_build';
 import { addBenchProducts } from './bench_products';
 import { runLighthouse, runLighthouseAudits } from './lighthouse';

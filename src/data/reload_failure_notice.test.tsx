@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { AppProvider } from '../providers/app_provider';
 import { keranjangQuery } from '../providers/buyer_queries';
-import { CartScreen } from '../screens/customer/cart_screen';
+import { CartScreen } from '../screens/buyer/cart_screen';
 import { ApiService } from '../services/api_service';
 import type { SnackHandle } from '../shared_ui/snackbar';
 import { keranjangJson, makeUser, produkJson } from '../test/factories';

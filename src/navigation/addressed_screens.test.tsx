@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppProvider } from '../providers/app_provider';
-import { OrderDetailScreen } from '../screens/customer/order_detail_screen';
-import { ProductDetailScreen } from '../screens/customer/product_detail_screen';
+import { OrderDetailScreen } from '../screens/buyer/order_detail_screen';
+import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 import { ApiService } from '../services/api_service';
 import { makeUser, orderJson, produkJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';

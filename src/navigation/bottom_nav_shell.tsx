@@ -13,7 +13,7 @@ import { CountBadge, countBadgeText } from '../shared_ui/count_badge';
 import type { FaName } from '../shared_ui/fa_glyphs';
 import { FaIcon } from '../shared_ui/fa_icon';
 import { useSnackbarInsetSetter } from '../shared_ui/snackbar';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import { pathOfRoute, SIGNED_IN_TABS } from './linking';
 import type { AppNavigation, RootStackParamList } from './routes';
 import { goToTab, tabStep, useBackToHome, useShellPlace } from './shell_history';
@@ -262,10 +262,10 @@ const styles = StyleSheet.create({
     flexDirection: 'column-reverse',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: Spacing.xxs,
   },
   iconBox: { alignItems: 'center' },
-  icon: { marginBottom: 4 },
+  icon: { marginBottom: Spacing.xs },
   badge: { position: 'absolute', top: -7, left: 12 },
-  label: { fontSize: 12, textAlign: 'center' },
+  label: { fontSize: FontSize.caption, textAlign: 'center' },
 });

@@ -3,14 +3,14 @@
  * chat, account). On the web they are fetched together, once, the first time one of them opens: one piece of
  * code instead of a dozen small ones that would share most of their modules.
  */
-export { AkunScreen } from '../screens/akun_screen';
+export { AkunScreen } from '../screens/buyer/akun_screen';
 export { LoginScreen } from '../screens/auth/login_screen';
 export { RegisterScreen } from '../screens/auth/register_screen';
-export { ChatScreen, _ChatRoomScreen } from '../screens/chat_screen';
-export { CartScreen } from '../screens/customer/cart_screen';
-export { CheckoutScreen } from '../screens/customer/checkout_screen';
-export { OrderDetailScreen } from '../screens/customer/order_detail_screen';
-export { ProductDetailScreen } from '../screens/customer/product_detail_screen';
-export { FavoritScreen } from '../screens/favorit_screen';
-export { MidtransPaymentScreen } from '../screens/midtrans_payment_screen';
-export { PesananScreen } from '../screens/pesanan_screen';
+export { ChatScreen, _ChatRoomScreen } from '../screens/buyer/chat_screen';
+export { CartScreen } from '../screens/buyer/cart_screen';
+export { CheckoutScreen } from '../screens/buyer/checkout_screen';
+export { OrderDetailScreen } from '../screens/buyer/order_detail_screen';
+export { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
+export { FavoritScreen } from '../screens/buyer/favorit_screen';
+export { MidtransPaymentScreen } from '../screens/buyer/midtrans_payment_screen';
+export { PesananScreen } from '../screens/buyer/pesanan_screen';

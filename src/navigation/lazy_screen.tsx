@@ -6,7 +6,7 @@
 import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { AppColors } from '../theme';
+import { AppColors, FontSize, Spacing } from '../theme';
 
 export const LAZY_LOAD_FAILED = 'Halaman gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
 
@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
     backgroundColor: AppColors.background,
   },
-  message: { textAlign: 'center', color: AppColors.gray600, fontSize: 14 },
-  retry: { marginTop: 16 },
+  message: { textAlign: 'center', color: AppColors.gray600, fontSize: FontSize.body },
+  retry: { marginTop: Spacing.lg },
 });

@@ -1,7 +1,7 @@
 /** The screen behind each tab of the shell; each line is replaced by the real screen when it exists. */
 import type React from 'react';
-import { ProductsScreen } from '../screens/customer/products_screen';
-import { HomeScreen } from '../screens/home_screen';
+import { ProductsScreen } from '../screens/buyer/products_screen';
+import { HomeScreen } from '../screens/buyer/home_screen';
 import { lazyScreen } from './lazy_screen';
 import type { ShellTabKey } from './routes';
 

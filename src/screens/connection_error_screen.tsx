@@ -7,7 +7,7 @@ import { Config } from '../config';
 import type { ScreenProps } from '../navigation/routes';
 import { ApiService } from '../services/api_service';
 import { useSnackbar } from '../shared_ui/snackbar';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../theme';
 import { StatusBarIcons } from '../platform/system_bars';
 import { KeyboardAwareOverlay } from '../shared_ui/keyboard_aware';
 
@@ -192,7 +192,7 @@ const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkNavy },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   iconCircle: {
     width: 110,
     height: 110,
@@ -201,42 +201,58 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 24, fontSize: 26, fontFamily: AppFonts.bold, color: AppColors.secondary },
-  lead: { marginTop: 12, fontSize: 14, color: AppColors.slate300, textAlign: 'center', lineHeight: 21 },
+  title: {
+    marginTop: Spacing.xxl,
+    fontSize: FontSize.headline,
+    fontFamily: AppFonts.bold,
+    color: AppColors.secondary,
+  },
+  lead: {
+    marginTop: Spacing.md,
+    fontSize: FontSize.body,
+    color: AppColors.slate300,
+    textAlign: 'center',
+    lineHeight: LineHeight.body,
+  },
   helpBox: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     alignSelf: 'stretch',
-    padding: 16,
+    padding: Spacing.lg,
     borderRadius: 12,
     backgroundColor: AppColors.slate800,
   },
-  step: { flexDirection: 'row', marginVertical: 4 },
-  bullet: { color: AppColors.secondary, fontSize: 13, fontFamily: AppFonts.bold },
-  stepText: { flex: 1, color: AppColors.slate300, fontSize: 13, lineHeight: 19 },
-  wide: { marginTop: 20, alignSelf: 'stretch', borderRadius: 12 },
-  outlined: { marginTop: 12, borderColor: AppColors.secondary },
+  step: { flexDirection: 'row', marginVertical: Spacing.xs },
+  bullet: { color: AppColors.secondary, fontSize: FontSize.small, fontFamily: AppFonts.bold },
+  stepText: { flex: 1, color: AppColors.slate300, fontSize: FontSize.small, lineHeight: LineHeight.small },
+  wide: { marginTop: Spacing.xl, alignSelf: 'stretch', borderRadius: 12 },
+  outlined: { marginTop: Spacing.md, borderColor: AppColors.secondary },
   retryLabel: { fontFamily: AppFonts.bold, letterSpacing: 1 },
   targetBox: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     alignSelf: 'stretch',
-    padding: 12,
+    padding: Spacing.md,
     borderRadius: 8,
     backgroundColor: AppColors.black38,
   },
-  mono: { fontFamily: monospace, fontSize: 12, color: AppColors.slate300 },
+  mono: { fontFamily: monospace, fontSize: FontSize.caption, color: AppColors.slate300 },
   dialog: { backgroundColor: AppColors.slate800, borderRadius: 16, maxHeight: '90%' },
   dialogTitle: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 8,
-    paddingBottom: 12,
+    paddingHorizontal: Spacing.xxl,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.md,
   },
-  dialogTitleText: { marginLeft: 10, fontSize: 18, fontFamily: AppFonts.bold, color: AppColors.white },
-  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: 24 },
-  dialogHint: { color: AppColors.slate300, fontSize: 13, marginBottom: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  dialogTitleText: {
+    marginLeft: Spacing.sm,
+    fontSize: FontSize.title,
+    fontFamily: AppFonts.bold,
+    color: AppColors.white,
+  },
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingHorizontal: Spacing.xxl },
+  dialogHint: { color: AppColors.slate300, fontSize: FontSize.small, marginBottom: Spacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginBottom: Spacing.lg },
   chip: { borderRadius: 16 },
-  chipText: { color: AppColors.white, fontSize: 12 },
-  input: { backgroundColor: AppColors.slate800, marginBottom: 8 },
+  chipText: { color: AppColors.white, fontSize: FontSize.caption },
+  input: { backgroundColor: AppColors.slate800, marginBottom: Spacing.sm },
 });

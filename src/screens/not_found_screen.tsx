@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
 import type { ScreenProps } from '../navigation/routes';
 import { FaIcon } from '../shared_ui/fa_icon';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 
 export const NOT_FOUND_TITLE = 'Halaman tidak ditemukan';
 
@@ -30,10 +30,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: Spacing.xxxl,
     backgroundColor: AppColors.background,
   },
-  title: { marginTop: 20, fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  text: { marginTop: 8, fontSize: 14, color: AppColors.gray600, textAlign: 'center' },
-  button: { marginTop: 24 },
+  title: {
+    marginTop: Spacing.xl,
+    fontSize: FontSize.titleLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+  },
+  text: { marginTop: Spacing.sm, fontSize: FontSize.body, color: AppColors.gray600, textAlign: 'center' },
+  button: { marginTop: Spacing.xxl },
 });

@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors } from '../theme';
+import { AppColors, SplashSizes } from '../theme';
 
 export function SplashSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.ring, style]} accessibilityRole="progressbar" accessibilityLabel="Memuat..." />;
@@ -21,10 +21,10 @@ const turning = {
 
 const styles = StyleSheet.create({
   ring: {
-    width: 24,
-    height: 24,
+    width: SplashSizes.spinner,
+    height: SplashSizes.spinner,
     borderWidth: 2.4,
-    borderRadius: 12,
+    borderRadius: SplashSizes.spinner / 2,
     borderColor: AppColors.primary,
     borderRightColor: 'transparent',
     ...turning,

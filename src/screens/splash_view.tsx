@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { FaIcon } from '../shared_ui/fa_icon';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, SplashSizes } from '../theme';
 import { SplashSpinner } from './splash_spinner';
 
 /** The splash's look: logo, title, spinner and "Memuat...". */
@@ -11,7 +11,7 @@ export function SplashView({ testID = 'splash_screen' }: { testID?: string }) {
   return (
     <View style={styles.screen} testID={testID}>
       <View style={styles.logo}>
-        <FaIcon name="store" solid size={60} color={AppColors.white} />
+        <FaIcon name="store" solid size={SplashSizes.logoIcon} color={AppColors.white} />
       </View>
       <Text style={styles.title}>UMKM Tarumesa</Text>
       <SplashSpinner style={styles.spinner} />
@@ -34,14 +34,24 @@ const TEXT_FONT = Platform.select({ web: { fontFamily: 'System' }, default: {} }
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
   logo: {
-    width: 120,
-    height: 120,
-    borderRadius: 24,
+    width: SplashSizes.logo,
+    height: SplashSizes.logo,
+    borderRadius: SplashSizes.logoRadius,
     backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 24, fontSize: 32, color: AppColors.primary, ...TITLE_FONT },
-  spinner: { marginTop: 24 },
-  loading: { marginTop: 16, fontSize: 16, color: AppColors.gray500, ...TEXT_FONT },
+  title: {
+    marginTop: SplashSizes.titleGap,
+    fontSize: SplashSizes.titleFont,
+    color: AppColors.primary,
+    ...TITLE_FONT,
+  },
+  spinner: { marginTop: SplashSizes.titleGap },
+  loading: {
+    marginTop: SplashSizes.loadingGap,
+    fontSize: SplashSizes.loadingFont,
+    color: AppColors.gray500,
+    ...TEXT_FONT,
+  },
 });

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize } from '../theme';
 import { toggleState } from './a11y_state';
 
 export type BarChartProps = {
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     top: 3,
     width: LABEL_WIDTH,
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: FontSize.caption,
     fontFamily: AppFonts.regular,
     color: AppColors.gray500,
   },

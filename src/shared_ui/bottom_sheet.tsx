@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useBottomBarInset } from '../platform/keyboard';
-import { AppColors } from '../theme';
+import { AppColors, Spacing } from '../theme';
 import { KeyboardAwareOverlay } from './keyboard_aware';
 
 type BottomSheetProps = {
@@ -34,7 +34,7 @@ export function BottomSheet({
           onDismiss={onDismiss}
           dismissable={dismissable}
           style={styles.wrapper}
-          contentContainerStyle={[styles.sheet, { paddingBottom: 16 + bottomInset }, contentStyle]}
+          contentContainerStyle={[styles.sheet, { paddingBottom: Spacing.lg + bottomInset }, contentStyle]}
           testID={testID}
         >
           {children}
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 12,
-    paddingHorizontal: 16,
+    paddingTop: Spacing.md,
+    paddingHorizontal: Spacing.lg,
     maxHeight: '90%',
   },
 });

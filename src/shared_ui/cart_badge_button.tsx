@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
 import { cartBadgeText } from './product_texts';
 
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     right: -4,
     minWidth: 20,
     minHeight: 20,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: AppColors.white,
@@ -49,5 +49,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.white, fontSize: 12, lineHeight: 14, fontFamily: AppFonts.bold },
+  badgeText: {
+    color: AppColors.white,
+    fontSize: FontSize.caption,
+    lineHeight: 14,
+    fontFamily: AppFonts.bold,
+  },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import type { Kategori } from '../models/models';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import type { FaName } from './fa_glyphs';
 import { FaIcon } from './fa_icon';
 import { ProductImage } from './product_image';
@@ -93,17 +93,17 @@ function CategoryTile({
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 20 },
+  section: { marginTop: Spacing.xl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    marginBottom: 10,
+    paddingHorizontal: Spacing.lg,
+    marginBottom: Spacing.sm,
   },
-  count: { fontSize: 12, color: AppColors.gray500 },
+  count: { fontSize: FontSize.caption, color: AppColors.gray500 },
   list: { minHeight: 112, flexGrow: 0 },
-  listContent: { paddingHorizontal: 16 },
+  listContent: { paddingHorizontal: Spacing.lg },
   gap: { width: 12 },
   tile: {
     width: 84,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.gray100,
   },
-  tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  tileInner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.sm },
   circle: {
     width: 46,
     height: 46,
@@ -124,8 +124,8 @@ const styles = StyleSheet.create({
   },
   iconBox: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   name: {
-    marginTop: 6,
-    fontSize: 12,
+    marginTop: Spacing.sm,
+    fontSize: FontSize.caption,
     lineHeight: 14,
     fontFamily: AppFonts.semiBold,
     color: AppColors.gray700,

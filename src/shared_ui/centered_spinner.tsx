@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { AppColors } from '../theme';
+import { AppColors, Spacing } from '../theme';
 
 export function CenteredSpinner({ testID = 'centered_spinner' }: { testID?: string }) {
   return (
@@ -13,5 +13,5 @@ export function CenteredSpinner({ testID = 'centered_spinner' }: { testID?: stri
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import { toggleState } from './a11y_state';
 
 type ChoiceChipProps = {
@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
   // At least 34 high and taller with large text; taps count 7 points above and below (48 in all).
   chip: {
     minHeight: 34,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
     borderRadius: 17,
     borderWidth: 1,
     justifyContent: 'center',
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   idle: { backgroundColor: AppColors.white, borderColor: AppColors.gray200 },
-  selectedText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
-  idleText: { color: AppColors.gray600, fontSize: 12, fontFamily: AppFonts.medium },
+  selectedText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  idleText: { color: AppColors.gray600, fontSize: FontSize.caption, fontFamily: AppFonts.medium },
 });

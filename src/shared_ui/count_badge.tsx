@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 
 export function countBadgeText(count: number): string | null {
   if (!Number.isFinite(count) || count <= 0) return null;
@@ -26,11 +26,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 20,
     minHeight: 20,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     borderRadius: 10,
     backgroundColor: AppColors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
+  text: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
 });

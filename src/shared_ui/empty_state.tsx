@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import type { FaName } from './fa_glyphs';
 import { FaIcon } from './fa_icon';
 
@@ -46,14 +46,14 @@ export function EmptyState({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },
   title: {
-    marginTop: 16,
-    fontSize: 18,
+    marginTop: Spacing.lg,
+    fontSize: FontSize.title,
     fontFamily: AppFonts.bold,
     color: AppColors.onSurface,
     textAlign: 'center',
   },
-  message: { marginTop: 8, fontSize: 14, color: AppColors.gray500, textAlign: 'center' },
-  button: { marginTop: 20 },
+  message: { marginTop: Spacing.sm, fontSize: FontSize.body, color: AppColors.gray500, textAlign: 'center' },
+  button: { marginTop: Spacing.xl },
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { AppColors } from '../theme';
+import { AppColors, FontSize, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
 
 type ErrorStateProps = {
@@ -32,7 +32,12 @@ export function ErrorState({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  message: { marginTop: 16, fontSize: 14, color: AppColors.onSurface, textAlign: 'center' },
-  button: { marginTop: 20 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxxl },
+  message: {
+    marginTop: Spacing.lg,
+    fontSize: FontSize.body,
+    color: AppColors.onSurface,
+    textAlign: 'center',
+  },
+  button: { marginTop: Spacing.xl },
 });

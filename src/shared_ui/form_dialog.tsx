@@ -2,7 +2,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal } from 'react-native-paper';
-import { AppColors } from '../theme';
+import { AppColors, Spacing } from '../theme';
 import { KeyboardAwareOverlay } from './keyboard_aware';
 
 type FormDialogProps = {
@@ -111,6 +111,6 @@ export function FormDialog(props: FormDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
+  scrollArea: { paddingHorizontal: Spacing.xxl, borderTopWidth: 0, borderBottomWidth: 0 },
   scrollDialog: { maxHeight: '90%' },
 });

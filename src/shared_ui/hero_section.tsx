@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
-import { AppColors, AppFonts, withOpacity } from '../theme';
+import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../theme';
 import type { FaName } from './fa_glyphs';
 import { FaIcon } from './fa_icon';
 
@@ -153,9 +153,9 @@ export function HeroSection({ onBuy }: HeroSectionProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: BANNER_HEIGHT, marginHorizontal: BANNER_MARGIN, marginTop: 16 },
-  page: { height: BANNER_HEIGHT, paddingBottom: 4 },
-  slide: { flex: 1, borderRadius: 20, overflow: 'hidden', padding: 16 },
+  banner: { height: BANNER_HEIGHT, marginHorizontal: BANNER_MARGIN, marginTop: Spacing.lg },
+  page: { height: BANNER_HEIGHT, paddingBottom: Spacing.xs },
+  slide: { flex: 1, borderRadius: 20, overflow: 'hidden', padding: Spacing.lg },
   disc: {
     position: 'absolute',
     right: -30,
@@ -169,29 +169,34 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' },
   pillRow: { flexDirection: 'row', alignItems: 'center' },
   badgePill: {
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
     borderRadius: 999,
     backgroundColor: withOpacity(AppColors.white, 0.2),
     borderWidth: 1,
     borderColor: withOpacity(AppColors.white, 0.4),
   },
-  badgeText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
-  tagPill: { marginLeft: 6, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
-  tagText: { color: AppColors.gray900, fontSize: 12, fontFamily: AppFonts.bold },
-  title: { color: AppColors.white, fontSize: 17, fontFamily: AppFonts.bold, maxWidth: '100%' },
-  subtitle: { marginTop: 2, color: AppColors.white, opacity: 0.9, fontSize: 12 },
+  badgeText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  tagPill: {
+    marginLeft: Spacing.sm,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    borderRadius: 999,
+  },
+  tagText: { color: AppColors.gray900, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  title: { color: AppColors.white, fontSize: FontSize.title, fontFamily: AppFonts.bold, maxWidth: '100%' },
+  subtitle: { marginTop: Spacing.xxs, color: AppColors.white, opacity: 0.9, fontSize: FontSize.caption },
   buyPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing.sm,
     backgroundColor: AppColors.white,
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
   },
-  buyText: { color: AppColors.primary, fontSize: 12, fontFamily: AppFonts.bold },
-  dots: { position: 'absolute', right: 16, bottom: 14, flexDirection: 'row', gap: 4 },
+  buyText: { color: AppColors.primary, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  dots: { position: 'absolute', right: 16, bottom: 14, flexDirection: 'row', gap: Spacing.xs },
   dot: { height: 6, borderRadius: 3 },
   dotActive: { width: 16, backgroundColor: AppColors.white },
   dotIdle: { width: 6, backgroundColor: withOpacity(AppColors.white, 0.4) },

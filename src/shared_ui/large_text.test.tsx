@@ -5,8 +5,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
-import { PurchaseBar } from '../screens/customer/purchase_bar';
-import { TotalBar } from '../screens/customer/total_bar';
+import { PurchaseBar } from '../screens/buyer/purchase_bar';
+import { TotalBar } from '../screens/buyer/total_bar';
 import { makeProduk } from '../test/factories';
 import { renderWithProviders } from '../test/render';
 import { barsStack } from './large_text';

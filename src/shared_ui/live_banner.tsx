@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
 
 type LiveBannerProps = {
@@ -71,14 +71,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.snackbarDark,
     borderRadius: 12,
-    paddingVertical: 12,
-    paddingLeft: 14,
-    paddingRight: 8,
+    paddingVertical: Spacing.md,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.sm,
     boxShadow: '0px 4px 12px ' + AppColors.black38,
   },
-  icon: { marginRight: 10 },
-  text: { flex: 1, color: AppColors.white, fontSize: 14, fontFamily: AppFonts.medium },
-  action: { paddingHorizontal: 10, paddingVertical: 6 },
-  actionText: { color: AppColors.secondary, fontFamily: AppFonts.bold, fontSize: 14 },
-  close: { padding: 6 },
+  icon: { marginRight: Spacing.sm },
+  text: { flex: 1, color: AppColors.white, fontSize: FontSize.body, fontFamily: AppFonts.medium },
+  action: { paddingHorizontal: Spacing.sm, paddingVertical: Spacing.sm },
+  actionText: { color: AppColors.secondary, fontFamily: AppFonts.bold, fontSize: FontSize.body },
+  close: { padding: Spacing.sm },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatRupiah } from '../format';
 import { type SharedPayment, sharedPaymentNote } from '../models/shared_payment';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
 
 export function PaymentShareNote({ payment, testID }: { payment: SharedPayment; testID: string }) {
@@ -30,15 +30,15 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
-    marginTop: 8,
-    padding: 10,
+    gap: Spacing.sm,
+    marginTop: Spacing.sm,
+    padding: Spacing.sm,
     borderRadius: 10,
     backgroundColor: AppColors.amber100,
     borderWidth: 1,
     borderColor: AppColors.amber200,
   },
   texts: { flex: 1 },
-  amount: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.amber800 },
-  note: { marginTop: 2, fontSize: 12, color: AppColors.amber800 },
+  amount: { fontSize: FontSize.small, fontFamily: AppFonts.bold, color: AppColors.amber800 },
+  note: { marginTop: Spacing.xxs, fontSize: FontSize.caption, color: AppColors.amber800 },
 });

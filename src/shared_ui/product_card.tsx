@@ -9,7 +9,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import { formatRupiah } from '../format';
 import type { Produk } from '../models/models';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
 import { ProductImage } from './product_image';
 import { FavoriteButton } from './favorite_button';
@@ -156,33 +156,54 @@ const styles = StyleSheet.create({
     left: 8,
     backgroundColor: AppColors.danger,
     borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
   },
-  discountText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
+  discountText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
   heart: { position: 'absolute', top: 8, right: 8 },
-  body: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
-  storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  body: { flex: 1, paddingHorizontal: Spacing.sm, paddingTop: Spacing.sm, paddingBottom: Spacing.sm },
+  storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.xs },
   storeText: {
-    marginLeft: 4,
-    fontSize: 12,
+    marginLeft: Spacing.xs,
+    fontSize: FontSize.caption,
     fontFamily: AppFonts.regular,
     color: AppColors.gray500,
     flexShrink: 1,
   },
-  name: { fontSize: 13, lineHeight: 18, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  price: { marginTop: 4, fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary },
+  name: {
+    fontSize: FontSize.small,
+    lineHeight: LineHeight.small,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+  },
+  price: {
+    marginTop: Spacing.xs,
+    fontSize: FontSize.body,
+    fontFamily: AppFonts.bold,
+    color: AppColors.primary,
+  },
   plainPrice: {
-    fontSize: 12,
+    fontSize: FontSize.caption,
     fontFamily: AppFonts.regular,
     color: AppColors.gray500,
     textDecorationLine: 'line-through',
   },
   spacer: { flex: 1 },
   // The rating row leaves room at its right for the cart button, which lies over the card's corner.
-  bottomRow: { flexDirection: 'row', alignItems: 'center', minHeight: 30, marginTop: 6, paddingRight: 36 },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 30,
+    marginTop: Spacing.sm,
+    paddingRight: 36,
+  },
   ratingRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  ratingText: { marginLeft: 4, fontSize: 12, fontFamily: AppFonts.regular, color: AppColors.gray600 },
+  ratingText: {
+    marginLeft: Spacing.xs,
+    fontSize: FontSize.caption,
+    fontFamily: AppFonts.regular,
+    color: AppColors.gray600,
+  },
   cartButton: {
     position: 'absolute',
     right: 10,
@@ -204,6 +225,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   compactPicture: { height: 100, width: '100%', backgroundColor: AppColors.slate100, overflow: 'hidden' },
-  compactBody: { paddingHorizontal: 8, paddingVertical: 6 },
-  compactName: { fontSize: 12, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  compactBody: { paddingHorizontal: Spacing.sm, paddingVertical: Spacing.sm },
+  compactName: { fontSize: FontSize.caption, fontFamily: AppFonts.bold, color: AppColors.onSurface },
 });

@@ -1,7 +1,7 @@
 /** The grey pulsing cards a product grid shows while its first list loads. */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors } from '../theme';
+import { AppColors, Spacing } from '../theme';
 import { GRID_GAP, GRID_SIDE_PADDING, gridCellWidth, placeholderGridLayout } from './product_grid';
 import { Skeleton } from './skeleton';
 
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray100,
     overflow: 'hidden',
   },
-  body: { padding: 10 },
-  bar: { marginBottom: 10 },
+  body: { padding: Spacing.sm },
+  bar: { marginBottom: Spacing.sm },
 });

@@ -1,7 +1,7 @@
 /** A product or category picture that falls back to the shop's lemon placeholder when it is missing or fails to load. */
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
 import { Picture } from './picture';
 
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.green50,
   },
-  fallbackText: { marginTop: 6, color: AppColors.primary, fontFamily: AppFonts.bold },
+  fallbackText: { marginTop: Spacing.sm, color: AppColors.primary, fontFamily: AppFonts.bold },
   spinner: {
     position: 'absolute',
     top: 0,

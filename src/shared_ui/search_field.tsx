@@ -1,7 +1,7 @@
 /** The storefront's rounded grey search field with a search icon and a clear button while it holds text. */
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
 
 type SearchFieldProps = {
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 2,
     borderColor: AppColors.transparent,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.sm,
   },
   focused: { borderColor: AppColors.primary },
   input: {
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     // A browser's text field is some 20 characters wide unless told it may shrink (a narrow or zoomed window).
     minWidth: 0,
     alignSelf: 'stretch',
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.sm,
     paddingVertical: 0,
-    fontSize: 13,
+    fontSize: FontSize.small,
     fontFamily: AppFonts.regular,
     color: AppColors.onSurface,
   },

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 
 export function SectionTitle({ title }: { title: string }) {
   return (
@@ -15,6 +15,6 @@ export function SectionTitle({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  bar: { width: 4, height: 18, borderRadius: 2, backgroundColor: AppColors.primary, marginRight: 8 },
-  title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  bar: { width: 4, height: 18, borderRadius: 2, backgroundColor: AppColors.primary, marginRight: Spacing.sm },
+  title: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
 });

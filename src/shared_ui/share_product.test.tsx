@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Config } from '../config';
 import { copyText } from '../platform/clipboard';
-import { ProductDetailScreen } from '../screens/customer/product_detail_screen';
+import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 import { SellerProductsScreen } from '../screens/seller/seller_products_screen';
 import { SellerApi } from '../services/seller_operations';
 import { ApiService } from '../services/api_service';

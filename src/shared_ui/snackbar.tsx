@@ -3,7 +3,7 @@ import React, { createContext, useCallback, useContext, useMemo, useRef, useStat
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 import { pushLogin } from '../navigation/navigation_ref';
-import { AppColors } from '../theme';
+import { AppColors, FontSize, Spacing } from '../theme';
 import type { FaName } from './fa_glyphs';
 import { FaIcon } from './fa_icon';
 import { useKeyboardOverlap } from '../platform/keyboard';
@@ -152,6 +152,6 @@ export function SnackbarProvider({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   snack: { borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 10 },
-  text: { color: AppColors.white, flexShrink: 1, fontSize: 14 },
+  icon: { marginRight: Spacing.sm },
+  text: { color: AppColors.white, flexShrink: 1, fontSize: FontSize.body },
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { AppColors, AppFonts } from '../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 
 export type TabStripTab<K extends string> = { key: K; label: string };
 
@@ -64,10 +64,10 @@ export function TabStrip<K extends string>({
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.gray200 },
   sharedRow: { flexDirection: 'row' },
-  scrolledContent: { paddingHorizontal: 8 },
-  tabShared: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabScrolled: { alignItems: 'center', paddingTop: 10, paddingHorizontal: 14 },
-  label: { fontSize: 14, fontFamily: AppFonts.semiBold, paddingBottom: 10 },
+  scrolledContent: { paddingHorizontal: Spacing.sm },
+  tabShared: { flex: 1, alignItems: 'center', paddingTop: Spacing.md },
+  tabScrolled: { alignItems: 'center', paddingTop: Spacing.sm, paddingHorizontal: Spacing.lg },
+  label: { fontSize: FontSize.body, fontFamily: AppFonts.semiBold, paddingBottom: Spacing.sm },
   indicator: { height: 3, alignSelf: 'stretch', borderRadius: 2, backgroundColor: AppColors.transparent },
   indicatorOn: { backgroundColor: AppColors.primary },
 });

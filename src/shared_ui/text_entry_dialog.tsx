@@ -5,7 +5,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
-import { AppColors } from '../theme';
+import { AppColors, FontSize, Spacing } from '../theme';
 import { FormDialog } from './form_dialog';
 import type { AskDialog } from './use_ask_dialog';
 
@@ -92,5 +92,5 @@ export function TextEntryDialog<Q>(props: TextEntryDialogProps<Q>) {
 
 const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white },
-  note: { fontSize: 14, color: AppColors.error, marginBottom: 12 },
+  note: { fontSize: FontSize.body, color: AppColors.error, marginBottom: Spacing.md },
 });

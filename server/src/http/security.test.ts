@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { preparePage } from '../../../src/platform/web_view_channel';
 import { _htmlContent, CAPTCHA_CHANNEL } from '../../../src/screens/auth/captcha_page';
-import { PAYMENT_CHANNEL, PAYMENT_PAGE_SCRIPT } from '../../../src/screens/payment_page_script';
+import { PAYMENT_CHANNEL, PAYMENT_PAGE_SCRIPT } from '../../../src/screens/buyer/payment_page_script';
 import { testServer } from '../test/harness';
 import { inlineScripts, scriptHash } from './security';
 

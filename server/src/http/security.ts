@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { channelScript } from '../../../src/platform/web_view_channel';
 import { CAPTCHA_CHANNEL, CAPTCHA_PAGE_SCRIPT } from '../../../src/screens/auth/captcha_page';
-import { PAYMENT_CHANNEL, PAYMENT_PAGE_SCRIPT } from '../../../src/screens/payment_page_script';
+import { PAYMENT_CHANNEL, PAYMENT_PAGE_SCRIPT } from '../../../src/screens/buyer/payment_page_script';
 
 // The real captcha and payment services, for builds that use them instead of this server's stand-ins.
 const CAPTCHA_ORIGINS = ['https://www.google.com', 'https://www.gstatic.com', 'https://www.recaptcha.net'];

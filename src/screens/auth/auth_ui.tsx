@@ -1,13 +1,12 @@
-/** Layout pieces the sign-in and registration screens share: app bar, header, labelled fields, main button. */
+/** Layout pieces the sign-in and registration screens share: app bar, header, the e-mail and password fields, main button. */
 import React from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { ActivityIndicator, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { decorativeControl } from '../../shared_ui/a11y_state';
-import { autofill, type AutofillKind } from '../../shared_ui/autofill';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { AppColors, AppFonts, withOpacity } from '../../theme';
+import { FormField } from '../../shared_ui/form_field';
+import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
 import { EMAIL_HINT } from './auth_forms';
 
 /** Transparent bar holding only the rounded back arrow. */
@@ -41,89 +40,18 @@ export function AuthHeader({ icon, size, title, subtitle }: AuthHeaderProps) {
   );
 }
 
-type AuthFieldProps = {
-  label: string;
+type NamedFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
-  placeholder: string;
-  icon: FaName;
   error?: string;
-  keyboardType?: KeyboardTypeOptions;
-  /** Present for password fields: hidden text and an eye button that toggles it. */
-  secure?: { hidden: boolean; onToggle: () => void };
-  /** What the field holds, for autofill and password managers. */
-  autofillKind?: AutofillKind;
   testID: string;
 };
 
-/** A bold label, an outlined field with its icon at the start, and the field's validation message under it. */
-export function AuthField({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  icon,
-  error,
-  keyboardType,
-  secure,
-  autofillKind,
-  testID,
-}: AuthFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        mode="outlined"
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        accessibilityLabel={label}
-        {...(autofillKind ? autofill(autofillKind) : null)}
-        placeholderTextColor={AppColors.gray500}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'words'}
-        autoCorrect={false}
-        secureTextEntry={secure?.hidden ?? false}
-        error={error !== undefined}
-        outlineColor={AppColors.slate200}
-        activeOutlineColor={AppColors.primary}
-        outlineStyle={styles.outline}
-        style={styles.input}
-        left={
-          <TextInput.Icon
-            icon={() => <FaIcon name={icon} size={16} color={AppColors.gray500} />}
-            {...decorativeControl}
-          />
-        }
-        right={
-          secure ? (
-            <TextInput.Icon
-              icon={() => (
-                <FaIcon name={secure.hidden ? 'eye-slash' : 'eye'} size={16} color={AppColors.gray500} />
-              )}
-              onPress={secure.onToggle}
-              accessibilityLabel={secure.hidden ? 'Tampilkan password' : 'Sembunyikan password'}
-              testID={testID + '.toggle'}
-            />
-          ) : undefined
-        }
-        testID={testID + '.input'}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible padding="none" testID={testID + '.error'}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
-type FormFieldProps = { value: string; onChangeText: (text: string) => void; error?: string; testID: string };
-
 /** The "Email" field of both forms. */
-export function EmailField(props: FormFieldProps) {
+export function EmailField(props: NamedFieldProps) {
   return (
-    <AuthField
+    <FormField
+      labelPosition="above"
       label="Email"
       placeholder={EMAIL_HINT}
       icon="envelope"
@@ -140,9 +68,10 @@ export function PasswordField({
   onToggle,
   isNew = false,
   ...props
-}: FormFieldProps & { hidden: boolean; onToggle: () => void; isNew?: boolean }) {
+}: NamedFieldProps & { hidden: boolean; onToggle: () => void; isNew?: boolean }) {
   return (
-    <AuthField
+    <FormField
+      labelPosition="above"
       label="Password"
       placeholder="Minimal 6 karakter"
       icon="lock"
@@ -205,59 +134,60 @@ export function AuthLinkLine({
 
 export const authStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.slate50 },
-  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  content: { paddingHorizontal: Spacing.xl, paddingBottom: Spacing.xxxl },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: AppColors.slate200,
-    padding: 20,
+    padding: Spacing.xl,
     boxShadow: '0px 6px 18px ' + withOpacity(AppColors.slate900, 0.06),
   },
 });
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: AppColors.transparent, paddingHorizontal: 4 },
-  header: { alignItems: 'center', marginBottom: 24 },
+  appBar: { backgroundColor: AppColors.transparent, paddingHorizontal: Spacing.xs },
+  header: { alignItems: 'center', marginBottom: Spacing.xxl },
   headerIcon: {
     backgroundColor: AppColors.green50,
     borderWidth: 1,
     borderColor: AppColors.green200,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: Spacing.lg,
   },
-  title: { fontSize: 22, fontFamily: AppFonts.extraBold, color: AppColors.onSurface, textAlign: 'center' },
+  title: {
+    fontSize: FontSize.headline,
+    fontFamily: AppFonts.extraBold,
+    color: AppColors.onSurface,
+    textAlign: 'center',
+  },
   subtitle: {
-    fontSize: 13,
+    fontSize: FontSize.small,
     color: AppColors.gray500,
     textAlign: 'center',
-    marginTop: 6,
-    paddingHorizontal: 16,
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
   },
-  field: { marginBottom: 14 },
-  label: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 6 },
-  input: { backgroundColor: AppColors.white, fontSize: 14 },
-  outline: { borderRadius: 12 },
   button: {
     minHeight: 48,
     borderRadius: 12,
     backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 6,
+    marginTop: Spacing.sm,
   },
   buttonDimmed: { opacity: 0.75 },
-  buttonText: { color: AppColors.white, fontSize: 15, fontFamily: AppFonts.bold },
+  buttonText: { color: AppColors.white, fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold },
   linkLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: Spacing.xs,
   },
   // A link as tall as a finger: 48 points, its text in the middle.
-  linkTarget: { minHeight: 48, paddingHorizontal: 8, justifyContent: 'center' },
-  question: { fontSize: 13, color: AppColors.gray500 },
-  link: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.primary },
+  linkTarget: { minHeight: 48, paddingHorizontal: Spacing.sm, justifyContent: 'center' },
+  question: { fontSize: FontSize.small, color: AppColors.gray500 },
+  link: { fontSize: FontSize.small, fontFamily: AppFonts.bold, color: AppColors.primary },
 });

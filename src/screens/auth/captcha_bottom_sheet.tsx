@@ -7,7 +7,7 @@ import { Config } from '../../config';
 import { EmbeddedWebView } from '../../platform/web_view';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { _htmlContent, CAPTCHA_CHANNEL, captchaMessageHandler } from './captcha_page';
 
 export { _htmlContent } from './captcha_page';
@@ -174,15 +174,15 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: AppColors.gray300,
-    marginTop: 10,
-    marginBottom: 6,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.sm,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingVertical: 6,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xs,
+    paddingVertical: Spacing.sm,
   },
   shield: {
     width: 36,
@@ -191,14 +191,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.green50,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Spacing.md,
   },
   headerTexts: { flex: 1 },
-  title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  subtitle: { fontSize: 12, color: AppColors.gray500, marginTop: 2 },
+  title: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  subtitle: { fontSize: FontSize.caption, color: AppColors.gray500, marginTop: Spacing.xxs },
   page: { flex: 1 },
   compactPage: { height: CAPTCHA_WIDGET_HEIGHT },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  unsupported: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unsupported: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   unsupportedText: { textAlign: 'center', color: AppColors.gray500 },
 });

@@ -2,11 +2,12 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useMutation } from '@tanstack/react-query';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { failureText } from '../../services/api_error';
 import { PasswordResetApi } from '../../services/password_reset_operations';
 import { FormDialog } from '../../shared_ui/form_dialog';
-import { AppColors } from '../../theme';
+import { FormField } from '../../shared_ui/form_field';
+import { AppColors, FontSize } from '../../theme';
 import { validateRegisterEmail } from './auth_forms';
 
 type Props = {
@@ -47,8 +48,7 @@ export function ForgotPasswordDialog({ initialEmail, onClose, onSent }: Props) {
       <Text style={styles.intro}>
         Masukkan email akun Anda. Kami akan mengirim tautan untuk membuat password baru.
       </Text>
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Email"
         value={email}
         onChangeText={(text) => {
@@ -56,24 +56,17 @@ export function ForgotPasswordDialog({ initialEmail, onClose, onSent }: Props) {
           if (fieldError !== undefined) setFieldError(validateRegisterEmail(text));
         }}
         keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        error={fieldError !== undefined}
+        autofillKind="email"
+        error={fieldError}
         onSubmitEditing={_send}
         returnKeyType="send"
-        accessibilityLabel="Email"
-        testID="login.forgot_dialog.email.input"
+        testID="login.forgot_dialog.email"
       />
-      {fieldError !== undefined ? (
-        <HelperText type="error" visible testID="login.forgot_dialog.email.error">
-          {fieldError}
-        </HelperText>
-      ) : null}
     </FormDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  intro: { fontSize: 14, color: AppColors.gray600, marginBottom: 12 },
+  // The field below keeps its own gap above it.
+  intro: { fontSize: FontSize.body, color: AppColors.gray600 },
 });

@@ -13,7 +13,7 @@ import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import {
   hasErrors,
   responseMessage,
@@ -236,37 +236,46 @@ function DemoButton({ label, onPress, testID }: { label: string; onPress: () => 
 
 const styles = StyleSheet.create({
   demoBox: {
-    marginTop: 24,
+    marginTop: Spacing.xxl,
     backgroundColor: AppColors.amber100,
     borderWidth: 1,
     borderColor: AppColors.amber200,
     borderRadius: 16,
-    padding: 14,
+    padding: Spacing.lg,
   },
-  demoTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  demoTitle: { marginLeft: 8, fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.amber800 },
-  demoButtons: { flexDirection: 'row', gap: 10 },
+  demoTitleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.sm },
+  demoTitle: {
+    marginLeft: Spacing.sm,
+    fontSize: FontSize.small,
+    fontFamily: AppFonts.bold,
+    color: AppColors.amber800,
+  },
+  demoButtons: { flexDirection: 'row', gap: Spacing.sm },
   demoButton: {
     flex: 1,
     borderColor: AppColors.amber300,
     borderRadius: 10,
     backgroundColor: AppColors.white,
   },
-  demoButtonLabel: { fontSize: 12, fontFamily: AppFonts.semiBold, marginHorizontal: 8 },
+  demoButtonLabel: {
+    fontSize: FontSize.caption,
+    fontFamily: AppFonts.semiBold,
+    marginHorizontal: Spacing.sm,
+  },
   forgot: {
     alignSelf: 'flex-end',
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     marginTop: -8,
   },
-  forgotText: { fontSize: 13, fontFamily: AppFonts.bold, color: AppColors.primary },
+  forgotText: { fontSize: FontSize.small, fontFamily: AppFonts.bold, color: AppColors.primary },
   guest: {
     alignSelf: 'center',
-    marginTop: 16,
+    marginTop: Spacing.lg,
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
   },
-  guestText: { fontSize: 14, fontFamily: AppFonts.semiBold, color: AppColors.primary },
+  guestText: { fontSize: FontSize.body, fontFamily: AppFonts.semiBold, color: AppColors.primary },
 });

@@ -11,8 +11,9 @@ import { useAppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { FormField } from '../../shared_ui/form_field';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import {
   hasErrors,
   responseMessage,
@@ -25,7 +26,6 @@ import {
 import { applyAuthUser } from './auth_session';
 import {
   AuthAppBar,
-  AuthField,
   AuthHeader,
   AuthLinkLine,
   EmailField,
@@ -151,8 +151,10 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
         </View>
 
         <View style={authStyles.card}>
-          <AuthField
+          <FormField
+            labelPosition="above"
             label="Nama Lengkap"
+            autoCapitalize="words"
             value={name}
             onChangeText={_edit('name')}
             placeholder="Contoh: Rani Lestari"
@@ -176,7 +178,8 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
             error={errors.password}
             testID="register.password"
           />
-          <AuthField
+          <FormField
+            labelPosition="above"
             label="Konfirmasi Password"
             value={confirmation}
             onChangeText={_edit('confirmation')}
@@ -214,12 +217,33 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
 }
 
 const styles = StyleSheet.create({
-  roleHeading: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 10 },
-  roleRow: { flexDirection: 'row', gap: 12, marginBottom: 20 },
-  roleCard: { flex: 1, borderRadius: 16, paddingVertical: 16, paddingHorizontal: 12, alignItems: 'center' },
+  roleHeading: {
+    fontSize: FontSize.body,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    marginBottom: Spacing.sm,
+  },
+  roleRow: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.xl },
+  roleCard: {
+    flex: 1,
+    borderRadius: 16,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.md,
+    alignItems: 'center',
+  },
   roleCardSelected: { backgroundColor: AppColors.green50, borderColor: AppColors.primary, borderWidth: 1.8 },
   roleCardIdle: { backgroundColor: AppColors.white, borderColor: AppColors.slate200, borderWidth: 1 },
   roleCheck: { position: 'absolute', top: 8, right: 8 },
-  roleTitle: { fontSize: 14, fontFamily: AppFonts.bold, marginTop: 8, textAlign: 'center' },
-  roleSubtitle: { fontSize: 12, color: AppColors.gray500, marginTop: 2, textAlign: 'center' },
+  roleTitle: {
+    fontSize: FontSize.body,
+    fontFamily: AppFonts.bold,
+    marginTop: Spacing.sm,
+    textAlign: 'center',
+  },
+  roleSubtitle: {
+    fontSize: FontSize.caption,
+    color: AppColors.gray500,
+    marginTop: Spacing.xxs,
+    textAlign: 'center',
+  },
 });

@@ -6,7 +6,7 @@ import { formatRupiah, formatYmd } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { BarChart } from '../../shared_ui/bar_chart';
 import { Skeleton } from '../../shared_ui/skeleton';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import {
   axisLabel,
   dayFigures,
@@ -161,8 +161,8 @@ export function SalesChartCard({ orders, error, onRetry }: SalesChartCardProps) 
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 12,
-    padding: 16,
+    marginTop: Spacing.md,
+    padding: Spacing.lg,
     borderRadius: 12,
     backgroundColor: AppColors.white,
     borderWidth: 1,
@@ -172,32 +172,47 @@ const styles = StyleSheet.create({
   head: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 8,
+    rowGap: Spacing.sm,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontSize: 16, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  title: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   switch: { width: 208, maxWidth: '100%' },
   switchChosen: { backgroundColor: AppColors.green100 },
-  total: { marginTop: 10, fontSize: 22, fontFamily: AppFonts.bold, color: AppColors.primary },
-  count: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
-  change: { marginTop: 4, fontSize: 12, fontFamily: AppFonts.semiBold },
-  gap: { marginTop: 12 },
+  total: {
+    marginTop: Spacing.sm,
+    fontSize: FontSize.headline,
+    fontFamily: AppFonts.bold,
+    color: AppColors.primary,
+  },
+  count: { marginTop: Spacing.xxs, fontSize: FontSize.caption, color: AppColors.gray500 },
+  change: { marginTop: Spacing.xs, fontSize: FontSize.caption, fontFamily: AppFonts.semiBold },
+  gap: { marginTop: Spacing.md },
   detail: {
-    marginTop: 10,
+    marginTop: Spacing.sm,
     minHeight: 40,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: 8,
     backgroundColor: AppColors.gray50,
     justifyContent: 'center',
   },
-  detailTitle: { fontSize: 13, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
-  detailFigures: { marginTop: 2, fontSize: 13, color: AppColors.green700 },
-  hint: { fontSize: 12, color: AppColors.gray500 },
-  empty: { alignItems: 'center', paddingVertical: 16 },
-  emptyTitle: { marginTop: 8, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  emptyText: { marginTop: 4, fontSize: 13, color: AppColors.gray500, textAlign: 'center' },
-  errorText: { marginTop: 8, color: AppColors.error },
-  retry: { marginTop: 10, alignSelf: 'flex-start', borderColor: AppColors.primary },
+  detailTitle: { fontSize: FontSize.small, fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
+  detailFigures: { marginTop: Spacing.xxs, fontSize: FontSize.small, color: AppColors.green700 },
+  hint: { fontSize: FontSize.caption, color: AppColors.gray500 },
+  empty: { alignItems: 'center', paddingVertical: Spacing.lg },
+  emptyTitle: {
+    marginTop: Spacing.sm,
+    fontSize: FontSize.bodyLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+  },
+  emptyText: {
+    marginTop: Spacing.xs,
+    fontSize: FontSize.small,
+    color: AppColors.gray500,
+    textAlign: 'center',
+  },
+  errorText: { marginTop: Spacing.sm, color: AppColors.error },
+  retry: { marginTop: Spacing.sm, alignSelf: 'flex-start', borderColor: AppColors.primary },
 });

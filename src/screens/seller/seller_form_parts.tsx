@@ -1,12 +1,12 @@
-/** The pieces both seller forms (product, business profile) are built from: photo picking, outlined fields, the save button. */
+/** The pieces both seller forms (product, business profile) are built from: photo picking, field spacing, the save button. */
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { Image, StyleSheet } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { failureText } from '../../services/api_error';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { ProductImage } from '../../shared_ui/product_image';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors } from '../../theme';
+import { AppColors, Spacing } from '../../theme';
 
 /** The photo picked in this visit (none at first) and the action that opens the gallery; a failed pick shows a red snack bar. */
 export function usePickedPhoto(): [PickedImage | null, () => Promise<void>] {
@@ -46,63 +46,6 @@ export function PhotoPreview({ picked, currentUrl, fallback, testID }: PhotoPrev
   return fallback;
 }
 
-type FormFieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string;
-  keyboardType?: 'default' | 'numeric' | 'phone-pad';
-  /** Makes the field multi-line with this many rows. */
-  lines?: number;
-  /** Height of a multi-line field; by default it grows with its rows. */
-  minHeight?: number;
-  /** Shares its row with a neighbour. */
-  half?: boolean;
-  /** Shown inside the empty field, e.g. "Opsional" where the label alone would not fit. */
-  placeholder?: string;
-  testID: string;
-};
-
-/** An outlined field with its validation message underneath. */
-export function FormField({
-  label,
-  value,
-  onChangeText,
-  error,
-  keyboardType = 'default',
-  lines,
-  minHeight,
-  half,
-  placeholder,
-  testID,
-}: FormFieldProps) {
-  return (
-    <View style={half ? styles.half : styles.full}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        placeholder={placeholder}
-        onChangeText={onChangeText}
-        error={error !== undefined}
-        keyboardType={keyboardType}
-        multiline={lines !== undefined}
-        numberOfLines={lines ?? 1}
-        style={lines !== undefined ? { minHeight: minHeight ?? 30 * lines + 28 } : undefined}
-        outlineColor={AppColors.gray300}
-        activeOutlineColor={AppColors.primary}
-        testID={testID + '.input'}
-      />
-      {error !== undefined ? (
-        <HelperText type="error" visible testID={testID + '.error'}>
-          {error}
-        </HelperText>
-      ) : null}
-    </View>
-  );
-}
-
 type SaveButtonProps = { label: string; saving: boolean; onPress: () => void; testIDPrefix: string };
 
 /** The full-width green save button; disabled with a small spinner while saving. */
@@ -132,10 +75,10 @@ export function SaveButton({ label, saving, onPress, testIDPrefix }: SaveButtonP
 }
 
 const styles = StyleSheet.create({
-  full: { marginTop: 12 },
-  half: { flex: 1, marginTop: 12 },
+  full: { marginTop: Spacing.md },
+  half: { flex: 1, marginTop: Spacing.md },
   photo: { width: '100%', height: '100%' },
-  submit: { marginTop: 24, borderRadius: 10 },
+  submit: { marginTop: Spacing.xxl, borderRadius: 10 },
   submitContent: { minHeight: 48 },
 });
 

@@ -11,7 +11,7 @@ import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../../theme';
 
 import { komplainDetail, komplainSubtitle, komplainTitle } from './seller_komplain_rules';
 import { SellerRefreshList } from './seller_refresh_list';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    padding: 14,
+    padding: Spacing.lg,
     borderWidth: 1,
     borderColor: AppColors.gray200,
   },
@@ -123,21 +123,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardText: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  subtitle: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
-  sheetContent: { paddingTop: 8, paddingBottom: 8 },
-  sheetHeading: { fontSize: 20, fontFamily: AppFonts.bold, color: AppColors.onSurface, marginBottom: 12 },
-  sheetLine: { fontSize: 14, color: AppColors.onSurface, marginBottom: 6 },
-  sheetStatus: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary, marginBottom: 10 },
-  sheetReason: { fontSize: 14, color: AppColors.onSurface, lineHeight: 20 },
+  cardText: { flex: 1, marginHorizontal: Spacing.md },
+  title: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  subtitle: { marginTop: Spacing.xxs, fontSize: FontSize.caption, color: AppColors.gray500 },
+  sheetContent: { paddingTop: Spacing.sm, paddingBottom: Spacing.sm },
+  sheetHeading: {
+    fontSize: FontSize.titleLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    marginBottom: Spacing.md,
+  },
+  sheetLine: { fontSize: FontSize.body, color: AppColors.onSurface, marginBottom: Spacing.sm },
+  sheetStatus: {
+    fontSize: FontSize.body,
+    fontFamily: AppFonts.bold,
+    color: AppColors.primary,
+    marginBottom: Spacing.sm,
+  },
+  sheetReason: { fontSize: FontSize.body, color: AppColors.onSurface, lineHeight: LineHeight.body },
   photo: {
-    marginTop: 12,
+    marginTop: Spacing.md,
     height: 200,
     width: '100%',
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: AppColors.gray100,
   },
-  note: { marginTop: 14, fontSize: 12, color: AppColors.gray500 },
+  note: { marginTop: Spacing.lg, fontSize: FontSize.caption, color: AppColors.gray500 },
 });

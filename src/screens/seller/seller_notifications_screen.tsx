@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { SellerApi } from '../../services/seller_operations';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 
 import {
   NOTIFICATION_COLORS,
@@ -103,9 +103,15 @@ function NotificationItem({ notification, index }: { notification: JsonObject; i
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   markLabel: { fontFamily: AppFonts.semiBold },
-  card: { borderRadius: 12, padding: 14, borderWidth: 1 },
+  card: { borderRadius: 12, padding: Spacing.lg, borderWidth: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, marginRight: 8, fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  time: { fontSize: 12, color: AppColors.gray500 },
-  description: { marginTop: 4, fontSize: 13, color: AppColors.gray700 },
+  title: {
+    flex: 1,
+    marginRight: Spacing.sm,
+    fontSize: FontSize.body,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+  },
+  time: { fontSize: FontSize.caption, color: AppColors.gray500 },
+  description: { marginTop: Spacing.xs, fontSize: FontSize.small, color: AppColors.gray700 },
 });

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { queryKeys } from '../../data/query_keys';
 import { formatRupiah } from '../../format';
 import { readText, type JsonObject } from '../../models/json';
@@ -15,7 +15,8 @@ import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { type AskDialog, useAskDialog } from '../../shared_ui/use_ask_dialog';
-import { AppColors, AppFonts, withOpacity } from '../../theme';
+import { FormField } from '../../shared_ui/form_field';
+import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
 import { useSellerLoad } from './use_seller_load';
 import {
   canRequestWithdrawal,
@@ -225,10 +226,8 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
       <Text style={styles.dialogBalance}>
         {'Saldo siap tarik: ' + formatRupiah(asked?.question.saldo ?? 0)}
       </Text>
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Jumlah (min. Rp 50.000)"
-        accessibilityLabel="Jumlah (min. Rp 50.000)"
         value={jumlah}
         onChangeText={(text) => {
           setJumlah(text);
@@ -237,35 +236,29 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
         error={refusal !== null}
         keyboardType="numeric"
         style={styles.field}
-        testID="seller_payout.withdraw_dialog.jumlah.input"
+        testID="seller_payout.withdraw_dialog.jumlah"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Nama Bank (BCA/BRI/Mandiri/dll)"
-        accessibilityLabel="Nama Bank (BCA/BRI/Mandiri/dll)"
         value={namaBank}
         onChangeText={setNamaBank}
         style={styles.field}
-        testID="seller_payout.withdraw_dialog.bank.input"
+        testID="seller_payout.withdraw_dialog.bank"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Nomor Rekening"
-        accessibilityLabel="Nomor Rekening"
         value={nomorRekening}
         onChangeText={setNomorRekening}
         keyboardType="numeric"
         style={styles.field}
-        testID="seller_payout.withdraw_dialog.rekening.input"
+        testID="seller_payout.withdraw_dialog.rekening"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Atas Nama Rekening"
-        accessibilityLabel="Atas Nama Rekening"
         value={atasNama}
         onChangeText={setAtasNama}
         style={styles.field}
-        testID="seller_payout.withdraw_dialog.atas_nama.input"
+        testID="seller_payout.withdraw_dialog.atas_nama"
       />
     </FormDialog>
   );
@@ -273,50 +266,70 @@ function WithdrawDialog({ dialog }: { dialog: AskDialog<WithdrawQuestion, Withdr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  content: { padding: 16 },
-  balanceCard: { backgroundColor: AppColors.primary, borderRadius: 16, padding: 18 },
-  balanceLabel: { fontSize: 13, color: withOpacity(AppColors.white, 0.95) },
-  balance: { marginTop: 4, fontSize: 28, fontFamily: AppFonts.bold, color: AppColors.white },
-  escrow: { marginTop: 6, fontSize: 13, color: withOpacity(AppColors.white, 0.95) },
-  requestButton: { marginTop: 16, borderRadius: 10 },
+  content: { padding: Spacing.lg },
+  balanceCard: { backgroundColor: AppColors.primary, borderRadius: 16, padding: Spacing.xl },
+  balanceLabel: { fontSize: FontSize.small, color: withOpacity(AppColors.white, 0.95) },
+  balance: {
+    marginTop: Spacing.xs,
+    fontSize: FontSize.display,
+    fontFamily: AppFonts.bold,
+    color: AppColors.white,
+  },
+  escrow: { marginTop: Spacing.sm, fontSize: FontSize.small, color: withOpacity(AppColors.white, 0.95) },
+  requestButton: { marginTop: Spacing.lg, borderRadius: 10 },
   requestDisabled: { backgroundColor: withOpacity(AppColors.white, 0.5) },
   requestContent: { minHeight: 48 },
-  tiles: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  tiles: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.md },
   tile: {
     flex: 1,
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    padding: 14,
+    padding: Spacing.lg,
     borderWidth: 1,
     borderColor: AppColors.gray200,
   },
-  tileLabel: { fontSize: 12, color: AppColors.gray500 },
-  tileValue: { marginTop: 4, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  heading: {
-    marginTop: 20,
-    marginBottom: 10,
-    fontSize: 16,
+  tileLabel: { fontSize: FontSize.caption, color: AppColors.gray500 },
+  tileValue: {
+    marginTop: Spacing.xs,
+    fontSize: FontSize.bodyLarge,
     fontFamily: AppFonts.bold,
     color: AppColors.onSurface,
   },
-  emptyText: { fontSize: 14, color: AppColors.gray500 },
+  heading: {
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.sm,
+    fontSize: FontSize.bodyLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+  },
+  emptyText: { fontSize: FontSize.body, color: AppColors.gray500 },
   historyCard: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    padding: 14,
+    padding: Spacing.lg,
     borderWidth: 1,
     borderColor: AppColors.gray200,
-    marginBottom: 10,
+    marginBottom: Spacing.sm,
   },
-  historyText: { flex: 1, marginRight: 10 },
-  historyTitle: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  historySubtitle: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
-  historyReason: { marginTop: 4, fontSize: 12, color: AppColors.danger },
+  historyText: { flex: 1, marginRight: Spacing.sm },
+  historyTitle: { fontSize: FontSize.body, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  historySubtitle: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: AppColors.gray500 },
+  historyReason: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: AppColors.danger },
   historySide: { alignItems: 'flex-end' },
-  historyStatus: { fontSize: 12, fontFamily: AppFonts.bold },
-  proofLink: { marginTop: 6, fontSize: 12, color: AppColors.blue600, textDecorationLine: 'underline' },
-  dialogBalance: { fontSize: 14, fontFamily: AppFonts.bold, color: AppColors.primary, marginBottom: 12 },
-  field: { marginBottom: 10, backgroundColor: AppColors.white },
+  historyStatus: { fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  proofLink: {
+    marginTop: Spacing.sm,
+    fontSize: FontSize.caption,
+    color: AppColors.blue600,
+    textDecorationLine: 'underline',
+  },
+  dialogBalance: {
+    fontSize: FontSize.body,
+    fontFamily: AppFonts.bold,
+    color: AppColors.primary,
+    marginBottom: Spacing.md,
+  },
+  field: { marginBottom: Spacing.sm, backgroundColor: AppColors.white },
 });

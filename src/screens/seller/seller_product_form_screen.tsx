@@ -15,7 +15,7 @@ import { decorativeControl } from '../../shared_ui/a11y_state';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import type { JsonObject } from '../../models/json';
 import { readInt } from '../../models/json';
 import {
@@ -29,7 +29,8 @@ import {
   type ProdukFormErrors,
   type ProdukFormValues,
 } from './seller_product_form_rules';
-import { fieldStyles, FormField, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
+import { FormField } from '../../shared_ui/form_field';
+import { fieldStyles, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
 import { imageUrlOf } from './seller_products_rules';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 import { refreshAfterProdukChange } from './seller_queries';
@@ -291,7 +292,7 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  form: { padding: 16, paddingBottom: 32 },
+  form: { padding: Spacing.lg, paddingBottom: Spacing.xxxl },
   photoBox: {
     height: 160,
     borderRadius: 12,
@@ -301,16 +302,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photoPlaceholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  photoHint: { marginTop: 8, color: AppColors.gray500 },
-  row: { flexDirection: 'row', gap: 12 },
-  heading: { marginTop: 20, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  menuList: { maxHeight: 420 },
-  sheetTitle: {
-    fontSize: 16,
+  photoHint: { marginTop: Spacing.sm, color: AppColors.gray500 },
+  row: { flexDirection: 'row', gap: Spacing.md },
+  heading: {
+    marginTop: Spacing.xl,
+    fontSize: FontSize.bodyLarge,
     fontFamily: AppFonts.bold,
     color: AppColors.onSurface,
-    marginBottom: 8,
-    paddingHorizontal: 8,
+  },
+  menuList: { maxHeight: 420 },
+  sheetTitle: {
+    fontSize: FontSize.bodyLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+    marginBottom: Spacing.sm,
+    paddingHorizontal: Spacing.sm,
   },
   optionSelected: { color: AppColors.primary, fontFamily: AppFonts.semiBold },
 });

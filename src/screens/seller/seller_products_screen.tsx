@@ -19,7 +19,7 @@ import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useDebouncedValue } from '../../shared_ui/use_debounced_value';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { deleteQuestion, readProdukRow, steppedStock, stockLine, withStock } from './seller_products_rules';
 import { refreshAfterProdukChange } from './seller_queries';
 import { NO_ITEMS, useSellerLoad } from './use_seller_load';
@@ -304,41 +304,46 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  searchBox: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AppColors.white },
+  searchBox: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, backgroundColor: AppColors.white },
   search: { backgroundColor: AppColors.gray100, minHeight: 48 },
-  searchInput: { fontSize: 14, minHeight: 0 },
+  searchInput: { fontSize: FontSize.body, minHeight: 0 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   errorText: { color: AppColors.error, textAlign: 'center' },
-  emptyBox: { flexGrow: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
+  emptyBox: { flexGrow: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: Spacing.xxl },
   emptyText: { color: AppColors.gray500, textAlign: 'center' },
-  list: { padding: 16, paddingBottom: 90 },
+  list: { padding: Spacing.lg, paddingBottom: 90 },
   separator: { height: 10 },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    padding: 12,
+    padding: Spacing.md,
     borderWidth: 1,
     borderColor: AppColors.gray200,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   thumb: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.gray100 },
   thumbEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.gray100 },
-  info: { flex: 1, marginHorizontal: 12 },
-  name: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.onSurface },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  info: { flex: 1, marginHorizontal: Spacing.md },
+  name: { fontFamily: AppFonts.bold, fontSize: FontSize.body, color: AppColors.onSurface },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
   price: { color: AppColors.primary, fontFamily: AppFonts.semiBold },
   discountChip: {
-    marginLeft: 6,
+    marginLeft: Spacing.sm,
     backgroundColor: AppColors.danger,
     borderRadius: 6,
-    paddingHorizontal: 5,
+    paddingHorizontal: Spacing.xs,
     paddingVertical: 1,
   },
-  discountText: { color: AppColors.white, fontSize: 12, fontFamily: AppFonts.bold },
-  stock: { marginTop: 4, fontSize: 12, color: AppColors.gray500 },
-  stockLow: { marginTop: 4, fontSize: 12, color: AppColors.amber700, fontFamily: AppFonts.bold },
-  divider: { marginVertical: 8 },
+  discountText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  stock: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: AppColors.gray500 },
+  stockLow: {
+    marginTop: Spacing.xs,
+    fontSize: FontSize.caption,
+    color: AppColors.amber700,
+    fontFamily: AppFonts.bold,
+  },
+  divider: { marginVertical: Spacing.sm },
   actions: { flexDirection: 'row', alignItems: 'center' },
   stepper: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { readText, type JsonObject } from '../../models/json';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
-import { AppColors } from '../../theme';
+import { AppColors, FontSize, Spacing } from '../../theme';
 
 type SellerRefreshListProps = {
   /** Nothing to show yet: a spinner in place of the list. */
@@ -58,7 +58,7 @@ export function SellerRefreshList({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: Spacing.lg },
   spacer: { height: 100 },
-  emptyText: { textAlign: 'center', fontSize: 14, color: AppColors.gray500 },
+  emptyText: { textAlign: 'center', fontSize: FontSize.body, color: AppColors.gray500 },
 });

@@ -12,7 +12,7 @@ import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { TextEntryDialog } from '../../shared_ui/text_entry_dialog';
 import { useAskDialog } from '../../shared_ui/use_ask_dialog';
-import { AppColors, AppFonts } from '../../theme';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { SellerRefreshList } from './seller_refresh_list';
 import { reviewCard, reviewId } from './seller_reviews_rules';
 import { NO_ITEMS, useSellerLoad } from './use_seller_load';
@@ -134,16 +134,27 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 12,
-    padding: 14,
+    padding: Spacing.lg,
     borderWidth: 1,
     borderColor: AppColors.gray200,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  product: { flex: 1, marginRight: 8, fontSize: 15, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  stars: { flexDirection: 'row', gap: 2 },
-  buyer: { marginTop: 2, fontSize: 12, color: AppColors.gray500 },
-  text: { marginTop: 8, fontSize: 14, color: AppColors.onSurface },
-  replyBox: { marginTop: 10, padding: 10, borderRadius: 8, backgroundColor: AppColors.green50 },
-  replyText: { fontSize: 13, color: AppColors.green700 },
-  actions: { marginTop: 4, alignItems: 'flex-end' },
+  product: {
+    flex: 1,
+    marginRight: Spacing.sm,
+    fontSize: FontSize.bodyLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.onSurface,
+  },
+  stars: { flexDirection: 'row', gap: Spacing.xxs },
+  buyer: { marginTop: Spacing.xxs, fontSize: FontSize.caption, color: AppColors.gray500 },
+  text: { marginTop: Spacing.sm, fontSize: FontSize.body, color: AppColors.onSurface },
+  replyBox: {
+    marginTop: Spacing.sm,
+    padding: Spacing.sm,
+    borderRadius: 8,
+    backgroundColor: AppColors.green50,
+  },
+  replyText: { fontSize: FontSize.small, color: AppColors.green700 },
+  actions: { marginTop: Spacing.xs, alignItems: 'flex-end' },
 });

@@ -1,12 +1,13 @@
 /** The "Kirim Pesanan" dialog: courier, tracking number and an optional proof-of-shipping photo from the gallery. */
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import type { PickedImage } from '../../platform/image_picker';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import type { AskDialog } from '../../shared_ui/use_ask_dialog';
-import { AppColors } from '../../theme';
+import { FormField } from '../../shared_ui/form_field';
+import { AppColors, Spacing } from '../../theme';
 import { usePickedPhoto } from './seller_form_parts';
 
 export type ShipAnswer = { kurir: string; resi: string; foto: PickedImage | null };
@@ -53,20 +54,16 @@ export function SellerShipDialog({ dialog }: { dialog: AskDialog<ShipQuestion, S
       busy={dialog.sending}
       failure={resiBlank ? RESI_REQUIRED_TEXT : dialog.failure}
     >
-      <TextInput
-        mode="outlined"
+      <FormField
         label="Kurir / Ekspedisi"
-        accessibilityLabel="Kurir / Ekspedisi"
         value={kurir}
         onChangeText={setKurir}
         disabled={dialog.sending}
         style={styles.field}
-        testID="seller_order.ship_dialog.kurir.input"
+        testID="seller_order.ship_dialog.kurir"
       />
-      <TextInput
-        mode="outlined"
+      <FormField
         label={resiLabel(kurir)}
-        accessibilityLabel={resiLabel(kurir)}
         value={resi}
         onChangeText={(typed) => {
           setResi(typed);
@@ -75,7 +72,7 @@ export function SellerShipDialog({ dialog }: { dialog: AskDialog<ShipQuestion, S
         error={resiBlank}
         disabled={dialog.sending}
         style={styles.field}
-        testID="seller_order.ship_dialog.resi.input"
+        testID="seller_order.ship_dialog.resi"
       />
       <Button
         mode="outlined"
@@ -95,7 +92,7 @@ export function SellerShipDialog({ dialog }: { dialog: AskDialog<ShipQuestion, S
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 12, backgroundColor: AppColors.white },
+  field: { marginBottom: Spacing.md, backgroundColor: AppColors.white },
   photoButton: { borderColor: AppColors.primary, borderRadius: 8 },
   photoContent: { justifyContent: 'flex-start' },
   // One line with an ellipsis for a long file name.

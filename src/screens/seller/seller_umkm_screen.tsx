@@ -13,8 +13,9 @@ import { SellerApi } from '../../services/seller_operations';
 import type { SellerUmkmFields } from '../../services/seller_types';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
-import { AppColors, AppFonts } from '../../theme';
-import { fieldStyles, FormField, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
+import { FormField } from '../../shared_ui/form_field';
+import { fieldStyles, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
 import { imageUrlOf } from './seller_products_rules';
 import {
   liburDateRange,
@@ -187,8 +188,8 @@ export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  form: { padding: 16, paddingBottom: 32 },
-  logoBox: { alignItems: 'center', marginTop: 8 },
+  form: { padding: Spacing.lg, paddingBottom: Spacing.xxxl },
+  logoBox: { alignItems: 'center', marginTop: Spacing.sm },
   logo: {
     width: LOGO_SIZE,
     height: LOGO_SIZE,
@@ -199,10 +200,10 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray200,
   },
   logoEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logoHint: { marginTop: 8, fontSize: 12, color: AppColors.gray500 },
+  logoHint: { marginTop: Spacing.sm, fontSize: FontSize.caption, color: AppColors.gray500 },
   liburBox: {
-    marginTop: 16,
-    padding: 12,
+    marginTop: Spacing.lg,
+    padding: Spacing.md,
     borderRadius: 12,
     backgroundColor: AppColors.white,
     borderWidth: 1,
@@ -211,5 +212,5 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchText: { flex: 1 },
   switchTitle: { fontFamily: AppFonts.semiBold, color: AppColors.onSurface },
-  switchSubtitle: { fontSize: 12, color: AppColors.gray500, marginTop: 2 },
+  switchSubtitle: { fontSize: FontSize.caption, color: AppColors.gray500, marginTop: Spacing.xxs },
 });

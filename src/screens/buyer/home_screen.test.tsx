@@ -1,0 +1,323 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { ShellTabsContext } from '../../navigation/shell_tabs';
+import { queryKeys } from '../../data/query_keys';
+import { AppProvider } from '../../providers/app_provider';
+import { ApiService } from '../../services/api_service';
+import {
+  diskonJson,
+  isoFromNow,
+  kategoriJson,
+  keranjangJson,
+  makeUser,
+  produkJson,
+  userJson,
+} from '../../test/factories';
+import { TestHttpServer } from '../../test/http_server';
+import { renderWithProviders } from '../../test/render';
+import { HomeScreen } from './home_screen';
+
+let server: TestHttpServer;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await TestHttpServer.start();
+});
+afterAll(() => server.close());
+
+const KATEGORIS = [
+  kategoriJson({ id: 1, nama: 'Gincu', gambar: null }),
+  kategoriJson({ id: 2, nama: 'Olahan', gambar: null }),
+];
+const TERBARU = [
+  produkJson({
+    id: 3,
+    nama: 'Mangga Gincu',
+    kategori_produk_id: 1,
+    stok: 0,
+    diskon: diskonJson({ persen_diskon: 20 }),
+  }),
+  produkJson({ id: 2, nama: 'Gincu Manis', kategori_produk_id: 1, stok: 4 }),
+  produkJson({
+    id: 1,
+    nama: 'Dodol Pelem',
+    kategori_produk_id: 2,
+    stok: 0,
+    gambar: null,
+    deskripsi: null,
+    average_rating: null,
+  }),
+];
+
+type Setup = {
+  user?: Record<string, unknown> | null;
+  kategoris?: object;
+  terbaru?: object;
+  cart?: object[];
+  store?: AppProvider;
+};
+
+async function open({
+  user = null,
+  kategoris = { body: { data: KATEGORIS } },
+  terbaru = { body: { data: TERBARU } },
+  cart = [],
+  store = new AppProvider(),
+}: Setup = {}) {
+  server.reset();
+  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  server.on('GET', '/api/kategoris', kategoris);
+  server.on('GET', '/api/produks/terbaru', terbaru);
+  server.on('GET', '/api/keranjang', { body: { data: cart } });
+  if (user) store.setUser(makeUser(user as never));
+  const view = renderWithProviders(HomeScreen, { store });
+  return view;
+}
+
+const waitLoaded = () => waitFor(() => expect(screen.getAllByText('Gincu Manis').length).toBeGreaterThan(0));
+
+describe('HomeScreen header and cart button', () => {
+  it('a guest sees the cart button without a badge and is sent to sign in', async () => {
+    const { navigation } = await open();
+    await waitLoaded();
+    expect(screen.getByText('Lumbung Ranum Tarumesa')).toBeTruthy();
+    expect(screen.queryByTestId('home.cart.button.badge')).toBeNull();
+    fireEvent.press(screen.getByTestId('home.cart.button'));
+    expect(navigation.getCurrentRoute()?.name).toBe('/login');
+    expect(server.requests.map((r) => r.path)).not.toContain('/api/keranjang');
+  });
+
+  it.each([
+    [150, '99+'],
+    [7, '7'],
+  ])('a buyer with %p items sees %p and opens the cart', async (jumlah, badge) => {
+    const { navigation } = await open({ user: userJson(), cart: [keranjangJson({ jumlah })] });
+    await waitFor(() => expect(screen.getByTestId('home.cart.button.badge')).toHaveTextContent(badge));
+    fireEvent.press(screen.getByTestId('home.cart.button'));
+    expect(navigation.getCurrentRoute()?.name).toBe('/customer-cart');
+  });
+
+  it('a seller sees no cart button and no cart request is sent', async () => {
+    await open({ user: userJson({ role: 'penjual' }) });
+    await waitLoaded();
+    expect(screen.queryByTestId('home.cart.button')).toBeNull();
+    expect(server.requests.map((r) => r.path)).not.toContain('/api/keranjang');
+  });
+});
+
+describe('HomeScreen after the splash', () => {
+  const listLoads = () =>
+    server.requests.filter((r) => r.path === '/api/kategoris' || r.path === '/api/produks/terbaru').length;
+
+  it("shows the splash's loads on its first opening and loads again on the next", async () => {
+    const store = new AppProvider();
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
+    server.on('GET', '/api/produks/terbaru', { body: { data: TERBARU } });
+    await store.loadInitialData();
+    store.handOverStartupLoads();
+
+    // open() starts a fresh request log.
+    const first = await open({ store });
+    await waitLoaded();
+    expect(listLoads()).toBe(0);
+    first.unmount();
+
+    await open({ store });
+    await waitFor(() => expect(listLoads()).toBe(2));
+  });
+});
+
+describe('HomeScreen background load of the catalogue', () => {
+  it('once its own lists are in, loads the full catalogue once, after the first cards', async () => {
+    await open();
+    server.on('GET', '/api/produks', { body: { data: TERBARU } });
+    await waitLoaded();
+    const catalogueLoads = () =>
+      server.requests.filter((r) => r.path === '/api/produks?fields=katalog').length;
+    expect(catalogueLoads()).toBe(0);
+    await waitFor(() => expect(catalogueLoads()).toBe(1), { timeout: 3000 });
+  });
+
+  it('drops a background load still running when it closes: no list, no error, nothing loading', async () => {
+    const store = new AppProvider();
+    const { unmount } = await open({ store });
+    server.on('GET', '/api/produks', { delayMs: 1500, body: { data: TERBARU } });
+    await waitLoaded();
+    await waitFor(
+      () => expect(store.queryClient.isFetching({ queryKey: queryKeys.produks.list() })).toBe(1),
+      {
+        timeout: 3000,
+      },
+    );
+    unmount();
+    await waitFor(() => expect(store.queryClient.isFetching({ queryKey: queryKeys.produks.list() })).toBe(0));
+    const state = store.queryClient.getQueryState(queryKeys.produks.list());
+    expect([state?.status, state?.data, state?.error]).toEqual(['pending', undefined, null]);
+    // The answer that still comes is not read into the store.
+    await new Promise((resolve) => setTimeout(resolve, 1700));
+    expect(store.produks).toHaveLength(0);
+  });
+});
+
+describe('HomeScreen sections', () => {
+  it('shows the banner, the categories with their count and the highlighted strip', async () => {
+    await open();
+    await waitLoaded();
+    expect(screen.getByText('Mangga Gedong Gincu Asli Tarumesa')).toBeTruthy();
+    expect(screen.getByText('Kategori Pilihan')).toBeTruthy();
+    expect(screen.getByText('2 Kategori')).toBeTruthy();
+    // Product 1 is sold out without a discount, so the strip holds 3 and 2 only.
+    const strip = within(screen.getByTestId('home.highlight'));
+    expect(strip.getAllByTestId(/^product_card\.\d+$/).map((c) => c.props.testID)).toEqual([
+      'product_card.3',
+      'product_card.2',
+    ]);
+  });
+
+  it('a category list that fails to load hides the strip and keeps the products', async () => {
+    await open({ kategoris: { status: 500, body: { message: 'rusak' } } });
+    await waitLoaded();
+    expect(screen.queryByText('Kategori Pilihan')).toBeNull();
+    expect(screen.getAllByText('Dodol Pelem').length).toBeGreaterThan(0);
+  });
+
+  it('a category tile opens "Eksplor" on that category, counting its sub-categories, and clears the search', async () => {
+    const openCatalogue = jest.fn();
+    server.reset();
+    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    server.on('GET', '/api/kategoris', {
+      body: {
+        data: [...KATEGORIS, kategoriJson({ id: 3, parent_id: 1, nama: 'Gincu Kecil', gambar: null })],
+      },
+    });
+    server.on('GET', '/api/produks/terbaru', { body: { data: TERBARU } });
+    server.on('GET', '/api/produks', {
+      body: { data: [...TERBARU, produkJson({ id: 9, nama: 'Gincu Mini', kategori_produk_id: 3 })] },
+    });
+    const store = new AppProvider();
+    renderWithProviders(
+      <ShellTabsContext.Provider value={{ openCatalogue, catalogueKategoriId: null }}>
+        <HomeScreen />
+      </ShellTabsContext.Provider>,
+      { store },
+    );
+    await waitLoaded();
+    fireEvent.changeText(screen.getByTestId('home.search.input'), 'dodol');
+    expect(screen.queryByTestId('product_card.2.cart.button')).toBeNull();
+
+    // Before the full list is known the line names the category only.
+    fireEvent.press(screen.getByTestId('category_section.tile.0'));
+    expect(screen.getByText('Kategori "Gincu" ditampilkan di Eksplor')).toBeTruthy();
+    expect(openCatalogue).toHaveBeenLastCalledWith(1);
+    expect(screen.getByTestId('home.search.input').props.value).toBe('');
+    expect(screen.getByTestId('product_card.2.cart.button')).toBeTruthy();
+
+    await act(() => store.loadAllProduks());
+    fireEvent.press(screen.getByTestId('category_section.tile.0'));
+    expect(await screen.findByText('Kategori "Gincu": 3 produk ditampilkan di Eksplor')).toBeTruthy();
+  });
+
+  it('"Beli Sekarang" on the banner opens the catalogue', async () => {
+    const openCatalogue = jest.fn();
+    renderWithProviders(
+      <ShellTabsContext.Provider value={{ openCatalogue, catalogueKategoriId: null }}>
+        <HomeScreen />
+      </ShellTabsContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('hero_section.slide.0.buy'));
+    expect(openCatalogue).toHaveBeenCalledWith(null);
+  });
+
+  it('filters the grid by chip and by name, and clears the search with its button', async () => {
+    await open();
+    await waitLoaded();
+    const gridCards = () =>
+      screen.queryAllByTestId(/^product_card\.\d+\.cart\.button$/).map((c) => c.props.testID.split('.')[1]);
+    expect(gridCards()).toEqual(['3', '2', '1']);
+    fireEvent.press(screen.getByTestId('home.filter.2'));
+    expect(gridCards()).toEqual(['3']);
+    fireEvent.press(screen.getByTestId('home.filter.3'));
+    expect(gridCards()).toEqual(['2']);
+    fireEvent.press(screen.getByTestId('home.filter.0'));
+    fireEvent.changeText(screen.getByTestId('home.search.input'), 'GINCU');
+    expect(gridCards()).toEqual(['3', '2']);
+    fireEvent.press(screen.getByTestId('home.search.clear.button'));
+    expect(gridCards()).toEqual(['3', '2', '1']);
+  });
+
+  it('shows placeholders while loading, two full rows of the columns the width allows', async () => {
+    await open({ terbaru: { hang: true } });
+    await waitFor(() => expect(screen.getByTestId('home.grid.placeholder')).toBeTruthy());
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('home.grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+      });
+    layout(412);
+    expect(screen.getAllByTestId('product_grid.placeholder_card')).toHaveLength(4);
+    layout(1000);
+    expect(screen.getAllByTestId('product_grid.placeholder_card')).toHaveLength(8);
+  });
+
+  it('a load that returns no products shows the empty state and hides the highlighted strip', async () => {
+    await open({ terbaru: { body: { data: [] } } });
+    await waitFor(() => expect(screen.getByText('Tidak ada produk ditemukan')).toBeTruthy());
+    expect(screen.getByText('Coba ubah kata kunci atau filter pencarian Anda')).toBeTruthy();
+    expect(screen.queryByTestId('home.highlight')).toBeNull();
+  });
+});
+
+describe('HomeScreen add to cart', () => {
+  it('a guest is asked to sign in and nothing is sent', async () => {
+    const { navigation } = await open();
+    await waitLoaded();
+    fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
+    expect(screen.getByText('Silakan login untuk belanja')).toBeTruthy();
+    expect(server.requests.some((r) => r.method === 'POST')).toBe(false);
+    fireEvent.press(screen.getByText('Login'));
+    expect(navigation.getCurrentRoute()?.name).toBe('/login');
+  });
+
+  it('a buyer adds one unit and hears about it', async () => {
+    await open({ user: userJson() });
+    await waitLoaded();
+    server.on('POST', '/api/keranjang', { body: { message: 'ok' } });
+    fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
+    await waitFor(() => expect(screen.getByText('Gincu Manis ditambahkan ke keranjang!')).toBeTruthy());
+    expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.json())).toEqual([
+      { produk_id: 2, jumlah: 1 },
+    ]);
+  });
+
+  it('a failed add shows the failure in red and leaves the cart as it was', async () => {
+    await open({ user: userJson(), cart: [keranjangJson({ jumlah: 2 })] });
+    await waitFor(() => expect(screen.getByTestId('home.cart.button.badge')).toHaveTextContent('2'));
+    server.on('POST', '/api/keranjang', { status: 422, body: { message: 'Stok tidak cukup' } });
+    fireEvent.press(screen.getByTestId('product_card.2.cart.button'));
+    await waitFor(() =>
+      expect(screen.getByText('Gagal menambah ke keranjang: Stok tidak cukup')).toBeTruthy(),
+    );
+    expect(screen.getByTestId('home.cart.button.badge')).toHaveTextContent('2');
+  });
+});
+
+it('an ended discount is not a discount for the "Diskon" chip', async () => {
+  await open({
+    terbaru: {
+      body: {
+        data: [
+          produkJson({
+            id: 8,
+            nama: 'Sirup',
+            diskon: diskonJson({ tanggal_mulai: isoFromNow(-5), tanggal_berakhir: isoFromNow(-1) }),
+          }),
+        ],
+      },
+    },
+  });
+  await waitFor(() => expect(screen.getAllByText('Sirup').length).toBeGreaterThan(0));
+  fireEvent.press(screen.getByTestId('home.filter.2'));
+  expect(screen.getByText('Tidak ada produk ditemukan')).toBeTruthy();
+  await act(async () => undefined);
+});

@@ -1,0 +1,292 @@
+/** The "Beranda" tab: shop header with cart and search, banner, categories, highlighted products, filter chips and the newest products. */
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Kategori, Produk } from '../../models/models';
+import { produksInKategori } from '../../models/kategori_tree';
+import type { AppNavigation } from '../../navigation/routes';
+import { useShellTabs } from '../../navigation/shell_tabs';
+import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
+import {
+  dropCatalogueLoad,
+  kategorisQuery,
+  keranjangQuery,
+  prefetchCatalogue,
+  produksQuery,
+  produksTerbaruQuery,
+} from '../../providers/buyer_queries';
+import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
+import { CategorySection } from '../../shared_ui/category_section';
+import { CircledIcon } from '../../shared_ui/circled_icon';
+import { ChoiceChip } from '../../shared_ui/choice_chip';
+import { EmptyState } from '../../shared_ui/empty_state';
+import { FaIcon } from '../../shared_ui/fa_icon';
+import { HeroSection } from '../../shared_ui/hero_section';
+import { ProductCard } from '../../shared_ui/product_card';
+import { ProductGridList } from '../../shared_ui/product_grid_list';
+import { SearchField } from '../../shared_ui/search_field';
+import { SectionTitle } from '../../shared_ui/section_title';
+import { useSnackbar } from '../../shared_ui/snackbar';
+import { useAddToCart } from '../../shared_ui/use_add_to_cart';
+import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
+import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
+import { HOME_FILTERS, highlightedProducts, homeGridProducts, kategoriCountText } from './home_rules';
+
+const selectUser = (s: AppProvider) => s.user;
+const selectIsBuyer = (s: AppProvider) => s.isBuyer;
+const selectCartItems = (s: AppProvider) => s.totalCartItems;
+const NONE: readonly never[] = [];
+
+/** How long after its own lists arrive the home screen starts loading the full catalogue in the background. */
+export const CATALOGUE_PREFETCH_DELAY_MS = 1000;
+
+export function HomeScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const snackbar = useSnackbar();
+  const insets = useSafeAreaInsets();
+  const user = useAppState(selectUser);
+  const isBuyer = useAppState(selectIsBuyer);
+  const totalCartItems = useAppState(selectCartItems);
+  const [search, setSearch] = useState('');
+  const [filterIndex, setFilterIndex] = useState(0);
+  const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
+  const shellTabs = useShellTabs();
+  const queryClient = useQueryClient();
+
+  // ---- loaders ----
+  // Every opening loads again, but the first after the splash, which shows the splash's loads (asked for
+  // moments before); the last lists stay on screen meanwhile. A failed load keeps what was there.
+  const store = useAppProvider();
+  const [fromSplash] = useState(() => store.takeStartupLoads());
+  const kategorisLoad = useQuery({ ...kategorisQuery(), refetchOnMount: !fromSplash });
+  const terbaruLoad = useQuery({ ...produksTerbaruQuery(), refetchOnMount: !fromSplash });
+  // The cart badge; only a buyer has a cart to load.
+  const keranjangLoad = useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer });
+  const kategoris = kategorisLoad.data ?? NONE;
+  const produksTerbaru = terbaruLoad.data ?? NONE;
+
+  // Once the home lists are in (and the first cards drawn), the catalogue loads for "Eksplor".
+  const homeLoaded = terbaruLoad.isSuccess;
+  // Closing the home screen (a tap on "Eksplor") drops a load still running: its megabytes would hold
+  // back the screen opened next, which loads what it shows first.
+  useEffect(() => {
+    if (!homeLoaded) return;
+    const timer = setTimeout(() => void prefetchCatalogue(queryClient), CATALOGUE_PREFETCH_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      void dropCatalogueLoad(queryClient);
+    };
+  }, [homeLoaded, queryClient]);
+
+  const { refetch: refetchKategoris } = kategorisLoad;
+  const { refetch: refetchTerbaru } = terbaruLoad;
+  const { refetch: refetchKeranjang } = keranjangLoad;
+  const pull = usePullToRefresh(
+    useCallback(
+      () => Promise.all([refetchKategoris(), refetchTerbaru(), isBuyer ? refetchKeranjang() : null]),
+      [refetchKategoris, refetchTerbaru, refetchKeranjang, isBuyer],
+    ),
+  );
+
+  // ---- actions ----
+
+  const _openCart = () => navigation.push(user === null ? '/login' : '/customer-cart');
+
+  const _openProduk = useCallback(
+    (produk: Produk) => navigation.push('ProductDetail', { produk }),
+    [navigation],
+  );
+  const _addToCartTapped = useCallback((produk: Produk) => void _addToCart(produk), [_addToCart]);
+  const { onRefresh: pullRefresh } = pull;
+  const _refreshPulled = useCallback(() => void pullRefresh(), [pullRefresh]);
+
+  // The count is the catalogue's own, sub-categories included, once the full list is known.
+  const _onKategori = (kategori: Kategori) => {
+    const all = queryClient.getQueryData(produksQuery().queryKey) ?? [];
+    const count = all.length > 0 ? produksInKategori(all, kategoris, kategori.id).length : null;
+    snackbar.showInfo(kategoriCountText(kategori.nama, count), undefined, 2000);
+    setSearch('');
+    shellTabs.openCatalogue(kategori.id);
+  };
+
+  // ---- layout ----
+
+  const grid = useMemo(
+    () => homeGridProducts(produksTerbaru, search, filterIndex),
+    [produksTerbaru, search, filterIndex],
+  );
+  const highlighted = highlightedProducts(produksTerbaru);
+  const showsCart = user === null || user.role === 'pembeli';
+
+  const header = (
+    <View>
+      <HeroSection onBuy={() => shellTabs.openCatalogue(null)} />
+      <CategorySection kategoris={kategoris} onKategori={_onKategori} />
+      {highlighted.length > 0 ? (
+        <View style={styles.highlight} testID="home.highlight">
+          <View style={styles.highlightHeader}>
+            <View style={styles.highlightTitleRow}>
+              <FaIcon name="bolt" solid size={16} color={AppColors.amber600} />
+              <Text style={styles.highlightTitle}>Spesial Panen Pekan Ini</Text>
+            </View>
+            <View style={styles.pilihan}>
+              <Text style={styles.pilihanText}>PILIHAN</Text>
+            </View>
+          </View>
+          {/* A few products: a plain row, without a virtual list's measuring per card. */}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.highlightList}>
+            {highlighted.map((item, index) => (
+              <React.Fragment key={item.id + ':' + index}>
+                {index > 0 ? <HighlightGap /> : null}
+                <ProductCard produk={item} compact onTap={() => _openProduk(item)} />
+              </React.Fragment>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+      <View style={styles.toolbar}>
+        <SectionTitle title="Semua Produk UMKM" />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {HOME_FILTERS.map((label, index) => (
+            <ChoiceChip
+              key={label}
+              label={label}
+              selected={index === filterIndex}
+              onPress={() => setFilterIndex(index)}
+              testID={'home.filter.' + index}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="home_screen">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.topRow}>
+          <View style={styles.brand}>
+            <View style={styles.logo}>
+              <FaIcon name="lemon" solid size={18} color={AppColors.primary} />
+            </View>
+            <View style={styles.brandText}>
+              <Text style={styles.shopName} numberOfLines={2} accessibilityRole="header">
+                Lumbung Ranum Tarumesa
+              </Text>
+              <View style={styles.locationRow}>
+                <FaIcon name="location-dot" solid size={10} color={AppColors.gray400} />
+                <Text style={styles.location}>Tarumesa, Jawa Barat</Text>
+              </View>
+            </View>
+          </View>
+          {showsCart ? (
+            <CartBadgeButton
+              count={totalCartItems}
+              onPress={_openCart}
+              style={styles.cartButton}
+              testID="home.cart.button"
+            />
+          ) : null}
+        </View>
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Cari mangga segar, olahan UMKM..."
+          height={38}
+          testID="home.search"
+        />
+      </View>
+      <ProductGridList
+        produks={grid}
+        header={header}
+        loading={terbaruLoad.isPending && terbaruLoad.isFetching}
+        placeholderRows={2}
+        placeholderTextBars={3}
+        empty={
+          <EmptyState
+            icon="box"
+            iconElement={<CircledIcon name="box" />}
+            title="Tidak ada produk ditemukan"
+            message="Coba ubah kata kunci atau filter pencarian Anda"
+            testID="home.empty"
+          />
+        }
+        footerHeight={32}
+        onTap={_openProduk}
+        onAddToCart={_addToCartTapped}
+        refreshing={pull.refreshing}
+        onRefresh={_refreshPulled}
+        testID="home.grid"
+      />
+    </View>
+  );
+}
+
+function HighlightGap() {
+  return <View style={styles.highlightGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  header: {
+    backgroundColor: AppColors.white,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.gray100,
+  },
+  topRow: { minHeight: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  logo: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: AppColors.green100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brandText: { marginLeft: Spacing.sm, flexShrink: 1 },
+  shopName: { fontSize: FontSize.bodyLarge, fontFamily: AppFonts.bold, color: AppColors.onSurface },
+  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xxs, gap: Spacing.xs },
+  location: { fontSize: FontSize.caption, color: AppColors.gray500 },
+  cartButton: { backgroundColor: AppColors.gray100 },
+  highlight: {
+    marginTop: Spacing.xl,
+    marginHorizontal: Spacing.lg,
+    padding: Spacing.md,
+    borderRadius: 16,
+    backgroundColor: AppColors.amber50,
+    borderWidth: 1,
+    borderColor: AppColors.amber200,
+  },
+  // "PILIHAN" goes under the title when both do not fit (large text, a zoomed browser).
+  highlightHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.sm,
+    marginBottom: Spacing.sm,
+  },
+  highlightTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexShrink: 1 },
+  highlightTitle: {
+    flexShrink: 1,
+    fontSize: FontSize.bodyLarge,
+    fontFamily: AppFonts.bold,
+    color: AppColors.amber800,
+  },
+  pilihan: {
+    backgroundColor: AppColors.amber700,
+    borderRadius: 6,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
+  },
+  pilihanText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  highlightList: { minHeight: 160, flexGrow: 0 },
+  highlightGap: { width: 10 },
+  toolbar: { marginTop: Spacing.xl, marginBottom: Spacing.md, paddingLeft: Spacing.lg },
+  chips: { gap: Spacing.sm, paddingTop: Spacing.sm, paddingRight: Spacing.lg },
+});
