@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import {
   type Browser,
   type BrowserContext,
@@ -22,7 +21,7 @@ export const ARTIFACTS = path.join(repoRoot, 'e2e', 'artifacts');
 export const PHONE = { width: 412, height: 915 };
 
 export interface Backend {
-  app: FastifyInstance;
+  app: Awaited<ReturnType<typeof buildServer>>;
   /** Origin of the backend, e.g. http://127.0.0.1:40123 */
   url: string;
   close(): Promise<void>;

@@ -1,8 +1,6 @@
-/** The only road to the server: base URL, headers and token, the one exchange `_send`, the one response handler, and the buyer's operations. */
-import { Config } from '../config';
+/** The buyer's operations, and (until every caller imports them) the transport's and envelope readers' old names. */
 import { errorText } from '../format';
 import {
-  expectList,
   expectObject,
   isJsonObject,
   readOptionalInt,
@@ -12,22 +10,15 @@ import {
   type JsonValue,
 } from '../models/json';
 import { Kategori, Keranjang, Order, Produk, Ulasan, User } from '../models/models';
-import { Preferences } from '../platform/preferences';
-import { TokenStore } from '../platform/token_store';
-import { getBaseUrl, getImageUrl, getWebBaseUrl, setCustomBaseUrlValue } from '../server_address';
 import { AuthService } from './auth_service';
-import { decodeBody } from './body_text';
+import * as envelope from './envelope';
 import type { HttpMethod, HttpResponse, RequestBody, SendOptions } from './http_types';
-import { ApiError, CONNECTION_LOST_TEXT, UNREADABLE_ANSWER_TEXT } from './api_error';
 import { devLog } from './dev_log';
-import { reportSessionEnded } from './session_events';
-import { mapInSlices } from './sliced_map';
+import * as transport from './transport';
 
 export { ApiError } from './api_error';
 export type { HttpMethod, HttpResponse, RequestBody } from './http_types';
 
-const CUSTOM_BASE_URL_KEY = 'custom_server_base_url';
-const TEST_CONNECTION_TIMEOUT_MS = 8000;
 const LOGOUT_TIMEOUT_MS = 5000;
 
 /**
@@ -42,278 +33,95 @@ export type CataloguePage = { produks: Produk[]; total: number };
 /** A new review as the orders list builds it. */
 export type UlasanInput = { produk_id: number; orders_id: number; bintang: number; ulasan: string };
 
-const JSON_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-};
-
-function isForm(body: RequestBody | undefined): body is FormData {
-  return typeof FormData !== 'undefined' && body instanceof FormData;
-}
-
-/**
- * fetch with a limit: past it the request is aborted and the call fails as a time-out; a request that gets no
- * answer at all (no network, refused connection) fails as a lost connection.
- */
-async function fetchWithTimeout(
-  url: string,
-  init: RequestInit,
-  timeoutMs: number,
-  dropped?: AbortSignal,
-): Promise<Response> {
-  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
-  const drop = () => controller?.abort();
-  if (dropped?.aborted) drop();
-  dropped?.addEventListener('abort', drop);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller?.abort();
-      devLog(`Request timed out after ${timeoutMs} ms: ${init.method ?? 'GET'} ${url}`);
-      reject(new ApiError('timeout', `Server tidak menjawab dalam ${Math.ceil(timeoutMs / 1000)} detik.`));
-    }, timeoutMs);
-  });
-  const exchange = fetch(url, { ...init, signal: controller?.signal }).catch(() => {
-    throw new ApiError('network', CONNECTION_LOST_TEXT);
-  });
-  try {
-    return await Promise.race([exchange, timeout]);
-  } finally {
-    clearTimeout(timer);
-    dropped?.removeEventListener('abort', drop);
-  }
-}
-
 export class ApiService {
-  /** The client's own limits: every JSON request, and every multipart upload (settings, see config.ts). */
-  static timeouts = { requestMs: Config.requestTimeoutMs, uploadMs: Config.uploadTimeoutMs };
+  // ---- the transport (transport.ts) and the envelope readers (envelope.ts) under their old names ----
 
-  // ---- server address -------------------------------------------------------------------------
+  static get timeouts(): { requestMs: number; uploadMs: number } {
+    return transport.transportLimits;
+  }
 
-  /** Loads the stored server override; a failing store leaves it unset. */
-  static async initBaseUrl(): Promise<void> {
-    try {
-      setCustomBaseUrlValue(await Preferences.getString(CUSTOM_BASE_URL_KEY));
-    } catch {
-      // No override then: the configured server is used.
-    }
+  static set timeouts(limits: { requestMs: number; uploadMs: number }) {
+    Object.assign(transport.transportLimits, limits);
+  }
+
+  static initBaseUrl(): Promise<void> {
+    return transport.initBaseUrl();
   }
 
   static get baseUrl(): string {
-    return getBaseUrl();
+    return transport.baseUrl();
   }
 
   static get webBaseUrl(): string {
-    return getWebBaseUrl();
+    return transport.webBaseUrl();
   }
 
   static getImageUrl(path: string | null | undefined): string {
-    return getImageUrl(path);
+    return transport.imageUrl(path);
   }
 
-  /** GET "/test" within 8 seconds: true exactly for status 200. Never fails. */
-  static async testConnection(): Promise<boolean> {
-    try {
-      // Redirects are not followed: a server that only redirects "/test" is not the API.
-      const response = await ApiService._send('GET', '/test', {
-        timeoutMs: TEST_CONNECTION_TIMEOUT_MS,
-        redirect: 'manual',
-      });
-      devLog('Test connection status: ' + response.status);
-      return response.status === 200;
-    } catch (e) {
-      devLog('Test connection error: ' + errorText(e));
-      return false;
-    }
+  static testConnection(): Promise<boolean> {
+    return transport.testConnection();
   }
 
-  /** Normalises and stores a server override ("10.0.2.2:8000" -> "http://10.0.2.2:8000/api"); empty text removes it. */
-  static async setCustomBaseUrl(text: string): Promise<void> {
-    try {
-      let url = text.trim();
-      if (url === '') {
-        setCustomBaseUrlValue(null);
-        await Preferences.remove(CUSTOM_BASE_URL_KEY);
-        return;
-      }
-      if (!url.startsWith('http://') && !url.startsWith('https://')) url = 'http://' + url;
-      if (!url.endsWith('/api')) url += url.endsWith('/') ? 'api' : '/api';
-      setCustomBaseUrlValue(url);
-      await Preferences.setString(CUSTOM_BASE_URL_KEY, url);
-    } catch {
-      // The in-memory value already holds; only persisting failed.
-    }
+  static setCustomBaseUrl(text: string): Promise<void> {
+    return transport.setCustomBaseUrl(text);
   }
 
-  // ---- token and headers ----------------------------------------------------------------------
-
-  static async _getToken(): Promise<string | null> {
-    try {
-      return await TokenStore.get();
-    } catch (e) {
-      devLog('Error getting token: ' + errorText(e));
-      return null;
-    }
+  static _getToken(): Promise<string | null> {
+    return transport.getToken();
   }
 
-  static async saveToken(token: string): Promise<void> {
-    try {
-      await TokenStore.set(token);
-      // A new sign-in may be refused (and reported) in its turn.
-      ApiService._refusedAuthorization = null;
-    } catch (e) {
-      devLog('Error saving token: ' + errorText(e));
-      throw new ApiError('storage', 'Gagal menyimpan data masuk di perangkat ini.');
-    }
+  static saveToken(token: string): Promise<void> {
+    return transport.saveToken(token);
   }
 
-  /**
-   * The JSON headers (only "Accept" for a multipart form, whose encoder sets the type and boundary), plus
-   * "Authorization" when a token is stored (an empty one still gives "Bearer ") and the request is not anonymous.
-   */
-  static async _getHeaders(form = false, withToken = true): Promise<Record<string, string>> {
-    const headers: Record<string, string> = form ? { Accept: 'application/json' } : { ...JSON_HEADERS };
-    const token = withToken ? await ApiService._getToken() : null;
-    if (token !== null) headers.Authorization = 'Bearer ' + token;
-    return headers;
+  static _getHeaders(form = false, withToken = true): Promise<Record<string, string>> {
+    return transport.requestHeaders(form, withToken);
   }
 
-  // ---- requests and responses -----------------------------------------------------------------
-
-  /**
-   * The one exchange with baseUrl + path, for JSON and multipart bodies alike: the token, the time-out
-   * (the client's default unless the call sets its own) and the raw response.
-   */
-  static async _send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<Response> {
-    const { body } = options;
-    const form = isForm(body);
-    const headers = await ApiService._getHeaders(form, options.anonymous !== true);
-    const init: RequestInit = { method, headers };
-    if (body !== undefined) init.body = form ? body : JSON.stringify(body);
-    if (options.redirect !== undefined) init.redirect = options.redirect;
-    const timeoutMs =
-      options.timeoutMs ?? (form ? ApiService.timeouts.uploadMs : ApiService.timeouts.requestMs);
-    const response = await fetchWithTimeout(ApiService.baseUrl + path, init, timeoutMs, options.signal);
-    const authorization = headers.Authorization;
-    if (response.status === 401 && authorization !== undefined && options.sessionCheck !== false) {
-      ApiService._sessionRefused(authorization);
-    }
-    return response;
+  static _send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<Response> {
+    return transport.send(method, path, options);
   }
 
-  /** The stored sign-in the server last refused; several requests refused together end the session once. */
-  private static _refusedAuthorization: string | null = null;
-
-  /** Tells the app once per refused sign-in (a sign-in answered 401 is the user's typing, never this). */
-  private static _sessionRefused(authorization: string): void {
-    if (ApiService._refusedAuthorization === authorization) return;
-    ApiService._refusedAuthorization = authorization;
-    reportSessionEnded();
+  static _request(method: HttpMethod, path: string, body?: RequestBody): Promise<JsonValue> {
+    return transport.request(method, path, body);
   }
 
-  /** An authorised exchange whose response goes through `_handleResponse`. */
-  static async _request(method: HttpMethod, path: string, body?: RequestBody): Promise<JsonValue> {
-    return ApiService._handleResponse(await ApiService._send(method, path, { body }));
+  static _handleResponse(response: HttpResponse): Promise<JsonValue> {
+    return transport.handleResponse(response);
   }
 
-  /** The decoded body of a 200/201 response; any other status raises the server's message. */
-  static async _handleResponse(response: HttpResponse): Promise<JsonValue> {
-    const status = response.status;
-    devLog('API Response Status: ' + status);
-    if (status === 200 || status === 201) {
-      try {
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return JSON.parse(decodeBody(bytes, response.headers.get('content-type'))) as JsonValue;
-      } catch (e) {
-        devLog('JSON Decode Error: ' + errorText(e));
-        throw new ApiError('format', UNREADABLE_ANSWER_TEXT, status);
-      }
-    }
-    let message = 'Terjadi kesalahan pada server (kode ' + status + ').';
-    try {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const body: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
-      if (isJsonObject(body)) {
-        if (body.message !== undefined && body.message !== null) message = textForm(body.message);
-        else if (body.error !== undefined && body.error !== null) message = textForm(body.error);
-        const errors = body.errors;
-        if (isJsonObject(errors)) {
-          const keys = Object.keys(errors);
-          const first = keys.length > 0 ? errors[keys[0]] : undefined;
-          if (Array.isArray(first) && first.length > 0) message = textForm(first[0]);
-        }
-      }
-    } catch {
-      // An unreadable error body keeps the general message.
-    }
-    throw new ApiError(status === 401 ? 'auth' : 'server', message, status);
-  }
-
-  /** Reads an answer's shape; a shape the app cannot read fails as an unreadable answer, never as a program fault. */
   static _shape<T>(read: () => T): T {
-    try {
-      return read();
-    } catch (e) {
-      throw ApiService._unreadable(e);
-    }
+    return envelope.shape(read);
   }
 
-  /** The error an answer of the wrong shape fails with. */
-  private static _unreadable(e: unknown): ApiError {
-    if (e instanceof ApiError) return e;
-    devLog('Unexpected answer: ' + errorText(e));
-    return new ApiError('format', UNREADABLE_ANSWER_TEXT);
-  }
-
-  // ---- result shapes --------------------------------------------------------------------------
-
-  /** The body, which must be a JSON object. */
   static _wholeBody(body: JsonValue): JsonObject {
-    return ApiService._shape(() => expectObject(body, 'body'));
+    return envelope.wholeBody(body);
   }
 
-  /** "data" as a list of records. */
   static _recordList<T>(body: JsonValue, fromJson: (json: JsonInput) => T): T[] {
-    return ApiService._shape(() =>
-      expectList(ApiService._wholeBody(body).data, 'data').map((element) =>
-        fromJson(expectObject(element, 'data[]')),
-      ),
-    );
+    return envelope.recordList(body, fromJson);
   }
 
-  /** "data" as a list of records built in slices that leave room for input (a list of thousands). */
-  static async _recordListInSlices<T>(
+  static _recordListInSlices<T>(
     body: JsonValue,
     fromJson: (json: JsonInput) => T,
     dropped?: AbortSignal,
   ): Promise<T[]> {
-    const list = ApiService._shape(() => expectList(ApiService._wholeBody(body).data, 'data'));
-    try {
-      return await mapInSlices(list, (element) => fromJson(expectObject(element, 'data[]')), dropped);
-    } catch (e) {
-      if (dropped?.aborted) throw new ApiError('network', CONNECTION_LOST_TEXT);
-      throw ApiService._unreadable(e);
-    }
+    return envelope.recordListInSlices(body, fromJson, dropped);
   }
 
-  /** "data" as one record. */
   static _record<T>(body: JsonValue, fromJson: (json: JsonInput) => T): T {
-    return ApiService._shape(() => fromJson(expectObject(ApiService._wholeBody(body).data, 'data')));
+    return envelope.record(body, fromJson);
   }
 
-  /** "data" as a JSON object; {} when it is missing or null. */
   static _dataObject(body: JsonValue): JsonObject {
-    const data = ApiService._wholeBody(body).data;
-    return data === undefined || data === null ? {} : ApiService._shape(() => expectObject(data, 'data'));
+    return envelope.dataObject(body);
   }
 
-  /** "data" as a list of JSON objects; [] when it is missing or null. */
   static _dataList(body: JsonValue): JsonObject[] {
-    const data = ApiService._wholeBody(body).data;
-    if (data === undefined || data === null) return [];
-    return ApiService._shape(() =>
-      expectList(data, 'data').map((element) => expectObject(element, 'data[]')),
-    );
+    return envelope.dataList(body);
   }
 
   // ---- sign-in ----------------------------------------------------------------------------------

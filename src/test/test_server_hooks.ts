@@ -1,5 +1,5 @@
-/** Hooks an API test file shares: one TestHttpServer for the file, reset before each test with ApiService pointed at it. */
-import { ApiService } from '../services/api_service';
+/** Hooks an API test file shares: one TestHttpServer for the file, reset before each test with the transport pointed at it. */
+import { saveToken, setCustomBaseUrl } from '../services/transport';
 import { AuthService } from '../services/auth_service';
 import { TestHttpServer } from './http_server';
 
@@ -32,9 +32,9 @@ export function setUpTestServer({ clearAuth = true, token }: Options = {}): {
     log?.mockClear();
     const started = ready(server);
     started.reset();
-    await ApiService.setCustomBaseUrl(started.apiBaseUrl);
+    await setCustomBaseUrl(started.apiBaseUrl);
     if (clearAuth) await AuthService.clearAuthData();
-    if (token !== undefined) await ApiService.saveToken(token);
+    if (token !== undefined) await saveToken(token);
   });
   return { server: () => ready(server), log: () => ready(log) };
 }
