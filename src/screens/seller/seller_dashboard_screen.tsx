@@ -145,7 +145,7 @@ export function SellerDashboardScreen() {
     if (key === 'pesanan') return _open(pushForResult(navigation, 'SellerOrders'));
     if (key === 'saldo') return _open(pushForResult(navigation, 'SellerPayout'));
     if (key === 'profil')
-      return _open(pushForResult(navigation, 'SellerUmkm', { umkm: shown.umkm ?? undefined }));
+      return _open(pushForResult(navigation, 'SellerUmkm'));
     if (key === 'ulasan') return _open(pushForResult(navigation, 'SellerReviews'));
     return _open(pushForResult(navigation, 'SellerKomplain'));
   };

@@ -1,0 +1,21 @@
+/** The records a seller's form opens on, read from the lists it was opened from: a product by id, the business. */
+import type { QueryClient } from '@tanstack/react-query';
+import { queryKeys } from '../../data/query_keys';
+import { isJsonObject, readInt, type JsonObject } from '../../models/json';
+import type { DashboardView } from './seller_dashboard_rules';
+
+/** The seller's product with this id from any cached search of "Kelola Produk"; undefined when none holds it. */
+export function cachedSellerProduk(queryClient: QueryClient, id: number): JsonObject | undefined {
+  for (const [, data] of queryClient.getQueriesData({ queryKey: queryKeys.seller.produksAll() })) {
+    if (!Array.isArray(data)) continue;
+    const found = data.find((row): row is JsonObject => isJsonObject(row) && readInt(row.id) === id);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** The registered business the dashboard last showed; undefined when none is registered (the form registers one). */
+export function cachedSellerUmkm(queryClient: QueryClient): JsonObject | undefined {
+  const dashboard = queryClient.getQueryData<DashboardView>(queryKeys.seller.dashboard());
+  return dashboard?.umkm ?? undefined;
+}
