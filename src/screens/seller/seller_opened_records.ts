@@ -16,6 +16,6 @@ export function cachedSellerProduk(queryClient: QueryClient, id: number): JsonOb
 
 /** The registered business the dashboard last showed; undefined when none is registered (the form registers one). */
 export function cachedSellerUmkm(queryClient: QueryClient): JsonObject | undefined {
-  const dashboard = queryClient.getQueryData<DashboardView>(queryKeys.seller.dashboard());
-  return dashboard?.umkm ?? undefined;
+  const dashboard = queryClient.getQueryData<{ view: DashboardView | null }>(queryKeys.seller.dashboard());
+  return dashboard?.view?.umkm ?? undefined;
 }
