@@ -17,7 +17,6 @@ import { SplashView } from './screens/splash_view';
 import { ApiService } from './services/api_service';
 import { AppColors, linkAppFonts, paperTheme, useAppFonts } from './theme';
 
-
 /** The app's own scheme and its web origin: links with either open the screen of their path. */
 const linking = createAppLinking(linkPrefixes(Config.webOrigin), () => rootNavigation.isReady());
 

@@ -42,12 +42,16 @@ describe('addresses of the screens', () => {
   });
 
   it('writes the ids of a route, drops internal params and falls back when an id is missing', () => {
-    expect(pathOfRoute({ name: 'ProductDetail', params: { id: 7, resultKey: 'result-3' } })).toBe('/produk/7');
+    expect(pathOfRoute({ name: 'ProductDetail', params: { id: 7, resultKey: 'result-3' } })).toBe(
+      '/produk/7',
+    );
     expect(pathOfRoute({ name: 'OrderDetail', params: { id: 31 } })).toBe('/pesanan/31');
     expect(pathOfRoute({ name: 'OrderDetail', params: { id: -1 } })).toBe('/pesanan');
     expect(pathOfRoute({ name: 'ChatRoom', params: { title: 'Toko' } })).toBe('/chat');
     expect(pathOfRoute({ name: 'SellerProductForm', params: { produkId: 4 } })).toBe('/toko/produk/4/ubah');
-    expect(pathOfRoute({ name: 'MidtransPayment', params: { snapToken: 'x', amount: 1 } })).toBe('/pembayaran');
+    expect(pathOfRoute({ name: 'MidtransPayment', params: { snapToken: 'x', amount: 1 } })).toBe(
+      '/pembayaran',
+    );
     expect(pathOfRoute({ name: '/customer-dashboard', params: { tab: 'akun' } })).toBe('/akun');
     expect(pathOfRoute({ name: 'Test' })).toBe('/');
     expect(pathOfRoute({ name: 'Splash', params: { serverReachable: true, next: '/keranjang' } })).toBe(

@@ -5,7 +5,6 @@
  */
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import {
-  isAppPath,
   isShellTab,
   OPENS_INSTEAD,
   routeSpec,
@@ -58,7 +57,8 @@ function patternValues(pattern: string, params: object | undefined): RawParams {
   const raw: RawParams = {};
   for (const part of patternParts(pattern)) {
     const value = part.startsWith(':') ? values[part.slice(1)] : undefined;
-    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) raw[part.slice(1)] = String(value);
+    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0)
+      raw[part.slice(1)] = String(value);
   }
   return raw;
 }
@@ -69,7 +69,8 @@ export function pathOfRoute(route: ShownRoute): string {
   const spec = routeSpec(route.name);
   if (spec.address !== undefined) return spec.address(route.params);
   if (spec.path === undefined) return '/';
-  const raw = spec.stringify === undefined ? patternValues(spec.path, route.params) : spec.stringify(route.params);
+  const raw =
+    spec.stringify === undefined ? patternValues(spec.path, route.params) : spec.stringify(route.params);
   if (raw === null) return spec.fallback ?? '/';
   const segments: string[] = [];
   for (const part of patternParts(spec.path)) {

@@ -41,7 +41,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // A tab opened from Beranda is a shell route above it: it shows at once, as a tab does, without a slide.
 const shellOptions = ({ route }: { route: { params?: object } }) => ({
   animation:
-    (route.params as { tab?: string } | undefined)?.tab === undefined ? ('default' as const) : ('none' as const),
+    (route.params as { tab?: string } | undefined)?.tab === undefined
+      ? ('default' as const)
+      : ('none' as const),
 });
 
 /** `splashStartedAt`: when the app started (performance.now() time); the splash counts its wait from then. */

@@ -11,7 +11,8 @@ export type RawParams = Record<string, string>;
  * Where a screen comes from: one of the two pieces of code fetched on first use (the buyer's or the seller's
  * screens, by export name), or the first page itself (the splash, the shell and the few screens it needs).
  */
-export type ScreenSource = { bundle: 'buyer' | 'seller'; name: string } | { eager: true };
+export type LazySource = { bundle: 'buyer' | 'seller'; name: string };
+export type ScreenSource = LazySource | { eager: true };
 
 type RouteSpec<P> = {
   /** The address pattern ("produk/:id"; a ":name" segment is a whole number); absent: shown at "/". */
@@ -107,11 +108,17 @@ export const ROUTE_TABLE = {
     screen: buyer('LoginScreen'),
     // Only a path inside the app is continued to; anything else signs in to the home screen.
     parse: (raw) => (isAppPath(raw.continueTo) ? { continueTo: raw.continueTo } : undefined),
-    stringify: (params): RawParams => (isAppPath(params?.continueTo) ? { continueTo: params.continueTo } : {}),
+    stringify: (params): RawParams =>
+      isAppPath(params?.continueTo) ? { continueTo: params.continueTo } : {},
     /** continueTo: the address to open once signed in (the home screen when absent). */
     params: takes<{ continueTo?: string } | undefined>(),
   }),
-  '/register': route({ path: 'daftar', title: 'Daftar', screen: buyer('RegisterScreen'), params: takes<undefined>() }),
+  '/register': route({
+    path: 'daftar',
+    title: 'Daftar',
+    screen: buyer('RegisterScreen'),
+    params: takes<undefined>(),
+  }),
   '/customer-cart': route({
     path: 'keranjang',
     title: 'Keranjang',
@@ -127,7 +134,12 @@ export const ROUTE_TABLE = {
     ...idParam('id'),
     params: takes<{ id: number }>(),
   }),
-  Favorit: route({ path: 'favorit', title: 'Favorit', screen: buyer('FavoritScreen'), params: takes<undefined>() }),
+  Favorit: route({
+    path: 'favorit',
+    title: 'Favorit',
+    screen: buyer('FavoritScreen'),
+    params: takes<undefined>(),
+  }),
   Checkout: route({
     path: 'checkout',
     title: 'Checkout',
@@ -163,7 +175,13 @@ export const ROUTE_TABLE = {
     params: takes<{ id: number }>(),
   }),
   /** The chat contact list pushed from a product page (it is also the "Chat" tab). */
-  Chat: route({ path: 'chat', title: 'Chat', signedIn: true, screen: buyer('ChatScreen'), params: takes<undefined>() }),
+  Chat: route({
+    path: 'chat',
+    title: 'Chat',
+    signedIn: true,
+    screen: buyer('ChatScreen'),
+    params: takes<undefined>(),
+  }),
   ChatRoom: route({
     path: 'chat/:partnerId',
     query: { title: 'nama' },
@@ -255,7 +273,8 @@ export const ROUTE_TABLE = {
   NotFound: route({
     title: 'Halaman tidak ditemukan',
     screen: eager,
-    address: (params) => (typeof params?.path === 'string' && params.path.startsWith('/') ? params.path : '/'),
+    address: (params) =>
+      typeof params?.path === 'string' && params.path.startsWith('/') ? params.path : '/',
     params: takes<{ path?: string } | undefined>(),
   }),
 };

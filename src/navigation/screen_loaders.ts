@@ -15,7 +15,10 @@ const BUNDLES: Record<'buyer' | 'seller', () => Promise<Bundle>> = {
 };
 
 /** The component a piece of code exports under name (a screen the table names and the code lacks fails loudly). */
-export async function loadScreen<P>(bundle: 'buyer' | 'seller', name: string): Promise<React.ComponentType<P>> {
+export async function loadScreen<P>(
+  bundle: 'buyer' | 'seller',
+  name: string,
+): Promise<React.ComponentType<P>> {
   const component = (await BUNDLES[bundle]())[name];
   if (typeof component !== 'function' && (typeof component !== 'object' || component === null))
     throw new Error('No screen ' + name + ' in the ' + bundle + ' screens');

@@ -15,7 +15,9 @@ import type { AppNavigation, ShellTabKey } from './routes';
 
 /** "/app" and the names the table gives it besides. */
 const SHELL_ROUTES: ReadonlySet<string> = new Set(
-  (Object.keys(ROUTE_TABLE) as RouteName[]).filter((name) => name === '/app' || routeSpec(name).aliasOf === '/app'),
+  (Object.keys(ROUTE_TABLE) as RouteName[]).filter(
+    (name) => name === '/app' || routeSpec(name).aliasOf === '/app',
+  ),
 );
 
 /** Whether a route shows the tab shell. */

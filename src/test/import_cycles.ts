@@ -4,7 +4,16 @@ import * as path from 'path';
 
 const IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)['"](\.{1,2}\/[^'"]+)['"]/g;
 // A platform file ("picture.web.tsx") may import its generic twin by the same name.
-const VARIANTS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.android.ts', '.android.tsx', '.native.ts', '.native.tsx'];
+const VARIANTS = [
+  '.ts',
+  '.tsx',
+  '.web.ts',
+  '.web.tsx',
+  '.android.ts',
+  '.android.tsx',
+  '.native.ts',
+  '.native.tsx',
+];
 
 /** The relative imports of each module (by path), resolved against the modules given. */
 export function importGraph(sources: ReadonlyMap<string, string>): Map<string, string[]> {

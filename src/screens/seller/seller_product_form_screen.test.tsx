@@ -39,7 +39,10 @@ function renderForm(given?: { produk: JsonObject }, store = new AppProvider()) {
     return renderWithProviders(SellerProductFormScreen, { route: { name: 'SellerProductForm' }, store });
   store.queryClient.setQueryData(queryKeys.seller.produks(''), [given.produk]);
   const params = { produkId: readInt(given.produk.id) };
-  return renderWithProviders(SellerProductFormScreen, { route: { name: 'SellerProductForm', params }, store });
+  return renderWithProviders(SellerProductFormScreen, {
+    route: { name: 'SellerProductForm', params },
+    store,
+  });
 }
 
 const input = (field: string) => screen.getByTestId('seller_product_form.' + field + '.input');

@@ -9,7 +9,8 @@ import { SellerUmkmScreen } from './seller_umkm_screen';
 /** The form as the dashboard opens it: the business the dashboard shows (none: a new registration). */
 function renderUmkm(given?: { umkm: JsonObject }) {
   const store = new AppProvider();
-  if (given !== undefined) store.queryClient.setQueryData(queryKeys.seller.dashboard(), { view: { umkm: given.umkm } });
+  if (given !== undefined)
+    store.queryClient.setQueryData(queryKeys.seller.dashboard(), { view: { umkm: given.umkm } });
   return renderWithProviders(SellerUmkmScreen, { route: { name: 'SellerUmkm' }, store });
 }
 const input = (field: string) => screen.getByTestId('seller_umkm.' + field + '.input');
