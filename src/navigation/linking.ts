@@ -7,6 +7,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import {
   isShellTab,
   OPENS_INSTEAD,
+  ownRoute,
   routeSpec,
   ROUTE_TABLE,
   SHELL_TABS,
@@ -66,7 +67,7 @@ function patternValues(pattern: string, params: object | undefined): RawParams {
 /** The path of one route ("/produk/12"); routes without an address of their own show the home path. */
 export function pathOfRoute(route: ShownRoute): string {
   if (!isRouteName(route.name)) return '/';
-  const spec = routeSpec(route.name);
+  const spec = routeSpec(ownRoute(route.name));
   if (spec.address !== undefined) return spec.address(route.params);
   if (spec.path === undefined) return '/';
   const raw =
@@ -164,14 +165,14 @@ function focusedRoute(state: { index?: number; routes: readonly ShownRoute[] }):
 export function titleOfRoute(route: ShownRoute | undefined): string {
   if (route === undefined || !isRouteName(route.name)) return APP_TITLE;
   const params = route.params as Record<string, unknown> | undefined;
-  const spec = routeSpec(route.name);
+  const name = ownRoute(route.name);
   let title: string | undefined;
-  if (spec.aliasOf === '/app' || route.name === '/app') {
+  if (name === '/app') {
     title = isShellTab(params?.tab) ? SHELL_TABS[params.tab].title : undefined;
-  } else if (route.name === 'ChatRoom' && typeof params?.title === 'string' && params.title !== '') {
+  } else if (name === 'ChatRoom' && typeof params?.title === 'string' && params.title !== '') {
     title = params.title;
   } else {
-    title = spec.title;
+    title = routeSpec(name).title;
   }
   return title === undefined ? APP_TITLE : title + ' | ' + APP_TITLE;
 }

@@ -32,7 +32,7 @@ type RouteSpec<P> = {
   address?: (params: P) => string;
   /** The path written when the params cannot fill the pattern. */
   fallback?: string;
-  /** Another name for the same screen: registered with its screen and options. */
+  /** Another name for the same route: registered with its screen and options, with its address and titles. */
   aliasOf?: string;
   /** Only the type: the params the route takes. */
   params: P;
@@ -95,12 +95,8 @@ export const ROUTE_TABLE = {
      */
     params: takes<ShellParams>(),
   }),
-  '/customer-dashboard': route({
-    screen: eager,
-    aliasOf: '/app',
-    address: (params) => '/' + SHELL_TABS[shellTab(params?.tab)].path,
-    params: takes<ShellParams>(),
-  }),
+  /** The same shell under its other name: its screen, address and titles are those of "/app". */
+  '/customer-dashboard': route({ screen: eager, aliasOf: '/app', params: takes<ShellParams>() }),
   '/login': route({
     path: 'masuk',
     query: { continueTo: 'lanjut' },
@@ -287,6 +283,11 @@ export type RootStackParamList = { [Name in RouteName]: (typeof ROUTE_TABLE)[Nam
 /** The table's entry of a route, typed loosely for the code that walks every route. */
 export function routeSpec(name: RouteName): RouteSpec<unknown> {
   return ROUTE_TABLE[name] as RouteSpec<unknown>;
+}
+
+/** The route a name stands for: itself, or the route it is another name of. */
+export function ownRoute(name: RouteName): RouteName {
+  return (routeSpec(name).aliasOf as RouteName | undefined) ?? name;
 }
 
 /**

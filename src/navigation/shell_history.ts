@@ -10,14 +10,12 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { routeSpec, ROUTE_TABLE, type RouteName } from './route_table';
+import { ownRoute, ROUTE_TABLE, type RouteName } from './route_table';
 import type { AppNavigation, ShellTabKey } from './routes';
 
 /** "/app" and the names the table gives it besides. */
 const SHELL_ROUTES: ReadonlySet<string> = new Set(
-  (Object.keys(ROUTE_TABLE) as RouteName[]).filter(
-    (name) => name === '/app' || routeSpec(name).aliasOf === '/app',
-  ),
+  (Object.keys(ROUTE_TABLE) as RouteName[]).filter((name) => ownRoute(name) === '/app'),
 );
 
 /** Whether a route shows the tab shell. */
