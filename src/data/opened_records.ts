@@ -21,8 +21,13 @@ function cachedRecord<T extends { id: number }>(
   type: abstract new (...args: never[]) => T,
   id: number,
 ): T | undefined {
-  for (const [, data] of queryClient.getQueriesData({ queryKey: prefix })) {
-    const found = recordsOf(data).find((record): record is T => record instanceof type && record.id === id);
+  // The latest copy first: a list loaded again since holds the record as it is now.
+  const cached = queryClient
+    .getQueryCache()
+    .findAll({ queryKey: prefix })
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  for (const { state } of cached) {
+    const found = recordsOf(state.data).find((record): record is T => record instanceof type && record.id === id);
     if (found !== undefined) return found;
   }
   return undefined;

@@ -4,9 +4,17 @@ import { queryKeys } from '../../data/query_keys';
 import { isJsonObject, readInt, type JsonObject } from '../../models/json';
 import type { DashboardView } from './seller_dashboard_rules';
 
-/** The seller's product with this id from any cached search of "Kelola Produk"; undefined when none holds it. */
+/**
+ * The seller's product with this id from the cached searches of "Kelola Produk", the latest copy first (the
+ * search the seller just changed its stock in, not an older search that still holds it as it was).
+ */
 export function cachedSellerProduk(queryClient: QueryClient, id: number): JsonObject | undefined {
-  for (const [, data] of queryClient.getQueriesData({ queryKey: queryKeys.seller.produksAll() })) {
+  const searches = queryClient
+    .getQueryCache()
+    .findAll({ queryKey: queryKeys.seller.produksAll() })
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  for (const { state } of searches) {
+    const data: unknown = state.data;
     if (!Array.isArray(data)) continue;
     const found = data.find((row): row is JsonObject => isJsonObject(row) && readInt(row.id) === id);
     if (found !== undefined) return found;

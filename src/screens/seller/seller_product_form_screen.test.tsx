@@ -50,6 +50,20 @@ const input = (field: string) => screen.getByTestId('seller_product_form.' + fie
 afterEach(() => jest.restoreAllMocks());
 
 describe('SellerProductFormScreen', () => {
+  it('edits the latest copy of the product: the search whose stock was just stepped, not an older one', () => {
+    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    const store = new AppProvider();
+    store.queryClient.setQueryData(queryKeys.seller.produks(''), [produk], { updatedAt: 1000 });
+    store.queryClient.setQueryData(queryKeys.seller.produks('mangga'), [{ ...produk, stok: 11 }], {
+      updatedAt: 2000,
+    });
+    renderWithProviders(SellerProductFormScreen, {
+      store,
+      route: { name: 'SellerProductForm', params: { produkId: 9 } },
+    });
+    expect(input('stok').props.value).toBe('11');
+  });
+
   it('opened for a product no list holds any more, opens "Kelola Produk" instead of an empty form', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
     const { navigation } = renderWithProviders(SellerProductFormScreen, {
