@@ -1,6 +1,6 @@
 /** Start-up step (server override, one reachability probe) and the application object MyApp. */
 import React, { useEffect, useRef, useState } from 'react';
-import { LogBox, View } from 'react-native';
+import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { LiveAlertsHost } from './alerts/live_updates_context';
@@ -16,10 +16,6 @@ import { StatusBarIcons, useWindowBackground } from './platform/system_bars';
 import { SplashView } from './screens/splash_view';
 import { ApiService } from './services/api_service';
 import { AppColors, linkAppFonts, paperTheme, useAppFonts } from './theme';
-
-// Pushed screens take records as params; an address keeps only their ids (see navigation/linking), so React
-// Navigation's warning about non-serializable params does not apply here.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** The app's own scheme and its web origin: links with either open the screen of their path. */
 const linking = createAppLinking(linkPrefixes(Config.webOrigin), () => rootNavigation.isReady());

@@ -54,14 +54,6 @@ const newOrderNotice = {
   order_id: 23,
 };
 
-beforeAll(() => {
-  // The app silences this warning too (records as params, main.tsx); any other warning still shows.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('Non-serializable values were found in the navigation state')) return;
-    warn(...args);
-  });
-});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -99,7 +91,7 @@ describe('LiveAlertsHost', () => {
     expect(live.state.unseenOrderIds).toEqual([12]);
 
     fireEvent.press(screen.getByLabelText('Lihat'));
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { order: after } });
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: 12 } });
     expect(live.state.unseenOrderIds).toEqual([]);
   });
 

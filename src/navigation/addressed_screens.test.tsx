@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { queryKeys } from '../data/query_keys';
 import { AppProvider } from '../providers/app_provider';
 import { OrderDetailScreen } from '../screens/buyer/order_detail_screen';
 import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 import { ApiService } from '../services/api_service';
-import { makeUser, orderJson, produkJson } from '../test/factories';
+import { makeProduk, makeUser, orderJson, produkJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
 import { renderWithProviders } from '../test/render';
 import { SplashScreen } from '../screens/splash_screen';
@@ -45,6 +46,19 @@ describe('a pushed screen opened from its address', () => {
     server.on('GET', '/api/produks/7', { body: { data: produkJson({ id: 7, nama: 'Mangga Gincu' }) } });
     fireEvent.press(screen.getByTestId('product_detail.load.error.retry.button'));
     expect(await screen.findByText('Mangga Gincu')).toBeTruthy();
+  });
+
+  it('shows a product a list holds at once, then its own answer', async () => {
+    server.on('GET', '/api/produks/7', { body: { data: produkJson({ id: 7, nama: 'Mangga Gincu Super' }) } });
+    const store = new AppProvider();
+    store.queryClient.setQueryData(queryKeys.produks.firstPage(), {
+      produks: [makeProduk({ id: 7, nama: 'Mangga Gincu' })],
+      total: 1,
+    });
+    renderWithProviders(ProductDetailScreen, { store, route: { name: 'ProductDetail', params: { id: 7 } } });
+    expect(screen.queryByTestId('product_detail.load.spinner')).toBeNull();
+    expect(screen.getByText('Mangga Gincu')).toBeTruthy();
+    expect(await screen.findByText('Mangga Gincu Super')).toBeTruthy();
   });
 
   it('loads the order by its id', async () => {

@@ -1,5 +1,7 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import {
   createAppLinking,
+  linkingConfig,
   linkPrefixes,
   pathOfRoute,
   routeOfPath,
@@ -39,15 +41,19 @@ describe('addresses of the screens', () => {
     expect(pathOfRoute(route)).toBe(path);
   });
 
-  it('writes the id of a pushed record, never the record, and drops internal params', () => {
-    const produk = { id: 7, nama: 'Mangga Gincu', harga: 15000 };
-    expect(pathOfRoute({ name: 'ProductDetail', params: { produk, resultKey: 'result-3' } })).toBe(
+  it('writes the ids of a route, drops internal params and falls back when an id is missing', () => {
+    expect(pathOfRoute({ name: 'ProductDetail', params: { id: 7, resultKey: 'result-3' } })).toBe(
       '/produk/7',
     );
-    expect(pathOfRoute({ name: 'OrderDetail', params: { order: { id: 31 } } })).toBe('/pesanan/31');
-    expect(pathOfRoute({ name: 'SellerProductForm', params: { produk: { id: 4 } } })).toBe(
-      '/toko/produk/4/ubah',
+    expect(pathOfRoute({ name: 'OrderDetail', params: { id: 31 } })).toBe('/pesanan/31');
+    expect(pathOfRoute({ name: 'OrderDetail', params: { id: -1 } })).toBe('/pesanan');
+    expect(pathOfRoute({ name: 'ChatRoom', params: { title: 'Toko' } })).toBe('/chat');
+    expect(pathOfRoute({ name: 'SellerProductForm', params: { produkId: 4 } })).toBe('/toko/produk/4/ubah');
+    expect(pathOfRoute({ name: 'MidtransPayment', params: { snapToken: 'x', amount: 1 } })).toBe(
+      '/pembayaran',
     );
+    expect(pathOfRoute({ name: '/customer-dashboard', params: { tab: 'akun' } })).toBe('/akun');
+    expect(pathOfRoute({ name: 'Test' })).toBe('/');
     expect(pathOfRoute({ name: 'Splash', params: { serverReachable: true, next: '/keranjang' } })).toBe(
       '/keranjang',
     );
@@ -89,6 +95,21 @@ describe('addresses of the screens', () => {
   });
 });
 
+describe("React Navigation's own linking config", () => {
+  // The same table read by the library: it agrees with the app's own reading on the plain paths.
+  it.each(['/produk/12', '/keranjang', '/pesanan/5', '/toko/pesanan/9', '/toko/produk/baru', '/masuk'])(
+    '%s',
+    (path) => {
+      const route = routeOfPath(path);
+      const state = getStateFromPath(path, linkingConfig);
+      expect(state?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
+        { name: route.name, params: route.params },
+      ]);
+      expect(getPathFromState({ routes: [route] } as never, linkingConfig)).toBe(path);
+    },
+  );
+});
+
 describe('linking', () => {
   it('starts an address on the splash above the home screen until the app has started', () => {
     let started = false;
@@ -113,14 +134,12 @@ describe('linking', () => {
     expect(linkPrefixes(origin)).toEqual(prefixes);
   });
 
-  it.each<[AddressRoute | undefined, string]>([
+  it.each<[{ name: string; params?: object } | undefined, string]>([
     [undefined, 'UMKM Tarumesa'],
     [{ name: '/app' }, 'UMKM Tarumesa'],
     [{ name: '/app', params: { tab: 'products' } }, 'Katalog | UMKM Tarumesa'],
-    [
-      { name: 'ProductDetail', params: { produk: { id: 1, nama: 'Mangga Arumanis' } } },
-      'Mangga Arumanis | UMKM Tarumesa',
-    ],
+    [{ name: '/customer-dashboard', params: { tab: 'pesanan' } }, 'Pesanan | UMKM Tarumesa'],
+    [{ name: 'ChatRoom', params: { partnerId: 0, title: 'Asisten AI' } }, 'Asisten AI | UMKM Tarumesa'],
     [{ name: 'ProductDetail', params: { id: 1 } }, 'Produk | UMKM Tarumesa'],
     [{ name: '/customer-cart' }, 'Keranjang | UMKM Tarumesa'],
     [{ name: 'NotFound' }, 'Halaman tidak ditemukan | UMKM Tarumesa'],

@@ -1,164 +1,113 @@
 /**
- * Addresses of the screens: the path each route shows in the browser (and opens from a link on a phone), the
- * route a path opens, and each screen's page title. One table in both directions so that a reload or a pasted
- * address opens the screen the address was taken from.
+ * Addresses of the screens, read from the route table: the path each route shows in the browser (and opens
+ * from a link on a phone), the route a path opens, and each screen's page title. One table in both directions
+ * so that a reload or a pasted address opens the screen the address was taken from.
  */
-import type { NavigationState, PartialState } from '@react-navigation/native';
-import type { TabScreenKey } from './tab_screens';
-import type { RootStackParamList, RouteName } from './routes';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import {
+  isShellTab,
+  OPENS_INSTEAD,
+  ownRoute,
+  routeSpec,
+  ROUTE_TABLE,
+  SHELL_TABS,
+  type RawParams,
+  type RootStackParamList,
+  type RouteName,
+  type ShellTabKey,
+} from './route_table';
+
+export { isAppPath } from './route_table';
 
 /** A route as the table reads and writes it. */
 export type AddressRoute = { name: RouteName; params?: object };
 /** A route as React Navigation hands it over (its name is one of RouteName). */
 type ShownRoute = { name: string; params?: object };
 
-type Params = Record<string, unknown>;
-
-/** The tab behind each first path segment of the tab shell ("" is Beranda). */
-const TAB_PATHS: Record<TabScreenKey, string> = {
-  home: '',
-  products: 'katalog',
-  pesanan: 'pesanan',
-  chat: 'chat',
-  akun: 'akun',
-  sellerDashboard: 'toko',
-};
-
-/** Fixed paths of the routes that take no record. */
-const FIXED_PATHS: Partial<Record<RouteName, string>> = {
-  '/login': 'masuk',
-  '/register': 'daftar',
-  '/customer-cart': 'keranjang',
-  Favorit: 'favorit',
-  Checkout: 'checkout',
-  MidtransPayment: 'pembayaran',
-  Chat: 'chat',
-  SellerProducts: 'toko/produk',
-  SellerOrders: 'toko/pesanan',
-  SellerPayout: 'toko/pendapatan',
-  SellerReviews: 'toko/ulasan',
-  SellerKomplain: 'toko/komplain',
-  SellerNotifications: 'toko/notifikasi',
-  SellerUmkm: 'toko/umkm',
-};
-
-/** Page titles; the shell's title follows its tab. */
-const TITLES: Partial<Record<RouteName, string>> = {
-  '/login': 'Masuk',
-  '/register': 'Daftar',
-  '/customer-cart': 'Keranjang',
-  ProductDetail: 'Produk',
-  Favorit: 'Favorit',
-  Checkout: 'Checkout',
-  MidtransPayment: 'Pembayaran',
-  OrderDetail: 'Detail Pesanan',
-  Chat: 'Chat',
-  ChatRoom: 'Chat',
-  SellerProducts: 'Produk Saya',
-  SellerProductForm: 'Produk Toko',
-  SellerOrders: 'Pesanan Toko',
-  SellerOrderDetail: 'Detail Pesanan Toko',
-  SellerPayout: 'Pendapatan',
-  SellerReviews: 'Ulasan Toko',
-  SellerKomplain: 'Komplain',
-  SellerNotifications: 'Notifikasi',
-  SellerUmkm: 'Profil Toko',
-  NotFound: 'Halaman tidak ditemukan',
-};
-
-const TAB_TITLES: Record<TabScreenKey, string> = {
-  home: 'Beranda',
-  products: 'Katalog',
-  pesanan: 'Pesanan',
-  chat: 'Chat',
-  akun: 'Akun',
-  sellerDashboard: 'Toko Saya',
-};
+const ROUTE_NAMES = Object.keys(ROUTE_TABLE) as RouteName[];
+const TAB_KEYS = Object.keys(SHELL_TABS) as ShellTabKey[];
 
 export const APP_TITLE = 'UMKM Tarumesa';
 
-/** Tabs only a signed-in user has. */
-export const SIGNED_IN_TABS: ReadonlySet<TabScreenKey> = new Set<TabScreenKey>([
-  'pesanan',
-  'chat',
-  'sellerDashboard',
-]);
+const ID = /^\d{1,15}$/;
 
-const isTabKey = (value: unknown): value is TabScreenKey =>
-  typeof value === 'string' && Object.prototype.hasOwnProperty.call(TAB_PATHS, value);
+const isRouteName = (name: string): name is RouteName =>
+  Object.prototype.hasOwnProperty.call(ROUTE_TABLE, name);
 
-/** The id of a record param ({ id } of a product or an order), or the id param itself. */
-function idOf(params: Params | undefined, record: string): number | null {
-  const inner = params?.[record];
-  const raw =
-    inner !== null && typeof inner === 'object' ? (inner as Params).id : (params?.id ?? params?.[record]);
-  const id = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
-  return Number.isSafeInteger(id) && id >= 0 ? id : null;
+const patternParts = (pattern: string): string[] => pattern.split('/').filter((part) => part !== '');
+
+/** The values of a path's segments by the pattern's ":name" parts; null when the path is not the pattern's. */
+function matchPattern(pattern: string, segments: readonly string[]): RawParams | null {
+  const parts = patternParts(pattern);
+  if (parts.length !== segments.length) return null;
+  const raw: RawParams = {};
+  for (const [i, part] of parts.entries()) {
+    if (part.startsWith(':')) {
+      if (!ID.test(segments[i])) return null;
+      raw[part.slice(1)] = segments[i];
+    } else if (part !== segments[i]) {
+      return null;
+    }
+  }
+  return raw;
+}
+
+/** The ":name" values of params (whole numbers), when a route gives no stringify of its own. */
+function patternValues(pattern: string, params: object | undefined): RawParams {
+  const values = (params ?? {}) as Record<string, unknown>;
+  const raw: RawParams = {};
+  for (const part of patternParts(pattern)) {
+    const value = part.startsWith(':') ? values[part.slice(1)] : undefined;
+    if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0)
+      raw[part.slice(1)] = String(value);
+  }
+  return raw;
 }
 
 /** The path of one route ("/produk/12"); routes without an address of their own show the home path. */
 export function pathOfRoute(route: ShownRoute): string {
-  const params = route.params as Params | undefined;
-  switch (route.name) {
-    case '/app':
-    case '/customer-dashboard': {
-      const tab = params?.tab;
-      return '/' + (isTabKey(tab) ? TAB_PATHS[tab] : '');
-    }
-    case 'Splash': {
-      // The splash keeps the address the app was opened with until it opens that screen.
-      const next = params?.next;
-      return typeof next === 'string' && next.startsWith('/') ? next : '/';
-    }
-    case 'ProductDetail': {
-      const id = idOf(params, 'produk');
-      return id === null ? '/' : '/produk/' + id;
-    }
-    case 'OrderDetail': {
-      const id = idOf(params, 'order');
-      return id === null ? '/pesanan' : '/pesanan/' + id;
-    }
-    case 'ChatRoom': {
-      const id = idOf(params, 'partnerId');
-      if (id === null) return '/chat';
-      const title = typeof params?.title === 'string' ? params.title : '';
-      return '/chat/' + id + (title === '' ? '' : '?nama=' + encodeURIComponent(title));
-    }
-    case 'SellerOrderDetail': {
-      const id = idOf(params, 'pesananId');
-      return id === null ? '/toko/pesanan' : '/toko/pesanan/' + id;
-    }
-    case 'SellerProductForm': {
-      const id = idOf(params, 'produk');
-      return id === null ? '/toko/produk/baru' : '/toko/produk/' + id + '/ubah';
-    }
-    case '/login': {
-      const next = params?.continueTo;
-      return '/masuk' + (isAppPath(next) ? '?lanjut=' + encodeURIComponent(next) : '');
-    }
-    case 'NotFound': {
-      const path = params?.path;
-      return typeof path === 'string' && path.startsWith('/') ? path : '/';
-    }
-    default: {
-      const fixed = FIXED_PATHS[route.name as RouteName];
-      return fixed === undefined ? '/' : '/' + fixed;
-    }
+  if (!isRouteName(route.name)) return '/';
+  const spec = routeSpec(ownRoute(route.name));
+  if (spec.address !== undefined) return spec.address(route.params);
+  if (spec.path === undefined) return '/';
+  const raw =
+    spec.stringify === undefined ? patternValues(spec.path, route.params) : spec.stringify(route.params);
+  if (raw === null) return spec.fallback ?? '/';
+  const segments: string[] = [];
+  for (const part of patternParts(spec.path)) {
+    const value = part.startsWith(':') ? raw[part.slice(1)] : part;
+    if (value === undefined) return spec.fallback ?? '/';
+    segments.push(value);
   }
+  const query = Object.entries(spec.query ?? {})
+    .filter(([param]) => (raw[param] ?? '') !== '')
+    .map(([param, key]) => key + '=' + encodeURIComponent(raw[param]));
+  return '/' + segments.join('/') + (query.length === 0 ? '' : '?' + query.join('&'));
 }
 
-const shell = (tab?: TabScreenKey): AddressRoute =>
+const shell = (tab?: ShellTabKey): AddressRoute =>
   tab === undefined || tab === 'home' ? { name: '/app' } : { name: '/app', params: { tab } };
 
-const ID = /^\d{1,15}$/;
+const withParams = (name: RouteName, params: object | undefined): AddressRoute =>
+  params === undefined ? { name } : { name, params };
 
-/**
- * The route a path opens. A screen that needs a record it cannot rebuild from the address (a payment in
- * progress, a form with unsaved content) opens the list it is reached from instead.
- */
-export function routeOfPath(path: string): AddressRoute {
-  const [pathPart, query = ''] = path.split('?', 2);
-  const segments = pathPart
+/** The route of a path that matches a route's pattern; null when its values are not valid. */
+function parsedRoute(name: RouteName, raw: RawParams, query: URLSearchParams): AddressRoute | null {
+  const spec = routeSpec(name);
+  for (const [param, key] of Object.entries(spec.query ?? {})) {
+    const value = query.get(key);
+    if (value !== null) raw[param] = value;
+  }
+  if (spec.parse !== undefined) {
+    const params = spec.parse(raw);
+    return params === null ? null : withParams(name, params ?? undefined);
+  }
+  const ids = Object.fromEntries(Object.entries(raw).map(([key, value]) => [key, Number(value)]));
+  return withParams(name, Object.keys(ids).length === 0 ? undefined : ids);
+}
+
+function decodedSegments(pathPart: string): string[] {
+  return pathPart
     .split('/')
     .filter((s) => s !== '')
     .map((s) => {
@@ -168,51 +117,30 @@ export function routeOfPath(path: string): AddressRoute {
         return s.toLowerCase();
       }
     });
-  const [first = '', second, third, fourth] = segments;
-  const count = segments.length;
-  const notFound: AddressRoute = { name: 'NotFound', params: { path: normalisedPath(path) } };
-
-  if (count === 0) return shell();
-  if (count === 1) {
-    const tab = (Object.keys(TAB_PATHS) as TabScreenKey[]).find((k) => TAB_PATHS[k] === first);
-    if (tab !== undefined) return shell(tab);
-    if (first === 'pembayaran') return shell('pesanan');
-    if (first === 'masuk') {
-      const next = new URLSearchParams(query).get('lanjut');
-      return isAppPath(next) ? { name: '/login', params: { continueTo: next } } : { name: '/login' };
-    }
-    const fixed = (Object.keys(FIXED_PATHS) as RouteName[]).find((n) => FIXED_PATHS[n] === first);
-    return fixed === undefined ? notFound : { name: fixed };
-  }
-  if (count === 2 && ID.test(second)) {
-    const id = Number(second);
-    if (first === 'produk') return { name: 'ProductDetail', params: { id } };
-    if (first === 'pesanan') return { name: 'OrderDetail', params: { id } };
-    if (first === 'chat') {
-      const title = new URLSearchParams(query).get('nama')?.trim() ?? '';
-      return { name: 'ChatRoom', params: { partnerId: id, title: title === '' ? 'Chat' : title } };
-    }
-  }
-  if (first === 'toko') {
-    if (count === 3 && second === 'produk' && third === 'baru') return { name: 'SellerProductForm' };
-    if (count === 4 && second === 'produk' && ID.test(third) && fourth === 'ubah')
-      return { name: 'SellerProducts' };
-    if (count === 3 && second === 'pesanan' && ID.test(third))
-      return { name: 'SellerOrderDetail', params: { pesananId: Number(third) } };
-    if (count === 2 && second === 'umkm') return shell('sellerDashboard');
-    const fixed = (Object.keys(FIXED_PATHS) as RouteName[]).find(
-      (n) => FIXED_PATHS[n] === first + '/' + second,
-    );
-    if (count === 2 && fixed !== undefined) return { name: fixed };
-  }
-  return notFound;
 }
 
-/** A path inside the app ("/keranjang"), never another site ("//host", "https:"). */
-export function isAppPath(value: unknown): value is string {
-  return (
-    typeof value === 'string' && value.startsWith('/') && !value.startsWith('//') && !value.includes('\\')
-  );
+/**
+ * The route a path opens (any case, with or without a trailing slash): a tab of the shell, an address that
+ * opens another screen instead, or the route whose pattern it matches; any other path is an unknown address.
+ */
+export function routeOfPath(path: string): AddressRoute {
+  const [pathPart, queryPart = ''] = path.split('?', 2);
+  const segments = decodedSegments(pathPart);
+  const query = new URLSearchParams(queryPart);
+  if (segments.length <= 1) {
+    const tab = TAB_KEYS.find((key) => SHELL_TABS[key].path === (segments[0] ?? ''));
+    if (tab !== undefined) return shell(tab);
+  }
+  for (const [pattern, opens] of OPENS_INSTEAD) {
+    if (matchPattern(pattern, segments) !== null) return opens;
+  }
+  for (const name of ROUTE_NAMES) {
+    const pattern = routeSpec(name).path;
+    const raw = pattern === undefined ? null : matchPattern(pattern, segments);
+    const route = raw === null ? null : parsedRoute(name, raw, query);
+    if (route !== null) return route;
+  }
+  return { name: 'NotFound', params: { path: normalisedPath(path) } };
 }
 
 function normalisedPath(path: string): string {
@@ -233,21 +161,18 @@ function focusedRoute(state: { index?: number; routes: readonly ShownRoute[] }):
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
-/** The page title of a route: "<screen> | UMKM Tarumesa", the product's own name on its page when known. */
+/** The page title of a route: "<screen> | UMKM Tarumesa"; the shell's follows its tab. */
 export function titleOfRoute(route: ShownRoute | undefined): string {
-  if (route === undefined) return APP_TITLE;
-  const params = route.params as Params | undefined;
+  if (route === undefined || !isRouteName(route.name)) return APP_TITLE;
+  const params = route.params as Record<string, unknown> | undefined;
+  const name = ownRoute(route.name);
   let title: string | undefined;
-  if (route.name === '/app' || route.name === '/customer-dashboard') {
-    const tab = params?.tab;
-    title = isTabKey(tab) && tab !== 'home' ? TAB_TITLES[tab] : undefined;
-  } else if (route.name === 'ProductDetail') {
-    const produk = params?.produk as Params | undefined;
-    title = typeof produk?.nama === 'string' ? produk.nama : TITLES.ProductDetail;
-  } else if (route.name === 'ChatRoom' && typeof params?.title === 'string' && params.title !== '') {
+  if (name === '/app') {
+    title = isShellTab(params?.tab) ? SHELL_TABS[params.tab].title : undefined;
+  } else if (name === 'ChatRoom' && typeof params?.title === 'string' && params.title !== '') {
     title = params.title;
   } else {
-    title = TITLES[route.name as RouteName];
+    title = routeSpec(name).title;
   }
   return title === undefined ? APP_TITLE : title + ' | ' + APP_TITLE;
 }
@@ -261,6 +186,25 @@ export function linkPrefixes(webOrigin: string): string[] {
   return [APP_SCHEME + '://', ...(/^https?:\/\//.test(origin) ? [origin] : [])];
 }
 
+type ScreenConfig = { path: string; parse?: Record<string, (value: string) => unknown> };
+
+/**
+ * React Navigation's own description of the addresses (its `linking.config`), from the same table: the
+ * pattern of every route that has one, its ":name" ids read as numbers. The app's own reading below adds what
+ * that one has no words for: any case, the shell's tabs, addresses that open another screen, unknown paths.
+ */
+export const linkingConfig = {
+  screens: Object.fromEntries(
+    ROUTE_NAMES.flatMap((name): [RouteName, ScreenConfig][] => {
+      const pattern = routeSpec(name).path;
+      if (pattern === undefined) return [];
+      const ids = patternParts(pattern).filter((part) => part.startsWith(':'));
+      const parse = Object.fromEntries(ids.map((part) => [part.slice(1), Number]));
+      return [[name, ids.length === 0 ? { path: pattern } : { path: pattern, parse }]];
+    }),
+  ),
+};
+
 /**
  * The app's addresses for React Navigation: before the app has started (the splash has not opened the first
  * screen) a path opens the splash, which keeps it and opens that screen once the sign-in is restored.
@@ -268,6 +212,7 @@ export function linkPrefixes(webOrigin: string): string[] {
 export function createAppLinking(prefixes: string[], hasStarted: () => boolean) {
   return {
     prefixes,
+    config: linkingConfig,
     getStateFromPath: (path: string): RootState | undefined => {
       if (hasStarted()) return stateOfPath(path);
       // "/" starts as always; any other address starts with the splash above the shell, so that the
@@ -280,5 +225,5 @@ export function createAppLinking(prefixes: string[], hasStarted: () => boolean) 
       const route = focusedRoute(state);
       return route === undefined ? '/' : pathOfRoute(route);
     },
-  };
+  } satisfies LinkingOptions<RootStackParamList>;
 }

@@ -10,9 +10,13 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
+import { ownRoute, ROUTE_TABLE, type RouteName } from './route_table';
 import type { AppNavigation, ShellTabKey } from './routes';
 
-const SHELL_ROUTES: ReadonlySet<string> = new Set(['/app', '/customer-dashboard']);
+/** "/app" and the names the table gives it besides. */
+const SHELL_ROUTES: ReadonlySet<string> = new Set(
+  (Object.keys(ROUTE_TABLE) as RouteName[]).filter((name) => ownRoute(name) === '/app'),
+);
 
 /** Whether a route shows the tab shell. */
 export const isShellRoute = (name: string): boolean => SHELL_ROUTES.has(name);

@@ -1,12 +1,14 @@
 import { Share } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Config } from '../config';
+import { queryKeys } from '../data/query_keys';
+import { AppProvider } from '../providers/app_provider';
 import { copyText } from '../platform/clipboard';
 import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 import { SellerProductsScreen } from '../screens/seller/seller_products_screen';
 import { SellerApi } from '../services/seller_operations';
 import { ApiService } from '../services/api_service';
-import { diskonJson, isoFromNow, makeProduk } from '../test/factories';
+import { diskonJson, isoFromNow, makeProduk, produkJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
 import { renderWithProviders } from '../test/render';
 import { LINK_COPIED, productShareContent } from './share_product';
@@ -24,13 +26,21 @@ afterAll(() => server.close());
 beforeEach(() => jest.mocked(copyText).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
-const produk = () =>
-  makeProduk({
-    id: 7,
-    nama: 'Mangga Gincu',
-    harga: 20000,
-    diskon: diskonJson({ persen_diskon: 25, tanggal_mulai: isoFromNow(-1), tanggal_berakhir: isoFromNow(2) }),
-  } as never);
+const produkFields = () => ({
+  id: 7,
+  nama: 'Mangga Gincu',
+  harga: 20000,
+  diskon: diskonJson({ persen_diskon: 25, tanggal_mulai: isoFromNow(-1), tanggal_berakhir: isoFromNow(2) }),
+});
+const produk = () => makeProduk(produkFields() as never);
+
+/** The product page as the catalogue opens it: the catalogue holds the product, the page shows it at once. */
+function openProductPage() {
+  server.on('GET', '/api/produks/7', { body: { data: produkJson(produkFields() as never) } });
+  const store = new AppProvider();
+  store.queryClient.setQueryData(queryKeys.produks.list(), [produk()]);
+  renderWithProviders(ProductDetailScreen, { store, route: { name: 'ProductDetail', params: { id: 7 } } });
+}
 
 describe('sharing a product', () => {
   it('shares the web address of its page, its name and the price the buyer pays', () => {
@@ -43,9 +53,7 @@ describe('sharing a product', () => {
 
   it('"Bagikan" on the product page opens the share sheet with the link in the message', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    renderWithProviders(ProductDetailScreen, {
-      route: { name: 'ProductDetail', params: { produk: produk() } },
-    });
+    openProductPage();
     fireEvent.press(screen.getByLabelText('Bagikan'));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     const [message] = share.mock.calls[0];
@@ -58,9 +66,7 @@ describe('sharing a product', () => {
 
   it('copies the link and says so when the share sheet cannot open', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    renderWithProviders(ProductDetailScreen, {
-      route: { name: 'ProductDetail', params: { produk: produk() } },
-    });
+    openProductPage();
     fireEvent.press(screen.getByLabelText('Bagikan'));
     expect(await screen.findByText(LINK_COPIED)).toBeTruthy();
     expect(copyText).toHaveBeenCalledWith(Config.webOrigin + '/produk/7');

@@ -17,3 +17,12 @@ timeoutManager.setTimeoutProvider({
   setInterval: (callback, delay) => unref(setInterval(callback, delay)),
   clearInterval: (id) => clearInterval(id as unknown as ReturnType<typeof setInterval>),
 });
+
+// A record pushed as a route param cannot be written to an address or kept across a reload: React Navigation
+// warns about it, and a test whose screens do it fails.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).includes('Non-serializable values were found in the navigation state'))
+    throw new Error('A route param is not serializable: ' + String(args[0]));
+  warn(...args);
+};

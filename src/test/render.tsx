@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { LiveUpdates } from '../alerts/live_updates';
 import { AppProviders } from '../app_providers';
 import { rootNavigation } from '../navigation/navigation_ref';
-import { Routes, type RouteName } from '../navigation/routes';
+import { ROUTE_TABLE, type RouteName } from '../navigation/route_table';
 import { AppProvider } from '../providers/app_provider';
 
 type RenderOptions = {
@@ -42,7 +42,7 @@ export function renderWithProviders(
   const store = options.store ?? new AppProvider();
   const name = options.route?.name ?? 'Test';
   const Screen = (isComponent(ui) ? ui : () => ui) as React.ComponentType<object>;
-  const others = Object.values(Routes).filter((route) => route !== name);
+  const others = (Object.keys(ROUTE_TABLE) as RouteName[]).filter((route) => route !== name);
   const result = render(
     <AppProviders store={store} initialMetrics={metrics} live={options.live}>
       <NavigationContainer ref={rootNavigation}>

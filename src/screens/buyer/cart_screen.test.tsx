@@ -62,8 +62,8 @@ describe('CartScreen', () => {
 
     fireEvent.press(screen.getByTestId('cart.checkout.button'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Checkout'));
-    const params = navigation.getCurrentRoute()?.params as { items: Keranjang[] };
-    expect(params.items.map((line) => line.id)).toEqual([11, 12]);
+    // The checkout reads the cart's orderable lines from the cache itself.
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
   });
 
   it('does nothing on checkout when no line carries a product', async () => {

@@ -95,7 +95,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
   const _checkout = () => {
     const items = orderableLines(keranjang);
     if (items.length === 0) return;
-    navigation.push('Checkout', { items });
+    navigation.push('Checkout');
   };
 
   const _buildCartItem = (line: Keranjang) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/models';
+import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { ApiError } from '../../services/api_service';
@@ -27,19 +28,22 @@ const lines = [
 ];
 const localTotal = 75000 + 3 * 501;
 
+/** The cart as the cart screen left it in the cache (a line whose product is gone included), and as reloaded. */
+function cartCached(store: AppProvider) {
+  const cart = [...lines, makeKeranjang({ id: 3, jumlah: 4, produk: null })];
+  store.queryClient.setQueryData(queryKeys.keranjang, cart);
+  return jest.spyOn(ApiService, 'getKeranjang').mockResolvedValue(cart);
+}
+
 function renderCheckout({ alamats = [] as JsonObject[], phone = '081299998888' } = {}) {
   jest.spyOn(ApiService, 'getAlamats').mockResolvedValue(alamats);
   const store = new AppProvider();
   store.setUser(makeUser({ name: 'Sari Pembeli', no_telepon: phone }));
   // The cart the buyer came from and the orders list, both in the cache before the order is placed.
-  const loadKeranjang = jest.spyOn(ApiService, 'getKeranjang').mockResolvedValue([]);
+  const loadKeranjang = cartCached(store);
   const loadOrders = jest.spyOn(ApiService, 'getOrders').mockResolvedValue([]);
-  void store.loadKeranjang();
   void store.loadOrders();
-  const rendered = renderWithProviders(CheckoutScreen, {
-    store,
-    route: { name: 'Checkout', params: { items: lines } },
-  });
+  const rendered = renderWithProviders(CheckoutScreen, { store, route: { name: 'Checkout' } });
   return { ...rendered, loadKeranjang, loadOrders };
 }
 
@@ -75,7 +79,8 @@ describe('CheckoutScreen', () => {
     jest.spyOn(ApiService, 'getAlamats').mockRejectedValue(new ApiError('server', 'Unauthorized'));
     const store = new AppProvider();
     store.setUser(makeUser({ name: 'Sari Pembeli' }));
-    renderWithProviders(CheckoutScreen, { store, route: { name: 'Checkout', params: { items: lines } } });
+    cartCached(store);
+    renderWithProviders(CheckoutScreen, { store, route: { name: 'Checkout' } });
     await waitFor(() => expect(ApiService.getAlamats).toHaveBeenCalled());
     expect(screen.queryByText('Pilih Alamat Tersimpan')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();

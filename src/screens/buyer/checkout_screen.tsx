@@ -1,5 +1,6 @@
 /** Checkout: the order summary, saved-address chips, the delivery form, and placing the order before payment. */
 import React, { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, Icon, Text } from 'react-native-paper';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -34,11 +35,10 @@ import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 const NONE: readonly never[] = [];
 
-/** Pushed with the cart's orderable lines, or opened from its address (then the cart is loaded first). */
-export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
-  const given = route.params?.items;
+/** The cart's orderable lines, shown at once from the cached cart (else loaded first). */
+export function CheckoutScreen(_props: ScreenProps<'Checkout'>) {
+  const navigation = useNavigation<AppNavigation>();
   const isBuyer = useAppState((s) => s.user?.role === 'pembeli');
-  if (given !== undefined) return <CheckoutPage navigation={navigation} items={given} />;
   return (
     <AddressedRecord
       query={keranjangQuery(isBuyer)}
@@ -52,7 +52,10 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
 }
 
 /** A cart with nothing to order has no checkout: the cart says why. */
-function CheckoutFromCart({ navigation, items }: { navigation: AppNavigation; items: Keranjang[] }) {
+function CheckoutFromCart({ navigation, items: current }: { navigation: AppNavigation; items: Keranjang[] }) {
+  // The lines the checkout opened with stay its lines: a reload of the cart (or the order it places) does not
+  // change what the buyer is confirming.
+  const [items] = useState(current);
   const empty = items.length === 0;
   useEffect(() => {
     if (empty) navigation.replace('/customer-cart');

@@ -25,7 +25,7 @@ export function FavoritScreen() {
 
   // ---- actions ----
 
-  const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { produk });
+  const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { id: produk.id });
 
   // ---- layout ----
 

@@ -96,7 +96,7 @@ export function HomeScreen() {
   const _openCart = () => navigation.push(user === null ? '/login' : '/customer-cart');
 
   const _openProduk = useCallback(
-    (produk: Produk) => navigation.push('ProductDetail', { produk }),
+    (produk: Produk) => navigation.push('ProductDetail', { id: produk.id }),
     [navigation],
   );
   const _addToCartTapped = useCallback((produk: Produk) => void _addToCart(produk), [_addToCart]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { makeOrder, makeUser, orderJson } from '../../test/factories';
@@ -23,9 +24,11 @@ async function open(shown: object, fresh: object = shown, orders: object[] = [fr
   server.on('GET', '/api/orders', { body: { data: orders } });
   const store = new AppProvider();
   store.setUser(makeUser());
+  // Opened from "Pesanan", whose list holds the order as it was shown there.
+  store.queryClient.setQueryData(queryKeys.orders.list(), [makeOrder(shown)]);
   const view = renderWithProviders(OrderDetailScreen, {
     store,
-    route: { name: 'OrderDetail', params: { order: makeOrder(shown) } },
+    route: { name: 'OrderDetail', params: { id: 5 } },
   });
   await waitFor(() => expect(server.requests.some((r) => r.path === '/api/orders/5')).toBe(true));
   return view;

@@ -7,6 +7,7 @@ import { formatRupiah, formatTanggal } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Order } from '../../models/models';
 import { cancelTogetherNote, sharedPayment } from '../../models/shared_payment';
+import { openedOrderQuery } from '../../data/opened_records';
 import { AddressedRecord } from '../../navigation/addressed_record';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { orderDetailQuery, ordersQuery, refreshAfter } from '../../providers/buyer_queries';
@@ -38,13 +39,12 @@ const ACTION_FAILED: Record<OrderAction['name'], string> = {
   cancel: 'Gagal membatalkan pesanan: ',
 };
 
-/** Pushed with the order, or opened from its address with the id only (then loaded first). */
+/** Opened with the order's id: shown at once from the cached orders (else loaded first), then its own answer. */
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
-  const params = route.params;
-  if ('order' in params) return <OrderDetailPage navigation={navigation} opened={params.order} />;
+  const queryClient = useQueryClient();
   return (
     <AddressedRecord
-      query={orderDetailQuery(params.id)}
+      query={openedOrderQuery(queryClient, route.params.id)}
       title="Detail Pesanan"
       onBack={() => navigation.goBack()}
       testID="order_detail.load"

@@ -65,7 +65,7 @@ export function PesananScreen() {
 
   // ---- actions
   const _openDetail = async (order: Order) => {
-    await pushForResult(navigation, 'OrderDetail', { order });
+    await pushForResult(navigation, 'OrderDetail', { id: order.id });
     await refetch();
   };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { favoritesStore } from '../../providers/favorites_store';
 import { ApiService } from '../../services/api_service';
@@ -8,6 +9,7 @@ import {
   keranjangJson,
   makeProduk,
   makeUser,
+  produkJson,
   ulasanJson,
   userJson,
 } from '../../test/factories';
@@ -44,10 +46,13 @@ async function open({
   const store = new AppProvider();
   if (user) store.setUser(makeUser(user as never));
   await store.loadKeranjang();
-  const record = makeProduk({ id: 7, nama: 'Mangga Gincu', harga: 10000, stok: 5, ...produk } as never);
+  const fields = { id: 7, nama: 'Mangga Gincu', harga: 10000, stok: 5, ...produk };
+  server.on('GET', '/api/produks/7', { body: { data: produkJson(fields as never) } });
+  // Opened from the catalogue, which holds the product already: the page shows it at once.
+  store.queryClient.setQueryData(queryKeys.produks.list(), [makeProduk(fields as never)]);
   const view = renderWithProviders(ProductDetailScreen, {
     store,
-    route: { name: 'ProductDetail', params: { produk: record } },
+    route: { name: 'ProductDetail', params: { id: 7 } },
   });
   await waitFor(() => expect(screen.queryByTestId('product_detail.reviews.spinner')).toBeNull());
   return view;

@@ -3,13 +3,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Produk, Ulasan } from '../../models/models';
 import { AddressedRecord } from '../../navigation/addressed_record';
-import { produkDetailQuery, ulasanQuery } from '../../providers/buyer_queries';
+import { openedProdukQuery } from '../../data/opened_records';
+import { ulasanQuery } from '../../providers/buyer_queries';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { pushLogin } from '../../navigation/navigation_ref';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
@@ -47,13 +48,12 @@ const selectCartItems = (s: AppProvider) => s.totalCartItems;
 
 const NO_ULASAN: readonly Ulasan[] = [];
 
-/** Pushed with the product, or opened from its address with the id only (then loaded first). */
+/** Opened with the product's id: shown at once from a list that holds it (else loaded first), then its own answer. */
 export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductDetail'>) {
-  const params = route.params;
-  if ('produk' in params) return <ProductDetailPage navigation={navigation} produk={params.produk} />;
+  const queryClient = useQueryClient();
   return (
     <AddressedRecord
-      query={produkDetailQuery(params.id)}
+      query={openedProdukQuery(queryClient, route.params.id)}
       title="Produk"
       onBack={() => navigation.goBack()}
       testID="product_detail.load"

@@ -62,7 +62,7 @@ export function ProductsScreen() {
   // ---- actions ----
 
   const _openProduk = useCallback(
-    (produk: Produk) => navigation.push('ProductDetail', { produk }),
+    (produk: Produk) => navigation.push('ProductDetail', { id: produk.id }),
     [navigation],
   );
   const _addToCartTapped = useCallback((produk: Produk) => void _addToCart(produk), [_addToCart]);

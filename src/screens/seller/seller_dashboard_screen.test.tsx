@@ -6,6 +6,7 @@ import { ApiError } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerDashboardScreen } from './seller_dashboard_screen';
+import { cachedSellerUmkm } from './seller_opened_records';
 
 const umkm = { id: 1, nama_toko: 'Kebun Mangga Pak Budi', is_libur: 0 };
 const dashboard: JsonObject = {
@@ -158,10 +159,12 @@ describe('SellerDashboardScreen', () => {
 
   it('reloads when a screen it opened is closed without a result', async () => {
     const load = serve(dashboard);
-    const { navigation } = renderWithProviders(<SellerDashboardScreen />);
+    const { navigation, store } = renderWithProviders(<SellerDashboardScreen />);
     fireEvent.press(await screen.findByTestId('seller_dashboard.menu.profil'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerUmkm'));
-    expect((navigation.getCurrentRoute()?.params as { umkm: unknown }).umkm).toEqual(umkm);
+    // The form reads the business the dashboard shows from the cache, not from the route.
+    expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('umkm');
+    expect(cachedSellerUmkm(store.queryClient)).toEqual(umkm);
     expect(load).toHaveBeenCalledTimes(1);
     act(() => navigation.goBack());
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));

@@ -142,12 +142,11 @@ export function SellerDashboardScreen() {
     </Card>
   );
 
-  const _openTile = (key: string, shown: DashboardView) => {
+  const _openTile = (key: string) => {
     if (key === 'produk') return _open(pushForResult(navigation, 'SellerProducts'));
     if (key === 'pesanan') return _open(pushForResult(navigation, 'SellerOrders'));
     if (key === 'saldo') return _open(pushForResult(navigation, 'SellerPayout'));
-    if (key === 'profil')
-      return _open(pushForResult(navigation, 'SellerUmkm', { umkm: shown.umkm ?? undefined }));
+    if (key === 'profil') return _open(pushForResult(navigation, 'SellerUmkm'));
     if (key === 'ulasan') return _open(pushForResult(navigation, 'SellerReviews'));
     return _open(pushForResult(navigation, 'SellerKomplain'));
   };
@@ -204,7 +203,7 @@ export function SellerDashboardScreen() {
           <Pressable
             key={tile.key}
             style={styles.tile}
-            onPress={() => _openTile(tile.key, shown)}
+            onPress={() => _openTile(tile.key)}
             accessibilityRole="button"
             accessibilityLabel={tile.label}
             testID={'seller_dashboard.menu.' + tile.key}

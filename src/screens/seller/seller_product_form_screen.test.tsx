@@ -3,7 +3,7 @@ import { QueryObserver } from '@tanstack/react-query';
 import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { Kategori } from '../../models/models';
-import type { JsonObject } from '../../models/json';
+import { readInt, type JsonObject } from '../../models/json';
 import { ApiError, ApiService } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
@@ -33,14 +33,45 @@ const produk: JsonObject = {
   },
 };
 
-const renderForm = (params?: { produk: JsonObject }, store?: AppProvider) =>
-  renderWithProviders(SellerProductFormScreen, { route: { name: 'SellerProductForm', params }, store });
+/** The form for a new product, or for editing one as "Kelola Produk" opens it: by id, from its cached list. */
+function renderForm(given?: { produk: JsonObject }, store = new AppProvider()) {
+  if (given === undefined)
+    return renderWithProviders(SellerProductFormScreen, { route: { name: 'SellerProductForm' }, store });
+  store.queryClient.setQueryData(queryKeys.seller.produks(''), [given.produk]);
+  const params = { produkId: readInt(given.produk.id) };
+  return renderWithProviders(SellerProductFormScreen, {
+    route: { name: 'SellerProductForm', params },
+    store,
+  });
+}
 
 const input = (field: string) => screen.getByTestId('seller_product_form.' + field + '.input');
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('SellerProductFormScreen', () => {
+  it('edits the latest copy of the product: the search whose stock was just stepped, not an older one', () => {
+    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    const store = new AppProvider();
+    store.queryClient.setQueryData(queryKeys.seller.produks(''), [produk], { updatedAt: 1000 });
+    store.queryClient.setQueryData(queryKeys.seller.produks('mangga'), [{ ...produk, stok: 11 }], {
+      updatedAt: 2000,
+    });
+    renderWithProviders(SellerProductFormScreen, {
+      store,
+      route: { name: 'SellerProductForm', params: { produkId: 9 } },
+    });
+    expect(input('stok').props.value).toBe('11');
+  });
+
+  it('opened for a product no list holds any more, opens "Kelola Produk" instead of an empty form', async () => {
+    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    const { navigation } = renderWithProviders(SellerProductFormScreen, {
+      route: { name: 'SellerProductForm', params: { produkId: 41 } },
+    });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerProducts'));
+  });
+
   it('edits a product whose category is not listed: shows the first entry, saves its own category and id', async () => {
     jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
     const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });

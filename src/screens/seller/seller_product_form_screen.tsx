@@ -1,5 +1,5 @@
 /** The product form of "Kelola Produk": create or edit a product with photo, category, prices, stock, weight and a discount. */
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TextInput } from 'react-native-paper';
@@ -34,12 +34,23 @@ import { fieldStyles, PhotoPreview, SaveButton, usePickedPhoto } from './seller_
 import { imageUrlOf } from './seller_products_rules';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 import { refreshAfterProdukChange } from './seller_queries';
+import { cachedSellerProduk } from './seller_opened_records';
 
+/** Opened with the id of the product to edit (read from the list it was opened from), or without one for a new product. */
 export function SellerProductFormScreen({ navigation, route }: ScreenProps<'SellerProductForm'>) {
-  const produk = route.params?.produk as JsonObject | undefined;
+  const produkId = route.params?.produkId;
+  const queryClient = useQueryClient();
+  // Judged once, when the form opens: what the seller then types is the form's own.
+  const [produk] = useState<JsonObject | undefined>(() =>
+    produkId === undefined ? undefined : cachedSellerProduk(queryClient, produkId),
+  );
+  const missing = produkId !== undefined && produk === undefined;
+  // A product no list holds any more cannot be edited here: the list it belongs to opens instead.
+  useEffect(() => {
+    if (missing) navigation.replace('SellerProducts');
+  }, [missing, navigation]);
   const _isEdit = produk !== undefined;
   const snackbar = useSnackbar();
-  const queryClient = useQueryClient();
   const [values, setValues] = useState<ProdukFormValues>(() => produkFormInitial(produk));
   const [errors, setErrors] = useState<ProdukFormErrors>({});
   /** The seller's choice; until one is made, the product's own category or else the first offered. */

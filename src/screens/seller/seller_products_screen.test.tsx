@@ -150,7 +150,7 @@ describe('SellerProductsScreen', () => {
     const { navigation } = renderList();
     fireEvent.press(await screen.findByTestId('seller_products.card.1.edit.button'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerProductForm'));
-    expect((navigation.getCurrentRoute()?.params as { produk: JsonObject }).produk).toEqual(mangga);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ produkId: 1 });
     act(() => navigation.goBack());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerProducts'));
     expect(load).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { queryKeys } from '../../data/query_keys';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
-import type { JsonObject } from '../../models/json';
+import { readInt, type JsonObject } from '../../models/json';
 import { Produk } from '../../models/models';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
@@ -119,7 +119,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
 
   /** A save in the form refreshes this list itself (see refreshAfterProdukChange). */
   const _openForm = (produk?: JsonObject) => {
-    void pushForResult(stack, 'SellerProductForm', produk ? { produk } : undefined);
+    void pushForResult(stack, 'SellerProductForm', produk ? { produkId: readInt(produk.id) } : undefined);
   };
 
   // ---- layout ----

@@ -1,11 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { queryKeys } from '../../data/query_keys';
 import type { JsonObject } from '../../models/json';
+import { AppProvider } from '../../providers/app_provider';
 import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerUmkmScreen } from './seller_umkm_screen';
 
-const renderUmkm = (params?: { umkm: JsonObject }) =>
-  renderWithProviders(SellerUmkmScreen, { route: { name: 'SellerUmkm', params } });
+/** The form as the dashboard opens it: the business the dashboard shows (none: a new registration). */
+function renderUmkm(given?: { umkm: JsonObject }) {
+  const store = new AppProvider();
+  if (given !== undefined)
+    store.queryClient.setQueryData(queryKeys.seller.dashboard(), { view: { umkm: given.umkm } });
+  return renderWithProviders(SellerUmkmScreen, { route: { name: 'SellerUmkm' }, store });
+}
 const input = (field: string) => screen.getByTestId('seller_umkm.' + field + '.input');
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,6 @@
 /** The business profile: registers the seller's UMKM or edits it, with its logo and the holiday mode, message and end date. */
 import React, { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
@@ -7,7 +8,7 @@ import { queryKeys } from '../../data/query_keys';
 import { failureText } from '../../services/api_error';
 import { readText, type JsonObject } from '../../models/json';
 import { popWithResult } from '../../navigation/push_for_result';
-import type { ScreenProps } from '../../navigation/routes';
+import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
 import { SellerApi } from '../../services/seller_operations';
 import type { SellerUmkmFields } from '../../services/seller_types';
@@ -26,14 +27,18 @@ import {
   type UmkmFormValues,
 } from './seller_umkm_rules';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
+import { cachedSellerUmkm } from './seller_opened_records';
 
 const LOGO_SIZE = 88;
 
-export function SellerUmkmScreen({ navigation, route }: ScreenProps<'SellerUmkm'>) {
-  const umkm = route.params?.umkm as JsonObject | undefined;
+/** The business the dashboard shows, to update; without one the form registers the seller's business. */
+export function SellerUmkmScreen({ route }: ScreenProps<'SellerUmkm'>) {
+  const navigation = useNavigation<AppNavigation>();
+  const queryClient = useQueryClient();
+  // Judged once, when the form opens.
+  const [umkm] = useState<JsonObject | undefined>(() => cachedSellerUmkm(queryClient));
   const _isUpdate = umkm !== undefined;
   const snackbar = useSnackbar();
-  const queryClient = useQueryClient();
   const [values, setValues] = useState<UmkmFormValues>(() => umkmFormInitial(umkm));
   const [errors, setErrors] = useState<UmkmFormErrors>({});
   const [logo, _pickLogo] = usePickedPhoto();
