@@ -18,7 +18,7 @@ export function openAlertTarget(target: AlertTarget, live: LiveUpdates): void {
       return;
     case 'buyerOrder':
       live.markOrdersSeen([target.order.id]);
-      rootNavigation.dispatch(StackActions.push('OrderDetail', { order: target.order }));
+      rootNavigation.dispatch(StackActions.push('OrderDetail', { id: target.order.id }));
       return;
     case 'buyerOrders':
       // Back to the tab shell below everything, which then selects "Pesanan" (and clears its badge).

@@ -99,7 +99,7 @@ describe('LiveAlertsHost', () => {
     expect(live.state.unseenOrderIds).toEqual([12]);
 
     fireEvent.press(screen.getByLabelText('Lihat'));
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { order: after } });
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: after.id } });
     expect(live.state.unseenOrderIds).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import { LiveUpdates } from '../alerts/live_updates';
 import { queryKeys } from '../data/query_keys';
 import { Order, User } from '../models/models';
 import { AppProvider } from '../providers/app_provider';
-import { CATALOGUE_OPENING_WAIT_MS } from '../providers/buyer_queries';
+import { CATALOGUE_OPENING_WAIT_MS } from '../data/catalogue';
 import { ApiService, type CataloguePage } from '../services/api_service';
 import { orderJson, userJson } from '../test/factories';
 import { pressTab, renderWithProviders } from '../test/render';

@@ -1,7 +1,6 @@
 /** The one route table: named routes, pushed screens and the parameters each takes. */
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { JsonObject } from '../models/json';
-import type { Keranjang, Order, Produk } from '../models/models';
 
 export const Routes = {
   login: '/login',
@@ -47,11 +46,11 @@ export type RootStackParamList = {
   /** next: the address the app was opened with, opened once the splash is done. */
   Splash: { serverReachable: boolean; next?: string; startedAt?: number };
   ConnectionError: undefined;
-  /** Pushed with the product; opened from an address with its id only (then loaded). */
-  ProductDetail: { produk: Produk } | { id: number };
+  /** The product's id: shown at once from the catalogue lists on the device, then from its own answer. */
+  ProductDetail: { id: number };
   Favorit: undefined;
-  /** Pushed with the cart's lines; opened from an address without them (then the cart is loaded). */
-  Checkout: { items: Keranjang[] } | undefined;
+  /** The cart's orderable lines, read from the cart. */
+  Checkout: undefined;
   /**
    * The values of a payment: snap token (may be empty), gateway order id, redirect URL, the amount charged (every
    * order of the checkout), the orders it covers, and whether it was opened right after the checkout.
@@ -64,8 +63,8 @@ export type RootStackParamList = {
     orderIds?: number[];
     fromCheckout?: boolean;
   };
-  /** Pushed with the order; opened from an address with its id only (then loaded). */
-  OrderDetail: { order: Order } | { id: number };
+  /** The order's id: shown at once from the orders list on the device, then from its own answer. */
+  OrderDetail: { id: number };
   /** The chat contact list pushed from a product page (it is also the "Chat" tab). */
   Chat: undefined;
   /** Partner id 0 is the AI assistant. */

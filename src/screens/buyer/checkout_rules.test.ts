@@ -1,3 +1,4 @@
+import { Alamat } from '../../models/alamat';
 import {
   _totalHarga,
   alamatLabel,
@@ -7,6 +8,8 @@ import {
   primaryAlamat,
   validateCheckout,
 } from './checkout_rules';
+
+const saved = (json: Record<string, unknown>) => Alamat.fromJson(json);
 
 describe('saved addresses', () => {
   it.each([
@@ -33,7 +36,7 @@ describe('saved addresses', () => {
     ],
     ['nothing at all', { label: 'Rumah' }, ''],
   ])('joins %s', (_label, alamat, expected) => {
-    expect(joinAlamat(alamat)).toBe(expected);
+    expect(joinAlamat(saved(alamat))).toBe(expected);
   });
 
   it.each([
@@ -56,7 +59,7 @@ describe('saved addresses', () => {
     ],
     ['none primary: the first', [{ id: 7 }, { id: 8 }], 7],
   ])('%s', (_label, list, expectedId) => {
-    expect(primaryAlamat(list)?.id).toBe(expectedId);
+    expect(primaryAlamat(list.map(saved))?.id).toBe(expectedId);
   });
 
   it('has no choice for an empty list', () => {
@@ -65,12 +68,12 @@ describe('saved addresses', () => {
 
   it('fills name and phone only when given and always overwrites the address', () => {
     const typed = { name: 'Budi', phone: '0811', alamat: 'typed by hand' };
-    expect(applyAlamat(typed, { no_hp: 628123, kode_pos: '17211' })).toEqual({
+    expect(applyAlamat(typed, saved({ no_hp: 628123, kode_pos: '17211' }))).toEqual({
       name: 'Budi',
       phone: '628123',
       alamat: '17211',
     });
-    expect(applyAlamat(typed, { nama_penerima: 'Sari', label: 'Kantor' })).toEqual({
+    expect(applyAlamat(typed, saved({ nama_penerima: 'Sari', label: 'Kantor' }))).toEqual({
       name: 'Sari',
       phone: '0811',
       alamat: '',
@@ -78,7 +81,7 @@ describe('saved addresses', () => {
   });
 
   it('labels a chip with "Alamat" when the address has no label', () => {
-    expect([alamatLabel({ label: 'Rumah' }), alamatLabel({}), alamatLabel({ label: null })]).toEqual([
+    expect([saved({ label: 'Rumah' }), saved({}), saved({ label: null })].map(alamatLabel)).toEqual([
       'Rumah',
       'Alamat',
       'Alamat',

@@ -1,8 +1,9 @@
 /** Checkout rules without a screen: saved-address use, form checks, the total and reading the order answer. */
 import { roundHalfAwayFromZero } from '../../format';
+import type { Alamat } from '../../models/alamat';
 
-/** A saved-address object as the server sends it; every value is read as text. */
-export type SavedAlamat = Record<string, unknown>;
+/** A saved address as the checkout offers it. */
+export type SavedAlamat = Alamat;
 
 /** What the checkout reads of a cart line. */
 export interface CheckoutLine {
@@ -37,12 +38,11 @@ function textOf(value: unknown): string | undefined {
 }
 
 export function alamatLabel(alamat: SavedAlamat): string {
-  return textOf(alamat.label) ?? 'Alamat';
+  return alamat.label ?? 'Alamat';
 }
 
 export function isUtama(alamat: SavedAlamat): boolean {
-  const value = alamat.is_utama;
-  return value === true || value === 1;
+  return alamat.is_utama;
 }
 
 /** The address applied on arrival of the list: the first primary one, else the first. */
@@ -52,7 +52,7 @@ export function primaryAlamat(list: readonly SavedAlamat[]): SavedAlamat | undef
 
 /** The parts of an address that are present and not blank, joined with ", ". */
 export function joinAlamat(alamat: SavedAlamat): string {
-  return ADDRESS_PARTS.map((key) => textOf(alamat[key])?.trim() ?? '')
+  return ADDRESS_PARTS.map((key) => alamat[key]?.trim() ?? '')
     .filter((part) => part !== '')
     .join(', ');
 }
@@ -60,8 +60,8 @@ export function joinAlamat(alamat: SavedAlamat): string {
 /** The fields after choosing an address: name and phone only when given, the address always replaced. */
 export function applyAlamat(fields: RecipientFields, alamat: SavedAlamat): RecipientFields {
   return {
-    name: textOf(alamat.nama_penerima) ?? fields.name,
-    phone: textOf(alamat.no_hp) ?? fields.phone,
+    name: alamat.nama_penerima ?? fields.name,
+    phone: alamat.no_hp ?? fields.phone,
     alamat: joinAlamat(alamat),
   };
 }

@@ -2,15 +2,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, HelperText, Icon, Text, TextInput } from 'react-native-paper';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAlamats } from '../../data/account';
+import { useKeranjang } from '../../data/cart';
+import { useCreateOrder } from '../../data/orders';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Keranjang } from '../../models/models';
 import { AddressedRecord } from '../../navigation/addressed_record';
-import type { AppNavigation, ScreenProps } from '../../navigation/routes';
-import { useAppProvider, useAppState } from '../../providers/app_provider';
-import { alamatsQuery, keranjangQuery, refreshAfter } from '../../providers/buyer_queries';
-import { ApiService } from '../../services/api_service';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAppProvider } from '../../providers/app_provider';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors } from '../../theme';
@@ -32,36 +32,47 @@ import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 const NONE: readonly never[] = [];
 
-/** Pushed with the cart's orderable lines, or opened from its address (then the cart is loaded first). */
-export function CheckoutScreen({ navigation, route }: ScreenProps<'Checkout'>) {
-  const given = route.params?.items;
-  const isBuyer = useAppState((s) => s.user?.role === 'pembeli');
-  if (given !== undefined) return <CheckoutPage navigation={navigation} items={given} />;
+/**
+ * The cart's orderable lines: at once from the cart the device has (opened from the cart), else loaded first;
+ * the cart's reload on opening then shows the lines as the server now has them.
+ */
+export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
+  const load = useKeranjang();
+  // The lines an order is being placed for stay on screen while that order empties the cart.
+  const [ordering, setOrdering] = useState<Keranjang[] | null>(null);
   return (
-    <AddressedRecord
-      query={keranjangQuery(isBuyer)}
-      title="Checkout"
-      onBack={() => navigation.goBack()}
-      testID="checkout.load"
-    >
-      {(keranjang) => <CheckoutFromCart navigation={navigation} items={orderableLines(keranjang)} />}
+    <AddressedRecord load={load} title="Checkout" onBack={() => navigation.goBack()} testID="checkout.load">
+      {(keranjang) => (
+        <CheckoutFromCart
+          navigation={navigation}
+          items={ordering ?? orderableLines(keranjang)}
+          onOrdering={setOrdering}
+        />
+      )}
     </AddressedRecord>
   );
 }
 
+type CheckoutPageProps = {
+  navigation: ScreenProps<'Checkout'>['navigation'];
+  items: Keranjang[];
+  /** The lines of an order being placed, or null once it failed. */
+  onOrdering: (items: Keranjang[] | null) => void;
+};
+
 /** A cart with nothing to order has no checkout: the cart says why. */
-function CheckoutFromCart({ navigation, items }: { navigation: AppNavigation; items: Keranjang[] }) {
-  const empty = items.length === 0;
+function CheckoutFromCart(props: CheckoutPageProps) {
+  const { navigation } = props;
+  const empty = props.items.length === 0;
   useEffect(() => {
     if (empty) navigation.replace('/customer-cart');
   }, [empty, navigation]);
-  return empty ? <View style={styles.screen} /> : <CheckoutPage navigation={navigation} items={items} />;
+  return empty ? <View style={styles.screen} /> : <CheckoutPage {...props} />;
 }
 
-function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items: Keranjang[] }) {
+function CheckoutPage({ navigation, items, onOrdering }: CheckoutPageProps) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
-  const queryClient = useQueryClient();
   const [fields, setFields] = useState<CheckoutFields>(() => {
     const user = store.user;
     return {
@@ -82,7 +93,7 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
 
   // The saved addresses fill the form with the primary one once, when they first arrive; a failed load
   // leaves the buyer to type the address, with nothing to report.
-  const alamatsLoad = useQuery(alamatsQuery());
+  const alamatsLoad = useAlamats();
   const savedAlamats = alamatsLoad.data ?? NONE;
   const primaryApplied = useRef(false);
   useEffect(() => {
@@ -93,19 +104,11 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
   }, [alamatsLoad.data]);
 
   // The order takes its lines out of the cart and joins the orders; both are reloaded before the payment opens.
-  const submit = useMutation({
-    mutationFn: async (shown: CheckoutFields) => {
-      const result = await ApiService.createOrder(
-        shown.alamat.trim(),
-        shown.catatan.trim(),
-        shown.name.trim(),
-        shown.phone.trim(),
-      );
-      const payment = paymentParamsFrom(result, totalHarga);
-      await refreshAfter(queryClient, 'checkout');
-      return payment;
+  const submit = useCreateOrder({
+    onError: (e) => {
+      onOrdering(null);
+      snackbar.showError(failureText(e, 'Gagal membuat pesanan: '));
     },
-    onError: (e) => snackbar.showError(failureText(e, 'Gagal membuat pesanan: ')),
   });
   const isSubmitting = submit.isPending;
 
@@ -113,10 +116,23 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
     const found = validateCheckout(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    onOrdering(items);
     // Leaving the screen meanwhile drops the step to the payment.
-    submit.mutate(fields, {
-      onSuccess: (payment) => navigation.replace('MidtransPayment', { ...payment, fromCheckout: true }),
-    });
+    submit.mutate(
+      {
+        alamat: fields.alamat.trim(),
+        catatan: fields.catatan.trim(),
+        name: fields.name.trim(),
+        phone: fields.phone.trim(),
+      },
+      {
+        onSuccess: (answer) =>
+          navigation.replace('MidtransPayment', {
+            ...paymentParamsFrom(answer, totalHarga),
+            fromCheckout: true,
+          }),
+      },
+    );
   };
 
   const _buildSummaryRow = (line: Keranjang) => {

@@ -8,7 +8,7 @@ import { diskonJson, kategoriJson, makeUser, produkJson, userJson } from '../../
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
 import { ProductsScreen } from './products_screen';
-import { FIRST_PAGE_WAIT_MS } from './use_catalogue_lists';
+import { FIRST_PAGE_WAIT_MS } from '../../data/catalogue_lists';
 
 let server: TestHttpServer;
 

@@ -1,0 +1,73 @@
+/** The buyer's cart: its load, its counts and the changes to it (add, change a quantity, remove), each reloading the cart. */
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Keranjang } from '../models/models';
+import { useAppState } from '../providers/app_provider';
+import { CartApi } from '../services/endpoints/cart';
+import { queryKeys } from './query_keys';
+import { refreshAfter } from './refresh';
+
+const NONE: readonly never[] = [];
+
+/** The cart of a buyer; anyone else has none and sends no request. */
+export const keranjangQuery = (isBuyer: boolean) =>
+  queryOptions({
+    queryKey: queryKeys.keranjang,
+    queryFn: (): Promise<Keranjang[]> => (isBuyer ? CartApi.getKeranjang() : Promise.resolve([])),
+  });
+
+const selectIsBuyer = (s: { isBuyer: boolean }) => s.isBuyer;
+
+/** The signed-in buyer's cart, loaded on every opening; a guest has none. */
+export function useKeranjang() {
+  const isBuyer = useAppState(selectIsBuyer);
+  return useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer });
+}
+
+/** Units in the cart (the badges' number). */
+export function cartItemCount(lines: readonly Keranjang[]): number {
+  return lines.reduce((sum, line) => sum + line.jumlah, 0);
+}
+
+/** The cart's value at the prices the server charges. */
+export function cartValue(lines: readonly Keranjang[]): number {
+  return lines.reduce(
+    (sum, line) => (line.produk ? sum + line.produk.hargaSetelahDiskon * line.jumlah : sum),
+    0,
+  );
+}
+
+/**
+ * The cart's lines and counts as the device has them (the badges): no load of its own once the cart is on the
+ * device, but kept current by every change's reload.
+ */
+export function useCartSummary() {
+  const isBuyer = useAppState(selectIsBuyer);
+  const lines = useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer, refetchOnMount: false }).data ?? NONE;
+  return { lines, totalItems: cartItemCount(lines), totalValue: cartValue(lines) };
+}
+
+/** Adds units of a product; done once the cart has been reloaded. A refused add reaches the caller. */
+export function useAddToCartMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ produkId, jumlah }: { produkId: number; jumlah: number }) => {
+      await CartApi.addToCart(produkId, jumlah);
+      await refreshAfter(queryClient, 'cart');
+    },
+  });
+}
+
+/** A line's new quantity, or null to remove it. */
+export type CartLineChange = { lineId: number; jumlah: number | null };
+
+/** Changes or removes a line; done once the cart (here, in the badges and the totals) has been reloaded. */
+export function useCartLineChange() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ lineId, jumlah }: CartLineChange) => {
+      if (jumlah === null) await CartApi.removeFromCart(lineId);
+      else await CartApi.updateCart(lineId, jumlah);
+      await refreshAfter(queryClient, 'cart');
+    },
+  });
+}
