@@ -20,13 +20,7 @@ type AddressedRecordProps<T> = {
   children: (record: T) => React.ReactElement;
 };
 
-export function AddressedRecord<T>({
-  load,
-  title,
-  onBack,
-  testID,
-  children,
-}: AddressedRecordProps<T>) {
+export function AddressedRecord<T>({ load, title, onBack, testID, children }: AddressedRecordProps<T>) {
   if (load.data !== undefined) return children(load.data);
   return (
     <View style={styles.screen} testID={testID}>

@@ -1,4 +1,7 @@
 import { ApiError, ApiService } from './api_service';
+import { CartApi } from './endpoints/cart';
+import { CatalogueApi } from './endpoints/catalogue';
+import { OrdersApi } from './endpoints/orders';
 import { failureText, UNREADABLE_ANSWER_TEXT } from './api_error';
 import { AuthService } from './auth_service';
 import type { ScriptedResponse } from '../test/http_server';
@@ -166,7 +169,7 @@ describe('headers and token', () => {
       Accept: 'application/json',
     });
     server().reply({ body: { data: [] } });
-    await ApiService.getKategoris();
+    await CatalogueApi.getKategoris();
     const headers = server().lastRequest!.headers;
     expect(headers['content-type']).toBe('application/json');
     expect(headers.accept).toBe('application/json');
@@ -176,7 +179,7 @@ describe('headers and token', () => {
   it('sends the stored token as a Bearer header, and never prints it', async () => {
     await ApiService.saveToken('secret-token-123');
     server().reply({ body: { data: [] } });
-    await ApiService.getKeranjang();
+    await CartApi.getKeranjang();
     expect(server().lastRequest!.headers.authorization).toBe('Bearer secret-token-123');
     expect(JSON.stringify(log().mock.calls)).not.toContain('secret-token-123');
   });
@@ -292,7 +295,7 @@ describe('testConnection', () => {
 describe('failures of the exchange', () => {
   it('turns a refused connection into a lost connection, with no programming words', async () => {
     await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
-    const failure = await ApiService.getKategoris().catch((e: unknown) => e);
+    const failure = await CatalogueApi.getKategoris().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).kind).toBe('network');
     expect(failureText(failure, 'Gagal memuat kategori: ')).toBe(
@@ -302,7 +305,7 @@ describe('failures of the exchange', () => {
 
   it('turns an answer of the wrong shape into an unreadable answer', async () => {
     server().reply({ body: { data: { not: 'a list' } } });
-    const failure = await ApiService.getKeranjang().catch((e: unknown) => e);
+    const failure = await CartApi.getKeranjang().catch((e: unknown) => e);
     expect([(failure as ApiError).kind, failureText(failure)]).toEqual(['format', UNREADABLE_ANSWER_TEXT]);
   });
 });
@@ -321,11 +324,11 @@ describe('an ended session', () => {
   it('is reported once for requests refused together with the same sign-in, and again for a new one', async () => {
     await ApiService.saveToken('old-token');
     server().on('GET', '/api/keranjang', refused).on('GET', '/api/orders', refused);
-    const results = await Promise.allSettled([ApiService.getKeranjang(), ApiService.getOrders()]);
+    const results = await Promise.allSettled([CartApi.getKeranjang(), OrdersApi.getOrders()]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(ended).toBe(1);
     await ApiService.saveToken('new-token');
-    await ApiService.getKeranjang().catch(() => undefined);
+    await CartApi.getKeranjang().catch(() => undefined);
     expect(ended).toBe(2);
   });
 
@@ -343,7 +346,7 @@ describe('an ended session', () => {
 
   it('is not reported for a request without a stored sign-in', async () => {
     server().on('GET', '/api/keranjang', refused);
-    await ApiService.getKeranjang().catch(() => undefined);
+    await CartApi.getKeranjang().catch(() => undefined);
     expect(ended).toBe(0);
   });
 });

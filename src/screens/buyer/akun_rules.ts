@@ -34,7 +34,6 @@ export function akunMenuEntries(role: string, totalCartItems: number, favoriteCo
   return entries;
 }
 
-
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }

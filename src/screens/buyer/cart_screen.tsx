@@ -2,7 +2,13 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
-import { cartItemCount, cartValue, useCartLineChange, useKeranjang, type CartLineChange } from '../../data/cart';
+import {
+  cartItemCount,
+  cartValue,
+  useCartLineChange,
+  useKeranjang,
+  type CartLineChange,
+} from '../../data/cart';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Keranjang } from '../../models/models';

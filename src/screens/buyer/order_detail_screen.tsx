@@ -43,9 +43,7 @@ export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetai
       onBack={() => navigation.goBack()}
       testID="order_detail.load"
     >
-      {(order) => (
-        <OrderDetailPage navigation={navigation} order={order} reload={orderLoad.refetch} />
-      )}
+      {(order) => <OrderDetailPage navigation={navigation} order={order} reload={orderLoad.refetch} />}
     </AddressedRecord>
   );
 }

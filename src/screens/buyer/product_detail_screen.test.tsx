@@ -6,12 +6,15 @@ import {
   diskonJson,
   isoFromNow,
   keranjangJson,
-  makeProduk,
   makeUser,
+  produkJson,
   ulasanJson,
   userJson,
 } from '../../test/factories';
+import { loadCart } from '../../test/cached_lists';
 import { TestHttpServer } from '../../test/http_server';
+import { queryKeys } from '../../data/query_keys';
+import { Produk } from '../../models/models';
 import { renderWithProviders } from '../../test/render';
 import { ProductDetailScreen } from './product_detail_screen';
 
@@ -41,13 +44,16 @@ async function open({
   server.on('GET', '/api/produks/7/ulasan', ulasan);
   server.on('GET', '/api/keranjang', { body: { data: cart } });
   server.on('POST', '/api/keranjang', { body: { message: 'ok' } });
+  const json = produkJson({ id: 7, nama: 'Mangga Gincu', harga: 10000, stok: 5, ...produk } as never);
+  server.on('GET', '/api/produks/7', { body: { data: json } });
   const store = new AppProvider();
   if (user) store.setUser(makeUser(user as never));
-  await store.loadKeranjang();
-  const record = makeProduk({ id: 7, nama: 'Mangga Gincu', harga: 10000, stok: 5, ...produk } as never);
+  await loadCart(store);
+  // Opened from a list the device holds: the page shows that copy, then its own answer.
+  store.queryClient.setQueryData(queryKeys.produks.terbaru(), [Produk.fromJson(json)]);
   const view = renderWithProviders(ProductDetailScreen, {
     store,
-    route: { name: 'ProductDetail', params: { produk: record } },
+    route: { name: 'ProductDetail', params: { id: 7 } },
   });
   await waitFor(() => expect(screen.queryByTestId('product_detail.reviews.spinner')).toBeNull());
   return view;

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CatalogueApi } from '../../services/endpoints/catalogue';
 import { QueryObserver } from '@tanstack/react-query';
 import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { Kategori } from '../../models/models';
 import type { JsonObject } from '../../models/json';
-import { ApiError, ApiService } from '../../services/api_service';
+import { ApiError } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerProductFormScreen } from './seller_product_form_screen';
@@ -42,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SellerProductFormScreen', () => {
   it('edits a product whose category is not listed: shows the first entry, saves its own category and id', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
     renderForm({ produk });
     expect(screen.getByText('Edit Produk')).toBeTruthy();
@@ -70,7 +71,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('lists sub-categories under their parent and keeps the choice', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
@@ -85,7 +86,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('validates before sending and asks for a category when none could be loaded', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockRejectedValue(new ApiError('server', 'offline'));
+    jest.spyOn(CatalogueApi, 'getKategoris').mockRejectedValue(new ApiError('server', 'offline'));
     const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.changeText(input('harga'), '12,5');
@@ -107,7 +108,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('keeps the form and its values when the server refuses', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     jest
       .spyOn(SellerApi, 'saveSellerProduk')
       .mockRejectedValue(new ApiError('server', 'Harga coret harus lebih besar dari harga jual.'));
@@ -123,15 +124,15 @@ describe('SellerProductFormScreen', () => {
   });
 
   it("refreshes the catalogue shown elsewhere and marks the seller's product searches stale once saved", async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
-    const catalogue = jest.spyOn(ApiService, 'getAllProduks').mockResolvedValue([]);
+    const catalogue = jest.spyOn(CatalogueApi, 'getAllProduks').mockResolvedValue([]);
     const store = new AppProvider();
     const client = store.queryClient;
     // The catalogue on another screen: a live observer of its list.
     const shown = new QueryObserver(client, {
       queryKey: queryKeys.produks.list(),
-      queryFn: () => ApiService.getAllProduks(),
+      queryFn: () => CatalogueApi.getAllProduks(),
     });
     const stop = shown.subscribe(() => undefined);
     await waitFor(() => expect(catalogue).toHaveBeenCalledTimes(1));
@@ -152,7 +153,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('leaves every list as it was when the save fails', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     jest.spyOn(SellerApi, 'saveSellerProduk').mockRejectedValue(new ApiError('server', 'Gagal'));
     const store = new AppProvider();
     store.queryClient.setQueryData(queryKeys.produks.list(), []);
