@@ -5,6 +5,7 @@ import { AppProvider, AppStoreProvider } from '../providers/app_provider';
 import { setUpTestServer } from '../test/test_server_hooks';
 import { diskonJson, keranjangJson, makeUser, produkJson } from '../test/factories';
 import { Keranjang } from '../models/models';
+import { loadCart } from '../test/cached_lists';
 import { cartItemCount, cartValue, useAddToCartMutation, useCartSummary } from './cart';
 
 const { server } = setUpTestServer({ token: 'tok' });
@@ -45,7 +46,10 @@ describe('adding to the cart', () => {
     const { result } = renderHook(() => ({ add: useAddToCartMutation(), badge: useCartSummary() }), {
       wrapper: wrapperFor(store),
     });
-    // The badge loads a cart the device does not have yet, once.
+    // The badge never loads the cart itself.
+    await act(async () => undefined);
+    expect([result.current.badge.totalItems, server().requests.length]).toEqual([0, 0]);
+    await act(() => loadCart(store));
     await waitFor(() => expect(result.current.badge.totalItems).toBe(3));
     server().reset();
     server()
@@ -56,7 +60,7 @@ describe('adding to the cart', () => {
       'POST /api/keranjang',
       'GET /api/keranjang',
     ]);
-    expect(result.current.badge.totalItems).toBe(5);
+    await waitFor(() => expect(result.current.badge.totalItems).toBe(5));
 
     server().on('POST', '/api/keranjang', { status: 422, body: { message: 'Stok habis' } });
     await act(() =>

@@ -37,12 +37,17 @@ export function cartValue(lines: readonly Keranjang[]): number {
 }
 
 /**
- * The cart's lines and counts as the device has them (the badges): no load of its own once the cart is on the
- * device, but kept current by every change's reload.
+ * The cart's lines and counts as the device has them (the badges): never a load of its own, but an observer of
+ * a cart on the device, so that every change's reload reaches the badges wherever they are shown.
  */
 export function useCartSummary() {
   const isBuyer = useAppState(selectIsBuyer);
-  const lines = useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer, refetchOnMount: false }).data ?? NONE;
+  const queryClient = useQueryClient();
+  const options = keranjangQuery(isBuyer);
+  // Enabled only over a cart already loaded, and fresh for ever to this observer: it starts no load; a change's
+  // reload (refetchQueries) reaches it because it is active.
+  const onDevice = queryClient.getQueryData(options.queryKey) !== undefined;
+  const lines = useQuery({ ...options, enabled: isBuyer && onDevice, staleTime: Infinity }).data ?? NONE;
   return { lines, totalItems: cartItemCount(lines), totalValue: cartValue(lines) };
 }
 

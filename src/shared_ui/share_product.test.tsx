@@ -1,6 +1,8 @@
 import { Share } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Config } from '../config';
+import { queryKeys } from '../data/query_keys';
+import { AppProvider } from '../providers/app_provider';
 import { copyText } from '../platform/clipboard';
 import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 import { SellerProductsScreen } from '../screens/seller/seller_products_screen';
@@ -32,6 +34,13 @@ const produk = () =>
     diskon: diskonJson({ persen_diskon: 25, tanggal_mulai: isoFromNow(-1), tanggal_berakhir: isoFromNow(2) }),
   } as never);
 
+/** The product page, opened from a list the device holds (its own answer is never needed here). */
+function openProductPage() {
+  const store = new AppProvider();
+  store.queryClient.setQueryData(queryKeys.produks.terbaru(), [produk()]);
+  renderWithProviders(ProductDetailScreen, { store, route: { name: 'ProductDetail', params: { id: 7 } } });
+}
+
 describe('sharing a product', () => {
   it('shares the web address of its page, its name and the price the buyer pays', () => {
     expect(productShareContent(produk(), 'https://toko.example/')).toEqual({
@@ -43,9 +52,7 @@ describe('sharing a product', () => {
 
   it('"Bagikan" on the product page opens the share sheet with the link in the message', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    renderWithProviders(ProductDetailScreen, {
-      route: { name: 'ProductDetail', params: { produk: produk() } },
-    });
+    openProductPage();
     fireEvent.press(screen.getByLabelText('Bagikan'));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     const [message] = share.mock.calls[0];
@@ -58,9 +65,7 @@ describe('sharing a product', () => {
 
   it('copies the link and says so when the share sheet cannot open', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    renderWithProviders(ProductDetailScreen, {
-      route: { name: 'ProductDetail', params: { produk: produk() } },
-    });
+    openProductPage();
     fireEvent.press(screen.getByLabelText('Bagikan'));
     expect(await screen.findByText(LINK_COPIED)).toBeTruthy();
     expect(copyText).toHaveBeenCalledWith(Config.webOrigin + '/produk/7');

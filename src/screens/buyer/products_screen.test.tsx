@@ -132,12 +132,12 @@ describe('ProductsScreen result', () => {
 });
 
 describe('ProductsScreen actions', () => {
-  it('a card opens the product page with its record', async () => {
+  it('a card opens the product page by its id', async () => {
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('product_card.3'));
     const route = navigation.getCurrentRoute();
     expect(route?.name).toBe('ProductDetail');
-    expect((route?.params as { produk: { nama: string } }).produk.nama).toBe('Keripik Pelem');
+    expect(route?.params).toEqual({ id: 3 });
   });
 
   it('a guest gets the sign-in prompt and nothing is sent', async () => {
