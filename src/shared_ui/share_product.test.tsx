@@ -8,7 +8,7 @@ import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 import { SellerProductsScreen } from '../screens/seller/seller_products_screen';
 import { SellerApi } from '../services/seller_operations';
 import { ApiService } from '../services/api_service';
-import { diskonJson, isoFromNow, makeProduk } from '../test/factories';
+import { diskonJson, isoFromNow, makeProduk, produkJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
 import { renderWithProviders } from '../test/render';
 import { LINK_COPIED, productShareContent } from './share_product';
@@ -21,20 +21,21 @@ beforeAll(async () => {
   server = await TestHttpServer.start();
   await ApiService.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/produks/7/ulasan', { body: { data: [] } });
+  server.on('GET', '/api/produks/7', { body: { data: produkJson(produkFields() as never) } });
 });
 afterAll(() => server.close());
 beforeEach(() => jest.mocked(copyText).mockClear());
 afterEach(() => jest.restoreAllMocks());
 
-const produk = () =>
-  makeProduk({
-    id: 7,
-    nama: 'Mangga Gincu',
-    harga: 20000,
-    diskon: diskonJson({ persen_diskon: 25, tanggal_mulai: isoFromNow(-1), tanggal_berakhir: isoFromNow(2) }),
-  } as never);
+const produkFields = () => ({
+  id: 7,
+  nama: 'Mangga Gincu',
+  harga: 20000,
+  diskon: diskonJson({ persen_diskon: 25, tanggal_mulai: isoFromNow(-1), tanggal_berakhir: isoFromNow(2) }),
+});
+const produk = () => makeProduk(produkFields() as never);
 
-/** The product page, opened from a list the device holds (its own answer is never needed here). */
+/** The product page, opened from a list the device holds (then from its own answer). */
 function openProductPage() {
   const store = new AppProvider();
   store.queryClient.setQueryData(queryKeys.produks.terbaru(), [produk()]);
