@@ -4,6 +4,7 @@
  */
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Order } from '../models/models';
+import type { PaymentStatus } from '../models/order_answers';
 import { useAppState } from '../providers/app_provider';
 import { OrdersApi } from '../services/endpoints/orders';
 import { queryKeys } from './query_keys';
@@ -70,19 +71,20 @@ export type OrderAction =
   | { name: 'receive'; orderId: number }
   | { name: 'cancel'; orderId: number; reason: string };
 
-/** Runs one action; the order (here and in the orders list) is reloaded before it counts as done. */
+/**
+ * Runs one action; the order (here and in the orders list) is reloaded before it counts as done. A status check
+ * gives what it found, the others nothing.
+ */
 export function useOrderAction() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: async (action: OrderAction) => {
-      const answer =
-        action.name === 'check'
-          ? await OrdersApi.checkOrderStatus(action.gatewayId)
-          : action.name === 'receive'
-            ? await OrdersApi.confirmOrderReceived(action.orderId)
-            : await OrdersApi.cancelOrder(action.orderId, action.reason);
+    mutationFn: async (action: OrderAction): Promise<PaymentStatus | null> => {
+      let status: PaymentStatus | null = null;
+      if (action.name === 'check') status = await OrdersApi.checkOrderStatus(action.gatewayId);
+      else if (action.name === 'receive') await OrdersApi.confirmOrderReceived(action.orderId);
+      else await OrdersApi.cancelOrder(action.orderId, action.reason);
       await refreshAfter(queryClient, 'order');
-      return answer;
+      return status;
     },
   });
 }

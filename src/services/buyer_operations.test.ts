@@ -192,10 +192,7 @@ describe('results', () => {
     expect(await AddressesApi.getAlamats()).toEqual([]);
     expect(await ApiService.getChatContacts()).toEqual({});
     expect(await ApiService.getChatHistory(2)).toEqual([{ id: 1, message: 'Halo' }]);
-    expect(await OrdersApi.confirmOrderReceived(1)).toEqual({
-      message: 'Pesanan diterima',
-      data: { id: 1 },
-    });
+    await expect(OrdersApi.confirmOrderReceived(1)).resolves.toBeUndefined();
   });
 
   it.each<[string, () => Promise<unknown>, ScriptedResponse | object, [string, string]]>([

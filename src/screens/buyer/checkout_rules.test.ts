@@ -1,4 +1,5 @@
 import { Alamat } from '../../models/alamat';
+import { PlacedOrder } from '../../models/order_answers';
 import {
   _totalHarga,
   alamatLabel,
@@ -127,7 +128,7 @@ describe('paymentParamsFrom', () => {
         orders: [{ id: 3 }],
       },
     };
-    expect(paymentParamsFrom(result, 999)).toEqual({
+    expect(paymentParamsFrom(PlacedOrder.fromJson(result), 999)).toEqual({
       snapToken: 'snap-1',
       orderIdMidtrans: 'TRX-1',
       redirectUrl: 'https://pay/1',
@@ -140,7 +141,7 @@ describe('paymentParamsFrom', () => {
     ['"data" null', { data: null }],
     ['not an object', 'ok'],
   ])('falls back to an empty token and the local total with %s', (_label, result) => {
-    expect(paymentParamsFrom(result, 24000.5)).toEqual({
+    expect(paymentParamsFrom(PlacedOrder.fromJson(result), 24000.5)).toEqual({
       snapToken: '',
       orderIdMidtrans: undefined,
       redirectUrl: undefined,
@@ -154,6 +155,8 @@ describe('paymentParamsFrom', () => {
     ['numeric text', '12500', 12500],
     ['text that is no number', 'banyak', 700],
   ])('total given as %s', (_label, total, expected) => {
-    expect(paymentParamsFrom({ data: { total_harga: total } }, 700).amount).toBe(expected);
+    expect(paymentParamsFrom(PlacedOrder.fromJson({ data: { total_harga: total } }), 700).amount).toBe(
+      expected,
+    );
   });
 });

@@ -1,6 +1,7 @@
 /** Checkout rules without a screen: saved-address use, form checks, the total and reading the order answer. */
 import { roundHalfAwayFromZero } from '../../format';
 import type { Alamat } from '../../models/alamat';
+import type { PlacedOrder } from '../../models/order_answers';
 
 /** A saved address as the checkout offers it. */
 export type SavedAlamat = Alamat;
@@ -30,12 +31,6 @@ export interface PaymentParams {
 }
 
 const ADDRESS_PARTS = ['alamat_lengkap', 'kecamatan', 'kota_kabupaten', 'provinsi', 'kode_pos'] as const;
-
-/** The text form of a value, or undefined when it is absent (missing or null). */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
 
 export function alamatLabel(alamat: SavedAlamat): string {
   return alamat.label ?? 'Alamat';
@@ -84,28 +79,12 @@ export function _totalHarga(lines: readonly CheckoutLine[]): number {
   );
 }
 
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
-/** Reads the answer of createOrder; a missing "data" gives an empty token and the local total. */
-export function paymentParamsFrom(result: unknown, localTotal: number): PaymentParams {
-  const body = result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : {};
-  const rawData = body.data;
-  const data =
-    rawData !== null && typeof rawData === 'object' && !Array.isArray(rawData)
-      ? (rawData as Record<string, unknown>)
-      : {};
-  const total = numberOf(data.total_harga);
+/** The payment values of a placed order; one without a token opens the link view, at the local total if unsaid. */
+export function paymentParamsFrom(placed: PlacedOrder, localTotal: number): PaymentParams {
   return {
-    snapToken: textOf(data.snap_token) ?? '',
-    orderIdMidtrans: textOf(data.order_id_midtrans),
-    redirectUrl: textOf(data.redirect_url),
-    amount: roundHalfAwayFromZero(total ?? localTotal),
+    snapToken: placed.snapToken ?? '',
+    orderIdMidtrans: placed.orderIdMidtrans ?? undefined,
+    redirectUrl: placed.redirectUrl ?? undefined,
+    amount: roundHalfAwayFromZero(placed.totalHarga ?? localTotal),
   };
 }

@@ -3,6 +3,7 @@ import { AddressesApi } from '../../services/endpoints/addresses';
 import { CartApi } from '../../services/endpoints/cart';
 import { OrdersApi } from '../../services/endpoints/orders';
 import { Alamat } from '../../models/alamat';
+import { PlacedOrder } from '../../models/order_answers';
 import type { JsonObject, Keranjang } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiError } from '../../services/api_service';
@@ -148,7 +149,7 @@ describe('CheckoutScreen', () => {
   it('places the order with trimmed values, reloads cart and orders, and replaces itself with the payment screen', async () => {
     const { navigation, loadKeranjang, loadOrders } = await renderCheckout();
     await waitFor(() => expect(AddressesApi.getAlamats).toHaveBeenCalled());
-    let answer: (body: JsonObject) => void = () => {};
+    let answer: (placed: PlacedOrder) => void = () => {};
     const createOrder = jest
       .spyOn(OrdersApi, 'createOrder')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -174,16 +175,18 @@ describe('CheckoutScreen', () => {
     // The order empties the server's cart: the checkout still goes on to the payment, not back to the cart.
     serverCart = [];
     await act(async () =>
-      answer({
-        message: '1 pesanan dibuat.',
-        data: {
-          snap_token: 'snap-9',
-          order_id_midtrans: 'TRX-9',
-          redirect_url: 'http://x/snap/v2/vtweb/snap-9',
-          total_harga: 76501.5,
-          orders: [{ id: 5 }],
-        },
-      }),
+      answer(
+        PlacedOrder.fromJson({
+          message: '1 pesanan dibuat.',
+          data: {
+            snap_token: 'snap-9',
+            order_id_midtrans: 'TRX-9',
+            redirect_url: 'http://x/snap/v2/vtweb/snap-9',
+            total_harga: 76501.5,
+            orders: [{ id: 5 }],
+          },
+        }),
+      ),
     );
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
@@ -203,7 +206,7 @@ describe('CheckoutScreen', () => {
       alamats: [{ alamat_lengkap: 'Jl. Mangga No. 1, Indramayu' }],
     });
     await waitFor(() => expect(value('checkout.alamat.input')).toBe('Jl. Mangga No. 1, Indramayu'));
-    jest.spyOn(OrdersApi, 'createOrder').mockResolvedValue({ message: 'ok' });
+    jest.spyOn(OrdersApi, 'createOrder').mockResolvedValue(PlacedOrder.fromJson({ message: 'ok' }));
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
     expect(navigation.getCurrentRoute()?.params).toEqual({

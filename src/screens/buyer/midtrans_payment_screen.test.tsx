@@ -1,3 +1,4 @@
+import { PaymentStatus } from '../../models/order_answers';
 import { DeviceEventEmitter } from 'react-native';
 import * as cached from '../../test/cached_lists';
 import { CartApi } from '../../services/endpoints/cart';
@@ -6,7 +7,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../../config';
 import { copyText } from '../../platform/clipboard';
-import type { JsonObject } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
 import { makeKeranjang, makeOrder, makeUser } from '../../test/factories';
 import { renderWithProviders } from '../../test/render';
@@ -99,7 +99,9 @@ describe('MidtransPaymentScreen with a snap token', () => {
   it('on success checks the status, reloads orders and cart, and "OK" leaves only the tab shell on the stack', async () => {
     const { navigation, loadOrders, store } = await renderPayment(params);
     expect(cached.cachedCartItems(store)).toBe(2);
-    const check = jest.spyOn(OrdersApi, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
+    const check = jest
+      .spyOn(OrdersApi, 'checkOrderStatus')
+      .mockResolvedValue(PaymentStatus.fromJson({ status: 'complete' }));
     sendFromPage('paymentSuccess:{"transaction_status":"settlement"}');
     await screen.findByText('Pembayaran Berhasil');
     expect(
@@ -143,7 +145,9 @@ describe('MidtransPaymentScreen with a snap token', () => {
     ['"Lihat Pesanan" opens the orders', 'orders', ['/app']],
   ])('closing the page right after the checkout says the order waits: %s', async (_case, offer, stack) => {
     const { navigation } = await renderPayment({ ...params, fromCheckout: true });
-    jest.spyOn(OrdersApi, 'checkOrderStatus').mockResolvedValue({ status: 'pending' });
+    jest
+      .spyOn(OrdersApi, 'checkOrderStatus')
+      .mockResolvedValue(PaymentStatus.fromJson({ status: 'pending' }));
     sendFromPage('paymentClosed');
     expect(await screen.findByText('Pesanan Menunggu Pembayaran')).toBeTruthy();
     expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
@@ -162,7 +166,9 @@ describe('MidtransPaymentScreen with a snap token', () => {
     ],
   ])('hardware back on the result dialog: %s', async (_case, message, title, stack) => {
     const { navigation } = await renderPayment(params);
-    jest.spyOn(OrdersApi, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
+    jest
+      .spyOn(OrdersApi, 'checkOrderStatus')
+      .mockResolvedValue(PaymentStatus.fromJson({ status: 'complete' }));
     sendFromPage(message);
     await screen.findByText(title);
     act(() => {
@@ -193,11 +199,11 @@ describe('MidtransPaymentScreen with a snap token', () => {
 
   it('checks from the app bar with a spinner, and stays on a pending answer', async () => {
     const { navigation } = await renderPayment(params);
-    let answer: (body: JsonObject) => void = () => {};
+    let answer: (status: PaymentStatus) => void = () => {};
     jest.spyOn(OrdersApi, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByTestId('midtrans_payment.appbar_check.button'));
     expect(await screen.findByTestId('midtrans_payment.appbar_check.spinner')).toBeTruthy();
-    await act(async () => answer({ status: 'pending' }));
+    await act(async () => answer(PaymentStatus.fromJson({ status: 'pending' })));
     await screen.findByText('Pembayaran belum diterima. Selesaikan pembayaran lalu tekan Cek Status.');
     expect(screen.getByTestId('midtrans_payment.appbar_check.button')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
@@ -206,11 +212,11 @@ describe('MidtransPaymentScreen with a snap token', () => {
   });
   it('follows no late status answer once the buyer has gone back', async () => {
     const { navigation } = await renderPayment(params);
-    let answer: (body: JsonObject) => void = () => {};
+    let answer: (status: PaymentStatus) => void = () => {};
     jest.spyOn(OrdersApi, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     sendFromPage('paymentSuccess:{}');
     await act(async () => navigation.goBack());
-    await act(async () => answer({ status: 'complete' }));
+    await act(async () => answer(PaymentStatus.fromJson({ status: 'complete' })));
     expect(stackNames(navigation)).toEqual(['/customer-cart']);
     expect(screen.queryByText('Pembayaran Berhasil')).toBeNull();
   });
@@ -257,7 +263,7 @@ describe('MidtransPaymentScreen without a snap token (link view)', () => {
 
   it('goes home after the status button finds the transaction cancelled', async () => {
     const { navigation } = await renderPayment({ snapToken: '', orderIdMidtrans: 'TRX-5', amount: 1000 });
-    jest.spyOn(OrdersApi, 'checkOrderStatus').mockResolvedValue({ status: 'cancel' });
+    jest.spyOn(OrdersApi, 'checkOrderStatus').mockResolvedValue(PaymentStatus.fromJson({ status: 'cancel' }));
     fireEvent.press(screen.getByTestId('midtrans_payment.check.button'));
     await screen.findByText('Pembayaran Dibatalkan');
     fireEvent.press(screen.getByText('OK'));

@@ -23,6 +23,13 @@ import {
   paymentStatusLabel,
 } from './order_detail_rules';
 
+/** What a receipt or a cancellation says once done (a status check says what it found). */
+const DONE_TEXT: Record<OrderAction['name'], string> = {
+  check: '',
+  receive: 'Pesanan dikonfirmasi diterima!',
+  cancel: 'Pesanan dibatalkan',
+};
+
 /** The words before the reason when an action fails. */
 const ACTION_FAILED: Record<OrderAction['name'], string> = {
   check: 'Gagal memeriksa pembayaran: ',
@@ -61,17 +68,15 @@ function OrderDetailPage({ navigation, order, reload }: OrderDetailPageProps) {
   const action = useOrderAction();
   const running = action.isPending ? action.variables.name : null;
   const busy = running !== null;
-  const _send = async (request: OrderAction, successText: (result: unknown) => string) => {
-    const result = await action.mutateAsync(request);
-    snackbar.showSuccess(successText(result), 4000);
+  const _send = async (request: OrderAction) => {
+    const status = await action.mutateAsync(request);
+    snackbar.showSuccess(status !== null ? checkStatusMessage(status) : DONE_TEXT[request.name], 4000);
   };
-  const _runAction = (request: OrderAction, successText: (result: unknown) => string) =>
-    _send(request, successText).catch((e: unknown) =>
-      snackbar.showError(failureText(e, ACTION_FAILED[request.name])),
-    );
+  const _runAction = (request: OrderAction) =>
+    _send(request).catch((e: unknown) => snackbar.showError(failureText(e, ACTION_FAILED[request.name])));
   // A refused cancellation keeps the dialog open with the reason as typed and the server's answer under it.
   const cancelAsk = useAskDialog<null, string>({
-    send: (reason) => _send({ name: 'cancel', orderId, reason }, () => 'Pesanan dibatalkan'),
+    send: (reason) => _send({ name: 'cancel', orderId, reason }),
     failurePrefix: ACTION_FAILED.cancel,
   });
 
@@ -96,11 +101,10 @@ function OrderDetailPage({ navigation, order, reload }: OrderDetailPageProps) {
       snackbar.showError(MISSING_MIDTRANS_ID, 4000);
       return;
     }
-    await _runAction({ name: 'check', gatewayId }, checkStatusMessage);
+    await _runAction({ name: 'check', gatewayId });
   };
 
-  const _confirmReceived = () =>
-    _runAction({ name: 'receive', orderId }, () => 'Pesanan dikonfirmasi diterima!');
+  const _confirmReceived = () => _runAction({ name: 'receive', orderId });
 
   const _cancelOrder = () => void cancelAsk.ask(null);
 
