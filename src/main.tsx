@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { LiveAlertsHost } from './alerts/live_updates_context';
 import { AppProviders } from './app_providers';
+import { loadStartupLists } from './data/startup';
 import { Config } from './config';
 import { APP_TITLE, createAppLinking, linkPrefixes, titleOfRoute } from './navigation/linking';
 import { rootNavigation } from './navigation/navigation_ref';
@@ -100,7 +101,7 @@ export function AppRoot() {
   const [store] = useState(() => new AppProvider());
   useEffect(() => {
     let active = true;
-    void probeServer(() => void store.loadStartupLists()).then((reachable) => {
+    void probeServer(() => void loadStartupLists(store.queryClient, store.isBuyer)).then((reachable) => {
       if (active) setServerReachable(reachable);
     });
     return () => {

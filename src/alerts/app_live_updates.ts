@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Config } from '../config';
 import { queryKeys } from '../data/query_keys';
 import { appForeground } from '../platform/foreground';
-import { ApiService } from '../services/api_service';
+import { OrdersApi } from '../services/endpoints/orders';
 import { SellerApi } from '../services/seller_operations';
 import { LiveUpdates } from './live_updates';
 import { deviceSeenMemory } from './seen_memory';
@@ -14,7 +14,7 @@ export function createAppLiveUpdates(queryClient: QueryClient): LiveUpdates {
     sources: {
       getSellerNotifications: () => SellerApi.getSellerNotifications(),
       getSellerPesananDetail: (pesananId) => SellerApi.getSellerPesananDetail(pesananId),
-      getOrders: () => ApiService.getOrders(),
+      getOrders: () => OrdersApi.getOrders(),
     },
     memory: deviceSeenMemory,
     foreground: appForeground,

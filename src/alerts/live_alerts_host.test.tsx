@@ -91,7 +91,7 @@ describe('LiveAlertsHost', () => {
     expect(live.state.unseenOrderIds).toEqual([12]);
 
     fireEvent.press(screen.getByLabelText('Lihat'));
-    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: 12 } });
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: after.id } });
     expect(live.state.unseenOrderIds).toEqual([]);
   });
 

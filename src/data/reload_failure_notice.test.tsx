@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { AppProvider } from '../providers/app_provider';
-import { keranjangQuery } from '../providers/buyer_queries';
+import { keranjangQuery } from './cart';
 import { CartScreen } from '../screens/buyer/cart_screen';
 import { ApiService } from '../services/api_service';
 import type { SnackHandle } from '../shared_ui/snackbar';

@@ -1,18 +1,18 @@
 /**
- * The record a pushed screen is given, loaded by id when the screen was opened from its address instead: a
- * spinner while it loads, the failure with a retry when it cannot be read, then the screen itself.
+ * The record a screen opened by id shows: the screen itself as soon as the load has a record (one the device
+ * had already shows at once), else a spinner while it loads and the failure with a retry when it cannot be read.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { failureText } from '../services/api_error';
 import { CenteredSpinner } from '../shared_ui/centered_spinner';
 import { ErrorState } from '../shared_ui/error_state';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { AppColors } from '../theme';
 
-type AddressedRecordProps<T, K extends readonly unknown[]> = {
-  query: UseQueryOptions<T, Error, T, K>;
+type AddressedRecordProps<T> = {
+  load: UseQueryResult<T>;
   /** The bar's title while the record is not there yet. */
   title: string;
   onBack: () => void;
@@ -20,14 +20,7 @@ type AddressedRecordProps<T, K extends readonly unknown[]> = {
   children: (record: T) => React.ReactElement;
 };
 
-export function AddressedRecord<T, K extends readonly unknown[]>({
-  query,
-  title,
-  onBack,
-  testID,
-  children,
-}: AddressedRecordProps<T, K>) {
-  const load = useQuery(query);
+export function AddressedRecord<T>({ load, title, onBack, testID, children }: AddressedRecordProps<T>) {
   if (load.data !== undefined) return children(load.data);
   return (
     <View style={styles.screen} testID={testID}>

@@ -4,6 +4,7 @@ import { AppProvider } from '../providers/app_provider';
 import { OrderDetailScreen } from '../screens/buyer/order_detail_screen';
 import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 import { ApiService } from '../services/api_service';
+import { Order, Produk } from '../models/models';
 import { makeProduk, makeUser, orderJson, produkJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
 import { renderWithProviders } from '../test/render';
@@ -68,6 +69,52 @@ describe('a pushed screen opened from its address', () => {
       route: { name: 'OrderDetail', params: { id: 31 } },
     });
     expect(await screen.findByText('Detail Pesanan #31')).toBeTruthy();
+  });
+});
+
+describe('a screen opened by id with the record already on the device', () => {
+  it.each([
+    ['the full catalogue', queryKeys.produks.list()],
+    ['the newest products', queryKeys.produks.terbaru()],
+  ])(
+    'a product in %s shows at once, then its own answer; a failed answer keeps the copy',
+    async (_n, key) => {
+      const store = new AppProvider();
+      store.queryClient.setQueryData(key, [Produk.fromJson(produkJson({ id: 7, nama: 'Mangga Gincu' }))]);
+      server.on('GET', '/api/produks/7', {
+        body: { data: produkJson({ id: 7, nama: 'Mangga Gincu Super' }) },
+      });
+      renderWithProviders(ProductDetailScreen, {
+        store,
+        route: { name: 'ProductDetail', params: { id: 7 } },
+      });
+      expect(screen.queryByTestId('product_detail.load.spinner')).toBeNull();
+      expect(screen.getAllByText('Mangga Gincu').length).toBeGreaterThan(0);
+      expect((await screen.findAllByText('Mangga Gincu Super')).length).toBeGreaterThan(0);
+
+      store.queryClient.removeQueries({ queryKey: queryKeys.produks.detail(7) });
+      server.on('GET', '/api/produks/7', { status: 500, body: { message: 'mati' } });
+      screen.unmount();
+      renderWithProviders(ProductDetailScreen, {
+        store,
+        route: { name: 'ProductDetail', params: { id: 7 } },
+      });
+      await waitFor(() => expect(server.requests.filter((r) => r.path === '/api/produks/7')).toHaveLength(2));
+      await act(async () => undefined);
+      expect(screen.getAllByText('Mangga Gincu').length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('product_detail.load.error')).toBeNull();
+    },
+  );
+
+  it('an order in the orders list shows at once, then its own answer', async () => {
+    const store = signedIn();
+    store.queryClient.setQueryData(queryKeys.orders.list(), [
+      Order.fromJson(orderJson({ id: 31, alamat: 'Jl. Lama 1' })),
+    ]);
+    server.on('GET', '/api/orders/31', { body: { data: orderJson({ id: 31, alamat: 'Jl. Baru 2' }) } });
+    renderWithProviders(OrderDetailScreen, { store, route: { name: 'OrderDetail', params: { id: 31 } } });
+    expect(screen.getByText('Alamat: Jl. Lama 1')).toBeTruthy();
+    expect(await screen.findByText('Alamat: Jl. Baru 2')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,5 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { CatalogueApi } from '../services/endpoints/catalogue';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { EMPTY_MEMORY } from '../alerts/live_alert_rules';
@@ -6,8 +7,8 @@ import { LiveUpdates } from '../alerts/live_updates';
 import { queryKeys } from '../data/query_keys';
 import { Order, User } from '../models/models';
 import { AppProvider } from '../providers/app_provider';
-import { CATALOGUE_OPENING_WAIT_MS } from '../providers/buyer_queries';
-import { ApiService, type CataloguePage } from '../services/api_service';
+import { CATALOGUE_OPENING_WAIT_MS } from '../data/catalogue';
+import type { CataloguePage } from '../services/endpoints/catalogue';
 import { orderJson, userJson } from '../test/factories';
 import { pressTab, renderWithProviders } from '../test/render';
 import { BottomNavShell } from './bottom_nav_shell';
@@ -134,7 +135,7 @@ describe('BottomNavShell', () => {
     const store = storeWith(null);
     let answer: (page: CataloguePage) => void = () => undefined;
     const page = jest
-      .spyOn(ApiService, 'getCatalogueFirstPage')
+      .spyOn(CatalogueApi, 'getCatalogueFirstPage')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     try {
       renderWithProviders(BottomNavShell, { store, route: { name: '/app' } });
@@ -164,7 +165,7 @@ describe('BottomNavShell', () => {
   it('a catalogue still waiting for its first page does not open over a screen pushed meanwhile', async () => {
     let answer: (page: CataloguePage) => void = () => undefined;
     const page = jest
-      .spyOn(ApiService, 'getCatalogueFirstPage')
+      .spyOn(CatalogueApi, 'getCatalogueFirstPage')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     try {
       const { navigation } = renderWithProviders(BottomNavShell, {

@@ -8,7 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLiveState, useLiveUpdates, useUnreadNotificationCount } from '../alerts/live_updates_context';
 import type { User } from '../models/models';
 import { useAppState } from '../providers/app_provider';
-import { catalogueOpening } from '../providers/buyer_queries';
+import { catalogueOpening } from '../data/catalogue';
 import { CountBadge, countBadgeText } from '../shared_ui/count_badge';
 import type { FaName } from '../shared_ui/fa_glyphs';
 import { FaIcon } from '../shared_ui/fa_icon';

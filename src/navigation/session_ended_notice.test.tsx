@@ -1,4 +1,6 @@
 import React from 'react';
+import { CartApi } from '../services/endpoints/cart';
+import { OrdersApi } from '../services/endpoints/orders';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
@@ -56,7 +58,7 @@ describe('SessionEndedNotice', () => {
     const store = await openSignedIn();
     server().on('GET', '/api/keranjang', refused).on('GET', '/api/orders', refused);
     await act(async () => {
-      await Promise.allSettled([ApiService.getKeranjang(), ApiService.getOrders()]);
+      await Promise.allSettled([CartApi.getKeranjang(), OrdersApi.getOrders()]);
     });
     expect(await screen.findByText('Sesi Anda telah berakhir. Silakan masuk kembali.')).toBeTruthy();
     expect(screen.getAllByTestId('session_ended.dialog')).toHaveLength(1);
@@ -75,7 +77,7 @@ describe('SessionEndedNotice', () => {
     await openSignedIn();
     server().on('GET', '/api/keranjang', refused);
     await act(async () => {
-      await ApiService.getKeranjang().catch(() => undefined);
+      await CartApi.getKeranjang().catch(() => undefined);
     });
     fireEvent.press(await screen.findByTestId('session_ended.later.button'));
     await waitFor(() =>

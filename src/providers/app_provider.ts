@@ -1,43 +1,15 @@
-/** The shared store: signed-in user, categories, products, cart and orders, with its React bindings. */
+/** The session's store: the signed-in user, the one query cache, and its React bindings. */
 import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
-import { QueryClient, type FetchQueryOptions } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '../data/query_client';
 import { queryKeys } from '../data/query_keys';
-import { Kategori, Keranjang, Order, Produk, User, type JsonInput } from '../models/models';
-import { ApiService } from '../services/api_service';
-import {
-  kategorisQuery,
-  keranjangQuery,
-  ordersQuery,
-  produksQuery,
-  produksTerbaruQuery,
-} from './buyer_queries';
+import { User, type JsonInput } from '../models/models';
 
 type Listener = () => void;
 
-/** A fresh empty list per kind, never rebuilt, so bindings that compare references see no change. */
-const NONE: readonly never[] = Object.freeze([]);
-
-/** Loads that hold the shared loading flag while they run (the cart does not). */
-const FLAGGED_LOADS: readonly (readonly unknown[])[] = [
-  queryKeys.kategoris,
-  queryKeys.produks.list(),
-  queryKeys.produks.terbaru(),
-  queryKeys.orders.list(),
-];
-
-/** The lists this store shows; a change to any of them in the cache reaches the store's listeners. */
-const STORE_KEYS: readonly (readonly unknown[])[] = [...FLAGGED_LOADS, queryKeys.keranjang];
-
-const sameKey = (a: readonly unknown[], b: readonly unknown[]): boolean =>
-  a.length === b.length && a.every((part, i) => part === b[i]);
-
-const isOneOf = (key: readonly unknown[], keys: readonly (readonly unknown[])[]): boolean =>
-  keys.some((k) => sameKey(k, key));
-
 /**
- * The signed-in user and the shared lists. The lists live in the query cache (`queryClient`), the same entries
- * that screens read with `useQuery`, so each list has one copy and a change made anywhere shows everywhere.
+ * The signed-in user and the session's query cache (`queryClient`), where every server answer lives: screens
+ * read it through the hooks of src/data/, so each list has one copy and a change made anywhere shows everywhere.
  */
 export class AppProvider {
   readonly queryClient: QueryClient;
@@ -47,33 +19,10 @@ export class AppProvider {
 
   constructor(queryClient: QueryClient = createQueryClient()) {
     this.queryClient = queryClient;
-    queryClient.getQueryCache().subscribe((event) => {
-      if (event.type !== 'updated' && event.type !== 'removed') return;
-      if (isOneOf(event.query.queryKey, STORE_KEYS)) this._notify();
-    });
   }
 
   get user(): User | null {
     return this._user;
-  }
-  get kategoris(): readonly Kategori[] {
-    return this._read<Kategori>(queryKeys.kategoris);
-  }
-  get produks(): readonly Produk[] {
-    return this._read<Produk>(queryKeys.produks.list());
-  }
-  get produksTerbaru(): readonly Produk[] {
-    return this._read<Produk>(queryKeys.produks.terbaru());
-  }
-  get keranjang(): readonly Keranjang[] {
-    return this._read<Keranjang>(queryKeys.keranjang);
-  }
-  get orders(): readonly Order[] {
-    return this._read<Order>(queryKeys.orders.list());
-  }
-  /** True while any of the shared list loads runs, so no screen shows "empty" before its list arrives. */
-  get isLoading(): boolean {
-    return this.queryClient.isFetching({ predicate: (query) => isOneOf(query.queryKey, FLAGGED_LOADS) }) > 0;
   }
   /** Changes on every notification; lets bindings tell one state from the next. */
   get version(): number {
@@ -97,21 +46,6 @@ export class AppProvider {
     for (const listener of Array.from(this._listeners)) listener();
   }
 
-  private _read<T>(key: readonly unknown[]): readonly T[] {
-    return this.queryClient.getQueryData<T[]>(key) ?? NONE;
-  }
-
-  /** Loads one list into the cache; on failure the previous list stays (screens that show the error use the query). */
-  private async _load<T, K extends readonly unknown[]>(
-    options: FetchQueryOptions<T, Error, T, K>,
-  ): Promise<void> {
-    try {
-      await this.queryClient.fetchQuery({ ...options, staleTime: 0 });
-    } catch {
-      // The previous list stays.
-    }
-  }
-
   /** Whether the splash's start-up loads are there for the first home screen to show (see takeStartupLoads). */
   private _startupLoadsUnclaimed = false;
 
@@ -128,69 +62,6 @@ export class AppProvider {
     const unclaimed = this._startupLoadsUnclaimed;
     this._startupLoadsUnclaimed = false;
     return unclaimed;
-  }
-
-  private _startupLists: Promise<void> | null = null;
-
-  /**
-   * The home lists at start-up, loaded once: the start-up step starts them while its probe waits, the splash
-   * then waits on the same loads instead of asking again.
-   */
-  loadStartupLists(): Promise<void> {
-    this._startupLists ??= this.loadInitialData();
-    return this._startupLists;
-  }
-
-  /** Categories, newest products and (for a buyer) the cart, all at once. */
-  async loadInitialData(): Promise<void> {
-    const loads = [this.loadKategoris(), this.loadProduksTerbaru()];
-    if (this.isBuyer) loads.push(this.loadKeranjang());
-    await Promise.all(loads);
-  }
-
-  loadKategoris(): Promise<void> {
-    return this._load(kategorisQuery());
-  }
-
-  loadAllProduks(): Promise<void> {
-    return this._load(produksQuery());
-  }
-
-  loadProduksTerbaru(): Promise<void> {
-    return this._load(produksTerbaruQuery());
-  }
-
-  async loadKeranjang(): Promise<void> {
-    if (!this.isBuyer) {
-      this.queryClient.setQueryData<Keranjang[]>(queryKeys.keranjang, []);
-      return;
-    }
-    await this._load(keranjangQuery(true));
-  }
-
-  async loadOrders(): Promise<void> {
-    if (!this.isBuyer) {
-      this.queryClient.setQueryData<Order[]>(queryKeys.orders.list(), []);
-      return;
-    }
-    await this._load(ordersQuery(true));
-  }
-
-  /** Adds to the server cart and reloads it; a failure of the add reaches the caller. */
-  async tambahKeKeranjang(produkId: number, jumlah: number): Promise<void> {
-    await ApiService.addToCart(produkId, jumlah);
-    await this.loadKeranjang();
-  }
-
-  get totalCartItems(): number {
-    return this.keranjang.reduce((sum, line) => sum + line.jumlah, 0);
-  }
-
-  get totalCartValue(): number {
-    return this.keranjang.reduce(
-      (sum, line) => sum + (line.produk ? line.produk.hargaSetelahDiskon * line.jumlah : 0),
-      0,
-    );
   }
 
   setUser(user: User): void {

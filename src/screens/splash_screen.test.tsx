@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CatalogueApi } from '../services/endpoints/catalogue';
 import { AppRoot, MyApp } from '../main';
 import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
@@ -148,8 +149,8 @@ describe('MyApp', () => {
     jest
       .spyOn(ApiService, 'testConnection')
       .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
-    const kategoris = jest.spyOn(ApiService, 'getKategoris').mockResolvedValue([]);
-    const terbaru = jest.spyOn(ApiService, 'getProduksTerbaru').mockResolvedValue([]);
+    const kategoris = jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue([]);
+    const terbaru = jest.spyOn(CatalogueApi, 'getProduksTerbaru').mockResolvedValue([]);
     try {
       render(<AppRoot />);
       await act(() => jest.advanceTimersByTimeAsync(100));

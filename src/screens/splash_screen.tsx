@@ -5,6 +5,7 @@
  */
 import React, { useEffect } from 'react';
 import { CommonActions } from '@react-navigation/native';
+import { loadStartupLists } from '../data/startup';
 import { stateOfPath } from '../navigation/linking';
 import type { ScreenProps } from '../navigation/routes';
 import { useAppProvider, type AppProvider } from '../providers/app_provider';
@@ -42,7 +43,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     // The stored sign-in and the home screen's lists load while the splash shows, not after it (the lists
     // may have started already, while the start-up probe waited).
     const restored = _restoreSignIn(store);
-    void store.loadStartupLists();
+    void loadStartupLists(store.queryClient, store.isBuyer);
     store.handOverStartupLoads();
     // Leaving the splash another way drops the late restore rather than replacing a screen it no longer owns.
     let left = false;

@@ -1,4 +1,11 @@
 import { ApiError, ApiService } from './api_service';
+import { AccountApi } from './endpoints/account';
+import { AddressesApi } from './endpoints/addresses';
+import { CartApi } from './endpoints/cart';
+import { CatalogueApi } from './endpoints/catalogue';
+import { OrdersApi } from './endpoints/orders';
+import { ProductApi } from './endpoints/product';
+import { ReviewsApi } from './endpoints/reviews';
 import { CONNECTION_LOST_TEXT, failureText, UNREADABLE_ANSWER_TEXT } from './api_error';
 import { AuthService } from './auth_service';
 import type { ScriptedResponse } from '../test/http_server';
@@ -29,39 +36,39 @@ async function until(condition: () => boolean): Promise<void> {
 describe('requests: method, path and body', () => {
   const review = { produk_id: 7, orders_id: 3, bintang: 4, ulasan: 'Enak' };
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
-    ['getKategoris', () => ApiService.getKategoris(), 'GET', '/api/kategoris', undefined],
-    ['getAllProduks', () => ApiService.getAllProduks(), 'GET', '/api/produks?fields=katalog', undefined],
-    ['getProduksTerbaru', () => ApiService.getProduksTerbaru(), 'GET', '/api/produks/terbaru', undefined],
-    ['getUlasanByProduk', () => ApiService.getUlasanByProduk(9), 'GET', '/api/produks/9/ulasan', undefined],
-    ['getKeranjang', () => ApiService.getKeranjang(), 'GET', '/api/keranjang', undefined],
-    ['addToCart', () => ApiService.addToCart(7, 2), 'POST', '/api/keranjang', { produk_id: 7, jumlah: 2 }],
-    ['updateCart', () => ApiService.updateCart(5, 3), 'PUT', '/api/keranjang/5', { jumlah: 3 }],
-    ['removeFromCart', () => ApiService.removeFromCart(5), 'DELETE', '/api/keranjang/5', undefined],
-    ['getOrders', () => ApiService.getOrders(), 'GET', '/api/orders', undefined],
+    ['getKategoris', () => CatalogueApi.getKategoris(), 'GET', '/api/kategoris', undefined],
+    ['getAllProduks', () => CatalogueApi.getAllProduks(), 'GET', '/api/produks?fields=katalog', undefined],
+    ['getProduksTerbaru', () => CatalogueApi.getProduksTerbaru(), 'GET', '/api/produks/terbaru', undefined],
+    ['getUlasanByProduk', () => ProductApi.getUlasanByProduk(9), 'GET', '/api/produks/9/ulasan', undefined],
+    ['getKeranjang', () => CartApi.getKeranjang(), 'GET', '/api/keranjang', undefined],
+    ['addToCart', () => CartApi.addToCart(7, 2), 'POST', '/api/keranjang', { produk_id: 7, jumlah: 2 }],
+    ['updateCart', () => CartApi.updateCart(5, 3), 'PUT', '/api/keranjang/5', { jumlah: 3 }],
+    ['removeFromCart', () => CartApi.removeFromCart(5), 'DELETE', '/api/keranjang/5', undefined],
+    ['getOrders', () => OrdersApi.getOrders(), 'GET', '/api/orders', undefined],
     [
       'cancelOrder',
-      () => ApiService.cancelOrder(4, 'Salah alamat'),
+      () => OrdersApi.cancelOrder(4, 'Salah alamat'),
       'POST',
       '/api/orders/4/cancel',
       { batal_alasan: 'Salah alamat' },
     ],
     [
       'checkOrderStatus keeps the id unencoded',
-      () => ApiService.checkOrderStatus('ORD 1/x'),
+      () => OrdersApi.checkOrderStatus('ORD 1/x'),
       'POST',
       '/api/orders/ORD%201/x/cek-status',
       undefined,
     ],
     [
       'confirmOrderReceived',
-      () => ApiService.confirmOrderReceived(4),
+      () => OrdersApi.confirmOrderReceived(4),
       'POST',
       '/api/orders/4/terima',
       undefined,
     ],
     [
       'createUlasan sends the review unchanged',
-      () => ApiService.createUlasan(review),
+      () => ReviewsApi.createUlasan(review),
       'POST',
       '/api/ulasan',
       review,
@@ -75,7 +82,7 @@ describe('requests: method, path and body', () => {
       '/api/chat/send',
       { receiver_id: 12, message: 'Halo' },
     ],
-    ['getAlamats', () => ApiService.getAlamats(), 'GET', '/api/alamat', undefined],
+    ['getAlamats', () => AddressesApi.getAlamats(), 'GET', '/api/alamat', undefined],
   ])('%s', async (_name, run, method, path, body) => {
     server()
       .reply({ body: { data: [] } })
@@ -88,7 +95,7 @@ describe('requests: method, path and body', () => {
 
   it('createOrder trims the note and always says is_cart', async () => {
     server().reply({ body: { snap_token: 's' } });
-    await ApiService.createOrder('Jl. Mangga 1', '  depan pagar ', 'Sari', '0812');
+    await OrdersApi.createOrder('Jl. Mangga 1', '  depan pagar ', 'Sari', '0812');
     expect(server().lastRequest!.json()).toEqual({
       is_cart: true,
       name: 'Sari',
@@ -96,7 +103,7 @@ describe('requests: method, path and body', () => {
       alamat: 'Jl. Mangga 1',
       catatan: 'depan pagar',
     });
-    await ApiService.createOrder('Jl. Mangga 1', '   ', 'Sari', '0812');
+    await OrdersApi.createOrder('Jl. Mangga 1', '   ', 'Sari', '0812');
     expect(server().lastRequest!.json()).toEqual({
       is_cart: true,
       name: 'Sari',
@@ -111,11 +118,11 @@ describe('results', () => {
     server().on('GET', '/api/keranjang', { body: { data: [keranjangJson({ id: 3, jumlah: 2 })] } });
     server().on('GET', '/api/orders/8', { body: { data: orderJson({ id: 8, total_harga: '15000.5' }) } });
     server().on('GET', '/api/produks', { body: { data: [produkJson({ id: '7', harga: '15000' })] } });
-    const [line] = await ApiService.getKeranjang();
+    const [line] = await CartApi.getKeranjang();
     expect([line.id, line.jumlah, line.produk?.nama]).toEqual([3, 2, 'Mangga Harum Manis']);
-    const order = await ApiService.getOrderDetail(8);
+    const order = await OrdersApi.getOrderDetail(8);
     expect([order.id, order.total_harga]).toEqual([8, 15001]);
-    const [produk] = await ApiService.getAllProduks();
+    const [produk] = await CatalogueApi.getAllProduks();
     expect(produk).toBeInstanceOf(Produk);
     expect([produk.id, produk.harga]).toEqual([7, 15000]);
   });
@@ -129,7 +136,7 @@ describe('results', () => {
   ])("reads the catalogue's first page newest first with %s", async (_case, meta, total) => {
     const data = [produkJson({ id: 9, nama: 'Baru' }), produkJson({ id: 8, nama: 'Lama' })];
     server().on('GET', '/api/produks', { body: meta === undefined ? { data } : { data, meta } });
-    const page = await ApiService.getCatalogueFirstPage(2);
+    const page = await CatalogueApi.getCatalogueFirstPage(2);
     expect(server().lastRequest?.path).toBe('/api/produks?fields=katalog&page=1&per_page=2&sort=terbaru');
     expect(page.produks.map((p) => [p.id, p.nama])).toEqual([
       [9, 'Baru'],
@@ -152,24 +159,24 @@ describe('results', () => {
       answer(null, 'Tanpa ETag'),
       answer(null, 'Tanpa ETag Lagi'),
     );
-    const first = await ApiService.getAllProduks();
+    const first = await CatalogueApi.getAllProduks();
     expect(names(first)).toEqual(['Mangga Satu']);
-    expect(await ApiService.getAllProduks()).toBe(first);
-    const changed = await ApiService.getAllProduks();
+    expect(await CatalogueApi.getAllProduks()).toBe(first);
+    const changed = await CatalogueApi.getAllProduks();
     expect(names(changed)).toEqual(['Mangga Dua']);
-    expect(names(await ApiService.getAllProduks())).toEqual(['Tanpa ETag']);
-    expect(names(await ApiService.getAllProduks())).toEqual(['Tanpa ETag Lagi']);
+    expect(names(await CatalogueApi.getAllProduks())).toEqual(['Tanpa ETag']);
+    expect(names(await CatalogueApi.getAllProduks())).toEqual(['Tanpa ETag Lagi']);
   });
 
   it('reads the catalogue again from another server even with the same ETag', async () => {
     const body = { data: [produkJson({ id: 7, gambar: 'produks/a.png' })] };
     server().queue({ headers: { etag: '"same"' }, body }, { headers: { etag: '"same"' }, body });
-    const [here] = await ApiService.getAllProduks();
+    const [here] = await CatalogueApi.getAllProduks();
     const origin = ApiService.baseUrl;
     // The same test server under another address: its pictures live elsewhere.
     setCustomBaseUrlValue(server().origin + '/lain/api');
     try {
-      const [there] = await ApiService.getAllProduks();
+      const [there] = await CatalogueApi.getAllProduks();
       expect(here.gambar).not.toContain('/lain/');
       expect(there.gambar).toContain('/lain/');
     } finally {
@@ -182,54 +189,56 @@ describe('results', () => {
     server().on('GET', '/api/chat/contacts', { body: { data: null } });
     server().on('GET', '/api/chat/history/2', { body: { data: [{ id: 1, message: 'Halo' }] } });
     server().on('POST', '/api/orders/1/terima', { body: { message: 'Pesanan diterima', data: { id: 1 } } });
-    expect(await ApiService.getAlamats()).toEqual([]);
+    expect(await AddressesApi.getAlamats()).toEqual([]);
     expect(await ApiService.getChatContacts()).toEqual({});
     expect(await ApiService.getChatHistory(2)).toEqual([{ id: 1, message: 'Halo' }]);
-    expect(await ApiService.confirmOrderReceived(1)).toEqual({
-      message: 'Pesanan diterima',
-      data: { id: 1 },
-    });
+    await expect(OrdersApi.confirmOrderReceived(1)).resolves.toBeUndefined();
   });
 
   it.each<[string, () => Promise<unknown>, ScriptedResponse | object, [string, string]]>([
-    ['a record list without a list', () => ApiService.getKeranjang(), { data: null }, unreadable],
+    ['a record list without a list', () => CartApi.getKeranjang(), { data: null }, unreadable],
     [
       'a server message',
-      () => ApiService.getKategoris(),
+      () => CatalogueApi.getKategoris(),
       { status: 500, body: { message: 'DB mati' } },
       ['server', 'DB mati'],
     ],
-    ['an element of the wrong kind', () => ApiService.getOrders(), { data: [1] }, unreadable],
+    ['an element of the wrong kind', () => OrdersApi.getOrders(), { data: [1] }, unreadable],
     [
       'a nested product of the wrong kind',
-      () => ApiService.getProduksTerbaru(),
+      () => CatalogueApi.getProduksTerbaru(),
       { data: [produkJson({ diskon: 'x' })] },
       unreadable,
     ],
     [
       'a failed add',
-      () => ApiService.addToCart(1, 1),
+      () => CartApi.addToCart(1, 1),
       { status: 422, body: { message: 'Stok habis' } },
       ['server', 'Stok habis'],
     ],
     [
       'a failed review',
-      () => ApiService.createUlasan({ produk_id: 1, orders_id: 1, bintang: 5, ulasan: '' }),
+      () => ReviewsApi.createUlasan({ produk_id: 1, orders_id: 1, bintang: 5, ulasan: '' }),
       { status: 422, body: { errors: { ulasan: ['Wajib'] } } },
       ['server', 'Wajib'],
     ],
-    ['a record that is a list', () => ApiService.getOrderDetail(1), { data: [] }, unreadable],
+    ['a record that is a list', () => OrdersApi.getOrderDetail(1), { data: [] }, unreadable],
     // The whole catalogue is read in slices: a bad element far down the list still fails the same way.
     [
       'a catalogue with a bad element past the first slices',
-      () => ApiService.getAllProduks(),
+      () => CatalogueApi.getAllProduks(),
       { data: [...Array.from({ length: 3000 }, (_, i) => produkJson({ id: i + 1 })), 'x'] },
       unreadable,
     ],
-    ['a catalogue page without a list', () => ApiService.getCatalogueFirstPage(24), { data: {} }, unreadable],
+    [
+      'a catalogue page without a list',
+      () => CatalogueApi.getCatalogueFirstPage(24),
+      { data: {} },
+      unreadable,
+    ],
     [
       'a refusal of an order action',
-      () => ApiService.cancelOrder(1, 'x'),
+      () => OrdersApi.cancelOrder(1, 'x'),
       { status: 403, body: { message: 'Bukan pesanan Anda' } },
       ['server', 'Bukan pesanan Anda'],
     ],
@@ -243,7 +252,7 @@ describe('results', () => {
 
   it('fails as a lost connection when the server cannot be reached', async () => {
     await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
-    expect(await failureOf(() => ApiService.getUlasanByProduk(1))).toEqual(['network', CONNECTION_LOST_TEXT]);
+    expect(await failureOf(() => ProductApi.getUlasanByProduk(1))).toEqual(['network', CONNECTION_LOST_TEXT]);
   });
 });
 
@@ -357,7 +366,7 @@ describe('updateProfile', () => {
   it('sends name, email and phone, stores the returned user and gives it as a record', async () => {
     const returned = userJson({ name: 'Sari Baru', no_telepon: '0899' });
     server().reply({ body: { message: 'Profil diperbarui', data: returned } });
-    const user = await ApiService.updateProfile('s@b.id', 'Sari Baru', '0899');
+    const user = await AccountApi.updateProfile('s@b.id', 'Sari Baru', '0899');
     const request = server().lastRequest!;
     expect([request.method, request.path, request.body]).toEqual([
       'PUT',
@@ -371,7 +380,7 @@ describe('updateProfile', () => {
   it('fails without storing anything when "data" is no object', async () => {
     await AuthService.saveUserData(userJson({ name: 'Lama' }));
     server().reply({ body: { message: 'ok' } });
-    expect(await failureOf(() => ApiService.updateProfile('s@b.id', 'Baru', '1'))).toEqual(unreadable);
+    expect(await failureOf(() => AccountApi.updateProfile('s@b.id', 'Baru', '1'))).toEqual(unreadable);
     expect((await AuthService.getUserData())?.name).toBe('Lama');
   });
 });
@@ -379,7 +388,7 @@ describe('updateProfile', () => {
 describe('reviews of a product', () => {
   it('reads the review list with authors', async () => {
     server().reply({ body: { data: [ulasanJson({ id: 4, bintang: '3' })] } });
-    const [review] = await ApiService.getUlasanByProduk(1);
+    const [review] = await ProductApi.getUlasanByProduk(1);
     expect([review.id, review.bintang, review.user?.name]).toEqual([4, 3, 'Sari Pembeli']);
   });
 });

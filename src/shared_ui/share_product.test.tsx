@@ -21,6 +21,7 @@ beforeAll(async () => {
   server = await TestHttpServer.start();
   await ApiService.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/produks/7/ulasan', { body: { data: [] } });
+  server.on('GET', '/api/produks/7', { body: { data: produkJson(produkFields() as never) } });
 });
 afterAll(() => server.close());
 beforeEach(() => jest.mocked(copyText).mockClear());
@@ -34,11 +35,10 @@ const produkFields = () => ({
 });
 const produk = () => makeProduk(produkFields() as never);
 
-/** The product page as the catalogue opens it: the catalogue holds the product, the page shows it at once. */
+/** The product page, opened from a list the device holds (then from its own answer). */
 function openProductPage() {
-  server.on('GET', '/api/produks/7', { body: { data: produkJson(produkFields() as never) } });
   const store = new AppProvider();
-  store.queryClient.setQueryData(queryKeys.produks.list(), [produk()]);
+  store.queryClient.setQueryData(queryKeys.produks.terbaru(), [produk()]);
   renderWithProviders(ProductDetailScreen, { store, route: { name: 'ProductDetail', params: { id: 7 } } });
 }
 

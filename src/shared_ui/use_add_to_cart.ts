@@ -1,5 +1,6 @@
-/** The grid cards' cart button: guests are asked to sign in; others add one unit through the store and hear how it went. */
+/** The grid cards' cart button: guests are asked to sign in; others add one unit to the cart and hear how it went. */
 import { useCallback } from 'react';
+import { useAddToCartMutation } from '../data/cart';
 import { failureText } from '../services/api_error';
 import type { Produk } from '../models/models';
 import { useAppProvider } from '../providers/app_provider';
@@ -9,6 +10,7 @@ import { useSnackbar } from './snackbar';
 export function useAddToCart(failurePrefix: string): (produk: Produk) => Promise<void> {
   const store = useAppProvider();
   const snackbar = useSnackbar();
+  const { mutateAsync: add } = useAddToCartMutation();
   return useCallback(
     async (produk: Produk) => {
       if (store.user === null) {
@@ -16,12 +18,12 @@ export function useAddToCart(failurePrefix: string): (produk: Produk) => Promise
         return;
       }
       try {
-        await store.tambahKeKeranjang(produk.id, 1);
+        await add({ produkId: produk.id, jumlah: 1 });
         snackbar.showSuccess(produk.nama + ' ditambahkan ke keranjang!', 2000, 'circle-check');
       } catch (error) {
         snackbar.showError(failureText(error, failurePrefix));
       }
     },
-    [store, snackbar, failurePrefix],
+    [store, snackbar, failurePrefix, add],
   );
 }

@@ -1,4 +1,5 @@
 /** Hands the user of a sign-in or registration answer to the store, and starts a buyer's own lists after sign-in. */
+import { loadBuyerLists } from '../../data/startup';
 import { User } from '../../models/models';
 import type { AppProvider } from '../../providers/app_provider';
 import { payloadUser } from './auth_forms';
@@ -15,8 +16,7 @@ export function applyAuthUser(
   store.setUser(user);
   if (options.startBuyerLoads && user.role === 'pembeli') {
     // Started in the background: the tab shell opens at once and fills in as they finish.
-    void store.loadKeranjang();
-    void store.loadOrders();
+    void loadBuyerLists(store.queryClient);
   }
   return user;
 }

@@ -1,3 +1,4 @@
+import { Alamat } from '../../models/alamat';
 import { akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './akun_rules';
 
 describe('account rules', () => {
@@ -45,13 +46,15 @@ describe('account rules', () => {
     ['1', false],
     [0, false],
   ])('is_utama %j marks primary: %s', (flag, primary) => {
-    const line = readSavedAddress({
-      is_utama: flag,
-      label: 'Rumah',
-      nama_penerima: 'Siti',
-      alamat_lengkap: 'Jl. Mangga 1',
-      kota_kabupaten: 'Indramayu',
-    });
+    const line = readSavedAddress(
+      Alamat.fromJson({
+        is_utama: flag,
+        label: 'Rumah',
+        nama_penerima: 'Siti',
+        alamat_lengkap: 'Jl. Mangga 1',
+        kota_kabupaten: 'Indramayu',
+      }),
+    );
     expect(line).toEqual({ isPrimary: primary, title: 'Rumah • Siti', subtitle: 'Jl. Mangga 1, Indramayu' });
   });
 });

@@ -1,5 +1,7 @@
 /** What the account screen derives from the signed-in user: badge, avatar letter, menu, address lines. */
 
+import type { Alamat } from '../../models/alamat';
+
 export function roleBadge(role: string): string {
   if (role === 'admin') return '\u{1F6E1}\u{FE0F} Administrator';
   if (role === 'penjual') return '\u{1F3EA} Mitra Penjual UMKM';
@@ -32,8 +34,6 @@ export function akunMenuEntries(role: string, totalCartItems: number, favoriteCo
   return entries;
 }
 
-type JsonObject = Record<string, unknown>;
-
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -44,9 +44,9 @@ export interface AddressLine {
   subtitle: string;
 }
 
-export function readSavedAddress(address: JsonObject): AddressLine {
+export function readSavedAddress(address: Alamat): AddressLine {
   return {
-    isPrimary: address.is_utama === true || address.is_utama === 1,
+    isPrimary: address.is_utama,
     title: `${text(address.label)} • ${text(address.nama_penerima)}`,
     subtitle: `${text(address.alamat_lengkap)}, ${text(address.kota_kabupaten)}`,
   };

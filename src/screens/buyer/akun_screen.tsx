@@ -4,14 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import { useAlamats, useSignOut, useUpdateProfile } from '../../data/account';
+import { useCartSummary } from '../../data/cart';
 import { failureText } from '../../services/api_error';
-import type { JsonObject, User } from '../../models/models';
+import type { User } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
-import { useAppProvider, useAppState } from '../../providers/app_provider';
-import { alamatsQuery } from '../../providers/buyer_queries';
+import { useAppState } from '../../providers/app_provider';
 import { useFavoriteIds } from '../../providers/favorites_store';
-import { ApiService } from '../../services/api_service';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import type { FaName } from '../../shared_ui/fa_glyphs';
@@ -36,39 +35,39 @@ const MENU_ICONS: Record<AkunMenuKey, FaName> = {
 
 export function AkunScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const store = useAppProvider();
   const user = useAppState((s) => s.user);
-  const totalCartItems = useAppState((s) => s.totalCartItems);
+  const { totalItems: totalCartItems } = useCartSummary();
   const favoriteIds = useFavoriteIds();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
-  const queryClient = useQueryClient();
-  // The addresses the sheet shows, null while it is closed.
-  const [addresses, setAddresses] = useState<JsonObject[] | null>(null);
+  // The addresses are loaded when the sheet is asked for (the same cache entry the checkout reads).
+  const alamatsLoad = useAlamats({ enabled: false });
+  // Whether the sheet is open; it opens once its fresh list is in.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const addresses = sheetOpen ? (alamatsLoad.data ?? []) : null;
+  const updateProfile = useUpdateProfile();
+  const signOut = useSignOut();
   // A refusal (an e-mail already taken) keeps the dialog open with what was typed and the reason under it.
   const profile = useAskDialog<User, ProfileAnswer>({
     send: async (answer) => {
-      const updated = await ApiService.updateProfile(
-        answer.email.trim(),
-        answer.name.trim(),
-        answer.phone.trim(),
-      );
-      store.setUser(updated);
+      await updateProfile.mutateAsync({
+        email: answer.email.trim(),
+        name: answer.name.trim(),
+        phone: answer.phone.trim(),
+      });
     },
     failurePrefix: 'Gagal memperbarui profil: ',
   });
 
   // ---- actions
-  // The sheet opens with a fresh list (the same cache entry the checkout reads); a failed load is told instead.
+  // The sheet opens with a fresh list; a failed load is told instead.
   const _showAlamatDialog = async () => {
-    let list: JsonObject[];
-    try {
-      list = await queryClient.fetchQuery({ ...alamatsQuery(), staleTime: 0 });
-    } catch (e) {
-      snackbar.showError(failureText(e, 'Gagal memuat alamat: '));
+    const loaded = await alamatsLoad.refetch();
+    if (loaded.isError) {
+      snackbar.showError(failureText(loaded.error, 'Gagal memuat alamat: '));
       return;
     }
-    setAddresses(list);
+    setSheetOpen(true);
   };
 
   const _showEditProfileDialog = async (current: User) => {
@@ -86,13 +85,12 @@ export function AkunScreen() {
     });
     if (!yes) return;
     try {
-      await ApiService.logout();
+      await signOut.mutateAsync();
     } catch (e) {
       // Only clearing the stored credentials can fail here; the user stays signed in and is told why.
       snackbar.showError(failureText(e, 'Gagal keluar: '));
       return;
     }
-    store.logout();
     snackbar.showSuccess('Anda telah keluar dari akun', 4000);
   };
 
@@ -181,7 +179,7 @@ export function AkunScreen() {
 
       <BottomSheet
         visible={addresses !== null}
-        onDismiss={() => setAddresses(null)}
+        onDismiss={() => setSheetOpen(false)}
         testID="akun.alamat_sheet"
       >
         <Text style={styles.sheetTitle}>Alamat Tersimpan</Text>

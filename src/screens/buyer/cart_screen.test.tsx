@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CartApi } from '../../services/endpoints/cart';
 import { Keranjang } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
 import { ApiError } from '../../services/api_service';
 import { diskonJson, keranjangJson, makeUser, produkJson } from '../../test/factories';
 import { renderWithProviders } from '../../test/render';
@@ -39,7 +39,7 @@ let serverCart: Record<string, unknown>[];
 function renderCart(lines: Record<string, unknown>[], role = 'pembeli') {
   serverCart = lines;
   jest
-    .spyOn(ApiService, 'getKeranjang')
+    .spyOn(CartApi, 'getKeranjang')
     .mockImplementation(async () => serverCart.map((l) => Keranjang.fromJson(l)));
   const store = new AppProvider();
   store.setUser(makeUser({ role }));
@@ -80,7 +80,7 @@ describe('CartScreen', () => {
     ['a buyer with an empty cart', 'pembeli'],
   ])('shows only the empty state to %s', async (_label, role) => {
     serverCart = [];
-    const getKeranjang = jest.spyOn(ApiService, 'getKeranjang').mockResolvedValue([]);
+    const getKeranjang = jest.spyOn(CartApi, 'getKeranjang').mockResolvedValue([]);
     const store = new AppProvider();
     if (role) store.setUser(makeUser({ role }));
     renderWithProviders(CartScreen, { store, route: { name: '/customer-cart' } });
@@ -93,8 +93,8 @@ describe('CartScreen', () => {
     renderCart([mangga]);
     await screen.findByText('Mangga Harum Manis');
     const update = deferred();
-    const updateCart = jest.spyOn(ApiService, 'updateCart').mockReturnValue(update.promise);
-    const reloadsBefore = (ApiService.getKeranjang as jest.Mock).mock.calls.length;
+    const updateCart = jest.spyOn(CartApi, 'updateCart').mockReturnValue(update.promise);
+    const reloadsBefore = (CartApi.getKeranjang as jest.Mock).mock.calls.length;
 
     fireEvent.press(screen.getByTestId('cart.line.11.plus.button'));
     await waitFor(() => expect(updateCart).toHaveBeenCalledWith(11, 2));
@@ -104,7 +104,7 @@ describe('CartScreen', () => {
     serverCart = [{ ...mangga, jumlah: 2 }];
     await act(async () => update.resolve());
     await waitFor(() => expect(screen.getByText('Checkout (2)')).toBeTruthy());
-    expect((ApiService.getKeranjang as jest.Mock).mock.calls.length).toBe(reloadsBefore + 1);
+    expect((CartApi.getKeranjang as jest.Mock).mock.calls.length).toBe(reloadsBefore + 1);
     expect(screen.queryByTestId('cart.busy_overlay')).toBeNull();
     expect(screen.getByTestId('cart.checkout.button')).not.toBeDisabled();
   });
@@ -112,7 +112,7 @@ describe('CartScreen', () => {
   it('reports a refused quantity change with its prefix before the whole error text', async () => {
     renderCart([mangga]);
     await screen.findByText('Mangga Harum Manis');
-    jest.spyOn(ApiService, 'updateCart').mockRejectedValue(new ApiError('server', 'Stok tidak mencukupi'));
+    jest.spyOn(CartApi, 'updateCart').mockRejectedValue(new ApiError('server', 'Stok tidak mencukupi'));
     fireEvent.press(screen.getByTestId('cart.line.11.plus.button'));
     await screen.findByText('Gagal mengubah jumlah: Stok tidak mencukupi');
     expect(screen.queryByTestId('cart.busy_overlay')).toBeNull();
@@ -125,8 +125,8 @@ describe('CartScreen', () => {
   ])('asks before removing with %s; "Batal" keeps the line', async (_label, control) => {
     renderCart([mangga]);
     await screen.findByText('Mangga Harum Manis');
-    const updateCart = jest.spyOn(ApiService, 'updateCart');
-    const removeFromCart = jest.spyOn(ApiService, 'removeFromCart');
+    const updateCart = jest.spyOn(CartApi, 'updateCart');
+    const removeFromCart = jest.spyOn(CartApi, 'removeFromCart');
 
     fireEvent.press(screen.getByTestId(control));
     await screen.findByText('Hapus Produk?');
@@ -146,7 +146,7 @@ describe('CartScreen', () => {
     renderCart([mangga, dodol]);
     await screen.findByText('Dodol Mangga');
     const removal = deferred();
-    const removeFromCart = jest.spyOn(ApiService, 'removeFromCart').mockReturnValue(removal.promise);
+    const removeFromCart = jest.spyOn(CartApi, 'removeFromCart').mockReturnValue(removal.promise);
 
     fireEvent.press(screen.getByTestId('cart.line.12.delete.button'));
     await screen.findByText('Apakah Anda yakin ingin menghapus Dodol Mangga dari keranjang?');
@@ -165,7 +165,7 @@ describe('CartScreen', () => {
   it('reports a failed removal with its prefix and keeps the line', async () => {
     renderCart([mangga]);
     await screen.findByText('Mangga Harum Manis');
-    jest.spyOn(ApiService, 'removeFromCart').mockRejectedValue(new ApiError('server', 'Server error'));
+    jest.spyOn(CartApi, 'removeFromCart').mockRejectedValue(new ApiError('server', 'Server error'));
     fireEvent.press(screen.getByTestId('cart.line.11.minus.button'));
     await screen.findByText('Hapus Produk?');
     fireEvent.press(screen.getByText('Hapus'));

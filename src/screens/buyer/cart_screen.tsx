@@ -1,15 +1,18 @@
-/** The buyer's cart: the store's lines with a quantity stepper and removal, the running total and the way to checkout. */
+/** The buyer's cart: its lines with a quantity stepper and removal, the running total and the way to checkout. */
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  cartItemCount,
+  cartValue,
+  useCartLineChange,
+  useKeranjang,
+  type CartLineChange,
+} from '../../data/cart';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Keranjang } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
-import { useAppState, type AppProvider } from '../../providers/app_provider';
-import { keranjangQuery, refreshAfter } from '../../providers/buyer_queries';
-import { ApiService } from '../../services/api_service';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
@@ -19,12 +22,7 @@ import { AppColors, FontSize, LineHeight, Spacing } from '../../theme';
 import { LineThumbnail } from './line_thumbnail';
 import { TotalBar } from './total_bar';
 
-type CartChange = { call: () => Promise<void>; doneText: string | null; failurePrefix: string };
-
-const selectIsBuyer = (store: AppProvider) => store.isBuyer;
-const selectKeranjang = (store: AppProvider) => store.keranjang;
-const selectTotalValue = (store: AppProvider) => store.totalCartValue;
-const selectTotalItems = (store: AppProvider) => store.totalCartItems;
+const NONE: readonly never[] = [];
 
 /** The lines that can be ordered: those that still carry their product, in cart order. */
 export function orderableLines(lines: readonly Keranjang[]): Keranjang[] {
@@ -32,31 +30,27 @@ export function orderableLines(lines: readonly Keranjang[]): Keranjang[] {
 }
 
 export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
-  const queryClient = useQueryClient();
-  const isBuyer = useAppState(selectIsBuyer);
-  const keranjang = useAppState(selectKeranjang);
-  const totalCartValue = useAppState(selectTotalValue);
-  const totalCartItems = useAppState(selectTotalItems);
   const confirm = useConfirm();
   const snackbar = useSnackbar();
-  const barShown = keranjang.length > 0;
 
   // Every opening loads the cart again; the lines shown stay meanwhile, and a failed load keeps them.
-  const keranjangLoad = useQuery(keranjangQuery(isBuyer));
+  const keranjangLoad = useKeranjang();
+  const keranjang = keranjangLoad.data ?? NONE;
+  const totalCartValue = cartValue(keranjang);
+  const totalCartItems = cartItemCount(keranjang);
+  const barShown = keranjang.length > 0;
   const pull = usePullToRefresh(keranjangLoad.refetch);
 
   // One change at a time; the cart (here, in the badges and the totals) is reloaded before it counts as done.
-  const change = useMutation({
-    mutationFn: async ({ call }: CartChange) => {
-      await call();
-      await refreshAfter(queryClient, 'cart');
-    },
-    onSuccess: (_none, { doneText }) => {
-      if (doneText !== null) snackbar.showSuccess(doneText, 4000);
-    },
-    onError: (e, { failurePrefix }) => snackbar.showError(failureText(e, failurePrefix)),
-  });
+  const change = useCartLineChange();
   const isBusy = change.isPending;
+  const _change = (lineChange: CartLineChange, doneText: string | null, failurePrefix: string) =>
+    change.mutateAsync(lineChange).then(
+      () => {
+        if (doneText !== null) snackbar.showSuccess(doneText, 4000);
+      },
+      (e: unknown) => snackbar.showError(failureText(e, failurePrefix)),
+    );
 
   const _deleteItem = async (line: Keranjang) => {
     const nama = line.produk ? line.produk.nama : 'produk ini';
@@ -69,13 +63,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
       filled: true,
     });
     if (!yes) return;
-    await change
-      .mutateAsync({
-        call: () => ApiService.removeFromCart(line.id),
-        doneText: 'Produk dihapus dari keranjang',
-        failurePrefix: 'Gagal menghapus: ',
-      })
-      .catch(() => undefined);
+    await _change({ lineId: line.id, jumlah: null }, 'Produk dihapus dari keranjang', 'Gagal menghapus: ');
   };
 
   const _updateQuantity = async (line: Keranjang, jumlah: number) => {
@@ -83,13 +71,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
       await _deleteItem(line);
       return;
     }
-    await change
-      .mutateAsync({
-        call: () => ApiService.updateCart(line.id, jumlah),
-        doneText: null,
-        failurePrefix: 'Gagal mengubah jumlah: ',
-      })
-      .catch(() => undefined);
+    await _change({ lineId: line.id, jumlah }, null, 'Gagal mengubah jumlah: ');
   };
 
   const _checkout = () => {

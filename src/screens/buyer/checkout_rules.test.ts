@@ -1,3 +1,5 @@
+import { Alamat } from '../../models/alamat';
+import { PlacedOrder } from '../../models/order_answers';
 import {
   _totalHarga,
   alamatLabel,
@@ -7,6 +9,8 @@ import {
   primaryAlamat,
   validateCheckout,
 } from './checkout_rules';
+
+const saved = (json: Record<string, unknown>) => Alamat.fromJson(json);
 
 describe('saved addresses', () => {
   it.each([
@@ -33,7 +37,7 @@ describe('saved addresses', () => {
     ],
     ['nothing at all', { label: 'Rumah' }, ''],
   ])('joins %s', (_label, alamat, expected) => {
-    expect(joinAlamat(alamat)).toBe(expected);
+    expect(joinAlamat(saved(alamat))).toBe(expected);
   });
 
   it.each([
@@ -56,7 +60,7 @@ describe('saved addresses', () => {
     ],
     ['none primary: the first', [{ id: 7 }, { id: 8 }], 7],
   ])('%s', (_label, list, expectedId) => {
-    expect(primaryAlamat(list)?.id).toBe(expectedId);
+    expect(primaryAlamat(list.map(saved))?.id).toBe(expectedId);
   });
 
   it('has no choice for an empty list', () => {
@@ -65,12 +69,12 @@ describe('saved addresses', () => {
 
   it('fills name and phone only when given and always overwrites the address', () => {
     const typed = { name: 'Budi', phone: '0811', alamat: 'typed by hand' };
-    expect(applyAlamat(typed, { no_hp: 628123, kode_pos: '17211' })).toEqual({
+    expect(applyAlamat(typed, saved({ no_hp: 628123, kode_pos: '17211' }))).toEqual({
       name: 'Budi',
       phone: '628123',
       alamat: '17211',
     });
-    expect(applyAlamat(typed, { nama_penerima: 'Sari', label: 'Kantor' })).toEqual({
+    expect(applyAlamat(typed, saved({ nama_penerima: 'Sari', label: 'Kantor' }))).toEqual({
       name: 'Sari',
       phone: '0811',
       alamat: '',
@@ -78,7 +82,7 @@ describe('saved addresses', () => {
   });
 
   it('labels a chip with "Alamat" when the address has no label', () => {
-    expect([alamatLabel({ label: 'Rumah' }), alamatLabel({}), alamatLabel({ label: null })]).toEqual([
+    expect([saved({ label: 'Rumah' }), saved({}), saved({ label: null })].map(alamatLabel)).toEqual([
       'Rumah',
       'Alamat',
       'Alamat',
@@ -124,7 +128,7 @@ describe('paymentParamsFrom', () => {
         orders: [{ id: 3 }],
       },
     };
-    expect(paymentParamsFrom(result, 999)).toEqual({
+    expect(paymentParamsFrom(PlacedOrder.fromJson(result), 999)).toEqual({
       snapToken: 'snap-1',
       orderIdMidtrans: 'TRX-1',
       redirectUrl: 'https://pay/1',
@@ -137,7 +141,7 @@ describe('paymentParamsFrom', () => {
     ['"data" null', { data: null }],
     ['not an object', 'ok'],
   ])('falls back to an empty token and the local total with %s', (_label, result) => {
-    expect(paymentParamsFrom(result, 24000.5)).toEqual({
+    expect(paymentParamsFrom(PlacedOrder.fromJson(result), 24000.5)).toEqual({
       snapToken: '',
       orderIdMidtrans: undefined,
       redirectUrl: undefined,
@@ -151,6 +155,8 @@ describe('paymentParamsFrom', () => {
     ['numeric text', '12500', 12500],
     ['text that is no number', 'banyak', 700],
   ])('total given as %s', (_label, total, expected) => {
-    expect(paymentParamsFrom({ data: { total_harga: total } }, 700).amount).toBe(expected);
+    expect(paymentParamsFrom(PlacedOrder.fromJson({ data: { total_harga: total } }), 700).amount).toBe(
+      expected,
+    );
   });
 });

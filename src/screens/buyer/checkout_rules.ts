@@ -1,8 +1,10 @@
 /** Checkout rules without a screen: saved-address use, form checks, the total and reading the order answer. */
 import { roundHalfAwayFromZero } from '../../format';
+import type { Alamat } from '../../models/alamat';
+import type { PlacedOrder } from '../../models/order_answers';
 
-/** A saved-address object as the server sends it; every value is read as text. */
-export type SavedAlamat = Record<string, unknown>;
+/** A saved address as the checkout offers it. */
+export type SavedAlamat = Alamat;
 
 /** What the checkout reads of a cart line. */
 export interface CheckoutLine {
@@ -30,19 +32,12 @@ export interface PaymentParams {
 
 const ADDRESS_PARTS = ['alamat_lengkap', 'kecamatan', 'kota_kabupaten', 'provinsi', 'kode_pos'] as const;
 
-/** The text form of a value, or undefined when it is absent (missing or null). */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
-
 export function alamatLabel(alamat: SavedAlamat): string {
-  return textOf(alamat.label) ?? 'Alamat';
+  return alamat.label ?? 'Alamat';
 }
 
 export function isUtama(alamat: SavedAlamat): boolean {
-  const value = alamat.is_utama;
-  return value === true || value === 1;
+  return alamat.is_utama;
 }
 
 /** The address applied on arrival of the list: the first primary one, else the first. */
@@ -52,7 +47,7 @@ export function primaryAlamat(list: readonly SavedAlamat[]): SavedAlamat | undef
 
 /** The parts of an address that are present and not blank, joined with ", ". */
 export function joinAlamat(alamat: SavedAlamat): string {
-  return ADDRESS_PARTS.map((key) => textOf(alamat[key])?.trim() ?? '')
+  return ADDRESS_PARTS.map((key) => alamat[key]?.trim() ?? '')
     .filter((part) => part !== '')
     .join(', ');
 }
@@ -60,8 +55,8 @@ export function joinAlamat(alamat: SavedAlamat): string {
 /** The fields after choosing an address: name and phone only when given, the address always replaced. */
 export function applyAlamat(fields: RecipientFields, alamat: SavedAlamat): RecipientFields {
   return {
-    name: textOf(alamat.nama_penerima) ?? fields.name,
-    phone: textOf(alamat.no_hp) ?? fields.phone,
+    name: alamat.nama_penerima ?? fields.name,
+    phone: alamat.no_hp ?? fields.phone,
     alamat: joinAlamat(alamat),
   };
 }
@@ -84,28 +79,12 @@ export function _totalHarga(lines: readonly CheckoutLine[]): number {
   );
 }
 
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
-/** Reads the answer of createOrder; a missing "data" gives an empty token and the local total. */
-export function paymentParamsFrom(result: unknown, localTotal: number): PaymentParams {
-  const body = result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : {};
-  const rawData = body.data;
-  const data =
-    rawData !== null && typeof rawData === 'object' && !Array.isArray(rawData)
-      ? (rawData as Record<string, unknown>)
-      : {};
-  const total = numberOf(data.total_harga);
+/** The payment values of a placed order; one without a token opens the link view, at the local total if unsaid. */
+export function paymentParamsFrom(placed: PlacedOrder, localTotal: number): PaymentParams {
   return {
-    snapToken: textOf(data.snap_token) ?? '',
-    orderIdMidtrans: textOf(data.order_id_midtrans),
-    redirectUrl: textOf(data.redirect_url),
-    amount: roundHalfAwayFromZero(total ?? localTotal),
+    snapToken: placed.snapToken ?? '',
+    orderIdMidtrans: placed.orderIdMidtrans ?? undefined,
+    redirectUrl: placed.redirectUrl ?? undefined,
+    amount: roundHalfAwayFromZero(placed.totalHarga ?? localTotal),
   };
 }

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { JsonObject } from '../../models/models';
-import { queryKeys } from '../../data/query_keys';
+import { AddressesApi } from '../../services/endpoints/addresses';
+import { CartApi } from '../../services/endpoints/cart';
+import { OrdersApi } from '../../services/endpoints/orders';
+import { Alamat } from '../../models/alamat';
+import { PlacedOrder } from '../../models/order_answers';
+import type { JsonObject, Keranjang } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
 import { ApiError } from '../../services/api_service';
+import { loadCart, loadOrders } from '../../test/cached_lists';
 import { diskonJson, makeKeranjang, makeUser, produkJson } from '../../test/factories';
 import { renderWithProviders } from '../../test/render';
 import { CheckoutScreen } from './checkout_screen';
@@ -27,24 +31,24 @@ const lines = [
   }),
 ];
 const localTotal = 75000 + 3 * 501;
+/** A line whose product is gone: in the cart, but nothing to order. */
+const orphan = makeKeranjang({ id: 3, jumlah: 4, produk: null });
 
-/** The cart as the cart screen left it in the cache (a line whose product is gone included), and as reloaded. */
-function cartCached(store: AppProvider) {
-  const cart = [...lines, makeKeranjang({ id: 3, jumlah: 4, produk: null })];
-  store.queryClient.setQueryData(queryKeys.keranjang, cart);
-  return jest.spyOn(ApiService, 'getKeranjang').mockResolvedValue(cart);
-}
+/** What the server's cart holds; an order placed empties it. */
+let serverCart: Keranjang[];
 
-function renderCheckout({ alamats = [] as JsonObject[], phone = '081299998888' } = {}) {
-  jest.spyOn(ApiService, 'getAlamats').mockResolvedValue(alamats);
+/** The checkout opened from the cart: the cart and the orders list are in the cache before it opens. */
+async function renderCheckout({ alamats = [] as JsonObject[], phone = '081299998888' } = {}) {
+  jest.spyOn(AddressesApi, 'getAlamats').mockResolvedValue(alamats.map((json) => Alamat.fromJson(json)));
   const store = new AppProvider();
   store.setUser(makeUser({ name: 'Sari Pembeli', no_telepon: phone }));
-  // The cart the buyer came from and the orders list, both in the cache before the order is placed.
-  const loadKeranjang = cartCached(store);
-  const loadOrders = jest.spyOn(ApiService, 'getOrders').mockResolvedValue([]);
-  void store.loadOrders();
+  serverCart = [...lines, orphan];
+  const loadKeranjang = jest.spyOn(CartApi, 'getKeranjang').mockImplementation(async () => serverCart);
+  const loadOrderList = jest.spyOn(OrdersApi, 'getOrders').mockResolvedValue([]);
+  await loadCart(store);
+  await loadOrders(store);
   const rendered = renderWithProviders(CheckoutScreen, { store, route: { name: 'Checkout' } });
-  return { ...rendered, loadKeranjang, loadOrders };
+  return { ...rendered, loadKeranjang, loadOrders: loadOrderList };
 }
 
 const value = (testID: string) => screen.getByTestId(testID).props.value;
@@ -52,12 +56,12 @@ const value = (testID: string) => screen.getByTestId(testID).props.value;
 afterEach(() => jest.restoreAllMocks());
 
 describe('CheckoutScreen', () => {
-  it('summarises lines (counting lines, not pieces) and totals the discounted prices', async () => {
-    renderCheckout();
+  it('summarises the lines that carry a product (counting lines, not pieces) and totals the discounted prices', async () => {
+    await renderCheckout();
     expect(screen.getByText('Ringkasan Produk (2 item)')).toBeTruthy();
     expect(screen.getByText('3 x Rp 501')).toBeTruthy();
     expect(screen.getByTestId('checkout.total').props.children).toBe('Rp 76.503');
-    await waitFor(() => expect(ApiService.getAlamats).toHaveBeenCalled());
+    await waitFor(() => expect(AddressesApi.getAlamats).toHaveBeenCalled());
   });
 
   it.each([
@@ -66,8 +70,8 @@ describe('CheckoutScreen', () => {
   ])(
     'without saved addresses takes name and phone from the profile (%s)',
     async (_label, phone, expected) => {
-      renderCheckout({ phone });
-      await waitFor(() => expect(ApiService.getAlamats).toHaveBeenCalled());
+      await renderCheckout({ phone });
+      await waitFor(() => expect(AddressesApi.getAlamats).toHaveBeenCalled());
       expect(screen.queryByText('Pilih Alamat Tersimpan')).toBeNull();
       expect(value('checkout.name.input')).toBe('Sari Pembeli');
       expect(value('checkout.phone.input')).toBe(expected);
@@ -76,18 +80,19 @@ describe('CheckoutScreen', () => {
   );
 
   it('keeps the form usable when saved addresses fail to load', async () => {
-    jest.spyOn(ApiService, 'getAlamats').mockRejectedValue(new ApiError('server', 'Unauthorized'));
+    jest.spyOn(CartApi, 'getKeranjang').mockResolvedValue(lines);
+    jest.spyOn(AddressesApi, 'getAlamats').mockRejectedValue(new ApiError('server', 'Unauthorized'));
     const store = new AppProvider();
     store.setUser(makeUser({ name: 'Sari Pembeli' }));
-    cartCached(store);
+    await loadCart(store);
     renderWithProviders(CheckoutScreen, { store, route: { name: 'Checkout' } });
-    await waitFor(() => expect(ApiService.getAlamats).toHaveBeenCalled());
+    await waitFor(() => expect(AddressesApi.getAlamats).toHaveBeenCalled());
     expect(screen.queryByText('Pilih Alamat Tersimpan')).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
   it('applies the primary address on arrival and another one when its chip is tapped, never touching the note', async () => {
-    renderCheckout({
+    await renderCheckout({
       alamats: [
         {
           label: 'Kantor',
@@ -128,9 +133,9 @@ describe('CheckoutScreen', () => {
   });
 
   it('validates the three required fields on submit only, trimming blanks', async () => {
-    renderCheckout({ phone: '' });
-    await waitFor(() => expect(ApiService.getAlamats).toHaveBeenCalled());
-    const createOrder = jest.spyOn(ApiService, 'createOrder');
+    await renderCheckout({ phone: '' });
+    await waitFor(() => expect(AddressesApi.getAlamats).toHaveBeenCalled());
+    const createOrder = jest.spyOn(OrdersApi, 'createOrder');
     fireEvent.changeText(screen.getByTestId('checkout.name.input'), '   ');
     expect(screen.queryByText('Nama penerima wajib diisi')).toBeNull();
 
@@ -142,16 +147,17 @@ describe('CheckoutScreen', () => {
   });
 
   it('places the order with trimmed values, reloads cart and orders, and replaces itself with the payment screen', async () => {
-    const { navigation, loadKeranjang, loadOrders } = renderCheckout();
-    await waitFor(() => expect(ApiService.getAlamats).toHaveBeenCalled());
-    let answer: (body: JsonObject) => void = () => {};
+    const { navigation, loadKeranjang, loadOrders } = await renderCheckout();
+    await waitFor(() => expect(AddressesApi.getAlamats).toHaveBeenCalled());
+    let answer: (placed: PlacedOrder) => void = () => {};
     const createOrder = jest
-      .spyOn(ApiService, 'createOrder')
+      .spyOn(OrdersApi, 'createOrder')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
 
     fireEvent.changeText(screen.getByTestId('checkout.name.input'), '  Sari Pembeli ');
     fireEvent.changeText(screen.getByTestId('checkout.alamat.input'), ' Jl. Mangga No. 1, Indramayu \n');
     fireEvent.changeText(screen.getByTestId('checkout.catatan.input'), '  ');
+    const cartLoadsBefore = loadKeranjang.mock.calls.length;
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
 
     await waitFor(() =>
@@ -166,17 +172,21 @@ describe('CheckoutScreen', () => {
     expect(screen.getByTestId('checkout.pay.spinner')).toBeTruthy();
     expect(screen.queryByText('Bayar Sekarang')).toBeNull();
 
+    // The order empties the server's cart: the checkout still goes on to the payment, not back to the cart.
+    serverCart = [];
     await act(async () =>
-      answer({
-        message: '1 pesanan dibuat.',
-        data: {
-          snap_token: 'snap-9',
-          order_id_midtrans: 'TRX-9',
-          redirect_url: 'http://x/snap/v2/vtweb/snap-9',
-          total_harga: 76501.5,
-          orders: [{ id: 5 }],
-        },
-      }),
+      answer(
+        PlacedOrder.fromJson({
+          message: '1 pesanan dibuat.',
+          data: {
+            snap_token: 'snap-9',
+            order_id_midtrans: 'TRX-9',
+            redirect_url: 'http://x/snap/v2/vtweb/snap-9',
+            total_harga: 76501.5,
+            orders: [{ id: 5 }],
+          },
+        }),
+      ),
     );
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
@@ -187,14 +197,16 @@ describe('CheckoutScreen', () => {
       amount: 76502,
     });
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MidtransPayment']);
-    expect(loadKeranjang).toHaveBeenCalledTimes(2);
+    expect(loadKeranjang).toHaveBeenCalledTimes(cartLoadsBefore + 1);
     expect(loadOrders).toHaveBeenCalledTimes(2);
   });
 
   it('goes on to the link view values when the answer has no "data": empty token, rounded local total', async () => {
-    const { navigation } = renderCheckout({ alamats: [{ alamat_lengkap: 'Jl. Mangga No. 1, Indramayu' }] });
+    const { navigation } = await renderCheckout({
+      alamats: [{ alamat_lengkap: 'Jl. Mangga No. 1, Indramayu' }],
+    });
     await waitFor(() => expect(value('checkout.alamat.input')).toBe('Jl. Mangga No. 1, Indramayu'));
-    jest.spyOn(ApiService, 'createOrder').mockResolvedValue({ message: 'ok' });
+    jest.spyOn(OrdersApi, 'createOrder').mockResolvedValue(PlacedOrder.fromJson({ message: 'ok' }));
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MidtransPayment'));
     expect(navigation.getCurrentRoute()?.params).toEqual({
@@ -205,19 +217,20 @@ describe('CheckoutScreen', () => {
   });
 
   it('keeps the filled form and reports a refused order after the words of the checkout', async () => {
-    const { navigation, loadKeranjang, loadOrders } = renderCheckout({
+    const { navigation, loadKeranjang, loadOrders } = await renderCheckout({
       alamats: [{ alamat_lengkap: 'Jl. Mangga No. 1, Indramayu' }],
     });
     await waitFor(() => expect(value('checkout.alamat.input')).toBe('Jl. Mangga No. 1, Indramayu'));
     jest
-      .spyOn(ApiService, 'createOrder')
+      .spyOn(OrdersApi, 'createOrder')
       .mockRejectedValue(new ApiError('server', 'Stok Mangga Harum Manis tidak mencukupi'));
+    const cartLoadsBefore = loadKeranjang.mock.calls.length;
     fireEvent.press(screen.getByTestId('checkout.pay.button'));
     await screen.findByText('Gagal membuat pesanan: Stok Mangga Harum Manis tidak mencukupi');
     expect(navigation.getCurrentRoute()?.name).toBe('Checkout');
     expect(value('checkout.alamat.input')).toBe('Jl. Mangga No. 1, Indramayu');
     expect(screen.getByTestId('checkout.pay.button')).not.toBeDisabled();
-    expect(loadKeranjang).toHaveBeenCalledTimes(1);
+    expect(loadKeranjang).toHaveBeenCalledTimes(cartLoadsBefore);
     expect(loadOrders).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,16 @@
 /** Checkout: the order summary, saved-address chips, the delivery form, and placing the order before payment. */
 import React, { useEffect, useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, Icon, Text } from 'react-native-paper';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAlamats } from '../../data/account';
+import { useKeranjang } from '../../data/cart';
+import { useCreateOrder } from '../../data/orders';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Keranjang } from '../../models/models';
 import { AddressedRecord } from '../../navigation/addressed_record';
-import type { AppNavigation, ScreenProps } from '../../navigation/routes';
-import { useAppProvider, useAppState } from '../../providers/app_provider';
-import { alamatsQuery, keranjangQuery, refreshAfter } from '../../providers/buyer_queries';
-import { ApiService } from '../../services/api_service';
+import type { ScreenProps } from '../../navigation/routes';
+import { useAppProvider } from '../../providers/app_provider';
 import type { AutofillKind } from '../../shared_ui/autofill';
 import { FormField } from '../../shared_ui/form_field';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
@@ -35,38 +34,47 @@ import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 
 const NONE: readonly never[] = [];
 
-/** The cart's orderable lines, shown at once from the cached cart (else loaded first). */
-export function CheckoutScreen(_props: ScreenProps<'Checkout'>) {
-  const navigation = useNavigation<AppNavigation>();
-  const isBuyer = useAppState((s) => s.user?.role === 'pembeli');
+/**
+ * The cart's orderable lines: at once from the cart the device has (opened from the cart), else loaded first;
+ * the cart's reload on opening then shows the lines as the server now has them.
+ */
+export function CheckoutScreen({ navigation }: ScreenProps<'Checkout'>) {
+  const load = useKeranjang();
+  // The lines an order is being placed for stay on screen while that order empties the cart.
+  const [ordering, setOrdering] = useState<Keranjang[] | null>(null);
   return (
-    <AddressedRecord
-      query={keranjangQuery(isBuyer)}
-      title="Checkout"
-      onBack={() => navigation.goBack()}
-      testID="checkout.load"
-    >
-      {(keranjang) => <CheckoutFromCart navigation={navigation} items={orderableLines(keranjang)} />}
+    <AddressedRecord load={load} title="Checkout" onBack={() => navigation.goBack()} testID="checkout.load">
+      {(keranjang) => (
+        <CheckoutFromCart
+          navigation={navigation}
+          items={ordering ?? orderableLines(keranjang)}
+          onOrdering={setOrdering}
+        />
+      )}
     </AddressedRecord>
   );
 }
 
+type CheckoutPageProps = {
+  navigation: ScreenProps<'Checkout'>['navigation'];
+  items: Keranjang[];
+  /** The lines of an order being placed, or null once it failed. */
+  onOrdering: (items: Keranjang[] | null) => void;
+};
+
 /** A cart with nothing to order has no checkout: the cart says why. */
-function CheckoutFromCart({ navigation, items: current }: { navigation: AppNavigation; items: Keranjang[] }) {
-  // The lines the checkout opened with stay its lines: a reload of the cart (or the order it places) does not
-  // change what the buyer is confirming.
-  const [items] = useState(current);
-  const empty = items.length === 0;
+function CheckoutFromCart(props: CheckoutPageProps) {
+  const { navigation } = props;
+  const empty = props.items.length === 0;
   useEffect(() => {
     if (empty) navigation.replace('/customer-cart');
   }, [empty, navigation]);
-  return empty ? <View style={styles.screen} /> : <CheckoutPage navigation={navigation} items={items} />;
+  return empty ? <View style={styles.screen} /> : <CheckoutPage {...props} />;
 }
 
-function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items: Keranjang[] }) {
+function CheckoutPage({ navigation, items, onOrdering }: CheckoutPageProps) {
   const store = useAppProvider();
   const snackbar = useSnackbar();
-  const queryClient = useQueryClient();
   const [fields, setFields] = useState<CheckoutFields>(() => {
     const user = store.user;
     return {
@@ -87,7 +95,7 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
 
   // The saved addresses fill the form with the primary one once, when they first arrive; a failed load
   // leaves the buyer to type the address, with nothing to report.
-  const alamatsLoad = useQuery(alamatsQuery());
+  const alamatsLoad = useAlamats();
   const savedAlamats = alamatsLoad.data ?? NONE;
   const primaryApplied = useRef(false);
   useEffect(() => {
@@ -98,19 +106,11 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
   }, [alamatsLoad.data]);
 
   // The order takes its lines out of the cart and joins the orders; both are reloaded before the payment opens.
-  const submit = useMutation({
-    mutationFn: async (shown: CheckoutFields) => {
-      const result = await ApiService.createOrder(
-        shown.alamat.trim(),
-        shown.catatan.trim(),
-        shown.name.trim(),
-        shown.phone.trim(),
-      );
-      const payment = paymentParamsFrom(result, totalHarga);
-      await refreshAfter(queryClient, 'checkout');
-      return payment;
+  const submit = useCreateOrder({
+    onError: (e) => {
+      onOrdering(null);
+      snackbar.showError(failureText(e, 'Gagal membuat pesanan: '));
     },
-    onError: (e) => snackbar.showError(failureText(e, 'Gagal membuat pesanan: ')),
   });
   const isSubmitting = submit.isPending;
 
@@ -118,10 +118,23 @@ function CheckoutPage({ navigation, items }: { navigation: AppNavigation; items:
     const found = validateCheckout(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    onOrdering(items);
     // Leaving the screen meanwhile drops the step to the payment.
-    submit.mutate(fields, {
-      onSuccess: (payment) => navigation.replace('MidtransPayment', { ...payment, fromCheckout: true }),
-    });
+    submit.mutate(
+      {
+        alamat: fields.alamat.trim(),
+        catatan: fields.catatan.trim(),
+        name: fields.name.trim(),
+        phone: fields.phone.trim(),
+      },
+      {
+        onSuccess: (answer) =>
+          navigation.replace('MidtransPayment', {
+            ...paymentParamsFrom(answer, totalHarga),
+            fromCheckout: true,
+          }),
+      },
+    );
   };
 
   const _buildSummaryRow = (line: Keranjang) => {

@@ -2,12 +2,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureText } from '../../services/api_error';
 import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
-import { produksQuery } from '../../providers/buyer_queries';
+import { useAllProduks } from '../../data/catalogue';
 import { favoriteProducts, useFavoriteIds } from '../../providers/favorites_store';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { ErrorState } from '../../shared_ui/error_state';
@@ -20,7 +19,7 @@ export function FavoritScreen() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const ids = useFavoriteIds();
-  const produksLoad = useQuery(produksQuery());
+  const produksLoad = useAllProduks();
   const _addToCart = useAddToCart('Gagal: ');
 
   // ---- actions ----

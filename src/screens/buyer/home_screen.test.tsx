@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cachedCatalogue, loadCatalogue, loadHome } from '../../test/cached_lists';
 import React from 'react';
 import { ShellTabsContext } from '../../navigation/shell_tabs';
 import { queryKeys } from '../../data/query_keys';
@@ -115,7 +116,7 @@ describe('HomeScreen after the splash', () => {
     await ApiService.setCustomBaseUrl(server.apiBaseUrl);
     server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
     server.on('GET', '/api/produks/terbaru', { body: { data: TERBARU } });
-    await store.loadInitialData();
+    await loadHome(store);
     store.handOverStartupLoads();
 
     // open() starts a fresh request log.
@@ -157,7 +158,7 @@ describe('HomeScreen background load of the catalogue', () => {
     expect([state?.status, state?.data, state?.error]).toEqual(['pending', undefined, null]);
     // The answer that still comes is not read into the store.
     await new Promise((resolve) => setTimeout(resolve, 1700));
-    expect(store.produks).toHaveLength(0);
+    expect(cachedCatalogue(store)).toHaveLength(0);
   });
 });
 
@@ -214,7 +215,7 @@ describe('HomeScreen sections', () => {
     expect(screen.getByTestId('home.search.input').props.value).toBe('');
     expect(screen.getByTestId('product_card.2.cart.button')).toBeTruthy();
 
-    await act(() => store.loadAllProduks());
+    await act(() => loadCatalogue(store));
     fireEvent.press(screen.getByTestId('category_section.tile.0'));
     expect(await screen.findByText('Kategori "Gincu": 3 produk ditampilkan di Eksplor')).toBeTruthy();
   });

@@ -4,20 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCartSummary, useKeranjang } from '../../data/cart';
+import {
+  cachedProduks,
+  dropCatalogueLoad,
+  prefetchCatalogue,
+  useKategoris,
+  useProduksTerbaru,
+} from '../../data/catalogue';
 import type { Kategori, Produk } from '../../models/models';
 import { produksInKategori } from '../../models/kategori_tree';
 import type { AppNavigation } from '../../navigation/routes';
 import { useShellTabs } from '../../navigation/shell_tabs';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
-import {
-  dropCatalogueLoad,
-  kategorisQuery,
-  keranjangQuery,
-  prefetchCatalogue,
-  produksQuery,
-  produksTerbaruQuery,
-} from '../../providers/buyer_queries';
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { CategorySection } from '../../shared_ui/category_section';
 import { CircledIcon } from '../../shared_ui/circled_icon';
@@ -37,7 +37,6 @@ import { HOME_FILTERS, highlightedProducts, homeGridProducts, kategoriCountText 
 
 const selectUser = (s: AppProvider) => s.user;
 const selectIsBuyer = (s: AppProvider) => s.isBuyer;
-const selectCartItems = (s: AppProvider) => s.totalCartItems;
 const NONE: readonly never[] = [];
 
 /** How long after its own lists arrive the home screen starts loading the full catalogue in the background. */
@@ -49,7 +48,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const user = useAppState(selectUser);
   const isBuyer = useAppState(selectIsBuyer);
-  const totalCartItems = useAppState(selectCartItems);
+  const { totalItems: totalCartItems } = useCartSummary();
   const [search, setSearch] = useState('');
   const [filterIndex, setFilterIndex] = useState(0);
   const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
@@ -61,10 +60,10 @@ export function HomeScreen() {
   // moments before); the last lists stay on screen meanwhile. A failed load keeps what was there.
   const store = useAppProvider();
   const [fromSplash] = useState(() => store.takeStartupLoads());
-  const kategorisLoad = useQuery({ ...kategorisQuery(), refetchOnMount: !fromSplash });
-  const terbaruLoad = useQuery({ ...produksTerbaruQuery(), refetchOnMount: !fromSplash });
+  const kategorisLoad = useKategoris({ reloadOnOpen: !fromSplash });
+  const terbaruLoad = useProduksTerbaru({ reloadOnOpen: !fromSplash });
   // The cart badge; only a buyer has a cart to load.
-  const keranjangLoad = useQuery({ ...keranjangQuery(isBuyer), enabled: isBuyer });
+  const keranjangLoad = useKeranjang();
   const kategoris = kategorisLoad.data ?? NONE;
   const produksTerbaru = terbaruLoad.data ?? NONE;
 
@@ -105,7 +104,7 @@ export function HomeScreen() {
 
   // The count is the catalogue's own, sub-categories included, once the full list is known.
   const _onKategori = (kategori: Kategori) => {
-    const all = queryClient.getQueryData(produksQuery().queryKey) ?? [];
+    const all = cachedProduks(queryClient);
     const count = all.length > 0 ? produksInKategori(all, kategoris, kategori.id).length : null;
     snackbar.showInfo(kategoriCountText(kategori.nama, count), undefined, 2000);
     setSearch('');

@@ -1,3 +1,4 @@
+import { PaymentStatus } from '../../models/order_answers';
 import {
   _effectiveRedirectUrl,
   _onJsMessage,
@@ -18,7 +19,7 @@ function fakeDeps(orderIdMidtrans: string | undefined, answer: StatusAnswer) {
     checkOrderStatus: async (id) => {
       asked.push(id);
       if (answer === 'fails') throw new Error('Exception: Network down');
-      return answer;
+      return PaymentStatus.fromJson(answer);
     },
     loadOrders: async () => {
       reloads += 1;

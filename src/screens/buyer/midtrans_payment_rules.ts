@@ -1,4 +1,5 @@
 /** The payment page around the Snap script and what each "PaymentHandler" message leads to. */
+import type { PaymentStatus } from '../../models/order_answers';
 import { channelScript, escapeHtmlAttribute } from '../../platform/web_view_channel';
 import { AppColors } from '../../theme';
 import { PAYMENT_CHANNEL, PAYMENT_PAGE_SCRIPT } from './payment_page_script';
@@ -32,7 +33,7 @@ export type PaymentOutcome = { kind: 'dialog'; result: PaymentResult } | { kind:
 /** The effects the flow needs from the screen, passed in so the flow stays testable. */
 export interface PaymentFlowDeps {
   orderIdMidtrans?: string | null;
-  checkOrderStatus: (orderIdMidtrans: string) => Promise<unknown>;
+  checkOrderStatus: (orderIdMidtrans: string) => Promise<PaymentStatus>;
   loadOrders: () => Promise<void>;
   /** Opened right after the checkout, where closing the page leaves an order waiting to be paid. */
   fromCheckout?: boolean;
@@ -127,12 +128,8 @@ function hasOrderId(deps: PaymentFlowDeps): deps is PaymentFlowDeps & { orderIdM
   return typeof deps.orderIdMidtrans === 'string' && deps.orderIdMidtrans !== '';
 }
 
-function statusText(body: unknown): string {
-  if (body !== null && typeof body === 'object') {
-    const status = (body as Record<string, unknown>).status;
-    if (status !== undefined && status !== null) return String(status);
-  }
-  return 'pending';
+function statusText(answer: PaymentStatus): string {
+  return answer.status ?? 'pending';
 }
 
 /** Asks the server for the payment state, reloads the orders and picks the result; failures fall back. */

@@ -1,11 +1,13 @@
+import { PaymentStatus } from '../../models/order_answers';
 import { DeviceEventEmitter } from 'react-native';
+import * as cached from '../../test/cached_lists';
+import { CartApi } from '../../services/endpoints/cart';
+import { OrdersApi } from '../../services/endpoints/orders';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../../config';
 import { copyText } from '../../platform/clipboard';
-import type { JsonObject } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
 import { makeKeranjang, makeOrder, makeUser } from '../../test/factories';
 import { renderWithProviders } from '../../test/render';
 import { MidtransPaymentScreen, NO_APP_FOR_PAYMENT_LINK } from './midtrans_payment_screen';
@@ -29,15 +31,15 @@ async function renderPayment(params: Params) {
   store.setUser(makeUser());
   // The cart (two pieces) and a pending order, loaded before the payment opened; the server's answers after it.
   jest
-    .spyOn(ApiService, 'getKeranjang')
+    .spyOn(CartApi, 'getKeranjang')
     .mockResolvedValueOnce([makeKeranjang({ id: 1, jumlah: 2 })])
     .mockResolvedValue([]);
   const loadOrders = jest
-    .spyOn(ApiService, 'getOrders')
+    .spyOn(OrdersApi, 'getOrders')
     .mockResolvedValueOnce([makeOrder({ id: 1, status: 'pending' })])
     .mockResolvedValue([makeOrder({ id: 1, status: 'complete' })]);
-  await store.loadKeranjang();
-  await store.loadOrders();
+  await cached.loadCart(store);
+  await cached.loadOrders(store);
   const rendered = renderWithProviders(MidtransPaymentScreen, {
     store,
     route: { name: 'MidtransPayment', params },
@@ -96,8 +98,10 @@ describe('MidtransPaymentScreen with a snap token', () => {
 
   it('on success checks the status, reloads orders and cart, and "OK" leaves only the tab shell on the stack', async () => {
     const { navigation, loadOrders, store } = await renderPayment(params);
-    expect(store.totalCartItems).toBe(2);
-    const check = jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
+    expect(cached.cachedCartItems(store)).toBe(2);
+    const check = jest
+      .spyOn(OrdersApi, 'checkOrderStatus')
+      .mockResolvedValue(PaymentStatus.fromJson({ status: 'complete' }));
     sendFromPage('paymentSuccess:{"transaction_status":"settlement"}');
     await screen.findByText('Pembayaran Berhasil');
     expect(
@@ -106,15 +110,15 @@ describe('MidtransPaymentScreen with a snap token', () => {
     expect(check).toHaveBeenCalledWith('TRX-1');
     expect(loadOrders).toHaveBeenCalledTimes(2);
     // What the other screens show: the paid order in the orders list, an empty cart behind the badge.
-    expect(store.orders.map((o) => o.status)).toEqual(['complete']);
-    expect(store.totalCartItems).toBe(0);
+    expect(cached.cachedOrders(store).map((o) => o.status)).toEqual(['complete']);
+    expect(cached.cachedCartItems(store)).toBe(0);
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(stackNames(navigation)).toEqual(['/app']));
   });
 
   it('after a failed payment offers to pay again on the same transaction, or the orders', async () => {
     const { navigation } = await renderPayment(params);
-    const check = jest.spyOn(ApiService, 'checkOrderStatus');
+    const check = jest.spyOn(OrdersApi, 'checkOrderStatus');
     fireEvent(screen.getByTestId('midtrans_payment.webview'), 'loadEnd');
     sendFromPage('paymentError:{"status_code":"202"}');
     await screen.findByText('Pembayaran Gagal');
@@ -141,7 +145,9 @@ describe('MidtransPaymentScreen with a snap token', () => {
     ['"Lihat Pesanan" opens the orders', 'orders', ['/app']],
   ])('closing the page right after the checkout says the order waits: %s', async (_case, offer, stack) => {
     const { navigation } = await renderPayment({ ...params, fromCheckout: true });
-    jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'pending' });
+    jest
+      .spyOn(OrdersApi, 'checkOrderStatus')
+      .mockResolvedValue(PaymentStatus.fromJson({ status: 'pending' }));
     sendFromPage('paymentClosed');
     expect(await screen.findByText('Pesanan Menunggu Pembayaran')).toBeTruthy();
     expect(stackNames(navigation)).toEqual(['/customer-cart', 'MidtransPayment']);
@@ -160,7 +166,9 @@ describe('MidtransPaymentScreen with a snap token', () => {
     ],
   ])('hardware back on the result dialog: %s', async (_case, message, title, stack) => {
     const { navigation } = await renderPayment(params);
-    jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'complete' });
+    jest
+      .spyOn(OrdersApi, 'checkOrderStatus')
+      .mockResolvedValue(PaymentStatus.fromJson({ status: 'complete' }));
     sendFromPage(message);
     await screen.findByText(title);
     act(() => {
@@ -182,7 +190,7 @@ describe('MidtransPaymentScreen with a snap token', () => {
 
   it('pops back to the cart without a dialog when the page is closed', async () => {
     const { navigation, loadOrders } = await renderPayment(params);
-    const check = jest.spyOn(ApiService, 'checkOrderStatus').mockRejectedValue(new Error('offline'));
+    const check = jest.spyOn(OrdersApi, 'checkOrderStatus').mockRejectedValue(new Error('offline'));
     sendFromPage('paymentClosed');
     await waitFor(() => expect(stackNames(navigation)).toEqual(['/customer-cart']));
     expect(check).toHaveBeenCalledWith('TRX-1');
@@ -191,11 +199,11 @@ describe('MidtransPaymentScreen with a snap token', () => {
 
   it('checks from the app bar with a spinner, and stays on a pending answer', async () => {
     const { navigation } = await renderPayment(params);
-    let answer: (body: JsonObject) => void = () => {};
-    jest.spyOn(ApiService, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (status: PaymentStatus) => void = () => {};
+    jest.spyOn(OrdersApi, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByTestId('midtrans_payment.appbar_check.button'));
     expect(await screen.findByTestId('midtrans_payment.appbar_check.spinner')).toBeTruthy();
-    await act(async () => answer({ status: 'pending' }));
+    await act(async () => answer(PaymentStatus.fromJson({ status: 'pending' })));
     await screen.findByText('Pembayaran belum diterima. Selesaikan pembayaran lalu tekan Cek Status.');
     expect(screen.getByTestId('midtrans_payment.appbar_check.button')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
@@ -204,11 +212,11 @@ describe('MidtransPaymentScreen with a snap token', () => {
   });
   it('follows no late status answer once the buyer has gone back', async () => {
     const { navigation } = await renderPayment(params);
-    let answer: (body: JsonObject) => void = () => {};
-    jest.spyOn(ApiService, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (status: PaymentStatus) => void = () => {};
+    jest.spyOn(OrdersApi, 'checkOrderStatus').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     sendFromPage('paymentSuccess:{}');
     await act(async () => navigation.goBack());
-    await act(async () => answer({ status: 'complete' }));
+    await act(async () => answer(PaymentStatus.fromJson({ status: 'complete' })));
     expect(stackNames(navigation)).toEqual(['/customer-cart']);
     expect(screen.queryByText('Pembayaran Berhasil')).toBeNull();
   });
@@ -245,7 +253,7 @@ describe('MidtransPaymentScreen without a snap token (link view)', () => {
 
   it('without a gateway order id has no app-bar button and refuses the status check', async () => {
     await renderPayment({ snapToken: '', amount: 1000 });
-    const check = jest.spyOn(ApiService, 'checkOrderStatus');
+    const check = jest.spyOn(OrdersApi, 'checkOrderStatus');
     expect(screen.queryByTestId('midtrans_payment.appbar_check.button')).toBeNull();
     expect(screen.queryByText(/^ID Transaksi: /)).toBeNull();
     fireEvent.press(screen.getByText('Cek Status Pembayaran'));
@@ -255,7 +263,7 @@ describe('MidtransPaymentScreen without a snap token (link view)', () => {
 
   it('goes home after the status button finds the transaction cancelled', async () => {
     const { navigation } = await renderPayment({ snapToken: '', orderIdMidtrans: 'TRX-5', amount: 1000 });
-    jest.spyOn(ApiService, 'checkOrderStatus').mockResolvedValue({ status: 'cancel' });
+    jest.spyOn(OrdersApi, 'checkOrderStatus').mockResolvedValue(PaymentStatus.fromJson({ status: 'cancel' }));
     fireEvent.press(screen.getByTestId('midtrans_payment.check.button'));
     await screen.findByText('Pembayaran Dibatalkan');
     fireEvent.press(screen.getByText('OK'));

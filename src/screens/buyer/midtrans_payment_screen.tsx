@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Icon, Portal, Text, Tooltip } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { Config } from '../../config';
 import { formatRupiah } from '../../format';
 import { sharedPaymentNote } from '../../models/shared_payment';
@@ -11,8 +11,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { copyText } from '../../platform/clipboard';
 import { useBottomBarInset } from '../../platform/keyboard';
 import { EmbeddedWebView } from '../../platform/web_view';
-import { refreshAfter } from '../../providers/buyer_queries';
-import { ApiService } from '../../services/api_service';
+import { usePaymentRequests } from '../../data/orders';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 import { PaymentShareNote } from '../../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
@@ -35,7 +34,7 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
   const { snapToken, orderIdMidtrans, redirectUrl, amount, orderIds = [], fromCheckout } = route.params;
   const payment = { amount, orderIds };
   const coveredNote = sharedPaymentNote(payment);
-  const queryClient = useQueryClient();
+  const requests = usePaymentRequests();
   const snackbar = useSnackbar();
   const bottomInset = useBottomBarInset();
   const hasToken = snapToken !== '';
@@ -59,9 +58,8 @@ export function MidtransPaymentScreen({ navigation, route }: ScreenProps<'Midtra
 
   const deps: PaymentFlowDeps = {
     orderIdMidtrans,
-    checkOrderStatus: (id) => ApiService.checkOrderStatus(id),
-    // A payment result changes the orders and may empty the cart: both reload, wherever they are shown.
-    loadOrders: () => refreshAfter(queryClient, 'payment'),
+    checkOrderStatus: requests.checkOrderStatus,
+    loadOrders: requests.refreshAfterPayment,
     fromCheckout,
   };
 

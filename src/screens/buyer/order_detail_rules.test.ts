@@ -1,3 +1,4 @@
+import { PaymentStatus } from '../../models/order_answers';
 import { checkStatusMessage, orderDetailActions } from './order_detail_rules';
 
 const base = { snap_token: null, order_id_midtrans: null, resi_pengiriman: null, is_escrow_released: false };
@@ -41,6 +42,6 @@ describe('order detail rules', () => {
     [{ transaction_status: 'settlement', status: 'complete' }, 'Status Midtrans: settlement (complete)'],
     [{ message: 'ok' }, 'Status Midtrans: - (-)'],
   ])('status check answer %o', (result, text) => {
-    expect(checkStatusMessage(result)).toBe(text);
+    expect(checkStatusMessage(PaymentStatus.fromJson(result))).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 /** Which actions the order detail offers for an order's state, and the texts of its status card. */
+import type { PaymentStatus } from '../../models/order_answers';
 
 export interface OrderDetailStateFields {
   status: string;
@@ -40,12 +41,7 @@ export { paymentStatusLabel } from '../../status_labels';
 
 export const MISSING_MIDTRANS_ID = 'ID transaksi Midtrans tidak tersedia.';
 
-function resultText(value: unknown): string {
-  return value === null || value === undefined ? '-' : String(value);
-}
-
 /** The success line after a status check; a missing value is shown as "-". */
-export function checkStatusMessage(result: unknown): string {
-  const body = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
-  return `Status Midtrans: ${resultText(body.transaction_status)} (${resultText(body.status)})`;
+export function checkStatusMessage(result: PaymentStatus): string {
+  return `Status Midtrans: ${result.transactionStatus ?? '-'} (${result.status ?? '-'})`;
 }

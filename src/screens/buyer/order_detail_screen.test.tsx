@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { queryKeys } from '../../data/query_keys';
+import { cachedOrders, loadOrders } from '../../test/cached_lists';
 import { AppProvider } from '../../providers/app_provider';
 import { ApiService } from '../../services/api_service';
 import { makeOrder, makeUser, orderJson } from '../../test/factories';
@@ -24,7 +25,7 @@ async function open(shown: object, fresh: object = shown, orders: object[] = [fr
   server.on('GET', '/api/orders', { body: { data: orders } });
   const store = new AppProvider();
   store.setUser(makeUser());
-  // Opened from "Pesanan", whose list holds the order as it was shown there.
+  // Opened from the orders list, whose copy shows until the order's own answer.
   store.queryClient.setQueryData(queryKeys.orders.list(), [makeOrder(shown)]);
   const view = renderWithProviders(OrderDetailScreen, {
     store,
@@ -130,15 +131,15 @@ describe('OrderDetailScreen', () => {
     const { store } = await open(pending);
     // The orders list the buyer came from, before the check.
     server.on('GET', '/api/orders', { body: { data: [] } });
-    await act(() => store.loadOrders());
-    expect(store.orders).toEqual([]);
+    await act(() => loadOrders(store));
+    expect(cachedOrders(store)).toEqual([]);
     server.on('GET', '/api/orders', { body: { data: [pending] } });
     server.on('POST', '/api/orders/TRM-5/cek-status', {
       body: { status: 'pending', transaction_status: 'pending' },
     });
     fireEvent.press(screen.getByTestId('order_detail.check_status.button'));
     await waitFor(() => expect(screen.getByText('Status Midtrans: pending (pending)')).toBeTruthy());
-    expect(store.orders.map((o) => o.id)).toEqual([5]);
+    expect(cachedOrders(store).map((o) => o.id)).toEqual([5]);
     // Read on opening (the payment it shares), by the list before the check, and after it.
     expect(server.requests.filter((r) => r.path === '/api/orders')).toHaveLength(3);
   });

@@ -2,16 +2,13 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useOrder, useOrderAction, useOrders, type OrderAction } from '../../data/orders';
 import { formatRupiah, formatTanggal } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Order } from '../../models/models';
 import { cancelTogetherNote, sharedPayment } from '../../models/shared_payment';
-import { openedOrderQuery } from '../../data/opened_records';
 import { AddressedRecord } from '../../navigation/addressed_record';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
-import { orderDetailQuery, ordersQuery, refreshAfter } from '../../providers/buyer_queries';
-import { ApiService } from '../../services/api_service';
 import { PaymentShareNote } from '../../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -26,10 +23,11 @@ import {
   paymentStatusLabel,
 } from './order_detail_rules';
 
-type OrderAction = {
-  name: 'check' | 'receive' | 'cancel';
-  call: () => Promise<unknown>;
-  successText: (result: unknown) => string;
+/** What a receipt or a cancellation says once done (a status check says what it found). */
+const DONE_TEXT: Record<OrderAction['name'], string> = {
+  check: '',
+  receive: 'Pesanan dikonfirmasi diterima!',
+  cancel: 'Pesanan dibatalkan',
 };
 
 /** The words before the reason when an action fails. */
@@ -39,71 +37,52 @@ const ACTION_FAILED: Record<OrderAction['name'], string> = {
   cancel: 'Gagal membatalkan pesanan: ',
 };
 
-/** Opened with the order's id: shown at once from the cached orders (else loaded first), then its own answer. */
+/**
+ * Opened with the order's id: shown at once when the orders list on the device holds it (and during every
+ * reload; a failed reload keeps it and the reload notice says so), else loaded first.
+ */
 export function OrderDetailScreen({ navigation, route }: ScreenProps<'OrderDetail'>) {
-  const queryClient = useQueryClient();
+  const orderLoad = useOrder(route.params.id);
   return (
     <AddressedRecord
-      query={openedOrderQuery(queryClient, route.params.id)}
+      load={orderLoad}
       title="Detail Pesanan"
       onBack={() => navigation.goBack()}
       testID="order_detail.load"
     >
-      {(order) => <OrderDetailPage navigation={navigation} opened={order} />}
+      {(order) => <OrderDetailPage navigation={navigation} order={order} reload={orderLoad.refetch} />}
     </AddressedRecord>
   );
 }
 
-function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; opened: Order }) {
-  const queryClient = useQueryClient();
-  const snackbar = useSnackbar();
-  const orderId = opened.id;
+type OrderDetailPageProps = { navigation: AppNavigation; order: Order; reload: () => Promise<unknown> };
 
-  // ---- loaders
-  // The copy the screen was opened with shows at once and during every reload; a failed reload keeps it (the
-  // reload notice says so).
-  const orderLoad = useQuery({
-    ...orderDetailQuery(orderId),
-    initialData: opened,
-    initialDataUpdatedAt: 0,
-  });
-  const order = orderLoad.data;
-  const pull = usePullToRefresh(orderLoad.refetch);
+function OrderDetailPage({ navigation, order, reload }: OrderDetailPageProps) {
+  const snackbar = useSnackbar();
+  const orderId = order.id;
+  const pull = usePullToRefresh(reload);
 
   // ---- actions
-  // One action at a time, named so that its button alone shows the spinner.
-  const action = useMutation({
-    mutationFn: async ({ call }: OrderAction) => call(),
-    onSuccess: async (result, { successText }) => {
-      // The order here and in the orders list.
-      await refreshAfter(queryClient, 'order');
-      snackbar.showSuccess(successText(result), 4000);
-    },
-  });
+  // One action at a time, named so that its button alone shows the spinner; the order (here and in the orders
+  // list) is reloaded before the action counts as done.
+  const action = useOrderAction();
   const running = action.isPending ? action.variables.name : null;
   const busy = running !== null;
-  const _runAction = (
-    name: OrderAction['name'],
-    call: () => Promise<unknown>,
-    successText: (result: unknown) => string,
-  ) =>
-    action
-      .mutateAsync({ name, call, successText })
-      .catch((e: unknown) => snackbar.showError(failureText(e, ACTION_FAILED[name])));
+  const _send = async (request: OrderAction) => {
+    const status = await action.mutateAsync(request);
+    snackbar.showSuccess(status !== null ? checkStatusMessage(status) : DONE_TEXT[request.name], 4000);
+  };
+  const _runAction = (request: OrderAction) =>
+    _send(request).catch((e: unknown) => snackbar.showError(failureText(e, ACTION_FAILED[request.name])));
   // A refused cancellation keeps the dialog open with the reason as typed and the server's answer under it.
   const cancelAsk = useAskDialog<null, string>({
-    send: (reason) =>
-      action.mutateAsync({
-        name: 'cancel',
-        call: () => ApiService.cancelOrder(orderId, reason),
-        successText: () => 'Pesanan dibatalkan',
-      }),
+    send: (reason) => _send({ name: 'cancel', orderId, reason }),
     failurePrefix: ACTION_FAILED.cancel,
   });
 
   // The payment page charges the whole checkout the order was part of, and cancelling an unpaid order cancels that
   // whole payment: the orders are read while it is unpaid.
-  const ordersLoad = useQuery({ ...ordersQuery(true), enabled: order.status === 'pending' });
+  const ordersLoad = useOrders({ enabled: order.status === 'pending' });
   const payment = sharedPayment(order, ordersLoad.data ?? []);
   const cancelNote = cancelTogetherNote(order, ordersLoad.data ?? []);
 
@@ -122,15 +101,10 @@ function OrderDetailPage({ navigation, opened }: { navigation: AppNavigation; op
       snackbar.showError(MISSING_MIDTRANS_ID, 4000);
       return;
     }
-    await _runAction('check', () => ApiService.checkOrderStatus(gatewayId), checkStatusMessage);
+    await _runAction({ name: 'check', gatewayId });
   };
 
-  const _confirmReceived = () =>
-    _runAction(
-      'receive',
-      () => ApiService.confirmOrderReceived(orderId),
-      () => 'Pesanan dikonfirmasi diterima!',
-    );
+  const _confirmReceived = () => _runAction({ name: 'receive', orderId });
 
   const _cancelOrder = () => void cancelAsk.ask(null);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cachedOrders } from '../../test/cached_lists';
 import { ApiService } from '../../services/api_service';
 import { AppProvider } from '../../providers/app_provider';
 import { makeUser, orderJson } from '../../test/factories';
@@ -31,9 +32,9 @@ async function openWith(orders: object[]) {
   const view = renderWithProviders(PesananScreen, { store });
   await waitFor(() => {
     expect(server.requests.some((r) => r.path === '/api/orders')).toBe(true);
-    expect(store.isLoading).toBe(false);
+    expect(store.queryClient.isFetching()).toBe(0);
   });
-  expect(store.orders).toHaveLength(orders.length);
+  expect(cachedOrders(store)).toHaveLength(orders.length);
   // The screen's query tells it of the answer on the next tick after the cache holds it.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;

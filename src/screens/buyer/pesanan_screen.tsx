@@ -3,15 +3,13 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useOrders } from '../../data/orders';
+import { useCreateUlasan } from '../../data/reviews';
 import { formatRupiah, formatTanggal } from '../../format';
 import type { Order } from '../../models/models';
 import { type SharedPayment, sharedPayment } from '../../models/shared_payment';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
-import { useAppState } from '../../providers/app_provider';
-import { ordersQuery, refreshAfter } from '../../providers/buyer_queries';
-import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import { PaymentShareNote } from '../../shared_ui/payment_share_note';
@@ -46,19 +44,19 @@ const NONE: readonly never[] = [];
 
 export function PesananScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const queryClient = useQueryClient();
-  const isBuyer = useAppState((s) => s.isBuyer);
   const snackbar = useSnackbar();
   const [tab, setTab] = useState<PesananTab>('aktif');
+  // The order is now reviewed, here and in its detail: the orders reload before the review counts as sent.
+  const { mutateAsync: sendUlasan } = useCreateUlasan();
   // A refusal (a text too short) keeps the dialog open with the stars and text as given and the reason under them.
   const review = useAskDialog<Order, ReviewAnswer>({
-    send: (answer, order) => ApiService.createUlasan(buildUlasanBody(order, answer.rating, answer.text)),
+    send: (answer, order) => sendUlasan(buildUlasanBody(order, answer.rating, answer.text)),
     failurePrefix: 'Gagal membuat ulasan: ',
   });
 
   // ---- loaders
   // Every opening loads again; the last list stays on screen meanwhile, and a failed load keeps it.
-  const ordersLoad = useQuery(ordersQuery(isBuyer));
+  const ordersLoad = useOrders();
   const orders = ordersLoad.data ?? NONE;
   const { refetch } = ordersLoad;
   const pull = usePullToRefresh(refetch);
@@ -84,8 +82,6 @@ export function PesananScreen() {
   const _showReviewDialog = async (order: Order) => {
     const answer = await review.ask(order);
     if (answer === null) return;
-    // The order is now reviewed, here and in its detail.
-    await refreshAfter(queryClient, 'review');
     snackbar.showSuccess('Ulasan berhasil dikirim!', 4000);
   };
 

@@ -7,13 +7,14 @@ import {
   diskonJson,
   isoFromNow,
   keranjangJson,
-  makeProduk,
   makeUser,
   produkJson,
   ulasanJson,
   userJson,
 } from '../../test/factories';
+import { loadCart } from '../../test/cached_lists';
 import { TestHttpServer } from '../../test/http_server';
+import { Produk } from '../../models/models';
 import { renderWithProviders } from '../../test/render';
 import { ProductDetailScreen } from './product_detail_screen';
 
@@ -43,13 +44,13 @@ async function open({
   server.on('GET', '/api/produks/7/ulasan', ulasan);
   server.on('GET', '/api/keranjang', { body: { data: cart } });
   server.on('POST', '/api/keranjang', { body: { message: 'ok' } });
+  const json = produkJson({ id: 7, nama: 'Mangga Gincu', harga: 10000, stok: 5, ...produk } as never);
+  server.on('GET', '/api/produks/7', { body: { data: json } });
   const store = new AppProvider();
   if (user) store.setUser(makeUser(user as never));
-  await store.loadKeranjang();
-  const fields = { id: 7, nama: 'Mangga Gincu', harga: 10000, stok: 5, ...produk };
-  server.on('GET', '/api/produks/7', { body: { data: produkJson(fields as never) } });
-  // Opened from the catalogue, which holds the product already: the page shows it at once.
-  store.queryClient.setQueryData(queryKeys.produks.list(), [makeProduk(fields as never)]);
+  await loadCart(store);
+  // Opened from a list the device holds: the page shows that copy, then its own answer.
+  store.queryClient.setQueryData(queryKeys.produks.terbaru(), [Produk.fromJson(json)]);
   const view = renderWithProviders(ProductDetailScreen, {
     store,
     route: { name: 'ProductDetail', params: { id: 7 } },

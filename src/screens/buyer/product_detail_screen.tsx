@@ -1,59 +1,45 @@
-/** One product on a page of its own: picture under a collapsing bar, price, store, promises, description, specifications, reviews and the purchase bar. */
+/** One product on a page of its own: picture under a collapsing bar, its cards, reviews and the purchase bar. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { formatRupiah } from '../../format';
+import { useAddToCartMutation, useCartSummary } from '../../data/cart';
+import { useProduk } from '../../data/product';
 import { failureText } from '../../services/api_error';
-import type { Produk, Ulasan } from '../../models/models';
+import type { Produk } from '../../models/models';
 import { AddressedRecord } from '../../navigation/addressed_record';
-import { openedProdukQuery } from '../../data/opened_records';
-import { ulasanQuery } from '../../providers/buyer_queries';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { pushLogin } from '../../navigation/navigation_ref';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
-import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
 import { FavoriteButton } from '../../shared_ui/favorite_button';
-import { detailRatingText, ratingValueText, soldText, storeCardLine } from '../../shared_ui/product_texts';
 import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
-import { AppColors, AppFonts, withOpacity, FontSize, LineHeight, Spacing } from '../../theme';
-import {
-  DEFAULT_DESKRIPSI,
-  reviewAuthorName,
-  reviewStarCount,
-  showsPurchaseBar,
-} from './product_detail_rules';
+import { AppColors, AppFonts, FontSize, Spacing, withOpacity } from '../../theme';
+import { showsPurchaseBar } from './product_detail_rules';
+import { DescriptionCard, PromisesCard, SpecsCard } from './product_info_cards';
+import { ReviewsCard } from './product_reviews';
+import { PriceCard, StoreCard } from './product_summary_cards';
 import { PurchaseBar } from './purchase_bar';
 import { QuantitySheet, type SheetMode } from './quantity_sheet';
 
 const EXPANDED_HEIGHT = 320;
 const COLLAPSED_HEIGHT = 56;
 
-const PROMISES: { icon: FaName; title: string; desc: string }[] = [
-  { icon: 'shield-halved', title: 'Garansi Buah Segar', desc: 'Kualitas terbaik langsung petik' },
-  { icon: 'truck-fast', title: 'Pengiriman Aman', desc: 'Packing kardus buah khusus' },
-  { icon: 'leaf', title: '100% Asli Rumesa', desc: 'Produk petani lokal terpercaya' },
-];
-
-const SPEC_LABELS = ['Kondisi', 'Min. Pemesanan', 'Asal Daerah', 'Kategori ID'] as const;
-
 const selectUser = (s: AppProvider) => s.user;
-const selectCartItems = (s: AppProvider) => s.totalCartItems;
 
-const NO_ULASAN: readonly Ulasan[] = [];
-
-/** Opened with the product's id: shown at once from a list that holds it (else loaded first), then its own answer. */
+/**
+ * Opened with the product's id: shown at once when a catalogue list on the device holds it, else loaded
+ * first; then from its own answer.
+ */
 export function ProductDetailScreen({ navigation, route }: ScreenProps<'ProductDetail'>) {
-  const queryClient = useQueryClient();
+  const load = useProduk(route.params.id);
   return (
     <AddressedRecord
-      query={openedProdukQuery(queryClient, route.params.id)}
+      load={load}
       title="Produk"
       onBack={() => navigation.goBack()}
       testID="product_detail.load"
@@ -69,11 +55,10 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
   const setSnackbarInset = useSnackbarInsetSetter();
   const insets = useSafeAreaInsets();
   const user = useAppState(selectUser);
-  const totalCartItems = useAppState(selectCartItems);
+  const { totalItems: totalCartItems } = useCartSummary();
+  const addToCart = useAddToCartMutation();
   const [quantity, setQuantity] = useState(1);
-  const [expanded, setExpanded] = useState(false);
   const [sheetMode, setSheetMode] = useState<SheetMode | null>(null);
-  const [adding, setAdding] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
   const scrollY = useRef(new Animated.Value(0)).current;
   const shareProduct = useShareProduct();
@@ -82,13 +67,6 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
 
   const adaDiskon = produk.adaDiskon;
   const barShown = showsPurchaseBar(user);
-
-  // ---- loaders ----
-
-  // No reviews is what the page shows when they cannot be read.
-  const ulasanLoad = useQuery(ulasanQuery(produk.id));
-  const ulasans = ulasanLoad.data ?? NO_ULASAN;
-  const ulasansLoading = ulasanLoad.isPending && ulasanLoad.isFetching;
 
   // Snack bars stand above the purchase bar while this page is shown.
   useFocusEffect(
@@ -110,9 +88,8 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
       snackbar.showGuestLogin('Silakan login terlebih dahulu untuk belanja');
       return;
     }
-    setAdding(true);
     try {
-      await store.tambahKeKeranjang(produk.id, quantity);
+      await addToCart.mutateAsync({ produkId: produk.id, jumlah: quantity });
       if (mode === 'buy') {
         // Left meanwhile: no step to the cart from a page no longer shown.
         if (navigation.isFocused()) navigation.push('/customer-cart');
@@ -124,15 +101,11 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
         );
     } catch (error) {
       snackbar.showError(failureText(error, 'Gagal menambah ke keranjang: '));
-    } finally {
-      setAdding(false);
     }
   };
 
   // ---- layout ----
 
-  const sold = soldText(produk);
-  const storeLine = storeCardLine(produk);
   const collapseDistance = EXPANDED_HEIGHT - COLLAPSED_HEIGHT - insets.top;
   const barBackground = scrollY.interpolate({
     inputRange: [collapseDistance - 40, collapseDistance],
@@ -164,141 +137,12 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
           ) : null}
         </Animated.View>
 
-        <View style={styles.card}>
-          <View style={styles.priceRow}>
-            <Text style={styles.price}>{formatRupiah(produk.hargaSetelahDiskon)}</Text>
-            {adaDiskon ? (
-              <Text style={styles.plainPrice} testID="product_detail.plain_price">
-                {formatRupiah(produk.harga)}
-              </Text>
-            ) : null}
-          </View>
-          <Text style={styles.name}>{produk.nama}</Text>
-          <View style={styles.pillRow}>
-            <View style={[styles.pill, styles.ratingPill]}>
-              <FaIcon
-                name="star"
-                solid
-                size={11}
-                color={ratingValueText(produk) === null ? AppColors.gray300 : AppColors.secondary}
-              />
-              <Text style={styles.ratingText} testID="product_detail.rating">
-                {detailRatingText(produk)}
-              </Text>
-            </View>
-            {sold !== null ? (
-              <View style={[styles.pill, styles.soldPill]}>
-                <Text style={styles.soldText}>{sold}</Text>
-              </View>
-            ) : null}
-            <View style={styles.stockMarker} testID="product_detail.stock">
-              <View
-                style={[
-                  styles.dot,
-                  { backgroundColor: produk.stok < 1 ? AppColors.danger : AppColors.primary },
-                ]}
-              />
-              <Text style={produk.stok < 1 ? styles.stockOut : styles.stockIn}>
-                {produk.stok < 1 ? 'Stok Habis' : 'Stok: ' + produk.stok}
-              </Text>
-            </View>
-          </View>
-        </View>
-
-        <View style={[styles.card, styles.storeCard]}>
-          <View style={styles.storeIcon}>
-            <FaIcon name="store" solid size={18} color={AppColors.primary} />
-          </View>
-          <View style={styles.storeText}>
-            <View style={styles.storeNameRow}>
-              <Text style={styles.storeName} testID="product_detail.store_name">
-                {produk.umkm ? produk.umkm.nama_toko : 'Toko UMKM Tarumesa'}
-              </Text>
-              <FaIcon name="circle-check" solid size={12} color={AppColors.primary} />
-            </View>
-            {storeLine !== null ? <Text style={styles.storeLine}>{storeLine}</Text> : null}
-          </View>
-          <Button
-            mode="outlined"
-            compact
-            onPress={() => snackbar.showInfo('Profil toko UMKM dibuka')}
-            style={styles.visit}
-            labelStyle={styles.visitLabel}
-            testID="product_detail.visit.button"
-          >
-            Kunjungi
-          </Button>
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.sectionTitle}>Keunggulan Layanan</Text>
-          <View style={styles.promises}>
-            {PROMISES.map((p) => (
-              <View key={p.title} style={styles.promise}>
-                <View style={styles.promiseIcon}>
-                  <FaIcon name={p.icon} solid size={18} color={AppColors.primary} />
-                </View>
-                <Text style={styles.promiseTitle}>{p.title}</Text>
-                <Text style={styles.promiseDesc}>{p.desc}</Text>
-              </View>
-            ))}
-          </View>
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.sectionTitle}>Deskripsi Produk</Text>
-          <Text
-            style={styles.description}
-            numberOfLines={expanded ? undefined : 8}
-            ellipsizeMode="tail"
-            testID="product_detail.description"
-          >
-            {produk.deskripsi ? produk.deskripsi : DEFAULT_DESKRIPSI}
-          </Text>
-          <Pressable
-            onPress={() => setExpanded((v) => !v)}
-            accessibilityRole="button"
-            testID="product_detail.description.toggle"
-          >
-            <Text style={styles.link}>{expanded ? 'Tutup Deskripsi' : 'Lihat Selengkapnya'}</Text>
-          </Pressable>
-        </View>
-
-        <View style={styles.card}>
-          <Text style={styles.sectionTitle}>Spesifikasi Produk</Text>
-          {SPEC_LABELS.map((label, i) => (
-            <View key={label} style={styles.specRow}>
-              <Text style={styles.specLabel}>{label}</Text>
-              <Text style={styles.specValue}>
-                {['Baru / Segar', '1 Unit', 'Tarumesa, Jawa Barat', String(produk.kategori_produk_id)][i]}
-              </Text>
-            </View>
-          ))}
-        </View>
-
-        <View style={styles.card} testID="product_detail.reviews">
-          <View style={styles.reviewHeader}>
-            <Text style={styles.sectionTitle}>Ulasan Pembeli</Text>
-            <Text style={styles.reviewCount}>{ulasans.length + ' Ulasan'}</Text>
-          </View>
-          {ulasansLoading ? (
-            <ActivityIndicator
-              accessibilityLabel="Memuat..."
-              size="small"
-              color={AppColors.primary}
-              testID="product_detail.reviews.spinner"
-            />
-          ) : ulasans.length === 0 ? (
-            <Text style={styles.noReviews}>Belum ada ulasan untuk produk ini.</Text>
-          ) : (
-            ulasans.map((u, i) => (
-              <View key={u.id + ':' + i}>
-                {i > 0 ? <Divider style={styles.reviewDivider} /> : null}
-                <ReviewItem ulasan={u} index={i} />
-              </View>
-            ))
-          )}
-        </View>
+        <PriceCard produk={produk} />
+        <StoreCard produk={produk} onVisit={() => snackbar.showInfo('Profil toko UMKM dibuka')} />
+        <PromisesCard />
+        <DescriptionCard deskripsi={produk.deskripsi} />
+        <SpecsCard produk={produk} />
+        <ReviewsCard produkId={produk.id} />
 
         <View style={styles.endSpace} />
       </Animated.ScrollView>
@@ -346,7 +190,7 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
       {barShown ? (
         <PurchaseBar
           stok={produk.stok}
-          busy={adding}
+          busy={addToCart.isPending}
           onChat={_openChat}
           onOpenSheet={setSheetMode}
           onLayoutHeight={setBarHeight}
@@ -360,34 +204,6 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
         onConfirm={(mode) => void _confirmSheet(mode)}
         onDismiss={() => setSheetMode(null)}
       />
-    </View>
-  );
-}
-
-function ReviewItem({ ulasan, index }: { ulasan: Ulasan; index: number }) {
-  const name = reviewAuthorName(ulasan);
-  const stars = reviewStarCount(ulasan.bintang);
-  return (
-    <View style={styles.review} testID={'product_detail.review.' + index}>
-      <View style={styles.reviewTop}>
-        <View style={styles.initial}>
-          <Text style={styles.initialText}>{name.charAt(0)}</Text>
-        </View>
-        <View>
-          <Text style={styles.reviewName}>{name}</Text>
-          <View
-            style={styles.stars}
-            accessibilityRole="image"
-            accessibilityLabel={stars + ' bintang'}
-            testID={'product_detail.review.' + index + '.stars.' + stars}
-          >
-            {Array.from({ length: stars }, (_, i) => (
-              <FaIcon key={i} name="star" solid size={11} color={AppColors.secondary} />
-            ))}
-          </View>
-        </View>
-      </View>
-      <Text style={styles.reviewText}>{ulasan.ulasan}</Text>
     </View>
   );
 }
@@ -437,127 +253,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.white, 0.9),
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  card: {
-    backgroundColor: AppColors.white,
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.lg,
-  },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: Spacing.sm },
-  price: { fontSize: FontSize.headline, fontFamily: AppFonts.bold, color: AppColors.primary },
-  plainPrice: { fontSize: FontSize.body, color: AppColors.gray500, textDecorationLine: 'line-through' },
-  name: {
-    marginTop: Spacing.sm,
-    fontSize: FontSize.title,
-    lineHeight: LineHeight.title,
-    fontFamily: AppFonts.bold,
-    color: AppColors.onSurface,
-  },
-  pillRow: {
-    marginTop: Spacing.md,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: Spacing.sm,
-  },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    borderRadius: 999,
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.xs,
-  },
-  ratingPill: { backgroundColor: AppColors.amber50 },
-  ratingText: { fontSize: FontSize.caption, fontFamily: AppFonts.semiBold, color: AppColors.amber800 },
-  soldPill: { backgroundColor: AppColors.gray100 },
-  soldText: { fontSize: FontSize.caption, color: AppColors.gray600 },
-  stockMarker: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  stockOut: { fontSize: FontSize.caption, fontFamily: AppFonts.semiBold, color: AppColors.danger },
-  stockIn: { fontSize: FontSize.caption, fontFamily: AppFonts.semiBold, color: AppColors.green700 },
-  storeCard: { flexDirection: 'row', alignItems: 'center' },
-  storeIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    backgroundColor: AppColors.green100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  storeText: { flex: 1, marginLeft: Spacing.md },
-  storeNameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  storeName: { fontSize: FontSize.body, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  storeLine: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: AppColors.gray500 },
-  visit: { borderColor: AppColors.primary, borderRadius: 10, marginLeft: Spacing.sm },
-  visitLabel: {
-    fontSize: FontSize.caption,
-    fontFamily: AppFonts.semiBold,
-    marginHorizontal: Spacing.lg,
-    marginVertical: Spacing.sm,
-  },
-  sectionTitle: {
-    fontSize: FontSize.bodyLarge,
-    fontFamily: AppFonts.bold,
-    color: AppColors.onSurface,
-    marginBottom: Spacing.md,
-  },
-  promises: { flexDirection: 'row', gap: Spacing.sm },
-  promise: { flex: 1, alignItems: 'center' },
-  promiseIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    backgroundColor: AppColors.green50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: Spacing.sm,
-  },
-  promiseTitle: {
-    fontSize: FontSize.caption,
-    fontFamily: AppFonts.bold,
-    color: AppColors.onSurface,
-    textAlign: 'center',
-  },
-  promiseDesc: {
-    marginTop: Spacing.xxs,
-    fontSize: FontSize.caption,
-    color: AppColors.gray500,
-    textAlign: 'center',
-  },
-  description: { fontSize: FontSize.small, lineHeight: LineHeight.body, color: AppColors.gray700 },
-  link: {
-    marginTop: Spacing.sm,
-    fontSize: FontSize.small,
-    fontFamily: AppFonts.semiBold,
-    color: AppColors.primary,
-  },
-  specRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing.sm },
-  specLabel: { fontSize: FontSize.small, color: AppColors.gray500 },
-  specValue: { fontSize: FontSize.small, fontFamily: AppFonts.medium, color: AppColors.onSurface },
-  reviewHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  reviewCount: { fontSize: FontSize.caption, color: AppColors.gray500 },
-  noReviews: { fontSize: FontSize.small, color: AppColors.gray500 },
-  review: { paddingVertical: Spacing.xs },
-  reviewDivider: { marginVertical: Spacing.sm },
-  reviewTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  initial: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: AppColors.green100,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initialText: { fontSize: FontSize.small, fontFamily: AppFonts.bold, color: AppColors.primary },
-  reviewName: { fontSize: FontSize.small, fontFamily: AppFonts.bold, color: AppColors.onSurface },
-  stars: { flexDirection: 'row', gap: Spacing.xxs, marginTop: Spacing.xxs },
-  reviewText: {
-    marginTop: Spacing.sm,
-    fontSize: FontSize.small,
-    lineHeight: LineHeight.small,
-    color: AppColors.gray700,
   },
   endSpace: { height: 100 },
 });

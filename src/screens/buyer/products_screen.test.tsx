@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { loadCatalogue } from '../../test/cached_lists';
 import React from 'react';
 import { ShellTabsContext } from '../../navigation/shell_tabs';
 import { queryKeys } from '../../data/query_keys';
@@ -8,7 +9,7 @@ import { diskonJson, kategoriJson, makeUser, produkJson, userJson } from '../../
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
 import { ProductsScreen } from './products_screen';
-import { FIRST_PAGE_WAIT_MS } from './use_catalogue_lists';
+import { FIRST_PAGE_WAIT_MS } from '../../data/catalogue_lists';
 
 let server: TestHttpServer;
 
@@ -273,7 +274,7 @@ describe('ProductsScreen before the full list arrives', () => {
     server.on('GET', '/api/produks', { body: { data: many } });
     server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
     const store = new AppProvider();
-    await store.loadAllProduks();
+    await loadCatalogue(store);
     renderWithProviders(ProductsScreen, { store });
     expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
     await waitFor(() => expect(produkRequests()).toHaveLength(2));

@@ -3,13 +3,11 @@ import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'r
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useShellTabs } from '../../navigation/shell_tabs';
-import { useAppState, type AppProvider } from '../../providers/app_provider';
-import { kategorisQuery } from '../../providers/buyer_queries';
+import { useKategoris, useProduksTerbaruOnDevice } from '../../data/catalogue';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { CircledIcon } from '../../shared_ui/circled_icon';
@@ -22,9 +20,8 @@ import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { SORT_OPTIONS, catalogueShown, sortLabel, type SortKey } from './catalogue_rules';
 import { CatalogueChips } from './catalogue_chips';
-import { useCatalogueLists } from './use_catalogue_lists';
+import { useCatalogueLists } from '../../data/catalogue_lists';
 
-const selectTerbaru = (s: AppProvider) => s.produksTerbaru;
 const NONE: readonly never[] = [];
 
 const SLIDERS_ICON = 'sliders';
@@ -36,10 +33,10 @@ export function ProductsScreen() {
   // The list the home screen loaded in the background shows at once while this opening's load runs.
   // Without a full list on the device, its first screen and the catalogue's size come first, in a small answer.
   const { produksLoad, produks, firstPage, loading } = useCatalogueLists();
-  const kategorisLoad = useQuery(kategorisQuery());
+  const kategorisLoad = useKategoris();
   useQueryErrorSnackbar(produksLoad, 'Gagal memuat produk: ');
   const kategoris = kategorisLoad.data ?? NONE;
-  const produksTerbaru = useAppState(selectTerbaru);
+  const produksTerbaru = useProduksTerbaruOnDevice() ?? NONE;
   const [search, setSearch] = useState('');
   // Opened from a category on "Beranda", the catalogue starts on that category.
   const { catalogueKategoriId } = useShellTabs();

@@ -4,7 +4,8 @@ import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { Kategori } from '../../models/models';
 import { readInt, type JsonObject } from '../../models/json';
-import { ApiError, ApiService } from '../../services/api_service';
+import { ApiError } from '../../services/api_service';
+import { CatalogueApi } from '../../services/endpoints/catalogue';
 import { SellerApi } from '../../services/seller_operations';
 import { renderWithProviders } from '../../test/render';
 import { SellerProductFormScreen } from './seller_product_form_screen';
@@ -51,7 +52,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SellerProductFormScreen', () => {
   it('edits the latest copy of the product: the search whose stock was just stepped, not an older one', () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     const store = new AppProvider();
     store.queryClient.setQueryData(queryKeys.seller.produks(''), [produk], { updatedAt: 1000 });
     store.queryClient.setQueryData(queryKeys.seller.produks('mangga'), [{ ...produk, stok: 11 }], {
@@ -65,7 +66,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('opened for a product no list holds any more, opens "Kelola Produk" instead of an empty form', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     const { navigation } = renderWithProviders(SellerProductFormScreen, {
       route: { name: 'SellerProductForm', params: { produkId: 41 } },
     });
@@ -73,7 +74,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('edits a product whose category is not listed: shows the first entry, saves its own category and id', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
     renderForm({ produk });
     expect(screen.getByText('Edit Produk')).toBeTruthy();
@@ -103,7 +104,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('lists sub-categories under their parent and keeps the choice', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
@@ -120,7 +121,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('validates before sending and asks for a category when none could be loaded', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockRejectedValue(new ApiError('server', 'offline'));
+    jest.spyOn(CatalogueApi, 'getKategoris').mockRejectedValue(new ApiError('server', 'offline'));
     const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
     renderForm();
     fireEvent.changeText(input('harga'), '12,5');
@@ -142,7 +143,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('keeps the form and its values when the server refuses', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     jest
       .spyOn(SellerApi, 'saveSellerProduk')
       .mockRejectedValue(new ApiError('server', 'Harga coret harus lebih besar dari harga jual.'));
@@ -158,15 +159,15 @@ describe('SellerProductFormScreen', () => {
   });
 
   it("refreshes the catalogue shown elsewhere and marks the seller's product searches stale once saved", async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
-    const catalogue = jest.spyOn(ApiService, 'getAllProduks').mockResolvedValue([]);
+    const catalogue = jest.spyOn(CatalogueApi, 'getAllProduks').mockResolvedValue([]);
     const store = new AppProvider();
     const client = store.queryClient;
     // The catalogue on another screen: a live observer of its list.
     const shown = new QueryObserver(client, {
       queryKey: queryKeys.produks.list(),
-      queryFn: () => ApiService.getAllProduks(),
+      queryFn: () => CatalogueApi.getAllProduks(),
     });
     const stop = shown.subscribe(() => undefined);
     await waitFor(() => expect(catalogue).toHaveBeenCalledTimes(1));
@@ -187,7 +188,7 @@ describe('SellerProductFormScreen', () => {
   });
 
   it('leaves every list as it was when the save fails', async () => {
-    jest.spyOn(ApiService, 'getKategoris').mockResolvedValue(kategoris);
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     jest.spyOn(SellerApi, 'saveSellerProduk').mockRejectedValue(new ApiError('server', 'Gagal'));
     const store = new AppProvider();
     store.queryClient.setQueryData(queryKeys.produks.list(), []);

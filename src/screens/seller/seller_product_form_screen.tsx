@@ -1,14 +1,13 @@
 /** The product form of "Kelola Produk": create or edit a product with photo, category, prices, stock, weight and a discount. */
 import React, { useEffect, useMemo, useState } from 'react';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TextInput } from 'react-native-paper';
-import { queryKeys } from '../../data/query_keys';
+import { useKategoris } from '../../data/catalogue';
 import { failureText } from '../../services/api_error';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
-import { ApiService } from '../../services/api_service';
 import { SellerApi } from '../../services/seller_operations';
 import type { SellerProdukFields } from '../../services/seller_types';
 import { decorativeControl } from '../../shared_ui/a11y_state';
@@ -62,10 +61,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
   // ---- loaders ----
 
   // The categories the catalogue shows (one cached copy); without them the seller is told to pick one on saving.
-  const { data: loadedKategoris } = useQuery({
-    queryKey: queryKeys.kategoris,
-    queryFn: () => ApiService.getKategoris(),
-  });
+  const { data: loadedKategoris } = useKategoris();
   const kategoris = useMemo(() => flatKategoriOptions(loadedKategoris ?? []), [loadedKategoris]);
   const kategoriId = chosenKategori ?? (kategoris.length > 0 ? kategoris[0].id : null);
 

@@ -7,9 +7,8 @@
  */
 import { useEffect, useState } from 'react';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import type { Produk } from '../../models/models';
-import { catalogueFirstPageQuery, produksQuery } from '../../providers/buyer_queries';
-import type { CataloguePreview } from './catalogue_rules';
+import type { Produk } from '../models/models';
+import { catalogueFirstPageQuery, produksQuery, type CataloguePage } from './catalogue';
 
 const NONE: readonly never[] = [];
 
@@ -22,7 +21,7 @@ export type CatalogueLists = {
   /** The full list; empty until it has loaded once. */
   produks: readonly Produk[];
   /** The first page, while the full list had to be loaded for this opening. */
-  firstPage: CataloguePreview | null;
+  firstPage: CataloguePage | null;
   /** No full list yet, and a load that may bring products is under way. */
   loading: boolean;
 };

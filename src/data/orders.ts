@@ -1,0 +1,100 @@
+/**
+ * The buyer's orders: the list, one order (shown at once from the list the device has), placing an order from
+ * the cart, an order's own actions and the payment's status check, each with what it reloads.
+ */
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Order } from '../models/models';
+import type { PaymentStatus } from '../models/order_answers';
+import { useAppState } from '../providers/app_provider';
+import { OrdersApi } from '../services/endpoints/orders';
+import { queryKeys } from './query_keys';
+import { refreshAfter } from './refresh';
+
+/** The orders of a buyer; anyone else has none and sends no request. */
+export const ordersQuery = (isBuyer: boolean) =>
+  queryOptions({
+    queryKey: queryKeys.orders.list(),
+    queryFn: (): Promise<Order[]> => (isBuyer ? OrdersApi.getOrders() : Promise.resolve([])),
+  });
+
+export const orderDetailQuery = (orderId: number) =>
+  queryOptions({
+    queryKey: queryKeys.orders.detail(orderId),
+    queryFn: () => OrdersApi.getOrderDetail(orderId),
+  });
+
+const selectIsBuyer = (s: { isBuyer: boolean }) => s.isBuyer;
+
+/** The signed-in buyer's orders, loaded on every opening while `enabled`. */
+export function useOrders({ enabled = true }: { enabled?: boolean } = {}) {
+  const isBuyer = useAppState(selectIsBuyer);
+  return useQuery({ ...ordersQuery(isBuyer), enabled });
+}
+
+/**
+ * One order, loaded on every opening. An order the orders list holds shows at once (and stays when its own
+ * answer fails); one opened from its address alone is loaded first.
+ */
+export function useOrder(orderId: number) {
+  const queryClient = useQueryClient();
+  return useQuery({
+    ...orderDetailQuery(orderId),
+    initialData: () =>
+      queryClient
+        .getQueryData(ordersQuery(true).queryKey)
+        ?.find((order) => order.id === orderId),
+    initialDataUpdatedAt: 0,
+  });
+}
+
+export type CheckoutInput = { name: string; phone: string; alamat: string; catatan: string };
+
+/**
+ * Places an order for the whole cart; the cart and the orders are reloaded before it counts as done. `onError`
+ * hears of a failure also after its screen closed.
+ */
+export function useCreateOrder({ onError }: { onError?: (error: Error) => void } = {}) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    onError,
+    mutationFn: async ({ name, phone, alamat, catatan }: CheckoutInput) => {
+      const answer = await OrdersApi.createOrder(alamat, catatan, name, phone);
+      await refreshAfter(queryClient, 'checkout');
+      return answer;
+    },
+  });
+}
+
+/** An order's own action: the payment's status check (by the gateway's id), receipt, or cancellation. */
+export type OrderAction =
+  | { name: 'check'; gatewayId: string }
+  | { name: 'receive'; orderId: number }
+  | { name: 'cancel'; orderId: number; reason: string };
+
+/**
+ * Runs one action; the order (here and in the orders list) is reloaded before it counts as done. A status check
+ * gives what it found, the others nothing.
+ */
+export function useOrderAction() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (action: OrderAction): Promise<PaymentStatus | null> => {
+      let status: PaymentStatus | null = null;
+      if (action.name === 'check') status = await OrdersApi.checkOrderStatus(action.gatewayId);
+      else if (action.name === 'receive') await OrdersApi.confirmOrderReceived(action.orderId);
+      else await OrdersApi.cancelOrder(action.orderId, action.reason);
+      await refreshAfter(queryClient, 'order');
+      return status;
+    },
+  });
+}
+
+/** The payment page's two requests: its status check, and the reload of what a payment result changes. */
+export function usePaymentRequests() {
+  const queryClient = useQueryClient();
+  return {
+    checkOrderStatus: (gatewayId: string) => OrdersApi.checkOrderStatus(gatewayId),
+    // A payment result changes the orders and may empty the cart: both reload, wherever they are shown.
+    refreshAfterPayment: () => refreshAfter(queryClient, 'payment'),
+  };
+}
