@@ -45,9 +45,7 @@ describe('addresses of the screens', () => {
       '/produk/7',
     );
     expect(pathOfRoute({ name: 'OrderDetail', params: { order: { id: 31 } } })).toBe('/pesanan/31');
-    expect(pathOfRoute({ name: 'SellerProductForm', params: { produk: { id: 4 } } })).toBe(
-      '/toko/produk/4/ubah',
-    );
+    expect(pathOfRoute({ name: 'SellerProductForm', params: { produkId: 4 } })).toBe('/toko/produk/4/ubah');
     expect(pathOfRoute({ name: 'Splash', params: { serverReachable: true, next: '/keranjang' } })).toBe(
       '/keranjang',
     );

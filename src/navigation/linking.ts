@@ -129,7 +129,7 @@ export function pathOfRoute(route: ShownRoute): string {
       return id === null ? '/toko/pesanan' : '/toko/pesanan/' + id;
     }
     case 'SellerProductForm': {
-      const id = idOf(params, 'produk');
+      const id = idOf(params, 'produkId');
       return id === null ? '/toko/produk/baru' : '/toko/produk/' + id + '/ubah';
     }
     case '/login': {

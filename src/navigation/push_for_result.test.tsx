@@ -21,7 +21,7 @@ let received: unknown[] = [];
 function Opener() {
   const navigation = useNavigation<AppNavigation>();
   const open = () => {
-    void pushForResult(navigation, 'SellerProductForm', { produk: { id: 3 } }).then((value) =>
+    void pushForResult(navigation, 'SellerProductForm', { produkId: 3 }).then((value) =>
       received.push(value),
     );
   };
@@ -79,7 +79,7 @@ describe('pushForResult', () => {
     renderStack();
     await press('open');
     expect(current()).toBe('SellerProductForm');
-    expect(JSON.parse(screen.getByTestId('form.params').props.children)).toMatchObject({ produk: { id: 3 } });
+    expect(JSON.parse(screen.getByTestId('form.params').props.children)).toMatchObject({ produkId: 3 });
     await press('save');
     expect(current()).toBe('SellerProducts');
     expect(received).toEqual([true]);

@@ -1,6 +1,5 @@
 /** The one route table: named routes, pushed screens and the parameters each takes. */
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { JsonObject } from '../models/json';
 import type { Keranjang, Order, Produk } from '../models/models';
 
 export const Routes = {
@@ -71,14 +70,14 @@ export type RootStackParamList = {
   /** Partner id 0 is the AI assistant. */
   ChatRoom: { partnerId: number; title: string };
   SellerProducts: undefined;
-  SellerProductForm: { produk?: JsonObject } | undefined;
+  SellerProductForm: { produkId?: number } | undefined;
   SellerOrders: undefined;
   SellerOrderDetail: { pesananId: number };
   SellerPayout: undefined;
   SellerReviews: undefined;
   SellerKomplain: undefined;
   SellerNotifications: undefined;
-  SellerUmkm: { umkm?: JsonObject } | undefined;
+  SellerUmkm: undefined;
   /** An address the app has no screen for. */
   NotFound: { path?: string } | undefined;
 };

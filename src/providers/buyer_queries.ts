@@ -114,15 +114,6 @@ export const orderDetailQuery = (orderId: number) =>
 export const alamatsQuery = () =>
   queryOptions({ queryKey: queryKeys.alamats, queryFn: () => ApiService.getAlamats() });
 
-export const chatContactsQuery = () =>
-  queryOptions({ queryKey: queryKeys.chat.contacts(), queryFn: () => ApiService.getChatContacts() });
-
-export const chatHistoryQuery = (otherUserId: number) =>
-  queryOptions({
-    queryKey: queryKeys.chat.history(otherUserId),
-    queryFn: () => ApiService.getChatHistory(otherUserId),
-  });
-
 /** What each buyer change makes out of date; the loads shown on screen reload, the others on their next open. */
 export const BUYER_CHANGES = {
   /** A review changes its order (now reviewed) and the orders list. */
