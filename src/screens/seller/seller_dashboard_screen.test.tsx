@@ -167,7 +167,8 @@ describe('SellerDashboardScreen', () => {
     const { navigation } = renderWithProviders(<SellerDashboardScreen />);
     fireEvent.press(await screen.findByTestId('seller_dashboard.menu.profil'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerUmkm'));
-    expect((navigation.getCurrentRoute()?.params as { umkm: unknown }).umkm).toEqual(umkm);
+    // No record travels: the profile reads the business from the dashboard's answer.
+    expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('umkm');
     expect(load).toHaveBeenCalledTimes(1);
     act(() => navigation.goBack());
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
