@@ -1,6 +1,7 @@
 /**
- * The one load of the seller's screens (and the sales card), a query keyed by its parameters: the last data stays during a reload and after
- * its failure (told by the reload notice); a load with nothing to show fails in a red snack bar or inline.
+ * The one load behind the seller's data hooks, a query keyed by its parameters: the last data stays during a
+ * reload and after its failure (told by the reload notice); a load with nothing to show fails in a red snack bar
+ * or inline.
  */
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';

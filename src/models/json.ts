@@ -151,6 +151,6 @@ export function imageUrlOf(value: unknown): string {
 }
 
 /** The "message" of a server's answer to a change; null when it sends none. */
-export function readMessage(body: JsonInput): string | null {
+export function readServerMessage(body: JsonInput): string | null {
   return readText(body.message, null);
 }

@@ -1,5 +1,5 @@
 /** The seller's money: the balances with the withdrawal history, and a new withdrawal. */
-import { readMessage } from '../../models/json';
+import { readServerMessage } from '../../models/json';
 import { Pendapatan } from '../../models/seller_payout';
 import { ApiService } from '../api_service';
 
@@ -22,6 +22,6 @@ export const PayoutApi = {
       nomor_rekening: request.nomorRekening,
       atas_nama: request.atasNama,
     };
-    return readMessage(api._wholeBody(await api._request('POST', '/seller/penarikan', body)));
+    return readServerMessage(api._wholeBody(await api._request('POST', '/seller/penarikan', body)));
   },
 };

@@ -1,5 +1,5 @@
 /** The seller dashboard's requests: its figures and the holiday switch. */
-import { readMessage } from '../../models/json';
+import { readServerMessage } from '../../models/json';
 import { SellerDashboard } from '../../models/seller_dashboard';
 import { ApiService } from '../api_service';
 
@@ -13,6 +13,6 @@ export const SellerDashboardApi = {
 
   /** The server's message about the new state; null when it sends none. */
   async toggleSellerLibur(): Promise<string | null> {
-    return readMessage(api._wholeBody(await api._request('POST', '/seller/umkm/toggle-libur')));
+    return readServerMessage(api._wholeBody(await api._request('POST', '/seller/umkm/toggle-libur')));
   },
 };

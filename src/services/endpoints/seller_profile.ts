@@ -1,5 +1,5 @@
 /** The seller's business profile: registering the UMKM or updating it with its holiday fields and logo. */
-import { readMessage } from '../../models/json';
+import { readServerMessage } from '../../models/json';
 import type { PickedImage } from '../../platform/image_picker';
 import { ApiService } from '../api_service';
 import type { SellerUmkmFields } from '../seller_types';
@@ -32,6 +32,6 @@ export const SellerProfileApi = {
       image: logo,
       fallbackName: 'logo.jpg',
     });
-    return readMessage(ApiService._wholeBody(await ApiService._request('POST', path, form)));
+    return readServerMessage(ApiService._wholeBody(await ApiService._request('POST', path, form)));
   },
 };
