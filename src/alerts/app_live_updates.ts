@@ -14,7 +14,7 @@ export function createAppLiveUpdates(queryClient: QueryClient): LiveUpdates {
     queryClient,
     sources: {
       getSellerNotifications: () => NotificationsApi.getSellerNotifications(),
-      getSellerPesananDetail: (pesananId) => SellerOrdersApi.getSellerPesananObject(pesananId),
+      getSellerPesananDetail: (pesananId) => SellerOrdersApi.getSellerPesananDetail(pesananId),
       getOrders: () => ApiService.getOrders(),
     },
     memory: deviceSeenMemory,

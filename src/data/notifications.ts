@@ -1,30 +1,24 @@
-/** The shop's notifications: the list with its unread flags, and marking them all read. */
+/**
+ * The shop's notifications and marking them all read. The answer is cached where the bell, the tab badge and the
+ * live checks read the unread count.
+ */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
-import type { JsonObject } from '../models/json';
-import { SellerNotification } from '../models/seller_feedback';
+import type { SellerNotification, SellerNotifications } from '../models/seller_notification';
 import { NotificationsApi } from '../services/endpoints/notifications';
 import { queryKeys } from './query_keys';
 import { type ScreenLoad, useScreenLoad } from './screen_load';
 
-const NO_ANSWER: JsonObject = {};
+const NO_NOTIFICATIONS: SellerNotifications = { items: [], unreadCount: 0 };
 
-/** The load of the whole answer, cached where the bell, the tab badge and the live checks read the unread count. */
-export const sellerNotificationsQuery = () => ({
-  queryKey: queryKeys.seller.notifications(),
-  queryFn: () => NotificationsApi.getSellerNotifications(),
-});
-
-export function useSellerNotifications(): Omit<ScreenLoad<JsonObject>, 'value' | 'setValue'> & {
+export function useSellerNotifications(): Omit<ScreenLoad<SellerNotifications>, 'value' | 'setValue'> & {
   notifications: readonly SellerNotification[];
 } {
-  const { queryKey, queryFn } = sellerNotificationsQuery();
-  const { value, setValue: _, ...load } = useScreenLoad(queryKey, queryFn, NO_ANSWER);
-  const notifications = useMemo(
-    () => (value === NO_ANSWER ? [] : SellerNotification.listFromBody(value)),
-    [value],
+  const { value, setValue: _, ...load } = useScreenLoad(
+    queryKeys.seller.notifications(),
+    () => NotificationsApi.getSellerNotifications(),
+    NO_NOTIFICATIONS,
   );
-  return { ...load, notifications };
+  return { ...load, notifications: value.items };
 }
 
 /** Marks every notification read; the list (and with it the unread count) reloads. */

@@ -1,6 +1,6 @@
-/** What buyers tell the shop: reviews with the seller's reply, complaints, and the shop's notifications. */
+/** What buyers tell the shop: reviews with the seller's reply, and complaints. */
 import { getImageUrl } from '../server_address';
-import { type JsonInput, objectList, readInt, readOptionalInt, readPath, readText } from './json';
+import { type JsonInput, readInt, readOptionalInt, readPath, readText } from './json';
 
 /** The star count held to 1..5; 5 when it is missing or no whole number. */
 export function reviewStars(value: unknown): number {
@@ -59,33 +59,5 @@ export const SellerKomplain = {
       alasan: readText(json.alasan ?? json.deskripsi, null),
       fotoUrl: foto === null || foto === undefined ? '' : getImageUrl(readText(foto, '')),
     };
-  },
-};
-
-export type SellerNotification = {
-  idText: string | null;
-  title: string;
-  time: string;
-  description: string;
-  /** Only the JSON value true counts for either flag. */
-  isCritical: boolean;
-  isUnread: boolean;
-};
-
-export const SellerNotification = {
-  fromJson(json: JsonInput): SellerNotification {
-    return {
-      idText: readText(json.id, null),
-      title: readText(json.title, ''),
-      time: readText(json.time, ''),
-      description: readText(json.description, ''),
-      isCritical: json.is_critical === true,
-      isUnread: json.is_unread === true,
-    };
-  },
-
-  /** The notifications of the list answer ("data"); a member of the wrong kind fails the whole answer. */
-  listFromBody(body: JsonInput): SellerNotification[] {
-    return objectList(body.data, 'data').map(SellerNotification.fromJson);
   },
 };

@@ -4,6 +4,7 @@ import { formatYmd } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { ApiError } from '../../services/api_service';
 import { SellerDashboard } from '../../models/seller_dashboard';
+import { SellerNotifications } from '../../models/seller_notification';
 import { SellerOrdersPage } from '../../models/seller_order';
 import { NotificationsApi } from '../../services/endpoints/notifications';
 import { SellerDashboardApi } from '../../services/endpoints/seller_dashboard';
@@ -60,7 +61,9 @@ function serve(data: JsonObject, notifications: JsonObject = { total_unread_coun
   const load = jest
     .spyOn(SellerDashboardApi, 'getSellerDashboard')
     .mockResolvedValue(SellerDashboard.fromJson(data));
-  jest.spyOn(NotificationsApi, 'getSellerNotifications').mockResolvedValue(notifications);
+  jest
+    .spyOn(NotificationsApi, 'getSellerNotifications')
+    .mockResolvedValue(SellerNotifications.fromJson(notifications));
   jest
     .spyOn(SellerOrdersApi, 'getSellerPesananWithCounts')
     .mockResolvedValue(SellerOrdersPage.fromJson({ data: salesOrders, counts: { all: salesOrders.length } }));
@@ -87,9 +90,15 @@ describe('SellerDashboardScreen', () => {
     const load = serve(dashboard);
     const { store } = renderWithProviders(<SellerDashboardScreen />);
     await screen.findByText('Saldo Siap Tarik: Rp 946.800');
-    store.queryClient.setQueryData(queryKeys.seller.notifications(), { data: [], total_unread_count: 7 });
+    store.queryClient.setQueryData(
+      queryKeys.seller.notifications(),
+      SellerNotifications.fromJson({ data: [], total_unread_count: 7 }),
+    );
     await waitFor(() => expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('7'));
-    store.queryClient.setQueryData(queryKeys.seller.notifications(), { data: [], total_unread_count: 0 });
+    store.queryClient.setQueryData(
+      queryKeys.seller.notifications(),
+      SellerNotifications.fromJson({ data: [], total_unread_count: 0 }),
+    );
     await waitFor(() => expect(screen.queryByTestId('seller_dashboard.bell.badge')).toBeNull());
     expect(load).toHaveBeenCalledTimes(1);
   });

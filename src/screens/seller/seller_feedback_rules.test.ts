@@ -1,7 +1,8 @@
 import { ApiService } from '../../services/api_service';
 import { AppColors } from '../../theme';
 import { type JsonInput } from '../../models/json';
-import { reviewStars, SellerKomplain, SellerNotification, SellerReview } from '../../models/seller_feedback';
+import { reviewStars, SellerKomplain, SellerReview } from '../../models/seller_feedback';
+import { SellerNotification, SellerNotifications } from '../../models/seller_notification';
 import * as komplainRules from './seller_komplain_rules';
 import { NOTIFICATION_COLORS, notificationTone as toneOf } from './seller_notifications_rules';
 import { replyToSend, reviewCard as cardOf, reviewId as idOf } from './seller_reviews_rules';
@@ -13,7 +14,7 @@ const komplainTitle = (json: JsonInput) => komplainRules.komplainTitle(SellerKom
 const komplainSubtitle = (json: JsonInput) => komplainRules.komplainSubtitle(SellerKomplain.fromJson(json));
 const komplainDetail = (json: JsonInput) => komplainRules.komplainDetail(SellerKomplain.fromJson(json));
 const notificationTone = (json: JsonInput) => toneOf(SellerNotification.fromJson(json));
-const readNotifications = (body: JsonInput) => SellerNotification.listFromBody(body);
+const readNotifications = (body: JsonInput) => SellerNotifications.fromJson(body).items;
 
 describe('review stars', () => {
   it.each([

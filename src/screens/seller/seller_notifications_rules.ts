@@ -1,5 +1,5 @@
 /** The shop's notification cards: their colours from the critical and unread flags. */
-import type { SellerNotification } from '../../models/seller_feedback';
+import type { SellerNotification } from '../../models/seller_notification';
 import { AppColors, withOpacity } from '../../theme';
 
 export type NotificationTone = 'critical' | 'unread' | 'read';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useMarkNotificationsRead, useSellerNotifications } from '../../data/notifications';
-import type { SellerNotification } from '../../models/seller_feedback';
+import type { SellerNotification } from '../../models/seller_notification';
 import type { ScreenProps } from '../../navigation/routes';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';

@@ -1,17 +1,11 @@
-/**
- * The shop's notifications. The answer is kept whole: the live checks read its unread notices and count from the
- * same cache entry the notifications screen reads its list from.
- */
-import type { JsonObject } from '../../models/json';
-import { SellerNotification } from '../../models/seller_feedback';
+/** The shop's notifications: the list with the unread count, and marking them all read. */
+import { SellerNotifications } from '../../models/seller_notification';
 import { ApiService } from '../api_service';
 
 export const NotificationsApi = {
-  /** The whole body: "data" (notifications) and "total_unread_count"; a list the screen cannot read fails here. */
-  async getSellerNotifications(): Promise<JsonObject> {
+  async getSellerNotifications(): Promise<SellerNotifications> {
     const body = ApiService._wholeBody(await ApiService._request('GET', '/seller/notifications'));
-    ApiService._shape(() => SellerNotification.listFromBody(body));
-    return body;
+    return ApiService._shape(() => SellerNotifications.fromJson(body));
   },
 
   async markSellerNotificationsRead(): Promise<void> {

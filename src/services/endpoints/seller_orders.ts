@@ -1,5 +1,4 @@
 /** The shop's orders: one tab of the list with its counts, one order, marking it shipped, and its document tickets. */
-import type { JsonObject } from '../../models/json';
 import { readText } from '../../models/json';
 import { SellerOrder, SellerOrdersPage } from '../../models/seller_order';
 import type { PickedImage } from '../../platform/image_picker';
@@ -41,12 +40,7 @@ export const SellerOrdersApi = {
   },
 
   async getSellerPesananDetail(pesananId: number): Promise<SellerOrder> {
-    return SellerOrder.fromJson(await SellerOrdersApi.getSellerPesananObject(pesananId));
-  },
-
-  /** One order as the server sent it, for the live checks' own reading of a new order. */
-  async getSellerPesananObject(pesananId: number): Promise<JsonObject> {
-    return api._dataObject(await api._request('GET', '/seller/pesanan/' + pesananId));
+    return SellerOrder.fromJson(api._dataObject(await api._request('GET', '/seller/pesanan/' + pesananId)));
   },
 
   /** Marks the order "dikirim"; empty courier or tracking number are left out, the photo only when picked. */
