@@ -4,7 +4,8 @@ import { Config } from '../config';
 import { queryKeys } from '../data/query_keys';
 import { appForeground } from '../platform/foreground';
 import { OrdersApi } from '../services/endpoints/orders';
-import { SellerApi } from '../services/seller_operations';
+import { NotificationsApi } from '../services/endpoints/notifications';
+import { SellerOrdersApi } from '../services/endpoints/seller_orders';
 import { LiveUpdates } from './live_updates';
 import { deviceSeenMemory } from './seen_memory';
 
@@ -12,8 +13,8 @@ export function createAppLiveUpdates(queryClient: QueryClient): LiveUpdates {
   return new LiveUpdates({
     queryClient,
     sources: {
-      getSellerNotifications: () => SellerApi.getSellerNotifications(),
-      getSellerPesananDetail: (pesananId) => SellerApi.getSellerPesananDetail(pesananId),
+      getSellerNotifications: () => NotificationsApi.getSellerNotifications(),
+      getSellerPesananDetail: (pesananId) => SellerOrdersApi.getSellerPesananDetail(pesananId),
       getOrders: () => OrdersApi.getOrders(),
     },
     memory: deviceSeenMemory,

@@ -1,20 +1,29 @@
+import type { JsonInput } from '../models/json';
+import { SellerNotifications } from '../models/seller_notification';
+import { SellerOrder } from '../models/seller_order';
 import { countBadgeText } from '../shared_ui/count_badge';
 import { makeOrder } from '../test/factories';
+import * as rules from './live_alert_rules';
 import {
   EMPTY_MEMORY,
   SEEN_NOTIFICATIONS_LIMIT,
   bannerFor,
   mergeAlerts,
-  newSellerAlerts,
   orderChanges,
   orderSignature,
   rememberShown,
-  sellerOrderLine,
-  unreadCount,
-  withSellerBaseline,
   type LiveAlert,
   type SeenMemory,
 } from './live_alert_rules';
+
+// The rules read records; each case is the server's answer as it reads.
+const newSellerAlerts = (body: JsonInput, memory: SeenMemory) =>
+  rules.newSellerAlerts(SellerNotifications.fromJson(body), memory);
+const withSellerBaseline = (memory: SeenMemory, body: JsonInput) =>
+  rules.withSellerBaseline(memory, SellerNotifications.fromJson(body));
+const unreadCount = (body: JsonInput | undefined) =>
+  rules.unreadCount(body === undefined ? undefined : SellerNotifications.fromJson(body));
+const sellerOrderLine = (order: JsonInput) => rules.sellerOrderLine(SellerOrder.fromJson(order));
 
 /** A device that has taken its baseline and seen nothing since. */
 const WATCHING: SeenMemory = { ...EMPTY_MEMORY, notifications: [] };
@@ -108,7 +117,7 @@ describe('newSellerAlerts', () => {
 });
 
 describe('unreadCount and sellerOrderLine', () => {
-  it.each<[string, object | undefined, number, string | null]>([
+  it.each<[string, JsonInput | undefined, number, string | null]>([
     ['no answer yet', undefined, 0, null],
     ['missing', {}, 0, null],
     ['null', { total_unread_count: null }, 0, null],
@@ -122,7 +131,7 @@ describe('unreadCount and sellerOrderLine', () => {
     ['no number', { total_unread_count: 'banyak' }, 0, null],
     ['an object', { total_unread_count: { n: 3 } }, 0, null],
   ])('unread count and its badge: %s', (_case, body, count, badge) => {
-    expect(unreadCount(body as never)).toBe(count);
+    expect(unreadCount(body)).toBe(count);
     expect(countBadgeText(count)).toBe(badge);
   });
 

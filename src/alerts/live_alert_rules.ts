@@ -1,6 +1,8 @@
 /** What is new since the device last looked (seller notices, buyer order changes) and the one banner text that sums it up. */
-import { isJsonObject, readOptionalInt, textForm, type JsonObject } from '../models/json';
+import { readOptionalInt } from '../models/json';
 import type { Order } from '../models/models';
+import type { SellerNotification, SellerNotifications } from '../models/seller_notification';
+import type { SellerOrder } from '../models/seller_order';
 
 /** A new unread notice about a new order ("pesanan_baru", or no kind at all, with an order id). */
 export type NewOrderAlert = {
@@ -53,64 +55,52 @@ export const EMPTY_MEMORY: SeenMemory = { notifications: null, orders: null, uns
 /** The server lists at most 100 notices; twice that is enough to never show one again. */
 export const SEEN_NOTIFICATIONS_LIMIT = 200;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : textForm(value));
-
-/** A notice's identity: its id, or (from a server that sends none) what it says and when. */
-export function notificationKey(n: JsonObject): string {
-  const id = readOptionalInt(n.id);
-  if (id !== null) return 'id:' + id;
-  return ['n', text(n.title), text(n.description), text(n.created_at)].join('|');
-}
-
-function unreadNotices(body: JsonObject): JsonObject[] {
-  const list = Array.isArray(body.data) ? body.data : [];
-  return list.filter((item): item is JsonObject => isJsonObject(item) && item.is_unread === true);
+function unreadNotices(body: SellerNotifications): SellerNotification[] {
+  return body.items.filter((item) => item.isUnread);
 }
 
 /**
  * The memory after a seller's check: the first check on a device takes what is unread as the baseline (the bell
  * and the tab badge show those), so only what arrives afterwards is told; later checks keep the memory as it is.
  */
-export function withSellerBaseline(memory: SeenMemory, body: JsonObject): SeenMemory {
+export function withSellerBaseline(memory: SeenMemory, body: SellerNotifications): SeenMemory {
   if (memory.notifications !== null) return memory;
-  const keys = unreadNotices(body).map(notificationKey);
+  const keys = unreadNotices(body).map((n) => n.key);
   return { ...memory, notifications: keys.slice(-SEEN_NOTIFICATIONS_LIMIT) };
 }
 
 /** The unread notices of a notifications answer that this device has not shown yet, in the server's order. */
-export function newSellerAlerts(body: JsonObject, memory: SeenMemory): Array<NewOrderAlert | NoticeAlert> {
+export function newSellerAlerts(
+  body: SellerNotifications,
+  memory: SeenMemory,
+): Array<NewOrderAlert | NoticeAlert> {
   if (memory.notifications === null) return [];
   const seen = new Set(memory.notifications);
   const alerts: Array<NewOrderAlert | NoticeAlert> = [];
   for (const item of unreadNotices(body)) {
-    const key = notificationKey(item);
+    const key = item.key;
     if (seen.has(key)) continue;
     seen.add(key);
-    const orderId = readOptionalInt(item.order_id);
-    const jenis = item.jenis === undefined || item.jenis === null ? 'pesanan_baru' : text(item.jenis);
-    const description = text(item.description);
-    if (orderId !== null && jenis === 'pesanan_baru') {
+    const { orderId, description } = item;
+    if (orderId !== null && item.jenis === 'pesanan_baru') {
       alerts.push({ kind: 'pesananBaru', key, orderId, description, orderLine: null });
     } else {
-      alerts.push({ kind: 'notifikasi', key, orderId, title: text(item.title), description });
+      alerts.push({ kind: 'notifikasi', key, orderId, title: item.title, description });
     }
   }
   return alerts;
 }
 
-/** "total_unread_count" as a whole number; anything unreadable counts as 0. */
-export function unreadCount(body: JsonObject | undefined): number {
-  if (body === undefined) return 0;
-  const count = readOptionalInt(body.total_unread_count);
-  return count !== null && count > 0 ? count : 0;
+/** The unread count of the last notifications answer; 0 without one. */
+export function unreadCount(body: SellerNotifications | undefined): number {
+  return body === undefined ? 0 : body.unreadCount;
 }
 
-/** "2x Mangga Gincu" from a seller's order object. */
-export function sellerOrderLine(order: JsonObject): string | null {
-  const produk = order.produk;
-  const nama = isJsonObject(produk) ? text(produk.nama).trim() : '';
+/** "2x Mangga Gincu" from a seller's order. */
+export function sellerOrderLine(order: SellerOrder): string | null {
+  const nama = (order.produkNama ?? '').trim();
   if (nama === '') return null;
-  const jumlah = readOptionalInt(order.jumlah);
+  const jumlah = order.jumlah === null ? null : readOptionalInt(order.jumlah);
   return jumlah !== null && jumlah > 0 ? jumlah + 'x ' + nama : nama;
 }
 

@@ -2,6 +2,8 @@ import React from 'react';
 import { BackHandler, Text, type HardwareBackPressEvent } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../models/json';
+import { SellerNotifications } from '../models/seller_notification';
+import { SellerOrder } from '../models/seller_order';
 import { Order } from '../models/models';
 import type { ForegroundSource } from '../platform/foreground';
 import { AppProvider } from '../providers/app_provider';
@@ -22,8 +24,12 @@ function mount(user: ReturnType<typeof makeUser>, answers: { notifications?: Jso
   const store = new AppProvider();
   store.setUser(user);
   const sources: LiveSources = {
-    getSellerNotifications: jest.fn(async () => answers.notifications ?? { data: [] }),
-    getSellerPesananDetail: jest.fn(async () => ({ id: 23, jumlah: 2, produk: { nama: 'Mangga Gincu' } })),
+    getSellerNotifications: jest.fn(async () =>
+      SellerNotifications.fromJson(answers.notifications ?? { data: [] }),
+    ),
+    getSellerPesananDetail: jest.fn(async () =>
+      SellerOrder.fromJson({ id: 23, jumlah: 2, produk: { nama: 'Mangga Gincu' } }),
+    ),
     getOrders: jest.fn(async () => answers.orders ?? []),
   };
   const live = new LiveUpdates({

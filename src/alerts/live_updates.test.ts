@@ -1,5 +1,7 @@
 import { createQueryClient } from '../data/query_client';
 import type { JsonObject } from '../models/json';
+import { SellerNotifications } from '../models/seller_notification';
+import { SellerOrder } from '../models/seller_order';
 import { Order } from '../models/models';
 import type { ForegroundSource } from '../platform/foreground';
 import { makeUser, orderJson } from '../test/factories';
@@ -32,11 +34,11 @@ function fakeSources() {
     details: {} as Record<number, JsonObject>,
   };
   const sources = {
-    getSellerNotifications: jest.fn(async () => state.notifications),
+    getSellerNotifications: jest.fn(async () => SellerNotifications.fromJson(state.notifications)),
     getSellerPesananDetail: jest.fn(async (id: number) => {
       const detail = state.details[id];
       if (!detail) throw new Error('Exception: Pesanan tidak ditemukan');
-      return detail;
+      return SellerOrder.fromJson(detail);
     }),
     getOrders: jest.fn(async () => state.orders),
   } satisfies LiveSources;
@@ -92,7 +94,9 @@ describe('LiveUpdates for a seller', () => {
     t.live.setUser(seller);
     await settle();
     expect(bannerText(t.live)).toBe('Pesanan baru #23 · 2x Mangga Gincu');
-    expect(t.queryClient.getQueryData(KEYS.notifications)).toEqual(t.state.notifications);
+    expect(t.queryClient.getQueryData(KEYS.notifications)).toEqual(
+      SellerNotifications.fromJson(t.state.notifications),
+    );
 
     t.live.dismiss();
     await nextCheck();
@@ -138,7 +142,7 @@ describe('LiveUpdates for a seller', () => {
     await settle();
     t.sources.getSellerNotifications.mockRejectedValueOnce(new Error('Exception: Tidak ada koneksi'));
     await nextCheck();
-    expect(t.queryClient.getQueryData(KEYS.notifications)).toEqual({ data: [], total_unread_count: 0 });
+    expect(t.queryClient.getQueryData(KEYS.notifications)).toEqual({ items: [], unreadCount: 0 });
     t.state.notifications = { data: [notice(1, null)], total_unread_count: 1 };
     await nextCheck();
     expect(bannerText(t.live)).toBe('Stok menipis · Stok Mangga Gincu tinggal 2.');
@@ -153,7 +157,9 @@ describe('LiveUpdates for a seller on a new device', () => {
     t.live.setUser(seller);
     await settle();
     expect(bannerText(t.live)).toBeNull();
-    expect(t.queryClient.getQueryData(KEYS.notifications)).toEqual(t.state.notifications);
+    expect(t.queryClient.getQueryData(KEYS.notifications)).toEqual(
+      SellerNotifications.fromJson(t.state.notifications),
+    );
     t.state.notifications = { data: [notice(2, 22), notice(1, 21)], total_unread_count: 2 };
     await nextCheck();
     expect(bannerText(t.live)).toBe('Pesanan baru #22 · Pesanan #22: 2x Mangga Gincu dari Budi.');
@@ -230,14 +236,14 @@ describe('LiveUpdates sessions', () => {
     await settle();
     expect(bannerText(t.live)).not.toBeNull();
 
-    let release: (body: JsonObject) => void = () => undefined;
+    let release: (body: SellerNotifications) => void = () => undefined;
     t.sources.getSellerNotifications.mockImplementationOnce(
       () => new Promise((resolve) => (release = resolve)),
     );
     await nextCheck();
     t.live.setUser(null);
     expect(t.live.state).toMatchObject({ alerts: [], unseenOrderIds: [] });
-    release({ data: [notice(2, null)], total_unread_count: 2 });
+    release(SellerNotifications.fromJson({ data: [notice(2, null)], total_unread_count: 2 }));
     await jest.advanceTimersByTimeAsync(INTERVAL * 3);
     expect(t.sources.getSellerNotifications).toHaveBeenCalledTimes(2);
     expect(t.live.state.alerts).toEqual([]);

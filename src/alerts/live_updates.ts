@@ -4,8 +4,9 @@
  * turned into one banner and badges.
  */
 import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import type { JsonObject } from '../models/json';
 import type { Order, User } from '../models/models';
+import type { SellerNotifications } from '../models/seller_notification';
+import type { SellerOrder } from '../models/seller_order';
 import type { ForegroundSource } from '../platform/foreground';
 import {
   EMPTY_MEMORY,
@@ -24,8 +25,8 @@ import type { SeenMemoryStore } from './seen_memory';
 
 /** The server calls the checks use (the app's own API client in the app, fakes or a test server in tests). */
 export type LiveSources = {
-  getSellerNotifications(): Promise<JsonObject>;
-  getSellerPesananDetail(pesananId: number): Promise<JsonObject>;
+  getSellerNotifications(): Promise<SellerNotifications>;
+  getSellerPesananDetail(pesananId: number): Promise<SellerOrder>;
   getOrders(): Promise<Order[]>;
 };
 

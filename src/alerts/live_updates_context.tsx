@@ -1,7 +1,7 @@
 /** React bindings of the live updates: the one instance, its state, the seller's unread count and the banner host. */
 import React, { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
-import type { JsonObject } from '../models/json';
+import type { SellerNotifications } from '../models/seller_notification';
 import { useAppState } from '../providers/app_provider';
 import { LiveBanner } from '../shared_ui/live_banner';
 import { bannerFor, unreadCount } from './live_alert_rules';
@@ -32,9 +32,9 @@ export function useLiveState(): LiveState {
 export function useUnreadNotificationCount(): number {
   const live = useLiveUpdates();
   const key: QueryKey = live?.keys.notifications ?? ['live', 'none'];
-  const { data } = useQuery<JsonObject>({
+  const { data } = useQuery<SellerNotifications>({
     queryKey: key,
-    queryFn: () => Promise.resolve({}),
+    queryFn: () => Promise.resolve({ items: [], unreadCount: 0 }),
     enabled: false,
   });
   return unreadCount(data);

@@ -122,3 +122,35 @@ export function readNestedList<T>(value: unknown, key: string, fromJson: (json: 
   if (value === null || value === undefined) return null;
   return expectList(value, key).map((element) => fromJson(expectObject(element, key + '[]')));
 }
+
+/** The value at a chain of keys through nested objects; undefined as soon as a link is missing or not an object. */
+export function readPath(source: unknown, ...keys: string[]): unknown {
+  let value: unknown = source;
+  for (const key of keys) {
+    if (!isJsonObject(value)) return undefined;
+    value = value[key];
+  }
+  return value;
+}
+
+/** A list of JSON objects; missing counts as empty, any other kind (or a non-object element) is a failure. */
+export function objectList(value: unknown, what: string): JsonObject[] {
+  if (value === null || value === undefined) return [];
+  return expectList(value, what).map((element) => expectObject(element, what + '[]'));
+}
+
+/** A JSON object; missing counts as empty, any other kind is a failure. */
+export function objectOrEmpty(value: unknown, what: string): JsonObject {
+  if (value === null || value === undefined) return {};
+  return expectObject(value, what);
+}
+
+/** The full URL of a server image value; "" when there is none. */
+export function imageUrlOf(value: unknown): string {
+  return value === null || value === undefined ? '' : getImageUrl(textForm(value));
+}
+
+/** The "message" of a server's answer to a change; null when it sends none. */
+export function readServerMessage(body: JsonInput): string | null {
+  return readText(body.message, null);
+}

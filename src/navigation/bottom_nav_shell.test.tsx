@@ -1,5 +1,7 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { CatalogueApi } from '../services/endpoints/catalogue';
+import { SellerNotifications } from '../models/seller_notification';
+import { SellerOrder } from '../models/seller_order';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { EMPTY_MEMORY } from '../alerts/live_alert_rules';
@@ -273,10 +275,10 @@ describe('BottomNavShell live badges', () => {
     ).toBeNull();
     // The cache tells its observers on the next tick, hence waitFor.
     const answer = (count: number) =>
-      store.queryClient.setQueryData(queryKeys.seller.notifications(), {
-        data: [],
-        total_unread_count: count,
-      });
+      store.queryClient.setQueryData(
+        queryKeys.seller.notifications(),
+        SellerNotifications.fromJson({ data: [], total_unread_count: count }),
+      );
     answer(3);
     // The drawn badge is skipped by screen readers: the tab's name says the count.
     await waitFor(() =>
@@ -301,8 +303,8 @@ describe('BottomNavShell live badges', () => {
     const live = new LiveUpdates({
       queryClient: store.queryClient,
       sources: {
-        getSellerNotifications: async () => ({}),
-        getSellerPesananDetail: async () => ({}),
+        getSellerNotifications: async () => SellerNotifications.fromJson({}),
+        getSellerPesananDetail: async () => SellerOrder.fromJson({}),
         getOrders: async () => orders,
       },
       memory: { load: async () => EMPTY_MEMORY, save: async () => undefined },

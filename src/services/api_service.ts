@@ -163,20 +163,4 @@ export class ApiService {
     }
     await AuthService.clearAuthData();
   }
-
-  // ---- chat -------------------------------------------------------------------------------------
-
-  static async getChatContacts(): Promise<JsonObject> {
-    return ApiService._dataObject(await ApiService._request('GET', '/chat/contacts'));
-  }
-
-  static async getChatHistory(otherUserId: number): Promise<JsonObject[]> {
-    return ApiService._dataList(await ApiService._request('GET', '/chat/history/' + otherUserId));
-  }
-
-  static async sendChatMessage(message: string, receiverId: number): Promise<JsonObject> {
-    return ApiService._wholeBody(
-      await ApiService._request('POST', '/chat/send', { receiver_id: receiverId, message }),
-    );
-  }
 }

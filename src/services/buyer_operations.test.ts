@@ -8,6 +8,7 @@ import { ProductApi } from './endpoints/product';
 import { ReviewsApi } from './endpoints/reviews';
 import { CONNECTION_LOST_TEXT, failureText, UNREADABLE_ANSWER_TEXT } from './api_error';
 import { AuthService } from './auth_service';
+import { ChatApi } from './endpoints/chat';
 import type { ScriptedResponse } from '../test/http_server';
 import { setUpTestServer } from '../test/test_server_hooks';
 import { keranjangJson, orderJson, produkJson, ulasanJson, userJson } from '../test/factories';
@@ -73,11 +74,11 @@ describe('requests: method, path and body', () => {
       '/api/ulasan',
       review,
     ],
-    ['getChatContacts', () => ApiService.getChatContacts(), 'GET', '/api/chat/contacts', undefined],
-    ['getChatHistory', () => ApiService.getChatHistory(12), 'GET', '/api/chat/history/12', undefined],
+    ['getChatContacts', () => ChatApi.getChatContacts(), 'GET', '/api/chat/contacts', undefined],
+    ['getChatHistory', () => ChatApi.getChatHistory(12), 'GET', '/api/chat/history/12', undefined],
     [
       'sendChatMessage',
-      () => ApiService.sendChatMessage('Halo', 12),
+      () => ChatApi.sendChatMessage('Halo', 12),
       'POST',
       '/api/chat/send',
       { receiver_id: 12, message: 'Halo' },
@@ -190,8 +191,8 @@ describe('results', () => {
     server().on('GET', '/api/chat/history/2', { body: { data: [{ id: 1, message: 'Halo' }] } });
     server().on('POST', '/api/orders/1/terima', { body: { message: 'Pesanan diterima', data: { id: 1 } } });
     expect(await AddressesApi.getAlamats()).toEqual([]);
-    expect(await ApiService.getChatContacts()).toEqual({});
-    expect(await ApiService.getChatHistory(2)).toEqual([{ id: 1, message: 'Halo' }]);
+    expect(await ChatApi.getChatContacts()).toEqual({ ai: null, contacts: [] });
+    expect(await ChatApi.getChatHistory(2)).toEqual([{ text: 'Halo', isAi: false, senderId: null }]);
     await expect(OrdersApi.confirmOrderReceived(1)).resolves.toBeUndefined();
   });
 

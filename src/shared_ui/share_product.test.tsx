@@ -6,7 +6,8 @@ import { AppProvider } from '../providers/app_provider';
 import { copyText } from '../platform/clipboard';
 import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 import { SellerProductsScreen } from '../screens/seller/seller_products_screen';
-import { SellerApi } from '../services/seller_operations';
+import { SellerProduk } from '../models/seller_produk';
+import { SellerProductsApi } from '../services/endpoints/seller_products';
 import { ApiService } from '../services/api_service';
 import { diskonJson, isoFromNow, makeProduk, produkJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
@@ -74,17 +75,19 @@ describe('sharing a product', () => {
 
   it('"Bagikan" on a row of the seller\'s list shares that product with its running discount', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
-    jest.spyOn(SellerApi, 'getSellerProduks').mockResolvedValue([
-      { id: 4, nama: 'Dodol Mangga', harga: 8000, stok: 3, is_active: true, diskon: null },
-      {
-        id: 9,
-        nama: 'Mangga Arumanis',
-        harga: 20000,
-        stok: 5,
-        is_active: true,
-        diskon: { persen_diskon: 10, tanggal_mulai: isoFromNow(-1), tanggal_berakhir: isoFromNow(1) },
-      },
-    ]);
+    jest.spyOn(SellerProductsApi, 'getSellerProduks').mockResolvedValue(
+      [
+        { id: 4, nama: 'Dodol Mangga', harga: 8000, stok: 3, is_active: true, diskon: null },
+        {
+          id: 9,
+          nama: 'Mangga Arumanis',
+          harga: 20000,
+          stok: 5,
+          is_active: true,
+          diskon: { persen_diskon: 10, tanggal_mulai: isoFromNow(-1), tanggal_berakhir: isoFromNow(1) },
+        },
+      ].map(SellerProduk.fromJson),
+    );
     renderWithProviders(SellerProductsScreen, { route: { name: 'SellerProducts' } });
     fireEvent.press(await screen.findByLabelText('Bagikan Mangga Arumanis'));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));

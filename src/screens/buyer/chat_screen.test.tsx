@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiError, ApiService } from '../../services/api_service';
+import { ApiError } from '../../services/api_service';
+import { ChatApi } from '../../services/endpoints/chat';
 import { makeUser } from '../../test/factories';
 import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
@@ -163,7 +164,7 @@ describe('_ChatRoomScreen', () => {
   ])('gives a refused message back to the field, before %s', async (_case, typedMeanwhile, expected) => {
     await openRoom([]);
     let refuse: () => void = () => {};
-    jest.spyOn(ApiService, 'sendChatMessage').mockReturnValue(
+    jest.spyOn(ChatApi, 'sendChatMessage').mockReturnValue(
       new Promise((_resolve, reject) => {
         refuse = () => reject(new ApiError('server', 'Pesan terlalu panjang.', 422));
       }),

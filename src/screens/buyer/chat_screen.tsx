@@ -3,34 +3,23 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { failureText } from '../../services/api_error';
-import type { JsonObject } from '../../models/models';
+import { useChatContacts, useChatHistory, useSendChatMessage } from '../../data/chat';
+import type { ChatContactEntry, ChatContactsView, ChatMessageView } from '../../models/chat';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../providers/app_provider';
-import { chatContactsQuery, chatHistoryQuery } from '../../data/chat_queries';
-import { refreshAfter } from '../../data/refresh';
-import { ApiService } from '../../services/api_service';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
-import {
-  type ChatContactEntry,
-  type ChatContactsView,
-  type ChatMessageView,
-  isOwnMessage,
-  readChatContacts,
-  readMessage,
-} from './chat_rules';
+import { isOwnMessage } from './chat_rules';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 import { useBottomBarInset } from '../../platform/keyboard';
 
 const NO_CONTACTS: ChatContactsView = { ai: null, contacts: [] };
 const NO_MESSAGES: readonly ChatMessageView[] = [];
-const readMessages = (list: JsonObject[]): ChatMessageView[] => list.map(readMessage);
 
 export function ChatScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -41,7 +30,7 @@ export function ChatScreen() {
   // Every opening loads again; the contacts shown stay during a reload and after a failed one (the reload
   // notice tells it). A first load that fails shows its reason and "Coba Lagi", which shows the spinner until
   // the next answer.
-  const contactsLoad = useQuery({ ...chatContactsQuery(), select: readChatContacts });
+  const contactsLoad = useChatContacts();
   const { refetch } = contactsLoad;
   const _loadContacts = useCallback(() => refetch(), [refetch]);
   const pull = usePullToRefresh(_loadContacts);
@@ -153,14 +142,13 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
   const userId = useAppState((s) => s.user?.id ?? null);
   const snackbar = useSnackbar();
   const bottomInset = useBottomBarInset();
-  const queryClient = useQueryClient();
   const listRef = useRef<FlatList<ChatMessageView>>(null);
   const [input, setInput] = useState('');
   const sendingRef = useRef(false);
 
   // ---- loaders
   // A failed history load keeps what the room already shows (nothing, on a first failure).
-  const historyLoad = useQuery({ ...chatHistoryQuery(partnerId), select: readMessages });
+  const historyLoad = useChatHistory(partnerId);
   const messages = historyLoad.data ?? NO_MESSAGES;
   const loading = historyLoad.isPending && historyLoad.isFetching;
 
@@ -172,15 +160,7 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
 
   // ---- actions
   // A sent message shows once the room and the contacts (last message) have reloaded.
-  const send = useMutation({
-    mutationFn: async (text: string) => {
-      await ApiService.sendChatMessage(text, partnerId);
-      await refreshAfter(queryClient, 'chat');
-    },
-    onSettled: () => {
-      sendingRef.current = false;
-    },
-  });
+  const send = useSendChatMessage(partnerId);
   const sending = send.isPending;
 
   /** The field empties at once; a message the server did not take goes back into it, before anything typed since. */
@@ -190,6 +170,9 @@ function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
     sendingRef.current = true;
     setInput('');
     send.mutate(text, {
+      onSettled: () => {
+        sendingRef.current = false;
+      },
       onError: (e) => {
         setInput((typed) => (typed.trim() === '' ? text : text + ' ' + typed));
         snackbar.showError(failureText(e, 'Gagal mengirim pesan: '));

@@ -1,21 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { formatYmd } from '../../format';
-import type { JsonObject } from '../../models/json';
+import { SellerOrder } from '../../models/seller_order';
 import { renderWithProviders } from '../../test/render';
 import { SalesChartCard } from './sales_chart_card';
 
 /** An order placed `daysAgo` local days before today at the given hour, as the server writes "created_at". */
-function placed(daysAgo: number, total: number, status = 'complete', hour = 10): JsonObject {
+function placed(daysAgo: number, total: number, status = 'complete', hour = 10): SellerOrder {
   const now = new Date();
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour);
-  return {
+  return SellerOrder.fromJson({
     created_at: formatYmd(day) + ' ' + String(hour).padStart(2, '0') + ':00:00',
     total_harga: total,
     status,
-  };
+  });
 }
 
-const orders: JsonObject[] = [
+const orders: SellerOrder[] = [
   placed(0, 150000),
   placed(0, 2500),
   placed(2, 40000),
@@ -25,7 +25,7 @@ const orders: JsonObject[] = [
   placed(20, 60000),
 ];
 
-function renderCard(list: JsonObject[] | null, error: string | null = null, onRetry = jest.fn()) {
+function renderCard(list: SellerOrder[] | null, error: string | null = null, onRetry = jest.fn()) {
   renderWithProviders(<SalesChartCard orders={list} error={error} onRetry={onRetry} />);
   return onRetry;
 }

@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
 import { formatRupiah, formatYmd } from '../../format';
-import type { JsonObject } from '../../models/json';
+import type { SellerOrder } from '../../models/seller_order';
 import { BarChart } from '../../shared_ui/bar_chart';
 import { Skeleton } from '../../shared_ui/skeleton';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
@@ -25,7 +25,7 @@ const TREND_COLORS = { up: AppColors.primary, down: AppColors.danger, flat: AppC
 
 type SalesChartCardProps = {
   /** The seller's orders, null while they load or after a failed load. */
-  orders: readonly JsonObject[] | null;
+  orders: readonly SellerOrder[] | null;
   /** Why the orders could not be loaded, told in place of the chart. */
   error: string | null;
   onRetry: () => void;

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../models/json';
+import { SellerOrder } from '../../models/seller_order';
 import {
   axisLabel,
   dayFigures,
@@ -16,7 +16,7 @@ const order = (
   total_harga: unknown,
   status = 'complete',
   status_pesanan: unknown = 'dikemas',
-) => ({ created_at, total_harga, status, status_pesanan }) as JsonObject;
+) => SellerOrder.fromJson({ created_at, total_harga, status, status_pesanan });
 
 const sums = (period: SalesPeriod) => period.days.map((d) => [d.key, d.revenue, d.orders]);
 
@@ -41,7 +41,7 @@ describe('salesPeriod', () => {
   // Wednesday 30 December 2026, just after midnight on a phone in Jayapura (WIT, UTC+9).
   const PHONE = 'Asia/Jayapura';
   const today = new Date('2026-12-29T15:05:00Z');
-  const orders: JsonObject[] = [
+  const orders: SellerOrder[] = [
     order('2026-12-29T15:00:00Z', 100000, 'complete', 'dikemas'), // 00:00 WIT on the 30th
     order('2026-12-29T22:10:00Z', 'abc', 'complete', null),
     order('2026-12-29T14:59:59Z', '50000', 'complete', 'diterima'), // 23:59:59 WIT on the 29th

@@ -6,7 +6,7 @@ import {
   formatYmd,
   roundHalfAwayFromZero,
 } from '../../format';
-import { type JsonObject, parseServerTime, readReal, textForm } from '../../models/json';
+import type { SellerOrder } from '../../models/seller_order';
 
 export type SalesRange = 7 | 30;
 
@@ -25,17 +25,16 @@ export type SalesPeriod = {
 };
 
 /** Paid means the payment state "complete", whatever the shipping state says; pending and cancelled are left out. */
-export function isPaidOrder(order: JsonObject): boolean {
-  return order.status !== null && order.status !== undefined && textForm(order.status) === 'complete';
+export function isPaidOrder(order: SellerOrder): boolean {
+  return order.status === 'complete';
 }
 
 /**
  * The calendar day ("yyyy-MM-dd") an order was placed on, on the phone's clock (or `timeZone`'s); null when
  * "created_at" is no time.
  */
-export function orderDayKey(order: JsonObject, timeZone?: string): string | null {
-  const placed = parseServerTime(order.created_at);
-  return placed === null ? null : formatYmd(placed, timeZone);
+export function orderDayKey(order: SellerOrder, timeZone?: string): string | null {
+  return order.createdAt === null ? null : formatYmd(order.createdAt, timeZone);
 }
 
 /** Noon UTC of the calendar day `offset` days from the day `key` names; the calendar handles month ends. */
@@ -47,9 +46,8 @@ function dayFrom(key: string, offset: number): Date {
 /** "yyyy-MM-dd" of a day made by `dayFrom`. */
 const keyOf = (noon: Date) => formatYmd(noon, 'UTC');
 
-function orderAmount(order: JsonObject): number {
-  const amount = readReal(order.total_harga);
-  return Number.isFinite(amount) ? amount : 0;
+function orderAmount(order: SellerOrder): number {
+  return Number.isFinite(order.totalHarga) ? order.totalHarga : 0;
 }
 
 /**
@@ -57,7 +55,7 @@ function orderAmount(order: JsonObject): number {
  * moment of the period's last day on that clock.
  */
 export function salesPeriod(
-  orders: readonly JsonObject[],
+  orders: readonly SellerOrder[],
   today: Date,
   range: SalesRange,
   timeZone?: string,
@@ -96,7 +94,7 @@ export function salesPeriod(
 }
 
 /** Whether the seller has any paid order at all; without one the chart gives way to an empty state. */
-export function hasPaidOrder(orders: readonly JsonObject[]): boolean {
+export function hasPaidOrder(orders: readonly SellerOrder[]): boolean {
   return orders.some(isPaidOrder);
 }
 

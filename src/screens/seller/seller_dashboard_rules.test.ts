@@ -1,5 +1,9 @@
-import type { JsonObject } from '../../models/json';
-import { readDashboard, recentOrderSubtitle, recentOrderTitle } from './seller_dashboard_rules';
+import type { JsonInput, JsonObject } from '../../models/json';
+import { SellerDashboard, SellerShop } from '../../models/seller_dashboard';
+import { SellerOrder } from '../../models/seller_order';
+import { recentOrderSubtitle, recentOrderTitle } from './seller_dashboard_rules';
+
+const readDashboard = (data: JsonInput) => SellerDashboard.fromJson(data);
 
 describe('readDashboard', () => {
   it.each<[string, unknown, boolean]>([
@@ -13,7 +17,7 @@ describe('readDashboard', () => {
     expect(readDashboard({ umkm: { nama_toko: 'A', is_libur: isLibur as never } }).isLibur).toBe(expected);
   });
 
-  it('reads a business with its figures, keeping the umkm object unchanged', () => {
+  it('reads a business with its figures and recent orders as records', () => {
     const umkm = { id: 1, nama_toko: 'Kebun Mangga Pak Budi', is_libur: 0 };
     const view = readDashboard({
       umkm,
@@ -27,7 +31,7 @@ describe('readDashboard', () => {
       recent_orders: [{ id: 5 }],
     });
     expect(view).toEqual({
-      umkm,
+      umkm: SellerShop.fromJson(umkm),
       isLibur: false,
       namaToko: 'Kebun Mangga Pak Budi',
       saldoTersedia: 946800,
@@ -35,7 +39,7 @@ describe('readDashboard', () => {
       totalProduk: '14',
       perluKirim: '3',
       selesai: '0',
-      recentOrders: [{ id: 5 }],
+      recentOrders: [SellerOrder.fromJson({ id: 5 })],
     });
   });
 
@@ -61,7 +65,7 @@ describe('readDashboard', () => {
   });
 });
 
-it.each<[object, string, string]>([
+it.each<[JsonInput, string, string]>([
   [
     {
       id: 12,
@@ -80,6 +84,6 @@ it.each<[object, string, string]>([
     'Sari • 1x • Menunggu Pembayaran',
   ],
 ])('recent order card texts %#', (order, title, subtitle) => {
-  expect(recentOrderTitle(order as never)).toBe(title);
-  expect(recentOrderSubtitle(order as never)).toBe(subtitle);
+  expect(recentOrderTitle(SellerOrder.fromJson(order))).toBe(title);
+  expect(recentOrderSubtitle(SellerOrder.fromJson(order))).toBe(subtitle);
 });

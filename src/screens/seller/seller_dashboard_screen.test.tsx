@@ -3,10 +3,14 @@ import { queryKeys } from '../../data/query_keys';
 import { formatYmd } from '../../format';
 import type { JsonObject } from '../../models/json';
 import { ApiError } from '../../services/api_service';
-import { SellerApi } from '../../services/seller_operations';
+import { SellerDashboard } from '../../models/seller_dashboard';
+import { SellerNotifications } from '../../models/seller_notification';
+import { SellerOrdersPage } from '../../models/seller_order';
+import { NotificationsApi } from '../../services/endpoints/notifications';
+import { SellerDashboardApi } from '../../services/endpoints/seller_dashboard';
+import { SellerOrdersApi } from '../../services/endpoints/seller_orders';
 import { renderWithProviders } from '../../test/render';
 import { SellerDashboardScreen } from './seller_dashboard_screen';
-import { cachedSellerUmkm } from './seller_opened_records';
 
 const umkm = { id: 1, nama_toko: 'Kebun Mangga Pak Budi', is_libur: 0 };
 const dashboard: JsonObject = {
@@ -54,11 +58,15 @@ function testIdsInOrder(node: Rendered): string[] {
 }
 
 function serve(data: JsonObject, notifications: JsonObject = { total_unread_count: 4 }) {
-  const load = jest.spyOn(SellerApi, 'getSellerDashboard').mockResolvedValue(data);
-  jest.spyOn(SellerApi, 'getSellerNotifications').mockResolvedValue(notifications);
+  const load = jest
+    .spyOn(SellerDashboardApi, 'getSellerDashboard')
+    .mockResolvedValue(SellerDashboard.fromJson(data));
   jest
-    .spyOn(SellerApi, 'getSellerPesananWithCounts')
-    .mockResolvedValue({ data: salesOrders, counts: { all: salesOrders.length } });
+    .spyOn(NotificationsApi, 'getSellerNotifications')
+    .mockResolvedValue(SellerNotifications.fromJson(notifications));
+  jest
+    .spyOn(SellerOrdersApi, 'getSellerPesananWithCounts')
+    .mockResolvedValue(SellerOrdersPage.fromJson({ data: salesOrders, counts: { all: salesOrders.length } }));
   return load;
 }
 
@@ -82,9 +90,15 @@ describe('SellerDashboardScreen', () => {
     const load = serve(dashboard);
     const { store } = renderWithProviders(<SellerDashboardScreen />);
     await screen.findByText('Saldo Siap Tarik: Rp 946.800');
-    store.queryClient.setQueryData(queryKeys.seller.notifications(), { data: [], total_unread_count: 7 });
+    store.queryClient.setQueryData(
+      queryKeys.seller.notifications(),
+      SellerNotifications.fromJson({ data: [], total_unread_count: 7 }),
+    );
     await waitFor(() => expect(screen.getByTestId('seller_dashboard.bell.badge')).toHaveTextContent('7'));
-    store.queryClient.setQueryData(queryKeys.seller.notifications(), { data: [], total_unread_count: 0 });
+    store.queryClient.setQueryData(
+      queryKeys.seller.notifications(),
+      SellerNotifications.fromJson({ data: [], total_unread_count: 0 }),
+    );
     await waitFor(() => expect(screen.queryByTestId('seller_dashboard.bell.badge')).toBeNull());
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -104,7 +118,7 @@ describe('SellerDashboardScreen', () => {
     expect(await screen.findByTestId('sales_chart.total')).toHaveTextContent('Rp 150.000');
     expect(screen.getByTestId('sales_chart.count')).toHaveTextContent('2 pesanan dalam 7 hari terakhir');
     expect(screen.getByTestId('sales_chart.change')).toHaveTextContent('+50% dari 7 hari sebelumnya');
-    expect(SellerApi.getSellerPesananWithCounts).toHaveBeenCalledWith('', 'all');
+    expect(SellerOrdersApi.getSellerPesananWithCounts).toHaveBeenCalledWith('', 'all');
     const order = testIdsInOrder(screen.toJSON()).filter((id) =>
       ['seller_dashboard.balance_card', 'sales_chart', 'seller_dashboard.counter.produk'].includes(id),
     );
@@ -118,7 +132,7 @@ describe('SellerDashboardScreen', () => {
   it('tells a failed orders load inside the card while the figures stay, and loads again on "Coba Lagi"', async () => {
     serve(dashboard);
     const orders = jest
-      .spyOn(SellerApi, 'getSellerPesananWithCounts')
+      .spyOn(SellerOrdersApi, 'getSellerPesananWithCounts')
       .mockRejectedValueOnce(new ApiError('server', 'Koneksi terputus'));
     renderWithProviders(<SellerDashboardScreen />);
     expect(await screen.findByTestId('sales_chart.error')).toHaveTextContent(
@@ -133,7 +147,7 @@ describe('SellerDashboardScreen', () => {
   it('shows only the error text when the notifications fail', async () => {
     serve(dashboard);
     jest
-      .spyOn(SellerApi, 'getSellerNotifications')
+      .spyOn(NotificationsApi, 'getSellerNotifications')
       .mockRejectedValue(new ApiError('server', 'Sesi berakhir'));
     renderWithProviders(<SellerDashboardScreen />);
     expect(await screen.findByTestId('seller_dashboard.error')).toHaveTextContent(
@@ -159,23 +173,20 @@ describe('SellerDashboardScreen', () => {
 
   it('reloads when a screen it opened is closed without a result', async () => {
     const load = serve(dashboard);
-    const { navigation, store } = renderWithProviders(<SellerDashboardScreen />);
+    const { navigation } = renderWithProviders(<SellerDashboardScreen />);
     fireEvent.press(await screen.findByTestId('seller_dashboard.menu.profil'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerUmkm'));
-    // The form reads the business the dashboard shows from the cache, not from the route.
+    // No record travels: the profile reads the business from the dashboard's answer.
     expect(navigation.getCurrentRoute()?.params).not.toHaveProperty('umkm');
-    expect(cachedSellerUmkm(store.queryClient)).toEqual(umkm);
     expect(load).toHaveBeenCalledTimes(1);
     act(() => navigation.goBack());
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(SellerApi.getSellerPesananWithCounts).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(SellerOrdersApi.getSellerPesananWithCounts).toHaveBeenCalledTimes(2));
   });
 
   it('asks before closing the shop, then switches, reloads and shows the server message; a failure reloads nothing', async () => {
     const load = serve(dashboard);
-    const toggle = jest
-      .spyOn(SellerApi, 'toggleSellerLibur')
-      .mockResolvedValue({ message: 'Mode libur aktif.' });
+    const toggle = jest.spyOn(SellerDashboardApi, 'toggleSellerLibur').mockResolvedValue('Mode libur aktif.');
     renderWithProviders(<SellerDashboardScreen />);
     fireEvent.press(await screen.findByLabelText('Tutup Toko'));
     expect(await screen.findByText('Tutup toko sementara?')).toBeTruthy();
@@ -185,7 +196,7 @@ describe('SellerDashboardScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Tutup Toko'));
     await screen.findByText('Tutup toko sementara?');
-    load.mockResolvedValue({ ...dashboard, umkm: { ...umkm, is_libur: true } });
+    load.mockResolvedValue(SellerDashboard.fromJson({ ...dashboard, umkm: { ...umkm, is_libur: true } }));
     fireEvent.press(await screen.findByTestId('confirm_dialog.confirm.button'));
     await waitFor(() => expect(toggle).toHaveBeenCalledTimes(1));
     expect(await screen.findByText('Mode libur aktif.')).toBeTruthy();
@@ -201,13 +212,15 @@ describe('SellerDashboardScreen', () => {
 
   it('closed while the holiday switch runs, it loads nothing more', async () => {
     const load = serve(dashboard);
-    let answer: (body: JsonObject) => void = () => {};
-    jest.spyOn(SellerApi, 'toggleSellerLibur').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (message: string | null) => void = () => {};
+    jest
+      .spyOn(SellerDashboardApi, 'toggleSellerLibur')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { unmount } = renderWithProviders(<SellerDashboardScreen />);
     fireEvent.press(await screen.findByLabelText('Tutup Toko'));
     fireEvent.press(await screen.findByTestId('confirm_dialog.confirm.button'));
     unmount();
-    await act(async () => answer({ message: 'Mode libur aktif.' }));
+    await act(async () => answer('Mode libur aktif.'));
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

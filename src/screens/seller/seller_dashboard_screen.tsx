@@ -1,17 +1,16 @@
 /** The seller's "Toko Saya" tab: balance, counters, the workspace menu, recent orders, the bell and the holiday switch. */
 import React from 'react';
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, IconButton, List, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useUnreadNotificationCount } from '../../alerts/live_updates_context';
-import { queryKeys } from '../../data/query_keys';
+import { useSellerSales } from '../../data/seller_orders';
+import { useSellerDashboard, useToggleLibur } from '../../data/seller_dashboard';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
-import { readInt, readText } from '../../models/json';
+import type { SellerDashboard } from '../../models/seller_dashboard';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
-import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { CountBadge } from '../../shared_ui/count_badge';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
@@ -20,15 +19,8 @@ import { FaIcon } from '../../shared_ui/fa_icon';
 import { useBarsStack } from '../../shared_ui/large_text';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
-import {
-  readDashboard,
-  recentOrderSubtitle,
-  recentOrderTitle,
-  type DashboardView,
-} from './seller_dashboard_rules';
+import { recentOrderSubtitle, recentOrderTitle } from './seller_dashboard_rules';
 import { SalesChartCard } from './sales_chart_card';
-import { useSellerLoad } from './use_seller_load';
-import { useSellerSales } from './use_seller_sales';
 
 type MenuTile = { key: string; label: string; icon: string };
 
@@ -41,39 +33,15 @@ const MENU: readonly MenuTile[] = [
   { key: 'komplain', label: 'Komplain', icon: 'alert-circle-outline' },
 ];
 
-type DashboardLoad = { view: DashboardView | null };
-
-const noDashboard: DashboardLoad = { view: null };
-
-/**
- * The figures and the notifications load together and fail together; the notifications answer goes to its own
- * cache entry, where the bell, the tab badge and the live checks all read the unread count.
- */
-const loadDashboard = async (queryClient: QueryClient): Promise<DashboardLoad> => {
-  const [data, notifications] = await Promise.all([
-    SellerApi.getSellerDashboard(),
-    SellerApi.getSellerNotifications(),
-  ]);
-  queryClient.setQueryData(queryKeys.seller.notifications(), notifications);
-  return { view: readDashboard(data) };
-};
-
 export function SellerDashboardScreen() {
   const navigation = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
-  const queryClient = useQueryClient();
 
   // ---- loaders ----
 
-  const {
-    loading,
-    refreshing,
-    error,
-    value,
-    reload: reloadDashboard,
-  } = useSellerLoad(queryKeys.seller.dashboard(), () => loadDashboard(queryClient), noDashboard, 'inline');
-  const { view } = value;
+  // The figures load with the notifications, whose answer the bell and the tab badge read.
+  const { loading, refreshing, error, value: view, reload: reloadDashboard } = useSellerDashboard();
   const unread = useUnreadNotificationCount();
   const sales = useSellerSales();
 
@@ -90,10 +58,7 @@ export function SellerDashboardScreen() {
     await _loadAll();
   };
 
-  const switchingLibur = useMutation({
-    mutationFn: () => SellerApi.toggleSellerLibur(),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.dashboard() }),
-  });
+  const switchingLibur = useToggleLibur();
 
   /**
    * Closing the shop turns buyers away, so it is asked first; opening it again is not. The answer is told only
@@ -110,7 +75,7 @@ export function SellerDashboardScreen() {
       if (!yes) return;
     }
     switchingLibur.mutate(undefined, {
-      onSuccess: (body) => snackbar.showSuccess(readText(body.message, 'Berhasil')),
+      onSuccess: (message) => snackbar.showSuccess(message ?? 'Berhasil'),
       onError: (e) => snackbar.showError(failureText(e, 'Gagal mengubah status toko: ')),
     });
   };
@@ -151,7 +116,7 @@ export function SellerDashboardScreen() {
     return _open(pushForResult(navigation, 'SellerKomplain'));
   };
 
-  const _buildBusiness = (shown: DashboardView) => (
+  const _buildBusiness = (shown: SellerDashboard) => (
     <>
       <Pressable
         style={styles.balanceCard}
@@ -231,10 +196,10 @@ export function SellerDashboardScreen() {
         <Text style={styles.emptyOrders}>Belum ada pesanan masuk.</Text>
       ) : (
         shown.recentOrders.map((order, index) => {
-          const id = readInt(order.id);
+          const id = order.id;
           return (
             <Card
-              key={String(order.id ?? 'i' + index)}
+              key={order.idText ?? 'i' + index}
               style={styles.orderCard}
               testID={'seller_dashboard.recent.' + id}
             >

@@ -1,8 +1,20 @@
 import { ApiService } from '../../services/api_service';
 import { AppColors } from '../../theme';
-import { komplainDetail, komplainSubtitle, komplainTitle } from './seller_komplain_rules';
-import { NOTIFICATION_COLORS, notificationTone, readNotifications } from './seller_notifications_rules';
-import { replyToSend, reviewCard, reviewId, reviewStars } from './seller_reviews_rules';
+import { type JsonInput } from '../../models/json';
+import { reviewStars, SellerKomplain, SellerReview } from '../../models/seller_feedback';
+import { SellerNotification, SellerNotifications } from '../../models/seller_notification';
+import * as komplainRules from './seller_komplain_rules';
+import { NOTIFICATION_COLORS, notificationTone as toneOf } from './seller_notifications_rules';
+import { replyToSend, reviewCard as cardOf, reviewId as idOf } from './seller_reviews_rules';
+
+// The rules read records; each case is the server's object as it reads.
+const reviewCard = (json: JsonInput) => cardOf(SellerReview.fromJson(json));
+const reviewId = (json: JsonInput) => idOf(SellerReview.fromJson(json));
+const komplainTitle = (json: JsonInput) => komplainRules.komplainTitle(SellerKomplain.fromJson(json));
+const komplainSubtitle = (json: JsonInput) => komplainRules.komplainSubtitle(SellerKomplain.fromJson(json));
+const komplainDetail = (json: JsonInput) => komplainRules.komplainDetail(SellerKomplain.fromJson(json));
+const notificationTone = (json: JsonInput) => toneOf(SellerNotification.fromJson(json));
+const readNotifications = (body: JsonInput) => SellerNotifications.fromJson(body).items;
 
 describe('review stars', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SellerApi } from '../../services/seller_operations';
+import { NotificationsApi } from '../../services/endpoints/notifications';
 import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
 import { AppColors } from '../../theme';
@@ -190,7 +190,7 @@ describe('SellerNotificationsScreen', () => {
     await waitFor(() => expect(screen.getByText('Pesanan baru')).toBeTruthy());
     let done: () => void = () => {};
     const mark = jest
-      .spyOn(SellerApi, 'markSellerNotificationsRead')
+      .spyOn(NotificationsApi, 'markSellerNotificationsRead')
       .mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
     fireEvent.press(screen.getByTestId('seller_notifications.mark_read.button'));
     unmount();

@@ -1,12 +1,10 @@
 /** Buyers' complaints about the shop's orders, read-only, each opening a sheet with its reason and evidence photo. */
 import React, { useState } from 'react';
-import { readText } from '../../models/json';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { queryKeys } from '../../data/query_keys';
-import type { JsonObject } from '../../models/json';
+import { useSellerKomplains } from '../../data/complaints';
+import type { SellerKomplain } from '../../models/seller_feedback';
 import type { ScreenProps } from '../../navigation/routes';
-import { SellerApi } from '../../services/seller_operations';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImage } from '../../shared_ui/product_image';
@@ -15,20 +13,12 @@ import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../../theme'
 
 import { komplainDetail, komplainSubtitle, komplainTitle } from './seller_komplain_rules';
 import { SellerRefreshList } from './seller_refresh_list';
-import { NO_ITEMS, useSellerLoad } from './use_seller_load';
-
-const loadKomplains = () => SellerApi.getSellerKomplain();
 
 export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain'>) {
-  const [shown, setShown] = useState<JsonObject | null>(null);
+  const [shown, setShown] = useState<SellerKomplain | null>(null);
 
   // ---- loaders
-  const {
-    loading,
-    refreshing,
-    value: komplains,
-    reload: _load,
-  } = useSellerLoad(queryKeys.seller.komplain(), loadKomplains, NO_ITEMS);
+  const { loading, refreshing, value: komplains, reload: _load } = useSellerKomplains();
 
   // ---- layout
   return (
@@ -62,7 +52,7 @@ function KomplainItem({
   index,
   onPress,
 }: {
-  komplain: JsonObject;
+  komplain: SellerKomplain;
   index: number;
   onPress: () => void;
 }) {
@@ -71,7 +61,7 @@ function KomplainItem({
       onPress={onPress}
       style={styles.card}
       accessibilityRole="button"
-      testID={'seller_komplain.komplain.' + readText(komplain.id, 'i' + index)}
+      testID={'seller_komplain.komplain.' + (komplain.idText ?? 'i' + index)}
     >
       <View style={styles.warning}>
         <FaIcon name="triangle-exclamation" solid size={16} color={AppColors.danger} />
@@ -85,7 +75,7 @@ function KomplainItem({
   );
 }
 
-function KomplainSheet({ komplain }: { komplain: JsonObject }) {
+function KomplainSheet({ komplain }: { komplain: SellerKomplain }) {
   const detail = komplainDetail(komplain);
   return (
     <ScrollView contentContainerStyle={styles.sheetContent} testID="seller_komplain.sheet.body">

@@ -1,19 +1,13 @@
-/** The shop's notifications: the list from the answer, the card texts, and the card colours from the critical/unread flags. */
-import type { JsonObject } from '../../models/json';
-import { readText } from '../../models/json';
+/** The shop's notification cards: their colours from the critical and unread flags. */
+import type { SellerNotification } from '../../models/seller_notification';
 import { AppColors, withOpacity } from '../../theme';
-import { objectList } from './seller_json';
-
-export function readNotifications(body: JsonObject): JsonObject[] {
-  return objectList(body.data, 'data');
-}
 
 export type NotificationTone = 'critical' | 'unread' | 'read';
 
-/** Critical first, whether read or not; only the JSON value true counts for either flag. */
-export function notificationTone(n: JsonObject): NotificationTone {
-  if (n.is_critical === true) return 'critical';
-  if (n.is_unread === true) return 'unread';
+/** Critical first, whether read or not. */
+export function notificationTone(n: SellerNotification): NotificationTone {
+  if (n.isCritical) return 'critical';
+  if (n.isUnread) return 'unread';
   return 'read';
 }
 
@@ -22,11 +16,3 @@ export const NOTIFICATION_COLORS: Record<NotificationTone, { background: string;
   unread: { background: AppColors.green50, border: withOpacity(AppColors.green600, 0.4) },
   read: { background: AppColors.white, border: AppColors.gray200 },
 };
-
-export function notificationTexts(n: JsonObject): { title: string; time: string; description: string } {
-  return {
-    title: readText(n.title, ''),
-    time: readText(n.time, ''),
-    description: readText(n.description, ''),
-  };
-}

@@ -1,48 +1,25 @@
 /** The shop's notifications, coloured by their critical and unread flags, with one button that marks them all read. */
 import React from 'react';
-import { readText } from '../../models/json';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { queryKeys } from '../../data/query_keys';
-import type { JsonObject } from '../../models/json';
+import { useMarkNotificationsRead, useSellerNotifications } from '../../data/notifications';
+import type { SellerNotification } from '../../models/seller_notification';
 import type { ScreenProps } from '../../navigation/routes';
-import { SellerApi } from '../../services/seller_operations';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 
-import {
-  NOTIFICATION_COLORS,
-  notificationTexts,
-  notificationTone,
-  readNotifications,
-} from './seller_notifications_rules';
+import { NOTIFICATION_COLORS, notificationTone } from './seller_notifications_rules';
 import { SellerRefreshList } from './seller_refresh_list';
-import { NO_ITEMS, useSellerLoad } from './use_seller_load';
-
-// The whole answer is cached: the live checks, the bell and the tab badge read its unread count from the same entry.
-const loadNotifications = (): Promise<JsonObject> => SellerApi.getSellerNotifications();
-const NO_ANSWER: JsonObject = {};
 
 export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNotifications'>) {
   const snackbar = useSnackbar();
-  const queryClient = useQueryClient();
 
   // ---- loaders
-  const {
-    loading,
-    refreshing,
-    value: answer,
-    reload: _load,
-  } = useSellerLoad(queryKeys.seller.notifications(), loadNotifications, NO_ANSWER);
-  const notifications = answer === NO_ANSWER ? NO_ITEMS : readNotifications(answer);
+  const { loading, refreshing, notifications, reload: _load } = useSellerNotifications();
 
   // ---- actions
-  const marking = useMutation({
-    mutationFn: () => SellerApi.markSellerNotificationsRead(),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.notifications() }),
-  });
+  const marking = useMarkNotificationsRead();
 
   /** A failure is left unreported on purpose: the cards keep their colours and the seller can press again. */
   const _markAllRead = () =>
@@ -82,20 +59,19 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
   );
 }
 
-function NotificationItem({ notification, index }: { notification: JsonObject; index: number }) {
+function NotificationItem({ notification, index }: { notification: SellerNotification; index: number }) {
   const tone = notificationTone(notification);
   const colors = NOTIFICATION_COLORS[tone];
-  const texts = notificationTexts(notification);
   return (
     <View
       style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
-      testID={'seller_notifications.notification.' + readText(notification.id, 'i' + index)}
+      testID={'seller_notifications.notification.' + (notification.idText ?? 'i' + index)}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{texts.title}</Text>
-        <Text style={styles.time}>{texts.time}</Text>
+        <Text style={styles.title}>{notification.title}</Text>
+        <Text style={styles.time}>{notification.time}</Text>
       </View>
-      <Text style={styles.description}>{texts.description}</Text>
+      <Text style={styles.description}>{notification.description}</Text>
     </View>
   );
 }

@@ -1,17 +1,21 @@
-import type { JsonObject } from '../../models/json';
-import {
-  canShip,
-  documentAvailability,
-  documentUrl,
-  readSellerOrdersBody,
-  recipientRows,
-  SELLER_ORDER_TABS,
-  sellerOrderCardTexts,
-  sellerOrderChip,
-  sellerTabLabel,
-  shipDialogPrefill,
-  statusRows,
-} from './seller_orders_rules';
+import type { JsonInput } from '../../models/json';
+import { SellerOrder, SellerOrdersPage } from '../../models/seller_order';
+import { documentUrl } from '../../services/endpoints/seller_orders';
+import * as rules from './seller_orders_rules';
+import { SELLER_ORDER_TABS } from './seller_orders_rules';
+
+// The rules read records; each case is the server's object as it reads.
+const order = (json: JsonInput) => SellerOrder.fromJson(json);
+const readSellerOrdersBody = (body: JsonInput) => SellerOrdersPage.fromJson(body);
+const sellerTabLabel = (tab: { key: string; label: string }, counts: JsonInput) =>
+  rules.sellerTabLabel(tab, SellerOrdersPage.fromJson({ counts }).counts);
+const canShip = (json: JsonInput) => rules.canShip(order(json));
+const documentAvailability = (json: JsonInput) => rules.documentAvailability(order(json));
+const recipientRows = (json: JsonInput) => rules.recipientRows(order(json));
+const sellerOrderCardTexts = (json: JsonInput) => rules.sellerOrderCardTexts(order(json));
+const sellerOrderChip = (json: JsonInput) => rules.sellerOrderChip(order(json));
+const shipDialogPrefill = (json: JsonInput) => rules.shipDialogPrefill(order(json));
+const statusRows = (json: JsonInput) => rules.statusRows(order(json));
 
 describe('tab labels', () => {
   it('adds the count only for keys present in "counts", zero included', () => {
@@ -136,7 +140,7 @@ describe('shipping rule', () => {
     ['cancel', 'dikemas', false],
     [undefined, 'dikemas', false],
   ])('status %s with status_pesanan %s: %s', (status, statusPesanan, expected) => {
-    expect(canShip({ status, status_pesanan: statusPesanan } as JsonObject)).toBe(expected);
+    expect(canShip({ status, status_pesanan: statusPesanan })).toBe(expected);
   });
 
   it('prefills "JNE" when the order has no courier and keeps a known one', () => {

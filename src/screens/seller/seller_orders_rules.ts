@@ -1,10 +1,10 @@
 /** The shop's incoming orders: status tabs and their counts, card chips and texts, detail rows, the shipping rule, document links. */
 import { formatRupiah } from '../../format';
-import { type JsonObject, readInt, readReal, readText } from '../../models/json';
+import type { SellerOrder } from '../../models/seller_order';
+import type { DocumentKind } from '../../data/seller_orders';
 import { fulfilmentStatusLabel, orderStatusLabel, paymentStatusLabel } from '../../status_labels';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { AppColors } from '../../theme';
-import { nonEmptyTextOr, objectList, objectOrEmpty, pick } from './seller_json';
 
 export type SellerOrderTabKey = 'all' | 'dikemas' | 'dikirim' | 'diterima' | 'cancel';
 
@@ -17,16 +17,12 @@ export const SELLER_ORDER_TABS: readonly { key: SellerOrderTabKey; label: string
 ];
 
 /** The label, with " (count)" whenever the counts object has an entry for the key (0 included). */
-export function sellerTabLabel(tab: { key: string; label: string }, counts: JsonObject): string {
+export function sellerTabLabel(
+  tab: { key: string; label: string },
+  counts: Readonly<Record<string, string>>,
+): string {
   if (!Object.prototype.hasOwnProperty.call(counts, tab.key)) return tab.label;
-  return tab.label + ' (' + readText(counts[tab.key], 'null') + ')';
-}
-
-/** "data" and "counts" of the list answer; a member of the wrong kind fails the whole load. */
-export type SellerOrdersBody = { orders: JsonObject[]; counts: JsonObject };
-
-export function readSellerOrdersBody(body: JsonObject): SellerOrdersBody {
-  return { orders: objectList(body.data, 'data'), counts: objectOrEmpty(body.counts, 'counts') };
+  return tab.label + ' (' + counts[tab.key] + ')';
 }
 
 export type ChipTone = 'red' | 'orange' | 'green' | 'blue';
@@ -39,9 +35,9 @@ export const CHIP_TONE_COLORS: Record<ChipTone, string> = {
 };
 
 /** Colour from the payment state first, then the shipping state; the text is the order's one Indonesian label. */
-export function sellerOrderChip(order: JsonObject): { tone: ChipTone; text: string } {
-  const status = readText(order.status, '');
-  const statusPesanan = readText(order.status_pesanan, '');
+export function sellerOrderChip(order: SellerOrder): { tone: ChipTone; text: string } {
+  const status = order.status;
+  const statusPesanan = order.statusPesanan ?? '';
   let tone: ChipTone = 'blue';
   if (status === 'cancel') tone = 'red';
   else if (status === 'pending') tone = 'orange';
@@ -49,82 +45,69 @@ export function sellerOrderChip(order: JsonObject): { tone: ChipTone; text: stri
   return { tone, text: orderStatusLabel({ status, status_pesanan: statusPesanan }) };
 }
 
-export function orderId(order: JsonObject): number {
-  return readInt(order.id);
-}
-
-export function productName(order: JsonObject): string {
-  return readText(pick(order, 'produk', 'nama'), 'Produk');
-}
-
-export function orderTotal(order: JsonObject): number {
-  return readReal(order.total_harga);
+export function productName(order: SellerOrder): string {
+  return order.produkNama ?? 'Produk';
 }
 
 /** The three text lines of an order card. */
-export function sellerOrderCardTexts(order: JsonObject): {
+export function sellerOrderCardTexts(order: SellerOrder): {
   reference: string;
   product: string;
   summary: string;
 } {
   return {
-    reference: '#' + orderId(order) + ' • ' + readText(order.order_id_midtrans, '-'),
+    reference: '#' + order.id + ' • ' + (order.orderIdMidtrans ?? '-'),
     product: productName(order),
     summary:
-      readText(order.name, 'null') +
-      ' • ' +
-      readText(order.jumlah, 'null') +
-      'x • ' +
-      formatRupiah(orderTotal(order)),
+      (order.name ?? 'null') + ' • ' + (order.jumlah ?? 'null') + 'x • ' + formatRupiah(order.totalHarga),
   };
 }
 
 export type DetailRow = { label: string; value: string };
 
 /** The status box: payment, shipping, gateway reference, then courier and tracking number when present. */
-export function statusRows(order: JsonObject): DetailRow[] {
+export function statusRows(order: SellerOrder): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: 'Status Bayar', value: paymentStatusLabel(readText(order.status, '')) },
-    { label: 'Status Kirim', value: fulfilmentStatusLabel(readText(order.status_pesanan, '')) },
-    { label: 'Ref Midtrans', value: readText(order.order_id_midtrans, '-') },
+    { label: 'Status Bayar', value: paymentStatusLabel(order.status) },
+    { label: 'Status Kirim', value: fulfilmentStatusLabel(order.statusPesanan ?? '') },
+    { label: 'Ref Midtrans', value: order.orderIdMidtrans ?? '-' },
   ];
-  const kurir = readText(order.kurir, '');
+  const kurir = order.kurir ?? '';
   if (kurir !== '') rows.push({ label: 'Kurir', value: kurir });
-  const resi = readText(order.resi_pengiriman, '');
+  const resi = order.resiPengiriman ?? '';
   if (resi !== '') rows.push({ label: 'No. Resi', value: resi });
   return rows;
 }
 
 /** The recipient box: name, phone, address, and the note when there is one. */
-export function recipientRows(order: JsonObject): DetailRow[] {
+export function recipientRows(order: SellerOrder): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: 'Penerima', value: readText(order.name, '-') },
-    { label: 'No. HP', value: readText(order.phone, '-') },
-    { label: 'Alamat', value: readText(order.alamat, '-') },
+    { label: 'Penerima', value: order.name ?? '-' },
+    { label: 'No. HP', value: order.phone ?? '-' },
+    { label: 'Alamat', value: order.alamat ?? '-' },
   ];
-  const catatan = readText(order.catatan_pengiriman, '');
+  const catatan = order.catatanPengiriman ?? '';
   if (catatan !== '') rows.push({ label: 'Catatan', value: catatan });
   return rows;
 }
 
 /** Quantity + " item • " + total. */
-export function detailTotalLine(order: JsonObject): string {
-  return readText(order.jumlah, 'null') + ' item • ' + formatRupiah(orderTotal(order));
+export function detailTotalLine(order: SellerOrder): string {
+  return (order.jumlah ?? 'null') + ' item • ' + formatRupiah(order.totalHarga);
 }
 
 /** Only a paid order that has not left the shop yet can be marked shipped. */
-export function canShip(order: JsonObject): boolean {
-  if (readText(order.status, '') !== 'complete') return false;
-  const sp = order.status_pesanan;
-  return sp === null || sp === undefined || sp === 'dikemas' || sp === 'belum_diterima';
+export function canShip(order: SellerOrder): boolean {
+  if (order.status !== 'complete') return false;
+  const sp = order.statusPesanan;
+  return sp === null || sp === 'dikemas' || sp === 'belum_diterima';
 }
 
 /** What the ship dialog starts with: the order's courier ("JNE" when it has none) and tracking number. */
-export function shipDialogPrefill(order: JsonObject): { kurir: string; resi: string } {
-  return { kurir: nonEmptyTextOr(order.kurir, 'JNE'), resi: readText(order.resi_pengiriman, '') };
+export function shipDialogPrefill(order: SellerOrder): { kurir: string; resi: string } {
+  const kurir = order.kurir ?? '';
+  return { kurir: kurir === '' ? 'JNE' : kurir, resi: order.resiPengiriman ?? '' };
 }
-
-export type DocumentKind = 'label' | 'invoice' | 'pdf';
 
 export type DocumentButton = {
   key: DocumentKind;
@@ -143,9 +126,9 @@ export const DOCUMENT_BUTTONS: readonly DocumentButton[] = [
  * the server's own words.
  */
 export function documentAvailability(
-  order: JsonObject,
+  order: SellerOrder,
 ): { available: true } | { available: false; reason: string } {
-  const status = readText(order.status, '');
+  const status = order.status;
   if (status === 'complete') return { available: true };
   return {
     available: false,
@@ -154,9 +137,4 @@ export function documentAvailability(
         ? 'Pesanan ini sudah dibatalkan: label dan invoice tidak tersedia.'
         : 'Label dan invoice tersedia setelah pesanan dibayar.',
   };
-}
-
-/** The document page's address with its one-use ticket as the query. */
-export function documentUrl(webBaseUrl: string, path: string, ticket: string): string {
-  return webBaseUrl + path + '?tiket=' + encodeURIComponent(ticket);
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { pickedImageFromAsset } from '../../platform/image_picker';
 import { openUrl } from '../../platform/launcher';
-import { SellerApi } from '../../services/seller_operations';
+import { SellerOrdersApi } from '../../services/endpoints/seller_orders';
 import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
 import { AppColors } from '../../theme';
@@ -205,7 +205,7 @@ describe('SellerOrderDetailScreen', () => {
     await waitFor(() => expect(screen.getByText('Kirim Pesanan #5')).toBeTruthy());
     let done: () => void = () => {};
     const ship = jest
-      .spyOn(SellerApi, 'updateSellerPesananStatus')
+      .spyOn(SellerOrdersApi, 'updateSellerPesananStatus')
       .mockReturnValue(new Promise<void>((resolve) => (done = resolve)));
     fireEvent.changeText(screen.getByTestId('seller_order.ship_dialog.resi.input'), 'JNE0001');
     fireEvent.press(screen.getByTestId('seller_order.ship_dialog.save.button'));

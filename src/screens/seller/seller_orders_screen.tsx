@@ -1,17 +1,20 @@
 /** The shop's incoming orders: the tabbed list with counts and search, and one order with shipping and its printable documents. */
 import React, { useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, TextInput } from 'react-native-paper';
-import { queryKeys } from '../../data/query_keys';
-import type { JsonObject } from '../../models/json';
+import {
+  type DocumentKind,
+  useSellerDocumentUrl,
+  useSellerOrder,
+  useSellerOrders,
+  useShipOrder,
+} from '../../data/seller_orders';
+import type { SellerOrder } from '../../models/seller_order';
 import { pushForResult } from '../../navigation/push_for_result';
 import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
-import { ApiService } from '../../services/api_service';
 import { failureText } from '../../services/api_error';
-import { SellerApi } from '../../services/seller_operations';
 import { decorativeControl } from '../../shared_ui/a11y_state';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
@@ -29,9 +32,6 @@ import {
   type DetailRow,
   detailTotalLine,
   documentAvailability,
-  type DocumentKind,
-  documentUrl,
-  orderId,
   productName,
   recipientRows,
   SELLER_ORDER_TABS,
@@ -42,8 +42,6 @@ import {
   shipDialogPrefill,
   statusRows,
 } from './seller_orders_rules';
-import { NO_SELLER_ORDERS, sellerOrdersQuery } from './seller_orders_query';
-import { useSellerLoad } from './use_seller_load';
 
 // ================================================================================================
 // SellerOrdersScreen
@@ -57,13 +55,12 @@ export function SellerOrdersScreen() {
   const [term, setTerm] = useState('');
 
   // ---- loaders
-  const list = sellerOrdersQuery(term, tab);
   const {
     loading,
     refreshing,
     value: { orders, counts },
     reload,
-  } = useSellerLoad(list.queryKey, list.queryFn, NO_SELLER_ORDERS);
+  } = useSellerOrders(term, tab);
 
   /** A new text is a new search (its own load); the same text loads again. */
   const _load = (text: string) => {
@@ -84,8 +81,8 @@ export function SellerOrdersScreen() {
     _load('');
   };
 
-  const _openDetail = async (order: JsonObject) => {
-    await pushForResult(navigation, 'SellerOrderDetail', { pesananId: orderId(order) });
+  const _openDetail = async (order: SellerOrder) => {
+    await pushForResult(navigation, 'SellerOrderDetail', { pesananId: order.id });
     await reload();
   };
 
@@ -136,7 +133,7 @@ export function SellerOrdersScreen() {
       ) : (
         <FlatList
           data={orders}
-          keyExtractor={(order, index) => String(order.id ?? 'i' + index)}
+          keyExtractor={(order, index) => order.idText ?? 'i' + index}
           contentContainerStyle={styles.listContent}
           ItemSeparatorComponent={Gap10}
           refreshControl={
@@ -159,11 +156,11 @@ function Gap10() {
   return <View style={styles.gap10} />;
 }
 
-function SellerOrderCard({ order, onPress }: { order: JsonObject; onPress: () => void }) {
+function SellerOrderCard({ order, onPress }: { order: SellerOrder; onPress: () => void }) {
   const chip = sellerOrderChip(order);
   const color = CHIP_TONE_COLORS[chip.tone];
   const texts = sellerOrderCardTexts(order);
-  const prefix = `seller_orders.order.${orderId(order)}`;
+  const prefix = `seller_orders.order.${order.id}`;
   return (
     <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" testID={`${prefix}.card`}>
       <View style={styles.cardTop}>
@@ -187,25 +184,13 @@ function SellerOrderCard({ order, onPress }: { order: JsonObject; onPress: () =>
 export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'SellerOrderDetail'>) {
   const pesananId = route.params.pesananId;
   const snackbar = useSnackbar();
-  const queryClient = useQueryClient();
 
   // ---- loaders
-  const { loading, value: order } = useSellerLoad<JsonObject | null>(
-    queryKeys.seller.pesananDetail(pesananId),
-    () => SellerApi.getSellerPesananDetail(pesananId),
-    null,
-  );
+  const { loading, value: order } = useSellerOrder(pesananId);
 
   // ---- actions
-  const shipping = useMutation({
-    mutationFn: ({ id, answer }: { id: number; answer: ShipAnswer }) =>
-      SellerApi.updateSellerPesananStatus(id, answer.kurir.trim(), answer.resi.trim(), answer.foto),
-    onSuccess: async () => {
-      // The list reloads when the seller goes back to it.
-      void queryClient.invalidateQueries({ queryKey: queryKeys.seller.pesananAll(), refetchType: 'none' });
-      await queryClient.invalidateQueries({ queryKey: queryKeys.seller.pesananDetail(pesananId) });
-    },
-  });
+  // The order reloads at once; the list when the seller goes back to it.
+  const shipping = useShipOrder(pesananId);
 
   // A refusal keeps the dialog open with courier, tracking number and photo as chosen, the reason under them.
   const ship = useAskDialog<ShipQuestion, ShipAnswer>({
@@ -214,17 +199,15 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
     onSent: () => snackbar.showSuccess('Pesanan diperbarui ke Dikirim!'),
   });
 
-  const _openShipDialog = (current: JsonObject) =>
-    void ship.ask({ pesananId: orderId(current), ...shipDialogPrefill(current) });
+  const _openShipDialog = (current: SellerOrder) =>
+    void ship.ask({ pesananId: current.id, ...shipDialogPrefill(current) });
 
   /** Asks for a ticket for this one document, then opens its page with the ticket (never the sign-in token). */
-  const ticket = useMutation({
-    mutationFn: (kind: DocumentKind) => SellerApi.getDocumentTicket(kind, pesananId),
-  });
+  const ticket = useSellerDocumentUrl(pesananId);
   const _openDocument = (kind: DocumentKind) => {
     ticket.mutate(kind, {
-      onSuccess: async ({ tiket, path }) => {
-        const opened = await openUrl(documentUrl(ApiService.webBaseUrl, path, tiket));
+      onSuccess: async (url) => {
+        const opened = await openUrl(url);
         if (!opened) snackbar.showError('Tidak dapat membuka tautan dokumen.');
       },
       onError: (e) => snackbar.showError(failureText(e, 'Gagal membuka dokumen: ')),
@@ -256,7 +239,7 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
 }
 
 type OrderDetailBodyProps = {
-  order: JsonObject;
+  order: SellerOrder;
   saving: boolean;
   opening: boolean;
   onShip: () => void;
@@ -265,9 +248,7 @@ type OrderDetailBodyProps = {
 
 function OrderDetailBody({ order, saving, opening, onShip, onDocument }: OrderDetailBodyProps) {
   const documents = documentAvailability(order);
-  const fotoUrl = ApiService.getImageUrl(
-    typeof order.foto_bukti_pengiriman === 'string' ? order.foto_bukti_pengiriman : null,
-  );
+  const fotoUrl = order.fotoBuktiUrl;
   return (
     <ScrollView contentContainerStyle={styles.detailContent} testID="seller_order_detail.body">
       <View style={styles.box}>

@@ -1,13 +1,16 @@
-import type { JsonObject } from '../../models/json';
+import type { JsonInput, JsonObject } from '../../models/json';
+import { komisiText, Penarikan, Pendapatan } from '../../models/seller_payout';
 import { AppColors } from '../../theme';
 import {
   canRequestWithdrawal,
-  komisiText,
   lastRekening,
   parseJumlah,
-  penarikanCard,
-  readPendapatan,
+  penarikanCard as cardOf,
 } from './seller_payout_rules';
+
+// The rules read records; each case is the server's object as it reads.
+const readPendapatan = (data: JsonInput) => Pendapatan.fromJson(data);
+const penarikanCard = (json: JsonInput) => cardOf(Penarikan.fromJson(json));
 
 describe('withdrawal minimum', () => {
   it.each([
@@ -73,7 +76,7 @@ describe('the account a new withdrawal starts with', () => {
       { namaBank: '', nomorRekening: '', atasNama: '' },
     ],
   ])('is %s', (_case, riwayat, expected) => {
-    expect(lastRekening(riwayat)).toMatchObject(expected);
+    expect(lastRekening(riwayat.map(Penarikan.fromJson))).toMatchObject(expected);
   });
 });
 

@@ -1,14 +1,12 @@
 /** The seller's money: balance and escrow, sales and commission, paid-out totals, withdrawal history and new requests. */
 import React, { useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { queryKeys } from '../../data/query_keys';
+import { usePendapatan, useRequestPenarikan } from '../../data/payout';
 import { formatRupiah } from '../../format';
-import { readText, type JsonObject } from '../../models/json';
+import type { Penarikan } from '../../models/seller_payout';
 import type { ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
-import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
@@ -17,15 +15,12 @@ import { useSnackbar } from '../../shared_ui/snackbar';
 import { type AskDialog, useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { FormField } from '../../shared_ui/form_field';
 import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
-import { useSellerLoad } from './use_seller_load';
 import {
   canRequestWithdrawal,
   isOpenableUrl,
   lastRekening,
   parseJumlah,
   penarikanCard,
-  type PendapatanFigures,
-  readPendapatan,
   type RekeningTujuan,
 } from './seller_payout_rules';
 
@@ -34,40 +29,26 @@ type WithdrawAnswer = { jumlah: number } & RekeningTujuan;
 /** The balance the dialog shows while it asks, and the account its fields start with. */
 type WithdrawQuestion = { saldo: number; rekening: RekeningTujuan };
 
-// A history of the wrong kind fails the load, before anything is shown half-read.
-const loadFigures = async () => readPendapatan(await SellerApi.getSellerPendapatan());
-const NO_FIGURES: PendapatanFigures = readPendapatan({});
-
 export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) {
   const snackbar = useSnackbar();
-  const queryClient = useQueryClient();
 
   // ---- loaders
-  // The earnings object as read; the figures of an empty object until the first answer.
-  const {
-    loading,
-    refreshing,
-    value: figures,
-    reload: _load,
-  } = useSellerLoad(queryKeys.seller.pendapatan(), loadFigures, NO_FIGURES);
+  // The figures of an empty answer until the first one; a history of the wrong kind fails the load.
+  const { loading, refreshing, value: figures, reload: _load } = usePendapatan();
 
   // ---- actions
-  const requesting = useMutation({
-    mutationFn: (answer: WithdrawAnswer) =>
-      SellerApi.storeSellerPenarikan(
-        answer.jumlah,
-        answer.namaBank.trim(),
-        answer.nomorRekening.trim(),
-        answer.atasNama.trim(),
-      ),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.pendapatan() }),
-  });
+  const requesting = useRequestPenarikan();
 
   // A refusal keeps the dialog open with the four fields as typed and the reason under them.
   const withdraw = useAskDialog<WithdrawQuestion, WithdrawAnswer>({
     send: async (answer) => {
-      const body = await requesting.mutateAsync(answer);
-      snackbar.showSuccess(readText(body.message, 'Berhasil diajukan!'));
+      const message = await requesting.mutateAsync({
+        jumlah: answer.jumlah,
+        namaBank: answer.namaBank.trim(),
+        nomorRekening: answer.nomorRekening.trim(),
+        atasNama: answer.atasNama.trim(),
+      });
+      snackbar.showSuccess(message ?? 'Berhasil diajukan!');
     },
     failurePrefix: 'Gagal mengajukan penarikan: ',
   });
@@ -136,7 +117,11 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
             <Text style={styles.emptyText}>Belum ada riwayat penarikan saldo.</Text>
           ) : (
             figures.riwayat.map((w, index) => (
-              <PenarikanItem key={readText(w.id, 'i' + index)} penarikan={w} onProof={_openProof} />
+              <PenarikanItem
+                key={w.idText === '' ? 'i' + index : w.idText}
+                penarikan={w}
+                onProof={_openProof}
+              />
             ))
           )}
         </ScrollView>
@@ -155,9 +140,9 @@ function Tile({ label, value }: { label: string; value: string }) {
   );
 }
 
-function PenarikanItem({ penarikan, onProof }: { penarikan: JsonObject; onProof: (url: string) => void }) {
+function PenarikanItem({ penarikan, onProof }: { penarikan: Penarikan; onProof: (url: string) => void }) {
   const card = penarikanCard(penarikan);
-  const id = readText(penarikan.id, '');
+  const id = penarikan.idText;
   return (
     <View style={styles.historyCard} testID={`seller_payout.penarikan.${id}`}>
       <View style={styles.historyText}>

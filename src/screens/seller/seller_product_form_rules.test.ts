@@ -1,14 +1,20 @@
-import { sellerProdukFormFields } from '../../services/seller_operations';
+import type { JsonInput } from '../../models/json';
 import { Kategori } from '../../models/models';
+import { SellerProduk } from '../../models/seller_produk';
+import { sellerProdukFormFields } from '../../services/endpoints/seller_products';
 import {
   EMPTY_PRODUK_FORM,
   flatKategoriOptions,
   produkFieldsFromForm,
-  produkFormInitial,
-  produkKategoriId,
+  produkFormInitial as initialOf,
   validateProdukForm,
   type ProdukFormValues,
 } from './seller_product_form_rules';
+
+// The form reads the product's record; each case is the server's object as it reads.
+const produkFormInitial = (json: JsonInput | undefined) =>
+  initialOf(json === undefined ? undefined : SellerProduk.fromJson(json));
+const produkKategoriId = (json: JsonInput) => SellerProduk.fromJson(json).kategoriId;
 
 describe('prefill from a product object', () => {
   it('reads texts, rounds prices and cuts dates to their day', () => {
@@ -41,7 +47,7 @@ describe('prefill from a product object', () => {
     expect(produkKategoriId(produk)).toBe(4);
   });
 
-  it.each<[string, object, Partial<ProdukFormValues>]>([
+  it.each<[string, JsonInput, Partial<ProdukFormValues>]>([
     [
       'no discount, weight or stock',
       { harga: 15000 },
@@ -51,7 +57,7 @@ describe('prefill from a product object', () => {
     ['a struck price of 0', { harga: 100, harga_coret: 0 }, { hargaCoret: '' }],
     ['a discount that is not an object', { diskon: [] }, { persenDiskon: '' }],
   ])('%s', (_case, produk, expected) => {
-    expect(produkFormInitial(produk as never)).toMatchObject(expected);
+    expect(produkFormInitial(produk)).toMatchObject(expected);
   });
 
   it('starts a new product with weight 1000 and stock 10 and no category', () => {

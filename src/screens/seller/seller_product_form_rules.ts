@@ -1,15 +1,9 @@
-/** The product form's values: prefill from a product object, the flat category list, validation and the values it saves. */
+/** The product form's values: prefill from a product, the flat category list, validation and the values it saves. */
 import { formatServerDate, roundHalfAwayFromZero } from '../../format';
 import { readRupiahInput } from '../../money_input';
-import {
-  isJsonObject,
-  readOptionalInt,
-  readOptionalReal,
-  textForm,
-  type JsonObject,
-  readText,
-} from '../../models/json';
+import { readOptionalInt, readOptionalReal } from '../../models/json';
 import type { Kategori } from '../../models/models';
+import type { SellerProduk } from '../../models/seller_produk';
 import type { SellerProdukFields } from '../../services/seller_types';
 
 export type ProdukFormValues = {
@@ -36,11 +30,6 @@ export function parseInteger(text: string): number | null {
   return readOptionalInt(text.trim());
 }
 
-function roundedText(value: unknown): string {
-  const n = value === null || value === undefined ? null : parseNumber(textForm(value));
-  return n === null ? '' : String(roundHalfAwayFromZero(n));
-}
-
 export const EMPTY_PRODUK_FORM: ProdukFormValues = {
   nama: '',
   deskripsi: '',
@@ -54,31 +43,21 @@ export const EMPTY_PRODUK_FORM: ProdukFormValues = {
 };
 
 /** The fields of the form for a product object (edit mode), or the empty form (create mode). */
-export function produkFormInitial(produk: JsonObject | undefined): ProdukFormValues {
+export function produkFormInitial(produk: SellerProduk | undefined): ProdukFormValues {
   if (!produk) return { ...EMPTY_PRODUK_FORM };
-  const coret =
-    produk.harga_coret === null || produk.harga_coret === undefined
-      ? null
-      : parseNumber(textForm(produk.harga_coret));
-  const diskon = isJsonObject(produk.diskon) ? produk.diskon : null;
+  const coret = produk.hargaCoret;
+  const diskon = produk.diskon;
   return {
-    nama: readText(produk.nama, ''),
-    deskripsi: readText(produk.deskripsi, ''),
-    harga: roundedText(produk.harga),
+    nama: produk.nama,
+    deskripsi: produk.deskripsi,
+    harga: produk.hargaInput === null ? '' : String(roundHalfAwayFromZero(produk.hargaInput)),
     hargaCoret: coret !== null && coret > 0 ? String(roundHalfAwayFromZero(coret)) : '',
-    berat: readText(produk.berat_gram, '1000'),
-    stok: readText(produk.stok, '0'),
-    persenDiskon: diskon ? readText(diskon.persen_diskon, '') : '',
-    tanggalMulai: diskon ? formatServerDate(readText(diskon.tanggal_mulai, '')) : '',
-    tanggalBerakhir: diskon ? formatServerDate(readText(diskon.tanggal_berakhir, '')) : '',
+    berat: produk.beratGram ?? '1000',
+    stok: produk.stokText ?? '0',
+    persenDiskon: diskon ? diskon.persenDiskon : '',
+    tanggalMulai: diskon ? formatServerDate(diskon.tanggalMulai) : '',
+    tanggalBerakhir: diskon ? formatServerDate(diskon.tanggalBerakhir) : '',
   };
-}
-
-/** The category the product belongs to; null when its id does not read as an integer. */
-export function produkKategoriId(produk: JsonObject | undefined): number | null {
-  if (!produk) return null;
-  const value = produk.kategori_produk_id;
-  return value === null || value === undefined ? null : readOptionalInt(textForm(value));
 }
 
 /** `label` is the choice's line in the list ("↳ " before a sub-category); `name` is what the field shows once chosen. */

@@ -3,10 +3,11 @@ import { QueryObserver } from '@tanstack/react-query';
 import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { Kategori } from '../../models/models';
-import { readInt, type JsonObject } from '../../models/json';
+import type { JsonObject } from '../../models/json';
 import { ApiError } from '../../services/api_service';
 import { CatalogueApi } from '../../services/endpoints/catalogue';
-import { SellerApi } from '../../services/seller_operations';
+import { SellerProduk } from '../../models/seller_produk';
+import { SellerProductsApi } from '../../services/endpoints/seller_products';
 import { renderWithProviders } from '../../test/render';
 import { SellerProductFormScreen } from './seller_product_form_screen';
 
@@ -34,17 +35,18 @@ const produk: JsonObject = {
   },
 };
 
-/** The form for a new product, or for editing one as "Kelola Produk" opens it: by id, from its cached list. */
-function renderForm(given?: { produk: JsonObject }, store = new AppProvider()) {
-  if (given === undefined)
+/** The form for a new product, or for one opened from the seller's list (whose answer holds it). */
+const renderForm = (opened?: { produk: JsonObject }, store = new AppProvider()) => {
+  if (opened === undefined) {
     return renderWithProviders(SellerProductFormScreen, { route: { name: 'SellerProductForm' }, store });
-  store.queryClient.setQueryData(queryKeys.seller.produks(''), [given.produk]);
-  const params = { produkId: readInt(given.produk.id) };
+  }
+  const record = SellerProduk.fromJson(opened.produk);
+  store.queryClient.setQueryData(queryKeys.seller.produks(''), [record]);
   return renderWithProviders(SellerProductFormScreen, {
-    route: { name: 'SellerProductForm', params },
+    route: { name: 'SellerProductForm', params: { produkId: record.id } },
     store,
   });
-}
+};
 
 const input = (field: string) => screen.getByTestId('seller_product_form.' + field + '.input');
 
@@ -75,7 +77,7 @@ describe('SellerProductFormScreen', () => {
 
   it('edits a product whose category is not listed: shows the first entry, saves its own category and id', async () => {
     jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
-    const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
+    const save = jest.spyOn(SellerProductsApi, 'saveSellerProduk').mockResolvedValue();
     renderForm({ produk });
     expect(screen.getByText('Edit Produk')).toBeTruthy();
     await waitFor(() =>
@@ -105,7 +107,7 @@ describe('SellerProductFormScreen', () => {
 
   it('lists sub-categories under their parent and keeps the choice', async () => {
     jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
-    const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
+    const save = jest.spyOn(SellerProductsApi, 'saveSellerProduk').mockResolvedValue();
     renderForm();
     fireEvent.press(await screen.findByTestId('seller_product_form.kategori'));
     fireEvent.press(await screen.findByText('↳ Harum Manis'));
@@ -122,7 +124,7 @@ describe('SellerProductFormScreen', () => {
 
   it('validates before sending and asks for a category when none could be loaded', async () => {
     jest.spyOn(CatalogueApi, 'getKategoris').mockRejectedValue(new ApiError('server', 'offline'));
-    const save = jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({});
+    const save = jest.spyOn(SellerProductsApi, 'saveSellerProduk').mockResolvedValue();
     renderForm();
     fireEvent.changeText(input('harga'), '12,5');
     fireEvent.changeText(input('stok'), 'abc');
@@ -145,7 +147,7 @@ describe('SellerProductFormScreen', () => {
   it('keeps the form and its values when the server refuses', async () => {
     jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     jest
-      .spyOn(SellerApi, 'saveSellerProduk')
+      .spyOn(SellerProductsApi, 'saveSellerProduk')
       .mockRejectedValue(new ApiError('server', 'Harga coret harus lebih besar dari harga jual.'));
     const { navigation } = renderForm({ produk });
     await screen.findByTestId('seller_product_form.kategori');
@@ -160,7 +162,7 @@ describe('SellerProductFormScreen', () => {
 
   it("refreshes the catalogue shown elsewhere and marks the seller's product searches stale once saved", async () => {
     jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
-    jest.spyOn(SellerApi, 'saveSellerProduk').mockResolvedValue({ message: 'ok' });
+    jest.spyOn(SellerProductsApi, 'saveSellerProduk').mockResolvedValue();
     const catalogue = jest.spyOn(CatalogueApi, 'getAllProduks').mockResolvedValue([]);
     const store = new AppProvider();
     const client = store.queryClient;
@@ -189,7 +191,7 @@ describe('SellerProductFormScreen', () => {
 
   it('leaves every list as it was when the save fails', async () => {
     jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
-    jest.spyOn(SellerApi, 'saveSellerProduk').mockRejectedValue(new ApiError('server', 'Gagal'));
+    jest.spyOn(SellerProductsApi, 'saveSellerProduk').mockRejectedValue(new ApiError('server', 'Gagal'));
     const store = new AppProvider();
     store.queryClient.setQueryData(queryKeys.produks.list(), []);
     renderForm({ produk }, store);
@@ -197,5 +199,28 @@ describe('SellerProductFormScreen', () => {
     fireEvent.press(screen.getByText('Simpan Perubahan'));
     expect(await screen.findByText('Gagal menyimpan produk: Gagal')).toBeTruthy();
     expect(store.queryClient.getQueryState(queryKeys.produks.list())?.isInvalidated).toBe(false);
+  });
+
+  it.each<[string, number, string | null]>([
+    ['a product no cached list holds is looked up in the whole list', 9, 'Mangga Lama'],
+    ['an id the seller has no product under is said so', 404, null],
+  ])('%s', async (_case, produkId, nama) => {
+    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
+    const load = jest
+      .spyOn(SellerProductsApi, 'getSellerProduks')
+      .mockResolvedValue([SellerProduk.fromJson(produk)]);
+    renderWithProviders(SellerProductFormScreen, {
+      route: { name: 'SellerProductForm', params: { produkId } },
+    });
+    if (nama === null) {
+      expect(await screen.findByTestId('seller_product_form.missing')).toHaveTextContent(
+        'Produk tidak ditemukan.',
+      );
+      expect(screen.queryByText('Simpan Perubahan')).toBeNull();
+    } else {
+      await waitFor(() => expect(input('nama').props.value).toBe(nama));
+      expect(screen.getByText('Edit Produk')).toBeTruthy();
+    }
+    expect(load).toHaveBeenCalledWith('');
   });
 });

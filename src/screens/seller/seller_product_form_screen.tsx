@@ -1,28 +1,24 @@
 /** The product form of "Kelola Produk": create or edit a product with photo, category, prices, stock, weight and a discount. */
-import React, { useEffect, useMemo, useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, List, Text, TextInput } from 'react-native-paper';
 import { useKategoris } from '../../data/catalogue';
+import { useSaveProduk, useSellerProduk } from '../../data/seller_products';
+import type { SellerProduk } from '../../models/seller_produk';
 import { failureText } from '../../services/api_error';
 import { popWithResult } from '../../navigation/push_for_result';
 import type { ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
-import { SellerApi } from '../../services/seller_operations';
-import type { SellerProdukFields } from '../../services/seller_types';
 import { decorativeControl } from '../../shared_ui/a11y_state';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
-import type { JsonObject } from '../../models/json';
-import { readInt } from '../../models/json';
 import {
   diskonDateRange,
   flatKategoriOptions,
   produkFieldsFromForm,
   produkFormInitial,
-  produkKategoriId,
   type KategoriOption,
   validateProdukForm,
   type ProdukFormErrors,
@@ -30,32 +26,49 @@ import {
 } from './seller_product_form_rules';
 import { FormField } from '../../shared_ui/form_field';
 import { fieldStyles, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
-import { imageUrlOf } from './seller_products_rules';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
-import { refreshAfterProdukChange } from './seller_queries';
-import { cachedSellerProduk } from './seller_opened_records';
+import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 
-/** Opened with the id of the product to edit (read from the list it was opened from), or without one for a new product. */
-export function SellerProductFormScreen({ navigation, route }: ScreenProps<'SellerProductForm'>) {
-  const produkId = route.params?.produkId;
-  const queryClient = useQueryClient();
-  // Judged once, when the form opens: what the seller then types is the form's own.
-  const [produk] = useState<JsonObject | undefined>(() =>
-    produkId === undefined ? undefined : cachedSellerProduk(queryClient, produkId),
-  );
-  const missing = produkId !== undefined && produk === undefined;
-  // A product no list holds any more cannot be edited here: the list it belongs to opens instead.
-  useEffect(() => {
-    if (missing) navigation.replace('SellerProducts');
-  }, [missing, navigation]);
+/** A new product without an id; with one, that product once the data layer has it. */
+export function SellerProductFormScreen(props: ScreenProps<'SellerProductForm'>) {
+  const produkId = props.route.params?.produkId;
+  if (produkId === undefined) return <SellerProductForm {...props} produk={undefined} />;
+  return <EditedProductForm {...props} produkId={produkId} />;
+}
+
+function EditedProductForm(props: ScreenProps<'SellerProductForm'> & { produkId: number }) {
+  const { produk, error } = useSellerProduk(props.produkId);
+  if (produk === undefined) return <CenteredSpinner testID="seller_product_form.spinner" />;
+  if (produk === null) {
+    return (
+      <View style={styles.screen} testID="seller_product_form_screen">
+        <ScreenAppBar
+          title="Edit Produk"
+          onBack={() => props.navigation.goBack()}
+          backTestID="seller_product_form.back.button"
+        />
+        <Text style={styles.missing} testID="seller_product_form.missing">
+          {error ? failureText(error, 'Gagal memuat data: ') : 'Produk tidak ditemukan.'}
+        </Text>
+      </View>
+    );
+  }
+  return <SellerProductForm {...props} produk={produk} />;
+}
+
+function SellerProductForm({
+  navigation,
+  route,
+  produk,
+}: ScreenProps<'SellerProductForm'> & { produk: SellerProduk | undefined }) {
   const _isEdit = produk !== undefined;
   const snackbar = useSnackbar();
   const [values, setValues] = useState<ProdukFormValues>(() => produkFormInitial(produk));
   const [errors, setErrors] = useState<ProdukFormErrors>({});
   /** The seller's choice; until one is made, the product's own category or else the first offered. */
-  const [chosenKategori, setKategoriId] = useState<number | null>(() => produkKategoriId(produk));
+  const [chosenKategori, setKategoriId] = useState<number | null>(() => produk?.kategoriId ?? null);
   const [image, _pickImage] = usePickedPhoto();
-  const currentPhoto = imageUrlOf(produk?.gambar);
+  const currentPhoto = produk?.gambarUrl ?? '';
   const dateRange = diskonDateRange(new Date());
 
   // ---- loaders ----
@@ -67,11 +80,7 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
 
   // ---- actions ----
 
-  const saving = useMutation({
-    mutationFn: (fields: SellerProdukFields) =>
-      SellerApi.saveSellerProduk(fields, image, _isEdit ? readInt(produk.id) : null),
-    onSuccess: () => refreshAfterProdukChange(queryClient, { wait: false }),
-  });
+  const saving = useSaveProduk(produk?.id ?? null);
 
   const _set = (key: keyof ProdukFormValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
@@ -84,13 +93,16 @@ export function SellerProductFormScreen({ navigation, route }: ScreenProps<'Sell
       snackbar.showError('Pilih kategori produk terlebih dahulu');
       return;
     }
-    saving.mutate(produkFieldsFromForm(values, kategoriId), {
-      onSuccess: () => {
-        snackbar.showSuccess(_isEdit ? 'Produk diperbarui!' : 'Produk ditambahkan!');
-        popWithResult(navigation, route, true);
+    saving.mutate(
+      { fields: produkFieldsFromForm(values, kategoriId), image },
+      {
+        onSuccess: () => {
+          snackbar.showSuccess(_isEdit ? 'Produk diperbarui!' : 'Produk ditambahkan!');
+          popWithResult(navigation, route, true);
+        },
+        onError: (e) => snackbar.showError(failureText(e, 'Gagal menyimpan produk: ')),
       },
-      onError: (e) => snackbar.showError(failureText(e, 'Gagal menyimpan produk: ')),
-    });
+    );
   };
 
   // ---- layout ----
@@ -298,6 +310,7 @@ function KategoriDropdown({ options, selectedId, onSelect }: KategoriDropdownPro
 }
 
 const styles = StyleSheet.create({
+  missing: { padding: 24, textAlign: 'center', color: AppColors.gray700 },
   screen: { flex: 1, backgroundColor: AppColors.background },
   form: { padding: Spacing.lg, paddingBottom: Spacing.xxxl },
   photoBox: {

@@ -1,5 +1,8 @@
-import type { JsonObject } from '../../models/json';
-import { readProdukRow, steppedStock, stockLine, withStock } from './seller_products_rules';
+import type { JsonInput } from '../../models/json';
+import { SellerProduk, withStock } from '../../models/seller_produk';
+import { steppedStock, stockLine } from './seller_products_rules';
+
+const readProdukRow = (json: JsonInput) => SellerProduk.fromJson(json);
 
 describe('the stock stepper', () => {
   it.each<[number, number, number | null]>([
@@ -16,15 +19,12 @@ describe('the stock stepper', () => {
   });
 
   it('writes the answered stock into that product only', () => {
-    const list: JsonObject[] = [
+    const list = [
       { id: 1, stok: 5, nama: 'A' },
       { id: 2, stok: 9 },
-    ];
+    ].map(readProdukRow);
     const next = withStock(list, 1, 6);
-    expect(next).toEqual([
-      { id: 1, stok: 6, nama: 'A' },
-      { id: 2, stok: 9 },
-    ]);
+    expect(next).toEqual([{ ...list[0], stok: 6, stokText: '6' }, readProdukRow({ id: 2, stok: 9 })]);
     expect(list[0].stok).toBe(5);
   });
 });
@@ -40,7 +40,7 @@ it.each<[number, string, boolean]>([
 });
 
 describe('readProdukRow', () => {
-  it.each<[string, object, Partial<ReturnType<typeof readProdukRow>>]>([
+  it.each<[string, JsonInput, Partial<SellerProduk>]>([
     ['text numbers', { id: '4', harga: '15000.00', stok: '7' }, { id: 4, harga: 15000, stok: 7 }],
     ['missing values', {}, { nama: '', harga: 0, stok: 0, isActive: false, gambarUrl: '', persenDiskon: 0 }],
     ['is_active true', { is_active: true }, { isActive: true }],
@@ -50,6 +50,6 @@ describe('readProdukRow', () => {
     ['diskon 15', { diskon: { persen_diskon: '15' } }, { persenDiskon: 15 }],
     ['diskon not an object', { diskon: 15 }, { persenDiskon: 0 }],
   ])('%s', (_case, produk, expected) => {
-    expect(readProdukRow(produk as never)).toMatchObject(expected);
+    expect(readProdukRow(produk)).toMatchObject(expected);
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/json';
 import { ApiError } from '../../services/api_service';
-import { SellerApi } from '../../services/seller_operations';
+import { SellerProduk } from '../../models/seller_produk';
+import { SellerProductsApi } from '../../services/endpoints/seller_products';
 import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { renderWithProviders } from '../../test/render';
@@ -27,7 +28,7 @@ const kosong: JsonObject = { id: 2, nama: 'Dodol', harga: 8000, stok: 0, is_acti
 const penuh: JsonObject = { id: 3, nama: 'Bibit', harga: 30000, stok: 999999, is_active: true };
 
 function serve(list: JsonObject[]) {
-  return jest.spyOn(SellerApi, 'getSellerProduks').mockResolvedValue(list);
+  return jest.spyOn(SellerProductsApi, 'getSellerProduks').mockResolvedValue(list.map(SellerProduk.fromJson));
 }
 
 const renderList = (store?: AppProvider) =>
@@ -51,7 +52,7 @@ describe('SellerProductsScreen', () => {
   it('steps the stock from the last answered value, without a busy state, and stays inside 0..999999', async () => {
     serve([mangga, kosong, penuh]);
     const answer = deferred<number>();
-    const quick = jest.spyOn(SellerApi, 'quickStockSellerProduk').mockReturnValue(answer.promise);
+    const quick = jest.spyOn(SellerProductsApi, 'quickStockSellerProduk').mockReturnValue(answer.promise);
     renderList();
     const plus = await screen.findByTestId('seller_products.card.1.plus.button');
     fireEvent.press(plus);
@@ -100,10 +101,13 @@ describe('SellerProductsScreen', () => {
     ['a newer search', 'dodol'],
     ['a cleared search', ''],
   ])('shows only the latest search: an older answer arriving after %s does not land', async (_case, next) => {
-    const slow = deferred<JsonObject[]>();
-    const answers: Record<string, JsonObject[]> = { '': [mangga, kosong], dodol: [kosong] };
+    const slow = deferred<SellerProduk[]>();
+    const answers: Record<string, SellerProduk[]> = {
+      '': [mangga, kosong].map(SellerProduk.fromJson),
+      dodol: [SellerProduk.fromJson(kosong)],
+    };
     const load = jest
-      .spyOn(SellerApi, 'getSellerProduks')
+      .spyOn(SellerProductsApi, 'getSellerProduks')
       .mockImplementation((term = '') => (term === 'mangga' ? slow.promise : Promise.resolve(answers[term])));
     renderList();
     await screen.findByText('Dodol');
@@ -119,7 +123,7 @@ describe('SellerProductsScreen', () => {
     }
     await waitFor(() => expect(load).toHaveBeenLastCalledWith(next));
     expect(await screen.findByText('Dodol')).toBeTruthy();
-    await act(async () => slow.resolve([penuh]));
+    await act(async () => slow.resolve([SellerProduk.fromJson(penuh)]));
     // Past the turn on which the cache would tell the screen of an answer under its key.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(screen.queryByText('Bibit')).toBeNull();
@@ -129,7 +133,7 @@ describe('SellerProductsScreen', () => {
 
   it('deletes only after a yes, then reloads and confirms', async () => {
     const load = serve([mangga]);
-    const remove = jest.spyOn(SellerApi, 'deleteSellerProduk').mockResolvedValue();
+    const remove = jest.spyOn(SellerProductsApi, 'deleteSellerProduk').mockResolvedValue();
     renderList();
     fireEvent.press(await screen.findByTestId('seller_products.card.1.delete.button'));
     expect(await screen.findByText('Yakin ingin menghapus "Mangga Arumanis"?')).toBeTruthy();
@@ -145,7 +149,7 @@ describe('SellerProductsScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('opens the form with the product and does not reload when it closes without a save', async () => {
+  it("opens the form with the product's id and does not reload when it closes without a save", async () => {
     const load = serve([mangga]);
     const { navigation } = renderList();
     fireEvent.press(await screen.findByTestId('seller_products.card.1.edit.button'));
@@ -160,14 +164,14 @@ describe('SellerProductsScreen', () => {
     [
       'a stock step',
       () => {
-        jest.spyOn(SellerApi, 'quickStockSellerProduk').mockResolvedValue(6);
+        jest.spyOn(SellerProductsApi, 'quickStockSellerProduk').mockResolvedValue(6);
         fireEvent.press(screen.getByTestId('seller_products.card.1.plus.button'));
       },
     ],
     [
       'the active switch',
       () => {
-        jest.spyOn(SellerApi, 'toggleSellerProdukStatus').mockResolvedValue();
+        jest.spyOn(SellerProductsApi, 'toggleSellerProdukStatus').mockResolvedValue();
         fireEvent(screen.getByTestId('seller_products.card.1.active.switch'), 'valueChange', false);
       },
     ],

@@ -1,17 +1,19 @@
 /** "Kelola Produk": the seller's products with search, the active switch, a stock stepper, deletion and the way into the form. */
 import React, { useEffect, useState } from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, FAB, Icon, IconButton, Searchbar, Switch, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { queryKeys } from '../../data/query_keys';
+import {
+  useDeleteProduk,
+  useSellerProduks,
+  useStepStock,
+  useToggleProdukStatus,
+} from '../../data/seller_products';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
-import { readInt, type JsonObject } from '../../models/json';
-import { Produk } from '../../models/models';
+import type { SellerProduk } from '../../models/seller_produk';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
-import { SellerApi } from '../../services/seller_operations';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { ProductImage } from '../../shared_ui/product_image';
@@ -20,16 +22,13 @@ import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useDebouncedValue } from '../../shared_ui/use_debounced_value';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
-import { deleteQuestion, readProdukRow, steppedStock, stockLine, withStock } from './seller_products_rules';
-import { refreshAfterProdukChange } from './seller_queries';
-import { NO_ITEMS, useSellerLoad } from './use_seller_load';
+import { deleteQuestion, steppedStock, stockLine } from './seller_products_rules';
 
 export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts'>) {
   const stack = useNavigation<AppNavigation>();
   const snackbar = useSnackbar();
   const confirm = useConfirm();
   const shareProduct = useShareProduct();
-  const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
   /** The search the list shows, and no other answer: the typed text once typing pauses, or at once on Enter. */
   const [term, setTerm] = useState('');
@@ -37,19 +36,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
 
   // ---- loaders ----
 
-  const {
-    loading,
-    refreshing,
-    error,
-    value: produks,
-    setValue: setProduks,
-    reload,
-  } = useSellerLoad(
-    queryKeys.seller.produks(term),
-    () => SellerApi.getSellerProduks(term),
-    NO_ITEMS,
-    'inline',
-  );
+  const { loading, refreshing, error, value: produks, reload } = useSellerProduks(term);
 
   // The list follows the typing, as the buyer's catalogue does.
   useEffect(() => {
@@ -71,38 +58,22 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
 
   const showError = (e: unknown) => snackbar.showError(failureText(e, 'Gagal mengubah produk: '));
 
-  const stepping = useMutation({
-    mutationFn: ({ id, stok }: { id: number; stok: number }) => SellerApi.quickStockSellerProduk(id, stok),
-    onSuccess: (stok, { id }) => {
-      setProduks((list) => withStock(list, id, stok));
-      void refreshAfterProdukChange(queryClient, { sellerList: false });
-    },
-  });
-
-  const switching = useMutation({
-    mutationFn: (id: number) => SellerApi.toggleSellerProdukStatus(id),
-    onSuccess: () => refreshAfterProdukChange(queryClient),
-  });
-
-  const deleting = useMutation({
-    mutationFn: (id: number) => SellerApi.deleteSellerProduk(id),
-    onSuccess: () => refreshAfterProdukChange(queryClient),
-  });
+  // The list shows the stock the server answered; a switch or a deletion reloads the list.
+  const stepping = useStepStock();
+  const switching = useToggleProdukStatus();
+  const deleting = useDeleteProduk();
 
   /** No busy state: each press steps from the stock last answered, so quick presses ask for the same value. */
-  const _adjustStock = (produk: JsonObject, change: number) => {
-    const row = readProdukRow(produk);
+  const _adjustStock = (row: SellerProduk, change: number) => {
     const wanted = steppedStock(row.stok, change);
     if (wanted === null) return;
     stepping.mutate({ id: row.id, stok: wanted }, { onError: showError });
   };
 
-  const _toggleStatus = (produk: JsonObject) =>
-    switching.mutate(readProdukRow(produk).id, { onError: showError });
+  const _toggleStatus = (row: SellerProduk) => switching.mutate(row.id, { onError: showError });
 
   /** Answers are told only while the list is shown (the mutations' own callbacks). */
-  const _deleteProduk = async (produk: JsonObject) => {
-    const row = readProdukRow(produk);
+  const _deleteProduk = async (row: SellerProduk) => {
     const yes = await confirm({
       title: 'Hapus Produk?',
       message: deleteQuestion(row.nama),
@@ -118,14 +89,13 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
   };
 
   /** A save in the form refreshes this list itself (see refreshAfterProdukChange). */
-  const _openForm = (produk?: JsonObject) => {
-    void pushForResult(stack, 'SellerProductForm', produk ? { produkId: readInt(produk.id) } : undefined);
+  const _openForm = (produk?: SellerProduk) => {
+    void pushForResult(stack, 'SellerProductForm', produk ? { produkId: produk.id } : undefined);
   };
 
   // ---- layout ----
 
-  const _buildCard = (produk: JsonObject) => {
-    const row = readProdukRow(produk);
+  const _buildCard = (row: SellerProduk) => {
     const stock = stockLine(row.stok);
     const prefix = 'seller_products.card.' + row.id;
     return (
@@ -165,7 +135,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
           </View>
           <Switch
             value={row.isActive}
-            onValueChange={() => _toggleStatus(produk)}
+            onValueChange={() => _toggleStatus(row)}
             color={AppColors.primary}
             accessibilityLabel={'Aktif ' + row.nama}
             testID={prefix + '.active.switch'}
@@ -177,7 +147,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
             <IconButton
               icon="minus"
               size={16}
-              onPress={() => _adjustStock(produk, -1)}
+              onPress={() => _adjustStock(row, -1)}
               accessibilityLabel="Kurangi stok"
               testID={prefix + '.minus.button'}
             />
@@ -187,7 +157,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
             <IconButton
               icon="plus"
               size={16}
-              onPress={() => _adjustStock(produk, 1)}
+              onPress={() => _adjustStock(row, 1)}
               accessibilityLabel="Tambah stok"
               testID={prefix + '.plus.button'}
             />
@@ -197,7 +167,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
             icon="share-variant"
             size={18}
             iconColor={AppColors.primary}
-            onPress={() => void shareProduct(Produk.fromJson(produk))}
+            onPress={() => void shareProduct(row.forSharing)}
             accessibilityLabel={'Bagikan ' + row.nama}
             testID={prefix + '.share.button'}
           />
@@ -205,7 +175,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
             compact
             icon="pencil-outline"
             textColor={AppColors.primary}
-            onPress={() => _openForm(produk)}
+            onPress={() => _openForm(row)}
             testID={prefix + '.edit.button'}
           >
             Edit
@@ -214,7 +184,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
             compact
             icon="delete-outline"
             textColor={AppColors.error}
-            onPress={() => _deleteProduk(produk)}
+            onPress={() => _deleteProduk(row)}
             testID={prefix + '.delete.button'}
           >
             Hapus
@@ -253,7 +223,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     return (
       <FlatList
         data={produks}
-        keyExtractor={(produk, index) => String(produk.id ?? 'i' + index)}
+        keyExtractor={(produk, index) => produk.idText ?? 'i' + index}
         renderItem={({ item }) => _buildCard(item)}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}

@@ -2,25 +2,27 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { readText, type JsonObject } from '../../models/json';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { AppColors, FontSize, Spacing } from '../../theme';
 
-type SellerRefreshListProps = {
+/** Any record with the id the server sent, which keys its card. */
+type Listed = { idText: string | null };
+
+type SellerRefreshListProps<T extends Listed> = {
   /** Nothing to show yet: a spinner in place of the list. */
   loading: boolean;
   /** The shown items are being reloaded: they stay, under the pull indicator. */
   refreshing: boolean;
-  items: readonly JsonObject[];
+  items: readonly T[];
   onRefresh: () => void;
   emptyText: string;
   /** Space between cards. */
   gap: number;
-  renderItem: (item: JsonObject, index: number) => React.ReactElement;
+  renderItem: (item: T, index: number) => React.ReactElement;
   testID: string;
 };
 
-export function SellerRefreshList({
+export function SellerRefreshList<T extends Listed>({
   loading,
   refreshing,
   items,
@@ -29,12 +31,12 @@ export function SellerRefreshList({
   gap,
   renderItem,
   testID,
-}: SellerRefreshListProps) {
+}: SellerRefreshListProps<T>) {
   if (loading) return <CenteredSpinner testID={testID + '.spinner'} />;
   return (
     <FlatList
       data={items}
-      keyExtractor={(item, index) => readText(item.id, 'i') + ':' + index}
+      keyExtractor={(item, index) => (item.idText ?? 'i') + ':' + index}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={() => <View style={{ height: gap }} />}
       refreshControl={

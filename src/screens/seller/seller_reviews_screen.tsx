@@ -1,12 +1,10 @@
 /** Buyers' reviews of the shop's products, each with the seller's one public reply, written or changed in a dialog. */
 import React from 'react';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { queryKeys } from '../../data/query_keys';
-import { readText, type JsonObject } from '../../models/json';
+import { useReplyReview, useSellerReviews } from '../../data/seller_reviews';
+import type { SellerReview } from '../../models/seller_feedback';
 import type { ScreenProps } from '../../navigation/routes';
-import { SellerApi } from '../../services/seller_operations';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -15,30 +13,18 @@ import { useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { SellerRefreshList } from './seller_refresh_list';
 import { reviewCard, reviewId } from './seller_reviews_rules';
-import { NO_ITEMS, useSellerLoad } from './use_seller_load';
-
-const loadReviews = () => SellerApi.getSellerUlasan();
 
 /** The review answered and the reply the dialog starts from ("" for none yet). */
-type ReplyQuestion = { review: JsonObject; current: string };
+type ReplyQuestion = { review: SellerReview; current: string };
 
 export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>) {
   const snackbar = useSnackbar();
-  const queryClient = useQueryClient();
 
   // ---- loaders
-  const {
-    loading,
-    refreshing,
-    value: reviews,
-    reload: _load,
-  } = useSellerLoad(queryKeys.seller.ulasan(), loadReviews, NO_ITEMS);
+  const { loading, refreshing, value: reviews, reload: _load } = useSellerReviews();
 
   // ---- actions
-  const replying = useMutation({
-    mutationFn: ({ id, text }: { id: number; text: string }) => SellerApi.replySellerUlasan(id, text),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.seller.ulasan() }),
-  });
+  const replying = useReplyReview();
 
   // A refusal keeps the dialog open with the reply as typed and the reason under it.
   const reply = useAskDialog<ReplyQuestion, string>({
@@ -47,7 +33,7 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
     onSent: () => snackbar.showSuccess('Balasan ulasan disimpan!', 4000),
   });
 
-  const _openReplyDialog = (review: JsonObject) =>
+  const _openReplyDialog = (review: SellerReview) =>
     void reply.ask({ review, current: reviewCard(review).reply ?? '' });
 
   // ---- layout
@@ -88,9 +74,17 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
   );
 }
 
-function ReviewItem({ review, index, onReply }: { review: JsonObject; index: number; onReply: () => void }) {
+function ReviewItem({
+  review,
+  index,
+  onReply,
+}: {
+  review: SellerReview;
+  index: number;
+  onReply: () => void;
+}) {
   const card = reviewCard(review);
-  const prefix = 'seller_reviews.review.' + readText(review.id, 'i' + index);
+  const prefix = 'seller_reviews.review.' + (review.idText ?? 'i' + index);
   return (
     <View style={styles.card} testID={prefix}>
       <View style={styles.titleRow}>

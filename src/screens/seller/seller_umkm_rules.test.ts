@@ -1,5 +1,16 @@
-import { sellerUmkmFormFields } from '../../services/seller_operations';
-import { liburDateRange, umkmFieldsFromForm, umkmFormInitial, validateUmkmForm } from './seller_umkm_rules';
+import type { JsonInput } from '../../models/json';
+import { SellerShop } from '../../models/seller_dashboard';
+import { sellerUmkmFormFields } from '../../services/endpoints/seller_profile';
+import {
+  liburDateRange,
+  umkmFieldsFromForm,
+  umkmFormInitial as initialOf,
+  validateUmkmForm,
+} from './seller_umkm_rules';
+
+// The form reads the business's record; each case is the server's object as it reads.
+const umkmFormInitial = (json: JsonInput | undefined) =>
+  initialOf(json === undefined ? null : SellerShop.fromJson(json));
 
 it('prefills update mode from the business object', () => {
   expect(

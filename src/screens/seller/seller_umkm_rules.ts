@@ -1,10 +1,7 @@
-/** The business profile form's values: prefill from the dashboard's "umkm" object, validation, what it saves, the holiday date range. */
+/** The business profile form's values: prefill from the registered business, validation, what it saves, the holiday date range. */
 import { formatServerDate } from '../../format';
-import { readText } from '../../models/json';
-import type { JsonObject } from '../../models/json';
+import type { SellerShop } from '../../models/seller_dashboard';
 import type { SellerUmkmFields } from '../../services/seller_types';
-
-import { isTrueOrOne } from './seller_dashboard_rules';
 
 export type UmkmFormValues = {
   namaToko: string;
@@ -18,7 +15,7 @@ export type UmkmFormValues = {
 
 export type UmkmFormErrors = Partial<Record<'namaToko' | 'alamat', string>>;
 
-export function umkmFormInitial(umkm: JsonObject | undefined): UmkmFormValues {
+export function umkmFormInitial(umkm: SellerShop | null): UmkmFormValues {
   if (!umkm)
     return {
       namaToko: '',
@@ -30,13 +27,13 @@ export function umkmFormInitial(umkm: JsonObject | undefined): UmkmFormValues {
       liburSampai: '',
     };
   return {
-    namaToko: readText(umkm.nama_toko, ''),
-    deskripsi: readText(umkm.deskripsi, ''),
-    alamat: readText(umkm.alamat, ''),
-    noTelp: readText(umkm.no_telp, ''),
-    isLibur: isTrueOrOne(umkm.is_libur),
-    liburPesan: readText(umkm.libur_pesan, ''),
-    liburSampai: formatServerDate(readText(umkm.libur_sampai, '')),
+    namaToko: umkm.namaToko ?? '',
+    deskripsi: umkm.deskripsi,
+    alamat: umkm.alamat,
+    noTelp: umkm.noTelp,
+    isLibur: umkm.isLibur,
+    liburPesan: umkm.liburPesan,
+    liburSampai: formatServerDate(umkm.liburSampai),
   };
 }
 

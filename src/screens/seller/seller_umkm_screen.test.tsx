@@ -1,25 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { queryKeys } from '../../data/query_keys';
 import type { JsonObject } from '../../models/json';
+import { SellerDashboard } from '../../models/seller_dashboard';
 import { AppProvider } from '../../providers/app_provider';
-import { SellerApi } from '../../services/seller_operations';
+import { SellerProfileApi } from '../../services/endpoints/seller_profile';
 import { renderWithProviders } from '../../test/render';
 import { SellerUmkmScreen } from './seller_umkm_screen';
 
-/** The form as the dashboard opens it: the business the dashboard shows (none: a new registration). */
-function renderUmkm(given?: { umkm: JsonObject }) {
+/** Opened from the dashboard, whose answer holds the business (or none). */
+const renderUmkm = (dashboard: { umkm?: JsonObject } = {}) => {
   const store = new AppProvider();
-  if (given !== undefined)
-    store.queryClient.setQueryData(queryKeys.seller.dashboard(), { view: { umkm: given.umkm } });
+  store.queryClient.setQueryData(queryKeys.seller.dashboard(), SellerDashboard.fromJson(dashboard));
   return renderWithProviders(SellerUmkmScreen, { route: { name: 'SellerUmkm' }, store });
-}
+};
 const input = (field: string) => screen.getByTestId('seller_umkm.' + field + '.input');
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('SellerUmkmScreen', () => {
   it('registers without a holiday section, after the required fields are filled', async () => {
-    const save = jest.spyOn(SellerApi, 'saveSellerUmkm').mockResolvedValue({});
+    const save = jest.spyOn(SellerProfileApi, 'saveSellerUmkm').mockResolvedValue(null);
     renderUmkm();
     expect(screen.getByText('Daftarkan Toko UMKM')).toBeTruthy();
     expect(screen.queryByText('Mode Libur Toko')).toBeNull();
@@ -49,8 +49,8 @@ describe('SellerUmkmScreen', () => {
 
   it('hides the holiday fields when switched off but still sends their kept texts', async () => {
     const save = jest
-      .spyOn(SellerApi, 'saveSellerUmkm')
-      .mockResolvedValue({ message: 'Profil toko berhasil diperbarui.' });
+      .spyOn(SellerProfileApi, 'saveSellerUmkm')
+      .mockResolvedValue('Profil toko berhasil diperbarui.');
     renderUmkm({
       umkm: {
         nama_toko: 'Kebun',

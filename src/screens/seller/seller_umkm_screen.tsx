@@ -1,23 +1,20 @@
 /** The business profile: registers the seller's UMKM or edits it, with its logo and the holiday mode, message and end date. */
 import React, { useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
-import { queryKeys } from '../../data/query_keys';
+import { useSaveSellerShop, useSellerShop } from '../../data/seller_profile';
 import { failureText } from '../../services/api_error';
-import { readText, type JsonObject } from '../../models/json';
+import type { SellerShop } from '../../models/seller_dashboard';
 import { popWithResult } from '../../navigation/push_for_result';
+import { useNavigation } from '@react-navigation/native';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { DatePickerField } from '../../platform/date_picker';
-import { SellerApi } from '../../services/seller_operations';
-import type { SellerUmkmFields } from '../../services/seller_types';
+import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { FormField } from '../../shared_ui/form_field';
 import { fieldStyles, PhotoPreview, SaveButton, usePickedPhoto } from './seller_form_parts';
-import { imageUrlOf } from './seller_products_rules';
 import {
   liburDateRange,
   umkmFieldsFromForm,
@@ -27,32 +24,30 @@ import {
   type UmkmFormValues,
 } from './seller_umkm_rules';
 import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
-import { cachedSellerUmkm } from './seller_opened_records';
 
 const LOGO_SIZE = 88;
 
-/** The business the dashboard shows, to update; without one the form registers the seller's business. */
-export function SellerUmkmScreen({ route }: ScreenProps<'SellerUmkm'>) {
+/** The registered business as the dashboard loaded it: an update of it, or a registration when there is none. */
+export function SellerUmkmScreen(props: ScreenProps<'SellerUmkm'>) {
+  const { shop } = useSellerShop();
+  if (shop === undefined) return <CenteredSpinner testID="seller_umkm.spinner" />;
+  return <SellerUmkmForm {...props} umkm={shop} />;
+}
+
+function SellerUmkmForm({ route, umkm }: ScreenProps<'SellerUmkm'> & { umkm: SellerShop | null }) {
   const navigation = useNavigation<AppNavigation>();
-  const queryClient = useQueryClient();
-  // Judged once, when the form opens.
-  const [umkm] = useState<JsonObject | undefined>(() => cachedSellerUmkm(queryClient));
-  const _isUpdate = umkm !== undefined;
+  const _isUpdate = umkm !== null;
   const snackbar = useSnackbar();
   const [values, setValues] = useState<UmkmFormValues>(() => umkmFormInitial(umkm));
   const [errors, setErrors] = useState<UmkmFormErrors>({});
   const [logo, _pickLogo] = usePickedPhoto();
-  const currentLogo = imageUrlOf(umkm?.logo);
+  const currentLogo = umkm?.logoUrl ?? '';
   const dateRange = liburDateRange(new Date());
 
   // ---- actions ----
 
-  const saving = useMutation({
-    mutationFn: (fields: SellerUmkmFields) => SellerApi.saveSellerUmkm(fields, _isUpdate, logo),
-    // The dashboard shows the business; it reloads when the seller goes back to it.
-    onSuccess: () =>
-      queryClient.invalidateQueries({ queryKey: queryKeys.seller.dashboard(), refetchType: 'none' }),
-  });
+  // The dashboard shows the business; it reloads when the seller goes back to it.
+  const saving = useSaveSellerShop(_isUpdate);
 
   const _set = (key: Exclude<keyof UmkmFormValues, 'isLibur'>) => (text: string) =>
     setValues((v) => ({ ...v, [key]: text }));
@@ -62,13 +57,16 @@ export function SellerUmkmScreen({ route }: ScreenProps<'SellerUmkm'>) {
     const found = validateUmkmForm(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    saving.mutate(umkmFieldsFromForm(values), {
-      onSuccess: (body) => {
-        snackbar.showSuccess(readText(body.message, 'Data toko disimpan'));
-        popWithResult(navigation, route, true);
+    saving.mutate(
+      { fields: umkmFieldsFromForm(values), logo },
+      {
+        onSuccess: (message) => {
+          snackbar.showSuccess(message ?? 'Data toko disimpan');
+          popWithResult(navigation, route, true);
+        },
+        onError: (e) => snackbar.showError(failureText(e, 'Gagal menyimpan data toko: ')),
       },
-      onError: (e) => snackbar.showError(failureText(e, 'Gagal menyimpan data toko: ')),
-    });
+    );
   };
 
   // ---- layout ----

@@ -1,15 +1,12 @@
 /**
- * The seller screens' one load, a query keyed by its parameters: the last data stays during a reload and after
- * its failure (told by the reload notice); a load with nothing to show fails in a red snack bar or inline.
+ * The one load behind the seller's data hooks, a query keyed by its parameters: the last data stays during a
+ * reload and after its failure (told by the reload notice); a load with nothing to show fails in a red snack bar
+ * or inline.
  */
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
-import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
-import { failureText } from '../../services/api_error';
-import type { JsonObject } from '../../models/json';
-
-/** The start value of a list screen. */
-export const NO_ITEMS: readonly JsonObject[] = Object.freeze([]);
+import { failureText } from '../services/api_error';
+import { useQueryErrorSnackbar } from './use_query_error_snackbar';
 
 /** Where a failed load with nothing of its own to show is told: a red snack bar, or as `error` for the screen to show instead. */
 export type LoadFailure = 'snackbar' | 'inline';
@@ -21,7 +18,7 @@ export type LoadFailure = 'snackbar' | 'inline';
  * while a load runs and always with snack-bar failures. `setValue` is for a change the server answered
  * without a reload (one product's stock).
  */
-export type SellerLoad<T> = {
+export type ScreenLoad<T> = {
   loading: boolean;
   refreshing: boolean;
   value: T;
@@ -37,14 +34,14 @@ const LOAD_FAILED = 'Gagal memuat data: ';
  * Loads when the screen opens and whenever the key changes; an answer is kept under its own key, so an older
  * search's late answer never shows under a newer one. `reload` runs the same load again.
  */
-export function useSellerLoad<T>(
+export function useScreenLoad<T>(
   queryKey: QueryKey,
   fetch: () => Promise<T>,
   initial: T,
   failure: LoadFailure = 'snackbar',
   /** The words before the reason; empty where the screen shows its own around the reason. */
   failurePrefix: string = LOAD_FAILED,
-): SellerLoad<T> {
+): ScreenLoad<T> {
   const queryClient = useQueryClient();
   const query = useQuery({ queryKey, queryFn: fetch });
   useQueryErrorSnackbar(

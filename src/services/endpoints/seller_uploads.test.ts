@@ -1,9 +1,21 @@
-import { ApiError, ApiService } from './api_service';
-import { AuthService } from './auth_service';
-import { SellerApi, type SellerProdukFields, type SellerUmkmFields } from './seller_operations';
-import type { RecordedRequest } from '../test/http_server';
-import { setUpTestServer } from '../test/test_server_hooks';
-import { pickedImageFromAsset, type PickedImage } from '../platform/image_picker';
+import { pickedImageFromAsset, type PickedImage } from '../../platform/image_picker';
+import type { RecordedRequest } from '../../test/http_server';
+import { setUpTestServer } from '../../test/test_server_hooks';
+import { ApiError, ApiService } from '../api_service';
+import { AuthService } from '../auth_service';
+import type { SellerProdukFields, SellerUmkmFields } from '../seller_types';
+import { SellerDashboardApi } from './seller_dashboard';
+import { SellerOrdersApi } from './seller_orders';
+import { SellerProductsApi } from './seller_products';
+import { SellerProfileApi } from './seller_profile';
+
+/** The seller's multipart uploads (and a JSON load beside them in the time-out cases), called as one here. */
+const sellerEndpoints = {
+  ...SellerDashboardApi,
+  ...SellerProductsApi,
+  ...SellerOrdersApi,
+  ...SellerProfileApi,
+};
 
 const { server } = setUpTestServer({ token: 'tok' });
 
@@ -66,8 +78,7 @@ const produk: SellerProdukFields = {
 describe('multipart uploads as the server receives them', () => {
   it('sends a new product with every field in order, the photo as octet-stream and only Accept + token', async () => {
     server().reply({ status: 201, body: { message: 'ok', data: { id: 9 } } });
-    const body = await SellerApi.saveSellerProduk(produk, webImage('mangga.png'));
-    expect(body).toEqual({ message: 'ok', data: { id: 9 } });
+    await sellerEndpoints.saveSellerProduk(produk, webImage('mangga.png'));
     const request = server().lastRequest!;
     expect([request.method, request.path]).toEqual(['POST', '/api/seller/produks']);
     expect(request.headers.authorization).toBe('Bearer tok');
@@ -135,7 +146,7 @@ describe('multipart uploads as the server receives them', () => {
       ],
     ],
   ])('product fields: %s', async (_case, change, expected) => {
-    await SellerApi.saveSellerProduk({ ...produk, ...change }, null, 7);
+    await sellerEndpoints.saveSellerProduk({ ...produk, ...change }, null, 7);
     const request = server().lastRequest!;
     expect(request.path).toBe('/api/seller/produks/7');
     const parts = partsOf(request);
@@ -153,16 +164,16 @@ describe('multipart uploads as the server receives them', () => {
   });
 
   it('falls back to the file names of each upload and leaves out an empty file', async () => {
-    await SellerApi.saveSellerProduk(produk, webImage(null));
+    await sellerEndpoints.saveSellerProduk(produk, webImage(null));
     expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'gambar', filename: 'produk.jpg' });
-    await SellerApi.updateSellerPesananStatus(4, 'JNE', 'RESI1', webImage(null));
+    await sellerEndpoints.updateSellerPesananStatus(4, 'JNE', 'RESI1', webImage(null));
     expect(partsOf(server().lastRequest!).pop()).toMatchObject({
       name: 'foto_bukti_pengiriman',
       filename: 'bukti_kirim.jpg',
     });
-    await SellerApi.saveSellerUmkm(umkm, false, webImage(null));
+    await sellerEndpoints.saveSellerUmkm(umkm, false, webImage(null));
     expect(partsOf(server().lastRequest!).pop()).toMatchObject({ name: 'logo', filename: 'logo.jpg' });
-    await SellerApi.saveSellerUmkm(umkm, false, webImage('kosong.png', Buffer.alloc(0)));
+    await sellerEndpoints.saveSellerUmkm(umkm, false, webImage('kosong.png', Buffer.alloc(0)));
     expect(partsOf(server().lastRequest!).map((p) => p.name)).toEqual([
       'nama_toko',
       'alamat',
@@ -193,7 +204,7 @@ describe('multipart uploads as the server receives them', () => {
       ],
     ],
   ])('shipping update with %s', async (_case, kurir, resi, expected) => {
-    await SellerApi.updateSellerPesananStatus(15, kurir, resi);
+    await sellerEndpoints.updateSellerPesananStatus(15, kurir, resi);
     const request = server().lastRequest!;
     expect([request.method, request.path]).toEqual(['POST', '/api/seller/pesanan/15/update-status']);
     expect(partsOf(request).map((p) => [p.name, p.value])).toEqual(expected);
@@ -252,7 +263,7 @@ describe('multipart uploads as the server receives them', () => {
       ],
     ],
   ])('business profile: %s', async (_case, fields, isUpdate, path, expected) => {
-    await SellerApi.saveSellerUmkm(fields, isUpdate, webImage('toko.png'));
+    await sellerEndpoints.saveSellerUmkm(fields, isUpdate, webImage('toko.png'));
     const request = server().lastRequest!;
     expect(request.path).toBe(path);
     const parts = partsOf(request);
@@ -270,7 +281,7 @@ describe('multipart uploads as the server receives them', () => {
       status: 422,
       body: { message: 'Data tidak valid', errors: { nama: ['Nama produk wajib diisi.'] } },
     });
-    await expect(SellerApi.saveSellerProduk(produk)).rejects.toThrow('Nama produk wajib diisi.');
+    await expect(sellerEndpoints.saveSellerProduk(produk)).rejects.toThrow('Nama produk wajib diisi.');
     expect(server().lastRequest!.headers.authorization).toBeUndefined();
   });
 
@@ -280,9 +291,9 @@ describe('multipart uploads as the server receives them', () => {
     try {
       server().reply({ hang: true });
       const started = Date.now();
-      const failure = await SellerApi.saveSellerUmkm(umkm, true, webImage('toko.png')).catch(
-        (e: unknown) => e,
-      );
+      const failure = await sellerEndpoints
+        .saveSellerUmkm(umkm, true, webImage('toko.png'))
+        .catch((e: unknown) => e);
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
       expect(failure).toBeInstanceOf(ApiError);
       expect([(failure as ApiError).kind, (failure as ApiError).message]).toEqual([
@@ -300,9 +311,12 @@ describe('multipart uploads as the server receives them', () => {
     ApiService.timeouts = { requestMs: 200, uploadMs: 60_000 };
     try {
       server().reply({ hang: true });
-      await expect(SellerApi.getSellerDashboard()).rejects.toThrow('Server tidak menjawab dalam 1 detik.');
+      await expect(sellerEndpoints.getSellerDashboard()).rejects.toThrow(
+        'Server tidak menjawab dalam 1 detik.',
+      );
       let settled = false;
-      void SellerApi.saveSellerProduk(produk)
+      void sellerEndpoints
+        .saveSellerProduk(produk)
         .catch(() => undefined)
         .finally(() => (settled = true));
       await new Promise((resolve) => setTimeout(resolve, 400));
@@ -310,154 +324,5 @@ describe('multipart uploads as the server receives them', () => {
     } finally {
       ApiService.timeouts = limits;
     }
-  });
-});
-
-describe('queries', () => {
-  it.each([
-    ['blanks only', '   ', '/api/seller/produks', undefined],
-    ['a trimmed term', '  arumanis ', '/api/seller/produks?search=arumanis', 'arumanis'],
-    [
-      'a term needing encoding',
-      'mangga & madu/100%',
-      '/api/seller/produks?search=mangga%20%26%20madu%2F100%25',
-      'mangga & madu/100%',
-    ],
-  ])('product search with %s', async (_case, term, path, decoded) => {
-    await SellerApi.getSellerProduks(term);
-    const sent = server().lastRequest!.path;
-    expect(sent).toBe(path);
-    expect(new URL(sent, server().origin).searchParams.get('search') ?? undefined).toBe(decoded);
-  });
-
-  it.each([
-    ['all', '', '/api/seller/pesanan'],
-    ['', '  ', '/api/seller/pesanan'],
-    ['dikirim', ' 12 ', '/api/seller/pesanan?status=dikirim&search=12'],
-    ['all', 'Budi Santoso', '/api/seller/pesanan?search=Budi+Santoso'],
-    ['cancel', '', '/api/seller/pesanan?status=cancel'],
-  ])('orders with status "%s" and term "%s"', async (status, term, path) => {
-    server().reply({ body: { data: [], counts: { all: 0 } } });
-    expect(await SellerApi.getSellerPesananWithCounts(term, status)).toEqual({
-      data: [],
-      counts: { all: 0 },
-    });
-    expect(server().lastRequest!.path).toBe(path);
-  });
-});
-
-describe('JSON operations', () => {
-  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
-    ['getSellerDashboard', () => SellerApi.getSellerDashboard(), 'GET', '/api/seller/dashboard', undefined],
-    [
-      'toggleSellerLibur',
-      () => SellerApi.toggleSellerLibur(),
-      'POST',
-      '/api/seller/umkm/toggle-libur',
-      undefined,
-    ],
-    [
-      'deleteSellerProduk',
-      () => SellerApi.deleteSellerProduk(5),
-      'DELETE',
-      '/api/seller/produks/5',
-      undefined,
-    ],
-    [
-      'toggleSellerProdukStatus',
-      () => SellerApi.toggleSellerProdukStatus(5),
-      'POST',
-      '/api/seller/produks/5/toggle-status',
-      undefined,
-    ],
-    [
-      'getSellerPesananDetail',
-      () => SellerApi.getSellerPesananDetail(8),
-      'GET',
-      '/api/seller/pesanan/8',
-      undefined,
-    ],
-    [
-      'getSellerPendapatan',
-      () => SellerApi.getSellerPendapatan(),
-      'GET',
-      '/api/seller/pendapatan',
-      undefined,
-    ],
-    [
-      'storeSellerPenarikan',
-      () => SellerApi.storeSellerPenarikan(150000, 'BCA', '123', 'Budi'),
-      'POST',
-      '/api/seller/penarikan',
-      { jumlah: 150000, nama_bank: 'BCA', nomor_rekening: '123', atas_nama: 'Budi' },
-    ],
-    ['getSellerUlasan', () => SellerApi.getSellerUlasan(), 'GET', '/api/seller/ulasan', undefined],
-    [
-      'replySellerUlasan',
-      () => SellerApi.replySellerUlasan(3, 'Terima kasih'),
-      'POST',
-      '/api/seller/ulasan/3/balas',
-      { balasan_penjual: 'Terima kasih' },
-    ],
-    ['getSellerKomplain', () => SellerApi.getSellerKomplain(), 'GET', '/api/seller/komplain', undefined],
-    [
-      'getSellerNotifications',
-      () => SellerApi.getSellerNotifications(),
-      'GET',
-      '/api/seller/notifications',
-      undefined,
-    ],
-    [
-      'markSellerNotificationsRead',
-      () => SellerApi.markSellerNotificationsRead(),
-      'POST',
-      '/api/seller/notifications/read',
-      undefined,
-    ],
-  ])('%s', async (_name, run, method, path, body) => {
-    await run();
-    const request = server().lastRequest!;
-    expect([request.method, request.path, request.json()]).toEqual([method, path, body]);
-    expect(request.headers['content-type']).toBe('application/json');
-    expect(request.headers.authorization).toBe('Bearer tok');
-  });
-
-  it('sends a decimal withdrawal amount as a JSON number', async () => {
-    await SellerApi.storeSellerPenarikan(150000.5, 'BCA', '123', 'Budi');
-    expect(server().lastRequest!.body).toBe(
-      '{"jumlah":150000.5,"nama_bank":"BCA","nomor_rekening":"123","atas_nama":"Budi"}',
-    );
-  });
-
-  it.each<[string, object, number]>([
-    ['the server stock', { stok: 7 }, 7],
-    ['the server stock as text', { stok: '8' }, 8],
-    ['the requested stock when "stok" is missing', { message: 'ok' }, 5],
-    ['the requested stock when "stok" does not parse', { stok: 'banyak' }, 5],
-  ])('quick stock returns %s', async (_case, answer, expected) => {
-    server().reply({ body: answer });
-    expect(await SellerApi.quickStockSellerProduk(2, 5)).toBe(expected);
-    expect([server().lastRequest!.path, server().lastRequest!.json()]).toEqual([
-      '/api/seller/produks/2/quick-stock',
-      { stok: 5 },
-    ]);
-  });
-
-  it('reads data objects and lists tolerantly but refuses a wrong shape', async () => {
-    server().reply({ body: { data: null } });
-    expect(await SellerApi.getSellerDashboard()).toEqual({});
-    expect(await SellerApi.getSellerProduks('')).toEqual([]);
-    server().reply({ body: [1, 2] });
-    await expect(SellerApi.getSellerNotifications()).rejects.toBeTruthy();
-    server().reply({ body: { data: [1] } });
-    await expect(SellerApi.getSellerUlasan()).rejects.toBeTruthy();
-  });
-
-  it('passes a refused connection through unwrapped', async () => {
-    await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
-    const failure = await SellerApi.getSellerDashboard().catch((e: unknown) => e);
-    // A lost connection, never the transport's own "TypeError: fetch failed".
-    expect(failure).toBeInstanceOf(ApiError);
-    expect((failure as ApiError).kind).toBe('network');
   });
 });

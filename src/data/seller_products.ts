@@ -1,0 +1,102 @@
+/** The seller's own products: the searchable list, one product for the form, the categories, and every change with what it refreshes. */
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { type SellerProduk, withStock } from '../models/seller_produk';
+import type { PickedImage } from '../platform/image_picker';
+import { SellerProductsApi } from '../services/endpoints/seller_products';
+import type { SellerProdukFields } from '../services/seller_types';
+import { queryKeys } from './query_keys';
+import { useScreenLoad } from './screen_load';
+
+const NO_PRODUKS: readonly SellerProduk[] = Object.freeze([]);
+
+/**
+ * After a product is added, edited, deleted, restocked or switched on or off: the seller's product lists
+ * (every search) reload, and so do the buyers' catalogue and home lists. With `wait`, resolves once the
+ * seller's shown list has its new answer; the public lists reload on their own time. `sellerList: false`
+ * when the shown list already holds the change (a stock step).
+ */
+export async function refreshAfterProdukChange(
+  queryClient: QueryClient,
+  { sellerList = true, wait = true }: { sellerList?: boolean; wait?: boolean } = {},
+): Promise<void> {
+  void queryClient.invalidateQueries({ queryKey: queryKeys.produks.all });
+  if (!sellerList) return;
+  const reloaded = queryClient.invalidateQueries({ queryKey: queryKeys.seller.produksAll() });
+  if (wait) await reloaded;
+}
+
+/** The products matching one search text; a failure with nothing to show is told inline. */
+export function useSellerProduks(term: string) {
+  return useScreenLoad(
+    queryKeys.seller.produks(term),
+    () => SellerProductsApi.getSellerProduks(term),
+    NO_PRODUKS,
+    'inline',
+  );
+}
+
+/**
+ * The product the form edits, as the list it was opened from shows it (any search), read once so a reload of the
+ * list never resets what the seller is typing; a product no list holds (an address opened directly) is looked up
+ * in the whole list. `produk` is undefined while that runs, null when no such product exists.
+ */
+export function useSellerProduk(produkId: number): { produk: SellerProduk | null | undefined; error: unknown } {
+  const queryClient = useQueryClient();
+  const [cached] = useState(() => {
+    const lists = queryClient.getQueriesData<readonly SellerProduk[]>({ queryKey: queryKeys.seller.produksAll() });
+    for (const [, list] of lists) {
+      const found = list?.find((p) => p.id === produkId);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  });
+  const lookup = useQuery({
+    queryKey: queryKeys.seller.produks(''),
+    queryFn: () => SellerProductsApi.getSellerProduks(''),
+    enabled: cached === undefined,
+  });
+  if (cached !== undefined) return { produk: cached, error: null };
+  if (lookup.data === undefined) return { produk: lookup.isError ? null : undefined, error: lookup.error };
+  return { produk: lookup.data.find((p) => p.id === produkId) ?? null, error: null };
+}
+
+/** One step of a product's stock; every cached list takes the stock the server answered, the buyers' lists reload. */
+export function useStepStock() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, stok }: { id: number; stok: number }) => SellerProductsApi.quickStockSellerProduk(id, stok),
+    onSuccess: (stok, { id }) => {
+      queryClient.setQueriesData<readonly SellerProduk[]>({ queryKey: queryKeys.seller.produksAll() }, (list) =>
+        list === undefined ? list : withStock(list, id, stok),
+      );
+      void refreshAfterProdukChange(queryClient, { sellerList: false });
+    },
+  });
+}
+
+export function useToggleProdukStatus() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => SellerProductsApi.toggleSellerProdukStatus(id),
+    onSuccess: () => refreshAfterProdukChange(queryClient),
+  });
+}
+
+export function useDeleteProduk() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => SellerProductsApi.deleteSellerProduk(id),
+    onSuccess: () => refreshAfterProdukChange(queryClient),
+  });
+}
+
+/** Creates the product (no id) or saves that one; the lists reload without being waited for. */
+export function useSaveProduk(produkId: number | null) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ fields, image }: { fields: SellerProdukFields; image: PickedImage | null }) =>
+      SellerProductsApi.saveSellerProduk(fields, image, produkId),
+    onSuccess: () => refreshAfterProdukChange(queryClient, { wait: false }),
+  });
+}

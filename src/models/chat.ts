@@ -1,0 +1,93 @@
+/** The chat records: the contacts list (the AI assistant apart) and one message of a room. */
+export const AI_PARTNER_ID = 0;
+
+/** One tile of the contacts list: the partner id handed to the room, its title and subtitle. */
+export interface ChatContactEntry {
+  id: number;
+  displayName: string;
+  lastMessage: string;
+  unread: number;
+}
+
+export interface ChatContactsView {
+  ai: ChatContactEntry | null;
+  contacts: ChatContactEntry[];
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return String(value);
+}
+
+// Whole numbers only: "3" and 3 count, "3.5", "abc" and 3.5 do not.
+export function parseWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  const text = textOf(value);
+  if (text === null) return null;
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+export function parseUnreadCount(value: unknown): number {
+  return parseWholeNumber(value) ?? 0;
+}
+
+// An id that cannot be read falls back to 0, which is the assistant's id.
+export function parseContactId(value: unknown): number {
+  return parseWholeNumber(value) ?? AI_PARTNER_ID;
+}
+
+export function contactDisplayName(contact: JsonObject): string {
+  const umkm = contact.umkm;
+  if (isObject(umkm)) {
+    const shop = textOf(umkm.nama_toko);
+    if (shop !== null) return shop;
+  }
+  return textOf(contact.name) ?? 'Pengguna';
+}
+
+export function readContact(contact: JsonObject): ChatContactEntry {
+  return {
+    id: parseContactId(contact.id),
+    displayName: contactDisplayName(contact),
+    lastMessage: textOf(contact.last_message) ?? 'Mulai percakapan...',
+    unread: parseUnreadCount(contact.unread_count),
+  };
+}
+
+/** Reads the contacts answer's data; a missing or ill-shaped part yields nothing for that part. */
+export function readChatContacts(data: unknown): ChatContactsView {
+  const body = isObject(data) ? data : {};
+  const ai = isObject(body.ai)
+    ? {
+        id: AI_PARTNER_ID,
+        displayName: textOf(body.ai.name) ?? 'AI Asisten',
+        lastMessage: textOf(body.ai.last_message) ?? '',
+        unread: 0,
+      }
+    : null;
+  const list = Array.isArray(body.contacts) ? body.contacts : [];
+  return { ai, contacts: list.filter(isObject).map(readContact) };
+}
+
+/** One bubble of a room. */
+export interface ChatMessageView {
+  text: string;
+  isAi: boolean;
+  senderId: number | null;
+}
+
+export function readMessage(message: unknown): ChatMessageView {
+  const body = isObject(message) ? message : {};
+  return {
+    text: textOf(body.message) ?? '',
+    isAi: body.is_ai === true || body.is_ai === 1,
+    senderId: parseWholeNumber(body.sender_id),
+  };
+}
