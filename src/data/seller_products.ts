@@ -37,19 +37,22 @@ export function useSellerProduks(term: string) {
 }
 
 /**
- * The product the form edits, as the list it was opened from shows it (any search), read once so a reload of the
+ * The product the form edits, as the newest list that holds it shows it (any search), read once so a reload of the
  * list never resets what the seller is typing; a product no list holds (an address opened directly) is looked up
  * in the whole list. `produk` is undefined while that runs, null when no such product exists.
  */
 export function useSellerProduk(produkId: number): { produk: SellerProduk | null | undefined; error: unknown } {
   const queryClient = useQueryClient();
+  // The newest copy wins: a search whose stock was just stepped holds fresher figures than an older one.
   const [cached] = useState(() => {
-    const lists = queryClient.getQueriesData<readonly SellerProduk[]>({ queryKey: queryKeys.seller.produksAll() });
-    for (const [, list] of lists) {
+    let newest: { produk: SellerProduk; at: number } | undefined;
+    for (const query of queryClient.getQueryCache().findAll({ queryKey: queryKeys.seller.produksAll() })) {
+      const list = query.state.data as readonly SellerProduk[] | undefined;
       const found = list?.find((p) => p.id === produkId);
-      if (found !== undefined) return found;
+      if (found !== undefined && (newest === undefined || query.state.dataUpdatedAt > newest.at))
+        newest = { produk: found, at: query.state.dataUpdatedAt };
     }
-    return undefined;
+    return newest?.produk;
   });
   const lookup = useQuery({
     queryKey: queryKeys.seller.produks(''),

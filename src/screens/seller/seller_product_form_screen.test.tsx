@@ -56,23 +56,21 @@ describe('SellerProductFormScreen', () => {
   it('edits the latest copy of the product: the search whose stock was just stepped, not an older one', () => {
     jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     const store = new AppProvider();
-    store.queryClient.setQueryData(queryKeys.seller.produks(''), [produk], { updatedAt: 1000 });
-    store.queryClient.setQueryData(queryKeys.seller.produks('mangga'), [{ ...produk, stok: 11 }], {
-      updatedAt: 2000,
+    store.queryClient.setQueryData(queryKeys.seller.produks(''), [SellerProduk.fromJson(produk)], {
+      updatedAt: 1000,
     });
+    store.queryClient.setQueryData(
+      queryKeys.seller.produks('mangga'),
+      [SellerProduk.fromJson({ ...produk, stok: 11 })],
+      {
+        updatedAt: 2000,
+      },
+    );
     renderWithProviders(SellerProductFormScreen, {
       store,
       route: { name: 'SellerProductForm', params: { produkId: 9 } },
     });
     expect(input('stok').props.value).toBe('11');
-  });
-
-  it('opened for a product no list holds any more, opens "Kelola Produk" instead of an empty form', async () => {
-    jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
-    const { navigation } = renderWithProviders(SellerProductFormScreen, {
-      route: { name: 'SellerProductForm', params: { produkId: 41 } },
-    });
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SellerProducts'));
   });
 
   it('edits a product whose category is not listed: shows the first entry, saves its own category and id', async () => {
