@@ -1,6 +1,6 @@
 /**
- * Lint rules: TypeScript strictness, hooks rules, device libraries only behind src/platform/, and the app's
- * accessibility rules (eslint/a11y_rules.js) and its type scale (eslint/style_rules.js) on its screens.
+ * Lint rules: TypeScript strictness, hooks rules, device libraries only behind src/platform/, no client in screens,
+ * and the app's accessibility rules (eslint/a11y_rules.js) and its type scale (eslint/style_rules.js) on its screens.
  */
 const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
@@ -60,6 +60,26 @@ module.exports = tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { style: styleRules },
     rules: { 'style/font-size-from-scale': 'error' },
+  },
+  {
+    // Screens and shared controls reach the server only through the data hooks in src/data/; the error
+    // formatter and type-only imports stay open to them.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/shared_ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/*', '**/services/**', '!**/services/api_error'],
+              allowTypeImports: true,
+              message: 'Screens use the data hooks in src/data/, not the client in src/services/.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.js'],

@@ -15,7 +15,7 @@ import { AppProvider } from './providers/app_provider';
 import { appStartedAt } from './platform/splash_clock';
 import { StatusBarIcons, useWindowBackground } from './platform/system_bars';
 import { SplashView } from './screens/splash_view';
-import { ApiService } from './services/api_service';
+import * as transport from './services/transport';
 import { AppColors, linkAppFonts, paperTheme, useAppFonts } from './theme';
 
 /** The app's own scheme and its web origin: links with either open the screen of their path. */
@@ -37,9 +37,9 @@ const documentTitle = {
  */
 export async function probeServer(whileProbing?: () => void): Promise<boolean> {
   try {
-    await ApiService.initBaseUrl();
+    await transport.initBaseUrl();
     whileProbing?.();
-    return await ApiService.testConnection();
+    return await transport.testConnection();
   } catch {
     return false;
   }

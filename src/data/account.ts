@@ -1,7 +1,7 @@
 /** The signed-in user's own data: saving the profile (the store then holds the new user) and the saved addresses. */
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 import { useAppProvider } from '../providers/app_provider';
-import { ApiService } from '../services/api_service';
+import { SessionApi } from '../services/endpoints/session';
 import { AccountApi } from '../services/endpoints/account';
 import { AddressesApi } from '../services/endpoints/addresses';
 import { queryKeys } from './query_keys';
@@ -31,7 +31,7 @@ export function useUpdateProfile() {
 export function useSignOut() {
   const store = useAppProvider();
   return useMutation({
-    mutationFn: () => ApiService.logout(),
+    mutationFn: () => SessionApi.logout(),
     onSuccess: () => store.logout(),
   });
 }

@@ -3,7 +3,7 @@ import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-
 import { AppProvider } from '../providers/app_provider';
 import { keranjangQuery } from './cart';
 import { CartScreen } from '../screens/buyer/cart_screen';
-import { ApiService } from '../services/api_service';
+import * as transport from '../services/transport';
 import type { SnackHandle } from '../shared_ui/snackbar';
 import { keranjangJson, makeUser, produkJson } from '../test/factories';
 import { renderWithProviders } from '../test/render';
@@ -67,7 +67,7 @@ describe('watchReloadFailures', () => {
   });
 
   it.each([
-    ['a lost connection', () => ApiService.setCustomBaseUrl(UNREACHABLE), RELOAD_FAILED_TEXT],
+    ['a lost connection', () => transport.setCustomBaseUrl(UNREACHABLE), RELOAD_FAILED_TEXT],
     [
       "a server's refusal, with its reason",
       async () => {
@@ -103,7 +103,7 @@ describe('watchReloadFailures', () => {
   it('joins failures while the notice is up, tells again once it is gone, and "Coba Lagi" reloads until it is through', async () => {
     server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis') });
     const cart = await shownCart(client);
-    await ApiService.setCustomBaseUrl(UNREACHABLE);
+    await transport.setCustomBaseUrl(UNREACHABLE);
     await cart.reload();
     await cart.reload();
     expect(record.shown).toHaveLength(1);
@@ -113,7 +113,7 @@ describe('watchReloadFailures', () => {
     await cart.reload();
     expect(record.shown).toHaveLength(2);
 
-    await ApiService.setCustomBaseUrl(server().apiBaseUrl);
+    await transport.setCustomBaseUrl(server().apiBaseUrl);
     server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis', 'Dodol Mangga') });
     const before = server().requests.length;
     await act(async () => record.shown[1].retry());
@@ -146,7 +146,7 @@ describe('the reload notice in the app', () => {
     // As a browser gone offline: the load is still sent (and fails), never held back in silence.
     onlineManager.setOnline(false);
     try {
-      await ApiService.setCustomBaseUrl(UNREACHABLE);
+      await transport.setCustomBaseUrl(UNREACHABLE);
       await act(async () => {
         await screen.getByTestId('cart.list').props.refreshControl.props.onRefresh();
       });
@@ -156,7 +156,7 @@ describe('the reload notice in the app', () => {
       onlineManager.setOnline(true);
     }
 
-    await ApiService.setCustomBaseUrl(server().apiBaseUrl);
+    await transport.setCustomBaseUrl(server().apiBaseUrl);
     server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis', 'Dodol Mangga') });
     fireEvent.press(screen.getByText('Coba Lagi'));
     expect(await screen.findByText('Dodol Mangga')).toBeTruthy();

@@ -3,7 +3,7 @@ import { queryKeys } from '../data/query_keys';
 import { AppProvider } from '../providers/app_provider';
 import { OrderDetailScreen } from '../screens/buyer/order_detail_screen';
 import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
-import { ApiService } from '../services/api_service';
+import * as transport from '../services/transport';
 import { Order, Produk } from '../models/models';
 import { makeProduk, makeUser, orderJson, produkJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await transport.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/produks/7/ulasan', { body: { data: [] } });
 });
 

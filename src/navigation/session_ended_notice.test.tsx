@@ -7,7 +7,7 @@ import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppProviders } from '../app_providers';
 import { AppProvider } from '../providers/app_provider';
-import { ApiService } from '../services/api_service';
+import { SessionApi } from '../services/endpoints/session';
 import { AuthService } from '../services/auth_service';
 import { TokenStore } from '../platform/token_store';
 import { makeUser, userJson } from '../test/factories';
@@ -91,7 +91,7 @@ describe('SessionEndedNotice', () => {
     const store = await openSignedIn();
     server().on('POST', '/api/login', { status: 401, body: { message: 'Email atau password salah.' } });
     await act(async () => {
-      await ApiService.login('pembeli@tarumesa.test', 'salah', 'tok').catch(() => undefined);
+      await SessionApi.login('pembeli@tarumesa.test', 'salah', 'tok').catch(() => undefined);
     });
     expect(store.user).not.toBeNull();
     expect(routeNames()).toEqual(['/app', 'OrderDetail']);

@@ -81,7 +81,7 @@ export class AppProvider {
 
   /**
    * Forgets the user and everything loaded for them (cart, orders, chat, the seller's workspace); the public
-   * catalogue stays. Stored credentials are cleared by ApiService.logout.
+   * catalogue stays. Stored credentials are cleared by SessionApi.logout.
    */
   logout(): void {
     this._user = null;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Preferences } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
+import * as transport from '../services/transport';
 import { TestHttpServer } from '../test/http_server';
 import { renderWithProviders } from '../test/render';
 import { ConnectionErrorScreen } from './connection_error_screen';
@@ -17,7 +17,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await ApiService.setCustomBaseUrl(DEAD_SERVER);
+  await transport.setCustomBaseUrl(DEAD_SERVER);
 });
 afterEach(() => log.mockRestore());
 
@@ -38,7 +38,7 @@ function saveAddress(text: string) {
 
 describe('ConnectionErrorScreen', () => {
   it('shows the address it tries, and a server answering "/test" with 204 counts as unreachable', async () => {
-    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
     // Answered late enough that the check in progress is seen, whatever the machine's load.
     server.on('GET', '/api/test', { status: 204, delayMs: 400 });
     const view = showScreen();
@@ -57,7 +57,7 @@ describe('ConnectionErrorScreen', () => {
   });
 
   it('retrying against a reachable server replaces the screen with the tab shell', async () => {
-    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
     server.on('GET', '/api/test', { status: 200, body: { message: 'ok' } });
     const view = showScreen();
     fireEvent.press(screen.getByText('COBA LAGI'));
@@ -84,7 +84,7 @@ describe('ConnectionErrorScreen', () => {
     const view = showScreen();
     saveAddress(server.origin);
     await waitFor(() => expect(stack(view)).toEqual(['/app']));
-    expect(ApiService.baseUrl).toBe(server.apiBaseUrl);
+    expect(transport.baseUrl()).toBe(server.apiBaseUrl);
   });
 
   it('a preset chip fills the field and "Batal" leaves the address as it was', async () => {

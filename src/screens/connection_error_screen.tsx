@@ -1,11 +1,10 @@
 /** Shown when the start-up probe failed: help for reaching a development server, retry, and choosing another server. */
 import React, { useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
 import { Config } from '../config';
 import type { ScreenProps } from '../navigation/routes';
-import { ApiService } from '../services/api_service';
+import { currentServerAddress, useServerProbe } from '../data/server_address';
 import { useSnackbar } from '../shared_ui/snackbar';
 import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../theme';
 import { StatusBarIcons } from '../platform/system_bars';
@@ -29,32 +28,24 @@ const HELP_STEPS = [
 
 export function ConnectionErrorScreen({ navigation }: ScreenProps<'ConnectionError'>) {
   const snackbar = useSnackbar();
-  const [baseUrl, setBaseUrl] = useState(ApiService.baseUrl);
+  const { shownAddress: baseUrl, probe: testing } = useServerProbe();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [urlText, setUrlText] = useState('');
 
-  /** Stores a new address first when one is given, then probes the server; never fails. */
-  const testing = useMutation({
-    mutationFn: async (newAddress?: string) => {
-      if (newAddress !== undefined) await ApiService.setCustomBaseUrl(newAddress);
-      return ApiService.testConnection();
-    },
-  });
   const isTesting = testing.isPending;
 
   /** The answer is told only while the screen is shown (the mutation's own callbacks). */
   const _testConnection = (newAddress?: string) => {
     testing.mutate(newAddress, {
       onSuccess: (reachable) => {
-        setBaseUrl(ApiService.baseUrl);
         if (reachable) navigation.replace('/app');
-        else snackbar.showError('Gagal terhubung ke ' + ApiService.baseUrl);
+        else snackbar.showError('Gagal terhubung ke ' + currentServerAddress());
       },
     });
   };
 
   const _showChangeServerDialog = () => {
-    setUrlText(ApiService.baseUrl);
+    setUrlText(currentServerAddress());
     setDialogOpen(true);
   };
 

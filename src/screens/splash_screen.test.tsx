@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CatalogueApi } from '../services/endpoints/catalogue';
 import { AppRoot, MyApp } from '../main';
 import { Preferences } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
+import * as transport from '../services/transport';
 import { AuthService } from '../services/auth_service';
 import { userJson } from '../test/factories';
 import { renderWithProviders } from '../test/render';
@@ -36,7 +36,7 @@ async function stackAfterSplash(view: Awaited<ReturnType<typeof showSplash>>) {
 
 describe('SplashScreen', () => {
   it('opens the connection error screen when the server was down, even with a stored sign-in', async () => {
-    await ApiService.saveToken('tok-1');
+    await transport.saveToken('tok-1');
     await AuthService.saveUserData(userJson());
     const view = await showSplash(false);
     expect(await stackAfterSplash(view)).toEqual(['ConnectionError']);
@@ -44,7 +44,7 @@ describe('SplashScreen', () => {
   });
 
   it('restores a stored sign-in into the store and replaces itself with the tab shell', async () => {
-    await ApiService.saveToken('tok-1');
+    await transport.saveToken('tok-1');
     await AuthService.saveUserData(userJson({ name: 'Budi', role: 'penjual' }));
     const view = await showSplash(true);
     expect(await stackAfterSplash(view)).toEqual(['/app']);
@@ -58,7 +58,7 @@ describe('SplashScreen', () => {
     ['a token with a user that is not an object', 'tok-1', '[1, 2]'],
     ['a user without a token', null, JSON.stringify(userJson())],
   ])('continues as a guest on the tab shell when %s', async (_case, token, user) => {
-    if (token !== null) await ApiService.saveToken(token);
+    if (token !== null) await transport.saveToken(token);
     if (user !== null) await Preferences.setString('user', user);
     const view = await showSplash(true);
     expect(await stackAfterSplash(view)).toEqual(['/app']);
@@ -147,7 +147,7 @@ describe('MyApp', () => {
   it('loads the home lists while the probe waits, once: the splash then uses those loads', async () => {
     let answer: (reachable: boolean) => void = () => {};
     jest
-      .spyOn(ApiService, 'testConnection')
+      .spyOn(transport, 'testConnection')
       .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     const kategoris = jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue([]);
     const terbaru = jest.spyOn(CatalogueApi, 'getProduksTerbaru').mockResolvedValue([]);
@@ -168,7 +168,7 @@ describe('MyApp', () => {
   it('shows the splash while the start-up probe is still waiting for the server', async () => {
     let answer: (reachable: boolean) => void = () => {};
     jest
-      .spyOn(ApiService, 'testConnection')
+      .spyOn(transport, 'testConnection')
       .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     try {
       render(<AppRoot />);

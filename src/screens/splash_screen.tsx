@@ -8,8 +8,8 @@ import { CommonActions } from '@react-navigation/native';
 import { loadStartupLists } from '../data/startup';
 import { stateOfPath } from '../navigation/linking';
 import type { ScreenProps } from '../navigation/routes';
-import { useAppProvider, type AppProvider } from '../providers/app_provider';
-import { AuthService } from '../services/auth_service';
+import { useAppProvider } from '../providers/app_provider';
+import { restoreSignIn } from '../data/session';
 import { useSplashCurtain } from './splash_curtain';
 import { SplashView } from './splash_view';
 
@@ -42,7 +42,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
     const endsAt = performance.now() + wait;
     // The stored sign-in and the home screen's lists load while the splash shows, not after it (the lists
     // may have started already, while the start-up probe waited).
-    const restored = _restoreSignIn(store);
+    const restored = restoreSignIn(store);
     void loadStartupLists(store.queryClient, store.isBuyer);
     store.handOverStartupLoads();
     // Leaving the splash another way drops the late restore rather than replacing a screen it no longer owns.
@@ -66,16 +66,4 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   }, [navigation, serverReachable, next, startedAt, store, curtain]);
 
   return <SplashView />;
-}
-
-/** Puts a stored sign-in into the store; a failed restore leaves the user a guest. */
-async function _restoreSignIn(store: AppProvider): Promise<void> {
-  try {
-    if (await AuthService.isLoggedIn()) {
-      const userData = await AuthService.getUserData();
-      if (userData) store.setUserFromMap(userData);
-    }
-  } catch {
-    // A failed restore leaves the user a guest.
-  }
 }

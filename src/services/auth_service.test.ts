@@ -1,5 +1,5 @@
 import { AuthService } from './auth_service';
-import { ApiService } from './api_service';
+import * as transport from './transport';
 import { Preferences } from '../platform/preferences';
 import { TokenStore } from '../platform/token_store';
 import { failureText } from './api_error';
@@ -55,13 +55,13 @@ describe('AuthService', () => {
   });
 
   it('keeps the token in the secure store, not in preferences', async () => {
-    await ApiService.saveToken('t-1');
+    await transport.saveToken('t-1');
     expect(await TokenStore.get()).toBe('t-1');
     expect(await Preferences.getString('token')).toBeNull();
   });
 
   it('clearAuthData removes token and user', async () => {
-    await ApiService.saveToken('t-1');
+    await transport.saveToken('t-1');
     await AuthService.saveUserData(userJson());
     await AuthService.clearAuthData();
     expect([await TokenStore.get(), await Preferences.getString('user')]).toEqual([null, null]);
@@ -72,7 +72,7 @@ describe('AuthService', () => {
     jest.spyOn(TokenStore, 'remove').mockRejectedValue(new Error('keystore locked'));
     jest.spyOn(Preferences, 'setString').mockRejectedValue(new Error('disk full'));
     expect(await AuthService.isLoggedIn()).toBe(false);
-    expect(await ApiService._getToken()).toBeNull();
+    expect(await transport.getToken()).toBeNull();
     expect(log).toHaveBeenCalledWith('Error getting token: Error: keystore locked');
     await expect(AuthService.saveUserData(userJson())).rejects.toThrow(
       'Gagal menyimpan data akun di perangkat ini.',
@@ -84,6 +84,6 @@ describe('AuthService', () => {
 
   it('a token that cannot be written fails with a sentence of its own', async () => {
     jest.spyOn(TokenStore, 'set').mockRejectedValue(new Error('no space'));
-    await expect(ApiService.saveToken('x')).rejects.toThrow('Gagal menyimpan data masuk di perangkat ini.');
+    await expect(transport.saveToken('x')).rejects.toThrow('Gagal menyimpan data masuk di perangkat ini.');
   });
 });

@@ -1,4 +1,6 @@
-import { ApiError, ApiService } from './api_service';
+import { ApiError } from './api_error';
+import { SessionApi } from './endpoints/session';
+import * as transport from './transport';
 import { AccountApi } from './endpoints/account';
 import { AddressesApi } from './endpoints/addresses';
 import { CartApi } from './endpoints/cart';
@@ -173,7 +175,7 @@ describe('results', () => {
     const body = { data: [produkJson({ id: 7, gambar: 'produks/a.png' })] };
     server().queue({ headers: { etag: '"same"' }, body }, { headers: { etag: '"same"' }, body });
     const [here] = await CatalogueApi.getAllProduks();
-    const origin = ApiService.baseUrl;
+    const origin = transport.baseUrl();
     // The same test server under another address: its pictures live elsewhere.
     setCustomBaseUrlValue(server().origin + '/lain/api');
     try {
@@ -252,7 +254,7 @@ describe('results', () => {
   );
 
   it('fails as a lost connection when the server cannot be reached', async () => {
-    await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
+    await transport.setCustomBaseUrl('http://127.0.0.1:1/api');
     expect(await failureOf(() => ProductApi.getUlasanByProduk(1))).toEqual(['network', CONNECTION_LOST_TEXT]);
   });
 });
@@ -260,22 +262,22 @@ describe('results', () => {
 describe('login and register', () => {
   it('login sends no token header, omits an empty captcha, and stores token and user', async () => {
     await AuthService.clearAuthData();
-    await ApiService.saveToken('old');
+    await transport.saveToken('old');
     const user = userJson({ id: 5, extra: 'kept' });
     server().reply({ body: { message: 'Login berhasil', data: { token: 'new-token', user } } });
-    const body = await ApiService.login('a@b.id', 'rahasia', '');
+    const body = await SessionApi.login('a@b.id', 'rahasia', '');
     const request = server().lastRequest!;
     expect(request.path).toBe('/api/login');
     expect(request.json()).toEqual({ email: 'a@b.id', password: 'rahasia' });
     expect(request.headers.authorization).toBeUndefined();
     expect(body).toEqual({ message: 'Login berhasil', data: { token: 'new-token', user } });
-    expect(await ApiService._getToken()).toBe('new-token');
+    expect(await transport.getToken()).toBe('new-token');
     expect(await AuthService.getUserData()).toEqual(user);
   });
 
   it('login sends the captcha token as "g-recaptcha-response"', async () => {
     server().reply({ body: { token: 't' } });
-    await ApiService.login('a@b.id', 'x', 'cap-1');
+    await SessionApi.login('a@b.id', 'x', 'cap-1');
     expect(server().lastRequest!.json()).toEqual({
       email: 'a@b.id',
       password: 'x',
@@ -286,31 +288,31 @@ describe('login and register', () => {
   it('register sends the five fields with the captcha token and reads token and user from the body when "data" is absent', async () => {
     await AuthService.clearAuthData();
     server().reply({ status: 201, body: { token: 12345, user: userJson({ role: 'penjual' }) } });
-    await ApiService.register('p@b.id', 'Pak Tani', 'pw1', 'pw1', 'penjual', 'cap-2');
+    await SessionApi.register('p@b.id', 'Pak Tani', 'pw1', 'pw1', 'penjual', 'cap-2');
     const request = server().lastRequest!;
     expect(request.path).toBe('/api/register');
     expect(request.body).toBe(
       '{"name":"Pak Tani","email":"p@b.id","password":"pw1","password_confirmation":"pw1","role":"penjual","g-recaptcha-response":"cap-2"}',
     );
     expect(request.headers.authorization).toBeUndefined();
-    expect(await ApiService._getToken()).toBe('12345');
+    expect(await transport.getToken()).toBe('12345');
     expect((await AuthService.getUserData())?.role).toBe('penjual');
   });
 
   it('an answer without token or user stores nothing and is not an error', async () => {
     await AuthService.clearAuthData();
     server().reply({ body: { message: 'ok', data: { token: '', user: 'x' } } });
-    await expect(ApiService.login('a@b.id', 'x', '')).resolves.toEqual({
+    await expect(SessionApi.login('a@b.id', 'x', '')).resolves.toEqual({
       message: 'ok',
       data: { token: '', user: 'x' },
     });
     expect(await AuthService.isLoggedIn()).toBe(false);
-    expect(await ApiService._getToken()).toBeNull();
+    expect(await transport.getToken()).toBeNull();
   });
 
   it('a failed login logs and passes the server message', async () => {
     server().reply({ status: 422, body: { message: 'Captcha tidak valid' } });
-    expect(await failureOf(() => ApiService.login('a@b.id', 'x', 'c'))).toEqual([
+    expect(await failureOf(() => SessionApi.login('a@b.id', 'x', 'c'))).toEqual([
       'server',
       'Captcha tidak valid',
     ]);
@@ -322,7 +324,7 @@ describe('logout', () => {
   it('tells the server with the token, then clears the credentials', async () => {
     await AuthService.saveUserData(userJson());
     server().reply({ status: 500, body: { message: 'ignored' } });
-    await expect(ApiService.logout()).resolves.toBeUndefined();
+    await expect(SessionApi.logout()).resolves.toBeUndefined();
     expect([
       server().lastRequest!.method,
       server().lastRequest!.path,
@@ -335,15 +337,15 @@ describe('logout', () => {
   it('without a stored token sends nothing and still clears the user', async () => {
     await AuthService.clearAuthData();
     await AuthService.saveUserData(userJson());
-    await ApiService.logout();
+    await SessionApi.logout();
     expect(server().requests).toHaveLength(0);
     expect(await AuthService.getUserData()).toBeNull();
   });
 
   it('with an unreachable server still clears the credentials', async () => {
-    await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
-    await ApiService.logout();
-    expect(await ApiService._getToken()).toBeNull();
+    await transport.setCustomBaseUrl('http://127.0.0.1:1/api');
+    await SessionApi.logout();
+    expect(await transport.getToken()).toBeNull();
   });
 
   it('with a hanging server returns after 5 seconds, not before, and clears the credentials', async () => {
@@ -351,14 +353,14 @@ describe('logout', () => {
     await AuthService.saveUserData(userJson());
     server().reply({ hang: true });
     let done = false;
-    void ApiService.logout().then(() => (done = true));
+    void SessionApi.logout().then(() => (done = true));
     await until(() => server().requests.length === 1);
     await jest.advanceTimersByTimeAsync(4900);
     expect(done).toBe(false);
-    expect(await ApiService._getToken()).toBe('tok');
+    expect(await transport.getToken()).toBe('tok');
     await jest.advanceTimersByTimeAsync(100);
     await until(() => done);
-    expect(await ApiService._getToken()).toBeNull();
+    expect(await transport.getToken()).toBeNull();
     expect(await AuthService.getUserData()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-/** The client's exchange types, shared by ApiService and the operations built on it. */
+/** The client's exchange types, shared by the transport and the endpoints built on it. */
 import type { JsonValue } from '../models/json';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';

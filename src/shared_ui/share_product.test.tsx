@@ -8,7 +8,7 @@ import { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 import { SellerProductsScreen } from '../screens/seller/seller_products_screen';
 import { SellerProduk } from '../models/seller_produk';
 import { SellerProductsApi } from '../services/endpoints/seller_products';
-import { ApiService } from '../services/api_service';
+import * as transport from '../services/transport';
 import { diskonJson, isoFromNow, makeProduk, produkJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
 import { renderWithProviders } from '../test/render';
@@ -20,7 +20,7 @@ let server: TestHttpServer;
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await TestHttpServer.start();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await transport.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/produks/7/ulasan', { body: { data: [] } });
   server.on('GET', '/api/produks/7', { body: { data: produkJson(produkFields() as never) } });
 });

@@ -1,10 +1,9 @@
 /** "Lupa password?": the dialog that asks for the account's e-mail and has the server mail a reset link to it. */
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useMutation } from '@tanstack/react-query';
 import { Text } from 'react-native-paper';
 import { failureText } from '../../services/api_error';
-import { PasswordResetApi } from '../../services/password_reset_operations';
+import { usePasswordResetRequest } from '../../data/session';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import { FormField } from '../../shared_ui/form_field';
 import { AppColors, FontSize } from '../../theme';
@@ -22,9 +21,7 @@ type Props = {
 export function ForgotPasswordDialog({ initialEmail, onClose, onSent }: Props) {
   const [email, setEmail] = useState(initialEmail.trim());
   const [fieldError, setFieldError] = useState<string | undefined>(undefined);
-  const sending = useMutation({
-    mutationFn: (address: string) => PasswordResetApi.requestPasswordReset(address),
-  });
+  const sending = usePasswordResetRequest();
 
   const _send = () => {
     const error = validateRegisterEmail(email);

@@ -1,6 +1,5 @@
 /** Sign-in: the e-mail and password form, the captcha sheet, the development build's quick-fill and the guest entry. */
 import React, { useEffect, useRef, useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
@@ -10,7 +9,7 @@ import { stateOfPath } from '../../navigation/linking';
 import { forgetReturn, takeReturn } from '../../navigation/return_after_sign_in';
 import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
+import { applyAuthUser, useSignIn } from '../../data/session';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
@@ -22,7 +21,6 @@ import {
   type FieldErrors,
   type LoginField,
 } from './auth_forms';
-import { applyAuthUser } from './auth_session';
 import {
   AuthAppBar,
   AuthHeader,
@@ -102,20 +100,21 @@ export function LoginScreen({ navigation, route }: ScreenProps<'/login'>) {
     _showCaptchaModal();
   };
 
-  const signingIn = useMutation({
-    mutationFn: (token: string) => ApiService.login(email.trim(), password, token),
-  });
+  const signingIn = useSignIn();
 
   /** The answer is told only while the screen is shown (the mutation's own callbacks). */
   const _performLogin = (token: string) => {
-    signingIn.mutate(token, {
-      onSuccess: (body) => {
-        const user = applyAuthUser(store, body, { startBuyerLoads: true });
-        snackbar.showSuccess(responseMessage(body, 'Selamat datang kembali!'), 4000, 'circle-check');
-        _openAfterSignIn(user?.id ?? null);
+    signingIn.mutate(
+      { email: email.trim(), password, captchaToken: token },
+      {
+        onSuccess: (body) => {
+          const user = applyAuthUser(store, body, { startBuyerLoads: true });
+          snackbar.showSuccess(responseMessage(body, 'Selamat datang kembali!'), 4000, 'circle-check');
+          _openAfterSignIn(user?.id ?? null);
+        },
+        onError: (e) => snackbar.showError(failureText(e, 'Gagal masuk: '), 4000, 'circle-exclamation'),
       },
-      onError: (e) => snackbar.showError(failureText(e, 'Gagal masuk: '), 4000, 'circle-exclamation'),
-    });
+    );
   };
 
   return (

@@ -1,14 +1,12 @@
 /** Registration: name, e-mail, password twice and the role card, the captcha sheet, then the new account's tab shell. */
 import React, { useRef, useState } from 'react';
-import { useMutation } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CommonActions } from '@react-navigation/native';
 import { Config } from '../../config';
 import { failureText } from '../../services/api_error';
 import { Routes, type ScreenProps } from '../../navigation/routes';
-import { useAppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
+import { useRegister } from '../../data/session';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormField } from '../../shared_ui/form_field';
@@ -23,7 +21,6 @@ import {
   type RegisterField,
   type RegisterForm,
 } from './auth_forms';
-import { applyAuthUser } from './auth_session';
 import {
   AuthAppBar,
   AuthHeader,
@@ -44,7 +41,6 @@ const ROLE_CARDS: RoleCard[] = [
 ];
 
 export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
-  const store = useAppProvider();
   const snackbar = useSnackbar();
   const [form, setForm] = useState<RegisterForm>({ name: '', email: '', password: '', confirmation: '' });
   const { name, email, password, confirmation } = form;
@@ -64,12 +60,7 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
   // Read synchronously so that a second token arriving before the sheet has gone starts no second sign-up.
   const captchaOpen = useRef(false);
 
-  const registering = useMutation({
-    mutationFn: (token: string) =>
-      ApiService.register(email.trim(), name.trim(), password, confirmation, role, token),
-    // The account exists and is stored by now: the store learns of it even if this screen was left meanwhile.
-    onSuccess: (body) => applyAuthUser(store, body, { startBuyerLoads: false }),
-  });
+  const registering = useRegister();
 
   const _closeCaptcha = () => {
     captchaOpen.current = false;
@@ -93,13 +84,16 @@ export function RegisterScreen({ navigation }: ScreenProps<'/register'>) {
 
   /** The answer is told, and the tab shell opened, only while the screen is shown. */
   const _performRegister = (token: string) => {
-    registering.mutate(token, {
-      onSuccess: (body) => {
-        snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
+    registering.mutate(
+      { email: email.trim(), name: name.trim(), password, confirmation, role, captchaToken: token },
+      {
+        onSuccess: (body) => {
+          snackbar.showSuccess(responseMessage(body, 'Pendaftaran berhasil!'), 4000, 'circle-check');
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.app }] }));
+        },
+        onError: (e) => snackbar.showError(failureText(e, 'Pendaftaran gagal: '), 4000, 'circle-exclamation'),
       },
-      onError: (e) => snackbar.showError(failureText(e, 'Pendaftaran gagal: '), 4000, 'circle-exclamation'),
-    });
+    );
   };
 
   // Nothing below (the screen opened first) leaves the pop a no-op rather than an unhandled action.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BottomNavShell } from '../../navigation/bottom_nav_shell';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
+import * as transport from '../../services/transport';
 import { AuthService } from '../../services/auth_service';
 import { makeUser, userJson } from '../../test/factories';
 import { setUpTestServer } from '../../test/test_server_hooks';
@@ -121,9 +121,9 @@ describe('AkunScreen', () => {
   });
 
   it('signs out with the server down: credentials cleared, guest tabs at once', async () => {
-    await ApiService.saveToken('tok-123');
+    await transport.saveToken('tok-123');
     await AuthService.saveUserData(userJson());
-    await ApiService.setCustomBaseUrl('http://127.0.0.1:9/api');
+    await transport.setCustomBaseUrl('http://127.0.0.1:9/api');
     const store = signedIn();
     renderWithProviders(BottomNavShell, { store, route: { name: '/app' } });
     const tabLabels = () =>
@@ -139,6 +139,6 @@ describe('AkunScreen', () => {
     expect(tabLabels()).toEqual(['Beranda', 'Eksplor', 'Akun']);
     expect(store.user).toBeNull();
     expect(await AuthService.isLoggedIn()).toBe(false);
-    expect(await ApiService._getToken()).toBeNull();
+    expect(await transport.getToken()).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CartApi } from '../../services/endpoints/cart';
 import { Keranjang } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiError } from '../../services/api_service';
+import { ApiError } from '../../services/api_error';
 import { diskonJson, keranjangJson, makeUser, produkJson } from '../../test/factories';
 import { renderWithProviders } from '../../test/render';
 import { CartScreen } from './cart_screen';

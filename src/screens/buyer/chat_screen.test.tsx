@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiError } from '../../services/api_service';
+import { ApiError } from '../../services/api_error';
 import { ChatApi } from '../../services/endpoints/chat';
 import { makeUser } from '../../test/factories';
 import { setUpTestServer } from '../../test/test_server_hooks';

@@ -6,7 +6,7 @@ import { Alamat } from '../../models/alamat';
 import { PlacedOrder } from '../../models/order_answers';
 import type { JsonObject, Keranjang } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiError } from '../../services/api_service';
+import { ApiError } from '../../services/api_error';
 import { loadCart, loadOrders } from '../../test/cached_lists';
 import { diskonJson, makeKeranjang, makeUser, produkJson } from '../../test/factories';
 import { renderWithProviders } from '../../test/render';

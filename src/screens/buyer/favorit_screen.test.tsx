@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { favoritesStore } from '../../providers/favorites_store';
-import { ApiService } from '../../services/api_service';
+import * as transport from '../../services/transport';
 import { produkJson } from '../../test/factories';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
@@ -20,7 +20,7 @@ async function open(
   },
 ) {
   server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await transport.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/produks', produks);
   return renderWithProviders(FavoritScreen, { route: { name: 'Favorit' } });
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import { ShellTabsContext } from '../../navigation/shell_tabs';
 import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
+import * as transport from '../../services/transport';
 import {
   diskonJson,
   isoFromNow,
@@ -66,7 +66,7 @@ async function open({
   store = new AppProvider(),
 }: Setup = {}) {
   server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await transport.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/kategoris', kategoris);
   server.on('GET', '/api/produks/terbaru', terbaru);
   server.on('GET', '/api/keranjang', { body: { data: cart } });
@@ -113,7 +113,7 @@ describe('HomeScreen after the splash', () => {
   it("shows the splash's loads on its first opening and loads again on the next", async () => {
     const store = new AppProvider();
     server.reset();
-    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
     server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
     server.on('GET', '/api/produks/terbaru', { body: { data: TERBARU } });
     await loadHome(store);
@@ -187,7 +187,7 @@ describe('HomeScreen sections', () => {
   it('a category tile opens "Eksplor" on that category, counting its sub-categories, and clears the search', async () => {
     const openCatalogue = jest.fn();
     server.reset();
-    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
     server.on('GET', '/api/kategoris', {
       body: {
         data: [...KATEGORIS, kategoriJson({ id: 3, parent_id: 1, nama: 'Gincu Kecil', gambar: null })],

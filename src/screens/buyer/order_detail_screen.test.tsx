@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { queryKeys } from '../../data/query_keys';
 import { cachedOrders, loadOrders } from '../../test/cached_lists';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
+import * as transport from '../../services/transport';
 import { makeOrder, makeUser, orderJson } from '../../test/factories';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
@@ -20,7 +20,7 @@ const pending = orderJson({ id: 5, status: 'pending', snap_token: 'snap-5', orde
 
 async function open(shown: object, fresh: object = shown, orders: object[] = [fresh]) {
   server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await transport.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/orders/5', { body: { data: fresh } });
   server.on('GET', '/api/orders', { body: { data: orders } });
   const store = new AppProvider();

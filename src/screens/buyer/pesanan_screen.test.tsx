@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cachedOrders } from '../../test/cached_lists';
-import { ApiService } from '../../services/api_service';
+import * as transport from '../../services/transport';
 import { AppProvider } from '../../providers/app_provider';
 import { makeUser, orderJson } from '../../test/factories';
 import { TestHttpServer } from '../../test/http_server';
@@ -25,7 +25,7 @@ const received = orderJson({
 
 async function openWith(orders: object[]) {
   server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await transport.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/orders', { body: { data: orders } });
   const store = new AppProvider();
   store.setUser(makeUser({ role: 'pembeli' }));

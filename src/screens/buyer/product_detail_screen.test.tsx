@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { favoritesStore } from '../../providers/favorites_store';
-import { ApiService } from '../../services/api_service';
+import * as transport from '../../services/transport';
 import {
   diskonJson,
   isoFromNow,
@@ -40,7 +40,7 @@ async function open({
   cart = [],
 }: Setup = {}) {
   server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await transport.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/produks/7/ulasan', ulasan);
   server.on('GET', '/api/keranjang', { body: { data: cart } });
   server.on('POST', '/api/keranjang', { body: { message: 'ok' } });

@@ -4,7 +4,7 @@ import React from 'react';
 import { ShellTabsContext } from '../../navigation/shell_tabs';
 import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
-import { ApiService } from '../../services/api_service';
+import * as transport from '../../services/transport';
 import { diskonJson, kategoriJson, makeUser, produkJson, userJson } from '../../test/factories';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
@@ -45,7 +45,7 @@ async function open({
   kategoris = { body: { data: KATEGORIS } } as object,
 } = {}) {
   server.reset();
-  await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+  await transport.setCustomBaseUrl(server.apiBaseUrl);
   server.on('GET', '/api/produks', { body: { data: produks } });
   server.on('GET', '/api/kategoris', kategoris);
   const store = new AppProvider();
@@ -158,7 +158,7 @@ describe('ProductsScreen actions', () => {
 describe('ProductsScreen opened on a category', () => {
   it("starts on the category it was opened with, its sub-categories' products included", async () => {
     server.reset();
-    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
     server.on('GET', '/api/produks', {
       body: { data: [...PRODUKS, produkJson({ id: 5, nama: 'Gedong Mini', kategori_produk_id: 3 })] },
     });
@@ -198,7 +198,7 @@ describe('ProductsScreen before the full list arrives', () => {
 
   async function openSlowly(full: object = { delayMs: FULL_LIST_MS, body: { data: many } }) {
     server.reset();
-    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
     server.on('GET', '/api/produks', (req) => (req.path.includes('page=') ? { body: firstPage } : full));
     server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
     renderWithProviders(ProductsScreen, { store: new AppProvider() });
@@ -243,7 +243,7 @@ describe('ProductsScreen before the full list arrives', () => {
 
   it('with nothing loaded yet, shows placeholders rather than "no products" until the first page comes', async () => {
     server.reset();
-    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
     server.on('GET', '/api/produks', (req) =>
       req.path.includes('page=') ? { delayMs: 400, body: firstPage } : { body: { data: many } },
     );
@@ -256,7 +256,7 @@ describe('ProductsScreen before the full list arrives', () => {
 
   it('a first page that never answers holds the full list back only for a while', async () => {
     server.reset();
-    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
     server.on('GET', '/api/produks', (req) =>
       req.path.includes('page=') ? { hang: true } : { body: { data: many } },
     );
@@ -270,7 +270,7 @@ describe('ProductsScreen before the full list arrives', () => {
 
   it('opens on a full list already loaded without asking for the first page', async () => {
     server.reset();
-    await ApiService.setCustomBaseUrl(server.apiBaseUrl);
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
     server.on('GET', '/api/produks', { body: { data: many } });
     server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
     const store = new AppProvider();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { queryKeys } from '../../data/query_keys';
 import { formatYmd } from '../../format';
 import type { JsonObject } from '../../models/json';
-import { ApiError } from '../../services/api_service';
+import { ApiError } from '../../services/api_error';
 import { SellerDashboard } from '../../models/seller_dashboard';
 import { SellerNotifications } from '../../models/seller_notification';
 import { SellerOrdersPage } from '../../models/seller_order';

@@ -1,4 +1,4 @@
-import { ApiService } from '../../services/api_service';
+import * as transport from '../../services/transport';
 import { AppColors } from '../../theme';
 import { type JsonInput } from '../../models/json';
 import { reviewStars, SellerKomplain, SellerReview } from '../../models/seller_feedback';
@@ -102,7 +102,7 @@ describe('complaint texts', () => {
   });
 
   it('uses "-" in the sheet for missing product and buyer, and builds the photo URL only when there is one', async () => {
-    await ApiService.setCustomBaseUrl('http://toko.test/api');
+    await transport.setCustomBaseUrl('http://toko.test/api');
     const bare = komplainDetail({ id: 3 });
     expect([bare.heading, bare.produk, bare.pembeli, bare.status, bare.fotoUrl]).toEqual([
       'Komplain #3',

@@ -4,7 +4,7 @@ import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { Kategori } from '../../models/models';
 import type { JsonObject } from '../../models/json';
-import { ApiError } from '../../services/api_service';
+import { ApiError } from '../../services/api_error';
 import { CatalogueApi } from '../../services/endpoints/catalogue';
 import { SellerProduk } from '../../models/seller_produk';
 import { SellerProductsApi } from '../../services/endpoints/seller_products';

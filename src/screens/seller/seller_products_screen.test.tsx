@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../models/json';
-import { ApiError } from '../../services/api_service';
+import { ApiError } from '../../services/api_error';
 import { SellerProduk } from '../../models/seller_produk';
 import { SellerProductsApi } from '../../services/endpoints/seller_products';
 import { queryKeys } from '../../data/query_keys';

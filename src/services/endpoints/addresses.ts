@@ -1,12 +1,13 @@
 /** The buyer's saved delivery addresses. */
 import { Alamat } from '../../models/alamat';
-import { ApiService } from '../api_service';
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 
 export const AddressesApi = {
   /** The saved addresses; none when the answer carries no list. */
   async getAlamats(): Promise<Alamat[]> {
-    return ApiService._dataList(await ApiService._request('GET', '/alamat')).map((json) =>
-      ApiService._shape(() => Alamat.fromJson(json)),
-    );
+    return envelope
+      .dataList(await transport.request('GET', '/alamat'))
+      .map((json) => envelope.shape(() => Alamat.fromJson(json)));
   },
 };

@@ -1,7 +1,8 @@
 /** The catalogue's requests: categories, the whole catalogue (kept by its ETag), its first page and the newest products. */
 import { isJsonObject, readOptionalInt } from '../../models/json';
 import { Kategori, Produk } from '../../models/models';
-import { ApiService } from '../api_service';
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 
 /**
  * The catalogue's products with only what their records read (the shop as its name and city): half the
@@ -17,7 +18,7 @@ let lastCatalogue: { baseUrl: string; etag: string; produks: Produk[] } | null =
 
 export const CatalogueApi = {
   async getKategoris(): Promise<Kategori[]> {
-    return ApiService._recordList(await ApiService._request('GET', '/kategoris'), Kategori.fromJson);
+    return envelope.recordList(await transport.request('GET', '/kategoris'), Kategori.fromJson);
   },
 
   /**
@@ -27,8 +28,8 @@ export const CatalogueApi = {
    * `dropped` stops the load where it is, the reading of the records included.
    */
   async getAllProduks(dropped?: AbortSignal): Promise<Produk[]> {
-    const baseUrl = ApiService.baseUrl;
-    const response = await ApiService._send('GET', CATALOGUE_PATH, { signal: dropped });
+    const baseUrl = transport.baseUrl();
+    const response = await transport.send('GET', CATALOGUE_PATH, { signal: dropped });
     const etag = response.status === 200 ? response.headers.get('etag') : null;
     const last = lastCatalogue;
     if (etag !== null && last !== null && last.etag === etag && last.baseUrl === baseUrl) {
@@ -36,8 +37,8 @@ export const CatalogueApi = {
       void response.body?.cancel().catch(() => undefined);
       return last.produks;
     }
-    const body = await ApiService._handleResponse(response);
-    const produks = await ApiService._recordListInSlices(body, Produk.fromJson, dropped);
+    const body = await transport.handleResponse(response);
+    const produks = await envelope.recordListInSlices(body, Produk.fromJson, dropped);
     lastCatalogue = etag === null ? null : { baseUrl, etag, produks };
     return produks;
   },
@@ -47,17 +48,14 @@ export const CatalogueApi = {
    * answer that the catalogue shows while the whole list loads. An answer without the total counts its own.
    */
   async getCatalogueFirstPage(perPage: number): Promise<CataloguePage> {
-    const body = await ApiService._request(
-      'GET',
-      `${CATALOGUE_PATH}&page=1&per_page=${perPage}&sort=terbaru`,
-    );
-    const produks = ApiService._recordList(body, Produk.fromJson);
-    const meta = ApiService._wholeBody(body).meta;
+    const body = await transport.request('GET', `${CATALOGUE_PATH}&page=1&per_page=${perPage}&sort=terbaru`);
+    const produks = envelope.recordList(body, Produk.fromJson);
+    const meta = envelope.wholeBody(body).meta;
     const total = isJsonObject(meta) ? readOptionalInt(meta.total) : null;
     return { produks, total: total === null ? produks.length : Math.max(total, produks.length) };
   },
 
   async getProduksTerbaru(): Promise<Produk[]> {
-    return ApiService._recordList(await ApiService._request('GET', '/produks/terbaru'), Produk.fromJson);
+    return envelope.recordList(await transport.request('GET', '/produks/terbaru'), Produk.fromJson);
   },
 };

@@ -5,20 +5,19 @@ import {
   readChatContacts,
   readMessage,
 } from '../../models/chat';
-import { ApiService } from '../api_service';
-
-const api = ApiService;
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 
 export const ChatApi = {
   async getChatContacts(): Promise<ChatContactsView> {
-    return readChatContacts(api._dataObject(await api._request('GET', '/chat/contacts')));
+    return readChatContacts(envelope.dataObject(await transport.request('GET', '/chat/contacts')));
   },
 
   async getChatHistory(otherUserId: number): Promise<ChatMessageView[]> {
-    return api._dataList(await api._request('GET', '/chat/history/' + otherUserId)).map(readMessage);
+    return envelope.dataList(await transport.request('GET', '/chat/history/' + otherUserId)).map(readMessage);
   },
 
   async sendChatMessage(message: string, receiverId: number): Promise<void> {
-    api._wholeBody(await api._request('POST', '/chat/send', { receiver_id: receiverId, message }));
+    envelope.wholeBody(await transport.request('POST', '/chat/send', { receiver_id: receiverId, message }));
   },
 };

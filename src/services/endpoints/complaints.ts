@@ -1,10 +1,11 @@
 /** Buyers' complaints about the shop's orders. */
 import { SellerKomplain } from '../../models/seller_feedback';
-import { ApiService } from '../api_service';
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 
 export const ComplaintsApi = {
   async getSellerKomplain(): Promise<SellerKomplain[]> {
-    const list = ApiService._dataList(await ApiService._request('GET', '/seller/komplain'));
-    return ApiService._shape(() => list.map(SellerKomplain.fromJson));
+    const list = envelope.dataList(await transport.request('GET', '/seller/komplain'));
+    return envelope.shape(() => list.map(SellerKomplain.fromJson));
   },
 };

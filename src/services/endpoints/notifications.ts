@@ -1,14 +1,15 @@
 /** The shop's notifications: the list with the unread count, and marking them all read. */
 import { SellerNotifications } from '../../models/seller_notification';
-import { ApiService } from '../api_service';
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 
 export const NotificationsApi = {
   async getSellerNotifications(): Promise<SellerNotifications> {
-    const body = ApiService._wholeBody(await ApiService._request('GET', '/seller/notifications'));
-    return ApiService._shape(() => SellerNotifications.fromJson(body));
+    const body = envelope.wholeBody(await transport.request('GET', '/seller/notifications'));
+    return envelope.shape(() => SellerNotifications.fromJson(body));
   },
 
   async markSellerNotificationsRead(): Promise<void> {
-    await ApiService._request('POST', '/seller/notifications/read');
+    await transport.request('POST', '/seller/notifications/read');
   },
 };

@@ -2,7 +2,8 @@
 import type { JsonObject } from '../../models/json';
 import { Order } from '../../models/models';
 import { PaymentStatus, PlacedOrder } from '../../models/order_answers';
-import { ApiService } from '../api_service';
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 
 export const OrdersApi = {
   /** Checks out the whole cart; the answer carries the snap token, redirect URL and order data. */
@@ -10,33 +11,33 @@ export const OrdersApi = {
     const body: JsonObject = { is_cart: true, name, phone, alamat };
     const note = catatan.trim();
     if (note !== '') body.catatan = note;
-    return PlacedOrder.fromJson(ApiService._wholeBody(await ApiService._request('POST', '/orders', body)));
+    return PlacedOrder.fromJson(envelope.wholeBody(await transport.request('POST', '/orders', body)));
   },
 
   async getOrders(): Promise<Order[]> {
-    return ApiService._recordList(await ApiService._request('GET', '/orders'), Order.fromJson);
+    return envelope.recordList(await transport.request('GET', '/orders'), Order.fromJson);
   },
 
   async getOrderDetail(orderId: number): Promise<Order> {
-    return ApiService._record(await ApiService._request('GET', '/orders/' + orderId), Order.fromJson);
+    return envelope.record(await transport.request('GET', '/orders/' + orderId), Order.fromJson);
   },
 
   /** Cancels an unpaid order (and the checkout paid together with it); the answer must be readable. */
   async cancelOrder(orderId: number, batalAlasan: string): Promise<void> {
-    ApiService._wholeBody(
-      await ApiService._request('POST', '/orders/' + orderId + '/cancel', { batal_alasan: batalAlasan }),
+    envelope.wholeBody(
+      await transport.request('POST', '/orders/' + orderId + '/cancel', { batal_alasan: batalAlasan }),
     );
   },
 
   /** The payment order id goes into the path as it is (the gateway's ids are URL-safe). */
   async checkOrderStatus(orderIdMidtrans: string): Promise<PaymentStatus> {
     return PaymentStatus.fromJson(
-      ApiService._wholeBody(await ApiService._request('POST', '/orders/' + orderIdMidtrans + '/cek-status')),
+      envelope.wholeBody(await transport.request('POST', '/orders/' + orderIdMidtrans + '/cek-status')),
     );
   },
 
   /** Confirms a delivered order as received; the answer must be readable. */
   async confirmOrderReceived(orderId: number): Promise<void> {
-    ApiService._wholeBody(await ApiService._request('POST', '/orders/' + orderId + '/terima'));
+    envelope.wholeBody(await transport.request('POST', '/orders/' + orderId + '/terima'));
   },
 };

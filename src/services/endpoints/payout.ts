@@ -1,17 +1,16 @@
 /** The seller's money: the balances with the withdrawal history, and a new withdrawal. */
 import { readServerMessage } from '../../models/json';
 import { Pendapatan } from '../../models/seller_payout';
-import { ApiService } from '../api_service';
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 
 /** Where a withdrawal goes, as the seller typed it. */
 export type PenarikanRequest = { jumlah: number; namaBank: string; nomorRekening: string; atasNama: string };
 
-const api = ApiService;
-
 export const PayoutApi = {
   async getSellerPendapatan(): Promise<Pendapatan> {
-    const data = api._dataObject(await api._request('GET', '/seller/pendapatan'));
-    return api._shape(() => Pendapatan.fromJson(data));
+    const data = envelope.dataObject(await transport.request('GET', '/seller/pendapatan'));
+    return envelope.shape(() => Pendapatan.fromJson(data));
   },
 
   /** The server's message about the request; null when it sends none. */
@@ -22,6 +21,6 @@ export const PayoutApi = {
       nomor_rekening: request.nomorRekening,
       atas_nama: request.atasNama,
     };
-    return readServerMessage(api._wholeBody(await api._request('POST', '/seller/penarikan', body)));
+    return readServerMessage(envelope.wholeBody(await transport.request('POST', '/seller/penarikan', body)));
   },
 };

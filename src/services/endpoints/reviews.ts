@@ -1,5 +1,5 @@
 /** The buyer's reviews: a new review of a product of a finished order. */
-import { ApiService } from '../api_service';
+import * as transport from '../transport';
 
 /** A new review as the orders list builds it. */
 export type UlasanInput = { produk_id: number; orders_id: number; bintang: number; ulasan: string };
@@ -7,6 +7,6 @@ export type UlasanInput = { produk_id: number; orders_id: number; bintang: numbe
 export const ReviewsApi = {
   /** Sends the review object as it is: {"produk_id", "orders_id", "bintang", "ulasan"}. */
   async createUlasan(review: UlasanInput): Promise<void> {
-    await ApiService._request('POST', '/ulasan', { ...review });
+    await transport.request('POST', '/ulasan', { ...review });
   },
 };

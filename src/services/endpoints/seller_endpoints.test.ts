@@ -1,6 +1,7 @@
 import { SellerDashboard } from '../../models/seller_dashboard';
 import { setUpTestServer } from '../../test/test_server_hooks';
-import { ApiError, ApiService } from '../api_service';
+import { ApiError } from '../api_error';
+import * as transport from '../transport';
 import { ComplaintsApi } from './complaints';
 import { NotificationsApi } from './notifications';
 import { PayoutApi } from './payout';
@@ -186,7 +187,7 @@ describe('JSON operations', () => {
   });
 
   it('passes a refused connection through unwrapped', async () => {
-    await ApiService.setCustomBaseUrl('http://127.0.0.1:1/api');
+    await transport.setCustomBaseUrl('http://127.0.0.1:1/api');
     const failure = await sellerEndpoints.getSellerDashboard().catch((e: unknown) => e);
     // A lost connection, never the transport's own "TypeError: fetch failed".
     expect(failure).toBeInstanceOf(ApiError);

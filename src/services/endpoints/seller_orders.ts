@@ -3,7 +3,8 @@ import { readText } from '../../models/json';
 import { SellerOrder, SellerOrdersPage } from '../../models/seller_order';
 import type { PickedImage } from '../../platform/image_picker';
 import { ApiError, UNREADABLE_ANSWER_TEXT } from '../api_error';
-import { ApiService } from '../api_service';
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 import { type FormFields, multipartForm } from './multipart';
 
 export function pesananStatusFormFields(kurir: string, noResi: string): FormFields {
@@ -30,17 +31,17 @@ export function documentUrl(webBaseUrl: string, path: string, ticket: string): s
   return webBaseUrl + path + '?tiket=' + encodeURIComponent(ticket);
 }
 
-const api = ApiService;
-
 export const SellerOrdersApi = {
   /** One tab's orders and every tab's count. */
   async getSellerPesananWithCounts(search: string, status: string): Promise<SellerOrdersPage> {
-    const body = api._wholeBody(await api._request('GET', sellerPesananPath(search, status)));
-    return api._shape(() => SellerOrdersPage.fromJson(body));
+    const body = envelope.wholeBody(await transport.request('GET', sellerPesananPath(search, status)));
+    return envelope.shape(() => SellerOrdersPage.fromJson(body));
   },
 
   async getSellerPesananDetail(pesananId: number): Promise<SellerOrder> {
-    return SellerOrder.fromJson(api._dataObject(await api._request('GET', '/seller/pesanan/' + pesananId)));
+    return SellerOrder.fromJson(
+      envelope.dataObject(await transport.request('GET', '/seller/pesanan/' + pesananId)),
+    );
   },
 
   /** Marks the order "dikirim"; empty courier or tracking number are left out, the photo only when picked. */
@@ -55,7 +56,7 @@ export const SellerOrdersApi = {
       image: foto,
       fallbackName: 'bukti_kirim.jpg',
     });
-    await api._request('POST', '/seller/pesanan/' + pesananId + '/update-status', form);
+    await transport.request('POST', '/seller/pesanan/' + pesananId + '/update-status', form);
   },
 
   /**
@@ -63,8 +64,8 @@ export const SellerOrdersApi = {
    * the document's address carries the ticket and never the sign-in token.
    */
   async getDocumentTicket(kind: DocumentKind, pesananId: number): Promise<{ tiket: string; path: string }> {
-    const data = api._dataObject(
-      await api._request('POST', '/seller/dokumen-tiket', { jenis: kind, pesanan_id: pesananId }),
+    const data = envelope.dataObject(
+      await transport.request('POST', '/seller/dokumen-tiket', { jenis: kind, pesanan_id: pesananId }),
     );
     const tiket = readText(data.tiket, '');
     const path = readText(data.path, '');
@@ -75,6 +76,6 @@ export const SellerOrdersApi = {
   /** The document page's address with its one-use ticket as the query. */
   async getDocumentUrl(kind: DocumentKind, pesananId: number): Promise<string> {
     const { tiket, path } = await SellerOrdersApi.getDocumentTicket(kind, pesananId);
-    return documentUrl(api.webBaseUrl, path, tiket);
+    return documentUrl(transport.webBaseUrl(), path, tiket);
   },
 };

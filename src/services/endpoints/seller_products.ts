@@ -2,7 +2,8 @@
 import { readInt } from '../../models/json';
 import { SellerProduk } from '../../models/seller_produk';
 import type { PickedImage } from '../../platform/image_picker';
-import { ApiService } from '../api_service';
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 import type { SellerProdukFields } from '../seller_types';
 import { type FormFields, multipartForm } from './multipart';
 
@@ -36,12 +37,10 @@ export function sellerProduksPath(search: string): string {
   return term === '' ? '/seller/produks' : '/seller/produks?search=' + encodeURIComponent(term);
 }
 
-const api = ApiService;
-
 export const SellerProductsApi = {
   async getSellerProduks(search = ''): Promise<SellerProduk[]> {
-    const list = api._dataList(await api._request('GET', sellerProduksPath(search)));
-    return api._shape(() => list.map(SellerProduk.fromJson));
+    const list = envelope.dataList(await transport.request('GET', sellerProduksPath(search)));
+    return envelope.shape(() => list.map(SellerProduk.fromJson));
   },
 
   /** Creates the product when produkId is absent, else updates that one (both POST); the image only when picked. */
@@ -56,22 +55,22 @@ export const SellerProductsApi = {
       image: gambar,
       fallbackName: 'produk.jpg',
     });
-    api._wholeBody(await api._request('POST', path, form));
+    envelope.wholeBody(await transport.request('POST', path, form));
   },
 
   async deleteSellerProduk(produkId: number): Promise<void> {
-    await api._request('DELETE', '/seller/produks/' + produkId);
+    await transport.request('DELETE', '/seller/produks/' + produkId);
   },
 
   /** The stock the server reports, or the requested one when its answer holds no readable number. */
   async quickStockSellerProduk(produkId: number, stok: number): Promise<number> {
-    const body = api._wholeBody(
-      await api._request('POST', '/seller/produks/' + produkId + '/quick-stock', { stok }),
+    const body = envelope.wholeBody(
+      await transport.request('POST', '/seller/produks/' + produkId + '/quick-stock', { stok }),
     );
     return readInt(body.stok ?? String(stok), stok);
   },
 
   async toggleSellerProdukStatus(produkId: number): Promise<void> {
-    await api._request('POST', '/seller/produks/' + produkId + '/toggle-status');
+    await transport.request('POST', '/seller/produks/' + produkId + '/toggle-status');
   },
 };

@@ -1,7 +1,8 @@
 /** The seller's business profile: registering the UMKM or updating it with its holiday fields and logo. */
 import { readServerMessage } from '../../models/json';
 import type { PickedImage } from '../../platform/image_picker';
-import { ApiService } from '../api_service';
+import * as envelope from '../envelope';
+import * as transport from '../transport';
 import type { SellerUmkmFields } from '../seller_types';
 import { type FormFields, multipartForm } from './multipart';
 
@@ -32,6 +33,6 @@ export const SellerProfileApi = {
       image: logo,
       fallbackName: 'logo.jpg',
     });
-    return readServerMessage(ApiService._wholeBody(await ApiService._request('POST', path, form)));
+    return readServerMessage(envelope.wholeBody(await transport.request('POST', path, form)));
   },
 };

@@ -1,7 +1,8 @@
 import { pickedImageFromAsset, type PickedImage } from '../../platform/image_picker';
 import type { RecordedRequest } from '../../test/http_server';
 import { setUpTestServer } from '../../test/test_server_hooks';
-import { ApiError, ApiService } from '../api_service';
+import { ApiError } from '../api_error';
+import * as transport from '../transport';
 import { AuthService } from '../auth_service';
 import type { SellerProdukFields, SellerUmkmFields } from '../seller_types';
 import { SellerDashboardApi } from './seller_dashboard';
@@ -286,8 +287,8 @@ describe('multipart uploads as the server receives them', () => {
   });
 
   it('gives up on a silent server after the upload time-out, not before, with a message of its own', async () => {
-    const limits = { ...ApiService.timeouts };
-    ApiService.timeouts = { requestMs: 60_000, uploadMs: 300 };
+    const limits = { ...transport.transportLimits };
+    Object.assign(transport.transportLimits, { requestMs: 60_000, uploadMs: 300 });
     try {
       server().reply({ hang: true });
       const started = Date.now();
@@ -302,13 +303,13 @@ describe('multipart uploads as the server receives them', () => {
       ]);
       expect(server().lastRequest!.headers.authorization).toBe('Bearer tok');
     } finally {
-      ApiService.timeouts = limits;
+      Object.assign(transport.transportLimits, limits);
     }
   });
 
   it('applies the JSON time-out to JSON requests and the longer upload one to forms', async () => {
-    const limits = { ...ApiService.timeouts };
-    ApiService.timeouts = { requestMs: 200, uploadMs: 60_000 };
+    const limits = { ...transport.transportLimits };
+    Object.assign(transport.transportLimits, { requestMs: 200, uploadMs: 60_000 });
     try {
       server().reply({ hang: true });
       await expect(sellerEndpoints.getSellerDashboard()).rejects.toThrow(
@@ -322,7 +323,7 @@ describe('multipart uploads as the server receives them', () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       expect(settled).toBe(false);
     } finally {
-      ApiService.timeouts = limits;
+      Object.assign(transport.transportLimits, limits);
     }
   });
 });
