@@ -2,7 +2,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { User } from '../models/models';
 import { useAppProvider, type AppProvider } from '../providers/app_provider';
-import { payloadUser } from '../screens/auth/auth_forms';
+import { payloadUser } from '../models/auth_answer';
 import { AuthService } from '../services/auth_service';
 import { SessionApi } from '../services/endpoints/session';
 import { PasswordResetApi } from '../services/password_reset_operations';

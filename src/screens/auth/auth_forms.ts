@@ -1,6 +1,4 @@
-/** Field rules of the sign-in and registration forms, and how their server answers are read. */
-import { isJsonObject, textForm, type JsonObject } from '../../models/json';
-
+/** Field rules of the sign-in and registration forms. */
 /** One message per field that failed, keyed by field name; absent means the field passed. */
 export type FieldErrors<K extends string> = Partial<Record<K, string>>;
 
@@ -89,25 +87,4 @@ export function stillShown<K extends string>(shown: FieldErrors<K>, found: Field
 
 export function hasErrors<K extends string>(errors: FieldErrors<K>): boolean {
   return Object.keys(errors).length > 0;
-}
-
-/** The part of a sign-in answer that carries token and user: its "data" when present, else the body. */
-export function authPayload(body: unknown): unknown {
-  if (isJsonObject(body) && body.data !== undefined && body.data !== null) return body.data;
-  return body;
-}
-
-/** The "user" object of the answer's payload, or undefined when there is none (the caller stays a guest). */
-export function payloadUser(body: unknown): JsonObject | undefined {
-  const payload = authPayload(body);
-  if (!isJsonObject(payload)) return undefined;
-  // Only an object is a user; the API client stores nothing else either.
-  return isJsonObject(payload.user) ? payload.user : undefined;
-}
-
-/** The answer's own "message" as text, else the given fallback. */
-export function responseMessage(body: unknown, fallback: string): string {
-  if (isJsonObject(body) && body.message !== undefined && body.message !== null)
-    return textForm(body.message);
-  return fallback;
 }

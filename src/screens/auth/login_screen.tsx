@@ -11,16 +11,10 @@ import { Routes, type ScreenProps } from '../../navigation/routes';
 import { useAppProvider } from '../../providers/app_provider';
 import { applyAuthUser, useSignIn } from '../../data/session';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { responseMessage } from '../../models/auth_answer';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
-import {
-  hasErrors,
-  responseMessage,
-  stillShown,
-  validateLoginForm,
-  type FieldErrors,
-  type LoginField,
-} from './auth_forms';
+import { hasErrors, stillShown, validateLoginForm, type FieldErrors, type LoginField } from './auth_forms';
 import {
   AuthAppBar,
   AuthHeader,

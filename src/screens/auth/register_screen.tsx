@@ -10,11 +10,11 @@ import { useRegister } from '../../data/session';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormField } from '../../shared_ui/form_field';
+import { responseMessage } from '../../models/auth_answer';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import {
   hasErrors,
-  responseMessage,
   stillShown,
   validateRegisterForm,
   type FieldErrors,
