@@ -8,7 +8,7 @@ import {
   isShellTab,
   OPENS_INSTEAD,
   ownRoute,
-  routeSpec,
+  routeEntry,
   ROUTE_TABLE,
   SHELL_TABS,
   type RawParams,
@@ -67,19 +67,19 @@ function patternValues(pattern: string, params: object | undefined): RawParams {
 /** The path of one route ("/produk/12"); routes without an address of their own show the home path. */
 export function pathOfRoute(route: ShownRoute): string {
   if (!isRouteName(route.name)) return '/';
-  const spec = routeSpec(ownRoute(route.name));
-  if (spec.address !== undefined) return spec.address(route.params);
-  if (spec.path === undefined) return '/';
+  const entry = routeEntry(ownRoute(route.name));
+  if (entry.address !== undefined) return entry.address(route.params);
+  if (entry.path === undefined) return '/';
   const raw =
-    spec.stringify === undefined ? patternValues(spec.path, route.params) : spec.stringify(route.params);
-  if (raw === null) return spec.fallback ?? '/';
+    entry.stringify === undefined ? patternValues(entry.path, route.params) : entry.stringify(route.params);
+  if (raw === null) return entry.fallback ?? '/';
   const segments: string[] = [];
-  for (const part of patternParts(spec.path)) {
+  for (const part of patternParts(entry.path)) {
     const value = part.startsWith(':') ? raw[part.slice(1)] : part;
-    if (value === undefined) return spec.fallback ?? '/';
+    if (value === undefined) return entry.fallback ?? '/';
     segments.push(value);
   }
-  const query = Object.entries(spec.query ?? {})
+  const query = Object.entries(entry.query ?? {})
     .filter(([param]) => (raw[param] ?? '') !== '')
     .map(([param, key]) => key + '=' + encodeURIComponent(raw[param]));
   return '/' + segments.join('/') + (query.length === 0 ? '' : '?' + query.join('&'));
@@ -93,13 +93,13 @@ const withParams = (name: RouteName, params: object | undefined): AddressRoute =
 
 /** The route of a path that matches a route's pattern; null when its values are not valid. */
 function parsedRoute(name: RouteName, raw: RawParams, query: URLSearchParams): AddressRoute | null {
-  const spec = routeSpec(name);
-  for (const [param, key] of Object.entries(spec.query ?? {})) {
+  const entry = routeEntry(name);
+  for (const [param, key] of Object.entries(entry.query ?? {})) {
     const value = query.get(key);
     if (value !== null) raw[param] = value;
   }
-  if (spec.parse !== undefined) {
-    const params = spec.parse(raw);
+  if (entry.parse !== undefined) {
+    const params = entry.parse(raw);
     return params === null ? null : withParams(name, params ?? undefined);
   }
   const ids = Object.fromEntries(Object.entries(raw).map(([key, value]) => [key, Number(value)]));
@@ -135,7 +135,7 @@ export function routeOfPath(path: string): AddressRoute {
     if (matchPattern(pattern, segments) !== null) return opens;
   }
   for (const name of ROUTE_NAMES) {
-    const pattern = routeSpec(name).path;
+    const pattern = routeEntry(name).path;
     const raw = pattern === undefined ? null : matchPattern(pattern, segments);
     const route = raw === null ? null : parsedRoute(name, raw, query);
     if (route !== null) return route;
@@ -172,7 +172,7 @@ export function titleOfRoute(route: ShownRoute | undefined): string {
   } else if (name === 'ChatRoom' && typeof params?.title === 'string' && params.title !== '') {
     title = params.title;
   } else {
-    title = routeSpec(name).title;
+    title = routeEntry(name).title;
   }
   return title === undefined ? APP_TITLE : title + ' | ' + APP_TITLE;
 }
@@ -196,7 +196,7 @@ type ScreenConfig = { path: string; parse?: Record<string, (value: string) => un
 export const linkingConfig = {
   screens: Object.fromEntries(
     ROUTE_NAMES.flatMap((name): [RouteName, ScreenConfig][] => {
-      const pattern = routeSpec(name).path;
+      const pattern = routeEntry(name).path;
       if (pattern === undefined) return [];
       const ids = patternParts(pattern).filter((part) => part.startsWith(':'));
       const parse = Object.fromEntries(ids.map((part) => [part.slice(1), Number]));

@@ -5,7 +5,7 @@ import { ConnectionErrorScreen } from '../screens/connection_error_screen';
 import { NotFoundScreen } from '../screens/not_found_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { BottomNavShell } from './bottom_nav_shell';
-import { ownRoute, routeSpec, ROUTE_TABLE, type RootStackParamList, type RouteName } from './route_table';
+import { ownRoute, routeEntry, ROUTE_TABLE, type RootStackParamList, type RouteName } from './route_table';
 import type { ScreenProps } from './routes';
 import { screenOf } from './screen_loaders';
 import { signedInOnly } from './sign_in_gate';
@@ -27,11 +27,11 @@ type Registered = { name: RouteName; component: StackScreen; isShell: boolean };
 
 const REGISTERED: readonly Registered[] = (Object.keys(ROUTE_TABLE) as RouteName[]).map((name) => {
   const own = ownRoute(name);
-  const spec = routeSpec(own);
-  const screen = screenOf(spec.screen, FIRST_PAGE[own] as StackScreen | undefined, name);
+  const entry = routeEntry(own);
+  const screen = screenOf(entry.screen, FIRST_PAGE[own] as StackScreen | undefined, name);
   return {
     name,
-    component: spec.signedIn === true ? signedInOnly(screen) : screen,
+    component: entry.signedIn === true ? signedInOnly(screen) : screen,
     isShell: own === '/app',
   };
 });

@@ -7,7 +7,7 @@ import { makeUser } from '../test/factories';
 import { rootNavigation } from './navigation_ref';
 import { RootNavigator } from './root_navigator';
 import {
-  routeSpec,
+  routeEntry,
   ROUTE_TABLE,
   SHELL_TABS,
   type LazySource,
@@ -20,7 +20,7 @@ const lazySources = (): [string, LazySource][] =>
   [
     ...(Object.keys(ROUTE_TABLE) as RouteName[]).map((name): [string, ScreenSource] => [
       name,
-      routeSpec(name).screen,
+      routeEntry(name).screen,
     ]),
     ...Object.entries(SHELL_TABS).map(([key, tab]): [string, ScreenSource] => ['tab ' + key, tab.screen]),
   ].filter((entry): entry is [string, LazySource] => 'bundle' in entry[1]);

@@ -14,7 +14,7 @@ export type RawParams = Record<string, string>;
 export type LazySource = { bundle: 'buyer' | 'seller'; name: string };
 export type ScreenSource = LazySource | { eager: true };
 
-type RouteSpec<P> = {
+type RouteEntry<P> = {
   /** The address pattern ("produk/:id"; a ":name" segment is a whole number); absent: shown at "/". */
   path?: string;
   /** The query keys of params, by param name ({ continueTo: 'lanjut' }). */
@@ -46,7 +46,7 @@ const seller = (name: string): ScreenSource => ({ bundle: 'seller', name });
 const eager: ScreenSource = { eager: true };
 
 /** One entry, checked against the params it declares. */
-const route = <P>(spec: RouteSpec<P>): RouteSpec<P> => spec;
+const route = <P>(entry: RouteEntry<P>): RouteEntry<P> => entry;
 
 /** The tabs of the shell, by the screen each shows. */
 export type ShellTabKey = 'home' | 'products' | 'pesanan' | 'chat' | 'akun' | 'sellerDashboard';
@@ -281,13 +281,13 @@ export type RouteName = keyof typeof ROUTE_TABLE;
 export type RootStackParamList = { [Name in RouteName]: (typeof ROUTE_TABLE)[Name]['params'] };
 
 /** The table's entry of a route, typed loosely for the code that walks every route. */
-export function routeSpec(name: RouteName): RouteSpec<unknown> {
-  return ROUTE_TABLE[name] as RouteSpec<unknown>;
+export function routeEntry(name: RouteName): RouteEntry<unknown> {
+  return ROUTE_TABLE[name] as RouteEntry<unknown>;
 }
 
 /** The route a name stands for: itself, or the route it is another name of. */
 export function ownRoute(name: RouteName): RouteName {
-  return (routeSpec(name).aliasOf as RouteName | undefined) ?? name;
+  return (routeEntry(name).aliasOf as RouteName | undefined) ?? name;
 }
 
 /**
@@ -300,10 +300,10 @@ export const OPENS_INSTEAD: readonly [pattern: string, opens: { name: RouteName;
   ['toko/umkm', { name: '/app', params: { tab: 'sellerDashboard' } }],
 ];
 
-type ShellTabSpec = { path: string; title?: string; signedIn?: boolean; screen: ScreenSource };
+type ShellTabEntry = { path: string; title?: string; signedIn?: boolean; screen: ScreenSource };
 
 /** The shell's tabs: the first path segment of each ("" is Beranda), its page title and its screen. */
-export const SHELL_TABS: Readonly<Record<ShellTabKey, ShellTabSpec>> = {
+export const SHELL_TABS: Readonly<Record<ShellTabKey, ShellTabEntry>> = {
   home: { path: '', screen: eager },
   products: { path: 'katalog', title: 'Katalog', screen: eager },
   pesanan: { path: 'pesanan', title: 'Pesanan', signedIn: true, screen: buyer('PesananScreen') },

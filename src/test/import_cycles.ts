@@ -20,8 +20,8 @@ export function importGraph(sources: ReadonlyMap<string, string>): Map<string, s
   const graph = new Map<string, string[]>();
   for (const [file, text] of sources) {
     const deps = new Set<string>();
-    for (const [, spec] of text.matchAll(IMPORT)) {
-      const base = path.posix.join(path.posix.dirname(file), spec);
+    for (const [, target] of text.matchAll(IMPORT)) {
+      const base = path.posix.join(path.posix.dirname(file), target);
       for (const candidate of [...VARIANTS.map((v) => base + v), ...VARIANTS.map((v) => base + '/index' + v)])
         if (candidate !== file && sources.has(candidate)) deps.add(candidate);
     }
