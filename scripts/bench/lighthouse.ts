@@ -9,28 +9,41 @@ const RUNS = 3;
 type LighthouseResult = { lhr: { categories: Record<string, { score: number | null } | undefined> } };
 type LighthouseRun = (url: string, flags: Record<string, unknown>) => Promise<LighthouseResult | undefined>;
 
-export async function runLighthouse(url: string): Promise<string> {
+/** One Lighthouse run over the page in a fresh Chromium: the 0-100 score of each category asked for (null when absent). */
+async function lighthouseScores(
+  url: string,
+  categories: readonly string[],
+): Promise<Record<string, number | null>> {
   // Both are ES modules; this package is CommonJS.
   const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: LighthouseRun };
   const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...categories],
+    });
+    const scores: Record<string, number | null> = {};
+    for (const id of categories) {
+      const score = result?.lhr.categories[id]?.score;
+      scores[id] = typeof score === 'number' ? Math.round(score * 100) : null;
+    }
+    return scores;
+  } finally {
+    chrome.kill();
+  }
+}
+
+export async function runLighthouse(url: string): Promise<string> {
   const scores: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const chrome = await launch({
-      chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
-    });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      const score = result?.lhr.categories.performance?.score;
-      if (typeof score === 'number') scores.push(Math.round(score * 100));
-    } finally {
-      chrome.kill();
-    }
+    const score = (await lighthouseScores(url, ['performance'])).performance;
+    if (score !== null && score !== undefined) scores.push(score);
   }
   if (scores.length === 0) return 'no score';
   return `${median(scores)} (runs: ${scores.join(', ')})`;
@@ -44,24 +57,9 @@ const AUDIT_CATEGORIES = [
 
 /** "accessibility 100, best practices 100, SEO 100" for the page. */
 export async function runLighthouseAudits(url: string): Promise<string> {
-  const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: LighthouseRun };
-  const { launch } = await import('chrome-launcher');
-  const chrome = await launch({
-    chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: AUDIT_CATEGORIES.map(([id]) => id),
-    });
-    return AUDIT_CATEGORIES.map(([id, name]) => {
-      const score = result?.lhr.categories[id]?.score;
-      return `${name} ${typeof score === 'number' ? Math.round(score * 100) : 'no score'}`;
-    }).join(', ');
-  } finally {
-    chrome.kill();
-  }
+  const scores = await lighthouseScores(
+    url,
+    AUDIT_CATEGORIES.map(([id]) => id),
+  );
+  return AUDIT_CATEGORIES.map(([id, name]) => `${name} ${scores[id] ?? 'no score'}`).join(', ');
 }
