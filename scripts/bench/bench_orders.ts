@@ -122,6 +122,9 @@ export function addBenchOrders(db: Db, options: BenchOrdersOptions = {}): BenchO
                          diterima_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const release = db.prepare(
+    `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'escrow_release', ?, ?, ?)`,
+  );
   const insertReview = db.prepare(
     `INSERT INTO ulasans (users_id, produks_id, orders_id, bintang, ulasan, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -185,6 +188,7 @@ export function addBenchOrders(db: Db, options: BenchOrdersOptions = {}): BenchO
               : null;
       for (const { p, jumlah } of chosen) {
         const total = Math.round(p.harga) * jumlah;
+        const komisi = status === 'complete' ? Math.round(total * 0.05) : 0;
         const id = Number(
           insertOrder.run(
             userId,
@@ -205,8 +209,8 @@ export function addBenchOrders(db: Db, options: BenchOrdersOptions = {}): BenchO
             shipped ? KURIR[checkout % KURIR.length] : null,
             shipped ? `JT${String(8800000000 + checkout)}` : null,
             reason,
-            status === 'complete' ? Math.round(total * 0.05) : 0,
-            0,
+            komisi,
+            received ? 1 : 0,
             paid ? at : null,
             shipped ? later(1) : null,
             received ? later(3) : null,
@@ -214,6 +218,8 @@ export function addBenchOrders(db: Db, options: BenchOrdersOptions = {}): BenchO
             received ? later(3) : at,
           ).lastInsertRowid,
         );
+        // A received order's share has gone to the seller's balance, as confirming receipt does.
+        if (received) release.run(p.umkm_id, total - komisi, id, later(3));
         if (received && random() < 0.3) {
           const [bintang, ulasan] = REVIEWS[checkout % REVIEWS.length];
           insertReview.run(userId, p.id, id, bintang, ulasan, later(4), later(4));

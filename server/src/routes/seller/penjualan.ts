@@ -34,6 +34,23 @@ SELECT h.tanggal AS tanggal, COALESCE(SUM(o.total_harga), 0) AS total, COUNT(o.i
  GROUP BY h.urutan
  ORDER BY h.urutan`;
 
+// Midnights of business days by zone and day: a zone's rules do not change while the process runs, and a chart
+// asks for the same days again and again. Cleared whole when it grows past a few years of days.
+const midnights = new Map<string, string>();
+const MAX_MIDNIGHTS = 5_000;
+
+/** The instant (as stored) a business day starts at. */
+function midnightOf(day: string, zone: string): string {
+  const key = `${zone} ${day}`;
+  let at = midnights.get(key);
+  if (at === undefined) {
+    if (midnights.size >= MAX_MIDNIGHTS) midnights.clear();
+    at = toDbTime(fromBusinessTime(day, zone) as Date);
+    midnights.set(key, at);
+  }
+  return at;
+}
+
 /** "yyyy-MM-dd" of the calendar day `offset` days after `day`. */
 function dayAfter(day: string, offset: number): string {
   const [y, m, d] = day.split('-').map(Number);
@@ -81,11 +98,9 @@ export function penjualanPerHari(
   const count = daysBetween(dari, sampai) + 1;
   const days = Array.from({ length: count }, (_, i) => dayAfter(dari, i));
   if (umkmId === null) return days.map((tanggal) => ({ tanggal, total: 0, jumlah_pesanan: 0 }));
-  // Each day ends where the next one starts: one zone conversion per day.
-  const midnights = [...days, dayAfter(sampai, 1)].map((day) =>
-    toDbTime(fromBusinessTime(day, zone) as Date),
-  );
-  const hari = days.map((day, i) => [day, midnights[i], midnights[i + 1]]);
+  // Each day ends where the next one starts.
+  const starts = [...days, dayAfter(sampai, 1)].map((day) => midnightOf(day, zone));
+  const hari = days.map((day, i) => [day, starts[i], starts[i + 1]]);
   return prepared(ctx.db, SALES_SQL).all({ umkm: umkmId, hari: JSON.stringify(hari) }) as PenjualanDay[];
 }
 

@@ -71,12 +71,16 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
     const search = searchClause(queryText(req, 'search'));
     const params = { umkm: umkm.id, ...search.params };
     const shopOrders = `o.umkm_id = @umkm${search.sql}`;
-    // Counts follow the search too, so a tab's number matches what the tab then lists.
+    // Counts follow the search too, so a tab's number matches what the tab then lists. The tabs are summed over
+    // the few (status, status_pesanan) groups rather than over every order.
     const countSql = TAB_KEYS.map(
-      (k) => `COALESCE(SUM(CASE WHEN ${TAB_FILTERS[k]} THEN 1 ELSE 0 END), 0) AS "${k}"`,
+      (k) => `COALESCE(SUM(CASE WHEN ${TAB_FILTERS[k]} THEN n ELSE 0 END), 0) AS "${k}"`,
     ).join(', ');
     const counts = ctx.db
-      .prepare(`SELECT ${countSql} FROM orders o WHERE ${shopOrders}`)
+      .prepare(
+        `SELECT ${countSql} FROM (SELECT status, status_pesanan, COUNT(*) AS n FROM orders o
+           WHERE ${shopOrders} GROUP BY status, status_pesanan)`,
+      )
       .get(params) as Record<TabKey, number>;
     const { rows, meta } = selectListPage<OrderRow>(
       ctx,
