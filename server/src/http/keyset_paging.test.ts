@@ -72,13 +72,17 @@ describe.each([
   ['the other shop orders', SELLER2, '/api/seller/pesanan', 'umkm_id'],
   ['seller products', SELLER, '/api/seller/produks', 'umkm_id'],
   ['a seller product search', SELLER, '/api/seller/produks?search=mangga', 'umkm_id'],
+  // Reviews carry no shop of their own; who may read them is checked with the seller routes' access.
+  ['seller reviews', SELLER, '/api/seller/ulasan', null],
 ] as const)('%s', (_name, email, url, ownerField) => {
   it('reads page after page exactly the whole list, only its own rows', async () => {
     const who = as(app, email);
     const full = (await who.get(url)).json().data as Obj[];
     expect(full.length).toBeGreaterThan(2);
-    const owner = ownerOf(email, ownerField);
-    expect(full.every((r) => r[ownerField] === owner)).toBe(true);
+    if (ownerField !== null) {
+      const owner = ownerOf(email, ownerField);
+      expect(full.every((r) => r[ownerField] === owner)).toBe(true);
+    }
     for (const perPage of [1, 2, 3]) expect(ids(await walk(who, url, perPage))).toEqual(ids(full));
   });
 });
