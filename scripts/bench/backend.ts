@@ -250,4 +250,5 @@ export async function benchBackend(): Promise<void> {
     clearTimeout(timer);
     fixture.remove();
   }
+  await (await import('./backend_orders')).benchBackendOrders();
 }

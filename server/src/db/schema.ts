@@ -53,6 +53,10 @@
  *   order (kind 'label' | 'invoice' | 'pdf') for its seller; hash only, used_at set on first use.
  * - password_resets (version 6): "Lupa password?" links; hash only, expires_at ends one and used_at is set
  *   when the new password is saved.
+ * - order indexes (SCHEMA_ORDER_LISTS): orders_umkm_penjualan holds a shop's orders by payment state and creation
+ *   with their totals, so the sales per day are summed from the index alone; orders_umkm_status serves the
+ *   dashboard's and the order tabs' counts and the escrow sum. The order lists page along orders_user_terbaru and
+ *   orders_umkm_terbaru (version 2), from a cursor of (created_at, id).
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -466,7 +470,11 @@ CREATE INDEX password_resets_user ON password_resets(user_id);
 CREATE INDEX password_resets_expires ON password_resets(expires_at);
 `;
 
-/** Every migration in order; version N is MIGRATIONS[N - 1]. */
+/** A shop's sales per day and its order counts, each read from one index. */
+const SCHEMA_ORDER_LISTS = `
+CREATE INDEX orders_umkm_penjualan ON orders(umkm_id, status, created_at, total_harga);
+CREATE INDEX orders_umkm_status ON orders(umkm_id, status, status_pesanan, is_escrow_released);
+`;
 
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -476,6 +484,7 @@ export const MIGRATIONS: readonly Migration[] = [
   instantsToUtc,
   SCHEMA_V5,
   SCHEMA_V6,
+  SCHEMA_ORDER_LISTS,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -8,7 +8,7 @@ import { prepared } from '../db/database';
 import { validationError } from './errors';
 
 export const MAX_PER_PAGE = 100;
-const DEFAULT_PER_PAGE = 20;
+export const DEFAULT_PER_PAGE = 20;
 
 export interface Paging {
   page: number;
@@ -80,6 +80,6 @@ export function selectPage<T>(
 }
 
 /** The list answer: `{ data }` as before, plus `meta` when a page was asked for. */
-export function listAnswer<T>(data: T[], meta: PageMeta | null): { data: T[]; meta?: PageMeta } {
+export function listAnswer<T, M = PageMeta>(data: T[], meta: M | null): { data: T[]; meta?: M } {
   return meta ? { data, meta } : { data };
 }

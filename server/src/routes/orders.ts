@@ -11,7 +11,8 @@ import {
   ordersOfTransaction,
   transactionByOrderId,
 } from '../services/orders';
-import { listAnswer, pagingOf, selectPage } from '../http/paging';
+import { listPagingOf, selectListPage, type SortKey } from '../http/keyset_paging';
+import { listAnswer } from '../http/paging';
 import { openGatewayTransaction, refreshFromGateway } from '../services/midtrans';
 import { orderJson, orderListJson, type OrderRow } from '../services/views';
 
@@ -19,6 +20,12 @@ import { orderJson, orderListJson, type OrderRow } from '../services/views';
 export function publicOrigin(req: FastifyRequest): string {
   return req.server.ctx.settings.publicOrigin;
 }
+
+/** Orders newest first: by creation, and by id among the lines of one checkout. */
+export const NEWEST_ORDERS_FIRST: readonly SortKey[] = [
+  { column: 'created_at', field: 'created_at', type: 'text' },
+  { column: 'id', field: 'id', type: 'int' },
+];
 
 const GATEWAY_STATUS: Record<string, string> = {
   pending: 'pending',
@@ -47,11 +54,16 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.get('/orders', async (req) => {
     const user = requireUser(req, 'pembeli');
     expireStaleTransactions(ctx);
-    const { rows, meta } = selectPage<OrderRow>(
+    const { rows, meta } = selectListPage<OrderRow>(
       ctx,
-      'SELECT * FROM orders WHERE user_id = @user ORDER BY created_at DESC, id DESC',
-      { user: user.id },
-      pagingOf(req),
+      {
+        select: '*',
+        from: 'orders',
+        where: 'user_id = @user',
+        params: { user: user.id },
+        keys: NEWEST_ORDERS_FIRST,
+      },
+      listPagingOf(req, NEWEST_ORDERS_FIRST),
     );
     return listAnswer(orderListJson(ctx, rows), meta);
   });

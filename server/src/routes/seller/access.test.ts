@@ -24,6 +24,7 @@ const everyRoute = (): Route[] => [
   ['GET', `/api/seller/pesanan/${w.ids.order.dikemas}`],
   ['POST', `/api/seller/pesanan/${w.ids.order.dikemas}/update-status`],
   ['GET', '/api/seller/pendapatan'],
+  ['GET', '/api/seller/penjualan?dari=2025-01-01&sampai=2025-01-07'],
   ['POST', '/api/seller/penarikan'],
   ['GET', '/api/seller/ulasan'],
   ['POST', `/api/seller/ulasan/${w.ids.ulasanA}/balas`],

@@ -5,6 +5,7 @@ import { documentTicketRoutes } from './document_tickets';
 import { komplainRoutes } from './komplain';
 import { notificationRoutes } from './notifications';
 import { pendapatanRoutes } from './pendapatan';
+import { penjualanRoutes } from './penjualan';
 import { pesananRoutes } from './pesanan';
 import { produkRoutes } from './produks';
 import { authenticateSeller } from './seller_context';
@@ -22,6 +23,7 @@ export async function sellerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(pesananRoutes);
   await app.register(documentTicketRoutes);
   await app.register(pendapatanRoutes);
+  await app.register(penjualanRoutes);
   await app.register(ulasanRoutes);
   await app.register(komplainRoutes);
   await app.register(notificationRoutes);

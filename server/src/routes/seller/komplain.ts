@@ -1,19 +1,30 @@
 /** Buyers' complaints about this seller's orders, read-only here (the administrator mediates them). */
 import type { FastifyInstance } from 'fastify';
-import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
+import { emptyListMeta, listPagingOf, selectListPage, type SortKey } from '../../http/keyset_paging';
+import { listAnswer } from '../../http/paging';
 import type { Json } from '../../services/views';
 import { sellerUser, umkmOfUser } from './seller_context';
+
+const NEWEST_COMPLAINTS_FIRST: readonly SortKey[] = [
+  { column: 'created_at', field: 'created_at', type: 'text' },
+  { column: 'id', field: 'id', type: 'int' },
+];
 
 export async function komplainRoutes(app: FastifyInstance): Promise<void> {
   app.get('/komplain', async (req) => {
     const ctx = req.server.ctx;
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
-    const paging = pagingOf(req);
-    if (!umkm) return listAnswer([], paging && pageMeta(paging, 0));
-    const { rows, meta } = selectPage<Json>(
+    const paging = listPagingOf(req, NEWEST_COMPLAINTS_FIRST);
+    if (!umkm) return listAnswer([], emptyListMeta(paging));
+    const { rows, meta } = selectListPage<Json>(
       ctx,
-      'SELECT * FROM komplains WHERE umkm_id = @umkm ORDER BY created_at DESC, id DESC',
-      { umkm: umkm.id },
+      {
+        select: '*',
+        from: 'komplains',
+        where: 'umkm_id = @umkm',
+        params: { umkm: umkm.id },
+        keys: NEWEST_COMPLAINTS_FIRST,
+      },
       paging,
     );
     const orderOf = ctx.db.prepare(

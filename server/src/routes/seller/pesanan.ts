@@ -4,8 +4,10 @@ import { notFound, validationError } from '../../http/errors';
 import { readMultipart, removeStorageFile, storeImage } from '../../http/uploads';
 import { Checker, idParam } from '../../http/validate';
 import { expireStaleTransactions, shipOrder } from '../../services/orders';
-import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
+import { emptyListMeta, listPagingOf, selectListPage, type SortKey } from '../../http/keyset_paging';
+import { listAnswer } from '../../http/paging';
 import { type OrderRow, sellerOrderJson, sellerOrderListJson } from '../../services/views';
+import { NEWEST_ORDERS_FIRST } from '../orders';
 import { PERLU_DIKIRIM_SQL } from './dashboard';
 import { containsPattern, requireUmkm, sellerUser, umkmOfUser } from './seller_context';
 
@@ -20,6 +22,11 @@ export const TAB_FILTERS = {
 
 type TabKey = keyof typeof TAB_FILTERS;
 const TAB_KEYS = Object.keys(TAB_FILTERS) as TabKey[];
+
+const SHOP_ORDERS_FIRST: readonly SortKey[] = NEWEST_ORDERS_FIRST.map((k) => ({
+  ...k,
+  column: `o.${k.column}`,
+}));
 
 /** An order of this seller's shop; another shop's order answers 404 like a missing one. */
 export function ownOrder(req: FastifyRequest): OrderRow {
@@ -57,22 +64,33 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
         status: [`Status pesanan tidak valid. Pilih salah satu: ${TAB_KEYS.join(', ')}.`],
       });
     }
+    const paging = listPagingOf(req, SHOP_ORDERS_FIRST);
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
     const zero = Object.fromEntries(TAB_KEYS.map((k) => [k, 0]));
-    const paging = pagingOf(req);
-    if (!umkm) return { ...listAnswer([], paging && pageMeta(paging, 0)), counts: zero };
+    if (!umkm) return { ...listAnswer([], emptyListMeta(paging)), counts: zero };
     const search = searchClause(queryText(req, 'search'));
     const params = { umkm: umkm.id, ...search.params };
-    const base = `FROM orders o WHERE o.umkm_id = @umkm${search.sql}`;
-    // Counts follow the search too, so a tab's number matches what the tab then lists.
+    const shopOrders = `o.umkm_id = @umkm${search.sql}`;
+    // Counts follow the search too, so a tab's number matches what the tab then lists. The tabs are summed over
+    // the few (status, status_pesanan) groups rather than over every order.
     const countSql = TAB_KEYS.map(
-      (k) => `COALESCE(SUM(CASE WHEN ${TAB_FILTERS[k]} THEN 1 ELSE 0 END), 0) AS "${k}"`,
+      (k) => `COALESCE(SUM(CASE WHEN ${TAB_FILTERS[k]} THEN n ELSE 0 END), 0) AS "${k}"`,
     ).join(', ');
-    const counts = ctx.db.prepare(`SELECT ${countSql} ${base}`).get(params) as Record<TabKey, number>;
-    const { rows, meta } = selectPage<OrderRow>(
+    const counts = ctx.db
+      .prepare(
+        `SELECT ${countSql} FROM (SELECT status, status_pesanan, COUNT(*) AS n FROM orders o
+           WHERE ${shopOrders} GROUP BY status, status_pesanan)`,
+      )
+      .get(params) as Record<TabKey, number>;
+    const { rows, meta } = selectListPage<OrderRow>(
       ctx,
-      `SELECT o.* ${base} AND (${TAB_FILTERS[statusKey as TabKey]}) ORDER BY o.created_at DESC, o.id DESC`,
-      params,
+      {
+        select: 'o.*',
+        from: 'orders o',
+        where: `${shopOrders} AND (${TAB_FILTERS[statusKey as TabKey]})`,
+        params,
+        keys: SHOP_ORDERS_FIRST,
+      },
       paging,
     );
     return { ...listAnswer(sellerOrderListJson(ctx, rows), meta), counts };

@@ -6,7 +6,8 @@ import { conflict, notFound } from '../../http/errors';
 import { readMultipart, storeImage } from '../../http/uploads';
 import { bodyOf, Checker, idParam } from '../../http/validate';
 import { sendCachedJson } from '../../http/cached_answer';
-import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
+import { emptyListMeta, listPagingOf, selectListPage, type SortKey } from '../../http/keyset_paging';
+import { listAnswer } from '../../http/paging';
 import { type ProdukRow, produkById, produkJson, produkListJson } from '../../services/views';
 import { businessWallText, dateIn } from '../../util/time';
 import {
@@ -19,6 +20,8 @@ import {
 } from './seller_context';
 
 export const MAX_STOK = 999_999;
+/** The shop's list shows its newest products first. */
+const NEWEST_PRODUCTS_FIRST: readonly SortKey[] = [{ column: 'id', field: 'id', type: 'int' }];
 const MAX_HARGA = 1_000_000_000;
 
 interface ProdukInput {
@@ -173,8 +176,8 @@ export async function produkRoutes(app: FastifyInstance): Promise<void> {
   app.get('/produks', async (req, reply) => {
     const ctx = req.server.ctx;
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
-    const paging = pagingOf(req);
-    if (!umkm) return listAnswer([], paging && pageMeta(paging, 0));
+    const paging = listPagingOf(req, NEWEST_PRODUCTS_FIRST);
+    if (!umkm) return listAnswer([], emptyListMeta(paging));
     const raw = (req.query as Record<string, unknown>).search;
     const term = typeof raw === 'string' ? raw.trim() : '';
     const key = JSON.stringify([
@@ -183,18 +186,22 @@ export async function produkRoutes(app: FastifyInstance): Promise<void> {
       term,
       paging?.page ?? null,
       paging?.perPage ?? null,
+      paging?.after ?? null,
     ]);
     return sendCachedJson(
       req,
       reply,
       key,
       () => {
-        const { rows, meta } = selectPage<ProdukRow>(
+        const { rows, meta } = selectListPage<ProdukRow>(
           ctx,
-          term === ''
-            ? 'SELECT * FROM produks WHERE umkm_id = @umkm ORDER BY id DESC'
-            : `SELECT * FROM produks WHERE umkm_id = @umkm AND nama LIKE @pattern ESCAPE '\\' ORDER BY id DESC`,
-          term === '' ? { umkm: umkm.id } : { umkm: umkm.id, pattern: containsPattern(term) },
+          {
+            select: '*',
+            from: 'produks',
+            where: term === '' ? 'umkm_id = @umkm' : `umkm_id = @umkm AND nama LIKE @pattern ESCAPE '\\'`,
+            params: term === '' ? { umkm: umkm.id } : { umkm: umkm.id, pattern: containsPattern(term) },
+            keys: NEWEST_PRODUCTS_FIRST,
+          },
           paging,
         );
         return listAnswer(produkListJson(ctx, rows), meta);

@@ -4,9 +4,15 @@ import type { AppContext } from '../../context';
 import { notFound } from '../../http/errors';
 import { bodyOf, Checker, idParam } from '../../http/validate';
 import { prepared } from '../../db/database';
-import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
+import { emptyListMeta, listPagingOf, selectListPage, type SortKey } from '../../http/keyset_paging';
+import { listAnswer } from '../../http/paging';
 import { type Json, ulasanListJson } from '../../services/views';
 import { requireUmkm, sellerUser, umkmOfUser } from './seller_context';
+
+const NEWEST_REVIEWS_FIRST: readonly SortKey[] = [
+  { column: 'u.created_at', field: 'created_at', type: 'text' },
+  { column: 'u.id', field: 'id', type: 'int' },
+];
 
 function withProduk(ctx: AppContext, reviews: Json[]): Json[] {
   const produkOf = prepared(ctx.db, 'SELECT id, nama, gambar FROM produks WHERE id = ?');
@@ -17,13 +23,17 @@ export async function ulasanRoutes(app: FastifyInstance): Promise<void> {
   app.get('/ulasan', async (req) => {
     const ctx = req.server.ctx;
     const umkm = umkmOfUser(ctx, sellerUser(req).id);
-    const paging = pagingOf(req);
-    if (!umkm) return listAnswer([], paging && pageMeta(paging, 0));
-    const { rows, meta } = selectPage<Json>(
+    const paging = listPagingOf(req, NEWEST_REVIEWS_FIRST);
+    if (!umkm) return listAnswer([], emptyListMeta(paging));
+    const { rows, meta } = selectListPage<Json>(
       ctx,
-      `SELECT u.* FROM ulasans u JOIN produks p ON p.id = u.produks_id
-        WHERE p.umkm_id = @umkm ORDER BY u.created_at DESC, u.id DESC`,
-      { umkm: umkm.id },
+      {
+        select: 'u.*',
+        from: 'ulasans u JOIN produks p ON p.id = u.produks_id',
+        where: 'p.umkm_id = @umkm',
+        params: { umkm: umkm.id },
+        keys: NEWEST_REVIEWS_FIRST,
+      },
       paging,
     );
     return listAnswer(withProduk(ctx, rows), meta);

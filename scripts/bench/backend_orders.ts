@@ -1,0 +1,292 @@
+/**
+ * The order lists under load: a buyer with 10,000 orders and a shop with about 17,500, the server in its own
+ * process, autocannon driving it. Each row runs BENCH_RUNS times (default 3) for BENCH_SECONDS (default 10) and
+ * shows medians; "peak RSS" is the server's largest resident memory during the row's runs. The whole lists, as
+ * the app read them so far, stand beside the pages and the summed sales that replace them.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import autocannon from 'autocannon';
+import { openDatabase } from '../../server/src/db/database';
+import { encodeCursor } from '../../server/src/http/keyset_paging';
+import { dateIn } from '../../server/src/util/time';
+import { makeBackendFixture } from './backend_fixture';
+import { addBenchOrders } from './bench_orders';
+import { formatBytes, printTable } from './timing';
+
+const CLIENTS = 50;
+const PER_PAGE = 20;
+/** How deep the keyset row reads: the page after the 9,000th order. */
+const DEEP = 9_000;
+const PORT = Number(process.env.BENCH_ORDERS_PORT ?? 8198);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const SECONDS = Math.max(1, Number(process.env.BENCH_SECONDS ?? 10));
+const BASE = `http://127.0.0.1:${PORT}`;
+const repoRoot = path.resolve(__dirname, '..', '..');
+const GZIP = { 'accept-encoding': 'gzip' };
+
+interface Row {
+  label: string;
+  path: string;
+  headers: Record<string, string>;
+  connections: number;
+}
+
+interface Figures {
+  answered: number;
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  bad: number;
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor((s.length - 1) / 2)];
+}
+
+function drive(row: Row): Promise<Figures> {
+  return new Promise((resolve, reject) => {
+    autocannon(
+      {
+        url: BASE + row.path,
+        connections: row.connections,
+        duration: SECONDS,
+        timeout: 10,
+        headers: { ...GZIP, ...row.headers },
+        workers: row.connections >= CLIENTS ? 4 : undefined,
+      },
+      (err, result) => {
+        if (err) return reject(err);
+        const stats =
+          (result as { statusCodeStats?: Record<string, { count: number }> }).statusCodeStats ?? {};
+        resolve({
+          answered: result.requests.total,
+          rps: result.requests.average,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+          errors: result.errors + result.timeouts,
+          bad: Object.entries(stats)
+            .filter(([code]) => !code.startsWith('2'))
+            .reduce((sum, [, s]) => sum + s.count, 0),
+        });
+      },
+    );
+  });
+}
+
+/** The server's peak resident memory (MiB) since the last reset, and the reset (Linux only; null elsewhere). */
+const memory = {
+  resetPeak(pid: number): void {
+    try {
+      fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    } catch {
+      // not on Linux: the peak then counts from the start
+    }
+  },
+  peak(pid: number): number | null {
+    try {
+      const m = /VmHWM:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+      return m ? Number(m[1]) / 1024 : null;
+    } catch {
+      return null;
+    }
+  },
+};
+
+async function waitUntilUp(child: ChildProcess): Promise<void> {
+  const began = Date.now();
+  while (Date.now() - began < 60_000) {
+    if (child.exitCode !== null) throw new Error('Server stopped while starting.');
+    try {
+      if ((await fetch(`${BASE}/api/kategoris`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('Server did not start within 60 s.');
+}
+
+/**
+ * Waits until a small compressed answer is quick again: the previous row's backlog is done, its big answers'
+ * compression (on libuv's thread pool, which every compressed answer queues on) included.
+ */
+async function drain(probe: { path: string; headers: Record<string, string> }): Promise<void> {
+  const began = Date.now();
+  while (Date.now() - began < 180_000) {
+    const t = Date.now();
+    try {
+      await (
+        await fetch(BASE + probe.path, {
+          headers: { ...GZIP, ...probe.headers },
+          signal: AbortSignal.timeout(5_000),
+        })
+      ).arrayBuffer();
+      if (Date.now() - t < 50) return;
+    } catch {
+      // still busy
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
+async function login(email: string): Promise<Record<string, string>> {
+  const res = await fetch(`${BASE}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'tarumesa123' }),
+  });
+  const json = (await res.json()) as { data?: { token?: string } };
+  if (!json.data?.token) throw new Error(`Login of ${email} failed (${res.status}).`);
+  return { authorization: `Bearer ${json.data.token}` };
+}
+
+/** Plain and gzip bytes of one answer. */
+async function bytesOf(pathname: string, headers: Record<string, string>): Promise<[number, number]> {
+  const res = await fetch(BASE + pathname, { headers });
+  if (!res.ok) throw new Error(`${pathname} answered ${res.status}.`);
+  const text = await res.text();
+  return [Buffer.byteLength(text), gzipSync(text).length];
+}
+
+const sizeText = ([raw, gz]: [number, number]) => `${formatBytes(raw)} (gzip ${formatBytes(gz)})`;
+const ms = (value: number, answered: number) => (answered === 0 ? 'none' : value.toFixed(0));
+
+/** The day `offset` days from today in the business time zone (the chart's range ends today). */
+function day(offset: number): string {
+  return dateIn(new Date(Date.now() + offset * 86_400_000), process.env.BUSINESS_TIME_ZONE ?? 'Asia/Jakarta');
+}
+
+export async function benchBackendOrders(): Promise<void> {
+  console.log('\nOrder lists: seeding 10,000 orders of one buyer and 10,000 more of one shop...');
+  const fixture = makeBackendFixture(0);
+  const db = openDatabase(fixture.dbPath);
+  const orders = addBenchOrders(db);
+  const deep = db
+    .prepare(
+      'SELECT created_at, id FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?',
+    )
+    .get(orders.buyerId, DEEP - 1) as { created_at: string; id: number };
+  db.close();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(PORT),
+      DB_PATH: fixture.dbPath,
+      STORAGE_DIR: path.join(fixture.dir, 'storage'),
+      CAPTCHA: 'off',
+      SEED: '0',
+      LOG: '0',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  try {
+    await waitUntilUp(child);
+    const pid = child.pid as number;
+    const buyer = await login(orders.buyerEmail);
+    const seller = await login(orders.sellerEmail);
+    const after = encodeCursor([deep.created_at, deep.id]);
+    const month = `/api/seller/penjualan?dari=${day(-29)}&sampai=${day(0)}`;
+    const year = `/api/seller/penjualan?dari=${day(-364)}&sampai=${day(0)}`;
+    const twoMonths = `/api/seller/penjualan?dari=${day(-59)}&sampai=${day(0)}`;
+    const lists = {
+      whole: { path: '/api/orders', headers: buyer },
+      first: { path: `/api/orders?per_page=${PER_PAGE}`, headers: buyer },
+      deep: { path: `/api/orders?per_page=${PER_PAGE}&after=${after}`, headers: buyer },
+      shopWhole: { path: '/api/seller/pesanan', headers: seller },
+      shopFirst: { path: `/api/seller/pesanan?per_page=${PER_PAGE}`, headers: seller },
+      month: { path: month, headers: seller },
+      year: { path: year, headers: seller },
+      dashboard: { path: '/api/seller/dashboard', headers: seller },
+    };
+    // The whole lists go last: at 50 clients their backlog outlasts the run.
+    const rows: Row[] = [
+      { label: `buyer, first page of ${PER_PAGE}, 1 client`, ...lists.first, connections: 1 },
+      { label: `buyer, first page of ${PER_PAGE}, ${CLIENTS} clients`, ...lists.first, connections: CLIENTS },
+      { label: `buyer, page after order ${DEEP}, 1 client`, ...lists.deep, connections: 1 },
+      { label: `buyer, page after order ${DEEP}, ${CLIENTS} clients`, ...lists.deep, connections: CLIENTS },
+      { label: `shop orders, first page, ${CLIENTS} clients`, ...lists.shopFirst, connections: CLIENTS },
+      { label: `sales per day, 30 days, ${CLIENTS} clients`, ...lists.month, connections: CLIENTS },
+      { label: `sales per day, 365 days, ${CLIENTS} clients`, ...lists.year, connections: CLIENTS },
+      { label: `seller dashboard, ${CLIENTS} clients`, ...lists.dashboard, connections: CLIENTS },
+      { label: 'shop orders, whole list (as before), 1 client', ...lists.shopWhole, connections: 1 },
+      { label: 'buyer, whole list (as before), 1 client', ...lists.whole, connections: 1 },
+      { label: `buyer, whole list (as before), ${CLIENTS} clients`, ...lists.whole, connections: CLIENTS },
+    ];
+    const table: string[][] = [];
+    for (const row of rows) {
+      const runs: Figures[] = [];
+      let peak = 0;
+      for (let r = 0; r < RUNS; r++) {
+        await drain(lists.first);
+        memory.resetPeak(pid);
+        runs.push(await drive(row));
+        peak = Math.max(peak, memory.peak(pid) ?? 0);
+      }
+      const answered = median(runs.map((f) => f.answered));
+      table.push([
+        row.label,
+        String(answered),
+        median(runs.map((f) => f.rps)).toFixed(1),
+        ms(median(runs.map((f) => f.p50)), answered),
+        ms(median(runs.map((f) => f.p99)), answered),
+        String(median(runs.map((f) => f.errors))),
+        String(median(runs.map((f) => f.bad))),
+        peak > 0 ? peak.toFixed(0) : 'n/a',
+      ]);
+      console.log(`  done: ${row.label}`);
+    }
+    printTable(
+      `Order lists: a buyer with ${orders.buyerOrders.toLocaleString('en')} orders, a shop with ` +
+        `${orders.shopOrderTotal.toLocaleString('en')} (${RUNS} runs of ${SECONDS} s, medians; ms, MiB)`,
+      ['scenario', 'answered', 'req/s', 'p50', 'p99', 'errors+time-outs', 'non-2xx', 'peak RSS'],
+      table,
+    );
+
+    const size = (l: { path: string; headers: Record<string, string> }) => bytesOf(l.path, l.headers);
+    const notifications = await bytesOf('/api/seller/notifications', seller);
+    const dashboard = await size(lists.dashboard);
+    const shopWhole = await size(lists.shopWhole);
+    const chart = await bytesOf(twoMonths, seller);
+    const sum = (...parts: [number, number][]): [number, number] => [
+      parts.reduce((s, p) => s + p[0], 0),
+      parts.reduce((s, p) => s + p[1], 0),
+    ];
+    printTable(
+      'Order list answers',
+      ['answer', 'body'],
+      [
+        ['GET /api/orders (whole list, as before)', sizeText(await size(lists.whole))],
+        [`GET /api/orders?per_page=${PER_PAGE}`, sizeText(await size(lists.first))],
+        [`GET /api/orders?per_page=${PER_PAGE}&after=(order ${DEEP})`, sizeText(await size(lists.deep))],
+        ['GET /api/seller/pesanan (whole list, as before)', sizeText(shopWhole)],
+        [`GET /api/seller/pesanan?per_page=${PER_PAGE}`, sizeText(await size(lists.shopFirst))],
+        ['GET /api/seller/penjualan, 30 days', sizeText(await size(lists.month))],
+        ['GET /api/seller/penjualan, 365 days', sizeText(await size(lists.year))],
+        ['GET /api/seller/dashboard', sizeText(dashboard)],
+        ['GET /api/seller/notifications', sizeText(notifications)],
+        [
+          'dashboard screen before: dashboard + notifications + every order',
+          sizeText(sum(dashboard, notifications, shopWhole)),
+        ],
+        [
+          'dashboard screen after: dashboard + notifications + 60 days of sales',
+          sizeText(sum(dashboard, notifications, chart)),
+        ],
+      ],
+    );
+  } finally {
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 3_000);
+    await exited;
+    clearTimeout(timer);
+    fixture.remove();
+  }
+}
