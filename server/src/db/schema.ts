@@ -53,6 +53,10 @@
  *   order (kind 'label' | 'invoice' | 'pdf') for its seller; hash only, used_at set on first use.
  * - password_resets (version 6): "Lupa password?" links; hash only, expires_at ends one and used_at is set
  *   when the new password is saved.
+ * - gambar_varian: the sized WebP copies made of one stored picture (keyed by its stored path, as products
+ *   and shops name it): varian is a JSON object of width (text) to stored path, '{}' when the picture could
+ *   not be read (so it is not tried again). Its triggers raise the catalogue version, so cached lists show
+ *   variants made after they were built.
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -466,7 +470,20 @@ CREATE INDEX password_resets_user ON password_resets(user_id);
 CREATE INDEX password_resets_expires ON password_resets(expires_at);
 `;
 
-/** Every migration in order; version N is MIGRATIONS[N - 1]. */
+/** Sized copies of stored pictures, made at upload or once in the background for older ones. */
+const SCHEMA_GAMBAR_VARIAN = `
+CREATE TABLE gambar_varian (
+  gambar TEXT PRIMARY KEY,
+  varian TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+${['INSERT', 'UPDATE', 'DELETE']
+  .map(
+    (event) => `CREATE TRIGGER catalogue_gambar_varian_${event.toLowerCase()} AFTER ${event} ON gambar_varian
+BEGIN UPDATE catalogue_state SET version = version + 1 WHERE id = 1; END;`,
+  )
+  .join('\n')}
+`;
 
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -476,6 +493,7 @@ export const MIGRATIONS: readonly Migration[] = [
   instantsToUtc,
   SCHEMA_V5,
   SCHEMA_V6,
+  SCHEMA_GAMBAR_VARIAN,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -7,6 +7,7 @@ import { readMultipart, storeImage } from '../../http/uploads';
 import { bodyOf, Checker, idParam } from '../../http/validate';
 import { sendCachedJson } from '../../http/cached_answer';
 import { listAnswer, pageMeta, pagingOf, selectPage } from '../../http/paging';
+import { makeVariants } from '../../services/picture_variants';
 import { type ProdukRow, produkById, produkJson, produkListJson } from '../../services/views';
 import { businessWallText, dateIn } from '../../util/time';
 import {
@@ -117,6 +118,8 @@ async function saveProduk(req: FastifyRequest, existing: ProdukRow | null): Prom
   const gambar = form.files.gambar
     ? storeImage(ctx, 'produks', form.files.gambar)
     : (existing?.gambar ?? null);
+  // The sized copies are made before the answer, so it names them.
+  if (form.files.gambar && gambar) await makeVariants(ctx, gambar);
   const now = ctx.now();
   const id = inTransaction(ctx.db, () => {
     let produkId: number;
