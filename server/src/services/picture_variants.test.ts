@@ -54,11 +54,11 @@ async function copies(varian: Record<string, string>): Promise<Record<string, st
 
 describe('at upload', () => {
   it.each([
-    ['a 1600 px photo gets every width', 1600, 1200, undefined, ['320', '480', '800', '1200']],
-    ['a 1000 px photo only the narrower ones', 1000, 750, undefined, ['320', '480', '800']],
-    ['a width equal to the original is not made', 800, 600, undefined, ['320', '480']],
-    ['a photo turned by its camera tag counts its shown width', 1000, 750, 6, ['320', '480']],
-    ['a picture narrower than every width gets none', 300, 300, undefined, []],
+    ['a 1600 px photo gets every width', 1600, 1200, undefined, ['240', '360', '540', '800', '1200']],
+    ['a 1000 px photo only the narrower ones', 1000, 750, undefined, ['240', '360', '540', '800']],
+    ['a width equal to the original is not made', 800, 600, undefined, ['240', '360', '540']],
+    ['a photo turned by its camera tag counts its shown width', 1000, 750, 6, ['240', '360', '540']],
+    ['a picture narrower than every width gets none', 200, 200, undefined, []],
   ])('%s', async (_name, width, height, orientation, widths) => {
     const res = await upload(await photo(width, height, orientation));
     expect(res.statusCode).toBe(201);
@@ -78,7 +78,7 @@ describe('at upload', () => {
     expect(find(seller.json().data)).toMatchObject({ gambar_varian });
     expect(own.json().data).toMatchObject({ gambar_varian });
     expect(find(catalogue.json().data)).toMatchObject({ gambar_varian });
-    const file = await w.call(null, { method: 'GET', url: `/storage/${gambar_varian['320']}` });
+    const file = await w.call(null, { method: 'GET', url: `/storage/${gambar_varian['240']}` });
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toBe('image/webp');
   });
@@ -100,7 +100,7 @@ describe('at upload', () => {
     const second = (await upload(await photo(900, 600), first.id)).json().data;
     for (const rel of Object.values<string>(first.gambar_varian))
       expect(fs.existsSync(stored(rel))).toBe(false);
-    expect(Object.keys(second.gambar_varian)).toEqual(['320', '480', '800']);
+    expect(Object.keys(second.gambar_varian)).toEqual(['240', '360', '540', '800']);
     await w.call(w.token.seller, { method: 'DELETE', url: `/api/seller/produks/${first.id}` });
     for (const rel of Object.values<string>(second.gambar_varian))
       expect(fs.existsSync(stored(rel))).toBe(false);
@@ -128,23 +128,26 @@ describe('pictures stored before copies existed', () => {
     // Three products share one picture: it is made once.
     expect(await startVariantBackfill(w.ctx).done).toBe(1);
     const after = await w.call(null, { method: 'GET', url: '/api/produks' });
-    const expected = {
-      '320': 'produks/shared-320.webp',
-      '480': 'produks/shared-480.webp',
-      '800': 'produks/shared-800.webp',
-    };
+    const expected = Object.fromEntries(
+      ['240', '360', '540', '800'].map((x) => [x, `produks/shared-${x}.webp`]),
+    );
     expect(after.json().data.map((p: { gambar_varian: object }) => p.gambar_varian)).toEqual([
       expected,
       expected,
       expected,
     ]);
-    expect(await copies(expected)).toEqual({ '320': 'webp 320', '480': 'webp 480', '800': 'webp 800' });
+    expect(await copies(expected)).toEqual({
+      '240': 'webp 240',
+      '360': 'webp 360',
+      '540': 'webp 540',
+      '800': 'webp 800',
+    });
 
     expect(await startVariantBackfill(w.ctx).done).toBe(0);
     // A copy lost on disk is made again on the next pass.
-    fs.rmSync(stored(expected['480']));
+    fs.rmSync(stored(expected['540']));
     expect(await startVariantBackfill(w.ctx).done).toBe(1);
-    expect(fs.existsSync(stored(expected['480']))).toBe(true);
+    expect(fs.existsSync(stored(expected['540']))).toBe(true);
   });
 
   it('are tried once when unreadable or missing, and a picture given by address is left alone', async () => {
