@@ -54,10 +54,10 @@ async function copies(varian: Record<string, string>): Promise<Record<string, st
 
 describe('at upload', () => {
   it.each([
-    ['a 1600 px photo gets every width', 1600, 1200, undefined, ['240', '360', '540', '800', '1200']],
-    ['a 1000 px photo only the narrower ones', 1000, 750, undefined, ['240', '360', '540', '800']],
-    ['a width equal to the original is not made', 800, 600, undefined, ['240', '360', '540']],
-    ['a photo turned by its camera tag counts its shown width', 1000, 750, 6, ['240', '360', '540']],
+    ['a 1600 px photo gets every width', 1600, 1200, undefined, ['240', '360', '490', '640', '800', '1200']],
+    ['a 1000 px photo only the narrower ones', 1000, 750, undefined, ['240', '360', '490', '640', '800']],
+    ['a width equal to the original is not made', 800, 600, undefined, ['240', '360', '490', '640']],
+    ['a photo turned by its camera tag counts its shown width', 1000, 750, 6, ['240', '360', '490', '640']],
     ['a picture narrower than every width gets none', 200, 200, undefined, []],
   ])('%s', async (_name, width, height, orientation, widths) => {
     const res = await upload(await photo(width, height, orientation));
@@ -100,7 +100,7 @@ describe('at upload', () => {
     const second = (await upload(await photo(900, 600), first.id)).json().data;
     for (const rel of Object.values<string>(first.gambar_varian))
       expect(fs.existsSync(stored(rel))).toBe(false);
-    expect(Object.keys(second.gambar_varian)).toEqual(['240', '360', '540', '800']);
+    expect(Object.keys(second.gambar_varian)).toEqual(['240', '360', '490', '640', '800']);
     await w.call(w.token.seller, { method: 'DELETE', url: `/api/seller/produks/${first.id}` });
     for (const rel of Object.values<string>(second.gambar_varian))
       expect(fs.existsSync(stored(rel))).toBe(false);
@@ -129,7 +129,7 @@ describe('pictures stored before copies existed', () => {
     expect(await startVariantBackfill(w.ctx).done).toBe(1);
     const after = await w.call(null, { method: 'GET', url: '/api/produks' });
     const expected = Object.fromEntries(
-      ['240', '360', '540', '800'].map((x) => [x, `produks/shared-${x}.webp`]),
+      ['240', '360', '490', '640', '800'].map((x) => [x, `produks/shared-${x}.webp`]),
     );
     expect(after.json().data.map((p: { gambar_varian: object }) => p.gambar_varian)).toEqual([
       expected,
@@ -139,15 +139,16 @@ describe('pictures stored before copies existed', () => {
     expect(await copies(expected)).toEqual({
       '240': 'webp 240',
       '360': 'webp 360',
-      '540': 'webp 540',
+      '490': 'webp 490',
+      '640': 'webp 640',
       '800': 'webp 800',
     });
 
     expect(await startVariantBackfill(w.ctx).done).toBe(0);
     // A copy lost on disk is made again on the next pass.
-    fs.rmSync(stored(expected['540']));
+    fs.rmSync(stored(expected['490']));
     expect(await startVariantBackfill(w.ctx).done).toBe(1);
-    expect(fs.existsSync(stored(expected['540']))).toBe(true);
+    expect(fs.existsSync(stored(expected['490']))).toBe(true);
   });
 
   it('are tried once when unreadable or missing, and a picture given by address is left alone', async () => {

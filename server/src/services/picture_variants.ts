@@ -1,7 +1,7 @@
 /**
  * Sized WebP copies of product pictures, so a card downloads a picture as wide as it shows instead of the
  * seller's 1600 px original. Made once when a picture is stored and, for older pictures, once in the
- * background; each copy lies beside its original ("produks/abc.jpg" gives "produks/abc-540.webp").
+ * background; each copy lies beside its original ("produks/abc.jpg" gives "produks/abc-490.webp").
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,12 +10,14 @@ import type { AppContext } from '../context';
 import { prepared } from '../db/database';
 
 /**
- * The widths made, in pixels; only those narrower than the original (a copy is never enlarged). Each lies a
- * little above what a common place needs: a two-column card is 158 to 184 dp wide, 475 to 485 pixels at the
- * usual densities of 2.6 to 3 (540), and a full-width page 1080 pixels (1200); 240 and 360 serve thumbnails.
+ * The widths made, in pixels; only those narrower than the original (a copy is never enlarged). Each lies just
+ * above what a common place needs: a two-column card is 158 to 184 dp wide, 474 to 484 pixels at the usual
+ * densities of 2.625 to 3 (490) and up to 644 above them (640, 800); a full-width page needs about 1080
+ * (1200); 240 and 360 serve thumbnails and cards at lower densities.
  */
-export const VARIANT_WIDTHS = [240, 360, 540, 800, 1200] as const;
-const WEBP_QUALITY = 75;
+export const VARIANT_WIDTHS = [240, 360, 490, 640, 800, 1200] as const;
+/** Enough for a picture shown at its own size; the original stays for anything larger. */
+const WEBP_QUALITY = 70;
 /** Pictures the background pass reads from the database at a time. */
 const BACKFILL_BATCH = 200;
 
