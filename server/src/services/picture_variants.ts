@@ -18,6 +18,9 @@ import { prepared } from '../db/database';
 export const VARIANT_WIDTHS = [240, 360, 490, 640, 800, 1200] as const;
 /** Enough for a picture shown at its own size; the original stays for anything larger. */
 const WEBP_QUALITY = 70;
+// Every picture is read once: libvips' cache of operations and open files would only hold memory.
+sharp.cache(false);
+
 /** Pictures the background pass reads from the database at a time. */
 const BACKFILL_BATCH = 200;
 
@@ -175,6 +178,9 @@ export function startVariantBackfill(ctx: AppContext): Backfill {
         after = row.gambar;
         if (row.varian !== null && (await copiesPresent(ctx, readVariants(row.varian)))) continue;
         await makeVariants(ctx, row.gambar);
+        // A product deleted or given another picture meanwhile leaves no copies behind.
+        if (!prepared(ctx.db, 'SELECT 1 FROM produks WHERE gambar = ? LIMIT 1').get(row.gambar))
+          dropVariants(ctx, row.gambar);
         made++;
       }
     }
