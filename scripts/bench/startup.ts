@@ -13,6 +13,7 @@ import { Produk } from '../../src/models/models';
 import { catalogueResult } from '../../src/screens/buyer/catalogue_rules';
 import { exportWeb } from '../web_build';
 import { addBenchProducts } from './bench_products';
+import { benchPictures } from './pictures';
 import { runLighthouse, runLighthouseAudits } from './lighthouse';
 import { FIRST_CARD_PROBE, launchChromium, median, percentile, throttledPage } from './phone_browser';
 import { formatBytes, printTable } from './timing';
@@ -257,7 +258,7 @@ async function benchCatalogue(browser: Browser, url: string): Promise<Row[]> {
   ];
 }
 
-export type StartupParts = { start: boolean; lighthouse: boolean; catalogue: boolean };
+export type StartupParts = { start: boolean; lighthouse: boolean; catalogue: boolean; pictures: boolean };
 
 export async function benchStartup(options: StartupParts): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarumesa-bench-startup-'));
@@ -266,6 +267,7 @@ export async function benchStartup(options: StartupParts): Promise<void> {
   try {
     // A separate folder, not dist/: other work may be serving or rebuilding dist/ at the same time.
     exportWeb(distDir, { quiet: true });
+    if (options.pictures) await benchPictures(distDir);
     const app = await buildServer({
       dbPath: path.join(dir, 'umkm.sqlite'),
       storageDir: path.join(dir, 'storage'),

@@ -16,6 +16,7 @@ import { standInRoutes } from './routes/stand_ins';
 import { sellerDocumentRoutes } from './routes/seller/documents';
 import { resetPasswordPages } from './routes/password_reset';
 import { seedCategoriesIfEmpty, seedIfEmpty } from './seed/seed';
+import { type Backfill, startVariantBackfill } from './services/picture_variants';
 import { purgeExpiredTokens } from './services/token_purge';
 import { contentSecurityPolicy } from './http/security';
 import { loadSettings, type ServerSettings, settingProblems } from './settings';
@@ -80,8 +81,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   purgeExpiredTokens(ctx);
   const purgeTimer = setInterval(() => purgeExpiredTokens(ctx), 60 * 60_000);
   purgeTimer.unref();
+  // Pictures stored before sized copies existed get theirs once the server listens, in the background.
+  let backfill: Backfill | null = null;
+  app.addHook('onListen', async () => {
+    backfill ??= startVariantBackfill(ctx);
+  });
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
+    await backfill?.stop();
     db.close();
   });
 

@@ -365,6 +365,7 @@ describe('toJson', () => {
       'deskripsi',
       'harga',
       'gambar',
+      'gambar_varian',
       'stok',
       'rating',
       'kategori_produk_id',

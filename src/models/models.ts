@@ -16,6 +16,7 @@ import {
   readText,
 } from './json';
 import { discountedPrice } from '../format';
+import { type PictureVariant, pictureVariantsJson, readPictureVariants } from './picture_variants';
 import { fulfilmentStatusLabel } from '../status_labels';
 
 export type { JsonInput, JsonObject, JsonValue } from './json';
@@ -184,6 +185,8 @@ export class Produk {
   readonly deskripsi!: string | null;
   readonly harga!: number;
   readonly gambar!: string | null;
+  /** The picture's sized copies, narrowest first; none from an older server. */
+  readonly gambar_varian!: readonly PictureVariant[];
   readonly stok!: number;
   readonly rating!: number | null;
   readonly kategori_produk_id!: number;
@@ -211,6 +214,7 @@ export class Produk {
       deskripsi: readText(json.deskripsi, null),
       harga: readReal(json.harga),
       gambar: readImage(json.gambar),
+      gambar_varian: readPictureVariants(json.gambar_varian),
       stok: readInt(json.stok),
       rating: readOptionalReal(
         averageRating === null || averageRating === undefined ? json.rating : averageRating,
@@ -247,6 +251,7 @@ export class Produk {
       deskripsi: this.deskripsi,
       harga: this.harga,
       gambar: this.gambar,
+      gambar_varian: pictureVariantsJson(this.gambar_varian),
       stok: this.stok,
       rating: this.rating,
       kategori_produk_id: this.kategori_produk_id,

@@ -12,6 +12,7 @@ import {
   textForm,
 } from './json';
 import { Produk } from './models';
+import { type ProductPicture, readPictureVariants } from './picture_variants';
 
 /** The product's discount as the form shows it. */
 export type SellerDiskon = { persenDiskon: string; tanggalMulai: string; tanggalBerakhir: string };
@@ -33,6 +34,8 @@ export type SellerProduk = {
   isActive: boolean;
   /** The picture's full URL; "" without one. */
   gambarUrl: string;
+  /** The picture with its sized copies, for the list's thumbnail. */
+  picture: ProductPicture;
   /** The discount's percentage; 0 without a discount. */
   persenDiskon: number;
   diskon: SellerDiskon | null;
@@ -76,6 +79,10 @@ export const SellerProduk = {
       beratGram: readText(json.berat_gram, null),
       isActive: readFlag(json.is_active),
       gambarUrl: imageUrlOf(json.gambar),
+      picture: {
+        gambar: imageUrlOf(json.gambar) || null,
+        gambar_varian: readPictureVariants(json.gambar_varian),
+      },
       persenDiskon: diskon ? readInt(diskon.persen_diskon, 0) : 0,
       diskon: diskon
         ? {

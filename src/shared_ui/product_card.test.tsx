@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { diskonJson, isoFromNow, makeProduk } from '../test/factories';
 import { renderWithProviders } from '../test/render';
 import { ProductCard } from './product_card';
@@ -68,6 +69,40 @@ describe('ProductCard picture', () => {
     expect(screen.queryByTestId('product_card.4.image.spinner', { includeHiddenElements: true })).toBeNull();
     fireEvent(screen.getByTestId('product_card.4.image'), 'error', { nativeEvent: { error: 'broken' } });
     expect(screen.getByText('Pelem Tarumesa')).toBeTruthy();
+  });
+});
+
+describe('ProductCard sized picture', () => {
+  const varian = {
+    '240': 'produks/a-240.webp',
+    '360': 'produks/a-360.webp',
+    '540': 'produks/a-540.webp',
+    '800': 'produks/a-800.webp',
+  };
+  const original = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: original }));
+
+  // A 360 dp phone has two columns of 158 dp; a 1024 dp tablet four of 239 dp.
+  it.each([
+    ['grid, 360 dp at 2x: the 360 copy', 360, 2, false, varian, 'a-360.webp'],
+    ['grid, 360 dp at 3x: the 540 copy', 360, 3, false, varian, 'a-540.webp'],
+    ['grid, 1024 dp at 2x: the 540 copy', 1024, 2, false, varian, 'a-540.webp'],
+    ['grid, 360 dp at 3.5x: the 800 copy', 360, 3.5, false, varian, 'a-800.webp'],
+    ['compact (155 dp) at 2x: the 360 copy', 360, 2, true, varian, 'a-360.webp'],
+    [
+      'grid without a copy that fills it: the original',
+      360,
+      3,
+      false,
+      { '240': 'produks/a-240.webp' },
+      'a.jpg',
+    ],
+    ['grid from a server that names no copies: the original', 360, 2, false, undefined, 'a.jpg'],
+  ])('%s', (_name, width, scale, compact, gambar_varian, file) => {
+    Dimensions.set({ window: { width, height: 800, scale, fontScale: 1 } });
+    renderCard({ gambar: 'produks/a.jpg', gambar_varian }, compact);
+    const source = screen.getByTestId('product_card.4.image').props.source as { uri: string };
+    expect(source.uri).toBe('https://tarumesa.id/storage/produks/' + file);
   });
 });
 

@@ -11,9 +11,13 @@ import { formatRupiah } from '../format';
 import type { Produk } from '../models/models';
 import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
-import { ProductImage } from './product_image';
+import { SizedProductImage } from './product_image';
+import { useGridCardWidth } from './sized_picture';
 import { FavoriteButton } from './favorite_button';
 import { cardRatingText, ratingValueText, storeText } from './product_texts';
+
+/** The compact card's width, which its picture fills. */
+const COMPACT_WIDTH = 155;
 
 type ProductCardProps = {
   produk: Produk;
@@ -27,6 +31,7 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
   const id = 'product_card.' + produk.id;
   const adaDiskon = produk.adaDiskon;
   const price = formatRupiah(produk.hargaSetelahDiskon);
+  const gridWidth = useGridCardWidth();
 
   if (compact) {
     return (
@@ -39,7 +44,7 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
       >
         <View>
           <View style={styles.compactPicture}>
-            <ProductImage uri={produk.gambar} testID={id + '.image'} />
+            <SizedProductImage picture={produk} widthDp={COMPACT_WIDTH} testID={id + '.image'} />
           </View>
           <View style={styles.compactBody}>
             <Text style={styles.compactName} numberOfLines={1} ellipsizeMode="tail">
@@ -62,7 +67,7 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
         accessibilityRole="link"
       >
         <View style={styles.picture}>
-          <ProductImage uri={produk.gambar} spinner testID={id + '.image'} />
+          <SizedProductImage picture={produk} widthDp={gridWidth} spinner testID={id + '.image'} />
           {adaDiskon && produk.diskon ? (
             <View style={styles.discountBadge} testID={id + '.discount'}>
               <Text style={styles.discountText}>{'-' + produk.diskon.persen_diskon + '%'}</Text>
@@ -216,7 +221,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   compactCard: {
-    width: 155,
+    width: COMPACT_WIDTH,
     backgroundColor: AppColors.white,
     borderRadius: 12,
     borderWidth: 1,

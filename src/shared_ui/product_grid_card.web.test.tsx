@@ -84,6 +84,29 @@ describe('GridCard on the web', () => {
     expect(byId('product_card.4.image')).toBeNull();
   });
 
+  it.each([
+    [2, 'https://pics.test/a-360.webp'],
+    [3, 'https://pics.test/a-540.webp'],
+    [4, 'https://pics.test/a.jpg'],
+  ])('on a 360 px wide window at density %p loads %s', (density, expected) => {
+    const saved = { ratio: window.devicePixelRatio, width: document.documentElement.clientWidth };
+    const setWindow = (ratio: number, width: number) => {
+      Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: ratio });
+      Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
+      act(() => window.dispatchEvent(new Event('resize')));
+    };
+    setWindow(density, 360);
+    try {
+      renderCard({
+        gambar: 'https://pics.test/a.jpg',
+        gambar_varian: { '360': 'https://pics.test/a-360.webp', '540': 'https://pics.test/a-540.webp' },
+      });
+      expect(byId('product_card.4.image')?.querySelector('img')?.getAttribute('src')).toBe(expected);
+    } finally {
+      setWindow(saved.ratio, saved.width);
+    }
+  });
+
   describe('a cell handed one product after another, as a scroll does', () => {
     const img = () => byId('product_card.4.image')?.querySelector('img') ?? null;
     const waiting = () => byId('product_card.4.image.spinner') !== null;

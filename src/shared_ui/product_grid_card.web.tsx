@@ -16,6 +16,7 @@ import { useFavoriteToggle } from './favorite_button';
 import { Picture } from './picture';
 import { ProductImageFallback, usePictureLoad } from './product_image';
 import { cardRatingText, ratingValueText, storeText } from './product_texts';
+import { useGridCardWidth, useSizedPictureUrl } from './sized_picture';
 
 type GridCardProps = {
   produk: Produk;
@@ -30,6 +31,7 @@ export const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: G
   const adaDiskon = produk.adaDiskon;
   const tap = () => onTap(produk);
   const add = () => onAddToCart(produk);
+  const pictureUrl = useSizedPictureUrl(produk, useGridCardWidth());
   return (
     <div className="tc-v tc-card">
       <a
@@ -39,7 +41,7 @@ export const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: G
         onClick={followedInApp(tap)}
       >
         <div className="tc-v tc-picture">
-          <CardPicture uri={produk.gambar} testID={id + '.image'} />
+          <CardPicture uri={pictureUrl} testID={id + '.image'} />
           {adaDiskon && produk.diskon ? (
             <div className="tc-v tc-badge" data-testid={id + '.discount'}>
               <div dir="auto" className="tc-t tc-badge-text">

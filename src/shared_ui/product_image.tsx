@@ -2,8 +2,10 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors, AppFonts, Spacing } from '../theme';
+import type { ProductPicture } from '../models/picture_variants';
 import { FaIcon } from './fa_icon';
 import { Picture } from './picture';
+import { useSizedPictureUrl } from './sized_picture';
 
 type FallbackProps = { iconSize?: number; textSize?: number; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -69,6 +71,18 @@ export function ProductImage({
       ) : null}
     </View>
   );
+}
+
+type SizedProductImageProps = Omit<ProductImageProps, 'uri'> & {
+  /** A product's picture and its sized copies (a `Produk` is one). */
+  picture: ProductPicture | null | undefined;
+  /** The width the picture shows at, in dp: the narrowest copy that fills it at the screen's density loads. */
+  widthDp: number;
+};
+
+/** A product's picture at the size it shows: every product picture goes through this one choice. */
+export function SizedProductImage({ picture, widthDp, ...rest }: SizedProductImageProps) {
+  return <ProductImage uri={useSizedPictureUrl(picture, widthDp)} {...rest} />;
 }
 
 type PictureState = { uri: string | null | undefined; loading: boolean; failed: boolean };

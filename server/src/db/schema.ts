@@ -57,6 +57,10 @@
  *   with their totals, so the sales per day are summed from the index alone; orders_umkm_status serves the
  *   dashboard's and the order tabs' counts and the escrow sum. The order lists page along orders_user_terbaru and
  *   orders_umkm_terbaru (version 2), from a cursor of (created_at, id).
+ * - gambar_varian: the sized WebP copies made of one stored picture (keyed by its stored path, as products
+ *   and shops name it): varian is a JSON object of width (text) to stored path, '{}' when the picture could
+ *   not be read (so it is not tried again). Its triggers raise the catalogue version, so cached lists show
+ *   variants made after they were built.
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -476,6 +480,21 @@ CREATE INDEX orders_umkm_penjualan ON orders(umkm_id, status, created_at, total_
 CREATE INDEX orders_umkm_status ON orders(umkm_id, status, status_pesanan, is_escrow_released);
 `;
 
+/** Sized copies of stored pictures, made at upload or once in the background for older ones. */
+const SCHEMA_GAMBAR_VARIAN = `
+CREATE TABLE gambar_varian (
+  gambar TEXT PRIMARY KEY,
+  varian TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+${['INSERT', 'UPDATE', 'DELETE']
+  .map(
+    (event) => `CREATE TRIGGER catalogue_gambar_varian_${event.toLowerCase()} AFTER ${event} ON gambar_varian
+BEGIN UPDATE catalogue_state SET version = version + 1 WHERE id = 1; END;`,
+  )
+  .join('\n')}
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_V1,
@@ -485,6 +504,7 @@ export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_V5,
   SCHEMA_V6,
   SCHEMA_ORDER_LISTS,
+  SCHEMA_GAMBAR_VARIAN,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -147,6 +147,7 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
       'harga_setelah_diskon',
       'stok',
       'gambar',
+      'gambar_varian',
     ];
     const expected = full.data.map((p) => {
       const umkm = p.umkm as Obj | null;

@@ -2,6 +2,7 @@
 import type { AppContext } from '../context';
 import { prepared } from '../db/database';
 import type { AuthUser } from '../http/auth';
+import { variantsOf } from './picture_variants';
 import { priceDecisions } from './pricing';
 
 export interface ProdukRow {
@@ -93,6 +94,7 @@ export function kotaFromAlamat(alamat: unknown): string | null {
  * list. The discount a product shows is the largest running one (the one checkout charges), else the
  * next one to start; ended ones are left out. The server's decision travels with it: "diskon.is_active"
  * (whether it runs now) and "harga_setelah_diskon" (the whole rupiah checkout charges per unit now).
+ * "gambar_varian" names the picture's sized copies that exist (width to stored path; empty for none).
  */
 export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]): Json[] {
   if (products.length === 0) return [];
@@ -102,6 +104,10 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
   const shops = byKey(
     prepared(ctx.db, UMKM_SQL).all(distinctIds(products.map((p) => p.umkm_id))) as Json[],
     (u) => u.id as number,
+  );
+  const variants = variantsOf(
+    ctx,
+    products.map((p) => p.gambar),
   );
   return products.map((p) => {
     const rating = ratings.get(p.id);
@@ -118,6 +124,7 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
       stok: p.stok,
       berat_gram: p.berat_gram,
       gambar: p.gambar,
+      gambar_varian: (p.gambar && variants.get(p.gambar)) || {},
       is_active: p.is_active === 1,
       average_rating: rating?.average_rating ?? null,
       jumlah_ulasan: rating?.jumlah_ulasan ?? 0,
@@ -146,6 +153,7 @@ export function produkCatalogueJson(p: Json): Json {
     harga_setelah_diskon: p.harga_setelah_diskon,
     stok: p.stok,
     gambar: p.gambar,
+    gambar_varian: p.gambar_varian,
     average_rating: p.average_rating,
     jumlah_ulasan: p.jumlah_ulasan,
     diskon: p.diskon,

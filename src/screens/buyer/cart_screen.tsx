@@ -88,7 +88,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
     return (
       <View style={styles.card} testID={prefix}>
         <LineThumbnail
-          uri={produk.gambar}
+          picture={produk}
           size={72}
           radius={12}
           placeholder={<FaIcon name="apple-whole" solid size={28} color={AppColors.gray400} />}

@@ -143,7 +143,7 @@ function CheckoutPage({ navigation, items, onOrdering }: CheckoutPageProps) {
     return (
       <View key={line.id} style={styles.summaryRow} testID={'checkout.line.' + line.id}>
         <LineThumbnail
-          uri={produk.gambar}
+          picture={produk}
           size={52}
           radius={10}
           placeholder={<Icon source="image" size={24} color={AppColors.gray400} />}

@@ -1,6 +1,6 @@
 /** One product on a page of its own: picture under a collapsing bar, its cards, reviews and the purchase bar. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { pushLogin } from '../../navigation/navigation_ref';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
+import { ProductImageFallback, SizedProductImage } from '../../shared_ui/product_image';
 import { FavoriteButton } from '../../shared_ui/favorite_button';
 import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
@@ -62,6 +62,7 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
   const [barHeight, setBarHeight] = useState(0);
   const scrollY = useRef(new Animated.Value(0)).current;
   const shareProduct = useShareProduct();
+  const { width: windowWidth } = useWindowDimensions();
   // The page title names the product, also when it was loaded from the address.
   useEffect(() => navigation.setOptions({ title: produk.nama }), [navigation, produk.nama]);
 
@@ -129,7 +130,12 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
         testID="product_detail.scroll"
       >
         <Animated.View style={[styles.picture, { transform: [{ scale: zoom }] }]}>
-          <ProductImage uri={produk.gambar} fallback={placeholder} testID="product_detail.image" />
+          <SizedProductImage
+            picture={produk}
+            widthDp={windowWidth}
+            fallback={placeholder}
+            testID="product_detail.image"
+          />
           {adaDiskon && produk.diskon ? (
             <View style={styles.discountLabel} testID="product_detail.discount">
               <Text style={styles.discountText}>{'DISKON ' + produk.diskon.persen_diskon + '%'}</Text>

@@ -6,7 +6,7 @@ import { formatRupiah } from '../../format';
 import type { Produk } from '../../models/models';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { ProductImage, ProductImageFallback } from '../../shared_ui/product_image';
+import { ProductImageFallback, SizedProductImage } from '../../shared_ui/product_image';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { canDecreaseQuantity, canIncreaseQuantity } from './product_detail_rules';
 
@@ -41,8 +41,9 @@ export function QuantitySheet({
       <View style={styles.handle} />
       <View style={styles.productRow}>
         <View style={styles.picture}>
-          <ProductImage
-            uri={produk.gambar}
+          <SizedProductImage
+            picture={produk}
+            widthDp={PICTURE_SIZE}
             fallback={<ProductImageFallback iconSize={18} textSize={6} />}
             testID="quantity_sheet.image"
           />
@@ -100,6 +101,9 @@ export function QuantitySheet({
   );
 }
 
+/** The product's thumbnail, square. */
+const PICTURE_SIZE = 64;
+
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: Spacing.xl },
   handle: {
@@ -112,8 +116,8 @@ const styles = StyleSheet.create({
   },
   productRow: { flexDirection: 'row', alignItems: 'center' },
   picture: {
-    width: 64,
-    height: 64,
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: AppColors.slate100,

@@ -16,7 +16,7 @@ import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
-import { ProductImage } from '../../shared_ui/product_image';
+import { SizedProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -107,8 +107,9 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
                 <Icon source="package-variant" size={28} color={AppColors.gray400} />
               </View>
             ) : (
-              <ProductImage
-                uri={row.gambarUrl}
+              <SizedProductImage
+                picture={row.picture}
+                widthDp={THUMB_SIZE}
                 fallback={
                   <View style={styles.thumbEmpty}>
                     <Icon source="image-outline" size={28} color={AppColors.gray400} />
@@ -272,6 +273,9 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+/** A card's square thumbnail. */
+const THUMB_SIZE = 64;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   searchBox: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, backgroundColor: AppColors.white },
@@ -292,7 +296,13 @@ const styles = StyleSheet.create({
     borderColor: AppColors.gray200,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
-  thumb: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.gray100 },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: AppColors.gray100,
+  },
   thumbEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.gray100 },
   info: { flex: 1, marginHorizontal: Spacing.md },
   name: { fontFamily: AppFonts.bold, fontSize: FontSize.body, color: AppColors.onSurface },

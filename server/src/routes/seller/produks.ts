@@ -8,6 +8,7 @@ import { bodyOf, Checker, idParam } from '../../http/validate';
 import { sendCachedJson } from '../../http/cached_answer';
 import { emptyListMeta, listPagingOf, selectListPage, type SortKey } from '../../http/keyset_paging';
 import { listAnswer } from '../../http/paging';
+import { makeVariants } from '../../services/picture_variants';
 import { type ProdukRow, produkById, produkJson, produkListJson } from '../../services/views';
 import { businessWallText, dateIn } from '../../util/time';
 import {
@@ -120,6 +121,8 @@ async function saveProduk(req: FastifyRequest, existing: ProdukRow | null): Prom
   const gambar = form.files.gambar
     ? storeImage(ctx, 'produks', form.files.gambar)
     : (existing?.gambar ?? null);
+  // The sized copies are made before the answer, so it names them.
+  if (form.files.gambar && gambar) await makeVariants(ctx, gambar);
   const now = ctx.now();
   const id = inTransaction(ctx.db, () => {
     let produkId: number;

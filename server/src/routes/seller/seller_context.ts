@@ -4,6 +4,7 @@ import type { AppContext } from '../../context';
 import { type AuthUser, requireUser } from '../../http/auth';
 import { conflict } from '../../http/errors';
 import { removeStorageFile } from '../../http/uploads';
+import { dropVariants } from '../../services/picture_variants';
 import type { Json } from '../../services/views';
 import { publicOrigin } from '../orders';
 
@@ -82,7 +83,10 @@ export function storageUrl(req: FastifyRequest, stored: string | null): string |
   return stored ? `${publicOrigin(req)}/storage/${stored}` : null;
 }
 
-/** Deletes a replaced product picture or logo, unless another product or shop still shows the same file (seeded pictures are shared). */
+/**
+ * Deletes a replaced product picture or logo with its sized copies, unless another product or shop still shows
+ * the same file (seeded pictures are shared).
+ */
 export function dropImageIfUnused(ctx: AppContext, stored: string | null): void {
   if (!stored) return;
   const used = ctx.db
@@ -90,5 +94,8 @@ export function dropImageIfUnused(ctx: AppContext, stored: string | null): void 
       'SELECT (SELECT COUNT(*) FROM produks WHERE gambar = ?) + (SELECT COUNT(*) FROM umkm WHERE logo = ?) AS n',
     )
     .get(stored, stored) as { n: number };
-  if (used.n === 0) removeStorageFile(ctx, stored);
+  if (used.n === 0) {
+    dropVariants(ctx, stored);
+    removeStorageFile(ctx, stored);
+  }
 }
