@@ -53,6 +53,10 @@
  *   order (kind 'label' | 'invoice' | 'pdf') for its seller; hash only, used_at set on first use.
  * - password_resets (version 6): "Lupa password?" links; hash only, expires_at ends one and used_at is set
  *   when the new password is saved.
+ * - chat_contacts (SCHEMA_CHAT): a room one user opened with a shop's owner before any message was exchanged, so
+ *   the partner stands in that user's contacts; only the opener's side. chat_messages.produk_id (same
+ *   migration): the product a message asks about (the first message from a product page), NULL otherwise.
+ *   A room's history is read newest first through chat_pair, whose entries end in the row id.
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -466,7 +470,18 @@ CREATE INDEX password_resets_user ON password_resets(user_id);
 CREATE INDEX password_resets_expires ON password_resets(expires_at);
 `;
 
-/** Every migration in order; version N is MIGRATIONS[N - 1]. */
+/** Chat rooms opened from a product page: the contact before the first message, and the product a message asks about. */
+const SCHEMA_CHAT = `
+ALTER TABLE chat_messages ADD COLUMN produk_id INTEGER REFERENCES produks(id) ON DELETE SET NULL;
+
+CREATE TABLE chat_contacts (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  partner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, partner_id),
+  CHECK (user_id <> partner_id)
+);
+`;
 
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -476,6 +491,7 @@ export const MIGRATIONS: readonly Migration[] = [
   instantsToUtc,
   SCHEMA_V5,
   SCHEMA_V6,
+  SCHEMA_CHAT,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
