@@ -172,10 +172,22 @@ describe('ProductDetailScreen purchase bar', () => {
   });
 
   it.each([
+    ['a guest', null],
+    ['a buyer', userJson()],
+  ])("chat for %s opens the room with the product's shop, about the product", async (_who, user) => {
+    const { navigation } = await open({ user, produk: { umkm_id: 3 } });
+    fireEvent.press(screen.getByTestId('purchase_bar.chat.button'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'ShopChat',
+      params: { umkmId: 3, produkId: 7 },
+    });
+  });
+
+  it.each([
     ['a guest', '/login', null],
     ['a buyer', 'Chat', userJson()],
-  ])('chat for %s opens %p', async (_who, routeName, user) => {
-    const { navigation } = await open({ user });
+  ])('chat for %s about a product without a shop opens %p', async (_who, routeName, user) => {
+    const { navigation } = await open({ user, produk: { umkm_id: null } });
     fireEvent.press(screen.getByTestId('purchase_bar.chat.button'));
     expect(navigation.getCurrentRoute()?.name).toBe(routeName);
   });

@@ -80,7 +80,12 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
 
   const _openCart = () => navigation.push('/customer-cart');
 
-  const _openChat = () => (user === null ? pushLogin() : navigation.push('Chat'));
+  // The room with this product's shop, about this product; a guest signs in first and comes back to it.
+  const _openChat = () => {
+    if (produk.umkm_id !== null) navigation.push('ShopChat', { umkmId: produk.umkm_id, produkId: produk.id });
+    else if (user === null) pushLogin();
+    else navigation.push('Chat');
+  };
 
   const _confirmSheet = async (mode: SheetMode) => {
     setSheetMode(null);
