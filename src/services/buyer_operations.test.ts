@@ -214,7 +214,10 @@ describe('results', () => {
     server().on('GET', '/api/chat/contacts', { body: { data: null } });
     server().on('GET', '/api/chat/history/2', { body: { data: [{ id: 1, message: 'Halo' }] } });
     server().on('GET', '/api/chat/history/3', {
-      body: { data: [{ id: 9, message: 'Ini?', produk_id: 4, produk: { nama: 'Gincu' } }], meta: { next: 8 } },
+      body: {
+        data: [{ id: 9, message: 'Ini?', produk_id: 4, produk: { nama: 'Gincu' } }],
+        meta: { next: 8 },
+      },
     });
     server().on('POST', '/api/orders/1/terima', { body: { message: 'Pesanan diterima', data: { id: 1 } } });
     expect(await AddressesApi.getAlamats()).toEqual([]);
