@@ -170,7 +170,7 @@ function ContextCard({ produkId, onClose }: { produkId: number; onClose: () => v
       <View style={styles.contextPicture}>
         <ProductImage uri={produk?.gambar} testID="chat_room.context.image" />
       </View>
-      <Text style={styles.contextText} numberOfLines={2} testID="chat_room.context.text">
+      <Text style={styles.contextText} numberOfLines={3} testID="chat_room.context.text">
         {'Tentang: ' + nama}
       </Text>
       <IconButton
@@ -194,7 +194,7 @@ function ProdukAbout({ produk, own, onOpen }: { produk: ChatProdukRef; own: bool
       <View style={styles.aboutPicture}>
         <ProductImage uri={produk.gambar} />
       </View>
-      <Text style={[styles.aboutText, own ? styles.ownText : styles.otherText]} numberOfLines={2}>
+      <Text style={[styles.aboutText, own ? styles.ownText : styles.otherText]} numberOfLines={3}>
         {'Tentang: ' + produk.nama}
       </Text>
     </Pressable>
