@@ -216,6 +216,16 @@ describe('ChatRoomScreen', () => {
     });
   });
 
+  it('says so when the history cannot be read, rather than showing an empty room, and "Coba Lagi" reads it', async () => {
+    server().on('GET', historyPath, { status: 500, body: { message: 'Server sibuk' } });
+    await openRoom();
+    expect(screen.getByText('Gagal memuat pesan: Server sibuk')).toBeTruthy();
+    expect(screen.queryByTestId('chat_room.empty')).toBeNull();
+    server().on('GET', historyPath, { body: { data: [msg(1, 'Halo')], meta: { next: null } } });
+    fireEvent.press(screen.getByTestId('chat_room.retry.button'));
+    await waitFor(() => expect(bubbleTexts()).toEqual(['Halo']));
+  });
+
   it('ignores a message of spaces and keeps it in the field', async () => {
     server().on('GET', historyPath, { body: { data: [] } });
     await openRoom();

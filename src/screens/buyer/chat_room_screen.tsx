@@ -1,7 +1,7 @@
 /** The room with one chat partner: its messages by pages (older ones on scrolling up), live while shown, and sending. */
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useQueryClient } from '@tanstack/react-query';
 import { usePollWhileFocused } from '../../alerts/focused_polling';
 import { Config } from '../../config';
@@ -86,6 +86,21 @@ export function ChatRoomScreen({ navigation, route }: ScreenProps<'ChatRoom'>) {
     body = (
       <View style={styles.centre} testID="chat_room.loading">
         <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
+      </View>
+    );
+  } else if (history.isError && history.data === undefined) {
+    // Nothing could be read: saying the room is empty would be wrong.
+    body = (
+      <View style={styles.centre} testID="chat_room.error">
+        <Text style={styles.errorText}>{failureText(history.error, 'Gagal memuat pesan: ')}</Text>
+        <Button
+          mode="contained"
+          onPress={() => void history.refetch()}
+          style={styles.retry}
+          testID="chat_room.retry.button"
+        >
+          Coba Lagi
+        </Button>
       </View>
     );
   } else if (messages.length === 0) {
@@ -226,6 +241,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   emptyText: { textAlign: 'center', color: AppColors.gray500, fontSize: FontSize.body },
+  errorText: { color: AppColors.error, textAlign: 'center', fontSize: FontSize.body },
+  retry: { marginTop: Spacing.lg },
   messages: { padding: Spacing.lg },
   olderSpinner: { marginVertical: Spacing.md },
   bubble: {
