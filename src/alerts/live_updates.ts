@@ -185,18 +185,13 @@ export class LiveUpdates {
    * such a load shows is on the screen already, so it joins the memory without a banner.
    */
   private _watchCache(session: Session): () => void {
-    const { keys } = this.deps;
-    const ordersHash = hashKey(keys.orders);
-    const notificationsHash = hashKey(keys.notifications);
+    const ordersHash = hashKey(this.deps.keys.orders);
     return this.deps.queryClient.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success') return;
       if (this._session !== session) return;
+      // Any answer may be an order's or the notices' (cheap: nothing is read while no banner is shown).
+      this._dropUntrue();
       const hash = event.query.queryHash;
-      const isOrderDetail =
-        Array.isArray(event.query.queryKey) &&
-        typeof event.query.queryKey[event.query.queryKey.length - 1] === 'number' &&
-        hash === hashKey(keys.orderDetail(event.query.queryKey[event.query.queryKey.length - 1] as number));
-      if (hash === ordersHash || hash === notificationsHash || isOrderDetail) this._dropUntrue();
       if (hash !== ordersHash || session.role !== 'buyer') return;
       const orders = event.query.state.data as Order[] | undefined;
       if (session.storingOrders) return;
