@@ -124,6 +124,8 @@ describe('ChatRoomScreen', () => {
 
     act(() => navigation.navigate('Chat'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Chat'));
+    // A check already on its way may still arrive; none starts after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const asked = historyRequests().length;
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(historyRequests()).toHaveLength(asked);

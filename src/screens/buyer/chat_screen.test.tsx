@@ -123,6 +123,8 @@ describe('ChatScreen while it is shown', () => {
 
     fireEvent.press(screen.getByTestId('chat.contact.8'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ChatRoom'));
+    // A check already on its way may still arrive; none starts after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const covered = count(contactsPath);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(count(contactsPath)).toBe(covered);
