@@ -33,6 +33,15 @@ async function leaveAndReturn(page: Page): Promise<void> {
   });
 }
 
+/** The banner stands below the screen's header: neither its title nor its back button is covered. */
+async function expectBelowHeader(page: Page, title: string): Promise<void> {
+  const banner = await page.getByTestId('live_banner').boundingBox();
+  const heading = await page.getByRole('heading', { name: title }).last().boundingBox();
+  expect(banner).not.toBeNull();
+  expect(heading).not.toBeNull();
+  expect(banner!.y).toBeGreaterThanOrEqual(heading!.y + heading!.height);
+}
+
 describe('live alerts while the app is open', () => {
   const { backend, browser } = setUpBackendAndBrowser();
   const api = (method: string, path: string, token?: string, body?: Json | FormData) =>
@@ -82,6 +91,9 @@ describe('live alerts while the app is open', () => {
       const banner = page.getByTestId('live_banner.text');
       await banner.waitFor({ timeout: 15_000 });
       expect(await banner.textContent()).toBe(`Pesanan baru #${orderId} · 2x ${String(produk.nama)}`);
+      await expectBelowHeader(page, 'Toko Saya');
+      // The dashboard read its figures before the order existed; the news brings them up to date.
+      await page.getByText(new RegExp(`^#${orderId} - `)).waitFor({ timeout: 10_000 });
       // The bell and the tab show the server's unread count from the same answer.
       const unread = String((await api('GET', '/seller/notifications', seller.token)).total_unread_count);
       expect(await page.getByTestId('seller_dashboard.bell.badge').textContent()).toBe(unread);
@@ -141,6 +153,41 @@ describe('live alerts while the app is open', () => {
       expect(await page.getByTestId('bottom_nav.pesanan.badge').textContent()).toBe('1');
       await page.getByTestId('live_banner.open.button').click();
       await page.getByText('Resi (JNE): JNE-LIVE-01').waitFor();
+    },
+  );
+
+  journey(
+    'a "dikirim" banner goes away once the order it told of has been received',
+    browser,
+    async (page) => {
+      const buyer = await signInThroughApi(backend(), BUYER);
+      const seller = await signInThroughApi(backend(), SELLER);
+      const produk = ((await api('GET', '/seller/produks', seller.token)).data as Json[]).find(
+        (p) => Number(p.stok) >= 1 && (p.is_active === true || p.is_active === 1),
+      );
+      if (!produk) throw new Error('the demo seller has no product in stock');
+      const orderId = await buyerPlacesAndPays(buyer, produk, 1);
+
+      await openSignedIn(page, backend(), buyer, 'Pesanan');
+      await page.getByRole('tab', { name: 'Pesanan' }).first().click();
+      await page.getByRole('heading', { name: 'Pesanan Saya' }).waitFor();
+      await firstCheckDone(page, buyer);
+
+      const form = new FormData();
+      form.append('status_pesanan', 'dikirim');
+      form.append('no_resi', 'JNE-LIVE-02');
+      form.append('kurir_ekspedisi', 'JNE');
+      await api('POST', `/seller/pesanan/${orderId}/update-status`, seller.token, form);
+      await leaveAndReturn(page);
+      const banner = page.getByTestId('live_banner.text');
+      await banner.waitFor({ timeout: 15_000 });
+      expect(await banner.textContent()).toBe(`Pesanan #${orderId} dikirim · Resi JNE-LIVE-02`);
+      await expectBelowHeader(page, 'Pesanan Saya');
+
+      // Received on another device: the next look finds the order done, and the banner goes unasked.
+      await api('POST', `/orders/${orderId}/terima`, buyer.token);
+      await leaveAndReturn(page);
+      await page.getByTestId('live_banner').waitFor({ state: 'detached', timeout: 15_000 });
     },
   );
 });

@@ -224,10 +224,12 @@ describe('buyer orders, chat and account', () => {
     await page.getByTestId('chat_room.message.input').fill('Berapa harga mangga harum manis?');
     await page.getByTestId('chat_room.send.button').click();
     await until(() => bubbles.count(), before + 2);
-    expect(await bubbles.nth(before).getAttribute('data-testid')).toMatch(/\.own$/);
-    expect(await bubbles.nth(before).innerText()).toBe('Berapa harga mangga harum manis?');
-    expect(await bubbles.nth(before + 1).getAttribute('data-testid')).toMatch(/\.other$/);
-    expect((await bubbles.nth(before + 1).innerText()).length).toBeGreaterThan(0);
+    // A bubble's testID carries its place in the conversation (the list draws the newest first).
+    const bubble = (index: number) => page.locator(`[data-testid^="chat_room.bubble.${index}."]`);
+    expect(await bubble(before).getAttribute('data-testid')).toMatch(/\.own$/);
+    expect(await bubble(before).innerText()).toBe('Berapa harga mangga harum manis?');
+    expect(await bubble(before + 1).getAttribute('data-testid')).toMatch(/\.other$/);
+    expect((await bubble(before + 1).innerText()).length).toBeGreaterThan(0);
   });
 
   journey('a profile edit shows the new name at once and keeps it after a reload', browser, async (page) => {

@@ -20,6 +20,8 @@ export type ConfigEnv = {
   uploadTimeoutSeconds?: string;
   /** Whole seconds between two checks for new orders and order changes while the app is open. */
   liveUpdateSeconds?: string;
+  /** Whole seconds between two checks of an open chat room (and of the contacts list) while it is on screen. */
+  chatPollSeconds?: string;
   /**
    * The marketplace's business time zone (IANA name): a server that still sends times without a zone wrote
    * them in it, and promotion dates are its calendar days. Same default as the backend's BUSINESS_TIME_ZONE.
@@ -27,7 +29,8 @@ export type ConfigEnv = {
   businessTimeZone?: string;
 };
 
-type SecondsSetting = 'requestTimeoutSeconds' | 'uploadTimeoutSeconds' | 'liveUpdateSeconds';
+type SecondsSetting =
+  'requestTimeoutSeconds' | 'uploadTimeoutSeconds' | 'liveUpdateSeconds' | 'chatPollSeconds';
 type DemoSetting = 'demoBuyerEmail' | 'demoSellerEmail' | 'demoPassword';
 
 /** The accounts of the login screen's quick-fill. */
@@ -37,6 +40,7 @@ export type AppConfig = { [K in Exclude<keyof ConfigEnv, SecondsSetting | DemoSe
   requestTimeoutMs: number;
   uploadTimeoutMs: number;
   liveUpdateMs: number;
+  chatPollMs: number;
   /** Null in a release build unless all three demo variables were given: it then has no built-in account. */
   demoAccounts: DemoAccounts | null;
 };
@@ -102,6 +106,7 @@ export function buildConfig(
     requestTimeoutMs: secondsAsMs(env.requestTimeoutSeconds, 30),
     uploadTimeoutMs: secondsAsMs(env.uploadTimeoutSeconds, 120),
     liveUpdateMs: secondsAsMs(env.liveUpdateSeconds, 30),
+    chatPollMs: secondsAsMs(env.chatPollSeconds, 3),
     businessTimeZone: timeZoneOf(env.businessTimeZone),
   };
 }
@@ -128,6 +133,7 @@ export const Config: AppConfig = buildConfig(
     requestTimeoutSeconds: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS,
     uploadTimeoutSeconds: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_SECONDS,
     liveUpdateSeconds: process.env.EXPO_PUBLIC_LIVE_UPDATE_SECONDS,
+    chatPollSeconds: process.env.EXPO_PUBLIC_CHAT_POLL_SECONDS,
     businessTimeZone: process.env.EXPO_PUBLIC_BUSINESS_TIME_ZONE,
   },
   webPageOrigin(),

@@ -6,8 +6,17 @@ import { appForeground } from '../platform/foreground';
 import { OrdersApi } from '../services/endpoints/orders';
 import { NotificationsApi } from '../services/endpoints/notifications';
 import { SellerOrdersApi } from '../services/endpoints/seller_orders';
-import { LiveUpdates } from './live_updates';
+import { LiveUpdates, type LiveUpdatesDeps } from './live_updates';
 import { deviceSeenMemory } from './seen_memory';
+
+/** The app's cache entries the live checks fill, read and refresh. */
+export const APP_LIVE_KEYS: LiveUpdatesDeps['keys'] = {
+  notifications: queryKeys.seller.notifications(),
+  orders: queryKeys.orders.list(),
+  orderDetail: (orderId) => queryKeys.orders.detail(orderId),
+  // A new order changes the dashboard's counters and recent orders, and the seller's order lists.
+  newSellerOrder: [queryKeys.seller.dashboard(), queryKeys.seller.pesananAll()],
+};
 
 export function createAppLiveUpdates(queryClient: QueryClient): LiveUpdates {
   return new LiveUpdates({
@@ -20,6 +29,6 @@ export function createAppLiveUpdates(queryClient: QueryClient): LiveUpdates {
     memory: deviceSeenMemory,
     foreground: appForeground,
     intervalMs: Config.liveUpdateMs,
-    keys: { notifications: queryKeys.seller.notifications(), orders: queryKeys.orders.list() },
+    keys: APP_LIVE_KEYS,
   });
 }

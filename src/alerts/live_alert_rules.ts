@@ -152,6 +152,30 @@ export function rememberShown(memory: SeenMemory, alerts: readonly LiveAlert[]):
   };
 }
 
+/** What the app holds now, to tell whether an alert is still true. */
+export type CurrentFacts = {
+  /** The newest answer held of one order; null when none is held. */
+  order: (orderId: number) => Order | null;
+  /** The last notifications answer; null when none is held. */
+  notifications: SellerNotifications | null;
+};
+
+/**
+ * The alerts that still tell the truth: an order change while the order still stands as it announced (a "dikirim"
+ * banner goes once the order is received), a notice while it is unread. What nothing is known about stays.
+ */
+export function alertsStillTrue(alerts: readonly LiveAlert[], facts: CurrentFacts): LiveAlert[] {
+  const unread =
+    facts.notifications === null ? null : new Set(unreadNotices(facts.notifications).map((n) => n.key));
+  return alerts.filter((alert) => {
+    if (alert.kind === 'pesananBerubah') {
+      const current = facts.order(alert.order.id);
+      return current === null || orderSignature(current) === orderSignature(alert.order);
+    }
+    return unread === null || unread.has(alert.key);
+  });
+}
+
 /** Alerts of a banner already shown, joined by new ones (an alert for the same order replaces the older one). */
 export function mergeAlerts(shown: readonly LiveAlert[], incoming: readonly LiveAlert[]): LiveAlert[] {
   const sameThing = (a: LiveAlert, b: LiveAlert) =>

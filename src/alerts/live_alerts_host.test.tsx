@@ -10,6 +10,7 @@ import { AppProvider } from '../providers/app_provider';
 import { makeUser, orderJson } from '../test/factories';
 import { renderWithProviders } from '../test/render';
 import { EMPTY_MEMORY } from './live_alert_rules';
+import { APP_LIVE_KEYS } from './app_live_updates';
 import { LiveAlertsHost, LiveUpdatesProvider, useUnreadNotificationCount } from './live_updates_context';
 import { LiveUpdates, type LiveSources } from './live_updates';
 
@@ -39,7 +40,7 @@ function mount(user: ReturnType<typeof makeUser>, answers: { notifications?: Jso
     memory: { load: async () => ({ ...EMPTY_MEMORY, notifications: [] }), save: async () => undefined },
     foreground,
     intervalMs: INTERVAL,
-    keys: { notifications: ['seller', 'notifications'], orders: ['orders', 'list'] },
+    keys: APP_LIVE_KEYS,
   });
   const view = renderWithProviders(
     <LiveUpdatesProvider live={live}>

@@ -1,26 +1,5 @@
-import type { ForegroundSource } from '../platform/foreground';
+import { fakeForeground } from '../test/fake_foreground';
 import { startPolling } from './live_poller';
-
-/** A foreground that the test moves by hand. */
-function fakeForeground(active = true) {
-  let state = active;
-  const listeners = new Set<(active: boolean) => void>();
-  const source: ForegroundSource = {
-    isActive: () => state,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    source,
-    listenerCount: () => listeners.size,
-    set(next: boolean) {
-      state = next;
-      for (const l of Array.from(listeners)) l(next);
-    },
-  };
-}
 
 /** A check whose answers the test releases one by one. */
 function controlledCheck() {

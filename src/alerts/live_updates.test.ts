@@ -10,7 +10,15 @@ import { LiveUpdates, type LiveSources } from './live_updates';
 import type { SeenMemoryStore } from './seen_memory';
 
 const INTERVAL = 30_000;
-const KEYS = { notifications: ['test', 'notifications'], orders: ['test', 'orders'] };
+const KEYS = {
+  notifications: ['test', 'notifications'],
+  orders: ['test', 'orders'],
+  orderDetail: (id: number) => ['test', 'order', id],
+  newSellerOrder: [
+    ['test', 'dashboard'],
+    ['test', 'seller-orders'],
+  ],
+};
 
 const seller = makeUser({ id: 5, role: 'penjual' });
 const buyer = makeUser({ id: 7, role: 'pembeli' });
@@ -272,6 +280,74 @@ describe('LiveUpdates sessions', () => {
     await nextCheck();
     expect(t.sources.getSellerNotifications).toHaveBeenCalledTimes(1);
     expect(t.sources.getOrders).toHaveBeenCalledTimes(2);
+    t.live.stop();
+  });
+});
+
+describe('LiveUpdates banners that are no longer true', () => {
+  const order = (overrides: object) => Order.fromJson(orderJson({ id: 12, ...overrides }));
+  const shipped = { status: 'complete', status_pesanan: 'dikirim', resi_pengiriman: 'JNE-77' };
+  const received = { status: 'complete', status_pesanan: 'diterima', resi_pengiriman: 'JNE-77' };
+
+  async function buyerWithShippedBanner() {
+    const t = setup();
+    t.state.orders = [order({ status: 'complete', status_pesanan: 'dikemas' })];
+    t.live.setUser(buyer);
+    await settle();
+    t.state.orders = [order(shipped)];
+    await nextCheck();
+    expect(bannerText(t.live)).toBe('Pesanan #12 dikirim · Resi JNE-77');
+    return t;
+  }
+
+  it('drops a "dikirim" banner once a check finds the order received', async () => {
+    const t = await buyerWithShippedBanner();
+    t.state.orders = [order(received)];
+    await nextCheck();
+    expect(bannerText(t.live)).toBeNull();
+    t.live.stop();
+  });
+
+  it("drops it as soon as the order's own answer says it was received, and keeps it for another order", async () => {
+    const t = await buyerWithShippedBanner();
+    t.queryClient.setQueryData(KEYS.orderDetail(13), order({ id: 13, ...received }));
+    expect(bannerText(t.live)).not.toBeNull();
+    t.queryClient.setQueryData(KEYS.orderDetail(12), order(shipped));
+    expect(bannerText(t.live)).not.toBeNull();
+    t.queryClient.setQueryData(KEYS.orderDetail(12), order(received));
+    expect(bannerText(t.live)).toBeNull();
+    t.live.stop();
+  });
+
+  it("drops a seller's notice once the notifications say it was read", async () => {
+    const t = setup();
+    t.state.notifications = { data: [notice(1, null)], total_unread_count: 1 };
+    t.live.setUser(seller);
+    await settle();
+    expect(bannerText(t.live)).toBe('Stok menipis · Stok Mangga Gincu tinggal 2.');
+    // The seller opened the notifications, which marked it read.
+    t.queryClient.setQueryData(
+      KEYS.notifications,
+      SellerNotifications.fromJson({ data: [notice(1, null, { is_unread: false })], total_unread_count: 0 }),
+    );
+    expect(bannerText(t.live)).toBeNull();
+    t.live.stop();
+  });
+
+  it.each([
+    ['a new order makes', [notice(1, 23)], true],
+    ['another notice does not make', [notice(1, null)], false],
+  ])("%s the seller's dashboard and order lists out of date", async (_case, data, refreshed) => {
+    const t = setup();
+    for (const key of KEYS.newSellerOrder) t.queryClient.setQueryData(key, { shown: true });
+    t.state.notifications = { data, total_unread_count: 1 };
+    t.live.setUser(seller);
+    await settle();
+    expect(bannerText(t.live)).not.toBeNull();
+    expect(KEYS.newSellerOrder.map((key) => t.queryClient.getQueryState(key)?.isInvalidated)).toEqual([
+      refreshed,
+      refreshed,
+    ]);
     t.live.stop();
   });
 });

@@ -9,6 +9,7 @@ import type { SellerNotifications } from '../models/seller_notification';
 import type { SellerOrder } from '../models/seller_order';
 import type { ForegroundSource } from '../platform/foreground';
 import {
+  alertsStillTrue,
   EMPTY_MEMORY,
   mergeAlerts,
   newSellerAlerts,
@@ -36,8 +37,16 @@ export type LiveUpdatesDeps = {
   memory: SeenMemoryStore;
   foreground: ForegroundSource;
   intervalMs: number;
-  /** The cache entries the checks fill: the seller's notifications and the buyer's order list. */
-  keys: { notifications: QueryKey; orders: QueryKey };
+  /**
+   * The cache entries the checks fill (the seller's notifications, the buyer's order list), where one order's own
+   * answer is kept, and what a new order of a seller makes out of date (the dashboard's counters and lists).
+   */
+  keys: {
+    notifications: QueryKey;
+    orders: QueryKey;
+    orderDetail: (orderId: number) => QueryKey;
+    newSellerOrder: readonly QueryKey[];
+  };
 };
 
 export type LiveState = {
@@ -109,7 +118,7 @@ export class LiveUpdates {
       stopWatching: null,
     };
     this._session = session;
-    if (role === 'buyer') session.stopWatching = this._watchOrderLoads(session);
+    session.stopWatching = this._watchCache(session);
     session.poller = startPolling((isCurrent) => this._check(session, isCurrent), {
       intervalMs: this.deps.intervalMs,
       foreground: this.deps.foreground,
@@ -171,19 +180,54 @@ export class LiveUpdates {
   }
 
   /**
-   * The buyer's own screens reload the order list after what the buyer did (paid, cancelled, confirmed); what such a
-   * load shows is on the screen already, so it joins the memory without a banner.
+   * Every answer the cache takes about what a banner told (an order, the notices) checks that the banner is still
+   * true. The buyer's own screens reload the order list after what the buyer did (paid, cancelled, confirmed); what
+   * such a load shows is on the screen already, so it joins the memory without a banner.
    */
-  private _watchOrderLoads(session: Session): () => void {
+  private _watchCache(session: Session): () => void {
     const ordersHash = hashKey(this.deps.keys.orders);
     return this.deps.queryClient.getQueryCache().subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'success') return;
-      if (event.query.queryHash !== ordersHash) return;
+      if (this._session !== session) return;
+      // Any answer may be an order's or the notices' (cheap: nothing is read while no banner is shown).
+      this._dropUntrue();
+      const hash = event.query.queryHash;
+      if (hash !== ordersHash || session.role !== 'buyer') return;
       const orders = event.query.state.data as Order[] | undefined;
-      if (session.storingOrders || this._session !== session) return;
+      if (session.storingOrders) return;
       if (!Array.isArray(orders) || session.memory === null || session.memory.orders === null) return;
       this._remember(session, { ...session.memory, orders: orderChanges(orders, null).orders });
     });
+  }
+
+  /** The newest answer the cache holds of one order: its own or the list's, whichever came last. */
+  private _currentOrder(orderId: number): Order | null {
+    const { queryClient, keys } = this.deps;
+    const list = queryClient.getQueryState<Order[]>(keys.orders);
+    const own = queryClient.getQueryState<Order>(keys.orderDetail(orderId));
+    const fromList = Array.isArray(list?.data) ? list.data.find((o) => o.id === orderId) : undefined;
+    // The order's own answer first: of two answers of the same moment it is the one a screen just read.
+    const candidates: Array<[Order | undefined, number]> = [
+      [own?.data, own?.dataUpdatedAt ?? 0],
+      [fromList, list?.dataUpdatedAt ?? 0],
+    ];
+    const newest = candidates
+      .filter((c): c is [Order, number] => c[0] !== undefined && c[0] !== null && typeof c[0] === 'object')
+      .sort((a, b) => b[1] - a[1])[0];
+    return newest?.[0] ?? null;
+  }
+
+  /** Drops the banner's alerts that what the cache now holds no longer bears out. */
+  private _dropUntrue(): void {
+    if (this._state.alerts.length === 0) return;
+    const notifications = this.deps.queryClient.getQueryData<SellerNotifications>(
+      this.deps.keys.notifications,
+    );
+    const left = alertsStillTrue(this._state.alerts, {
+      order: (orderId) => this._currentOrder(orderId),
+      notifications: notifications ?? null,
+    });
+    if (left.length !== this._state.alerts.length) this._setState({ ...this._state, alerts: left });
   }
 
   private async _check(session: Session, isCurrent: () => boolean): Promise<void> {
@@ -214,6 +258,9 @@ export class LiveUpdates {
         // The notice's own text stands in.
       }
       if (!isCurrent()) return;
+    }
+    if (alerts.some((a) => a.kind === 'pesananBaru')) {
+      for (const queryKey of this.deps.keys.newSellerOrder) void queryClient.invalidateQueries({ queryKey });
     }
     this._show(session, alerts);
   }
@@ -251,5 +298,6 @@ export class LiveUpdates {
       alerts: mergeAlerts(this._state.alerts, alerts),
       unseenOrderIds: memory.unseenOrderIds,
     });
+    this._dropUntrue();
   }
 }

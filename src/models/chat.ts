@@ -1,4 +1,6 @@
-/** The chat records: the contacts list (the AI assistant apart) and one message of a room. */
+/** The chat records: the contacts list (the AI assistant apart), one message of a room and a page of its history. */
+import { readImage } from './json';
+
 export const AI_PARTNER_ID = 0;
 
 /** One tile of the contacts list: the partner id handed to the room, its title and subtitle. */
@@ -76,18 +78,55 @@ export function readChatContacts(data: unknown): ChatContactsView {
   return { ai, contacts: list.filter(isObject).map(readContact) };
 }
 
-/** One bubble of a room. */
+/** The product a message asks about: a card above its bubble. */
+export interface ChatProdukRef {
+  id: number;
+  nama: string;
+  gambar: string | null;
+}
+
+/** One bubble of a room; `id` is null only from a server that sends none. */
 export interface ChatMessageView {
+  id: number | null;
   text: string;
   isAi: boolean;
   senderId: number | null;
+  produk: ChatProdukRef | null;
+}
+
+function readProdukRef(value: unknown, fallbackId: number | null): ChatProdukRef | null {
+  if (!isObject(value)) return null;
+  const id = parseWholeNumber(value.id) ?? fallbackId;
+  const nama = (textOf(value.nama) ?? '').trim();
+  if (id === null || nama === '') return null;
+  return { id, nama, gambar: readImage(value.gambar) };
 }
 
 export function readMessage(message: unknown): ChatMessageView {
   const body = isObject(message) ? message : {};
   return {
+    id: parseWholeNumber(body.id),
     text: textOf(body.message) ?? '',
     isAi: body.is_ai === true || body.is_ai === 1,
     senderId: parseWholeNumber(body.sender_id),
+    produk: readProdukRef(body.produk, parseWholeNumber(body.produk_id)),
   };
+}
+
+/**
+ * One page of a room's history, oldest first. `next` is the id to ask with for the page before it, null at the
+ * start; `paged` is false when the server answered without paging (the whole history, asked for once).
+ */
+export interface ChatHistoryPage {
+  messages: ChatMessageView[];
+  next: number | null;
+  paged: boolean;
+}
+
+/** A history answer's data and meta; a missing or unreadable meta means the whole history. */
+export function readHistoryPage(data: readonly unknown[], meta: unknown): ChatHistoryPage {
+  const messages = data.map(readMessage);
+  if (!isObject(meta)) return { messages, next: null, paged: false };
+  const next = parseWholeNumber(meta.next);
+  return { messages, next: next !== null && next > 0 ? next : null, paged: true };
 }

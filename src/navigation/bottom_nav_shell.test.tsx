@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { EMPTY_MEMORY } from '../alerts/live_alert_rules';
 import { LiveUpdates } from '../alerts/live_updates';
+import { APP_LIVE_KEYS } from '../alerts/app_live_updates';
 import { queryKeys } from '../data/query_keys';
 import { Order, User } from '../models/models';
 import { AppProvider } from '../providers/app_provider';
@@ -310,7 +311,7 @@ describe('BottomNavShell live badges', () => {
       memory: { load: async () => EMPTY_MEMORY, save: async () => undefined },
       foreground: { isActive: () => true, onChange: () => () => undefined },
       intervalMs: 30_000,
-      keys: { notifications: queryKeys.seller.notifications(), orders: queryKeys.orders.list() },
+      keys: APP_LIVE_KEYS,
     });
     renderWithProviders(BottomNavShell, { store, live, route: { name: '/app' } });
     live.setUser(store.user);

@@ -6,7 +6,9 @@
 export { AkunScreen } from '../screens/buyer/akun_screen';
 export { LoginScreen } from '../screens/auth/login_screen';
 export { RegisterScreen } from '../screens/auth/register_screen';
-export { ChatScreen, _ChatRoomScreen } from '../screens/buyer/chat_screen';
+export { ChatScreen } from '../screens/buyer/chat_screen';
+export { ChatRoomScreen as _ChatRoomScreen } from '../screens/buyer/chat_room_screen';
+export { ShopChatScreen } from '../screens/buyer/shop_chat_screen';
 export { CartScreen } from '../screens/buyer/cart_screen';
 export { CheckoutScreen } from '../screens/buyer/checkout_screen';
 export { OrderDetailScreen } from '../screens/buyer/order_detail_screen';

@@ -25,6 +25,12 @@ describe('addresses of the screens', () => {
     ['/checkout', { name: 'Checkout' }],
     ['/pesanan/5', { name: 'OrderDetail', params: { id: 5 } }],
     ['/chat/0?nama=Asisten%20AI', { name: 'ChatRoom', params: { partnerId: 0, title: 'Asisten AI' } }],
+    [
+      '/chat/8?nama=Kebun%20Mangga&produk=7',
+      { name: 'ChatRoom', params: { partnerId: 8, title: 'Kebun Mangga', produkId: 7 } },
+    ],
+    ['/chat/toko/2?produk=7', { name: 'ShopChat', params: { umkmId: 2, produkId: 7 } }],
+    ['/chat/toko/2', { name: 'ShopChat', params: { umkmId: 2 } }],
     ['/masuk', { name: '/login' }],
     ['/masuk?lanjut=%2Fkeranjang', { name: '/login', params: { continueTo: '/keranjang' } }],
     ['/daftar', { name: '/register' }],

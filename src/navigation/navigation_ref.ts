@@ -11,3 +11,23 @@ export function pushLogin(): void {
   rememberReturn(rootNavigation.getRootState(), null);
   rootNavigation.dispatch(StackActions.push('/login'));
 }
+
+let continuedKey = 0;
+
+/**
+ * Pushes the sign-in screen for a step that needs a signed-in user; signing in returns to what was shown with that
+ * step taken on top of it (back from it leads where the guest was).
+ */
+export function pushLoginThen<N extends keyof RootStackParamList>(
+  name: N,
+  params: RootStackParamList[N],
+): void {
+  if (!rootNavigation.isReady()) return;
+  const state = rootNavigation.getRootState();
+  if (state === undefined) return;
+  continuedKey += 1;
+  const step = { key: `${String(name)}-after-sign-in-${continuedKey}`, name, params };
+  const routes: typeof state.routes = [...state.routes, step];
+  rememberReturn({ ...state, routes, index: routes.length - 1 }, null);
+  rootNavigation.dispatch(StackActions.push('/login'));
+}

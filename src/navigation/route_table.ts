@@ -180,7 +180,7 @@ export const ROUTE_TABLE = {
   }),
   ChatRoom: route({
     path: 'chat/:partnerId',
-    query: { title: 'nama' },
+    query: { title: 'nama', produkId: 'produk' },
     fallback: '/chat',
     title: 'Chat',
     signedIn: true,
@@ -188,14 +188,38 @@ export const ROUTE_TABLE = {
     parse: (raw) => {
       const partnerId = whole(raw.partnerId);
       const title = raw.title?.trim() ?? '';
-      return partnerId === null ? null : { partnerId, title: title === '' ? 'Chat' : title };
+      const produkId = whole(raw.produkId);
+      return partnerId === null
+        ? null
+        : { partnerId, title: title === '' ? 'Chat' : title, ...(produkId ? { produkId } : {}) };
     },
     stringify: (params) => {
       const id = idParam('partnerId').stringify(params);
-      return id === null ? null : { ...id, ...(params.title ? { title: params.title } : {}) };
+      if (id === null) return null;
+      const produk = idParam('produkId').stringify(params);
+      return { ...id, ...(params.title ? { title: params.title } : {}), ...(produk ?? {}) };
     },
-    /** Partner id 0 is the AI assistant. */
-    params: takes<{ partnerId: number; title: string }>(),
+    /** Partner id 0 is the AI assistant; produkId the product the room was opened about. */
+    params: takes<{ partnerId: number; title: string; produkId?: number }>(),
+  }),
+  /** The chat with a product's shop: opens the room with its owner (a guest signs in first) and gives way to it. */
+  ShopChat: route({
+    path: 'chat/toko/:umkmId',
+    query: { produkId: 'produk' },
+    fallback: '/chat',
+    title: 'Chat',
+    signedIn: true,
+    screen: buyer('ShopChatScreen'),
+    parse: (raw) => {
+      const umkmId = whole(raw.umkmId);
+      const produkId = whole(raw.produkId);
+      return umkmId === null ? null : { umkmId, ...(produkId ? { produkId } : {}) };
+    },
+    stringify: (params) => {
+      const id = idParam('umkmId').stringify(params);
+      return id === null ? null : { ...id, ...(idParam('produkId').stringify(params) ?? {}) };
+    },
+    params: takes<{ umkmId: number; produkId?: number }>(),
   }),
   SellerProducts: route({
     path: 'toko/produk',

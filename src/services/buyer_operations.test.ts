@@ -77,7 +77,21 @@ describe('requests: method, path and body', () => {
       review,
     ],
     ['getChatContacts', () => ChatApi.getChatContacts(), 'GET', '/api/chat/contacts', undefined],
-    ['getChatHistory', () => ChatApi.getChatHistory(12), 'GET', '/api/chat/history/12', undefined],
+    ['openShopChat', () => ChatApi.openShopChat(3), 'POST', '/api/chat/contacts', { umkm_id: 3 }],
+    [
+      'getChatHistoryPage, the newest page',
+      () => ChatApi.getChatHistoryPage(12, null),
+      'GET',
+      '/api/chat/history/12?limit=30',
+      undefined,
+    ],
+    [
+      'getChatHistoryPage, an older page',
+      () => ChatApi.getChatHistoryPage(12, 40, 10),
+      'GET',
+      '/api/chat/history/12?limit=10&before=40',
+      undefined,
+    ],
     [
       'sendChatMessage',
       () => ChatApi.sendChatMessage('Halo', 12),
@@ -85,11 +99,19 @@ describe('requests: method, path and body', () => {
       '/api/chat/send',
       { receiver_id: 12, message: 'Halo' },
     ],
+    [
+      'sendChatMessage about a product',
+      () => ChatApi.sendChatMessage('Masih ada?', 12, 7),
+      'POST',
+      '/api/chat/send',
+      { receiver_id: 12, message: 'Masih ada?', produk_id: 7 },
+    ],
     ['getAlamats', () => AddressesApi.getAlamats(), 'GET', '/api/alamat', undefined],
   ])('%s', async (_name, run, method, path, body) => {
     server()
       .reply({ body: { data: [] } })
-      .on('GET', '/api/chat/contacts', { body: { data: {} } });
+      .on('GET', '/api/chat/contacts', { body: { data: {} } })
+      .on('POST', '/api/chat/contacts', { body: { data: { id: 8 } } });
     await run();
     const request = server().lastRequest!;
     expect([request.method, request.path, request.json()]).toEqual([method, path, body]);
@@ -191,10 +213,28 @@ describe('results', () => {
     server().on('GET', '/api/alamat', { body: { message: 'kosong' } });
     server().on('GET', '/api/chat/contacts', { body: { data: null } });
     server().on('GET', '/api/chat/history/2', { body: { data: [{ id: 1, message: 'Halo' }] } });
+    server().on('GET', '/api/chat/history/3', {
+      body: {
+        data: [{ id: 9, message: 'Ini?', produk_id: 4, produk: { nama: 'Gincu' } }],
+        meta: { next: 8 },
+      },
+    });
     server().on('POST', '/api/orders/1/terima', { body: { message: 'Pesanan diterima', data: { id: 1 } } });
     expect(await AddressesApi.getAlamats()).toEqual([]);
     expect(await ChatApi.getChatContacts()).toEqual({ ai: null, contacts: [] });
-    expect(await ChatApi.getChatHistory(2)).toEqual([{ text: 'Halo', isAi: false, senderId: null }]);
+    // Without meta the answer is the whole history, asked for once.
+    expect(await ChatApi.getChatHistoryPage(2, null)).toEqual({
+      messages: [{ id: 1, text: 'Halo', isAi: false, senderId: null, produk: null }],
+      next: null,
+      paged: false,
+    });
+    expect(await ChatApi.getChatHistoryPage(3, null)).toEqual({
+      messages: [
+        { id: 9, text: 'Ini?', isAi: false, senderId: null, produk: { id: 4, nama: 'Gincu', gambar: null } },
+      ],
+      next: 8,
+      paged: true,
+    });
     await expect(OrdersApi.confirmOrderReceived(1)).resolves.toBeUndefined();
   });
 

@@ -1,10 +1,14 @@
-/** The in-app banner for live news: below the status bar, "Lihat" and a close button; the back button closes it. */
+/**
+ * The in-app banner for live news: below the screen's header (never over its title or back button), "Lihat" and a
+ * close button; the back button closes it.
+ */
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
+import { APP_BAR_HEIGHT } from './screen_app_bar';
 
 type LiveBannerProps = {
   text: string;
@@ -26,7 +30,10 @@ export function LiveBanner({ text, onOpen, onDismiss }: LiveBannerProps) {
 
   return (
     <View
-      style={[styles.wrapper, { top: insets.top + 8, left: insets.left + 12, right: insets.right + 12 }]}
+      style={[
+        styles.wrapper,
+        { top: insets.top + APP_BAR_HEIGHT + Spacing.xs, left: insets.left + 12, right: insets.right + 12 },
+      ]}
       pointerEvents="box-none"
     >
       <View

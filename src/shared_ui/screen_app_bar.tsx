@@ -4,6 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { AppColors, AppFonts } from '../theme';
 
+/** The bar's height under the status bar (Paper's Material 3 small bar); the product page's own bar is lower. */
+export const APP_BAR_HEIGHT = 64;
+
 type ScreenAppBarProps = {
   title: string;
   /** Shows the back arrow when given. */

@@ -61,6 +61,10 @@
  *   and shops name it): varian is a JSON object of width (text) to stored path, '{}' when the picture could
  *   not be read (so it is not tried again). Its triggers raise the catalogue version, so cached lists show
  *   variants made after they were built.
+ * - chat_contacts (SCHEMA_CHAT): a room one user opened with a shop's owner before any message was exchanged, so
+ *   the partner stands in that user's contacts; only the opener's side. chat_messages.produk_id (same
+ *   migration): the product a message asks about (the first message from a product page), NULL otherwise.
+ *   A room's history is read newest first through chat_pair, whose entries end in the row id.
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -495,6 +499,19 @@ BEGIN UPDATE catalogue_state SET version = version + 1 WHERE id = 1; END;`,
   .join('\n')}
 `;
 
+/** Chat rooms opened from a product page: the contact before the first message, and the product a message asks about. */
+const SCHEMA_CHAT = `
+ALTER TABLE chat_messages ADD COLUMN produk_id INTEGER REFERENCES produks(id) ON DELETE SET NULL;
+
+CREATE TABLE chat_contacts (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  partner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, partner_id),
+  CHECK (user_id <> partner_id)
+);
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_V1,
@@ -505,6 +522,7 @@ export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_V6,
   SCHEMA_ORDER_LISTS,
   SCHEMA_GAMBAR_VARIAN,
+  SCHEMA_CHAT,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { as, BUYER, caller, idOf, SELLER, testServer, tokenFor } from '../test/harness';
+import { as, BUYER, BUYER2, caller, idOf, SELLER, SELLER2, testServer, tokenFor } from '../test/harness';
 
 type Obj = Record<string, unknown>;
 
@@ -84,4 +84,132 @@ describe('chat', () => {
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[field]).toHaveLength(1);
   });
+});
+
+describe('chat rooms opened from a shop, and history in pages', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await testServer();
+  });
+  afterEach(() => app.close());
+
+  const userId = (email: string) => idOf(app, 'SELECT id FROM users WHERE email = ?', email);
+  const shopOf = (email: string) =>
+    idOf(app, 'SELECT umkm.id FROM umkm JOIN users ON users.id = umkm.user_id WHERE users.email = ?', email);
+  const produkOf = (email: string) =>
+    app.ctx.db
+      .prepare(
+        `SELECT p.id, p.nama, p.gambar FROM produks p JOIN umkm u ON u.id = p.umkm_id JOIN users s ON s.id = u.user_id
+          WHERE s.email = ? ORDER BY p.id LIMIT 1`,
+      )
+      .get(email) as { id: number; nama: string; gambar: string | null };
+
+  it("opens the room with a shop's owner once, in the opener's contacts only, before any message", async () => {
+    const buyer = as(app, BUYER2);
+    const first = await buyer.post('/api/chat/contacts', { umkm_id: shopOf(SELLER2) });
+    expect(first.statusCode).toBe(201);
+    expect(first.json().data).toMatchObject({
+      id: userId(SELLER2),
+      umkm: expect.objectContaining({ id: shopOf(SELLER2), nama_toko: expect.any(String) }),
+      unread_count: 0,
+    });
+    const again = await buyer.post('/api/chat/contacts', { umkm_id: String(shopOf(SELLER2)) });
+    expect(again.statusCode).toBe(200);
+
+    const mine = (await buyer.get('/api/chat/contacts')).json().data.contacts as Obj[];
+    expect(mine.filter((c) => c.id === userId(SELLER2))).toHaveLength(1);
+    expect(mine[0]).toMatchObject({ id: userId(SELLER2), last_message: null });
+    const theirs = (await as(app, SELLER2).get('/api/chat/contacts')).json().data.contacts as Obj[];
+    expect(theirs.some((c) => c.id === userId(BUYER2))).toBe(false);
+  });
+
+  it.each([
+    ['their own shop', SELLER, () => ({ umkm_id: shopOf(SELLER) }), 422],
+    ['a shop that does not exist', BUYER, () => ({ umkm_id: 99999 }), 404],
+    ['no shop at all', BUYER, () => ({}), 422],
+    ['a shop id that is not a number', BUYER, () => ({ umkm_id: 'toko' }), 422],
+  ])('refuses a room with %s', async (_case, who, body, status) => {
+    const res = await as(app, who).post('/api/chat/contacts', body());
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toEqual(expect.any(String));
+    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM chat_contacts').get()).toEqual({ n: 0 });
+  });
+
+  it('asks a guest to sign in', async () => {
+    const res = await caller(app).post('/api/chat/contacts', { umkm_id: shopOf(SELLER) });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it('never shows a user the messages of a room they are not in', async () => {
+    await as(app, BUYER).post('/api/chat/send', { receiver_id: userId(SELLER), message: 'rahasia kita' });
+    const outsider = (await as(app, BUYER2).get(`/api/chat/history/${userId(SELLER)}`)).json().data as Obj[];
+    expect(outsider.some((m) => m.message === 'rahasia kita')).toBe(false);
+    expect(outsider.every((m) => [m.sender_id, m.receiver_id].includes(userId(BUYER2)))).toBe(true);
+    const paged = (await as(app, BUYER2).get(`/api/chat/history/${userId(SELLER)}?limit=50`)).json().data;
+    expect(paged).toEqual(outsider);
+  });
+
+  it('keeps the product a message asks about, in the sent message and in the history', async () => {
+    const produk = produkOf(SELLER);
+    const sent = await as(app, BUYER).post('/api/chat/send', {
+      receiver_id: userId(SELLER),
+      message: 'Masih ada?',
+      produk_id: produk.id,
+    });
+    expect(sent.statusCode).toBe(201);
+    expect(sent.json().data).toMatchObject({ produk_id: produk.id, produk });
+    const seen = (await as(app, SELLER).get(`/api/chat/history/${userId(BUYER)}?limit=1`)).json().data;
+    expect(seen).toEqual([expect.objectContaining({ message: 'Masih ada?', produk })]);
+    const plain = await as(app, BUYER).post('/api/chat/send', {
+      receiver_id: userId(SELLER),
+      message: 'Halo',
+    });
+    expect(plain.json().data).toMatchObject({ produk_id: null, produk: null });
+
+    const unknown = await as(app, BUYER).post('/api/chat/send', {
+      receiver_id: userId(SELLER),
+      message: 'Yang ini?',
+      produk_id: 99999,
+    });
+    expect(unknown.statusCode).toBe(422);
+    expect(unknown.json().errors.produk_id).toHaveLength(1);
+  });
+
+  it('pages the history from the newest back, each page oldest first, until meta.next is null', async () => {
+    const [a, b] = [userId(BUYER2), userId(SELLER2)];
+    for (let i = 1; i <= 7; i++) {
+      const [from, to] = i % 2 === 0 ? [SELLER2, a] : [BUYER2, b];
+      await as(app, from).post('/api/chat/send', { receiver_id: to, message: `pesan ${i}` });
+    }
+    // A message of another room between them must not slip into a page.
+    await as(app, BUYER).post('/api/chat/send', { receiver_id: b, message: 'dari orang lain' });
+    const buyer = as(app, BUYER2);
+    const pages: string[][] = [];
+    let before: unknown = '';
+    for (let guard = 0; guard < 5 && before !== null; guard++) {
+      const res = await buyer.get(
+        `/api/chat/history/${b}?limit=3${before === '' ? '' : `&before=${before}`}`,
+      );
+      expect(res.statusCode).toBe(200);
+      const body = res.json();
+      pages.push((body.data as Obj[]).map((m) => m.message as string));
+      before = body.meta.next;
+    }
+    expect(pages).toEqual([
+      ['pesan 5', 'pesan 6', 'pesan 7'],
+      ['pesan 2', 'pesan 3', 'pesan 4'],
+      ['pesan 1'],
+    ]);
+    const whole = (await buyer.get(`/api/chat/history/${b}`)).json();
+    expect(whole.meta).toBeUndefined();
+    expect((whole.data as Obj[]).map((m) => m.message)).toEqual(pages.reverse().flat());
+  });
+
+  it.each([['before=abc'], ['before=0'], ['limit=0'], ['limit=101'], ['limit=-3']])(
+    'refuses the history query %s',
+    async (query) => {
+      const res = await as(app, BUYER).get(`/api/chat/history/${userId(SELLER)}?${query}`);
+      expect(res.statusCode).toBe(422);
+    },
+  );
 });

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppProvider } from '../../providers/app_provider';
-import { ApiError } from '../../services/api_error';
-import { ChatApi } from '../../services/endpoints/chat';
-import { makeUser } from '../../test/factories';
+import { Config } from '../../config';
+import { testForeground } from '../../test/fake_foreground';
 import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
-import { _ChatRoomScreen, ChatScreen } from './chat_screen';
+import { ChatScreen } from './chat_screen';
+
+jest.mock('../../platform/foreground', () => ({
+  appForeground: jest.requireActual('../../test/fake_foreground').testForeground.source,
+}));
 
 const { server } = setUpTestServer({ clearAuth: false });
 afterEach(() => jest.restoreAllMocks());
+beforeEach(() => testForeground.set(true));
 
 const contactsPath = '/api/chat/contacts';
 const count = (path: string) => server().requests.filter((r) => r.path === path).length;
@@ -103,81 +106,27 @@ describe('ChatScreen', () => {
   });
 });
 
-describe('_ChatRoomScreen', () => {
-  async function openRoom(history: object[]) {
-    server().on('GET', '/api/chat/history/0', { body: { data: history } });
-    const store = new AppProvider();
-    store.setUser(makeUser({ id: 5 }));
-    renderWithProviders(_ChatRoomScreen, {
-      store,
-      route: { name: 'ChatRoom', params: { partnerId: 0, title: 'AI Asisten' } },
+describe('ChatScreen while it is shown', () => {
+  it('brings the unread counts up to date, and stops checking while a room covers it', async () => {
+    jest.replaceProperty(Config, 'chatPollMs', 40);
+    const contacts = (unread: number) => ({
+      body: { data: { contacts: [{ id: 8, name: 'Darto', unread_count: unread }] } },
     });
-    await waitFor(() => expect(screen.queryByTestId('chat_room.loading')).toBeNull());
-  }
+    server().on('GET', contactsPath, contacts(0));
+    server().on('GET', '/api/chat/history/8', { body: { data: [] } });
+    const { navigation } = renderWithProviders(ChatScreen);
+    await waitFor(() => expect(screen.getByText('Darto')).toBeTruthy());
+    expect(screen.queryByTestId('chat.contact.8.unread')).toBeNull();
 
-  it('draws own messages on the right and the assistant on the left, even with the user id as sender', async () => {
-    await openRoom([
-      { message: 'Apa mangga termanis?', sender_id: 5, is_ai: false },
-      { message: 'Harum manis.', sender_id: 5, is_ai: true },
-      { message: 'Kalau gedong?', sender_id: 5, is_ai: 0 },
-    ]);
-    expect(screen.getByTestId('chat_room.bubble.0.own')).toHaveTextContent('Apa mangga termanis?');
-    expect(screen.getByTestId('chat_room.bubble.1.other')).toHaveTextContent('Harum manis.');
-    expect(screen.getByTestId('chat_room.bubble.2.own')).toBeTruthy();
-  });
+    server().on('GET', contactsPath, contacts(2));
+    await waitFor(() => expect(screen.getByTestId('chat.contact.8.unread')).toHaveTextContent('2'));
 
-  it('sends the trimmed text, clears the field and shows the reloaded history', async () => {
-    await openRoom([]);
-    server().on('POST', '/api/chat/send', (request) => {
-      server().on('GET', '/api/chat/history/0', {
-        body: {
-          data: [
-            { message: 'halo', sender_id: 5, is_ai: false },
-            { message: 'Halo juga!', sender_id: 0, is_ai: true },
-          ],
-        },
-      });
-      return { status: 201, body: { message: 'Pesan terkirim.', echo: request.json() } };
-    });
-    fireEvent.changeText(screen.getByTestId('chat_room.message.input'), '  halo  ');
-    fireEvent.press(screen.getByTestId('chat_room.send.button'));
-    expect(screen.getByTestId('chat_room.message.input').props.value).toBe('');
-    await waitFor(() => expect(screen.getByText('Halo juga!')).toBeTruthy());
-    const sent = server().requests.find((r) => r.path === '/api/chat/send');
-    expect(sent?.json()).toEqual({ receiver_id: 0, message: 'halo' });
-  });
-
-  it('ignores a message of spaces and keeps it in the field', async () => {
-    await openRoom([]);
-    fireEvent.changeText(screen.getByTestId('chat_room.message.input'), '   ');
-    fireEvent.press(screen.getByTestId('chat_room.send.button'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(count('/api/chat/send')).toBe(0);
-    expect(screen.getByTestId('chat_room.message.input').props.value).toBe('   ');
-  });
-
-  it.each([
-    ['an empty field', '', 'halo'],
-    ['what was typed while it was sending', 'lagi', 'halo lagi'],
-  ])('gives a refused message back to the field, before %s', async (_case, typedMeanwhile, expected) => {
-    await openRoom([]);
-    let refuse: () => void = () => {};
-    jest.spyOn(ChatApi, 'sendChatMessage').mockReturnValue(
-      new Promise((_resolve, reject) => {
-        refuse = () => reject(new ApiError('server', 'Pesan terlalu panjang.', 422));
-      }),
-    );
-    const input = () => screen.getByTestId('chat_room.message.input');
-    fireEvent.changeText(input(), 'halo');
-    fireEvent.press(screen.getByTestId('chat_room.send.button'));
-    expect(input().props.value).toBe('');
-    fireEvent.changeText(input(), typedMeanwhile);
-    await act(async () => refuse());
-    await waitFor(() =>
-      expect(screen.getByText('Gagal mengirim pesan: Pesan terlalu panjang.')).toBeTruthy(),
-    );
-    expect(input().props.value).toBe(expected);
+    fireEvent.press(screen.getByTestId('chat.contact.8'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ChatRoom'));
+    // A check already on its way may still arrive; none starts after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const covered = count(contactsPath);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(count(contactsPath)).toBe(covered);
   });
 });

@@ -1,25 +1,21 @@
-/** Chat: the contacts list (AI assistant first) and the room with one partner. */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+/** Chat: the contacts list (AI assistant first), its unread counts kept current while it is shown. */
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { usePollWhileFocused } from '../../alerts/focused_polling';
+import { Config } from '../../config';
 import { failureText } from '../../services/api_error';
-import { useChatContacts, useChatHistory, useSendChatMessage } from '../../data/chat';
-import type { ChatContactEntry, ChatContactsView, ChatMessageView } from '../../models/chat';
-import { pushForResult } from '../../navigation/push_for_result';
-import type { AppNavigation, ScreenProps } from '../../navigation/routes';
-import { useAppState } from '../../providers/app_provider';
+import { checkChatContacts, useChatContacts } from '../../data/chat';
+import type { ChatContactEntry, ChatContactsView } from '../../models/chat';
+import type { AppNavigation } from '../../navigation/routes';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
-import { useSnackbar } from '../../shared_ui/snackbar';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
-import { isOwnMessage } from './chat_rules';
-import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
-import { useBottomBarInset } from '../../platform/keyboard';
 
 const NO_CONTACTS: ChatContactsView = { ai: null, contacts: [] };
-const NO_MESSAGES: readonly ChatMessageView[] = [];
 
 export function ChatScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -38,18 +34,20 @@ export function ChatScreen() {
   const loading = contactsLoad.isFetching && (contactsLoad.data === undefined || failed);
   const error = failed ? failureText(contactsLoad.error, 'Gagal memuat percakapan: ') : null;
   const data: ChatContactsView = contactsLoad.data ?? NO_CONTACTS;
+  // Unread counts and last messages follow while the list is on screen.
+  const queryClient = useQueryClient();
+  const _check = useCallback(() => checkChatContacts(queryClient), [queryClient]);
+  usePollWhileFocused(_check, Config.chatPollMs);
 
   // ---- actions
-  const _openRoom = async (partnerId: number, title: string) => {
-    await pushForResult(navigation, 'ChatRoom', { partnerId, title });
-    await _loadContacts();
-  };
+  // Back on this list, its check runs at once and brings the unread counts and last messages up to date.
+  const _openRoom = (partnerId: number, title: string) => navigation.push('ChatRoom', { partnerId, title });
 
   // ---- layout
   const _buildContactTile = (contact: ChatContactEntry, { isAi = false }: { isAi?: boolean } = {}) => (
     <Pressable
       key={isAi ? 'ai' : `contact-${contact.id}-${contact.displayName}`}
-      onPress={() => void _openRoom(contact.id, contact.displayName)}
+      onPress={() => _openRoom(contact.id, contact.displayName)}
       style={styles.tile}
       testID={isAi ? 'chat.contact.ai' : `chat.contact.${contact.id}`}
     >
@@ -137,112 +135,6 @@ export function ChatScreen() {
   );
 }
 
-function ChatRoom({ navigation, route }: ScreenProps<'ChatRoom'>) {
-  const { partnerId, title } = route.params;
-  const userId = useAppState((s) => s.user?.id ?? null);
-  const snackbar = useSnackbar();
-  const bottomInset = useBottomBarInset();
-  const listRef = useRef<FlatList<ChatMessageView>>(null);
-  const [input, setInput] = useState('');
-  const sendingRef = useRef(false);
-
-  // ---- loaders
-  // A failed history load keeps what the room already shows (nothing, on a first failure).
-  const historyLoad = useChatHistory(partnerId);
-  const messages = historyLoad.data ?? NO_MESSAGES;
-  const loading = historyLoad.isPending && historyLoad.isFetching;
-
-  // Each new answer scrolls to the newest message.
-  useEffect(() => {
-    if (historyLoad.data === undefined) return;
-    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
-  }, [historyLoad.data]);
-
-  // ---- actions
-  // A sent message shows once the room and the contacts (last message) have reloaded.
-  const send = useSendChatMessage(partnerId);
-  const sending = send.isPending;
-
-  /** The field empties at once; a message the server did not take goes back into it, before anything typed since. */
-  const _send = () => {
-    const text = input.trim();
-    if (text.length === 0 || sendingRef.current) return;
-    sendingRef.current = true;
-    setInput('');
-    send.mutate(text, {
-      onSettled: () => {
-        sendingRef.current = false;
-      },
-      onError: (e) => {
-        setInput((typed) => (typed.trim() === '' ? text : text + ' ' + typed));
-        snackbar.showError(failureText(e, 'Gagal mengirim pesan: '));
-      },
-    });
-  };
-
-  // ---- layout
-  return (
-    <KeyboardAwareScreen style={styles.screen} testID="chat_room_screen">
-      <ScreenAppBar title={title} onBack={() => navigation.goBack()} backTestID="chat_room.back.button" />
-      {loading ? (
-        <View style={styles.centre} testID="chat_room.loading">
-          <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />
-        </View>
-      ) : (
-        <FlatList
-          ref={listRef}
-          data={messages}
-          keyExtractor={(_, index) => String(index)}
-          contentContainerStyle={styles.messages}
-          renderItem={({ item, index }) => (
-            <Bubble message={item} own={isOwnMessage(item, userId)} index={index} />
-          )}
-          testID="chat_room.messages"
-        />
-      )}
-      <View style={[styles.inputBar, { paddingBottom: Spacing.sm + bottomInset }]}>
-        <TextInput
-          mode="flat"
-          placeholder="Tulis pesan..."
-          accessibilityLabel="Tulis pesan"
-          value={input}
-          onChangeText={setInput}
-          onSubmitEditing={_send}
-          returnKeyType="send"
-          style={styles.input}
-          underlineStyle={styles.noUnderline}
-          dense
-          testID="chat_room.message.input"
-        />
-        <IconButton
-          icon={({ size }) => <FaIcon name="paper-plane" solid size={size - 4} color={AppColors.white} />}
-          mode="contained"
-          containerColor={AppColors.primary}
-          onPress={_send}
-          disabled={sending}
-          accessibilityLabel="Kirim"
-          style={styles.sendButton}
-          testID="chat_room.send.button"
-        />
-      </View>
-    </KeyboardAwareScreen>
-  );
-}
-
-function Bubble({ message, own, index }: { message: ChatMessageView; own: boolean; index: number }) {
-  return (
-    <View
-      style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}
-      testID={`chat_room.bubble.${index}.${own ? 'own' : 'other'}`}
-    >
-      <Text style={own ? styles.ownText : styles.otherText}>{message.text}</Text>
-    </View>
-  );
-}
-
-/** The room pushed from the contacts list as "ChatRoom". */
-export { ChatRoom as _ChatRoomScreen };
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
@@ -273,40 +165,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
-  messages: { padding: Spacing.lg },
-  bubble: {
-    maxWidth: 280,
-    borderRadius: 16,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    marginBottom: Spacing.sm,
-  },
-  ownBubble: { alignSelf: 'flex-end', backgroundColor: AppColors.primary, borderBottomRightRadius: 4 },
-  otherBubble: {
-    alignSelf: 'flex-start',
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.gray200,
-    borderBottomLeftRadius: 4,
-  },
-  ownText: { color: AppColors.white, fontSize: FontSize.body },
-  otherText: { color: AppColors.onSurface, fontSize: FontSize.body },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.md,
-    paddingTop: Spacing.sm,
-    backgroundColor: AppColors.white,
-    borderTopWidth: 1,
-    borderTopColor: AppColors.gray200,
-  },
-  input: {
-    flex: 1,
-    backgroundColor: AppColors.gray100,
-    borderRadius: 24,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-  },
-  noUnderline: { display: 'none' },
-  sendButton: { marginLeft: Spacing.sm },
 });

@@ -16,6 +16,7 @@ import { loadCart } from '../../test/cached_lists';
 import { TestHttpServer } from '../../test/http_server';
 import { Produk } from '../../models/models';
 import { renderWithProviders } from '../../test/render';
+import { takeReturn } from '../../navigation/return_after_sign_in';
 import { ProductDetailScreen } from './product_detail_screen';
 
 let server: TestHttpServer;
@@ -171,11 +172,32 @@ describe('ProductDetailScreen purchase bar', () => {
     expect(screen.getByTestId('purchase_bar.chat.button')).toBeEnabled();
   });
 
+  it("chat for a buyer opens the room with the product's shop, about the product", async () => {
+    const { navigation } = await open({ produk: { umkm_id: 3 } });
+    fireEvent.press(screen.getByTestId('purchase_bar.chat.button'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'ShopChat',
+      params: { umkmId: 3, produkId: 7 },
+    });
+  });
+
+  it('chat for a guest asks to sign in first, and the sign-in leads on to that room above this page', async () => {
+    const { navigation } = await open({ user: null, produk: { umkm_id: 3 } });
+    fireEvent.press(screen.getByTestId('purchase_bar.chat.button'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/login'));
+    const place = takeReturn(null);
+    expect(place?.routes.slice(-2)).toMatchObject([
+      { name: 'ProductDetail', params: { id: 7 } },
+      { name: 'ShopChat', params: { umkmId: 3, produkId: 7 } },
+    ]);
+    expect(place?.index).toBe((place?.routes.length ?? 0) - 1);
+  });
+
   it.each([
     ['a guest', '/login', null],
     ['a buyer', 'Chat', userJson()],
-  ])('chat for %s opens %p', async (_who, routeName, user) => {
-    const { navigation } = await open({ user });
+  ])('chat for %s about a product without a shop opens %p', async (_who, routeName, user) => {
+    const { navigation } = await open({ user, produk: { umkm_id: null } });
     fireEvent.press(screen.getByTestId('purchase_bar.chat.button'));
     expect(navigation.getCurrentRoute()?.name).toBe(routeName);
   });

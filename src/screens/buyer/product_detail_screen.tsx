@@ -10,7 +10,7 @@ import { failureText } from '../../services/api_error';
 import type { Produk } from '../../models/models';
 import { AddressedRecord } from '../../navigation/addressed_record';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
-import { pushLogin } from '../../navigation/navigation_ref';
+import { pushLogin, pushLoginThen } from '../../navigation/navigation_ref';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon } from '../../shared_ui/fa_icon';
@@ -81,7 +81,17 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
 
   const _openCart = () => navigation.push('/customer-cart');
 
-  const _openChat = () => (user === null ? pushLogin() : navigation.push('Chat'));
+  // The room with this product's shop, about this product; a guest signs in first and comes back to it.
+  const _openChat = () => {
+    if (produk.umkm_id === null) {
+      if (user === null) pushLogin();
+      else navigation.push('Chat');
+      return;
+    }
+    const room = { umkmId: produk.umkm_id, produkId: produk.id };
+    if (user === null) pushLoginThen('ShopChat', room);
+    else navigation.push('ShopChat', room);
+  };
 
   const _confirmSheet = async (mode: SheetMode) => {
     setSheetMode(null);
