@@ -53,6 +53,12 @@
  *   order (kind 'label' | 'invoice' | 'pdf') for its seller; hash only, used_at set on first use.
  * - password_resets (version 6): "Lupa password?" links; hash only, expires_at ends one and used_at is set
  *   when the new password is saved.
+ * - komplain_fotos (SCHEMA_KOMPLAIN_FAVORIT): a complaint's evidence photos (at most 3, urutan 0..2); a complaint's
+ *   foto_bukti stays its first photo, so readers of that one column keep working. Older complaints' photo was
+ *   copied in. One complaint per order (the order is one product line) is kept by the route, in an IMMEDIATE
+ *   transaction: older databases may hold several for one order, and they stay readable.
+ * - favorits (SCHEMA_KOMPLAIN_FAVORIT): a buyer's favourite products, one row per buyer and product; newest first
+ *   by created_at, then by rowid (a merged guest list is written at one time, oldest first).
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -466,7 +472,27 @@ CREATE INDEX password_resets_user ON password_resets(user_id);
 CREATE INDEX password_resets_expires ON password_resets(expires_at);
 `;
 
-/** Every migration in order; version N is MIGRATIONS[N - 1]. */
+/** Complaint photos (up to three per complaint) and a buyer's favourites on the server. */
+const SCHEMA_KOMPLAIN_FAVORIT = `
+CREATE TABLE komplain_fotos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  komplain_id INTEGER NOT NULL REFERENCES komplains(id) ON DELETE CASCADE,
+  urutan INTEGER NOT NULL CHECK (urutan BETWEEN 0 AND 2),
+  path TEXT NOT NULL,
+  UNIQUE (komplain_id, urutan)
+);
+INSERT INTO komplain_fotos (komplain_id, urutan, path)
+  SELECT id, 0, foto_bukti FROM komplains WHERE foto_bukti IS NOT NULL AND foto_bukti <> '';
+CREATE INDEX komplains_order ON komplains(order_id);
+
+CREATE TABLE favorits (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  produk_id INTEGER NOT NULL REFERENCES produks(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, produk_id)
+);
+CREATE INDEX favorits_user_terbaru ON favorits(user_id, created_at DESC);
+`;
 
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -476,6 +502,7 @@ export const MIGRATIONS: readonly Migration[] = [
   instantsToUtc,
   SCHEMA_V5,
   SCHEMA_V6,
+  SCHEMA_KOMPLAIN_FAVORIT,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
