@@ -10,7 +10,7 @@ import { failureText } from '../../services/api_error';
 import type { User } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useAppState } from '../../providers/app_provider';
-import { useFavoriteIds } from '../../providers/favorites_store';
+import { useFavoriteIds } from '../../data/favorites';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import type { FaName } from '../../shared_ui/fa_glyphs';
