@@ -10,6 +10,7 @@ export { ChatScreen, _ChatRoomScreen } from '../screens/buyer/chat_screen';
 export { CartScreen } from '../screens/buyer/cart_screen';
 export { CheckoutScreen } from '../screens/buyer/checkout_screen';
 export { OrderDetailScreen } from '../screens/buyer/order_detail_screen';
+export { KomplainFormScreen } from '../screens/buyer/komplain_form_screen';
 export { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 export { FavoritScreen } from '../screens/buyer/favorit_screen';
 export { MidtransPaymentScreen } from '../screens/buyer/midtrans_payment_screen';
