@@ -192,7 +192,7 @@ describe('results', () => {
     server().on('GET', '/api/chat/contacts', { body: { data: null } });
     server().on('GET', '/api/chat/history/2', { body: { data: [{ id: 1, message: 'Halo' }] } });
     server().on('POST', '/api/orders/1/terima', { body: { message: 'Pesanan diterima', data: { id: 1 } } });
-    expect(await AddressesApi.getAlamats()).toEqual([]);
+    expect(await AddressesApi.getAlamats()).toEqual({ alamats: [], terakhir: null });
     expect(await ChatApi.getChatContacts()).toEqual({ ai: null, contacts: [] });
     expect(await ChatApi.getChatHistory(2)).toEqual([{ text: 'Halo', isAi: false, senderId: null }]);
     await expect(OrdersApi.confirmOrderReceived(1)).resolves.toBeUndefined();

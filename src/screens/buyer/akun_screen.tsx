@@ -44,7 +44,7 @@ export function AkunScreen() {
   const alamatsLoad = useAlamats({ enabled: false });
   // Whether the sheet is open; it opens once its fresh list is in.
   const [sheetOpen, setSheetOpen] = useState(false);
-  const addresses = sheetOpen ? (alamatsLoad.data ?? []) : null;
+  const addresses = sheetOpen ? (alamatsLoad.data?.alamats ?? []) : null;
   const updateProfile = useUpdateProfile();
   const signOut = useSignOut();
   // A refusal (an e-mail already taken) keeps the dialog open with what was typed and the reason under it.
