@@ -73,7 +73,10 @@ function KomplainForm({ navigation, order }: { navigation: AppNavigation; order:
       {
         onSuccess: () => {
           snackbar.showSuccess('Komplain terkirim. Penjual dan admin akan menindaklanjutinya.', 4000);
-          navigation.goBack();
+          // Back to the order, which now shows the complaint (also when the form was opened from its address).
+          const state = navigation.getState();
+          if (state.routes[state.index - 1]?.name === 'OrderDetail') navigation.goBack();
+          else navigation.replace('OrderDetail', { id: order.id });
         },
         onError: (e) => snackbar.showError(failureText(e, 'Gagal mengirim komplain: ')),
       },
@@ -173,7 +176,10 @@ function KomplainForm({ navigation, order }: { navigation: AppNavigation; order:
                 </Pressable>
               ) : null}
             </View>
-
+          </View>
+        )}
+        {closed ? null : (
+          <>
             <Button
               mode="contained"
               buttonColor={AppColors.primary}
@@ -181,6 +187,7 @@ function KomplainForm({ navigation, order }: { navigation: AppNavigation; order:
               onPress={_submit}
               style={styles.submit}
               contentStyle={styles.submitContent}
+              labelStyle={styles.submitLabel}
               testID="komplain_form.submit.button"
             >
               {send.isPending ? (
@@ -195,7 +202,7 @@ function KomplainForm({ navigation, order }: { navigation: AppNavigation; order:
               )}
             </Button>
             <Text style={styles.note}>Mediasi & keputusan komplain diproses oleh Admin.</Text>
-          </View>
+          </>
         )}
       </ScrollView>
     </KeyboardAwareScreen>
@@ -247,7 +254,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.green50,
   },
   addText: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: AppColors.green700 },
-  submit: { marginTop: Spacing.xl, borderRadius: 10 },
+  submit: { borderRadius: 10 },
   submitContent: { minHeight: 48 },
-  note: { marginTop: Spacing.md, fontSize: FontSize.caption, color: AppColors.gray500 },
+  // The label keeps one line (the button's own rule); narrow margins leave it room at large font scales.
+  submitLabel: { marginHorizontal: Spacing.sm },
+  note: { marginTop: Spacing.md, textAlign: 'center', fontSize: FontSize.caption, color: AppColors.gray500 },
 });
