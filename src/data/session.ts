@@ -69,6 +69,8 @@ export async function restoreSignIn(store: AppProvider): Promise<void> {
     if (await AuthService.isLoggedIn()) {
       const userData = await AuthService.getUserData();
       if (userData) store.setUserFromMap(userData);
+      // Favourites an older version kept on this device for the signed-in buyer join the account.
+      if (store.isBuyer) void mergeDeviceFavorites(store.queryClient);
     }
   } catch {
     // A failed restore leaves the user a guest.
