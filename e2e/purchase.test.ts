@@ -49,7 +49,7 @@ describe('the road of one purchase', () => {
     await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
     await page.getByTestId('cart.checkout.button').click();
     await page.getByText('Checkout Pesanan', { exact: true }).waitFor();
-    // The primary saved address arrives shortly after the screen opens.
+    // The recipient used last (or the primary saved address) arrives shortly after the screen opens.
     await page.getByTestId('checkout.saved_alamat.card').waitFor();
     await page.getByTestId('checkout.pay.button').click();
     await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
