@@ -64,6 +64,22 @@ describe('a signed-in buyer’s favourites', () => {
     expect(server().requests.find((r) => r.method === 'POST')?.json()).toEqual({ produk_id: 8 });
   });
 
+  it('a tap before the hearts have loaded still ends with every favourite of the account', async () => {
+    let kept = [3];
+    server()
+      .on('GET', '/api/favorit/ids', () => ({ delayMs: 200, body: { data: kept } }))
+      .on('GET', '/api/favorit', { body: { data: [], meta: { page: 1, last_page: 1 } } })
+      .on('POST', '/api/favorit', () => {
+        kept = [8, 3];
+        return { status: 201, body: { message: 'ok' } };
+      });
+    const { hook } = setUp({ buyer: true });
+    await act(async () => {
+      await hook.result.current.toggle.mutateAsync({ produkId: 8, favorite: true });
+    });
+    await waitFor(() => expect(hook.result.current.ids).toEqual([8, 3]));
+  });
+
   it.each([
     ['keeping', 'POST', '/api/favorit', 8, true, [3], [3]],
     ['letting go', 'DELETE', '/api/favorit/3', 3, false, [3], [3]],

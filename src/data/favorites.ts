@@ -90,25 +90,27 @@ export function useToggleFavorite(store: FavoritesStore = favoritesStore) {
     queryClient.setQueryData<number[]>(idsKey, (ids) => update(ids ?? []));
   return useMutation({
     mutationFn: async ({ produkId, favorite }: ToggleInput): Promise<boolean> => {
-      if (!onServer) {
-        const now = await store.toggle(produkId);
-        return now;
-      }
+      if (!onServer) return store.toggle(produkId);
       if (favorite) await FavoritesApi.addFavorit(produkId);
       else await FavoritesApi.removeFavorit(produkId);
       return favorite;
     },
     onMutate: async ({ produkId, favorite }) => {
-      if (!onServer) return;
+      if (!onServer) return { loaded: true };
+      const loaded = queryClient.getQueryData(idsKey) !== undefined;
       // An ids load under way would put back what was there before this tap.
       await queryClient.cancelQueries({ queryKey: idsKey });
       setIds((ids) => withFavorite(ids, produkId, favorite));
+      return { loaded };
     },
     onError: (_error, { produkId, favorite }) => {
       if (onServer) setIds((ids) => withFavorite(ids, produkId, !favorite));
     },
-    onSuccess: () => {
-      if (onServer) void queryClient.invalidateQueries({ queryKey: queryKeys.favorit.list() });
+    onSettled: (_answer, _error, _input, context) => {
+      if (!onServer) return;
+      void queryClient.invalidateQueries({ queryKey: queryKeys.favorit.list() });
+      // A tap before the first ids arrived stopped their load: the account's other favourites are read now.
+      if (context?.loaded === false) void queryClient.invalidateQueries({ queryKey: idsKey });
     },
   });
 }
