@@ -49,7 +49,7 @@ describe('the road of one purchase', () => {
     await page.getByText('Keranjang Belanja', { exact: true }).waitFor();
     await page.getByTestId('cart.checkout.button').click();
     await page.getByText('Checkout Pesanan', { exact: true }).waitFor();
-    // The primary saved address arrives shortly after the screen opens.
+    // The recipient used last (or the primary saved address) arrives shortly after the screen opens.
     await page.getByTestId('checkout.saved_alamat.card').waitFor();
     await page.getByTestId('checkout.pay.button').click();
     await page.getByText('Pembayaran Midtrans', { exact: true }).waitFor();
@@ -59,7 +59,7 @@ describe('the road of one purchase', () => {
   }
 
   journey(
-    'the demo buyer buys 2 pieces with the primary address, pays, and lands on the tabs with an empty cart',
+    'the demo buyer buys 2 pieces sent as last time, pays, and lands on the tabs with an empty cart',
     browser,
     async (page) => {
       const session = await signInThroughApi(backend(), BUYER);
@@ -68,12 +68,11 @@ describe('the road of one purchase', () => {
       }
       const produk = await stockedProduct(session);
       const stockBefore = Number(produk.stok);
-      const alamats = (await api('GET', '/alamat', session.token)).data as Json[];
-      const primary = alamats.find((a) => a.is_utama === true) as Json;
-      const expectedAddress = ['alamat_lengkap', 'kecamatan', 'kota_kabupaten', 'provinsi', 'kode_pos']
-        .map((k) => String(primary[k] ?? '').trim())
-        .filter((t) => t !== '')
-        .join(', ');
+      // The checkout offers the recipient of the buyer's latest order (the demo buyer has orders).
+      const book = await api('GET', '/alamat', session.token);
+      const last = book.terakhir as Json;
+      expect(last).toBeTruthy();
+      const expectedAddress = String(last.alamat_lengkap).trim();
 
       await openSignedIn(page, backend(), session, 'Pesanan');
       await openProductFromHome(page, produk);
@@ -94,7 +93,7 @@ describe('the road of one purchase', () => {
             ?.value === expected,
         expectedAddress,
       );
-      expect(await page.getByTestId('checkout.name.input').inputValue()).toBe(String(primary.nama_penerima));
+      expect(await page.getByTestId('checkout.name.input').inputValue()).toBe(String(last.nama_penerima));
       expect(await address.inputValue()).toBe(expectedAddress);
 
       await page.getByTestId('checkout.pay.button').click();

@@ -73,6 +73,8 @@ export interface ServerSettings {
   passwordResetMaxPerHour: number;
   /** The mail server for reset links; without a host the link is written to the server's log. */
   smtp: SmtpSettings;
+  /** Days after an order was received within which its buyer may file a complaint. */
+  complaintWindowDays: number;
 }
 
 export interface SmtpSettings {
@@ -179,6 +181,7 @@ export function loadSettings(
       pass: env.SMTP_PASS ?? '',
       from: env.SMTP_FROM ?? 'UMKM Tarumesa <no-reply@tarumesa.local>',
     },
+    complaintWindowDays: overrides.complaintWindowDays ?? num(env.COMPLAINT_WINDOW_DAYS, 2),
   };
 }
 

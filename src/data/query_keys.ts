@@ -17,6 +17,14 @@ export const queryKeys = {
     detail: (id: number) => ['orders', 'detail', id] as const,
   },
   alamats: ['alamats'] as const,
+  favorit: {
+    all: ['favorit'] as const,
+    /** A signed-in buyer's favourite ids (the hearts) and their products by pages. */
+    ids: () => ['favorit', 'ids'] as const,
+    list: () => ['favorit', 'list'] as const,
+    /** A guest's favourites: the products of the device's ids. */
+    device: () => ['favorit', 'device'] as const,
+  },
   chat: {
     all: ['chat'] as const,
     contacts: () => ['chat', 'contacts'] as const,

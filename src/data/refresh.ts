@@ -14,6 +14,8 @@ export const BUYER_CHANGES = {
   /** A new order takes its lines out of the cart and joins the orders. */
   checkout: [queryKeys.keranjang, queryKeys.orders.all],
   chat: [queryKeys.chat.all],
+  /** A complaint shows on its order and in the orders list. */
+  komplain: [queryKeys.orders.all],
 } as const satisfies Record<string, readonly (readonly unknown[])[]>;
 
 export type BuyerChange = keyof typeof BUYER_CHANGES;

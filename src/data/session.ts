@@ -6,6 +6,7 @@ import { payloadUser } from '../models/auth_answer';
 import { AuthService } from '../services/auth_service';
 import { SessionApi } from '../services/endpoints/session';
 import { PasswordResetApi } from '../services/password_reset_operations';
+import { mergeDeviceFavorites } from './favorites';
 import { loadBuyerLists } from './startup';
 
 /** The signed-in user put into the store, or null when the answer carried none (the app then shows guest tabs). */
@@ -18,6 +19,8 @@ export function applyAuthUser(
   if (json === undefined) return null;
   const user = User.fromJson(json);
   store.setUser(user);
+  // A guest's favourites on this device join the account (signing in or registering as a buyer).
+  if (user.role === 'pembeli') void mergeDeviceFavorites(store.queryClient);
   if (options.startBuyerLoads && user.role === 'pembeli') {
     // Started in the background: the tab shell opens at once and fills in as they finish.
     void loadBuyerLists(store.queryClient);
@@ -66,6 +69,8 @@ export async function restoreSignIn(store: AppProvider): Promise<void> {
     if (await AuthService.isLoggedIn()) {
       const userData = await AuthService.getUserData();
       if (userData) store.setUserFromMap(userData);
+      // Favourites an older version kept on this device for the signed-in buyer join the account.
+      if (store.isBuyer) void mergeDeviceFavorites(store.queryClient);
     }
   } catch {
     // A failed restore leaves the user a guest.

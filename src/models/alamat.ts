@@ -46,3 +46,6 @@ export class Alamat {
     });
   }
 }
+
+/** What the address request answers: the saved addresses, and the recipient of the latest order (null: none). */
+export type AlamatBook = { alamats: Alamat[]; terakhir: Alamat | null };

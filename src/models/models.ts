@@ -3,6 +3,7 @@ import {
   type JsonInput,
   type JsonObject,
   isJsonObject,
+  parseServerTime,
   readDate,
   readFlag,
   readImage,
@@ -15,6 +16,7 @@ import {
   readRoundedInt,
   readText,
 } from './json';
+import { OrderKomplain } from './komplain';
 import { discountedPrice } from '../format';
 import { type PictureVariant, pictureVariantsJson, readPictureVariants } from './picture_variants';
 import { fulfilmentStatusLabel } from '../status_labels';
@@ -371,6 +373,9 @@ export class Order {
   readonly produk!: Produk | null;
   readonly stok_dikurangi!: boolean;
   readonly ulasan!: Ulasan | null;
+  /** The complaint filed on this order line, and until when a received order takes one (null: it takes none). */
+  readonly komplain!: OrderKomplain | null;
+  readonly komplain_sampai!: Date | null;
 
   constructor(fields: Omit<Fields<Order>, 'statusPesananText'>) {
     Object.assign(this, fields);
@@ -400,6 +405,8 @@ export class Order {
       produk: readNested(json.produk, 'produk', Produk.fromJson),
       stok_dikurangi: readFlag(json.stok_dikurangi),
       ulasan: readOrderUlasan(json.ulasan),
+      komplain: readNested(json.komplain, 'komplain', OrderKomplain.fromJson),
+      komplain_sampai: parseServerTime(json.komplain_sampai),
     });
   }
 

@@ -1,4 +1,5 @@
 /** What buyers tell the shop: reviews with the seller's reply, and complaints. */
+import { komplainPhotoUrls } from './komplain';
 import { getImageUrl } from '../server_address';
 import { type JsonInput, readInt, readOptionalInt, readPath, readText } from './json';
 
@@ -43,8 +44,10 @@ export type SellerKomplain = {
   status: string;
   /** The buyer's reason (or description); null when neither was sent. */
   alasan: string | null;
-  /** The photo's full URL; "" without one. */
+  /** The (first) photo's full URL; "" without one. */
   fotoUrl: string;
+  /** Every evidence photo's full URL, in order. */
+  fotoUrls: string[];
 };
 
 export const SellerKomplain = {
@@ -58,6 +61,7 @@ export const SellerKomplain = {
       status: readText(json.status, ''),
       alasan: readText(json.alasan ?? json.deskripsi, null),
       fotoUrl: foto === null || foto === undefined ? '' : getImageUrl(readText(foto, '')),
+      fotoUrls: komplainPhotoUrls(json),
     };
   },
 };

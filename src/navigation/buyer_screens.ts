@@ -12,6 +12,7 @@ export { ShopChatScreen } from '../screens/buyer/shop_chat_screen';
 export { CartScreen } from '../screens/buyer/cart_screen';
 export { CheckoutScreen } from '../screens/buyer/checkout_screen';
 export { OrderDetailScreen } from '../screens/buyer/order_detail_screen';
+export { KomplainFormScreen } from '../screens/buyer/komplain_form_screen';
 export { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 export { FavoritScreen } from '../screens/buyer/favorit_screen';
 export { MidtransPaymentScreen } from '../screens/buyer/midtrans_payment_screen';

@@ -170,6 +170,15 @@ export const ROUTE_TABLE = {
     ...idParam('id'),
     params: takes<{ id: number }>(),
   }),
+  KomplainForm: route({
+    path: 'pesanan/:id/komplain',
+    fallback: '/pesanan',
+    title: 'Ajukan Komplain',
+    signedIn: true,
+    screen: buyer('KomplainFormScreen'),
+    ...idParam('id'),
+    params: takes<{ id: number }>(),
+  }),
   /** The chat contact list pushed from a product page (it is also the "Chat" tab). */
   Chat: route({
     path: 'chat',

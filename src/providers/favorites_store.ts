@@ -1,5 +1,8 @@
-/** Favourite products kept on this device: a list of product ids in the preferences store, newest first. */
-import { useEffect, useSyncExternalStore } from 'react';
+/**
+ * A guest's favourite products, kept on this device: a list of product ids in the preferences store, newest first.
+ * A signed-in buyer's are kept on the server (src/data/favorites.ts), and this list is merged into the account at
+ * sign-in.
+ */
 import { Preferences } from '../platform/preferences';
 import { ApiError } from '../services/api_error';
 
@@ -90,6 +93,20 @@ export class FavoritesStore {
     return adding;
   }
 
+  /**
+   * Lets go of these products (once they were merged into an account), keeping any kept meanwhile; a store that
+   * cannot be written keeps them, and they are merged again next time (a merge changes nothing twice).
+   */
+  async forget(ids: readonly number[]): Promise<void> {
+    await this.load();
+    const after = this._ids.filter((id) => !ids.includes(id));
+    const text = JSON.stringify(after);
+    const write = this._writes.then(() => this._prefs.setString(FAVORITES_KEY, text));
+    this._writes = write.catch(() => undefined);
+    await write;
+    this._set(this._ids.filter((id) => !ids.includes(id)));
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);
     return () => {
@@ -103,26 +120,5 @@ export class FavoritesStore {
   }
 }
 
-/** The app's one list of favourites. */
+/** The device's one list of favourites. */
 export const favoritesStore = new FavoritesStore();
-
-/** The favourite ids, newest first; loads them from the device on first use. */
-export function useFavoriteIds(store: FavoritesStore = favoritesStore): readonly number[] {
-  useEffect(() => {
-    void store.load();
-  }, [store]);
-  return useSyncExternalStore(
-    store.subscribe,
-    () => store.ids,
-    () => store.ids,
-  );
-}
-
-/** Whether one product is a favourite; a card re-renders only when its own answer changes. */
-export function useIsFavorite(id: number, store: FavoritesStore = favoritesStore): boolean {
-  useEffect(() => {
-    void store.load();
-  }, [store]);
-  const read = () => store.has(id);
-  return useSyncExternalStore(store.subscribe, read, read);
-}

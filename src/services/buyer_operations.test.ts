@@ -220,7 +220,7 @@ describe('results', () => {
       },
     });
     server().on('POST', '/api/orders/1/terima', { body: { message: 'Pesanan diterima', data: { id: 1 } } });
-    expect(await AddressesApi.getAlamats()).toEqual([]);
+    expect(await AddressesApi.getAlamats()).toEqual({ alamats: [], terakhir: null });
     expect(await ChatApi.getChatContacts()).toEqual({ ai: null, contacts: [] });
     // Without meta the answer is the whole history, asked for once.
     expect(await ChatApi.getChatHistoryPage(2, null)).toEqual({

@@ -38,7 +38,9 @@ describe('FavoriteButton', () => {
     const store = new FavoritesStore(prefs(true));
     renderWithProviders(<FavoriteButton produkId={7} store={store} />);
     fireEvent.press(screen.getByRole('button', { name: 'Tambah ke favorit' }));
-    expect(await screen.findByText('Favorit tidak dapat disimpan di perangkat ini.')).toBeTruthy();
+    expect(
+      await screen.findByText('Gagal menyimpan favorit: Favorit tidak dapat disimpan di perangkat ini.'),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tambah ke favorit' })).toBeTruthy();
   });
 });

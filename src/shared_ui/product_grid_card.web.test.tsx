@@ -6,6 +6,7 @@ import type { Produk } from '../models/models';
 import { diskonJson, isoFromNow, makeProduk } from '../test/factories';
 import { GridCard } from './product_grid_card.web';
 import { SnackbarProvider } from './snackbar';
+import { SessionProviders } from '../test/session_providers';
 import { domRootPerTest } from '../test/dom_root';
 
 const METRICS = {
@@ -26,7 +27,9 @@ function renderCard(
       <SafeAreaProvider initialMetrics={METRICS}>
         <PaperProvider>
           <SnackbarProvider>
-            <GridCard produk={produk} onTap={onTap} onAddToCart={onAddToCart} />
+            <SessionProviders>
+              <GridCard produk={produk} onTap={onTap} onAddToCart={onAddToCart} />
+            </SessionProviders>
           </SnackbarProvider>
         </PaperProvider>
       </SafeAreaProvider>,

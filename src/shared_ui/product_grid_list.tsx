@@ -26,6 +26,8 @@ export type ProductGridListProps = {
   onAddToCart: (produk: Produk) => void;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Asked for the next page when the end of the grid comes near (a list that pages). */
+  onEndReached?: () => void;
   testID: string;
 };
 
@@ -96,6 +98,8 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
       maxToRenderPerBatch={2}
       windowSize={3}
       alwaysBounceVertical
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={1}
       refreshControl={
         <RefreshControl
           refreshing={props.refreshing}

@@ -7,6 +7,7 @@ import type { Produk } from '../models/models';
 import { makeProduk } from '../test/factories';
 import { ProductGridList, type ProductGridListProps } from './product_grid_list.web';
 import { SnackbarProvider } from './snackbar';
+import { SessionProviders } from '../test/session_providers';
 import { domRootPerTest } from '../test/dom_root';
 
 // jsdom's window is 1024 × 768: four columns of cells 330 high, rows 342 apart, three rows on screen.
@@ -51,7 +52,9 @@ function renderGrid(change: Partial<ProductGridListProps>) {
       <SafeAreaProvider initialMetrics={METRICS}>
         <PaperProvider>
           <SnackbarProvider>
-            <ProductGridList {...props} />
+            <SessionProviders>
+              <ProductGridList {...props} />
+            </SessionProviders>
           </SnackbarProvider>
         </PaperProvider>
       </SafeAreaProvider>,
@@ -106,6 +109,15 @@ describe('ProductGridList on the web', () => {
     // The last row holds what is left over.
     await scrollTo(24 * ROW);
     expect(cardIds()).toEqual(range(24 * PER_ROW + 1, 101));
+  });
+
+  it('asks for the next page once the last row is on screen, and not before', async () => {
+    const onEndReached = jest.fn();
+    renderGrid({ produks: products(100), onEndReached });
+    await scrollTo(10 * ROW);
+    expect(onEndReached).not.toHaveBeenCalled();
+    await scrollTo(24 * ROW);
+    expect(onEndReached).toHaveBeenCalled();
   });
 
   it('a list of up to three screens of rows is mounted whole once laid out, one window before', () => {

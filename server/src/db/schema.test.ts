@@ -115,6 +115,38 @@ describe('schema versions', () => {
     db.close();
   });
 
+  it('keeps older complaints readable when their photos move to their own table', () => {
+    const file = path.join(dir, 'before-photos.sqlite');
+    const old = new Database(file);
+    // Every step before the complaint photos, as the previous release left the file.
+    const before = MIGRATIONS.findIndex(
+      (step) => typeof step === 'string' && step.includes('komplain_fotos'),
+    );
+    MIGRATIONS.slice(0, before).forEach((step) => (typeof step === 'string' ? old.exec(step) : step(old)));
+    old.pragma(`user_version = ${before}`);
+    old.exec(`
+      INSERT INTO users (id, name, email, password_hash, role, created_at, updated_at) VALUES
+        (1, 'Budi', 'budi@contoh.id', 'x', 'penjual', '${T}', '${T}'), (2, 'Ani', 'ani@contoh.id', 'x', 'pembeli', '${T}', '${T}');
+      INSERT INTO umkm (id, user_id, nama_toko, alamat, created_at, updated_at) VALUES (1, 1, 'Kebun Budi', 'Jl. Mangga 1', '${T}', '${T}');
+      INSERT INTO kategori_produks (id, nama, slug, created_at) VALUES (1, 'Mangga', 'mangga', '${T}');
+      INSERT INTO produks (id, umkm_id, kategori_produk_id, nama, harga, created_at, updated_at) VALUES (1, 1, 1, 'Gincu', 1000, '${T}', '${T}');
+      INSERT INTO orders (id, user_id, produk_id, umkm_id, name, alamat, phone, jumlah, harga_satuan, total_harga, created_at, updated_at)
+        VALUES (1, 2, 1, 1, 'Ani', 'Jl. Kenanga 2', '0812', 1, 1000, 1000, '${T}', '${T}');
+      INSERT INTO komplains (order_id, user_id, umkm_id, alasan, foto_bukti, created_at, updated_at) VALUES
+        (1, 2, 1, 'Busuk', 'komplain/lama.png', '${T}', '${T}'), (1, 2, 1, 'Kemasan penyok', NULL, '${T}', '${T}');`);
+    old.close();
+    const db = openDatabase(file);
+    expect(db.prepare('SELECT alasan FROM komplains ORDER BY id').all()).toEqual([
+      { alasan: 'Busuk' },
+      { alasan: 'Kemasan penyok' },
+    ]);
+    expect(db.prepare('SELECT komplain_id, urutan, path FROM komplain_fotos').all()).toEqual([
+      { komplain_id: 1, urutan: 0, path: 'komplain/lama.png' },
+    ]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM favorits').get()).toEqual({ n: 0 });
+    db.close();
+  });
+
   it('refuses a database written by a newer server instead of touching it', () => {
     const file = path.join(dir, 'baru.sqlite');
     const db = new Database(file);

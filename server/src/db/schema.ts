@@ -65,6 +65,12 @@
  *   the partner stands in that user's contacts; only the opener's side. chat_messages.produk_id (same
  *   migration): the product a message asks about (the first message from a product page), NULL otherwise.
  *   A room's history is read newest first through chat_pair, whose entries end in the row id.
+ * - komplain_fotos (SCHEMA_KOMPLAIN_FAVORIT): a complaint's evidence photos (at most 3, urutan 0..2); a complaint's
+ *   foto_bukti stays its first photo, so readers of that one column keep working. Older complaints' photo was
+ *   copied in. One complaint per order (the order is one product line) is kept by the route, in an IMMEDIATE
+ *   transaction: older databases may hold several for one order, and they stay readable.
+ * - favorits (SCHEMA_KOMPLAIN_FAVORIT): a buyer's favourite products, one row per buyer and product; newest first
+ *   by created_at, then by rowid (a merged guest list is written at one time, oldest first).
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -512,6 +518,28 @@ CREATE TABLE chat_contacts (
 );
 `;
 
+/** Complaint photos (up to three per complaint) and a buyer's favourites on the server. */
+const SCHEMA_KOMPLAIN_FAVORIT = `
+CREATE TABLE komplain_fotos (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  komplain_id INTEGER NOT NULL REFERENCES komplains(id) ON DELETE CASCADE,
+  urutan INTEGER NOT NULL CHECK (urutan BETWEEN 0 AND 2),
+  path TEXT NOT NULL,
+  UNIQUE (komplain_id, urutan)
+);
+INSERT INTO komplain_fotos (komplain_id, urutan, path)
+  SELECT id, 0, foto_bukti FROM komplains WHERE foto_bukti IS NOT NULL AND foto_bukti <> '';
+CREATE INDEX komplains_order ON komplains(order_id);
+
+CREATE TABLE favorits (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  produk_id INTEGER NOT NULL REFERENCES produks(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, produk_id)
+);
+CREATE INDEX favorits_user_terbaru ON favorits(user_id, created_at DESC);
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_V1,
@@ -523,6 +551,7 @@ export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_ORDER_LISTS,
   SCHEMA_GAMBAR_VARIAN,
   SCHEMA_CHAT,
+  SCHEMA_KOMPLAIN_FAVORIT,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -21,12 +21,15 @@ export interface MultipartForm {
   files: Record<string, UploadedFile>;
 }
 
-/** Reads every part of a multipart request into memory (the plugin's limits bound its size). */
-export async function readMultipart(req: FastifyRequest): Promise<MultipartForm> {
+/**
+ * Reads every part of a multipart request into memory (the plugin's limits bound its size); `files` raises the
+ * one-file limit for a form that takes several.
+ */
+export async function readMultipart(req: FastifyRequest, files = 1): Promise<MultipartForm> {
   const form: MultipartForm = { fields: {}, files: {} };
   if (!req.isMultipart()) return form;
   try {
-    for await (const part of req.parts()) {
+    for await (const part of req.parts(files === 1 ? undefined : { limits: { files } })) {
       if (part.type === 'file') {
         const buffer = await part.toBuffer();
         if (buffer.length > 0)

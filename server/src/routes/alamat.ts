@@ -1,4 +1,7 @@
-/** The buyer's saved delivery addresses (read-only for the client), primary first. */
+/**
+ * The buyer's saved delivery addresses (read-only for the client), primary first, and beside them (`terakhir`) the
+ * recipient, phone and address of the buyer's latest order, which the checkout offers first.
+ */
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/auth';
 import type { Json } from '../services/views';
@@ -14,6 +17,12 @@ export async function alamatRoutes(app: FastifyInstance): Promise<void> {
            FROM alamats WHERE user_id = ? ORDER BY is_utama DESC, id`,
       )
       .all(user.id) as Json[];
-    return { data: rows.map((r) => ({ ...r, is_utama: r.is_utama === 1 })) };
+    const last = ctx.db
+      .prepare(
+        `SELECT name AS nama_penerima, phone AS no_hp, alamat AS alamat_lengkap, created_at AS dipakai_at
+           FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+      )
+      .get(user.id) as Json | undefined;
+    return { data: rows.map((r) => ({ ...r, is_utama: r.is_utama === 1 })), terakhir: last ?? null };
   });
 }

@@ -5,6 +5,8 @@ import { authRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { chatRoutes } from './chat';
+import { favoritRoutes } from './favorit';
+import { komplainRoutes } from './komplain';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payments';
 import { forgotPasswordRoutes } from './password_reset';
@@ -23,5 +25,7 @@ export async function registerApi(app: FastifyInstance): Promise<void> {
   await app.register(ulasanRoutes);
   await app.register(chatRoutes);
   await app.register(alamatRoutes);
+  await app.register(komplainRoutes);
+  await app.register(favoritRoutes);
   await app.register(sellerRoutes, { prefix: '/seller' });
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { prepared } from '../db/database';
 import type { AuthUser } from '../http/auth';
 import { variantsOf } from './picture_variants';
+import { complaintDeadlineText, komplainsOfOrders } from './komplain_view';
 import { priceDecisions } from './pricing';
 
 export interface ProdukRow {
@@ -199,6 +200,10 @@ export function orderListJson(ctx: AppContext, orders: readonly OrderRow[]): Jso
     'SELECT * FROM ulasans WHERE orders_id IN (SELECT value FROM json_each(?))',
   ).all(distinctIds(orders.map((o) => o.id))) as Json[];
   const reviewByOrder = new Map(ulasanListJson(ctx, reviews).map((u) => [u.orders_id as number, u]));
+  const komplainByOrder = komplainsOfOrders(
+    ctx,
+    orders.map((o) => o.id),
+  );
   return orders.map((o) => ({
     id: o.id,
     user_id: o.user_id,
@@ -228,6 +233,9 @@ export function orderListJson(ctx: AppContext, orders: readonly OrderRow[]): Jso
     updated_at: o.updated_at,
     produk: produkMap.get(o.produk_id) ?? null,
     ulasan: reviewByOrder.get(o.id) ?? null,
+    // The complaint filed on this order line, and until when a received order takes one.
+    komplain: komplainByOrder.get(o.id) ?? null,
+    komplain_sampai: complaintDeadlineText(ctx, o),
   }));
 }
 

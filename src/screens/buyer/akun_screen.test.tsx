@@ -86,7 +86,8 @@ describe('AkunScreen', () => {
     fireEvent.changeText(screen.getByTestId('akun.profile_dialog.name.input'), 'Orang Lain');
     fireEvent.press(screen.getByTestId('akun.profile_dialog.cancel.button'));
     await settle();
-    expect(server().requests).toEqual([]);
+    // Only loads (the favourites count): no change is sent.
+    expect(server().requests.filter((r) => r.method !== 'GET')).toEqual([]);
     expect(screen.getByTestId('akun.name')).toHaveTextContent('Sari');
   });
 

@@ -10,7 +10,7 @@ import { failureText } from '../../services/api_error';
 import type { User } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useAppState } from '../../providers/app_provider';
-import { useFavoriteIds } from '../../providers/favorites_store';
+import { useFavoriteIds } from '../../data/favorites';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import type { FaName } from '../../shared_ui/fa_glyphs';
@@ -44,7 +44,7 @@ export function AkunScreen() {
   const alamatsLoad = useAlamats({ enabled: false });
   // Whether the sheet is open; it opens once its fresh list is in.
   const [sheetOpen, setSheetOpen] = useState(false);
-  const addresses = sheetOpen ? (alamatsLoad.data ?? []) : null;
+  const addresses = sheetOpen ? (alamatsLoad.data?.alamats ?? []) : null;
   const updateProfile = useUpdateProfile();
   const signOut = useSignOut();
   // A refusal (an e-mail already taken) keeps the dialog open with what was typed and the reason under it.

@@ -2,6 +2,8 @@ import { Alamat } from '../../models/alamat';
 import { PlacedOrder } from '../../models/order_answers';
 import {
   _totalHarga,
+  alamatChoices,
+  prefillAlamat,
   alamatLabel,
   applyAlamat,
   joinAlamat,
@@ -158,5 +160,37 @@ describe('paymentParamsFrom', () => {
     expect(paymentParamsFrom(PlacedOrder.fromJson({ data: { total_harga: total } }), 700).amount).toBe(
       expected,
     );
+  });
+});
+
+describe('the recipient used last', () => {
+  const saved = Alamat.fromJson({
+    label: 'Rumah',
+    is_utama: 1,
+    nama_penerima: 'Sari',
+    no_hp: '0811',
+    alamat_lengkap: 'Jl. Mangga 1',
+  });
+  const last = (json: object) => Alamat.fromJson({ label: 'Terakhir Dipakai', ...json });
+
+  it.each<[string, Alamat | null, string | undefined, string[]]>([
+    [
+      'a new recipient comes first',
+      last({ nama_penerima: 'Dewi', no_hp: '0877', alamat_lengkap: 'Jl. Pahlawan 3' }),
+      'Terakhir Dipakai',
+      ['Terakhir Dipakai', 'Rumah'],
+    ],
+    [
+      'a saved address used last is not offered twice',
+      last({ nama_penerima: 'Sari', no_hp: '0811', alamat_lengkap: 'Jl. Mangga 1' }),
+      'Terakhir Dipakai',
+      ['Rumah'],
+    ],
+    ['no order yet falls back to the primary address', null, 'Rumah', ['Rumah']],
+    ['an empty last recipient is passed over', last({}), 'Rumah', ['Rumah']],
+  ])('%s', (_name, terakhir, prefill, chips) => {
+    const book = { alamats: [saved], terakhir };
+    expect(prefillAlamat(book)?.label).toBe(prefill);
+    expect(alamatChoices(book).map((a) => a.label)).toEqual(chips);
   });
 });

@@ -1,6 +1,6 @@
 /** Checkout rules without a screen: saved-address use, form checks, the total and reading the order answer. */
 import { roundHalfAwayFromZero } from '../../format';
-import type { Alamat } from '../../models/alamat';
+import type { Alamat, AlamatBook } from '../../models/alamat';
 import type { PlacedOrder } from '../../models/order_answers';
 
 /** A saved address as the checkout offers it. */
@@ -58,6 +58,41 @@ export function applyAlamat(fields: RecipientFields, alamat: SavedAlamat): Recip
     name: alamat.nama_penerima ?? fields.name,
     phone: alamat.no_hp ?? fields.phone,
     alamat: joinAlamat(alamat),
+  };
+}
+
+/** The address the form is filled with on arrival: the one used last, else the primary saved one, else none. */
+export function prefillAlamat(book: AlamatBook): SavedAlamat | undefined {
+  const last = book.terakhir;
+  if (last && (last.nama_penerima || last.no_hp || joinAlamat(last) !== '')) return last;
+  return primaryAlamat(book.alamats);
+}
+
+/** The chips: the one used last first (when it is not one of the saved ones), then the saved ones. */
+export function alamatChoices(book: AlamatBook): SavedAlamat[] {
+  const last = book.terakhir;
+  if (!last || joinAlamat(last) === '') return book.alamats;
+  const same = (a: SavedAlamat) =>
+    joinAlamat(a) === joinAlamat(last) && a.nama_penerima === last.nama_penerima && a.no_hp === last.no_hp;
+  return book.alamats.some(same) ? book.alamats : [last, ...book.alamats];
+}
+
+/**
+ * The fields after the prefill arrives. Nothing the buyer typed is replaced: before any typing the address is
+ * applied as a chip would apply it; once the buyer has typed, it fills only the fields still empty and untouched.
+ */
+export function prefilledFields(
+  fields: RecipientFields,
+  typed: ReadonlySet<keyof RecipientFields>,
+  alamat: SavedAlamat,
+): RecipientFields {
+  const applied = applyAlamat(fields, alamat);
+  if (typed.size === 0) return applied;
+  const keep = (key: keyof RecipientFields) => typed.has(key) || fields[key].trim() !== '';
+  return {
+    name: keep('name') ? fields.name : applied.name,
+    phone: keep('phone') ? fields.phone : applied.phone,
+    alamat: keep('alamat') ? fields.alamat : applied.alamat,
   };
 }
 

@@ -38,8 +38,23 @@ const orphan = makeKeranjang({ id: 3, jumlah: 4, produk: null });
 let serverCart: Keranjang[];
 
 /** The checkout opened from the cart: the cart and the orders list are in the cache before it opens. */
-async function renderCheckout({ alamats = [] as JsonObject[], phone = '081299998888' } = {}) {
-  jest.spyOn(AddressesApi, 'getAlamats').mockResolvedValue(alamats.map((json) => Alamat.fromJson(json)));
+async function renderCheckout({
+  alamats = [] as JsonObject[],
+  terakhir = null as JsonObject | null,
+  phone = '081299998888',
+  /** Holds the addresses back until the returned `arrive` is called. */
+  held = false,
+} = {}) {
+  const book = {
+    alamats: alamats.map((json) => Alamat.fromJson(json)),
+    terakhir: terakhir === null ? null : Alamat.fromJson({ label: 'Terakhir Dipakai', ...terakhir }),
+  };
+  let arrive: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (arrive = resolve));
+  jest.spyOn(AddressesApi, 'getAlamats').mockImplementation(async () => {
+    if (held) await gate;
+    return book;
+  });
   const store = new AppProvider();
   store.setUser(makeUser({ name: 'Sari Pembeli', no_telepon: phone }));
   serverCart = [...lines, orphan];
@@ -48,7 +63,7 @@ async function renderCheckout({ alamats = [] as JsonObject[], phone = '081299998
   await loadCart(store);
   await loadOrders(store);
   const rendered = renderWithProviders(CheckoutScreen, { store, route: { name: 'Checkout' } });
-  return { ...rendered, loadKeranjang, loadOrders: loadOrderList };
+  return { ...rendered, loadKeranjang, loadOrders: loadOrderList, arrive: () => act(async () => arrive()) };
 }
 
 const value = (testID: string) => screen.getByTestId(testID).props.value;
@@ -130,6 +145,76 @@ describe('CheckoutScreen', () => {
     expect(value('checkout.name.input')).toBe('Budi');
     expect(value('checkout.alamat.input')).toBe('Jl. Tanpa Nama 3');
     expect(value('checkout.catatan.input')).toBe('Titip di pos satpam');
+  });
+
+  const LAST = { nama_penerima: 'Dewi', no_hp: '0877', alamat_lengkap: 'Jl. Pahlawan 3, Indramayu' };
+
+  it('fills in the recipient used last, ahead of the primary address, and offers it first among the chips', async () => {
+    await renderCheckout({
+      terakhir: LAST,
+      alamats: [
+        {
+          label: 'Rumah',
+          is_utama: true,
+          nama_penerima: 'Sari',
+          no_hp: '0811',
+          alamat_lengkap: 'Jl. Mangga 1',
+        },
+      ],
+    });
+    expect(await screen.findByText('Diisi dari pesanan terakhir Anda. Ubah bila perlu.')).toBeTruthy();
+    expect([
+      value('checkout.name.input'),
+      value('checkout.phone.input'),
+      value('checkout.alamat.input'),
+    ]).toEqual(['Dewi', '0877', 'Jl. Pahlawan 3, Indramayu']);
+    expect(screen.getByTestId('checkout.saved_alamat.0.chip')).toHaveTextContent(/Terakhir Dipakai/);
+    fireEvent.press(screen.getByText('Rumah'));
+    expect(value('checkout.alamat.input')).toBe('Jl. Mangga 1');
+  });
+
+  it.each<[string, Record<string, string>, string, [string, string, string]]>([
+    ['the address', { 'checkout.alamat.input': 'Jl. Baru 7' }, '', ['Sari Pembeli', '0877', 'Jl. Baru 7']],
+    [
+      'the name and phone',
+      { 'checkout.name.input': 'Rina', 'checkout.phone.input': '0812' },
+      '',
+      ['Rina', '0812', 'Jl. Pahlawan 3, Indramayu'],
+    ],
+    [
+      'the address, with a profile phone',
+      { 'checkout.alamat.input': 'Jl. Baru 7' },
+      '0819',
+      ['Sari Pembeli', '0819', 'Jl. Baru 7'],
+    ],
+  ])(
+    'never replaces what the buyer typed before the last recipient arrived (%s)',
+    async (_name, typedText, phone, expected) => {
+      const { arrive } = await renderCheckout({ terakhir: LAST, phone, held: true });
+      for (const [testID, text] of Object.entries(typedText))
+        fireEvent.changeText(screen.getByTestId(testID), text);
+      await arrive();
+      // The chips show once the addresses are in; the prefill has been applied by then.
+      await screen.findByTestId('checkout.saved_alamat.0.chip');
+      expect([
+        value('checkout.name.input'),
+        value('checkout.phone.input'),
+        value('checkout.alamat.input'),
+      ]).toEqual(expected);
+    },
+  );
+
+  it('leaves the address empty and the payment open when the last recipient cannot be loaded', async () => {
+    jest.spyOn(CartApi, 'getKeranjang').mockResolvedValue(lines);
+    jest.spyOn(AddressesApi, 'getAlamats').mockRejectedValue(new ApiError('network', 'offline'));
+    const store = new AppProvider();
+    store.setUser(makeUser({ name: 'Sari Pembeli', no_telepon: null }));
+    await loadCart(store);
+    renderWithProviders(CheckoutScreen, { store, route: { name: 'Checkout' } });
+    await waitFor(() => expect(AddressesApi.getAlamats).toHaveBeenCalled());
+    expect([value('checkout.phone.input'), value('checkout.alamat.input')]).toEqual(['', '']);
+    expect(screen.queryByTestId('checkout.prefill.note')).toBeNull();
+    expect(screen.getByTestId('checkout.pay.button')).not.toBeDisabled();
   });
 
   it('validates the three required fields on submit only, trimming blanks', async () => {

@@ -18,13 +18,16 @@ import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, FontSize, Spacing } from '../../theme';
 import {
   _totalHarga,
+  alamatChoices,
   alamatLabel,
   applyAlamat,
   paymentParamsFrom,
-  primaryAlamat,
+  prefillAlamat,
+  prefilledFields,
   validateCheckout,
   type CheckoutErrors,
   type CheckoutFields,
+  type RecipientFields,
   type SavedAlamat,
 } from './checkout_rules';
 import { LineThumbnail } from './line_thumbnail';
@@ -87,22 +90,38 @@ function CheckoutPage({ navigation, items, onOrdering }: CheckoutPageProps) {
   const [errors, setErrors] = useState<CheckoutErrors>({});
   const totalHarga = _totalHarga(items);
 
-  const setField = (key: keyof CheckoutFields) => (text: string) =>
+  // The recipient fields the buyer has typed in: a prefill arriving later never replaces them.
+  const typed = useRef(new Set<keyof RecipientFields>());
+  const setField = (key: keyof CheckoutFields) => (text: string) => {
+    if (key !== 'catatan') typed.current.add(key);
     setFields((current) => ({ ...current, [key]: text }));
+  };
 
   const _applyAlamat = (alamat: SavedAlamat) =>
     setFields((current) => ({ ...current, ...applyAlamat(current, alamat) }));
 
-  // The saved addresses fill the form with the primary one once, when they first arrive; a failed load
-  // leaves the buyer to type the address, with nothing to report.
+  // The recipient used last (else the primary saved address) fills the form once, when it first arrives; a failed
+  // load leaves the buyer to type, with nothing to report.
   const alamatsLoad = useAlamats();
-  const savedAlamats = alamatsLoad.data ?? NONE;
-  const primaryApplied = useRef(false);
+  const choices = alamatsLoad.data ? alamatChoices(alamatsLoad.data) : NONE;
+  const prefilled = useRef(false);
+  const [prefillNote, setPrefillNote] = useState<string | null>(null);
+  const latestFields = useRef(fields);
+  latestFields.current = fields;
   useEffect(() => {
-    if (primaryApplied.current || alamatsLoad.data === undefined) return;
-    primaryApplied.current = true;
-    const primary = primaryAlamat(alamatsLoad.data);
-    if (primary) setFields((current) => ({ ...current, ...applyAlamat(current, primary) }));
+    if (prefilled.current || alamatsLoad.data === undefined) return;
+    prefilled.current = true;
+    const alamat = prefillAlamat(alamatsLoad.data);
+    if (!alamat) return;
+    const current = latestFields.current;
+    const next = prefilledFields(current, typed.current, alamat);
+    if (next.name === current.name && next.phone === current.phone && next.alamat === current.alamat) return;
+    setFields((now) => ({ ...now, ...prefilledFields(now, typed.current, alamat) }));
+    setPrefillNote(
+      alamat === alamatsLoad.data.terakhir
+        ? 'Diisi dari pesanan terakhir Anda. Ubah bila perlu.'
+        : 'Diisi dari alamat utama Anda. Ubah bila perlu.',
+    );
   }, [alamatsLoad.data]);
 
   // The order takes its lines out of the cart and joins the orders; both are reloaded before the payment opens.
@@ -202,11 +221,11 @@ function CheckoutPage({ navigation, items, onOrdering }: CheckoutPageProps) {
           {items.map(_buildSummaryRow)}
         </View>
 
-        {savedAlamats.length > 0 ? (
+        {choices.length > 0 ? (
           <View style={styles.card} testID="checkout.saved_alamat.card">
             <Text style={styles.cardTitle}>Pilih Alamat Tersimpan</Text>
             <View style={styles.chips}>
-              {savedAlamats.map((alamat, index) => (
+              {choices.map((alamat, index) => (
                 <Chip
                   key={index}
                   icon="map-marker-outline"
@@ -224,6 +243,11 @@ function CheckoutPage({ navigation, items, onOrdering }: CheckoutPageProps) {
 
         <View style={styles.card} testID="checkout.shipping.card">
           <Text style={styles.cardTitle}>Informasi Pengiriman</Text>
+          {prefillNote !== null ? (
+            <Text style={styles.prefillNote} testID="checkout.prefill.note">
+              {prefillNote}
+            </Text>
+          ) : null}
           {_buildField('name', 'Nama Penerima', { autofillKind: 'name' })}
           {_buildField('phone', 'No. HP / WhatsApp', { phone: true, autofillKind: 'tel' })}
           {_buildField('alamat', 'Alamat Lengkap', { lines: 3, autofillKind: 'street-address' })}
@@ -280,6 +304,12 @@ const styles = StyleSheet.create({
   summaryName: { fontSize: FontSize.body, fontWeight: '600', color: AppColors.onSurface },
   summaryQty: { marginTop: Spacing.xxs, fontSize: FontSize.small, color: AppColors.gray500 },
   summarySubtotal: { fontSize: FontSize.body, fontWeight: 'bold', color: AppColors.primary },
+  prefillNote: {
+    marginTop: -Spacing.sm,
+    marginBottom: Spacing.md,
+    fontSize: FontSize.small,
+    color: AppColors.gray500,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   chip: { backgroundColor: AppColors.green50 },
   field: { marginBottom: Spacing.sm },

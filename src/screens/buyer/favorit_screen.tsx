@@ -1,13 +1,12 @@
-/** "Favorit": the products kept with the heart on this device, newest first, in the storefront's grid. */
-import React from 'react';
+/** "Favorit": the products kept with the heart (in the buyer's account, or on this device), newest first, by pages. */
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { failureText } from '../../services/api_error';
 import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
-import { useAllProduks } from '../../data/catalogue';
-import { favoriteProducts, useFavoriteIds } from '../../providers/favorites_store';
+import { useFavoriteProducts } from '../../data/favorites';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { ErrorState } from '../../shared_ui/error_state';
 import { ProductGridList } from '../../shared_ui/product_grid_list';
@@ -18,33 +17,34 @@ import { AppColors } from '../../theme';
 export function FavoritScreen() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
-  const ids = useFavoriteIds();
-  const produksLoad = useAllProduks();
+  const favorites = useFavoriteProducts();
   const _addToCart = useAddToCart('Gagal: ');
 
   // ---- actions ----
 
-  const _openProduk = (produk: Produk) => navigation.push('ProductDetail', { id: produk.id });
+  const _openProduk = useCallback(
+    (produk: Produk) => navigation.push('ProductDetail', { id: produk.id }),
+    [navigation],
+  );
+  const { loadMore } = favorites;
+  const _loadMore = useCallback(() => loadMore(), [loadMore]);
 
   // ---- layout ----
-
-  const produks = favoriteProducts(ids, produksLoad.data ?? []);
-  const failed = produksLoad.isError && produksLoad.data === undefined;
 
   return (
     <View style={styles.screen} testID="favorit_screen">
       <ScreenAppBar title="Favorit" onBack={() => navigation.goBack()} backTestID="favorit.back.button" />
-      {failed ? (
+      {favorites.failed ? (
         <ErrorState
-          message={failureText(produksLoad.error, 'Gagal memuat produk: ')}
-          onRetry={() => void produksLoad.refetch()}
+          message={failureText(favorites.error, 'Gagal memuat favorit: ')}
+          onRetry={() => void favorites.reload()}
           testID="favorit.error"
         />
       ) : (
         <ProductGridList
-          produks={produks}
+          produks={favorites.produks}
           header={<View style={styles.top} />}
-          loading={produksLoad.isPending && ids.length > 0}
+          loading={favorites.loading}
           placeholderRows={2}
           placeholderTextBars={3}
           empty={
@@ -60,8 +60,9 @@ export function FavoritScreen() {
           footerHeight={16 + insets.bottom}
           onTap={_openProduk}
           onAddToCart={(produk) => void _addToCart(produk)}
-          refreshing={produksLoad.isRefetching}
-          onRefresh={() => void produksLoad.refetch()}
+          refreshing={favorites.refreshing}
+          onRefresh={() => void favorites.reload()}
+          onEndReached={_loadMore}
           testID="favorit.grid"
         />
       )}

@@ -16,6 +16,8 @@ import { TextEntryDialog } from '../../shared_ui/text_entry_dialog';
 import { useAskDialog } from '../../shared_ui/use_ask_dialog';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
+import { komplainOffer } from './komplain_rules';
+import { OrderKomplainCard } from './order_komplain_card';
 import {
   checkStatusMessage,
   MISSING_MIDTRANS_ID,
@@ -108,6 +110,8 @@ function OrderDetailPage({ navigation, order, reload }: OrderDetailPageProps) {
 
   const _cancelOrder = () => void cancelAsk.ask(null);
 
+  const _fileKomplain = () => navigation.push('KomplainForm', { id: orderId });
+
   // ---- layout
   const actions = orderDetailActions(order);
   const cancelled = order.status === 'cancel';
@@ -163,6 +167,8 @@ function OrderDetailPage({ navigation, order, reload }: OrderDetailPageProps) {
             <Text style={styles.line}>{`Catatan: ${order.catatan_pengiriman}`}</Text>
           ) : null}
         </View>
+
+        <OrderKomplainCard offer={komplainOffer(order, new Date())} disabled={busy} onFile={_fileKomplain} />
 
         {actions.bayar ? <PaymentShareNote payment={payment} testID="order_detail.payment" /> : null}
         {actions.bayar ? (

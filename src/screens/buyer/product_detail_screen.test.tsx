@@ -135,16 +135,23 @@ describe('ProductDetailScreen page', () => {
     expect(screen.getByTestId('product_detail.stock')).toHaveTextContent(text);
   });
 
-  it('the heart keeps the product as a favourite and lets it go; "Kunjungi" only tells; the cart badge shows "99+"', async () => {
+  it('the heart keeps the product as a favourite in the account and lets it go; "Kunjungi" only tells; the cart badge shows "99+"', async () => {
+    server.on('GET', '/api/favorit/ids', { body: { data: [] } });
+    server.on('POST', '/api/favorit', { status: 201, body: { message: 'ok' } });
+    server.on('DELETE', '/api/favorit/7', { body: { message: 'ok' } });
     await open({ cart: [keranjangJson({ jumlah: 120 })] });
     await waitFor(() =>
       expect(screen.getByTestId('product_detail.cart.button.badge')).toHaveTextContent('99+'),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Tambah ke favorit' }));
     await screen.findByRole('button', { name: 'Hapus dari favorit' });
-    expect(favoritesStore.has(7)).toBe(true);
+    await waitFor(() => expect(posts()).toContainEqual({ produk_id: 7 }));
     fireEvent.press(screen.getByRole('button', { name: 'Hapus dari favorit' }));
     await screen.findByRole('button', { name: 'Tambah ke favorit' });
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.method === 'DELETE' && r.path === '/api/favorit/7')).toBe(true),
+    );
+    // A signed-in buyer's hearts live in the account, not on the device.
     expect(favoritesStore.has(7)).toBe(false);
     fireEvent.press(screen.getByTestId('product_detail.visit.button'));
     expect(screen.getByText('Profil toko UMKM dibuka')).toBeTruthy();

@@ -120,6 +120,33 @@ describe('SellerKomplainScreen', () => {
     expect(screen.getByText('Catatan: Mediasi & keputusan komplain diproses oleh Admin.')).toBeTruthy();
   });
 
+  it('shows every photo of a complaint, in order', async () => {
+    server().on('GET', '/api/seller/komplain', {
+      body: {
+        data: [
+          {
+            id: 5,
+            order_id: 16,
+            status: 'menunggu',
+            alasan: 'Tiga buah memar',
+            foto_bukti: 'komplain/a.jpg',
+            fotos: ['komplain/a.jpg', 'komplain/b.jpg', 'komplain/c.jpg'],
+          },
+        ],
+      },
+    });
+    renderWithProviders(SellerKomplainScreen, { route: { name: 'SellerKomplain' } });
+    fireEvent.press(await screen.findByTestId('seller_komplain.komplain.5'));
+    await waitFor(() => expect(screen.getByText('Komplain #5')).toBeTruthy());
+    const uris = [
+      'seller_komplain.sheet.photo',
+      'seller_komplain.sheet.photo.2',
+      'seller_komplain.sheet.photo.3',
+    ].map((id) => screen.getByTestId(id).props.source.uri);
+    expect(uris).toEqual(['a', 'b', 'c'].map((n) => `${server().origin}/storage/komplain/${n}.jpg`));
+    expect(screen.getByLabelText('Foto bukti 3 dari 3')).toBeTruthy();
+  });
+
   it('keeps the empty text after a failed first load', async () => {
     server().on('GET', '/api/seller/komplain', { status: 500, body: { message: 'Server sedang sibuk' } });
     renderWithProviders(SellerKomplainScreen, { route: { name: 'SellerKomplain' } });

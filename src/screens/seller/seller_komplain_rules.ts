@@ -18,6 +18,8 @@ export type KomplainDetail = {
   status: string;
   alasan: string;
   fotoUrl: string;
+  /** Every evidence photo, in order. */
+  fotoUrls: string[];
 };
 
 export function komplainDetail(k: SellerKomplain): KomplainDetail {
@@ -28,5 +30,6 @@ export function komplainDetail(k: SellerKomplain): KomplainDetail {
     status: 'Status: ' + complaintStatusLabel(k.status),
     alasan: 'Alasan / Deskripsi:\n' + (k.alasan ?? '-'),
     fotoUrl: k.fotoUrl,
+    fotoUrls: k.fotoUrls,
   };
 }

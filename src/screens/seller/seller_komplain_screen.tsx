@@ -1,4 +1,4 @@
-/** Buyers' complaints about the shop's orders, read-only, each opening a sheet with its reason and evidence photo. */
+/** Buyers' complaints about the shop's orders, read-only, each opening a sheet with its reason and evidence photos. */
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -84,11 +84,22 @@ function KomplainSheet({ komplain }: { komplain: SellerKomplain }) {
       <Text style={styles.sheetLine}>{detail.pembeli}</Text>
       <Text style={styles.sheetStatus}>{detail.status}</Text>
       <Text style={styles.sheetReason}>{detail.alasan}</Text>
-      {detail.fotoUrl !== '' ? (
-        <View style={styles.photo} testID="seller_komplain.sheet.photo_box">
-          <ProductImage uri={detail.fotoUrl} fallback={<View />} testID="seller_komplain.sheet.photo" />
+      {detail.fotoUrls.map((url, index) => (
+        <View
+          key={url + index}
+          style={styles.photo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Foto bukti ${index + 1} dari ${detail.fotoUrls.length}`}
+          testID={'seller_komplain.sheet.photo_box' + (index === 0 ? '' : '.' + (index + 1))}
+        >
+          <ProductImage
+            uri={url}
+            fallback={<View />}
+            testID={'seller_komplain.sheet.photo' + (index === 0 ? '' : '.' + (index + 1))}
+          />
         </View>
-      ) : null}
+      ))}
       <Text style={styles.note}>Catatan: Mediasi & keputusan komplain diproses oleh Admin.</Text>
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import { pickedImageFromAsset, type PickedImage } from '../../platform/image_picker';
-import type { RecordedRequest } from '../../test/http_server';
+import { type Part, partsOf } from '../../test/multipart_parts';
 import { setUpTestServer } from '../../test/test_server_hooks';
 import { ApiError } from '../api_error';
 import * as transport from '../transport';
@@ -19,37 +19,6 @@ const sellerEndpoints = {
 };
 
 const { server } = setUpTestServer({ token: 'tok' });
-
-type Part = { name: string; filename?: string; contentType?: string; value: string; bytes: Buffer };
-
-/** Splits a multipart body as a server reads it: parts in order with their names, file names and types. */
-function partsOf(request: RecordedRequest): Part[] {
-  const type = String(request.headers['content-type']);
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
-  if (!boundary) throw new Error('not multipart: ' + type);
-  const marker = Buffer.from('--' + (boundary[1] ?? boundary[2]));
-  const parts: Part[] = [];
-  const body = request.bodyBytes;
-  let start = body.indexOf(marker) + marker.length;
-  for (;;) {
-    const next = body.indexOf(marker, start);
-    if (next < 0) break;
-    const chunk = body.subarray(start + 2, next - 2); // drop the CRLF after the marker and before the next one
-    const split = chunk.indexOf('\r\n\r\n');
-    const head = chunk.subarray(0, split).toString('utf8');
-    const bytes = chunk.subarray(split + 4);
-    const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-    parts.push({
-      name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '',
-      filename: /filename="([^"]*)"/.exec(disposition)?.[1],
-      contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1].trim(),
-      value: bytes.toString('utf8'),
-      bytes,
-    });
-    start = next + marker.length;
-  }
-  return parts;
-}
 
 const textFields = (parts: Part[]) =>
   parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.value]);

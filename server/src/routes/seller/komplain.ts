@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { emptyListMeta, listPagingOf, selectListPage, type SortKey } from '../../http/keyset_paging';
 import { listAnswer } from '../../http/paging';
+import { komplainFotos } from '../../services/komplain_view';
 import type { Json } from '../../services/views';
 import { sellerUser, umkmOfUser } from './seller_context';
 
@@ -33,10 +34,16 @@ export async function komplainRoutes(app: FastifyInstance): Promise<void> {
     );
     const produkOf = ctx.db.prepare('SELECT id, nama, gambar FROM produks WHERE id = ?');
     const buyerOf = ctx.db.prepare('SELECT id, name, avatar FROM users WHERE id = ?');
+    const fotos = komplainFotos(
+      ctx,
+      rows.map((k) => ({ id: k.id as number, foto_bukti: k.foto_bukti })),
+    );
     const data = rows.map((k) => {
       const order = orderOf.get(k.order_id, umkm.id) as Json | undefined;
       return {
         ...k,
+        // Every evidence photo in order; foto_bukti stays the first.
+        fotos: fotos.get(k.id as number) ?? [],
         order: order ? { ...order, produk: produkOf.get(order.produk_id) ?? null } : null,
         user: buyerOf.get(k.user_id) ?? null,
       };
