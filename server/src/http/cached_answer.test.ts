@@ -155,7 +155,14 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
         average_rating: p.average_rating,
         jumlah_ulasan: p.jumlah_ulasan,
         diskon: p.diskon,
-        umkm: umkm ? { nama_toko: umkm.nama_toko, kota: umkm.kota } : null,
+        umkm: umkm
+          ? {
+              nama_toko: umkm.nama_toko,
+              kota: umkm.kota,
+              is_libur: umkm.is_libur,
+              libur_sampai: umkm.is_libur ? umkm.libur_sampai : null,
+            }
+          : null,
       };
     });
     expect(short.data).toEqual(expected);
