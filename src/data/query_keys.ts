@@ -17,6 +17,12 @@ export const queryKeys = {
     detail: (id: number) => ['orders', 'detail', id] as const,
   },
   alamats: ['alamats'] as const,
+  toko: {
+    all: ['toko'] as const,
+    detail: (umkmId: number) => ['toko', 'detail', umkmId] as const,
+    produks: (umkmId: number) => ['toko', 'produks', umkmId] as const,
+  },
+  bantuan: ['bantuan'] as const,
   chat: {
     all: ['chat'] as const,
     contacts: () => ['chat', 'contacts'] as const,
