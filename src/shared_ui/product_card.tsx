@@ -13,7 +13,7 @@ import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
 import { ProductImage } from './product_image';
 import { FavoriteButton } from './favorite_button';
-import { cardRatingText, ratingValueText, storeText } from './product_texts';
+import { cardRatingText, liburText, ratingValueText, storeText } from './product_texts';
 
 type ProductCardProps = {
   produk: Produk;
@@ -27,6 +27,15 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
   const id = 'product_card.' + produk.id;
   const adaDiskon = produk.adaDiskon;
   const price = formatRupiah(produk.hargaSetelahDiskon);
+  const libur = liburText(produk.umkm);
+  const liburBadge =
+    libur === null ? null : (
+      <View style={styles.liburBadge} testID={id + '.libur'}>
+        <Text style={styles.liburText} numberOfLines={2}>
+          {libur}
+        </Text>
+      </View>
+    );
 
   if (compact) {
     return (
@@ -40,6 +49,7 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
         <View>
           <View style={styles.compactPicture}>
             <ProductImage uri={produk.gambar} testID={id + '.image'} />
+            {liburBadge}
           </View>
           <View style={styles.compactBody}>
             <Text style={styles.compactName} numberOfLines={1} ellipsizeMode="tail">
@@ -68,6 +78,7 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
               <Text style={styles.discountText}>{'-' + produk.diskon.persen_diskon + '%'}</Text>
             </View>
           ) : null}
+          {liburBadge}
         </View>
         <View style={styles.body}>
           <View style={styles.storeRow}>
@@ -160,6 +171,17 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xxs,
   },
   discountText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  // Over the picture's foot, so that the card keeps its height.
+  liburBadge: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.amber800,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
+  },
+  liburText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.semiBold },
   heart: { position: 'absolute', top: 8, right: 8 },
   body: { flex: 1, paddingHorizontal: Spacing.sm, paddingTop: Spacing.sm, paddingBottom: Spacing.sm },
   storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.xs },

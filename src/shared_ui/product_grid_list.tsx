@@ -26,6 +26,8 @@ export type ProductGridListProps = {
   onAddToCart: (produk: Produk) => void;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Asked when the grid's last rows come near the screen: a paged list loads its next page. */
+  onEndReached?: () => void;
   testID: string;
 };
 
@@ -90,6 +92,8 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
       }
       ListEmptyComponent={emptyBody}
       ListFooterComponent={<View style={{ height: props.footerHeight }} />}
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={1}
       // Few rows beyond the screen: a search that changes every card redraws every row that exists, and a
       // fling builds rows in small steps, so each frame stays short on a slow phone.
       initialNumToRender={3}

@@ -6,7 +6,7 @@
  * per animation frame, before that frame is painted. Pull to refresh is a touch gesture of the phone apps;
  * the browser reloads the page instead.
  */
-import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Produk } from '../models/models';
 import { AppColors } from '../theme';
@@ -111,6 +111,13 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
       if (frameRequest !== null) cancelAnimationFrame(frameRequest);
     };
   }, [measure, apply]);
+
+  // The last row on screen: a paged list loads its next page.
+  const { onEndReached } = props;
+  const lastRowShown = rowCount > 0 && range.end >= rowCount;
+  useEffect(() => {
+    if (lastRowShown) onEndReached?.();
+  }, [lastRowShown, rowCount, onEndReached]);
 
   let body: React.ReactNode;
   if (produks.length === 0) {
