@@ -310,7 +310,11 @@ describe('nested values', () => {
     [
       'an open shop: an old holiday date is not kept',
       { umkm: { nama_toko: 'Kebun', is_libur: false, libur_sampai: '2027-03-10', libur_pesan: 'x' } },
-      { jumlah_ulasan: null, terjual: null, umkm: { is_libur: false, libur_sampai: null, libur_pesan: null } },
+      {
+        jumlah_ulasan: null,
+        terjual: null,
+        umkm: { is_libur: false, libur_sampai: null, libur_pesan: null },
+      },
     ],
   ])("a product's own figures and shop: %s", (_name, extra, figures) => {
     expect(Produk.fromJson(produkJson(extra))).toMatchObject(figures);

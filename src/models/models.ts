@@ -272,7 +272,8 @@ export class Produk {
       stok: this.stok,
       rating: this.rating,
       kategori_produk_id: this.kategori_produk_id,
-      kategori: this.kategori_nama === null ? null : { id: this.kategori_produk_id, nama: this.kategori_nama },
+      kategori:
+        this.kategori_nama === null ? null : { id: this.kategori_produk_id, nama: this.kategori_nama },
       umkm_id: this.umkm_id,
       diskon: this.diskon ? this.diskon.toJson() : null,
       harga_setelah_diskon: this.harga_setelah_diskon,

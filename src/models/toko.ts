@@ -1,5 +1,13 @@
 /** A shop as its public page shows it, and the support contacts of the help page; read tolerantly from the server's JSON. */
-import { type JsonInput, readFlag, readImage, readInt, readOptionalInt, readOptionalReal, readText } from './json';
+import {
+  type JsonInput,
+  readFlag,
+  readImage,
+  readInt,
+  readOptionalInt,
+  readOptionalReal,
+  readText,
+} from './json';
 
 function blankIsNull(value: unknown): string | null {
   const text = readText(value, '').trim();

@@ -158,5 +158,8 @@ export function robotsTxt(): string {
     '/toko',
     '/invoice/',
   ];
-  return ['User-agent: *', 'Allow: /', ...closed.map((p) => `Disallow: ${p}`), ''].join('\n');
+  // A shop's page is public though it starts like the seller's workspace ("/toko"); the longer rule wins.
+  return ['User-agent: *', 'Allow: /', 'Allow: /toko-umkm/', ...closed.map((p) => `Disallow: ${p}`), ''].join(
+    '\n',
+  );
 }

@@ -174,7 +174,9 @@ describe('support contacts', () => {
     ['0813 1111 2222', '6281311112222'],
     ['6281311112222', '6281311112222'],
   ])('writes the number %s as wa.me wants it', (given, digits) => {
-    expect(loadSettings({}, { NODE_ENV: 'development', SUPPORT_WHATSAPP: given }).supportWhatsapp).toBe(digits);
+    expect(loadSettings({}, { NODE_ENV: 'development', SUPPORT_WHATSAPP: given }).supportWhatsapp).toBe(
+      digits,
+    );
   });
 
   it('refuses a production start without them, and any start with a malformed one', () => {

@@ -64,11 +64,7 @@ export function LiburNotice({ produk }: { produk: Produk }) {
   if (libur === null) return null;
   const pesan = produk.umkm?.libur_pesan ?? null;
   return (
-    <View
-      style={[cardStyles.card, styles.libur]}
-      accessibilityRole="alert"
-      testID="product_detail.libur"
-    >
+    <View style={[cardStyles.card, styles.libur]} accessibilityRole="alert" testID="product_detail.libur">
       <FaIcon name="store" solid size={18} color={AppColors.amber800} />
       <View style={styles.liburBody}>
         <Text style={styles.liburTitle}>{libur}</Text>
