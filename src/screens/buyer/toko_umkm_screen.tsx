@@ -57,6 +57,12 @@ function TokoPage({ navigation, toko, onRefresh }: TokoPageProps) {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
+  // A page can hold none of what is shown (an older server that sends every shop's products): go on to the next.
+  const stopped = produksLoad.isError;
+  useEffect(() => {
+    if (produks.length === 0 && !stopped) _loadMore();
+  }, [produks.length, stopped, _loadMore]);
+
   const _refresh = () => {
     void onRefresh();
     void produksLoad.refetch();
