@@ -95,8 +95,13 @@ function SupportContacts({ kontak }: { kontak: KontakBantuan }) {
           contentStyle={styles.contactContent}
           testID="bantuan.whatsapp.button"
         >
-          {'WhatsApp +' + kontak.whatsapp}
+          Chat WhatsApp
         </Button>
+      ) : null}
+      {whatsappUrl !== null ? (
+        <Text style={styles.contact} selectable>
+          {'+' + kontak.whatsapp}
+        </Text>
       ) : null}
       {email !== null ? (
         <Button
@@ -108,8 +113,13 @@ function SupportContacts({ kontak }: { kontak: KontakBantuan }) {
           contentStyle={styles.contactContent}
           testID="bantuan.email.button"
         >
-          {email}
+          Kirim E-mail
         </Button>
+      ) : null}
+      {email !== null ? (
+        <Text style={styles.contact} selectable>
+          {email}
+        </Text>
       ) : null}
     </View>
   );
@@ -169,7 +179,14 @@ const styles = StyleSheet.create({
     lineHeight: LineHeight.body,
     color: AppColors.gray700,
   },
-  contacts: { marginTop: Spacing.md, gap: Spacing.md },
+  contacts: { marginTop: Spacing.md, gap: Spacing.sm },
+  contact: {
+    marginBottom: Spacing.sm,
+    textAlign: 'center',
+    fontSize: FontSize.small,
+    fontFamily: AppFonts.semiBold,
+    color: AppColors.gray700,
+  },
   contactContent: { minHeight: 48 },
   outlined: { borderColor: AppColors.primary },
 });

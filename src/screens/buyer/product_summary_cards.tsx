@@ -153,7 +153,8 @@ const styles = StyleSheet.create({
   liburBody: { flex: 1 },
   liburTitle: { fontSize: FontSize.body, fontFamily: AppFonts.bold, color: AppColors.amber800 },
   liburPesan: { marginTop: Spacing.xs, fontSize: FontSize.small, color: AppColors.gray700 },
-  storeCard: { flexDirection: 'row', alignItems: 'center' },
+  // With large text "Kunjungi" goes under the shop's name rather than squeezing it.
+  storeCard: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: Spacing.sm },
   storeIcon: {
     width: 44,
     height: 44,
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  storeText: { flex: 1, marginLeft: Spacing.md },
+  storeText: { flex: 1, minWidth: 110, marginLeft: Spacing.md },
   storeNameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   storeName: { fontSize: FontSize.body, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   storeLine: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: AppColors.gray500 },
