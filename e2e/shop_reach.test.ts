@@ -85,11 +85,11 @@ describe('reaching the seller', () => {
           /Toko sedang libur sampai 10 Mar 2099[\s\S]*Sedang panen raya\./,
         );
         const buy = page.getByRole('button', {
-          name: 'Beli sekarang, tidak tersedia: Toko sedang libur sampai 10 Mar 2099',
+          name: 'Libur: beli sekarang tidak tersedia. Toko sedang libur sampai 10 Mar 2099',
         });
         expect(await buy.isDisabled()).toBe(true);
         const add = page.getByRole('button', {
-          name: 'Tambah ke keranjang, tidak tersedia: Toko sedang libur sampai 10 Mar 2099',
+          name: 'Toko Libur: tambah ke keranjang tidak tersedia. Toko sedang libur sampai 10 Mar 2099',
         });
         expect(await add.isDisabled()).toBe(true);
 

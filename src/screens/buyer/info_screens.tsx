@@ -131,7 +131,12 @@ function InfoPage({ title, testID, children }: { title: string; testID: string; 
   return (
     <View style={styles.screen} testID={testID}>
       <ScreenAppBar title={title} onBack={() => navigation.goBack()} backTestID={testID + '.back.button'} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: Spacing.xl + insets.bottom }]}>
+      {/* Focusable: a page of text alone can still be scrolled from the keyboard. */}
+      <ScrollView
+        focusable
+        accessibilityLabel={title}
+        contentContainerStyle={[styles.content, { paddingBottom: Spacing.xl + insets.bottom }]}
+      >
         {children}
       </ScrollView>
     </View>

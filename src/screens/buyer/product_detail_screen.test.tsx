@@ -216,11 +216,11 @@ describe('ProductDetailScreen purchase bar', () => {
       expect(within(notice).getByText(text)).toBeTruthy();
       expect(within(notice).getByText('Sedang panen raya.')).toBeTruthy();
       for (const [id, action] of [
-        ['purchase_bar.cart.button', 'Tambah ke keranjang'],
-        ['purchase_bar.buy.button', 'Beli sekarang'],
+        ['purchase_bar.cart.button', 'Toko Libur: tambah ke keranjang'],
+        ['purchase_bar.buy.button', 'Libur: beli sekarang'],
       ]) {
         expect(screen.getByTestId(id)).toBeDisabled();
-        expect(screen.getByRole('button', { name: action + ', tidak tersedia: ' + text })).toBeTruthy();
+        expect(screen.getByRole('button', { name: action + ' tidak tersedia. ' + text })).toBeTruthy();
         fireEvent.press(screen.getByTestId(id));
       }
       expect(screen.queryByTestId('quantity_sheet.confirm.button')).toBeNull();

@@ -34,9 +34,9 @@ export function PurchaseBar({
   const closed = closedReason !== null;
   const soldOut = stok < 1;
   const off = closed || soldOut;
-  // A disabled button says why to a screen reader, not only by its greyed look.
-  const offLabel = (action: string) =>
-    closed ? action + ', tidak tersedia: ' + closedReason : soldOut ? action + ', stok habis' : undefined;
+  // A closed shop's buttons say why to a screen reader, not only by their greyed look (their words first).
+  const offLabel = (shown: string, action: string) =>
+    closed ? shown + ': ' + action + ' tidak tersedia. ' + closedReason : undefined;
   const stacked = useBarsStack();
   return (
     <View
@@ -62,7 +62,7 @@ export function PurchaseBar({
         onPress={() => onOpenSheet('cart')}
         disabled={off || busy}
         loading={busy}
-        accessibilityLabel={offLabel('Tambah ke keranjang')}
+        accessibilityLabel={offLabel('Toko Libur', 'tambah ke keranjang')}
         style={[styles.button, off ? styles.soldOutBorder : styles.cartBorder]}
         textColor={AppColors.primary}
         labelStyle={[styles.cartLabel, stacked ? styles.compactLabel : null]}
@@ -74,7 +74,7 @@ export function PurchaseBar({
         mode="contained"
         onPress={() => onOpenSheet('buy')}
         disabled={off || busy}
-        accessibilityLabel={offLabel('Beli sekarang')}
+        accessibilityLabel={offLabel('Libur', 'beli sekarang')}
         loading={busy}
         style={[styles.button, stacked ? styles.fullRow : null]}
         labelStyle={styles.buyLabel}
