@@ -159,8 +159,7 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
           ? {
               nama_toko: umkm.nama_toko,
               kota: umkm.kota,
-              is_libur: umkm.is_libur,
-              libur_sampai: umkm.is_libur ? umkm.libur_sampai : null,
+              ...(umkm.is_libur ? { is_libur: true, libur_sampai: umkm.libur_sampai } : {}),
             }
           : null,
       };

@@ -65,9 +65,11 @@ describe('a shop page and what the product answer says of its shop', () => {
   });
 
   it('answers 404 "Toko tidak ditemukan." for an unknown shop and for one whose owner is no longer a seller', async () => {
-    const unknown = await caller(app).get('/api/umkm/999999');
-    expect(unknown.statusCode).toBe(404);
-    expect(unknown.json().message).toBe('Toko tidak ditemukan.');
+    for (const id of ['999999', '0', 'abc']) {
+      const unknown = await caller(app).get(`/api/umkm/${id}`);
+      expect(unknown.statusCode).toBe(404);
+      expect(unknown.json().message).toBe('Toko tidak ditemukan.');
+    }
 
     const id = shopId('Olahan Mangga Bu Siti');
     app.ctx.db
@@ -117,9 +119,9 @@ describe('a shop page and what the product answer says of its shop', () => {
       });
       setHoliday(shop, false, '2027-03-10', null);
       const after = (await caller(app).get('/api/produks?fields=katalog')).json().data as Obj[];
-      expect(after.find((p) => p.id === produkId)?.umkm).toMatchObject({
-        is_libur: false,
-        libur_sampai: null,
+      expect(after.find((p) => p.id === produkId)?.umkm).toEqual({
+        nama_toko: 'Kebun Mangga Pak Budi',
+        kota: 'Indramayu',
       });
     } finally {
       setHoliday(shop, false, null, null);

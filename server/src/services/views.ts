@@ -139,7 +139,7 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
 
 /**
  * A product object as the catalogue's list reads it: what its cards, its search and its sorting read, the
- * discount, and of the shop its name, city and whether it is on holiday (and until when). Over thousands of
+ * discount, and of the shop its name, city and, while it is on holiday, until when. Over thousands of
  * products about half the bytes.
  */
 export function produkCatalogueJson(p: Json): Json {
@@ -157,12 +157,12 @@ export function produkCatalogueJson(p: Json): Json {
     average_rating: p.average_rating,
     jumlah_ulasan: p.jumlah_ulasan,
     diskon: p.diskon,
+    // The holiday only where there is one: most shops are open, and the list is long.
     umkm: umkm
       ? {
           nama_toko: umkm.nama_toko,
           kota: umkm.kota,
-          is_libur: umkm.is_libur,
-          libur_sampai: umkm.is_libur ? umkm.libur_sampai : null,
+          ...(umkm.is_libur ? { is_libur: true, libur_sampai: umkm.libur_sampai } : {}),
         }
       : null,
   };
