@@ -104,6 +104,44 @@ describe('accessibility', () => {
     await expectAccessible(page, 'registration');
   });
 
+  journey(
+    'a shop page, a product of a shop on holiday and the information pages, also at 200 % zoom',
+    browser,
+    async (page) => {
+      const produk = await aProduct();
+      const umkmId = Number(produk.umkm_id);
+      const db = backend().app.ctx.db;
+      db.prepare(
+        "UPDATE umkm SET is_libur = 1, libur_sampai = '2099-03-10', libur_pesan = 'Sedang panen raya.' WHERE id = ?",
+      ).run(umkmId);
+      try {
+        const pages: [string, string, string][] = [
+          ['shop', `/toko-umkm/${umkmId}`, 'toko.status.libur'],
+          ['product of a shop on holiday', `/produk/${produk.id}`, 'product_detail.libur'],
+          ['about', '/tentang', 'tentang_screen'],
+          ['help', '/bantuan', 'bantuan_screen'],
+          ['privacy', '/kebijakan-privasi', 'privasi_screen'],
+        ];
+        for (const [screen, path, ready] of pages) {
+          await page.setViewportSize(PHONE);
+          await page.goto(backend().url + path);
+          await page.getByTestId(ready).first().waitFor({ timeout: 20_000 });
+          await expectAccessible(page, screen);
+          await page.setViewportSize({
+            width: Math.floor(PHONE.width / 2),
+            height: Math.floor(PHONE.height / 2),
+          });
+          await page.waitForTimeout(300);
+          expect({ screen, overflow: await sidewaysOverflow(page) }).toEqual({ screen, overflow: 0 });
+        }
+      } finally {
+        db.prepare('UPDATE umkm SET is_libur = 0, libur_sampai = NULL, libur_pesan = NULL WHERE id = ?').run(
+          umkmId,
+        );
+      }
+    },
+  );
+
   journey('a buyer: cart, checkout, orders and account', browser, async (page) => {
     const session = await signInThroughApi(backend(), BUYER);
     for (const line of (await api('GET', '/keranjang', session.token)).data as Json[]) {

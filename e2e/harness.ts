@@ -11,7 +11,7 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
-import { buildServer } from '../server/src/app';
+import { buildServer, type BuildOptions } from '../server/src/app';
 import { ensureWebBuild, repoRoot } from '../scripts/web_build';
 
 // The first file of a run may have to build the web export (tens of seconds).
@@ -45,8 +45,11 @@ function snapshotWebBuild(target: string): string {
   throw new Error('Web build (dist/) tidak dapat disalin.');
 }
 
-/** Starts the backend with the web build, a fresh database in a temp folder and the development captcha. */
-export async function startBackend(): Promise<Backend> {
+/**
+ * Starts the backend with the web build, a fresh database in a temp folder and the development captcha;
+ * `settings` add to those.
+ */
+export async function startBackend(settings: BuildOptions = {}): Promise<Backend> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-e2e-'));
   const app = await buildServer({
     dbPath: path.join(dir, 'umkm.sqlite'),
@@ -58,6 +61,7 @@ export async function startBackend(): Promise<Backend> {
     loginMaxFailuresPerAddress: 1000,
     registerMaxPerHour: 1000,
     captchaMintMaxPerMinute: 1000,
+    ...settings,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();

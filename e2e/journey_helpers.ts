@@ -1,5 +1,6 @@
 /** Set-up the journeys share: one backend and browser per file, API calls and sign-in, and the app opened already signed in. */
 import type { Browser, Page } from 'playwright-core';
+import type { BuildOptions } from '../server/src/app';
 import { type Backend, launchBrowser, startBackend } from './harness';
 
 export type Json = Record<string, unknown>;
@@ -14,12 +15,15 @@ export async function typeSignIn(page: Page, email: string): Promise<void> {
   await page.getByTestId('login.password.input').fill(DEMO_PASSWORD);
 }
 
-/** Starts a backend and a browser before the file's journeys and closes both after them. */
-export function setUpBackendAndBrowser(): { backend: () => Backend; browser: () => Browser } {
+/** Starts a backend (with `settings` added) and a browser before the file's journeys and closes both after them. */
+export function setUpBackendAndBrowser(settings: BuildOptions = {}): {
+  backend: () => Backend;
+  browser: () => Browser;
+} {
   let backend: Backend | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startBackend(settings);
     browser = await launchBrowser();
   });
   afterAll(async () => {

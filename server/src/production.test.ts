@@ -7,17 +7,37 @@ import { loadSettings, settingProblems } from './settings';
 const count = (app: FastifyInstance, table: string) =>
   (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
+const SUPPORT = { SUPPORT_WHATSAPP: '+62 813-1111-2222', SUPPORT_EMAIL: 'cs@tarumesa.id' };
+
 describe('starting in production', () => {
   it('refuses to start without its secrets and public origin, naming each of them', async () => {
     const start = buildServer({ dbPath: ':memory:', production: true });
     await expect(start).rejects.toThrow(/mode produksi/);
     const message = await start.catch((e: Error) => e.message);
-    for (const name of ['MIDTRANS_SERVER_KEY', 'RECAPTCHA_SECRET', 'PUBLIC_ORIGIN', 'SMTP_HOST'])
+    for (const name of [
+      'MIDTRANS_SERVER_KEY',
+      'RECAPTCHA_SECRET',
+      'PUBLIC_ORIGIN',
+      'SMTP_HOST',
+      'SUPPORT_WHATSAPP',
+      'SUPPORT_EMAIL',
+    ])
       expect(message).toContain(name);
   });
 
   it.each([
-    ['nothing set', {}, ['MIDTRANS_SERVER_KEY', 'RECAPTCHA_SECRET', 'PUBLIC_ORIGIN', 'SMTP_HOST']],
+    [
+      'nothing set',
+      {},
+      [
+        'MIDTRANS_SERVER_KEY',
+        'RECAPTCHA_SECRET',
+        'PUBLIC_ORIGIN',
+        'SMTP_HOST',
+        'SUPPORT_WHATSAPP',
+        'SUPPORT_EMAIL',
+      ],
+    ],
     [
       'an origin without TLS',
       {
@@ -25,6 +45,7 @@ describe('starting in production', () => {
         RECAPTCHA_SECRET: 's',
         PUBLIC_ORIGIN: 'http://tarumesa.id',
         SMTP_HOST: 'smtp',
+        ...SUPPORT,
       },
       ['PUBLIC_ORIGIN'],
     ],
@@ -35,6 +56,7 @@ describe('starting in production', () => {
         RECAPTCHA_SECRET: 's',
         PUBLIC_ORIGIN: 'https://tarumesa.id',
         SMTP_HOST: 'smtp.tarumesa.id',
+        ...SUPPORT,
         CAPTCHA: 'off',
       },
       [],
@@ -64,6 +86,7 @@ describe('a production server', () => {
     pass: '',
     from: 'UMKM Tarumesa <no-reply@tarumesa.id>',
   };
+  const support = { supportWhatsapp: '6281311112222', supportEmail: 'cs@tarumesa.id' };
   let fake: FakeServices;
   beforeAll(async () => {
     fake = await startFakeServices();
@@ -71,7 +94,7 @@ describe('a production server', () => {
   afterAll(() => fake.close());
 
   it('serves no stand-in and no demo data, but the categories the catalogue needs', async () => {
-    const app = await testServer({ ...fake.settings, smtp, production: true, seed: undefined });
+    const app = await testServer({ ...fake.settings, smtp, ...support, production: true, seed: undefined });
     try {
       expect(app.ctx.settings.seed).toBe(false);
       for (const [method, url] of [
@@ -92,7 +115,7 @@ describe('a production server', () => {
   });
 
   it('seeds the demo when asked for on purpose', async () => {
-    const app = await testServer({ ...fake.settings, smtp, production: true, seed: true });
+    const app = await testServer({ ...fake.settings, smtp, ...support, production: true, seed: true });
     try {
       expect(count(app, 'users')).toBeGreaterThan(0);
     } finally {

@@ -75,6 +75,10 @@ export interface ServerSettings {
   smtp: SmtpSettings;
   /** Days after an order was received within which its buyer may file a complaint. */
   complaintWindowDays: number;
+  /** Customer support's WhatsApp number in international digits ("6281234567890"); "" when not set. */
+  supportWhatsapp: string;
+  /** Customer support's e-mail address; "" when not set. */
+  supportEmail: string;
 }
 
 export interface SmtpSettings {
@@ -182,8 +186,23 @@ export function loadSettings(
       from: env.SMTP_FROM ?? 'UMKM Tarumesa <no-reply@tarumesa.local>',
     },
     complaintWindowDays: overrides.complaintWindowDays ?? num(env.COMPLAINT_WINDOW_DAYS, 2),
+    supportWhatsapp: overrides.supportWhatsapp ?? whatsappDigits(env.SUPPORT_WHATSAPP),
+    supportEmail: overrides.supportEmail ?? env.SUPPORT_EMAIL?.trim() ?? '',
   };
 }
+
+/**
+ * A WhatsApp number as wa.me wants it: international digits only ("+62 812-3456-7890" and "0812 3456 7890" both
+ * give "6281234567890"); what is not a phone number is kept as given, for settingProblems to name.
+ */
+export function whatsappDigits(value: string | undefined): string {
+  const given = value?.trim() ?? '';
+  if (!/^\+?[0-9][0-9\s-]*$/.test(given)) return given;
+  const digits = given.replace(/[^0-9]/g, '');
+  return digits.startsWith('0') ? '62' + digits.slice(1) : digits;
+}
+
+const SUPPORT_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A zone name Intl knows; an unknown one stops the start, since prices and dates depend on it. */
 function timeZoneSetting(value: string | undefined): string {
@@ -204,6 +223,12 @@ export function settingProblems(settings: ServerSettings): string[] {
     problems.push('MIDTRANS_SERVER_KEY belum diisi (server key payment gateway dari dashboard Midtrans).');
   if (settings.captcha === 'recaptcha' && settings.recaptchaSecret === '')
     problems.push('RECAPTCHA_SECRET belum diisi (secret key reCAPTCHA v2 dari konsol reCAPTCHA).');
+  if (settings.supportWhatsapp !== '' && !/^[1-9][0-9]{7,14}$/.test(settings.supportWhatsapp))
+    problems.push(
+      `SUPPORT_WHATSAPP bukan nomor WhatsApp (mis. +6281234567890; sekarang ${settings.supportWhatsapp}).`,
+    );
+  if (settings.supportEmail !== '' && !SUPPORT_EMAIL.test(settings.supportEmail))
+    problems.push(`SUPPORT_EMAIL bukan alamat e-mail (sekarang ${settings.supportEmail}).`);
   if (!settings.production) return problems;
   if (!/^https:\/\/[^/]+$/.test(settings.publicOrigin))
     problems.push(
@@ -214,5 +239,10 @@ export function settingProblems(settings: ServerSettings): string[] {
   // "Lupa password?" is offered to everyone; without a mail server its links would silently go nowhere.
   if (settings.smtp.host === '')
     problems.push('SMTP_HOST belum diisi (server surat untuk tautan "Lupa password?").');
+  // The help page and the store listing promise a way to reach a person.
+  if (settings.supportWhatsapp === '')
+    problems.push('SUPPORT_WHATSAPP belum diisi (nomor WhatsApp layanan pelanggan di "Pusat Bantuan & CS").');
+  if (settings.supportEmail === '')
+    problems.push('SUPPORT_EMAIL belum diisi (alamat e-mail layanan pelanggan di "Pusat Bantuan & CS").');
   return problems;
 }

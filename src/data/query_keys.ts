@@ -25,6 +25,12 @@ export const queryKeys = {
     /** A guest's favourites: the products of the device's ids. */
     device: () => ['favorit', 'device'] as const,
   },
+  toko: {
+    all: ['toko'] as const,
+    detail: (umkmId: number) => ['toko', 'detail', umkmId] as const,
+    produks: (umkmId: number) => ['toko', 'produks', umkmId] as const,
+  },
+  bantuan: ['bantuan'] as const,
   chat: {
     all: ['chat'] as const,
     contacts: () => ['chat', 'contacts'] as const,

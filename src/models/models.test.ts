@@ -8,6 +8,7 @@ import {
   User,
   statusPesananText,
   type JsonObject,
+  type ProdukToko,
 } from './models';
 import {
   diskonJson,
@@ -278,7 +279,8 @@ describe('nested values', () => {
     expect(produk.ulasans === null ? null : produk.ulasans.map((u) => u.id)).toEqual(ids);
   });
 
-  it.each<[string, JsonObject, Pick<Produk, 'jumlah_ulasan' | 'terjual' | 'umkm'>]>([
+  type Figures = Pick<Produk, 'jumlah_ulasan' | 'terjual'> & { umkm: Partial<ProdukToko> | null };
+  it.each<[string, JsonObject, Figures]>([
     ['none of them', {}, { jumlah_ulasan: null, terjual: null, umkm: null }],
     [
       'all of them',
@@ -294,10 +296,39 @@ describe('nested values', () => {
     [
       'a shop without a city',
       { umkm: { nama_toko: 'Kebun' } },
-      { jumlah_ulasan: null, terjual: null, umkm: { nama_toko: 'Kebun', kota: null } },
+      { jumlah_ulasan: null, terjual: null, umkm: { nama_toko: 'Kebun', kota: null, is_libur: false } },
+    ],
+    [
+      'a shop on holiday until a day, with its message',
+      { umkm: { nama_toko: 'Kebun', is_libur: 1, libur_sampai: '2027-03-10', libur_pesan: ' Panen dulu ' } },
+      {
+        jumlah_ulasan: null,
+        terjual: null,
+        umkm: { is_libur: true, libur_sampai: '2027-03-10', libur_pesan: 'Panen dulu' },
+      },
+    ],
+    [
+      'an open shop: an old holiday date is not kept',
+      { umkm: { nama_toko: 'Kebun', is_libur: false, libur_sampai: '2027-03-10', libur_pesan: 'x' } },
+      {
+        jumlah_ulasan: null,
+        terjual: null,
+        umkm: { is_libur: false, libur_sampai: null, libur_pesan: null },
+      },
     ],
   ])("a product's own figures and shop: %s", (_name, extra, figures) => {
     expect(Produk.fromJson(produkJson(extra))).toMatchObject(figures);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['named', { id: 2, nama: 'Mangga Segar' }, 'Mangga Segar'],
+    ['blank', { id: 2, nama: ' ' }, null],
+    ['absent', undefined, null],
+    ['no object', 'Mangga', null],
+  ])("a product's category name: %s", (_name, kategori, nama) => {
+    const produk = Produk.fromJson(produkJson({ kategori_produk_id: 2, kategori }));
+    expect(produk.kategori_nama).toBe(nama);
+    expect(Produk.fromJson(produk.toJson()).kategori_nama).toBe(nama);
   });
 
   it.each<[string, unknown, number | null]>([
@@ -369,6 +400,7 @@ describe('toJson', () => {
       'stok',
       'rating',
       'kategori_produk_id',
+      'kategori',
       'umkm_id',
       'diskon',
       'harga_setelah_diskon',

@@ -171,14 +171,33 @@ function readUnitPrice(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value + 0.5) : null;
 }
 
-export type ProdukToko = { nama_toko: string; kota: string | null };
+/** The shop behind a product: its name, city, and whether it is on holiday (until a calendar day, with its message). */
+export type ProdukToko = {
+  nama_toko: string;
+  kota: string | null;
+  is_libur: boolean;
+  /** "yyyy-MM-dd" (or a date-time) as the seller set it; null when open or without an end date. */
+  libur_sampai: string | null;
+  libur_pesan: string | null;
+};
+
+function blankIsNull(value: unknown): string | null {
+  const text = readText(value, '').trim();
+  return text === '' ? null : text;
+}
 
 function readToko(value: unknown): ProdukToko | null {
   if (!isJsonObject(value)) return null;
   const nama = readText(value.nama_toko, '').trim();
   if (nama === '') return null;
-  const kota = readText(value.kota, '').trim();
-  return { nama_toko: nama, kota: kota === '' ? null : kota };
+  const isLibur = readFlag(value.is_libur);
+  return {
+    nama_toko: nama,
+    kota: blankIsNull(value.kota),
+    is_libur: isLibur,
+    libur_sampai: isLibur ? blankIsNull(value.libur_sampai) : null,
+    libur_pesan: isLibur ? blankIsNull(value.libur_pesan) : null,
+  };
 }
 
 export class Produk {
@@ -192,6 +211,8 @@ export class Produk {
   readonly stok!: number;
   readonly rating!: number | null;
   readonly kategori_produk_id!: number;
+  /** The category's name when the answer names it ("kategori": { "nama" }). */
+  readonly kategori_nama!: string | null;
   readonly umkm_id!: number | null;
   readonly diskon!: Diskon | null;
   /** The whole rupiah the server charges per unit now ("harga_setelah_diskon"); null when it does not say. */
@@ -222,6 +243,7 @@ export class Produk {
         averageRating === null || averageRating === undefined ? json.rating : averageRating,
       ),
       kategori_produk_id: readInt(json.kategori_produk_id),
+      kategori_nama: isJsonObject(json.kategori) ? blankIsNull(json.kategori.nama) : null,
       umkm_id: readOptionalInt(json.umkm_id),
       diskon: readNested(json.diskon, 'diskon', Diskon.fromJson),
       harga_setelah_diskon: readUnitPrice(json.harga_setelah_diskon),
@@ -257,6 +279,8 @@ export class Produk {
       stok: this.stok,
       rating: this.rating,
       kategori_produk_id: this.kategori_produk_id,
+      kategori:
+        this.kategori_nama === null ? null : { id: this.kategori_produk_id, nama: this.kategori_nama },
       umkm_id: this.umkm_id,
       diskon: this.diskon ? this.diskon.toJson() : null,
       harga_setelah_diskon: this.harga_setelah_diskon,

@@ -17,3 +17,5 @@ export { ProductDetailScreen } from '../screens/buyer/product_detail_screen';
 export { FavoritScreen } from '../screens/buyer/favorit_screen';
 export { MidtransPaymentScreen } from '../screens/buyer/midtrans_payment_screen';
 export { PesananScreen } from '../screens/buyer/pesanan_screen';
+export { TokoUmkmScreen } from '../screens/buyer/toko_umkm_screen';
+export { BantuanScreen, KebijakanPrivasiScreen, TentangScreen } from '../screens/buyer/info_screens';

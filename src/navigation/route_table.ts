@@ -130,6 +130,33 @@ export const ROUTE_TABLE = {
     ...idParam('id'),
     params: takes<{ id: number }>(),
   }),
+  /** A shop's public page: its products, rating and holiday, "Kunjungi" on a product page. */
+  TokoUmkm: route({
+    path: 'toko-umkm/:id',
+    fallback: '/',
+    title: 'Toko',
+    screen: buyer('TokoUmkmScreen'),
+    ...idParam('id'),
+    params: takes<{ id: number }>(),
+  }),
+  Tentang: route({
+    path: 'tentang',
+    title: 'Tentang UMKM Tarumesa',
+    screen: buyer('TentangScreen'),
+    params: takes<undefined>(),
+  }),
+  Bantuan: route({
+    path: 'bantuan',
+    title: 'Pusat Bantuan & CS',
+    screen: buyer('BantuanScreen'),
+    params: takes<undefined>(),
+  }),
+  KebijakanPrivasi: route({
+    path: 'kebijakan-privasi',
+    title: 'Kebijakan Privasi',
+    screen: buyer('KebijakanPrivasiScreen'),
+    params: takes<undefined>(),
+  }),
   Favorit: route({
     path: 'favorit',
     title: 'Favorit',

@@ -160,3 +160,21 @@ describe('ProductCard texts and actions', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('ProductCard of a shop on holiday', () => {
+  const libur = { nama_toko: 'Kebun', is_libur: true, libur_sampai: '2099-03-10' };
+  it.each([
+    ['grid', false],
+    ['compact', true],
+  ])('the %s form says it over the picture', (_form, compact) => {
+    renderCard({ umkm: libur }, compact);
+    expect(screen.getByTestId('product_card.4.libur')).toHaveTextContent(
+      'Toko sedang libur sampai 10 Mar 2099',
+    );
+  });
+
+  it('an open shop adds no line', () => {
+    renderCard({ umkm: { ...libur, is_libur: false } });
+    expect(screen.queryByTestId('product_card.4.libur')).toBeNull();
+  });
+});

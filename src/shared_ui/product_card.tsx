@@ -14,7 +14,7 @@ import { FaIcon } from './fa_icon';
 import { SizedProductImage } from './product_image';
 import { useGridCardWidth } from './sized_picture';
 import { FavoriteButton } from './favorite_button';
-import { cardRatingText, ratingValueText, storeText } from './product_texts';
+import { cardRatingText, liburText, ratingValueText, storeText } from './product_texts';
 
 /** The compact card's width, which its picture fills. */
 const COMPACT_WIDTH = 155;
@@ -32,6 +32,15 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
   const adaDiskon = produk.adaDiskon;
   const price = formatRupiah(produk.hargaSetelahDiskon);
   const gridWidth = useGridCardWidth();
+  const libur = liburText(produk.umkm);
+  const liburBadge =
+    libur === null ? null : (
+      <View style={styles.liburBadge} testID={id + '.libur'}>
+        <Text style={styles.liburText} numberOfLines={2}>
+          {libur}
+        </Text>
+      </View>
+    );
 
   if (compact) {
     return (
@@ -45,6 +54,7 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
         <View>
           <View style={styles.compactPicture}>
             <SizedProductImage picture={produk} widthDp={COMPACT_WIDTH} testID={id + '.image'} />
+            {liburBadge}
           </View>
           <View style={styles.compactBody}>
             <Text style={styles.compactName} numberOfLines={1} ellipsizeMode="tail">
@@ -73,6 +83,7 @@ export function ProductCard({ produk, onTap, onAddToCart, compact = false }: Pro
               <Text style={styles.discountText}>{'-' + produk.diskon.persen_diskon + '%'}</Text>
             </View>
           ) : null}
+          {liburBadge}
         </View>
         <View style={styles.body}>
           <View style={styles.storeRow}>
@@ -165,6 +176,17 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xxs,
   },
   discountText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.bold },
+  // Over the picture's foot, so that the card keeps its height.
+  liburBadge: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.amber800,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
+  },
+  liburText: { color: AppColors.white, fontSize: FontSize.caption, fontFamily: AppFonts.semiBold },
   heart: { position: 'absolute', top: 8, right: 8 },
   body: { flex: 1, paddingHorizontal: Spacing.sm, paddingTop: Spacing.sm, paddingBottom: Spacing.sm },
   storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.xs },

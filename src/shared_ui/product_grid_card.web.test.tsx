@@ -150,6 +150,18 @@ describe('GridCard on the web', () => {
     });
   });
 
+  it.each([
+    [
+      { nama_toko: 'Kebun', is_libur: true, libur_sampai: '2099-03-10' },
+      'Toko sedang libur sampai 10 Mar 2099',
+    ],
+    [{ nama_toko: 'Kebun', is_libur: true, libur_sampai: null }, 'Toko sedang libur'],
+    [{ nama_toko: 'Kebun', is_libur: false, libur_sampai: null }, null],
+  ])('says a shop on holiday over the picture (%j)', (umkm, said) => {
+    renderCard({ umkm });
+    expect(text('product_card.4.libur')).toBe(said);
+  });
+
   it('a product without a picture shows the lemon placeholder', () => {
     renderCard({ gambar: null });
     expect(byId('product_card.4')?.textContent).toContain('Pelem Tarumesa');

@@ -15,7 +15,7 @@ import { FaIcon } from './fa_icon';
 import { useFavoriteToggle } from './favorite_button';
 import { Picture } from './picture';
 import { ProductImageFallback, usePictureLoad } from './product_image';
-import { cardRatingText, ratingValueText, storeText } from './product_texts';
+import { cardRatingText, liburText, ratingValueText, storeText } from './product_texts';
 import { useGridCardWidth, useSizedPictureUrl } from './sized_picture';
 
 type GridCardProps = {
@@ -29,6 +29,7 @@ export const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: G
   useInsertionEffect(insertCardStyles, []);
   const id = 'product_card.' + produk.id;
   const adaDiskon = produk.adaDiskon;
+  const libur = liburText(produk.umkm);
   const tap = () => onTap(produk);
   const add = () => onAddToCart(produk);
   const pictureUrl = useSizedPictureUrl(produk, useGridCardWidth());
@@ -49,6 +50,13 @@ export const GridCard = memo(function GridCard({ produk, onTap, onAddToCart }: G
               </div>
             </div>
           ) : null}
+          {libur === null ? null : (
+            <div className="tc-v tc-libur" data-testid={id + '.libur'}>
+              <div dir="auto" className="tc-t tc-two tc-libur-text">
+                {libur}
+              </div>
+            </div>
+          )}
         </div>
         <div className="tc-v tc-body">
           <div className="tc-v tc-row tc-store-row">
@@ -220,6 +228,8 @@ const CARD_CSS = `
 .tc-badge { position: absolute; top: 8px; left: 8px; background-color: ${AppColors.danger}; border-radius: 6px;
   padding: 2px 6px; }
 .tc-badge-text { color: ${AppColors.white}; font-size: 12px; ${font(AppFonts.bold)} }
+.tc-libur { position: absolute; left: 0; right: 0; bottom: 0; background-color: ${AppColors.amber800}; padding: 2px 8px; }
+.tc-libur-text { color: ${AppColors.white}; font-size: 12px; ${font(AppFonts.semiBold)} }
 .tc-heart::before, .tc-cart::before { content: ''; position: absolute; top: -9px; left: -9px; right: -9px;
   bottom: -9px; }
 .tc-heart { position: absolute; top: 8px; right: 8px; width: 28px; height: 28px; border-radius: 14px;

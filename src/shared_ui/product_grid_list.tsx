@@ -92,14 +92,14 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
       }
       ListEmptyComponent={emptyBody}
       ListFooterComponent={<View style={{ height: props.footerHeight }} />}
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={1}
       // Few rows beyond the screen: a search that changes every card redraws every row that exists, and a
       // fling builds rows in small steps, so each frame stays short on a slow phone.
       initialNumToRender={3}
       maxToRenderPerBatch={2}
       windowSize={3}
       alwaysBounceVertical
-      onEndReached={props.onEndReached}
-      onEndReachedThreshold={1}
       refreshControl={
         <RefreshControl
           refreshing={props.refreshing}

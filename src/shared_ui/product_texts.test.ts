@@ -3,6 +3,7 @@ import {
   cardRatingText,
   cartBadgeText,
   detailRatingText,
+  liburText,
   soldText,
   storeCardLine,
   storeText,
@@ -55,5 +56,27 @@ describe('cartBadgeText', () => {
     [150, '99+'],
   ])('%p items read %p', (count, text) => {
     expect(cartBadgeText(count)).toBe(text);
+  });
+});
+
+describe('a shop on holiday, as the product page, card and cart say it', () => {
+  // Noon of 5 Mar 2027 on the phone's clock.
+  const now = new Date(2027, 2, 5, 12, 0, 0);
+  it.each<[string, { is_libur: boolean; libur_sampai: string | null } | null, string | null]>([
+    ['open', { is_libur: false, libur_sampai: '2027-03-10' }, null],
+    ['no shop named', null, null],
+    ['until a day', { is_libur: true, libur_sampai: '2027-03-10' }, 'Toko sedang libur sampai 10 Mar 2027'],
+    [
+      'until a date-time',
+      { is_libur: true, libur_sampai: '2027-12-01 00:00:00' },
+      'Toko sedang libur sampai 1 Des 2027',
+    ],
+    ['until today', { is_libur: true, libur_sampai: '2027-03-05' }, 'Toko sedang libur sampai 5 Mar 2027'],
+    // The seller has not switched it off yet: still closed, but no end to promise.
+    ['until a day already past', { is_libur: true, libur_sampai: '2027-03-04' }, 'Toko sedang libur'],
+    ['without an end date', { is_libur: true, libur_sampai: null }, 'Toko sedang libur'],
+    ['with an unreadable date', { is_libur: true, libur_sampai: 'besok' }, 'Toko sedang libur'],
+  ])('%s', (_name, toko, text) => {
+    expect(liburText(toko, now)).toBe(text);
   });
 });

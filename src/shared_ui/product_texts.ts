@@ -1,4 +1,5 @@
 /** Small texts the storefront derives from a product or the cart: its own rating, reviews, sales and shop, the cart badge. */
+import { formatServerDate, formatTanggal, formatYmd } from '../format';
 import type { Produk } from '../models/models';
 
 type ProdukFigures = Pick<Produk, 'rating' | 'jumlah_ulasan'>;
@@ -41,6 +42,20 @@ export function storeText(produk: Pick<Produk, 'umkm'>, withCity = false): strin
 export function storeCardLine(produk: Pick<Produk, 'umkm'>): string | null {
   if (produk.umkm === null) return '📍 Tarumesa, Jawa Barat • Respon Cepat';
   return produk.umkm.kota === null ? null : '📍 ' + produk.umkm.kota;
+}
+
+/** What a holiday text reads of a shop: whether it is on holiday and until which day. */
+export type LiburState = { is_libur: boolean; libur_sampai: string | null };
+
+/**
+ * "Toko sedang libur sampai 10 Mar 2027" while a shop is on holiday until a day not yet past on the phone's
+ * calendar, "Toko sedang libur" without such a day; null while it is open (or not named).
+ */
+export function liburText(toko: LiburState | null | undefined, now: Date = new Date()): string | null {
+  if (!toko?.is_libur) return null;
+  const day = formatServerDate(toko.libur_sampai);
+  const known = /^\d{4}-\d{2}-\d{2}$/.test(day) && day >= formatYmd(now);
+  return known ? 'Toko sedang libur sampai ' + formatTanggal(day) : 'Toko sedang libur';
 }
 
 /** The cart badge's text, or null when the badge is not drawn. */

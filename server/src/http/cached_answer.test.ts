@@ -156,7 +156,13 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
         average_rating: p.average_rating,
         jumlah_ulasan: p.jumlah_ulasan,
         diskon: p.diskon,
-        umkm: umkm ? { nama_toko: umkm.nama_toko, kota: umkm.kota } : null,
+        umkm: umkm
+          ? {
+              nama_toko: umkm.nama_toko,
+              kota: umkm.kota,
+              ...(umkm.is_libur ? { is_libur: true, libur_sampai: umkm.libur_sampai } : {}),
+            }
+          : null,
       };
     });
     expect(short.data).toEqual(expected);

@@ -121,6 +121,7 @@ describe('a product address', () => {
       expect.arrayContaining(['Disallow: /api/', 'Disallow: /keranjang', 'Disallow: /toko']),
     );
     expect(lines).not.toContain('Disallow: /produk');
+    expect(lines).toContain('Allow: /toko-umkm/');
   });
 
   it.each(['/pesanan/5', '/toko/pesanan/3', '/chat/0', '/tidak-ada'])('serves the app at %s', async (url) => {

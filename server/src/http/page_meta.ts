@@ -7,6 +7,7 @@ import type { AppContext } from '../context';
 import { prepared } from '../db/database';
 import { unitPriceNow } from '../services/pricing';
 import type { ProdukRow } from '../services/views';
+import { tokoJson } from '../services/toko';
 
 export const SITE_NAME = 'UMKM Tarumesa';
 const DESCRIPTION_LENGTH = 200;
@@ -63,6 +64,55 @@ export function productPageMeta(ctx: AppContext, id: number, origin: string): Pa
   };
 }
 
+/** The preview of a shop's page, or null when there is no such shop to show. */
+export function shopPageMeta(ctx: AppContext, id: number, origin: string): PageMeta | null {
+  const toko = tokoJson(ctx, id);
+  if (toko === null) return null;
+  const nama = String(toko.nama_toko);
+  const kota = typeof toko.kota === 'string' ? ` dari ${toko.kota}` : '';
+  const about =
+    typeof toko.deskripsi === 'string' && toko.deskripsi.trim() !== ''
+      ? toko.deskripsi
+      : `Belanja mangga dan olahan mangga langsung dari ${nama}.`;
+  return {
+    title: `${nama} | ${SITE_NAME}`,
+    description: shortText(`Toko UMKM${kota} · ${about}`),
+    url: `${origin}/toko-umkm/${toko.id}`,
+    image: pictureUrl(origin, typeof toko.logo === 'string' ? toko.logo : null),
+    type: 'website',
+  };
+}
+
+/** The information pages anyone may read, by address, with their titles and descriptions. */
+export const INFO_PAGES: Readonly<Record<string, { title: string; description: string }>> = {
+  '/tentang': {
+    title: 'Tentang UMKM Tarumesa',
+    description:
+      'Pasar daring UMKM Tarumesa: mangga segar dan olahan mangga langsung dari petani dan usaha lokal.',
+  },
+  '/bantuan': {
+    title: 'Pusat Bantuan & CS',
+    description: 'Cara menghubungi layanan pelanggan UMKM Tarumesa lewat WhatsApp atau e-mail.',
+  },
+  '/kebijakan-privasi': {
+    title: 'Kebijakan Privasi',
+    description:
+      'Data apa yang disimpan aplikasi UMKM Tarumesa di perangkat dan di server, dan untuk apa: sesi masuk, keranjang, pesanan, chat, foto dan favorit.',
+  },
+};
+
+export function infoPageMeta(pathname: string, origin: string): PageMeta | null {
+  const page = INFO_PAGES[pathname];
+  if (page === undefined) return null;
+  return {
+    title: `${page.title} | ${SITE_NAME}`,
+    description: page.description,
+    url: origin + pathname,
+    image: null,
+    type: 'website',
+  };
+}
+
 /** The page with its title replaced and the description and Open Graph tags added to its head. */
 export function fillPage(html: string, meta: PageMeta): string {
   const tag = (attr: 'name' | 'property', key: string, value: string) =>
@@ -108,5 +158,8 @@ export function robotsTxt(): string {
     '/toko',
     '/invoice/',
   ];
-  return ['User-agent: *', 'Allow: /', ...closed.map((p) => `Disallow: ${p}`), ''].join('\n');
+  // A shop's page is public though it starts like the seller's workspace ("/toko"); the longer rule wins.
+  return ['User-agent: *', 'Allow: /', 'Allow: /toko-umkm/', ...closed.map((p) => `Disallow: ${p}`), ''].join(
+    '\n',
+  );
 }

@@ -7,7 +7,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { fillPage, productPageMeta, robotsTxt, type PageMeta } from './page_meta';
+import {
+  fillPage,
+  INFO_PAGES,
+  infoPageMeta,
+  productPageMeta,
+  robotsTxt,
+  shopPageMeta,
+  type PageMeta,
+} from './page_meta';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -74,14 +82,25 @@ export async function registerWebApp(
 
   // A product's page carries its name, price, picture and description for link previews; a product that
   // is not (or no longer) there is a 404 whose page still opens the app, which says so.
-  app.get('/produk/:id', async (req, reply) => {
-    if (!fs.existsSync(indexHtml)) return reply.callNotFound();
-    const raw = (req.params as { id: string }).id;
-    const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
-    const meta = id === null ? null : productPageMeta(app.ctx, id, publicOrigin);
-    if (meta === null) reply.status(404);
-    return sendPage(reply, indexHtml, meta);
-  });
+  const recordPage = (path: string, metaOf: (id: number) => PageMeta | null) =>
+    app.get(path, async (req, reply) => {
+      if (!fs.existsSync(indexHtml)) return reply.callNotFound();
+      const raw = (req.params as { id: string }).id;
+      const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
+      const meta = id === null ? null : metaOf(id);
+      if (meta === null) reply.status(404);
+      return sendPage(reply, indexHtml, meta);
+    });
+  recordPage('/produk/:id', (id) => productPageMeta(app.ctx, id, publicOrigin));
+  // The same for a shop's page.
+  recordPage('/toko-umkm/:id', (id) => shopPageMeta(app.ctx, id, publicOrigin));
+  // The information pages (the privacy policy among them) carry their own titles for readers outside the app.
+  for (const pathname of Object.keys(INFO_PAGES)) {
+    app.get(pathname, async (_req, reply) => {
+      if (!fs.existsSync(indexHtml)) return reply.callNotFound();
+      return sendPage(reply, indexHtml, infoPageMeta(pathname, publicOrigin));
+    });
+  }
   if (hasBuild) {
     await app.register(fastifyStatic, {
       root: path.resolve(distDir),

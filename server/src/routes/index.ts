@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { alamatRoutes } from './alamat';
 import { authRoutes } from './auth';
+import { bantuanRoutes } from './bantuan';
 import { cartRoutes } from './cart';
 import { catalogueRoutes } from './catalogue';
 import { chatRoutes } from './chat';
@@ -11,6 +12,7 @@ import { orderRoutes } from './orders';
 import { paymentRoutes } from './payments';
 import { forgotPasswordRoutes } from './password_reset';
 import { sellerRoutes } from './seller';
+import { tokoRoutes } from './toko';
 import { ulasanRoutes } from './ulasan';
 
 export async function registerApi(app: FastifyInstance): Promise<void> {
@@ -27,5 +29,7 @@ export async function registerApi(app: FastifyInstance): Promise<void> {
   await app.register(alamatRoutes);
   await app.register(komplainRoutes);
   await app.register(favoritRoutes);
+  await app.register(tokoRoutes);
+  await app.register(bantuanRoutes);
   await app.register(sellerRoutes, { prefix: '/seller' });
 }

@@ -62,6 +62,7 @@ const RATING_SQL = `SELECT produks_id, ROUND(AVG(bintang), 1) AS average_rating,
   FROM ulasans WHERE produks_id IN (SELECT value FROM json_each(?)) GROUP BY produks_id`;
 const UMKM_SQL = `SELECT id, user_id, nama_toko, alamat, logo, is_libur, libur_pesan, libur_sampai FROM umkm
   WHERE id IN (SELECT value FROM json_each(?))`;
+const KATEGORI_SQL = `SELECT id, nama FROM kategori_produks WHERE id IN (SELECT value FROM json_each(?))`;
 
 interface RatingRow {
   produks_id: number;
@@ -91,8 +92,8 @@ export function kotaFromAlamat(alamat: unknown): string | null {
 }
 
 /**
- * Product objects with their shop, discount and rating, in the order given. Three queries for the whole
- * list. The discount a product shows is the largest running one (the one checkout charges), else the
+ * Product objects with their shop, category (id and name), discount and rating, in the order given. Four
+ * queries for the whole list. The discount a product shows is the largest running one (the one checkout charges), else the
  * next one to start; ended ones are left out. The server's decision travels with it: "diskon.is_active"
  * (whether it runs now) and "harga_setelah_diskon" (the whole rupiah checkout charges per unit now).
  * "gambar_varian" names the picture's sized copies that exist (width to stored path; empty for none).
@@ -110,9 +111,14 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
     ctx,
     products.map((p) => p.gambar),
   );
+  const kategoris = byKey(
+    prepared(ctx.db, KATEGORI_SQL).all(distinctIds(products.map((p) => p.kategori_produk_id))) as Json[],
+    (k) => k.id as number,
+  );
   return products.map((p) => {
     const rating = ratings.get(p.id);
     const umkm = shops.get(p.umkm_id);
+    const kategori = kategoris.get(p.kategori_produk_id);
     const price = prices.get(p.id);
     return {
       id: p.id,
@@ -132,6 +138,7 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
       harga_setelah_diskon: price?.unitPrice ?? null,
       diskon: price?.diskon ? { ...price.diskon, is_active: price.running } : null,
       umkm: umkm ? { ...umkm, is_libur: umkm.is_libur === 1, kota: kotaFromAlamat(umkm.alamat) } : null,
+      kategori: kategori ? { id: kategori.id, nama: kategori.nama } : null,
       created_at: p.created_at,
       updated_at: p.updated_at,
     };
@@ -140,7 +147,8 @@ export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]):
 
 /**
  * A product object as the catalogue's list reads it: what its cards, its search and its sorting read, the
- * discount, and of the shop only its name and city. Over thousands of products about half the bytes.
+ * discount, and of the shop its name, city and, while it is on holiday, until when. Over thousands of
+ * products about half the bytes.
  */
 export function produkCatalogueJson(p: Json): Json {
   const umkm = p.umkm as Json | null;
@@ -158,7 +166,14 @@ export function produkCatalogueJson(p: Json): Json {
     average_rating: p.average_rating,
     jumlah_ulasan: p.jumlah_ulasan,
     diskon: p.diskon,
-    umkm: umkm ? { nama_toko: umkm.nama_toko, kota: umkm.kota } : null,
+    // The holiday only where there is one: most shops are open, and the list is long.
+    umkm: umkm
+      ? {
+          nama_toko: umkm.nama_toko,
+          kota: umkm.kota,
+          ...(umkm.is_libur ? { is_libur: true, libur_sampai: umkm.libur_sampai } : {}),
+        }
+      : null,
   };
 }
 

@@ -1,16 +1,14 @@
 import { Alamat } from '../../models/alamat';
 import { akunMenuEntries, avatarLetter, readSavedAddress, roleBadge } from './akun_rules';
 
+const INFO = ['Pusat Bantuan', 'Tentang UMKM Tarumesa', 'Kebijakan Privasi'];
+
 describe('account rules', () => {
   it.each([
-    ['admin', '🛡️ Administrator', ['Favorit', 'Edit Profil', 'Pusat Bantuan']],
-    ['penjual', '🏪 Mitra Penjual UMKM', ['Favorit', 'Edit Profil', 'Pusat Bantuan']],
-    [
-      'pembeli',
-      '🛍️ Pembeli',
-      ['Keranjang Belanja', 'Alamat Pengiriman', 'Favorit', 'Edit Profil', 'Pusat Bantuan'],
-    ],
-    ['kurir', '🛍️ Pembeli', ['Favorit', 'Edit Profil', 'Pusat Bantuan']],
+    ['admin', '🛡️ Administrator', ['Favorit', 'Edit Profil', ...INFO]],
+    ['penjual', '🏪 Mitra Penjual UMKM', ['Favorit', 'Edit Profil', ...INFO]],
+    ['pembeli', '🛍️ Pembeli', ['Keranjang Belanja', 'Alamat Pengiriman', 'Favorit', 'Edit Profil', ...INFO]],
+    ['kurir', '🛍️ Pembeli', ['Favorit', 'Edit Profil', ...INFO]],
   ])('role %s: badge %s, menu %j', (role, badge, titles) => {
     expect(roleBadge(role)).toBe(badge);
     expect(akunMenuEntries(role, 0).map((entry) => entry.title)).toEqual(titles);

@@ -13,7 +13,7 @@ export function avatarLetter(name: string): string {
   return first === undefined ? 'U' : first.toUpperCase();
 }
 
-export type AkunMenuKey = 'keranjang' | 'alamat' | 'favorit' | 'profil' | 'bantuan';
+export type AkunMenuKey = 'keranjang' | 'alamat' | 'favorit' | 'profil' | 'bantuan' | 'tentang' | 'privasi';
 
 export interface AkunMenuEntry {
   key: AkunMenuKey;
@@ -21,7 +21,10 @@ export interface AkunMenuEntry {
   trailing?: string;
 }
 
-/** The menu rows in order; cart and addresses belong to buyers only, the favourites kept on this device to everyone. */
+/**
+ * The menu rows in order; cart and addresses belong to buyers only, the favourites kept on this device, help and
+ * the information pages to everyone.
+ */
 export function akunMenuEntries(role: string, totalCartItems: number, favoriteCount = 0): AkunMenuEntry[] {
   const entries: AkunMenuEntry[] = [];
   if (role === 'pembeli') {
@@ -31,6 +34,8 @@ export function akunMenuEntries(role: string, totalCartItems: number, favoriteCo
   entries.push({ key: 'favorit', title: 'Favorit', trailing: `${favoriteCount} produk` });
   entries.push({ key: 'profil', title: 'Edit Profil' });
   entries.push({ key: 'bantuan', title: 'Pusat Bantuan' });
+  entries.push({ key: 'tentang', title: 'Tentang UMKM Tarumesa' });
+  entries.push({ key: 'privasi', title: 'Kebijakan Privasi' });
   return entries;
 }
 

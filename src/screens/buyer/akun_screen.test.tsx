@@ -29,6 +29,26 @@ describe('AkunScreen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('/register'));
   });
 
+  it.each([
+    ['Tentang UMKM Tarumesa', 'Tentang'],
+    ['Pusat Bantuan & CS', 'Bantuan'],
+    ['Kebijakan Privasi', 'KebijakanPrivasi'],
+  ])('a guest opens "%s" as its page', async (title, routeName) => {
+    const { navigation } = renderWithProviders(AkunScreen);
+    fireEvent.press(screen.getByRole('link', { name: title }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(routeName));
+  });
+
+  it.each([
+    ['Pusat Bantuan', 'Bantuan'],
+    ['Tentang UMKM Tarumesa', 'Tentang'],
+    ['Kebijakan Privasi', 'KebijakanPrivasi'],
+  ])('a buyer opens "%s" from the menu', async (title, routeName) => {
+    const { navigation } = renderWithProviders(AkunScreen, { store: signedIn({ role: 'pembeli' }) });
+    fireEvent.press(screen.getByText(title));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(routeName));
+  });
+
   it('shows the buyer header, badge and cart count', () => {
     renderWithProviders(AkunScreen, { store: signedIn({ name: '', role: 'pembeli' }) });
     expect(screen.getByText('U')).toBeTruthy();

@@ -31,6 +31,8 @@ const MENU_ICONS: Record<AkunMenuKey, FaName> = {
   favorit: 'heart',
   profil: 'user-pen',
   bantuan: 'circle-question',
+  tentang: 'circle-info',
+  privasi: 'shield-halved',
 };
 
 export function AkunScreen() {
@@ -99,7 +101,9 @@ export function AkunScreen() {
     else if (key === 'alamat') void _showAlamatDialog();
     else if (key === 'favorit') navigation.push('Favorit');
     else if (key === 'profil') void _showEditProfileDialog(current);
-    else snackbar.showInfo('Gunakan menu Chat → AI Asisten untuk bantuan cepat.');
+    else if (key === 'bantuan') navigation.push('Bantuan');
+    else if (key === 'tentang') navigation.push('Tentang');
+    else navigation.push('KebijakanPrivasi');
   };
 
   // ---- layout
@@ -174,6 +178,7 @@ export function AkunScreen() {
         <GuestView
           onLogin={() => navigation.push('/login')}
           onRegister={() => navigation.push('/register')}
+          onInfo={(page) => navigation.push(page)}
         />
       )}
 
@@ -214,12 +219,18 @@ export function AkunScreen() {
   );
 }
 
-function GuestView({ onLogin, onRegister }: { onLogin: () => void; onRegister: () => void }) {
-  const entries: { icon: FaName; title: string }[] = [
-    { icon: 'circle-info', title: 'Tentang UMKM Tarumesa' },
-    { icon: 'headset', title: 'Pusat Bantuan & CS' },
-    { icon: 'shield-halved', title: 'Kebijakan Privasi' },
-  ];
+type InfoPageName = 'Tentang' | 'Bantuan' | 'KebijakanPrivasi';
+
+const GUEST_ENTRIES: { icon: FaName; title: string; page: InfoPageName }[] = [
+  { icon: 'circle-info', title: 'Tentang UMKM Tarumesa', page: 'Tentang' },
+  { icon: 'headset', title: 'Pusat Bantuan & CS', page: 'Bantuan' },
+  { icon: 'shield-halved', title: 'Kebijakan Privasi', page: 'KebijakanPrivasi' },
+];
+
+type GuestViewProps = { onLogin: () => void; onRegister: () => void; onInfo: (page: InfoPageName) => void };
+
+function GuestView({ onLogin, onRegister, onInfo }: GuestViewProps) {
+  const entries = GUEST_ENTRIES;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="akun.guest_view">
       <View style={[styles.card, styles.guestCard]}>
@@ -254,8 +265,12 @@ function GuestView({ onLogin, onRegister }: { onLogin: () => void; onRegister: (
         {entries.map((entry, index) => (
           <React.Fragment key={entry.title}>
             {index > 0 ? <Divider /> : null}
-            {/* These answer a tap but have no page to open in the app. */}
-            <Pressable onPress={() => undefined} style={styles.menuRow}>
+            <Pressable
+              onPress={() => onInfo(entry.page)}
+              style={styles.menuRow}
+              accessibilityRole="link"
+              testID={'akun.info.' + entry.page}
+            >
               <FaIcon name={entry.icon} solid size={18} color={AppColors.gray500} style={styles.menuIcon} />
               <Text style={styles.menuTitle}>{entry.title}</Text>
               <FaIcon name="chevron-right" solid size={14} color={AppColors.gray400} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CartApi } from '../../services/endpoints/cart';
 import { Keranjang } from '../../models/models';
 import { AppProvider } from '../../providers/app_provider';
@@ -64,6 +64,33 @@ describe('CartScreen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Checkout'));
     // The checkout reads the cart's orderable lines from the cache itself.
     expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('marks the lines of a shop on holiday and does not let them through to checkout', async () => {
+    const libur = keranjangJson({
+      id: 14,
+      jumlah: 1,
+      produk: produkJson({
+        id: 3,
+        nama: 'Keripik Mangga',
+        umkm: { nama_toko: 'Olahan Mangga Bu Siti', is_libur: true, libur_sampai: '2099-03-10' },
+      }),
+    });
+    const { navigation } = renderCart([mangga, libur]);
+    await screen.findByText('Keripik Mangga');
+    expect(
+      within(screen.getByTestId('cart.line.14.libur')).getByText(
+        'Toko sedang libur sampai 10 Mar 2099 • belum dapat dipesan',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('cart.line.11.libur')).toBeNull();
+    fireEvent.press(screen.getByTestId('cart.checkout.button'));
+    expect(
+      await screen.findByText(
+        'Toko Olahan Mangga Bu Siti sedang libur. Hapus Keripik Mangga dari keranjang untuk melanjutkan.',
+      ),
+    ).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('/customer-cart');
   });
 
   it('does nothing on checkout when no line carries a product', async () => {

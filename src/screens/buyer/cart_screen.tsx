@@ -17,8 +17,10 @@ import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
+import { liburText } from '../../shared_ui/product_texts';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
-import { AppColors, FontSize, LineHeight, Spacing } from '../../theme';
+import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../../theme';
+import { closedShopText } from './checkout_rules';
 import { LineThumbnail } from './line_thumbnail';
 import { TotalBar } from './total_bar';
 
@@ -77,6 +79,11 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
   const _checkout = () => {
     const items = orderableLines(keranjang);
     if (items.length === 0) return;
+    const closed = closedShopText(items);
+    if (closed !== null) {
+      snackbar.showError(closed);
+      return;
+    }
     navigation.push('Checkout');
   };
 
@@ -85,6 +92,7 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
     if (!produk) return <View testID={'cart.line.' + line.id + '.empty'} />;
     const unitPrice = produk.hargaSetelahDiskon;
     const prefix = 'cart.line.' + line.id;
+    const libur = liburText(produk.umkm);
     return (
       <View style={styles.card} testID={prefix}>
         <LineThumbnail
@@ -97,6 +105,12 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
           <Text style={styles.name} numberOfLines={2}>
             {produk.nama}
           </Text>
+          {libur !== null ? (
+            <View style={styles.libur} testID={prefix + '.libur'}>
+              <FaIcon name="store" solid size={12} color={AppColors.amber800} />
+              <Text style={styles.liburText}>{libur + ' • belum dapat dipesan'}</Text>
+            </View>
+          ) : null}
           <Text style={styles.price} testID={prefix + '.price'}>
             {formatRupiah(unitPrice) + '  •  Subtotal ' + formatRupiah(unitPrice * line.jumlah)}
           </Text>
@@ -234,6 +248,13 @@ const styles = StyleSheet.create({
   },
   cardBody: { flex: 1, minWidth: 150, marginLeft: Spacing.md },
   name: { fontSize: FontSize.bodyLarge, fontWeight: '600', color: AppColors.onSurface },
+  libur: { marginTop: Spacing.xs, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  liburText: {
+    flexShrink: 1,
+    fontSize: FontSize.caption,
+    fontFamily: AppFonts.semiBold,
+    color: AppColors.amber800,
+  },
   price: { marginTop: Spacing.xs, fontSize: FontSize.small, fontWeight: '600', color: AppColors.primary },
   controls: {
     marginTop: Spacing.sm,

@@ -3,6 +3,24 @@ import { roundHalfAwayFromZero } from '../../format';
 import type { Alamat, AlamatBook } from '../../models/alamat';
 import type { PlacedOrder } from '../../models/order_answers';
 
+/** What the cart and the checkout read of a line's shop. */
+export interface ShopLine {
+  produk?: { nama: string; umkm: { nama_toko: string; is_libur: boolean } | null } | null;
+}
+
+/**
+ * Why these lines cannot be ordered now: the first whose shop is on holiday, named as the server names it; null
+ * when every shop is open.
+ */
+export function closedShopText(lines: readonly ShopLine[]): string | null {
+  for (const line of lines) {
+    const produk = line.produk;
+    if (produk?.umkm?.is_libur)
+      return `Toko ${produk.umkm.nama_toko} sedang libur. Hapus ${produk.nama} dari keranjang untuk melanjutkan.`;
+  }
+  return null;
+}
+
 /** A saved address as the checkout offers it. */
 export type SavedAlamat = Alamat;
 

@@ -42,6 +42,7 @@ async function renderCheckout({
   alamats = [] as JsonObject[],
   terakhir = null as JsonObject | null,
   phone = '081299998888',
+  extra = [] as Keranjang[],
   /** Holds the addresses back until the returned `arrive` is called. */
   held = false,
 } = {}) {
@@ -57,7 +58,7 @@ async function renderCheckout({
   });
   const store = new AppProvider();
   store.setUser(makeUser({ name: 'Sari Pembeli', no_telepon: phone }));
-  serverCart = [...lines, orphan];
+  serverCart = [...lines, ...extra, orphan];
   const loadKeranjang = jest.spyOn(CartApi, 'getKeranjang').mockImplementation(async () => serverCart);
   const loadOrderList = jest.spyOn(OrdersApi, 'getOrders').mockResolvedValue([]);
   await loadCart(store);
@@ -317,5 +318,25 @@ describe('CheckoutScreen', () => {
     expect(screen.getByTestId('checkout.pay.button')).not.toBeDisabled();
     expect(loadKeranjang).toHaveBeenCalledTimes(cartLoadsBefore);
     expect(loadOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends no order while a line's shop is on holiday, and says which line to take out", async () => {
+    const libur = makeKeranjang({
+      id: 4,
+      jumlah: 1,
+      produk: produkJson({
+        id: 4,
+        nama: 'Dodol Mangga',
+        umkm: { nama_toko: 'Olahan Mangga Bu Siti', is_libur: true, libur_sampai: null },
+      }),
+    });
+    await renderCheckout({ alamats: [{ alamat_lengkap: 'Jl. Mangga No. 1' }], extra: [libur] });
+    await waitFor(() => expect(value('checkout.alamat.input')).toBe('Jl. Mangga No. 1'));
+    const create = jest.spyOn(OrdersApi, 'createOrder');
+    fireEvent.press(screen.getByTestId('checkout.pay.button'));
+    await screen.findByText(
+      'Toko Olahan Mangga Bu Siti sedang libur. Hapus Dodol Mangga dari keranjang untuk melanjutkan.',
+    );
+    expect(create).not.toHaveBeenCalled();
   });
 });

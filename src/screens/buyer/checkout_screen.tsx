@@ -21,6 +21,7 @@ import {
   alamatChoices,
   alamatLabel,
   applyAlamat,
+  closedShopText,
   paymentParamsFrom,
   prefillAlamat,
   prefilledFields,
@@ -134,6 +135,12 @@ function CheckoutPage({ navigation, items, onOrdering }: CheckoutPageProps) {
   const isSubmitting = submit.isPending;
 
   const _submitOrder = () => {
+    // The server refuses such an order too; said here before anything is sent.
+    const closed = closedShopText(items);
+    if (closed !== null) {
+      snackbar.showError(closed);
+      return;
+    }
     const found = validateCheckout(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;

@@ -1,5 +1,8 @@
-/** Rules of the product page and its purchase bar: who sees the bar, the quantity bounds, how a review is drawn. */
-import type { Ulasan, User } from '../../models/models';
+/**
+ * Rules of the product page and its purchase bar: who sees the bar, the quantity bounds, the specification rows,
+ * how a review is drawn.
+ */
+import type { Produk, Ulasan, User } from '../../models/models';
 
 /** Guests and buyers get the purchase bar; sellers and admins do not. */
 export function showsPurchaseBar(user: User | null | undefined): boolean {
@@ -27,3 +30,14 @@ export function reviewAuthorName(ulasan: Ulasan): string {
 /** Shown when a product has no description of its own. */
 export const DEFAULT_DESKRIPSI =
   'Mangga asli Tarumesa pilihan kualitas super. Memiliki rasa manis yang khas, aroma harum memikat, serta daging buah tebal berserat halus. Dipetik langsung dari kebun binaan UMKM terpercaya di Tarumesa.';
+
+/** The specification rows: the fixed ones, then where it comes from and its category when the answer names them. */
+export function specRows(produk: Pick<Produk, 'umkm' | 'kategori_nama'>): [label: string, value: string][] {
+  const rows: [string, string][] = [
+    ['Kondisi', 'Baru / Segar'],
+    ['Min. Pemesanan', '1 Unit'],
+  ];
+  if (produk.umkm?.kota) rows.push(['Asal Daerah', produk.umkm.kota]);
+  if (produk.kategori_nama) rows.push(['Kategori', produk.kategori_nama]);
+  return rows;
+}

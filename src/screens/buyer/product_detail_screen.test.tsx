@@ -104,7 +104,10 @@ describe('ProductDetailScreen page', () => {
     expect(screen.queryByText(/Terjual/)).toBeNull();
     expect(screen.getByText('Toko UMKM Tarumesa')).toBeTruthy();
     expect(screen.queryByTestId('product_detail.discount')).toBeNull();
-    expect(screen.getByText('3')).toBeTruthy();
+    // Neither origin nor category is made up when the answer does not name them.
+    expect(screen.queryByTestId('product_detail.spec.Asal Daerah')).toBeNull();
+    expect(screen.queryByTestId('product_detail.spec.Kategori')).toBeNull();
+    expect(screen.queryByText('3')).toBeNull();
     expect(screen.getByTestId('product_detail.description').props.numberOfLines).toBe(8);
     fireEvent.press(screen.getByText('Lihat Selengkapnya'));
     expect(screen.getByText('Tutup Deskripsi')).toBeTruthy();
@@ -135,7 +138,32 @@ describe('ProductDetailScreen page', () => {
     expect(screen.getByTestId('product_detail.stock')).toHaveTextContent(text);
   });
 
-  it('the heart keeps the product as a favourite in the account and lets it go; "Kunjungi" only tells; the cart badge shows "99+"', async () => {
+  it("reads the origin from the shop's city and shows the category by its name", async () => {
+    await open({
+      produk: {
+        kategori_produk_id: 2,
+        kategori: { id: 2, nama: 'Mangga Segar' },
+        umkm: { id: 3, nama_toko: 'Kebun Mangga Pak Budi', kota: 'Indramayu' },
+      },
+    });
+    expect(screen.getByTestId('product_detail.spec.Asal Daerah')).toHaveTextContent('Asal DaerahIndramayu');
+    expect(screen.getByTestId('product_detail.spec.Kategori')).toHaveTextContent('KategoriMangga Segar');
+    expect(screen.queryByText('Tarumesa, Jawa Barat')).toBeNull();
+    expect(screen.queryByText(/Kategori ID/)).toBeNull();
+  });
+
+  it('opens the shop\'s page from "Kunjungi", and offers no visit without a shop', async () => {
+    const { navigation } = await open({
+      produk: { umkm_id: 3, umkm: { id: 3, nama_toko: 'Kebun Mangga Pak Budi', kota: 'Indramayu' } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Kunjungi Kebun Mangga Pak Budi' }));
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'TokoUmkm', params: { id: 3 } });
+
+    await open({ produk: { umkm_id: null } });
+    expect(screen.queryByTestId('product_detail.visit.button')).toBeNull();
+  });
+
+  it('the heart keeps the product as a favourite in the account and lets it go; the cart badge shows "99+"', async () => {
     server.on('GET', '/api/favorit/ids', { body: { data: [] } });
     server.on('POST', '/api/favorit', { status: 201, body: { message: 'ok' } });
     server.on('DELETE', '/api/favorit/7', { body: { message: 'ok' } });
@@ -153,9 +181,6 @@ describe('ProductDetailScreen page', () => {
     );
     // A signed-in buyer's hearts live in the account, not on the device.
     expect(favoritesStore.has(7)).toBe(false);
-    fireEvent.press(screen.getByTestId('product_detail.visit.button'));
-    expect(screen.getByText('Profil toko UMKM dibuka')).toBeTruthy();
-    expect(screen.getByTestId('product_detail_screen')).toBeTruthy();
   });
 });
 
@@ -198,6 +223,45 @@ describe('ProductDetailScreen purchase bar', () => {
       { name: 'ShopChat', params: { umkmId: 3, produkId: 7 } },
     ]);
     expect(place?.index).toBe((place?.routes.length ?? 0) - 1);
+  });
+
+  it.each([
+    ['until a day', '2099-03-10', 'Toko sedang libur sampai 10 Mar 2099'],
+    ['without an end date', null, 'Toko sedang libur'],
+  ])(
+    'a shop on holiday %s: said before anything is added, buying off with the reason spoken',
+    async (_c, sampai, text) => {
+      await open({
+        produk: {
+          umkm: {
+            nama_toko: 'Kebun Mangga Pak Budi',
+            is_libur: true,
+            libur_sampai: sampai,
+            libur_pesan: 'Sedang panen raya.',
+          },
+        },
+      });
+      const notice = screen.getByTestId('product_detail.libur');
+      expect(within(notice).getByText(text)).toBeTruthy();
+      expect(within(notice).getByText('Sedang panen raya.')).toBeTruthy();
+      for (const [id, action] of [
+        ['purchase_bar.cart.button', 'Toko Libur: tambah ke keranjang'],
+        ['purchase_bar.buy.button', 'Libur: beli sekarang'],
+      ]) {
+        expect(screen.getByTestId(id)).toBeDisabled();
+        expect(screen.getByRole('button', { name: action + ' tidak tersedia. ' + text })).toBeTruthy();
+        fireEvent.press(screen.getByTestId(id));
+      }
+      expect(screen.queryByTestId('quantity_sheet.confirm.button')).toBeNull();
+      expect(screen.getByTestId('purchase_bar.chat.button')).toBeEnabled();
+      expect(posts()).toEqual([]);
+    },
+  );
+
+  it('an open shop says nothing of a holiday and lets the buyer buy', async () => {
+    await open({ produk: { umkm: { nama_toko: 'Kebun', is_libur: false, libur_sampai: '2099-03-10' } } });
+    expect(screen.queryByTestId('product_detail.libur')).toBeNull();
+    expect(screen.getByTestId('purchase_bar.buy.button')).toBeEnabled();
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { useAppProvider, useAppState, type AppProvider } from '../../providers/a
 import { CartBadgeButton } from '../../shared_ui/cart_badge_button';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ProductImageFallback, SizedProductImage } from '../../shared_ui/product_image';
+import { liburText } from '../../shared_ui/product_texts';
 import { FavoriteButton } from '../../shared_ui/favorite_button';
 import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar, useSnackbarInsetSetter } from '../../shared_ui/snackbar';
@@ -22,7 +23,7 @@ import { AppColors, AppFonts, FontSize, Spacing, withOpacity } from '../../theme
 import { showsPurchaseBar } from './product_detail_rules';
 import { DescriptionCard, PromisesCard, SpecsCard } from './product_info_cards';
 import { ReviewsCard } from './product_reviews';
-import { PriceCard, StoreCard } from './product_summary_cards';
+import { LiburNotice, PriceCard, StoreCard } from './product_summary_cards';
 import { PurchaseBar } from './purchase_bar';
 import { QuantitySheet, type SheetMode } from './quantity_sheet';
 
@@ -68,6 +69,8 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
 
   const adaDiskon = produk.adaDiskon;
   const barShown = showsPurchaseBar(user);
+  const libur = liburText(produk.umkm);
+  const umkmId = produk.umkm_id;
 
   // Snack bars stand above the purchase bar while this page is shown.
   useFocusEffect(
@@ -93,8 +96,11 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
     else navigation.push('ShopChat', room);
   };
 
+  const _openToko = umkmId === null ? null : () => navigation.push('TokoUmkm', { id: umkmId });
+
   const _confirmSheet = async (mode: SheetMode) => {
     setSheetMode(null);
+    if (libur !== null) return;
     if (store.user === null) {
       snackbar.showGuestLogin('Silakan login terlebih dahulu untuk belanja');
       return;
@@ -154,7 +160,8 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
         </Animated.View>
 
         <PriceCard produk={produk} />
-        <StoreCard produk={produk} onVisit={() => snackbar.showInfo('Profil toko UMKM dibuka')} />
+        <LiburNotice produk={produk} />
+        <StoreCard produk={produk} onVisit={_openToko} />
         <PromisesCard />
         <DescriptionCard deskripsi={produk.deskripsi} />
         <SpecsCard produk={produk} />
@@ -206,6 +213,7 @@ function ProductDetailPage({ navigation, produk }: { navigation: AppNavigation; 
       {barShown ? (
         <PurchaseBar
           stok={produk.stok}
+          closedReason={libur}
           busy={addToCart.isPending}
           onChat={_openChat}
           onOpenSheet={setSheetMode}

@@ -6,7 +6,7 @@ import type { Produk } from '../../models/models';
 import type { FaName } from '../../shared_ui/fa_glyphs';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../../theme';
-import { DEFAULT_DESKRIPSI } from './product_detail_rules';
+import { DEFAULT_DESKRIPSI, specRows } from './product_detail_rules';
 import { cardStyles } from './product_detail_styles';
 
 const PROMISES: { icon: FaName; title: string; desc: string }[] = [
@@ -14,8 +14,6 @@ const PROMISES: { icon: FaName; title: string; desc: string }[] = [
   { icon: 'truck-fast', title: 'Pengiriman Aman', desc: 'Packing kardus buah khusus' },
   { icon: 'leaf', title: '100% Asli Rumesa', desc: 'Produk petani lokal terpercaya' },
 ];
-
-const SPEC_LABELS = ['Kondisi', 'Min. Pemesanan', 'Asal Daerah', 'Kategori ID'] as const;
 
 export function PromisesCard() {
   return (
@@ -64,12 +62,10 @@ export function SpecsCard({ produk }: { produk: Produk }) {
   return (
     <View style={cardStyles.card}>
       <Text style={cardStyles.sectionTitle}>Spesifikasi Produk</Text>
-      {SPEC_LABELS.map((label, i) => (
-        <View key={label} style={styles.specRow}>
+      {specRows(produk).map(([label, value]) => (
+        <View key={label} style={styles.specRow} testID={'product_detail.spec.' + label}>
           <Text style={styles.specLabel}>{label}</Text>
-          <Text style={styles.specValue}>
-            {['Baru / Segar', '1 Unit', 'Tarumesa, Jawa Barat', String(produk.kategori_produk_id)][i]}
-          </Text>
+          <Text style={styles.specValue}>{value}</Text>
         </View>
       ))}
     </View>
@@ -107,7 +103,18 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.semiBold,
     color: AppColors.primary,
   },
-  specRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing.sm },
+  specRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
   specLabel: { fontSize: FontSize.small, color: AppColors.gray500 },
-  specValue: { fontSize: FontSize.small, fontFamily: AppFonts.medium, color: AppColors.onSurface },
+  specValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: FontSize.small,
+    fontFamily: AppFonts.medium,
+    color: AppColors.onSurface,
+  },
 });

@@ -1,11 +1,17 @@
-/** The product page's first cards: price, name, rating, sales and stock; then the shop that sells it. */
+/** The product page's first cards: price, name, rating, sales and stock; a shop's holiday; then the shop that sells it. */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { formatRupiah } from '../../format';
 import type { Produk } from '../../models/models';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { detailRatingText, ratingValueText, soldText, storeCardLine } from '../../shared_ui/product_texts';
+import {
+  detailRatingText,
+  liburText,
+  ratingValueText,
+  soldText,
+  storeCardLine,
+} from '../../shared_ui/product_texts';
 import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../../theme';
 import { cardStyles } from './product_detail_styles';
 
@@ -52,7 +58,25 @@ export function PriceCard({ produk }: { produk: Produk }) {
   );
 }
 
-export function StoreCard({ produk, onVisit }: { produk: Produk; onVisit: () => void }) {
+/** Said before anything is added: the shop is on holiday (until when), with the seller's message. */
+export function LiburNotice({ produk }: { produk: Produk }) {
+  const libur = liburText(produk.umkm);
+  if (libur === null) return null;
+  const pesan = produk.umkm?.libur_pesan ?? null;
+  return (
+    <View style={[cardStyles.card, styles.libur]} accessibilityRole="alert" testID="product_detail.libur">
+      <FaIcon name="store" solid size={18} color={AppColors.amber800} />
+      <View style={styles.liburBody}>
+        <Text style={styles.liburTitle}>{libur}</Text>
+        {pesan !== null ? <Text style={styles.liburPesan}>{pesan}</Text> : null}
+        <Text style={styles.liburPesan}>Produk ini belum dapat dibeli selama toko libur.</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The shop's card; "Kunjungi" opens the shop's page when the answer names the shop. */
+export function StoreCard({ produk, onVisit }: { produk: Produk; onVisit: (() => void) | null }) {
   const storeLine = storeCardLine(produk);
   return (
     <View style={[cardStyles.card, styles.storeCard]}>
@@ -68,16 +92,19 @@ export function StoreCard({ produk, onVisit }: { produk: Produk; onVisit: () => 
         </View>
         {storeLine !== null ? <Text style={styles.storeLine}>{storeLine}</Text> : null}
       </View>
-      <Button
-        mode="outlined"
-        compact
-        onPress={onVisit}
-        style={styles.visit}
-        labelStyle={styles.visitLabel}
-        testID="product_detail.visit.button"
-      >
-        Kunjungi
-      </Button>
+      {onVisit !== null ? (
+        <Button
+          mode="outlined"
+          compact
+          onPress={onVisit}
+          style={styles.visit}
+          labelStyle={styles.visitLabel}
+          accessibilityLabel={'Kunjungi ' + (produk.umkm ? produk.umkm.nama_toko : 'toko')}
+          testID="product_detail.visit.button"
+        >
+          Kunjungi
+        </Button>
+      ) : null}
     </View>
   );
 }
@@ -116,7 +143,18 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   stockOut: { fontSize: FontSize.caption, fontFamily: AppFonts.semiBold, color: AppColors.danger },
   stockIn: { fontSize: FontSize.caption, fontFamily: AppFonts.semiBold, color: AppColors.green700 },
-  storeCard: { flexDirection: 'row', alignItems: 'center' },
+  libur: {
+    flexDirection: 'row',
+    gap: Spacing.md,
+    backgroundColor: AppColors.amber50,
+    borderWidth: 1,
+    borderColor: AppColors.amber200,
+  },
+  liburBody: { flex: 1 },
+  liburTitle: { fontSize: FontSize.body, fontFamily: AppFonts.bold, color: AppColors.amber800 },
+  liburPesan: { marginTop: Spacing.xs, fontSize: FontSize.small, color: AppColors.gray700 },
+  // With large text "Kunjungi" goes under the shop's name rather than squeezing it.
+  storeCard: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: Spacing.sm },
   storeIcon: {
     width: 44,
     height: 44,
@@ -125,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  storeText: { flex: 1, marginLeft: Spacing.md },
+  storeText: { flex: 1, minWidth: 110, marginLeft: Spacing.md },
   storeNameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   storeName: { fontSize: FontSize.body, fontFamily: AppFonts.bold, color: AppColors.onSurface },
   storeLine: { marginTop: Spacing.xs, fontSize: FontSize.caption, color: AppColors.gray500 },

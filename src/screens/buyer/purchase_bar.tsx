@@ -13,6 +13,8 @@ import type { SheetMode } from './quantity_sheet';
 
 type PurchaseBarProps = {
   stok: number;
+  /** Why buying is off here (the shop is on holiday); null while it may be bought. */
+  closedReason?: string | null;
   /** An add through the sheet is running. */
   busy: boolean;
   onChat: () => void;
@@ -20,9 +22,21 @@ type PurchaseBarProps = {
   onLayoutHeight?: (height: number) => void;
 };
 
-export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }: PurchaseBarProps) {
+export function PurchaseBar({
+  stok,
+  closedReason = null,
+  busy,
+  onChat,
+  onOpenSheet,
+  onLayoutHeight,
+}: PurchaseBarProps) {
   const bottomInset = useBottomBarInset();
+  const closed = closedReason !== null;
   const soldOut = stok < 1;
+  const off = closed || soldOut;
+  // A closed shop's buttons say why to a screen reader, not only by their greyed look (their words first).
+  const offLabel = (shown: string, action: string) =>
+    closed ? shown + ': ' + action + ' tidak tersedia. ' + closedReason : undefined;
   const stacked = useBarsStack();
   return (
     <View
@@ -46,25 +60,27 @@ export function PurchaseBar({ stok, busy, onChat, onOpenSheet, onLayoutHeight }:
           stacked ? undefined : ({ color }) => <FaIcon name="cart-shopping" solid size={14} color={color} />
         }
         onPress={() => onOpenSheet('cart')}
-        disabled={soldOut || busy}
+        disabled={off || busy}
         loading={busy}
-        style={[styles.button, soldOut ? styles.soldOutBorder : styles.cartBorder]}
+        accessibilityLabel={offLabel('Toko Libur', 'tambah ke keranjang')}
+        style={[styles.button, off ? styles.soldOutBorder : styles.cartBorder]}
         textColor={AppColors.primary}
         labelStyle={[styles.cartLabel, stacked ? styles.compactLabel : null]}
         testID="purchase_bar.cart.button"
       >
-        {soldOut ? 'Stok Habis' : '+ Keranjang'}
+        {closed ? 'Toko Libur' : soldOut ? 'Stok Habis' : '+ Keranjang'}
       </Button>
       <Button
         mode="contained"
         onPress={() => onOpenSheet('buy')}
-        disabled={soldOut || busy}
+        disabled={off || busy}
+        accessibilityLabel={offLabel('Libur', 'beli sekarang')}
         loading={busy}
         style={[styles.button, stacked ? styles.fullRow : null]}
         labelStyle={styles.buyLabel}
         testID="purchase_bar.buy.button"
       >
-        {soldOut ? 'Habis' : 'Beli Sekarang'}
+        {closed ? 'Libur' : soldOut ? 'Habis' : 'Beli Sekarang'}
       </Button>
     </View>
   );
