@@ -67,6 +67,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     const q = req.query as Record<string, unknown>;
     const search = typeof q.search === 'string' ? q.search.trim() : '';
     const kategori = typeof q.kategori === 'string' && /^\d+$/.test(q.kategori) ? Number(q.kategori) : null;
+    const umkm = typeof q.umkm === 'string' && /^\d+$/.test(q.umkm) ? Number(q.umkm) : null;
     const paging = pagingOf(req);
     const order = listOrderOf(q.sort);
     const short = catalogueFieldsOf(q.fields);
@@ -74,6 +75,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
       'produks',
       search,
       kategori,
+      umkm,
       order,
       short,
       paging?.page ?? null,
@@ -85,8 +87,9 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
         `SELECT p.* FROM produks p WHERE ${VISIBLE}
             AND (@search = '' OR p.nama LIKE '%' || @pattern || '%' ESCAPE '\\')
             AND (@kategori IS NULL OR p.kategori_produk_id = @kategori)
+            AND (@umkm IS NULL OR p.umkm_id = @umkm)
           ORDER BY ${order}`,
-        { search, pattern: search.replace(/[\\%_]/g, (c) => `\\${c}`), kategori },
+        { search, pattern: search.replace(/[\\%_]/g, (c) => `\\${c}`), kategori, umkm },
         paging,
       );
       const data = produkListJson(ctx, rows);
