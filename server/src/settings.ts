@@ -73,6 +73,8 @@ export interface ServerSettings {
   passwordResetMaxPerHour: number;
   /** The mail server for reset links; without a host the link is written to the server's log. */
   smtp: SmtpSettings;
+  /** The most bytes each answer cache keeps (the product lists with their product texts; other cached answers). */
+  answerCacheBytes: number;
 }
 
 export interface SmtpSettings {
@@ -179,6 +181,7 @@ export function loadSettings(
       pass: env.SMTP_PASS ?? '',
       from: env.SMTP_FROM ?? 'UMKM Tarumesa <no-reply@tarumesa.local>',
     },
+    answerCacheBytes: overrides.answerCacheBytes ?? Math.max(1, num(env.ANSWER_CACHE_MB, 256)) * 1024 * 1024,
   };
 }
 

@@ -53,6 +53,15 @@
  *   order (kind 'label' | 'invoice' | 'pdf') for its seller; hash only, used_at set on first use.
  * - password_resets (version 6): "Lupa password?" links; hash only, expires_at ends one and used_at is set
  *   when the new password is saved.
+ * - produk_fts (SCHEMA_SEARCH): the words of every product's name and description (FTS5, external content on
+ *   produks, kept in step by triggers; case and diacritics folded; prefixes of 2 and 3 letters indexed).
+ * - produk_harga (SCHEMA_SEARCH): the unit price charged now and the running promotion's percentage of each
+ *   product (0 for none), for sorting and filtering in SQL. Written only by the server, with the one price rule
+ *   of services/pricing.ts, after every change in catalogue_changes and when a promotion starts or ends.
+ * - catalogue_changes (SCHEMA_SEARCH): one row per change of a product, its promotions or reviews (produk_id) or a
+ *   shop (umkm_id), written by triggers; isi_saja = 1 when only what a product's answer shows changed (stock,
+ *   rating, shop texts, picture), not which lists hold it or where. Cached lists read it to drop only what
+ *   changed; the server prunes old rows.
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -466,7 +475,83 @@ CREATE INDEX password_resets_user ON password_resets(user_id);
 CREATE INDEX password_resets_expires ON password_resets(expires_at);
 `;
 
-/** Every migration in order; version N is MIGRATIONS[N - 1]. */
+/** Columns of a product that decide which lists it is in and where: a change of any other is content only. */
+const LISTED_COLUMNS = [
+  'umkm_id',
+  'kategori_produk_id',
+  'nama',
+  'deskripsi',
+  'harga',
+  'is_active',
+  'created_at',
+];
+
+/**
+ * The catalogue's search, its price index and its change log: word search over names and descriptions (case
+ * and diacritics folded), the price charged now for sorting and filtering (kept by the server), and one row
+ * per change so that cached lists drop only what changed.
+ */
+const SCHEMA_SEARCH = `
+CREATE VIRTUAL TABLE produk_fts USING fts5(
+  nama, deskripsi, content = 'produks', content_rowid = 'id',
+  tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3'
+);
+INSERT INTO produk_fts (produk_fts) VALUES ('rebuild');
+CREATE TRIGGER produk_fts_insert AFTER INSERT ON produks BEGIN
+  INSERT INTO produk_fts (rowid, nama, deskripsi) VALUES (NEW.id, NEW.nama, NEW.deskripsi);
+END;
+CREATE TRIGGER produk_fts_delete AFTER DELETE ON produks BEGIN
+  INSERT INTO produk_fts (produk_fts, rowid, nama, deskripsi) VALUES ('delete', OLD.id, OLD.nama, OLD.deskripsi);
+END;
+CREATE TRIGGER produk_fts_update AFTER UPDATE OF nama, deskripsi ON produks BEGIN
+  INSERT INTO produk_fts (produk_fts, rowid, nama, deskripsi) VALUES ('delete', OLD.id, OLD.nama, OLD.deskripsi);
+  INSERT INTO produk_fts (rowid, nama, deskripsi) VALUES (NEW.id, NEW.nama, NEW.deskripsi);
+END;
+
+CREATE TABLE produk_harga (
+  produk_id INTEGER PRIMARY KEY REFERENCES produks(id) ON DELETE CASCADE,
+  harga_kini INTEGER NOT NULL,
+  persen_kini INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX produk_harga_harga ON produk_harga(harga_kini, produk_id);
+CREATE INDEX produk_harga_persen ON produk_harga(persen_kini, produk_id) WHERE persen_kini > 0;
+CREATE INDEX produks_kategori_id ON produks(kategori_produk_id, id);
+
+CREATE TABLE catalogue_changes (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  produk_id INTEGER,
+  umkm_id INTEGER,
+  isi_saja INTEGER NOT NULL CHECK (isi_saja IN (0, 1))
+);
+CREATE TRIGGER catalogue_log_produks_insert AFTER INSERT ON produks BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja) VALUES (NEW.id, 0);
+END;
+CREATE TRIGGER catalogue_log_produks_delete AFTER DELETE ON produks BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja) VALUES (OLD.id, 0);
+END;
+CREATE TRIGGER catalogue_log_produks_update AFTER UPDATE ON produks BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja)
+  VALUES (NEW.id, ${LISTED_COLUMNS.map((c) => `NEW.${c} IS OLD.${c}`).join(' AND ')});
+END;
+${['INSERT', 'DELETE', 'UPDATE']
+  .map(
+    (event) => `CREATE TRIGGER catalogue_log_diskons_${event.toLowerCase()} AFTER ${event} ON diskons BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja) VALUES (${event === 'DELETE' ? 'OLD' : 'NEW'}.produks_id, 0);${
+    event === 'UPDATE'
+      ? `
+  INSERT INTO catalogue_changes (produk_id, isi_saja) SELECT OLD.produks_id, 0 WHERE OLD.produks_id <> NEW.produks_id;`
+      : ''
+  }
+END;
+CREATE TRIGGER catalogue_log_ulasans_${event.toLowerCase()} AFTER ${event} ON ulasans BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja) VALUES (${event === 'DELETE' ? 'OLD' : 'NEW'}.produks_id, 1);
+END;`,
+  )
+  .join('\n')}
+CREATE TRIGGER catalogue_log_umkm_update AFTER UPDATE ON umkm BEGIN
+  INSERT INTO catalogue_changes (umkm_id, isi_saja) VALUES (NEW.id, 1);
+END;
+`;
 
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
@@ -476,6 +561,7 @@ export const MIGRATIONS: readonly Migration[] = [
   instantsToUtc,
   SCHEMA_V5,
   SCHEMA_V6,
+  SCHEMA_SEARCH,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

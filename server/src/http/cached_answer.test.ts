@@ -108,6 +108,7 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
       per_page: 5,
       total: full.data.length,
       last_page: Math.ceil(full.data.length / 5),
+      next: expect.any(String),
     });
     expect((await list('/api/produks?page=99&per_page=5')).data).toEqual([]);
     const search = await list('/api/produks?search=mangga&per_page=2');
@@ -174,7 +175,7 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
     expect(res.json().message).toMatch(/katalog/);
   });
 
-  it.each([['sort=termurah'], ['sort='], ['sort=terbaru&sort=terbaru']])(
+  it.each([['sort=murah'], ['sort='], ['sort=terbaru&sort=terbaru']])(
     'refuses the order %s with 422 and a message',
     async (query) => {
       const res = await caller(app).get(`/api/produks?${query}`);

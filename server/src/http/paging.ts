@@ -8,7 +8,7 @@ import { prepared } from '../db/database';
 import { validationError } from './errors';
 
 export const MAX_PER_PAGE = 100;
-const DEFAULT_PER_PAGE = 20;
+export const DEFAULT_PER_PAGE = 20;
 
 export interface Paging {
   page: number;
