@@ -119,7 +119,7 @@ async function cacheFigures(): Promise<string> {
     const s = (await res.json()) as { data: Record<string, number> };
     const mib = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MiB`;
     const d = s.data;
-    return `${d.hits} hits, ${d.misses} misses (${d.builds} builds), ${d.answers} answers ${mib(d.answerBytes)}, ${d.fragments} product texts ${mib(d.fragmentBytes)}, limit ${mib(d.limitBytes)}`;
+    return `${d.hits} hits, ${d.misses} misses, ${d.answers} answers ${mib(d.answerBytes)}, ${d.parts} whole-list parts ${mib(d.partBytes)} (${d.partsBuilt} made), limit ${mib(d.limitBytes)}`;
   } catch {
     return 'not offered by this server';
   }

@@ -515,7 +515,8 @@ CREATE TABLE produk_harga (
 );
 CREATE INDEX produk_harga_harga ON produk_harga(harga_kini, produk_id);
 CREATE INDEX produk_harga_persen ON produk_harga(persen_kini, produk_id) WHERE persen_kini > 0;
-CREATE INDEX produks_kategori_id ON produks(kategori_produk_id, id);
+CREATE INDEX produks_kategori_aktif ON produks(kategori_produk_id, is_active);
+CREATE INDEX produks_umkm_aktif ON produks(umkm_id, is_active);
 
 CREATE TABLE catalogue_changes (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,

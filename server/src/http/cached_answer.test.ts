@@ -31,9 +31,18 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
     const br = await get({ 'accept-encoding': 'gzip, br' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(gz.headers['content-encoding']).toBe('gzip');
-    expect(br.headers['content-encoding']).toBe('br');
     expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(plain.body);
-    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
+    // A whole list is made with its gzip form (joined from parts) and sent so; other answers go as brotli.
+    expect(br.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(br.rawPayload).toString()).toBe(plain.body);
+    const newest = await app.inject({
+      method: 'GET',
+      url: '/api/produks/terbaru',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(newest.headers['content-encoding']).toBe('br');
+    const newestPlain = await app.inject({ method: 'GET', url: '/api/produks/terbaru' });
+    expect(zlib.brotliDecompressSync(newest.rawPayload).toString()).toBe(newestPlain.body);
     expect(gz.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
     const etag = String(plain.headers.etag);
     expect(gz.headers.etag).toBe(etag);

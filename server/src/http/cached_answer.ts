@@ -22,10 +22,12 @@ export const MAX_ENTRIES = 200;
 
 /** A serialized answer with its ETag and its compressed forms, made on first need. */
 export interface SendableAnswer {
-  body: Buffer;
+  readonly body: Buffer;
   etag: string;
   gzip?: Promise<Buffer>;
   br?: Promise<Buffer>;
+  /** Made with its gzip form at once (a large answer joined from parts): sent gzip-compressed when accepted. */
+  gzipFirst?: boolean;
 }
 
 interface Entry extends SendableAnswer {
@@ -115,6 +117,9 @@ export async function sendAnswer(
   const match = req.headers['if-none-match'];
   if (typeof match === 'string' && match.split(',').some((t) => t.trim() === entry.etag)) {
     return reply.status(304).send();
+  }
+  if (entry.gzipFirst && entry.gzip && accepts(req, 'gzip')) {
+    return reply.header('Content-Encoding', 'gzip').send(await entry.gzip);
   }
   if (entry.body.length >= COMPRESS_FROM_BYTES) {
     if (accepts(req, 'br')) {

@@ -14,6 +14,8 @@ export type Sort = (typeof SORTS)[number] | 'id';
 export interface ListQuery {
   sort: Sort;
   where: string;
+  /** The same filter for counting, free to use every index. */
+  countWhere: string;
   params: Record<string, unknown>;
   key: string;
 }
@@ -94,7 +96,8 @@ function categoryWithChildren(ctx: AppContext, id: number): number[] {
 /** Reads the list's filters and sort from the query string; 422 with Indonesian complaints for bad values. */
 export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQuery {
   const errors: FieldErrors = {};
-  const where = ['p.is_active = 1'];
+  // The unary plus keeps the planner off the is_active index, which would sort every product for each page.
+  const where = ['+p.is_active = 1'];
   const params: Record<string, unknown> = {};
   const named: unknown[] = [];
 
@@ -131,7 +134,9 @@ export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQu
     }
     named.push(id);
     if (field === 'kategori') {
-      where.push('p.kategori_produk_id IN (SELECT value FROM json_each(@kategoris))');
+      // Pages walk the list's own order and skip other categories (the plus keeps the planner from sorting a
+      // large category for every page); the count goes through the category index (countWhere).
+      where.push('+p.kategori_produk_id IN (SELECT value FROM json_each(@kategoris))');
       params.kategoris = JSON.stringify(categoryWithChildren(ctx, id));
     } else {
       where.push('p.umkm_id = @umkm');
@@ -167,14 +172,17 @@ export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQu
   named.push(promo);
 
   if (Object.keys(errors).length > 0) throw validationError(errors);
-  return { sort, where: where.join(' AND '), params, key: JSON.stringify(named) };
+  const all = where.join(' AND ');
+  return { sort, where: all, countWhere: all.replace(/\+p\./g, 'p.'), params, key: JSON.stringify(named) };
 }
 
 const FROM = 'FROM produks p JOIN produk_harga h ON h.produk_id = p.id';
 
 /** The number of products the list holds. */
 export function countOf(ctx: AppContext, q: ListQuery): number {
-  return prepared(ctx.db, `SELECT COUNT(*) ${FROM} WHERE ${q.where}`).pluck().get(q.params) as number;
+  // The price index holds every product: a count that filters on no price needs no join.
+  const from = q.where.includes('h.') ? FROM : 'FROM produks p';
+  return prepared(ctx.db, `SELECT COUNT(*) ${from} WHERE ${q.countWhere}`).pluck().get(q.params) as number;
 }
 
 export interface PageRow {
@@ -192,6 +200,14 @@ export function rowsAfter(ctx: AppContext, q: ListQuery, after: Cursor | null, l
     ...(after ? { after_value: after.value, after_id: after.id } : {}),
     limit,
   }) as PageRow[];
+}
+
+/** The list's rows whose ids are in [lo, hi), in the list's order (the parts of an id-ordered whole list). */
+export function idRangeRows(ctx: AppContext, q: ListQuery, lo: number, hi: number): PageRow[] {
+  const o = ORDERS[q.sort];
+  const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} AND p.id >= @lo AND p.id < @hi
+    ORDER BY ${o.order}`;
+  return prepared(ctx.db, sql).all({ ...q.params, lo, hi }) as PageRow[];
 }
 
 /** Rows of one numbered page (OFFSET: page numbers are for the first pages; deep scrolls use cursors). */
