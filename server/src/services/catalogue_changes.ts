@@ -129,7 +129,11 @@ export function readCatalogueChanges(ctx: AppContext): CatalogueChanges {
     // A new or changed promotion may start or end sooner than the one awaited.
     if (all || listed.size > 0) state.promotionChange = nextPromotionChange(ctx, now);
     if (Math.floor(before / 1000) !== Math.floor(latest / 1000)) {
-      prepared(ctx.db, 'DELETE FROM catalogue_changes WHERE seq <= ?').run(latest - KEEP_ROWS);
+      // A bounded step each time, so that a long log (a large first fill) never holds a request long.
+      prepared(
+        ctx.db,
+        'DELETE FROM catalogue_changes WHERE seq IN (SELECT seq FROM catalogue_changes WHERE seq <= ? ORDER BY seq LIMIT 2000)',
+      ).run(latest - KEEP_ROWS);
     }
   }
   if (state.promotionChange !== null && now.getTime() >= state.promotionChange) {

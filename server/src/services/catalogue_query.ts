@@ -173,7 +173,10 @@ export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQu
 
   if (Object.keys(errors).length > 0) throw validationError(errors);
   const all = where.join(' AND ');
-  return { sort, where: all, countWhere: all.replace(/\+p\./g, 'p.'), params, key: JSON.stringify(named) };
+  // A count may use the category index, and the is_active index when nothing else narrows the list.
+  const countWhere =
+    where.length === 1 ? 'p.is_active = 1' : all.replace('+p.kategori_produk_id', 'p.kategori_produk_id');
+  return { sort, where: all, countWhere, params, key: JSON.stringify(named) };
 }
 
 const FROM = 'FROM produks p JOIN produk_harga h ON h.produk_id = p.id';
