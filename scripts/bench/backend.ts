@@ -156,7 +156,7 @@ async function measureWith(dbPath: string, pid: number, s: Scenario, spare: numb
       Promise.all(s.measured.map((load) => drive(BASE, load, SECONDS, s.allowed))),
       s.background ? drive(BASE, s.background, SECONDS, [401, 429]) : Promise.resolve(null),
     ]);
-    stopSelling?.();
+    await stopSelling?.();
     runs.push({ figures, rss: stopRss() });
   }
   return s.measured.map((load, i) => {
@@ -209,6 +209,7 @@ function scenariosFor(products: number, sample: number, seller: Record<string, s
     path: '/api/produks?fields=katalog',
     connections: 10,
     headers: GZIP,
+    workers: 2,
   };
   const large = products > 10_000;
   const scenarios: Scenario[] = [

@@ -4,8 +4,7 @@
  */
 import fs from 'node:fs';
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
-import { toDbTime } from '../../server/src/util/time';
+import { Worker } from 'node:worker_threads';
 
 export interface Load {
   label: string;
@@ -16,6 +15,8 @@ export interface Load {
   body?: string;
   /** A new path for every request (an uncached search each time); runs without worker threads. */
   nextPath?: () => string;
+  /** Worker threads of the load tool (large answers: reading them must not delay the loads beside them). */
+  workers?: number;
 }
 
 export interface Figures {
@@ -51,7 +52,7 @@ export function drive(base: string, load: Load, seconds: number, allowed: number
         method: load.method ?? 'GET',
         headers: load.headers,
         body: load.body,
-        workers: perRequest || load.connections < 50 ? undefined : 4,
+        workers: perRequest ? undefined : (load.workers ?? (load.connections >= 50 ? 4 : undefined)),
         requests: perRequest ? [{ setupRequest: (req) => ({ ...req, path: perRequest() }) }] : undefined,
       },
       (err, result) => {
@@ -102,28 +103,41 @@ export function sampleRss(pid: number): () => number | null {
   };
 }
 
+// The seller runs on a thread of its own: a write that waits for the database (a checkpoint) must not stall
+// the load tool, whose figures would then count the bench's own wait.
+const SELLER_THREAD = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require('better-sqlite3');
+const db = new Database(workerData.dbPath);
+db.pragma('busy_timeout = 5000');
+const ids = db.prepare('SELECT id FROM produks WHERE is_active = 1 AND id <> ?').pluck().all(workerData.spare);
+const sell = db.prepare(
+  'UPDATE produks SET stok = CASE WHEN stok > 0 THEN stok - 1 ELSE 40 END, updated_at = ? WHERE id = ?',
+);
+let sales = 0;
+const timer = setInterval(() => {
+  sell.run(new Date().toISOString().replace(/\\.\\d{3}Z$/, 'Z'), ids[Math.floor(Math.random() * ids.length)]);
+  sales++;
+}, workerData.everyMs);
+parentPort.on('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.postMessage(sales);
+});
+`;
+
 /**
  * Sells one unit of a random product (other than `spare`) every `everyMs` from the database file, the
  * update checkout makes when a payment settles; answers a stop function that gives the number of sales.
  */
-export function sellContinuously(dbPath: string, spare: number, everyMs: number): () => number {
-  const db = new Database(dbPath);
-  db.pragma('busy_timeout = 5000');
-  const ids = db
-    .prepare('SELECT id FROM produks WHERE is_active = 1 AND id <> ?')
-    .pluck()
-    .all(spare) as number[];
-  const sell = db.prepare(
-    `UPDATE produks SET stok = CASE WHEN stok > 0 THEN stok - 1 ELSE 40 END, updated_at = ? WHERE id = ?`,
-  );
-  let sales = 0;
-  const timer = setInterval(() => {
-    sell.run(toDbTime(new Date()), ids[Math.floor(Math.random() * ids.length)]);
-    sales++;
-  }, everyMs);
-  return () => {
-    clearInterval(timer);
-    db.close();
-    return sales;
-  };
+export function sellContinuously(dbPath: string, spare: number, everyMs: number): () => Promise<number> {
+  const worker = new Worker(SELLER_THREAD, { eval: true, workerData: { dbPath, spare, everyMs } });
+  return () =>
+    new Promise((resolve) => {
+      worker.once('message', (sales: number) => {
+        void worker.terminate();
+        resolve(sales);
+      });
+      worker.postMessage('stop');
+    });
 }
