@@ -491,7 +491,7 @@ const LISTED_COLUMNS = [
  * and diacritics folded), the price charged now for sorting and filtering (kept by the server), and one row
  * per change so that cached lists drop only what changed.
  */
-const SCHEMA_SEARCH = `
+export const SCHEMA_SEARCH = `
 CREATE VIRTUAL TABLE produk_fts USING fts5(
   nama, deskripsi, content = 'produks', content_rowid = 'id',
   tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3'

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { applySchema, MIGRATIONS, SCHEMA_VERSION } from '../db/schema';
+import { applySchema, MIGRATIONS, SCHEMA_SEARCH } from '../db/schema';
 import { caller, idOf, testServer } from '../test/harness';
 
 type Obj = Record<string, unknown>;
@@ -115,11 +115,12 @@ describe('product list: search, filters, sorts and pages', () => {
 
     it('fills the index from the products a database already has when it is upgraded', () => {
       const old = new Database(':memory:');
-      for (const step of MIGRATIONS.slice(0, SCHEMA_VERSION - 1)) {
+      const before = MIGRATIONS.indexOf(SCHEMA_SEARCH);
+      for (const step of MIGRATIONS.slice(0, before)) {
         if (typeof step === 'string') old.exec(step);
         else step(old);
       }
-      old.pragma(`user_version = ${SCHEMA_VERSION - 1}`);
+      old.pragma(`user_version = ${before}`);
       old.exec(`INSERT INTO users (id, name, email, password_hash, created_at, updated_at)
                   VALUES (1, 'A', 'a@contoh.id', 'x', 't', 't');
                 INSERT INTO umkm (id, user_id, nama_toko, alamat, created_at, updated_at) VALUES (1, 1, 'T', 'J', 't', 't');
@@ -190,6 +191,16 @@ describe('product list: search, filters, sorts and pages', () => {
       expect(percents).toEqual([...percents].sort((a, b) => b - a));
       expect(data.every((p) => (p.diskon as Obj).is_active === true)).toBe(true);
       expect(data.map((p) => p.id)).not.toContain(plain);
+    });
+
+    it('sorts and filters by a new price or a new promotion at once', async () => {
+      expect(await ids('search=durian%20montong&sort=termurah')).toEqual([halved, plain]);
+      db().prepare('UPDATE produks SET harga = 40000 WHERE id = ?').run(plain);
+      expect(await ids('search=durian%20montong&sort=termurah')).toEqual([plain, halved]);
+      addDiskon(plain, 50, '2025-01-10 00:00:00', '2025-01-20 23:59:59');
+      expect(await ids('search=durian%20montong&harga_max=20000')).toEqual([plain]);
+      db().prepare('DELETE FROM diskons WHERE produks_id = ?').run(halved);
+      expect(await ids('search=durian%20montong&promo=1')).toEqual([plain]);
     });
 
     it('follows a promotion that ends, with no write in between', async () => {
