@@ -1,100 +1,69 @@
 /**
- * The backend under load: 10,000 products, the server in its own process, autocannon driving it.
- * Each scenario runs BENCH_RUNS times (default 3) for BENCH_SECONDS (default 10); the table shows medians.
- * A request still unanswered after 10 s counts as a time-out; latencies are of answered requests only, so
- * a row with few answers says more in its "answered" column than in its percentiles.
+ * The backend under load at 10,000 and 100,000 products (BENCH_SIZES=10000 picks one): the server in its own
+ * process, autocannon driving it. Each scenario runs BENCH_RUNS times (default 3) for BENCH_SECONDS (default
+ * 10); the tables show medians. A request still unanswered after 10 s counts as a time-out; latencies are of
+ * answered requests only, so a row with few answers says more in its "answered" column than in its
+ * percentiles. "RSS" is the server process's largest resident memory while the row ran.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import autocannon from 'autocannon';
-import { makeBackendFixture } from './backend_fixture';
+import { makeBackendFixture, SEARCH_WORDS, searchWord } from './backend_fixture';
+import { drive, type Figures, GZIP, type Load, median, sampleRss, sellContinuously } from './backend_load';
 import { formatBytes, printTable } from './timing';
 
-const PRODUCTS = 10_000;
+const SIZES = (process.env.BENCH_SIZES ?? '10000,100000')
+  .split(',')
+  .map(Number)
+  .filter((n: number) => n > 0);
 const CLIENTS = 50;
+const SEARCH_CLIENTS = 20;
 const PORT = Number(process.env.BENCH_PORT ?? 8199);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SECONDS = Math.max(1, Number(process.env.BENCH_SECONDS ?? 10));
 const BASE = `http://127.0.0.1:${PORT}`;
 const repoRoot = path.resolve(__dirname, '..', '..');
 
-interface Load {
-  label: string;
-  path: string;
-  connections: number;
-  method?: 'GET' | 'POST';
-  headers?: Record<string, string>;
-  body?: string;
-}
-
-interface Figures {
-  answered: number;
-  rps: number;
-  p50: number;
-  p99: number;
-  /** Connection errors and time-outs (10 s). */
-  errors: number;
-  /** Answers that were neither 2xx nor the expected refusal. */
-  bad: number;
-}
-
 interface Scenario {
   label: string;
-  /** The load whose figures the row shows. */
-  measured: Load;
-  /** Load running at the same time. */
+  /** The loads whose figures the table shows, one row each, run together. */
+  measured: Load[];
+  /** Load running at the same time, not shown. */
   background?: Load;
-  /** A status the measured load expects besides 2xx (wrong passwords answer 401 or 429). */
+  /** A status the measured loads expect besides 2xx (wrong passwords answer 401 or 429). */
   allowed?: number[];
+  /** Sells a product every this many milliseconds from the database while the row runs. */
+  sellEveryMs?: number;
 }
 
-const GZIP = { 'accept-encoding': 'gzip' };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor((s.length - 1) / 2)];
+/** What a further section of the backend bench (orders) gets: the running server and its fixture. */
+export interface BackendBench {
+  base: string;
+  products: number;
+  dbPath: string;
+  serverPid: number;
+  runs: number;
+  seconds: number;
+  login(email: string): Promise<string>;
+  /** Runs the loads together `runs` times and answers one table row per load (medians). */
+  measure(scenario: Scenario): Promise<string[][]>;
 }
 
-// Large loads are spread over worker threads so that the load tool is not what limits the figures.
-const workersFor = (connections: number) => (connections >= CLIENTS ? 4 : undefined);
-
-function drive(load: Load, allowed: number[] = []): Promise<Figures> {
-  return new Promise((resolve, reject) => {
-    autocannon(
-      {
-        url: BASE + load.path,
-        connections: load.connections,
-        duration: SECONDS,
-        timeout: 10,
-        method: load.method ?? 'GET',
-        headers: load.headers,
-        body: load.body,
-        workers: workersFor(load.connections),
-      },
-      (err, result) => {
-        if (err) return reject(err);
-        const stats =
-          (result as { statusCodeStats?: Record<string, { count: number }> }).statusCodeStats ?? {};
-        const bad = Object.entries(stats)
-          .filter(([code]) => !/^2/.test(code) && !allowed.includes(Number(code)))
-          .reduce((sum, [, s]) => sum + s.count, 0);
-        resolve({
-          answered: result.requests.total,
-          rps: result.requests.average,
-          p50: result.latency.p50,
-          p99: result.latency.p99,
-          errors: result.errors + result.timeouts,
-          bad,
-        });
-      },
-    );
-  });
-}
+export const TABLE_COLUMNS = [
+  'scenario',
+  'answered',
+  'req/s',
+  'p50',
+  'p99',
+  'max',
+  'errors+time-outs',
+  'non-2xx',
+  'RSS MiB',
+];
 
 async function waitUntilUp(child: ChildProcess): Promise<void> {
   const began = Date.now();
-  while (Date.now() - began < 30_000) {
+  while (Date.now() - began < 120_000) {
     if (child.exitCode !== null) throw new Error('Server stopped while starting.');
     try {
       const res = await fetch(`${BASE}/api/kategoris`);
@@ -104,7 +73,7 @@ async function waitUntilUp(child: ChildProcess): Promise<void> {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error('Server did not start within 30 s.');
+  throw new Error('Server did not start within 120 s.');
 }
 
 /** Waits until the server answers a trivial request quickly again (a previous run's backlog is done). */
@@ -142,17 +111,29 @@ async function bodySizes(pathname: string, headers: Record<string, string> = {})
   return `${formatBytes(raw)} (gzip ${formatBytes(gzipSync(text).length)})`;
 }
 
-export async function benchBackend(): Promise<void> {
-  console.log(`\nBackend: seeding ${PRODUCTS.toLocaleString('en')} products...`);
-  const fixture = makeBackendFixture(PRODUCTS);
-  const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+/** The server's answer cache figures, where the server offers them (development mode). */
+async function cacheFigures(): Promise<string> {
+  try {
+    const res = await fetch(`${BASE}/api/dev/cache`);
+    if (!res.ok) return 'not offered by this server';
+    const s = (await res.json()) as { data: Record<string, number> };
+    const mib = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MiB`;
+    const d = s.data;
+    return `${d.hits} hits, ${d.misses} misses, ${d.answers} answers ${mib(d.answerBytes)}, ${d.parts} whole-list parts ${mib(d.partBytes)} (${d.partsBuilt} made), limit ${mib(d.limitBytes)}`;
+  } catch {
+    return 'not offered by this server';
+  }
+}
+
+function startServer(dbPath: string, storageDir: string): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: String(PORT),
-      DB_PATH: fixture.dbPath,
-      STORAGE_DIR: path.join(fixture.dir, 'storage'),
+      DB_PATH: dbPath,
+      STORAGE_DIR: storageDir,
       CAPTCHA: 'off',
       SEED: '0',
       LOG: '0',
@@ -163,82 +144,166 @@ export async function benchBackend(): Promise<void> {
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+}
+
+async function measureWith(dbPath: string, pid: number, s: Scenario, spare: number): Promise<string[][]> {
+  const runs: { figures: Figures[]; rss: number | null }[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    await drain();
+    const stopRss = sampleRss(pid);
+    const stopSelling = s.sellEveryMs ? sellContinuously(dbPath, spare, s.sellEveryMs) : null;
+    const [figures] = await Promise.all([
+      Promise.all(s.measured.map((load) => drive(BASE, load, SECONDS, s.allowed))),
+      s.background ? drive(BASE, s.background, SECONDS, [401, 429]) : Promise.resolve(null),
+    ]);
+    await stopSelling?.();
+    runs.push({ figures, rss: stopRss() });
+  }
+  return s.measured.map((load, i) => {
+    const of = (pick: (f: Figures) => number) => median(runs.map((run) => pick(run.figures[i])));
+    const answered = of((f) => f.answered);
+    const rss = runs.map((run) => run.rss).filter((v): v is number => v !== null);
+    return [
+      s.measured.length > 1 ? `${s.label}: ${load.label}` : s.label,
+      String(answered),
+      of((f) => f.rps).toFixed(1),
+      ms(
+        of((f) => f.p50),
+        answered,
+      ),
+      ms(
+        of((f) => f.p99),
+        answered,
+      ),
+      ms(
+        of((f) => f.max),
+        answered,
+      ),
+      String(of((f) => f.errors)),
+      String(of((f) => f.bad)),
+      rss.length > 0 ? Math.max(...rss).toFixed(0) : '?',
+    ];
+  });
+}
+
+function scenariosFor(products: number, sample: number, seller: Record<string, string>, etag: string | null) {
+  const details: Load = {
+    label: 'product details',
+    path: `/api/produks/${sample}`,
+    connections: 5,
+    headers: GZIP,
+  };
+  const list: Load = { label: 'list', path: '/api/produks', connections: CLIENTS, headers: GZIP };
+  let word = 0;
+  const searches: Load = {
+    label: `uncached searches, ${SEARCH_CLIENTS} clients`,
+    path: '/api/produks?search=x&per_page=24&fields=katalog',
+    connections: SEARCH_CLIENTS,
+    headers: GZIP,
+    // A word no earlier request asked for (the words cycle only after SEARCH_WORDS requests).
+    nextPath: () =>
+      `/api/produks?search=${searchWord((word++ * 7919) % Math.min(products, SEARCH_WORDS))}&per_page=24&fields=katalog`,
+  };
+  const catalogueReaders: Load = {
+    label: 'catalogue readers',
+    path: '/api/produks?fields=katalog',
+    connections: 10,
+    headers: GZIP,
+    workers: 2,
+  };
+  const large = products > 10_000;
+  const scenarios: Scenario[] = [
+    ...(large ? [] : [{ label: 'GET /api/produks, 1 client', measured: [{ ...list, connections: 1 }] }]),
+    { label: `GET /api/produks, ${CLIENTS} clients`, measured: [list] },
+    ...(etag && !large
+      ? [
+          {
+            label: `GET /api/produks, ${CLIENTS} clients, 304 revalidation`,
+            measured: [{ ...list, headers: { ...GZIP, 'if-none-match': etag } }],
+            allowed: [304],
+          },
+        ]
+      : []),
+    {
+      label: `GET /api/seller/produks, ${CLIENTS} clients`,
+      measured: [{ ...list, path: '/api/seller/produks', headers: { ...GZIP, ...seller } }],
+    },
+    {
+      label: `product details while ${CLIENTS} clients load the list`,
+      measured: [details],
+      background: list,
+    },
+    ...(large
+      ? []
+      : [
+          {
+            label: `product details while ${CLIENTS} clients send wrong passwords`,
+            measured: [details],
+            background: {
+              label: 'wrong passwords',
+              path: '/api/login',
+              connections: CLIENTS,
+              method: 'POST' as const,
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ email: 'pembeli@tarumesa.test', password: 'salah-sekali' }),
+            },
+          },
+        ]),
+    { label: 'searches', measured: [searches, { ...details, label: 'product details meanwhile' }] },
+    {
+      label: 'a sale every 500 ms',
+      measured: [
+        { ...details, label: 'product details (unrelated)' },
+        { ...catalogueReaders, label: 'catalogue readers (10 clients, full list)' },
+      ],
+      sellEveryMs: 500,
+    },
+  ];
+  return scenarios;
+}
+
+async function benchSize(products: number): Promise<void> {
+  console.log(`\nBackend: seeding ${products.toLocaleString('en')} products...`);
+  const fixture = makeBackendFixture(products);
+  const child = startServer(fixture.dbPath, path.join(fixture.dir, 'storage'));
   try {
     await waitUntilUp(child);
+    const pid = child.pid as number;
     const sellerToken = await login('penjual@tarumesa.test');
     const seller = { authorization: `Bearer ${sellerToken}` };
-    const detail = `/api/produks/${fixture.sampleProdukId}`;
-    const details: Load = { label: 'product details', path: detail, connections: 5, headers: GZIP };
-    const list: Load = { label: 'list', path: '/api/produks', connections: CLIENTS, headers: GZIP };
-    const scenarios: Scenario[] = [
-      { label: 'GET /api/produks, 1 client', measured: { ...list, connections: 1 } },
-      { label: `GET /api/produks, ${CLIENTS} clients`, measured: list },
-      {
-        label: `GET /api/produks, ${CLIENTS} clients, 304 revalidation`,
-        measured: list,
-        allowed: [304],
-      },
-      {
-        label: `GET /api/seller/produks, ${CLIENTS} clients`,
-        measured: { ...list, path: '/api/seller/produks', headers: { ...GZIP, ...seller } },
-      },
-      {
-        label: `product details while ${CLIENTS} clients load the list`,
-        measured: details,
-        background: list,
-      },
-      {
-        label: `product details while ${CLIENTS} clients send wrong passwords`,
-        measured: details,
-        background: {
-          label: 'wrong passwords',
-          path: '/api/login',
-          connections: CLIENTS,
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ email: 'pembeli@tarumesa.test', password: 'salah-sekali' }),
-        },
-      },
-    ];
-    // The revalidating client sends the list's ETag (when the server gives one).
     const etag = (await fetch(`${BASE}/api/produks`, { headers: GZIP })).headers.get('etag');
-    if (etag) scenarios[2].measured = { ...list, headers: { ...GZIP, 'if-none-match': etag } };
-    else scenarios.splice(2, 1);
-
     const rows: string[][] = [];
-    for (const s of scenarios) {
-      const runs: Figures[] = [];
-      for (let r = 0; r < RUNS; r++) {
-        await drain();
-        const [measured] = await Promise.all([
-          drive(s.measured, s.allowed),
-          s.background ? drive(s.background, [401, 429]) : Promise.resolve(null),
-        ]);
-        runs.push(measured);
-      }
-      const answered = median(runs.map((f) => f.answered));
-      rows.push([
-        s.label,
-        String(answered),
-        median(runs.map((f) => f.rps)).toFixed(1),
-        ms(median(runs.map((f) => f.p50)), answered),
-        ms(median(runs.map((f) => f.p99)), answered),
-        String(median(runs.map((f) => f.errors))),
-        String(median(runs.map((f) => f.bad))),
-      ]);
+    for (const s of scenariosFor(products, fixture.sampleProdukId, seller, etag)) {
+      rows.push(...(await measureWith(fixture.dbPath, pid, s, fixture.sampleProdukId)));
       console.log(`  done: ${s.label}`);
     }
+    const bench: BackendBench = {
+      base: BASE,
+      products,
+      dbPath: fixture.dbPath,
+      serverPid: pid,
+      runs: RUNS,
+      seconds: SECONDS,
+      login,
+      measure: (s) => measureWith(fixture.dbPath, pid, s, fixture.sampleProdukId),
+    };
+    // Further sections run here on the same server, each adding its rows to the table: one line each, e.g.
+    // `(await import('./backend_orders')).benchBackendOrders,`.
+    const sections: ((b: BackendBench) => Promise<string[][]>)[] = [];
+    for (const section of sections) rows.push(...(await section(bench)));
     printTable(
-      `Backend with ${PRODUCTS.toLocaleString('en')} products (${RUNS} runs of ${SECONDS} s, medians; ms)`,
-      ['scenario', 'answered', 'req/s', 'p50', 'p99', 'errors+time-outs', 'non-2xx'],
+      `Backend with ${products.toLocaleString('en')} products (${RUNS} runs of ${SECONDS} s, medians; ms)`,
+      TABLE_COLUMNS,
       rows,
     );
     printTable(
-      'Answer sizes',
-      ['list', 'body'],
+      'Answer sizes and the answer cache',
+      ['what', 'figure'],
       [
         ['GET /api/produks', await bodySizes('/api/produks')],
+        ['GET /api/produks?fields=katalog', await bodySizes('/api/produks?fields=katalog')],
         ['GET /api/seller/produks', await bodySizes('/api/seller/produks', seller)],
+        ['answer cache', await cacheFigures()],
       ],
     );
   } finally {
@@ -251,4 +316,8 @@ export async function benchBackend(): Promise<void> {
     fixture.remove();
   }
   await (await import('./backend_orders')).benchBackendOrders();
+}
+
+export async function benchBackend(): Promise<void> {
+  for (const products of SIZES) await benchSize(products);
 }

@@ -18,6 +18,23 @@ export interface BackendFixture {
 
 const WORDS = ['Mangga', 'Harum Manis', 'Gedong Gincu', 'Manalagi', 'Dodol', 'Keripik', 'Sirup', 'Bibit'];
 
+/** Distinct made-up words, one in each product's name: at 100,000 products each names about five. */
+export const SEARCH_WORDS = 20_000;
+const CONSONANTS = 'bcdfghjklmnprstw';
+const VOWELS = 'aiueo';
+
+/** The `k`th made-up word (three syllables, e.g. "bakuti"), the same in the fixture and the searches. */
+export function searchWord(k: number): string {
+  let word = '';
+  let rest = k % SEARCH_WORDS;
+  for (let s = 0; s < 3; s++) {
+    const syllable = rest % (CONSONANTS.length * VOWELS.length);
+    rest = Math.floor(rest / (CONSONANTS.length * VOWELS.length));
+    word += CONSONANTS[syllable % CONSONANTS.length] + VOWELS[Math.floor(syllable / CONSONANTS.length)];
+  }
+  return word;
+}
+
 /** Seeds the demo marketplace into a fresh folder and tops its products up to `productCount`. */
 export function makeBackendFixture(productCount: number): BackendFixture {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-bench-'));
@@ -50,7 +67,7 @@ export function makeBackendFixture(productCount: number): BackendFixture {
       const id = insert.run(
         shops[i % shops.length],
         kategoris[i % kategoris.length],
-        `${WORDS[i % WORDS.length]} Pilihan No. ${i + 1}`,
+        `${WORDS[i % WORDS.length]} Pilihan ${searchWord(i)} No. ${i + 1}`,
         `Produk contoh nomor ${i + 1}: dipetik pagi hari, dikemas rapi dan dikirim hari yang sama.`,
         harga,
         i % 4 === 0 ? harga + 5_000 : null,

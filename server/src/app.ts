@@ -13,6 +13,7 @@ import { installErrorHandler } from './http/errors';
 import { registerWebApp } from './http/web_app';
 import { registerApi } from './routes';
 import { standInRoutes } from './routes/stand_ins';
+import { syncProductLists } from './http/product_list_cache';
 import { sellerDocumentRoutes } from './routes/seller/documents';
 import { resetPasswordPages } from './routes/password_reset';
 import { seedCategoriesIfEmpty, seedIfEmpty } from './seed/seed';
@@ -47,6 +48,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // nothing else creates.
   if (settings.seed) seedIfEmpty(ctx);
   else if (settings.production) seedCategoriesIfEmpty(ctx);
+  // The price index is filled now, so that the first catalogue request does not wait for it.
+  syncProductLists(ctx);
 
   const app = Fastify({
     // Document links carry "?tiket=" (and old ones "?token="): the log shows the path without either.

@@ -79,6 +79,8 @@ export interface ServerSettings {
   supportWhatsapp: string;
   /** Customer support's e-mail address; "" when not set. */
   supportEmail: string;
+  /** The most bytes each answer cache keeps (the product lists with their product texts; other cached answers). */
+  answerCacheBytes: number;
 }
 
 export interface SmtpSettings {
@@ -188,6 +190,7 @@ export function loadSettings(
     complaintWindowDays: overrides.complaintWindowDays ?? num(env.COMPLAINT_WINDOW_DAYS, 2),
     supportWhatsapp: overrides.supportWhatsapp ?? whatsappDigits(env.SUPPORT_WHATSAPP),
     supportEmail: overrides.supportEmail ?? env.SUPPORT_EMAIL?.trim() ?? '',
+    answerCacheBytes: overrides.answerCacheBytes ?? Math.max(1, num(env.ANSWER_CACHE_MB, 256)) * 1024 * 1024,
   };
 }
 

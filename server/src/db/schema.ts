@@ -71,6 +71,16 @@
  *   transaction: older databases may hold several for one order, and they stay readable.
  * - favorits (SCHEMA_KOMPLAIN_FAVORIT): a buyer's favourite products, one row per buyer and product; newest first
  *   by created_at, then by rowid (a merged guest list is written at one time, oldest first).
+ * - produk_fts (SCHEMA_SEARCH): the words of every product's name and description (FTS5, external content on
+ *   produks, kept in step by triggers; case and diacritics folded; prefixes of 2 and 3 letters indexed).
+ * - produk_harga (SCHEMA_SEARCH): the unit price charged now and the running promotion's percentage of each
+ *   product (0 for none), for sorting and filtering in SQL. Written only by the server, with the one price rule
+ *   of services/pricing.ts, after every change in catalogue_changes and when a promotion starts or ends.
+ * - catalogue_changes (SCHEMA_SEARCH): one row per change of a product, its promotions or reviews (produk_id) or a
+ *   shop (umkm_id), written by triggers; isi_saja = 1 when only what a product's answer shows changed (stock,
+ *   rating, shop texts, picture), not which lists hold it or where. Cached lists read it to drop only what
+ *   changed; the server prunes old rows. Since SCHEMA_PICTURE_CHANGES a new, changed or dropped set of picture
+ *   copies (gambar_varian) logs the products showing that picture as changed in what they show.
  */
 import type Database from 'better-sqlite3';
 import { fromDbTime, toDbTime } from '../util/time';
@@ -540,6 +550,104 @@ CREATE TABLE favorits (
 CREATE INDEX favorits_user_terbaru ON favorits(user_id, created_at DESC);
 `;
 
+/** Columns of a product that decide which lists it is in and where: a change of any other is content only. */
+const LISTED_COLUMNS = [
+  'umkm_id',
+  'kategori_produk_id',
+  'nama',
+  'deskripsi',
+  'harga',
+  'is_active',
+  'created_at',
+];
+
+/**
+ * The catalogue's search, its price index and its change log: word search over names and descriptions (case
+ * and diacritics folded), the price charged now for sorting and filtering (kept by the server), and one row
+ * per change so that cached lists drop only what changed.
+ */
+export const SCHEMA_SEARCH = `
+CREATE VIRTUAL TABLE produk_fts USING fts5(
+  nama, deskripsi, content = 'produks', content_rowid = 'id',
+  tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3'
+);
+INSERT INTO produk_fts (produk_fts) VALUES ('rebuild');
+CREATE TRIGGER produk_fts_insert AFTER INSERT ON produks BEGIN
+  INSERT INTO produk_fts (rowid, nama, deskripsi) VALUES (NEW.id, NEW.nama, NEW.deskripsi);
+END;
+CREATE TRIGGER produk_fts_delete AFTER DELETE ON produks BEGIN
+  INSERT INTO produk_fts (produk_fts, rowid, nama, deskripsi) VALUES ('delete', OLD.id, OLD.nama, OLD.deskripsi);
+END;
+CREATE TRIGGER produk_fts_update AFTER UPDATE OF nama, deskripsi ON produks BEGIN
+  INSERT INTO produk_fts (produk_fts, rowid, nama, deskripsi) VALUES ('delete', OLD.id, OLD.nama, OLD.deskripsi);
+  INSERT INTO produk_fts (rowid, nama, deskripsi) VALUES (NEW.id, NEW.nama, NEW.deskripsi);
+END;
+
+CREATE TABLE produk_harga (
+  produk_id INTEGER PRIMARY KEY REFERENCES produks(id) ON DELETE CASCADE,
+  harga_kini INTEGER NOT NULL,
+  persen_kini INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX produk_harga_harga ON produk_harga(harga_kini, produk_id);
+CREATE INDEX produk_harga_persen ON produk_harga(persen_kini, produk_id) WHERE persen_kini > 0;
+CREATE INDEX produks_kategori_aktif ON produks(kategori_produk_id, is_active);
+CREATE INDEX produks_umkm_aktif ON produks(umkm_id, is_active);
+
+CREATE TABLE catalogue_changes (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  produk_id INTEGER,
+  umkm_id INTEGER,
+  isi_saja INTEGER NOT NULL CHECK (isi_saja IN (0, 1))
+);
+CREATE TRIGGER catalogue_log_produks_insert AFTER INSERT ON produks BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja) VALUES (NEW.id, 0);
+END;
+CREATE TRIGGER catalogue_log_produks_delete AFTER DELETE ON produks BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja) VALUES (OLD.id, 0);
+END;
+CREATE TRIGGER catalogue_log_produks_update AFTER UPDATE ON produks BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja)
+  VALUES (NEW.id, ${LISTED_COLUMNS.map((c) => `NEW.${c} IS OLD.${c}`).join(' AND ')});
+END;
+${['INSERT', 'DELETE', 'UPDATE']
+  .map(
+    (event) => `CREATE TRIGGER catalogue_log_diskons_${event.toLowerCase()} AFTER ${event} ON diskons BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja) VALUES (${event === 'DELETE' ? 'OLD' : 'NEW'}.produks_id, 0);${
+    event === 'UPDATE'
+      ? `
+  INSERT INTO catalogue_changes (produk_id, isi_saja) SELECT OLD.produks_id, 0 WHERE OLD.produks_id <> NEW.produks_id;`
+      : ''
+  }
+END;
+CREATE TRIGGER catalogue_log_ulasans_${event.toLowerCase()} AFTER ${event} ON ulasans BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja) VALUES (${event === 'DELETE' ? 'OLD' : 'NEW'}.produks_id, 1);
+END;`,
+  )
+  .join('\n')}
+CREATE TRIGGER catalogue_log_umkm_update AFTER UPDATE ON umkm BEGIN
+  INSERT INTO catalogue_changes (umkm_id, isi_saja) VALUES (NEW.id, 1);
+END;
+`;
+
+/**
+ * Sized picture copies made after a list was cached: the products showing that picture are logged as changed in
+ * what they show, so cached lists name the new copies.
+ */
+const SCHEMA_PICTURE_CHANGES = `
+CREATE INDEX produks_gambar ON produks(gambar);
+${['INSERT', 'UPDATE', 'DELETE']
+  .map(
+    (
+      event,
+    ) => `CREATE TRIGGER catalogue_log_gambar_varian_${event.toLowerCase()} AFTER ${event} ON gambar_varian
+BEGIN
+  INSERT INTO catalogue_changes (produk_id, isi_saja)
+    SELECT id, 1 FROM produks WHERE gambar = ${event === 'DELETE' ? 'OLD' : 'NEW'}.gambar;
+END;`,
+  )
+  .join('\n')}
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_V1,
@@ -552,6 +660,8 @@ export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_GAMBAR_VARIAN,
   SCHEMA_CHAT,
   SCHEMA_KOMPLAIN_FAVORIT,
+  SCHEMA_SEARCH,
+  SCHEMA_PICTURE_CHANGES,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

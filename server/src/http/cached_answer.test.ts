@@ -31,9 +31,18 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
     const br = await get({ 'accept-encoding': 'gzip, br' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(gz.headers['content-encoding']).toBe('gzip');
-    expect(br.headers['content-encoding']).toBe('br');
     expect(zlib.gunzipSync(gz.rawPayload).toString()).toBe(plain.body);
-    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(plain.body);
+    // A whole list is made with its gzip form (joined from parts) and sent so; other answers go as brotli.
+    expect(br.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(br.rawPayload).toString()).toBe(plain.body);
+    const newest = await app.inject({
+      method: 'GET',
+      url: '/api/produks/terbaru',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(newest.headers['content-encoding']).toBe('br');
+    const newestPlain = await app.inject({ method: 'GET', url: '/api/produks/terbaru' });
+    expect(zlib.brotliDecompressSync(newest.rawPayload).toString()).toBe(newestPlain.body);
     expect(gz.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
     const etag = String(plain.headers.etag);
     expect(gz.headers.etag).toBe(etag);
@@ -108,6 +117,7 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
       per_page: 5,
       total: full.data.length,
       last_page: Math.ceil(full.data.length / 5),
+      next: expect.any(String),
     });
     expect((await list('/api/produks?page=99&per_page=5')).data).toEqual([]);
     const search = await list('/api/produks?search=mangga&per_page=2');
@@ -181,7 +191,7 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
     expect(res.json().message).toMatch(/katalog/);
   });
 
-  it.each([['sort=termurah'], ['sort='], ['sort=terbaru&sort=terbaru']])(
+  it.each([['sort=murah'], ['sort='], ['sort=terbaru&sort=terbaru']])(
     'refuses the order %s with 422 and a message',
     async (query) => {
       const res = await caller(app).get(`/api/produks?${query}`);

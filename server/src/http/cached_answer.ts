@@ -17,18 +17,28 @@ const brotli = promisify(zlib.brotliCompress);
 
 /** Answers smaller than this go out as they are. */
 const COMPRESS_FROM_BYTES = 1024;
-/** Distinct answers kept (searches make many) and their plain size in all; the oldest goes first. */
-const MAX_ENTRIES = 200;
-const MAX_BYTES = 64 * 1024 * 1024;
+/** Distinct answers kept (searches make many); their plain size in all is the setting ANSWER_CACHE_MB. */
+export const MAX_ENTRIES = 200;
 
-interface Entry {
-  version: number;
-  /** The next instant (milliseconds) a discount starts or ends, or null for none. */
-  validUntil: number | null;
-  body: Buffer;
+/** A serialized answer with its ETag and its compressed forms, made on first need. */
+export interface SendableAnswer {
+  readonly body: Buffer;
   etag: string;
   gzip?: Promise<Buffer>;
   br?: Promise<Buffer>;
+  /** Made with its gzip form at once (a large answer joined from parts): sent gzip-compressed when accepted. */
+  gzipFirst?: boolean;
+}
+
+interface Entry extends SendableAnswer {
+  version: number;
+  /** The next instant (milliseconds) a discount starts or ends, or null for none. */
+  validUntil: number | null;
+}
+
+/** The ETag of an answer's bytes. */
+export function etagOf(hash: crypto.Hash): string {
+  return `"${hash.digest('base64url')}"`;
 }
 
 const caches = new WeakMap<AppContext, Map<string, Entry>>();
@@ -54,14 +64,14 @@ function entryFor(ctx: AppContext, key: string, build: () => unknown): Entry {
     version,
     validUntil: nextPromotionChange(ctx, now),
     body,
-    etag: `"${crypto.createHash('sha1').update(body).digest('base64url')}"`,
+    etag: etagOf(crypto.createHash('sha1').update(body)),
   };
   cache.delete(key);
   cache.set(key, entry);
   let bytes = 0;
   for (const e of cache.values()) bytes += e.body.length;
   for (const [oldest, e] of cache) {
-    if (cache.size <= 1 || (cache.size <= MAX_ENTRIES && bytes <= MAX_BYTES)) break;
+    if (cache.size <= 1 || (cache.size <= MAX_ENTRIES && bytes <= ctx.settings.answerCacheBytes)) break;
     cache.delete(oldest);
     bytes -= e.body.length;
   }
@@ -89,7 +99,16 @@ export async function sendCachedJson(
   build: () => unknown,
   personal = false,
 ): Promise<FastifyReply> {
-  const entry = entryFor(req.server.ctx, key, build);
+  return sendAnswer(req, reply, entryFor(req.server.ctx, key, build), personal);
+}
+
+/** Sends a serialized answer: 304 for a client that has it, else compressed as the client accepts. */
+export async function sendAnswer(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  entry: SendableAnswer,
+  personal = false,
+): Promise<FastifyReply> {
   reply
     .header('ETag', entry.etag)
     .header('Cache-Control', personal ? 'private, no-cache' : 'no-cache')
@@ -98,6 +117,9 @@ export async function sendCachedJson(
   const match = req.headers['if-none-match'];
   if (typeof match === 'string' && match.split(',').some((t) => t.trim() === entry.etag)) {
     return reply.status(304).send();
+  }
+  if (entry.gzipFirst && entry.gzip && accepts(req, 'gzip')) {
+    return reply.header('Content-Encoding', 'gzip').send(await entry.gzip);
   }
   if (entry.body.length >= COMPRESS_FROM_BYTES) {
     if (accepts(req, 'br')) {

@@ -4,15 +4,10 @@ import { notFound, validationError } from '../http/errors';
 import { idParam } from '../http/validate';
 import { prepared } from '../db/database';
 import { sendCachedJson } from '../http/cached_answer';
-import { listAnswer, pagingOf, selectPage } from '../http/paging';
-import {
-  type Json,
-  produkCatalogueJson,
-  produkJson,
-  produkListJson,
-  type ProdukRow,
-  ulasanListJson,
-} from '../services/views';
+import { DEFAULT_PER_PAGE, listAnswer, pagingOf, selectPage } from '../http/paging';
+import { type ListPart, productListCacheFigures, sendProductList } from '../http/product_list_cache';
+import { cursorOf, listQueryOf } from '../services/catalogue_query';
+import { type Json, produkJson, produkListJson, type ProdukRow, ulasanListJson } from '../services/views';
 
 interface KategoriRow {
   id: number;
@@ -23,16 +18,6 @@ interface KategoriRow {
 }
 
 const VISIBLE = 'p.is_active = 1';
-
-/** The orders a product list may ask for with `sort`; without it the list goes by id, oldest first. */
-const LIST_ORDERS: Readonly<Record<string, string>> = { terbaru: 'p.id DESC' };
-
-function listOrderOf(value: unknown): string {
-  if (value === undefined) return 'p.id';
-  const order = typeof value === 'string' ? LIST_ORDERS[value] : undefined;
-  if (order === undefined) throw validationError({ sort: ['Urutan yang dikenal hanya "terbaru".'] });
-  return order;
-}
 
 /** Whether a product list asks with `fields=katalog` for the catalogue's short product objects. */
 function catalogueFieldsOf(value: unknown): boolean {
@@ -60,39 +45,33 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
     return { data: out };
   });
 
-  // The list (by id; `sort=terbaru` puts the highest first, as the catalogue's first page shows it;
-  // `fields=katalog` sends the catalogue's short objects) and the newest products are served from a cached,
-  // pre-compressed answer (see cached_answer).
+  // The list with its filters and sort, whole or in pages (numbered, or after a cursor for deep scrolls),
+  // served from cached answers (see product_list_cache); `fields=katalog` sends the catalogue's short objects.
   app.get('/produks', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
-    const search = typeof q.search === 'string' ? q.search.trim() : '';
-    const kategori = typeof q.kategori === 'string' && /^\d+$/.test(q.kategori) ? Number(q.kategori) : null;
-    const paging = pagingOf(req);
-    const order = listOrderOf(q.sort);
+    const query = listQueryOf(ctx, q);
     const short = catalogueFieldsOf(q.fields);
-    const key = JSON.stringify([
-      'produks',
-      search,
-      kategori,
-      order,
-      short,
-      paging?.page ?? null,
-      paging?.perPage ?? null,
-    ]);
-    return sendCachedJson(req, reply, key, () => {
-      const { rows, meta } = selectPage<ProdukRow>(
-        ctx,
-        `SELECT p.* FROM produks p WHERE ${VISIBLE}
-            AND (@search = '' OR p.nama LIKE '%' || @pattern || '%' ESCAPE '\\')
-            AND (@kategori IS NULL OR p.kategori_produk_id = @kategori)
-          ORDER BY ${order}`,
-        { search, pattern: search.replace(/[\\%_]/g, (c) => `\\${c}`), kategori },
-        paging,
-      );
-      const data = produkListJson(ctx, rows);
-      return listAnswer(short ? data.map(produkCatalogueJson) : data, meta);
-    });
+    const paging = pagingOf(req);
+    let part: ListPart;
+    if (q.after !== undefined) {
+      if (q.page !== undefined) {
+        throw validationError({ after: ['Pilih salah satu: nomor halaman (page) atau penanda (after).'] });
+      }
+      part = {
+        kind: 'after',
+        cursor: cursorOf(query.sort, q.after),
+        perPage: paging?.perPage ?? DEFAULT_PER_PAGE,
+      };
+    } else if (paging) part = { kind: 'page', page: paging.page, perPage: paging.perPage };
+    else part = { kind: 'all' };
+    const key = JSON.stringify(['produks', query.key, short, part]);
+    return sendProductList(req, reply, key, { query, short, part });
   });
+
+  if (!ctx.settings.production) {
+    // The list cache's figures, read by the backend bench.
+    app.get('/dev/cache', async () => ({ data: productListCacheFigures(ctx) }));
+  }
 
   app.get('/produks/terbaru', async (req, reply) =>
     sendCachedJson(req, reply, 'terbaru', () => {

@@ -122,8 +122,13 @@ describe('pictures stored before copies existed', () => {
   });
 
   it('get their copies once, and the cached catalogue shows them afterwards', async () => {
-    const before = await w.call(null, { method: 'GET', url: '/api/produks' });
-    expect(before.json().data.map((p: { gambar_varian: object }) => p.gambar_varian)).toEqual([{}, {}, {}]);
+    const lists = ['/api/produks', '/api/produks?per_page=2&sort=terbaru&fields=katalog'];
+    for (const url of lists) {
+      const before = await w.call(null, { method: 'GET', url });
+      expect(
+        before.json().data.every((p: { gambar_varian: object }) => Object.keys(p.gambar_varian).length === 0),
+      ).toBe(true);
+    }
 
     // Three products share one picture: it is made once.
     expect(await startVariantBackfill(w.ctx).done).toBe(1);
@@ -133,6 +138,11 @@ describe('pictures stored before copies existed', () => {
     );
     expect(after.json().data.map((p: { gambar_varian: object }) => p.gambar_varian)).toEqual([
       expected,
+      expected,
+      expected,
+    ]);
+    const page = await w.call(null, { method: 'GET', url: lists[1] });
+    expect(page.json().data.map((p: { gambar_varian: object }) => p.gambar_varian)).toEqual([
       expected,
       expected,
     ]);

@@ -1,0 +1,143 @@
+/**
+ * Load pieces of the backend bench: autocannon runs (fixed or per-request paths), the server's memory
+ * sampled from /proc while they run, and a stock changer that sells from the database as checkout does.
+ */
+import fs from 'node:fs';
+import autocannon from 'autocannon';
+import { Worker } from 'node:worker_threads';
+
+export interface Load {
+  label: string;
+  path: string;
+  connections: number;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  /** A new path for every request (an uncached search each time); runs without worker threads. */
+  nextPath?: () => string;
+  /** Worker threads of the load tool (large answers: reading them must not delay the loads beside them). */
+  workers?: number;
+}
+
+export interface Figures {
+  answered: number;
+  rps: number;
+  p50: number;
+  p99: number;
+  /** The slowest answered request. */
+  max: number;
+  /** Connection errors and time-outs (10 s). */
+  errors: number;
+  /** Answers that were neither 2xx nor an expected refusal. */
+  bad: number;
+}
+
+export const GZIP = { 'accept-encoding': 'gzip' };
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor((s.length - 1) / 2)];
+}
+
+/** Runs one load for `seconds` against `base`; large fixed loads are spread over worker threads. */
+export function drive(base: string, load: Load, seconds: number, allowed: number[] = []): Promise<Figures> {
+  const perRequest = load.nextPath;
+  return new Promise((resolve, reject) => {
+    autocannon(
+      {
+        url: base + load.path,
+        connections: load.connections,
+        duration: seconds,
+        timeout: 10,
+        method: load.method ?? 'GET',
+        headers: load.headers,
+        body: load.body,
+        workers: perRequest ? undefined : (load.workers ?? (load.connections >= 50 ? 4 : undefined)),
+        requests: perRequest ? [{ setupRequest: (req) => ({ ...req, path: perRequest() }) }] : undefined,
+      },
+      (err, result) => {
+        if (err) return reject(err);
+        const stats =
+          (result as { statusCodeStats?: Record<string, { count: number }> }).statusCodeStats ?? {};
+        const bad = Object.entries(stats)
+          .filter(([code]) => !/^2/.test(code) && !allowed.includes(Number(code)))
+          .reduce((sum, [, s]) => sum + s.count, 0);
+        resolve({
+          answered: result.requests.total,
+          rps: result.requests.average,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+          max: result.latency.max,
+          errors: result.errors + result.timeouts,
+          bad,
+        });
+      },
+    );
+  });
+}
+
+/** Resident memory of a process in MiB, or null when /proc cannot tell (not Linux, process gone). */
+export function rssMiB(pid: number): number | null {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = /VmRSS:\s+(\d+)\s+kB/.exec(status);
+    return kb ? Number(kb[1]) / 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Samples a process's resident memory every 200 ms until stopped; answers the largest sample. */
+export function sampleRss(pid: number): () => number | null {
+  let peak: number | null = null;
+  const take = () => {
+    const now = rssMiB(pid);
+    if (now !== null && (peak === null || now > peak)) peak = now;
+  };
+  take();
+  const timer = setInterval(take, 200);
+  return () => {
+    clearInterval(timer);
+    take();
+    return peak;
+  };
+}
+
+// The seller runs on a thread of its own: a write that waits for the database (a checkpoint) must not stall
+// the load tool, whose figures would then count the bench's own wait.
+const SELLER_THREAD = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require('better-sqlite3');
+const db = new Database(workerData.dbPath);
+db.pragma('busy_timeout = 5000');
+const ids = db.prepare('SELECT id FROM produks WHERE is_active = 1 AND id <> ?').pluck().all(workerData.spare);
+const sell = db.prepare(
+  'UPDATE produks SET stok = CASE WHEN stok > 0 THEN stok - 1 ELSE 40 END, updated_at = ? WHERE id = ?',
+);
+let sales = 0;
+const timer = setInterval(() => {
+  sell.run(new Date().toISOString().replace(/\\.\\d{3}Z$/, 'Z'), ids[Math.floor(Math.random() * ids.length)]);
+  sales++;
+}, workerData.everyMs);
+parentPort.on('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.postMessage(sales);
+});
+`;
+
+/**
+ * Sells one unit of a random product (other than `spare`) every `everyMs` from the database file, the
+ * update checkout makes when a payment settles; answers a stop function that gives the number of sales.
+ */
+export function sellContinuously(dbPath: string, spare: number, everyMs: number): () => Promise<number> {
+  const worker = new Worker(SELLER_THREAD, { eval: true, workerData: { dbPath, spare, everyMs } });
+  return () =>
+    new Promise((resolve) => {
+      worker.once('message', (sales: number) => {
+        void worker.terminate();
+        resolve(sales);
+      });
+      worker.postMessage('stop');
+    });
+}

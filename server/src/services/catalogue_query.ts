@@ -1,0 +1,255 @@
+/**
+ * The catalogue's list query: word search (FTS5, every word a prefix), category with its sub-categories, shop,
+ * price charged now, running promotions and the sort, as SQL over bound parameters; read in pages after a
+ * cursor (keyset: no OFFSET) or by page number.
+ */
+import type { AppContext } from '../context';
+import { prepared } from '../db/database';
+import { type FieldErrors, validationError } from '../http/errors';
+
+export const SORTS = ['terbaru', 'termurah', 'termahal', 'diskon'] as const;
+export type Sort = (typeof SORTS)[number] | 'id';
+
+/** A list's filters and order, read from the request; `key` names them for the cache. */
+export interface ListQuery {
+  sort: Sort;
+  where: string;
+  /** The same filter for counting, free to use every index. */
+  countWhere: string;
+  params: Record<string, unknown>;
+  key: string;
+}
+
+/** Where a page starts: after the row with this sort value and id. */
+export interface Cursor {
+  value: number;
+  id: number;
+}
+
+interface OrderSql {
+  /** The value the order goes by first (the id itself for id orders). */
+  value: string;
+  order: string;
+  /** Rows after the cursor (@after_value, @after_id). */
+  after: string;
+}
+
+const ORDERS: Readonly<Record<Sort, OrderSql>> = {
+  id: { value: 'p.id', order: 'p.id', after: 'p.id > @after_id' },
+  terbaru: { value: 'p.id', order: 'p.id DESC', after: 'p.id < @after_id' },
+  termurah: {
+    value: 'h.harga_kini',
+    order: 'h.harga_kini, h.produk_id',
+    after: '(h.harga_kini, h.produk_id) > (@after_value, @after_id)',
+  },
+  termahal: {
+    value: 'h.harga_kini',
+    order: 'h.harga_kini DESC, h.produk_id DESC',
+    after: '(h.harga_kini, h.produk_id) < (@after_value, @after_id)',
+  },
+  diskon: {
+    value: 'h.persen_kini',
+    order: 'h.persen_kini DESC, h.produk_id DESC',
+    after: '(h.persen_kini, h.produk_id) < (@after_value, @after_id)',
+  },
+};
+
+const MAX_SEARCH_LENGTH = 100;
+const MAX_SEARCH_WORDS = 8;
+
+/**
+ * The FTS5 query of a search text: each word (letters and digits) quoted and taken as a prefix, all of them
+ * required, so that no character typed reaches MATCH as syntax. Null when the text has no word.
+ */
+export function ftsQueryOf(text: string): string | null {
+  const words = text.match(/[\p{L}\p{N}]+/gu) ?? [];
+  if (words.length === 0) return null;
+  return words
+    .slice(0, MAX_SEARCH_WORDS)
+    .map((w) => `"${w.replace(/"/g, '""')}"*`)
+    .join(' ');
+}
+
+function wholeNumber(value: unknown): number | null {
+  return typeof value === 'string' && /^\d{1,12}$/.test(value.trim()) ? Number(value) : null;
+}
+
+/** A category's id with the ids of all its sub-categories (any depth). */
+function categoryWithChildren(ctx: AppContext, id: number): number[] {
+  const rows = prepared(ctx.db, 'SELECT id, parent_id FROM kategori_produks').all() as {
+    id: number;
+    parent_id: number | null;
+  }[];
+  const found = new Set([id]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const r of rows) {
+      if (r.parent_id !== null && found.has(r.parent_id) && !found.has(r.id)) {
+        found.add(r.id);
+        grew = true;
+      }
+    }
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
+/** Reads the list's filters and sort from the query string; 422 with Indonesian complaints for bad values. */
+export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQuery {
+  const errors: FieldErrors = {};
+  // The unary plus keeps the planner off the is_active index, which would sort every product for each page.
+  const where = ['+p.is_active = 1'];
+  const params: Record<string, unknown> = {};
+  const named: unknown[] = [];
+
+  let sort: Sort = 'id';
+  if (q.sort !== undefined) {
+    if (typeof q.sort === 'string' && (SORTS as readonly string[]).includes(q.sort)) sort = q.sort as Sort;
+    else errors.sort = [`Urutan yang dikenal hanya ${SORTS.map((s) => `"${s}"`).join(', ')}.`];
+  }
+  named.push(sort);
+
+  const search = typeof q.search === 'string' ? q.search.trim() : '';
+  if (search.length > MAX_SEARCH_LENGTH) {
+    errors.search = [`Kata pencarian paling panjang ${MAX_SEARCH_LENGTH} karakter.`];
+  } else if (search !== '') {
+    const match = ftsQueryOf(search);
+    // A search of punctuation alone finds nothing rather than everything.
+    where.push(match === null ? '0' : 'p.id IN (SELECT rowid FROM produk_fts WHERE produk_fts MATCH @match)');
+    params.match = match;
+  }
+  named.push(search);
+
+  for (const [field, label] of [
+    ['kategori', 'Kategori'],
+    ['umkm', 'Toko'],
+  ] as const) {
+    if (q[field] === undefined) {
+      named.push(null);
+      continue;
+    }
+    const id = wholeNumber(q[field]);
+    if (id === null) {
+      errors[field] = [`${label} harus berupa nomor id.`];
+      continue;
+    }
+    named.push(id);
+    if (field === 'kategori') {
+      // Pages walk the list's own order and skip other categories (the plus keeps the planner from sorting a
+      // large category for every page); the count goes through the category index (countWhere).
+      where.push('+p.kategori_produk_id IN (SELECT value FROM json_each(@kategoris))');
+      params.kategoris = JSON.stringify(categoryWithChildren(ctx, id));
+    } else {
+      where.push('p.umkm_id = @umkm');
+      params.umkm = id;
+    }
+  }
+
+  const bounds: Record<string, number | null> = { harga_min: null, harga_max: null };
+  for (const [field, label] of [
+    ['harga_min', 'Harga terendah'],
+    ['harga_max', 'Harga tertinggi'],
+  ] as const) {
+    if (q[field] === undefined) continue;
+    const value = wholeNumber(q[field]);
+    if (value === null) errors[field] = [`${label} harus bilangan bulat rupiah, 0 atau lebih.`];
+    bounds[field] = value;
+  }
+  if (bounds.harga_min !== null && bounds.harga_max !== null && bounds.harga_min > bounds.harga_max) {
+    errors.harga_max = ['Harga tertinggi tidak boleh di bawah harga terendah.'];
+  }
+  if (bounds.harga_min !== null) where.push('h.harga_kini >= @harga_min');
+  if (bounds.harga_max !== null) where.push('h.harga_kini <= @harga_max');
+  Object.assign(params, bounds);
+  named.push(bounds.harga_min, bounds.harga_max);
+
+  let promo = false;
+  if (q.promo !== undefined) {
+    if (q.promo === '1' || q.promo === '0') promo = q.promo === '1';
+    else errors.promo = ['Filter promo hanya "1" (sedang promo) atau "0".'];
+  }
+  // "diskon" lists only products with a running promotion.
+  if (promo || sort === 'diskon') where.push('h.persen_kini > 0');
+  named.push(promo);
+
+  if (Object.keys(errors).length > 0) throw validationError(errors);
+  const all = where.join(' AND ');
+  // A count may use the category index, and the is_active index when nothing else narrows the list.
+  const countWhere =
+    where.length === 1 ? 'p.is_active = 1' : all.replace('+p.kategori_produk_id', 'p.kategori_produk_id');
+  return { sort, where: all, countWhere, params, key: JSON.stringify(named) };
+}
+
+const FROM = 'FROM produks p JOIN produk_harga h ON h.produk_id = p.id';
+
+/** The number of products the list holds. */
+export function countOf(ctx: AppContext, q: ListQuery): number {
+  // The price index holds every product: a count that filters on no price needs no join.
+  const from = q.where.includes('h.') ? FROM : 'FROM produks p';
+  return prepared(ctx.db, `SELECT COUNT(*) ${from} WHERE ${q.countWhere}`).pluck().get(q.params) as number;
+}
+
+export interface PageRow {
+  id: number;
+  value: number;
+}
+
+/** Up to `limit` rows of the list after `after` (from the start when null). */
+export function rowsAfter(ctx: AppContext, q: ListQuery, after: Cursor | null, limit: number): PageRow[] {
+  const o = ORDERS[q.sort];
+  const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where}${after ? ` AND ${o.after}` : ''}
+    ORDER BY ${o.order} LIMIT @limit`;
+  return prepared(ctx.db, sql).all({
+    ...q.params,
+    ...(after ? { after_value: after.value, after_id: after.id } : {}),
+    limit,
+  }) as PageRow[];
+}
+
+/** The list's rows whose ids are in [lo, hi), in the list's order (the parts of an id-ordered whole list). */
+export function idRangeRows(ctx: AppContext, q: ListQuery, lo: number, hi: number): PageRow[] {
+  const o = ORDERS[q.sort];
+  const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} AND p.id >= @lo AND p.id < @hi
+    ORDER BY ${o.order}`;
+  return prepared(ctx.db, sql).all({ ...q.params, lo, hi }) as PageRow[];
+}
+
+/** Rows of one numbered page (OFFSET: page numbers are for the first pages; deep scrolls use cursors). */
+export function rowsOfPage(ctx: AppContext, q: ListQuery, page: number, perPage: number): PageRow[] {
+  const o = ORDERS[q.sort];
+  const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} ORDER BY ${o.order}
+    LIMIT @limit OFFSET @offset`;
+  return prepared(ctx.db, sql).all({
+    ...q.params,
+    limit: perPage,
+    offset: (page - 1) * perPage,
+  }) as PageRow[];
+}
+
+/** The opaque cursor text of a row (it names the sort, so a cursor of another order is refused). */
+export function cursorText(sort: Sort, row: PageRow): string {
+  return Buffer.from(JSON.stringify([sort, row.value, row.id])).toString('base64url');
+}
+
+/** Reads `after`; 422 when it is not a cursor of this order. */
+export function cursorOf(sort: Sort, text: unknown): Cursor {
+  const refuse = () =>
+    validationError({ after: ['Penanda halaman tidak dikenal; muat ulang daftar dari awal.'] });
+  if (typeof text !== 'string' || text.length > 200) throw refuse();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
+  } catch {
+    throw refuse();
+  }
+  if (
+    !Array.isArray(parsed) ||
+    parsed.length !== 3 ||
+    parsed[0] !== sort ||
+    typeof parsed[1] !== 'number' ||
+    !Number.isFinite(parsed[1]) ||
+    !Number.isSafeInteger(parsed[2])
+  ) {
+    throw refuse();
+  }
+  return { value: parsed[1], id: parsed[2] };
+}
