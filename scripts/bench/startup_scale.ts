@@ -1,0 +1,123 @@
+/**
+ * The storefront at marketplace size (100,000 products) on the phone-like line: what the home screen reads
+ * from the API in its first 20 s, and how long a rare product's name takes from its last keystroke in
+ * "Eksplor" to its card on screen. Medians of a few runs.
+ */
+import type { Browser, Page } from 'playwright-core';
+import type { Db } from '../../server/src/db/database';
+import { FIRST_CARD_PROBE, throttledPage } from './phone_browser';
+import { median } from './phone_browser';
+import { formatBytes } from './timing';
+
+export const SCALE_SIZE = 100_000;
+const RUNS = 3;
+const HOME_WINDOW_MS = 20_000;
+export const RARE_NAME = 'Mangga Zenit Langka';
+
+type Row = [string, string];
+
+/** One product nobody has bought in a year: the needle a buyer types into the search. */
+export function addRareProduct(db: Db): number {
+  const seeded = db.prepare('SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1').get() as {
+    id: number;
+  };
+  const yearAgo = new Date(Date.now() - 365 * 86_400_000).toISOString().replace('T', ' ').slice(0, 19);
+  const result = db
+    .prepare(
+      `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram,
+                            gambar, is_active, created_at, updated_at)
+       SELECT umkm_id, kategori_produk_id, ?, 'Mangga langka dari kebun tua.', 87000, NULL, 3, berat_gram,
+              gambar, 1, ?, ?
+         FROM produks WHERE id = ?`,
+    )
+    .run(RARE_NAME, yearAgo, yearAgo, seeded.id);
+  return Number(result.lastInsertRowid);
+}
+
+/** Bytes of API answers (headers included) the home screen reads in its first 20 s, throttled. */
+async function homeApiBytes(browser: Browser, url: string): Promise<number> {
+  const { context, page, cdp } = await throttledPage(browser, { cpu: 4, network: true });
+  try {
+    const apiRequests = new Set<string>();
+    let bytes = 0;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (new URL(e.request.url).pathname.startsWith('/api/')) apiRequests.add(e.requestId);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      if (apiRequests.has(e.requestId)) bytes += e.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForTimeout(HOME_WINDOW_MS);
+    return bytes;
+  } finally {
+    await context.close();
+  }
+}
+
+const KEY_PROBE = `
+(() => {
+  const probe = (window.__typing = { lastKey: null, shown: null });
+  document.addEventListener('keydown', (e) => { probe.lastKey = e.timeStamp; probe.shown = null; }, true);
+})();
+`;
+
+/** Ms from the last keystroke of the rare name until its card is on screen in the catalogue. */
+async function rareProductTime(browser: Browser, url: string, rareId: number): Promise<number> {
+  const { context, page } = await throttledPage(browser, { cpu: 4, network: true });
+  try {
+    await page.addInitScript(FIRST_CARD_PROBE);
+    await page.addInitScript(KEY_PROBE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByRole('tab', { name: 'Eksplor' }).click({ timeout: 120_000 });
+    const search = page.getByTestId('products.search.input');
+    await search.click({ timeout: 60_000 });
+    // A person's typing: about ten keys a second.
+    await page.keyboard.type(RARE_NAME, { delay: 100 });
+    return await untilCardShown(page, `product_card.${rareId}`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function untilCardShown(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    (id) =>
+      new Promise<number>((resolve, reject) => {
+        const began = performance.now();
+        const look = () => {
+          const probe = (window as unknown as { __typing: { lastKey: number | null } }).__typing;
+          const card = document.querySelector(`[data-testid="products.grid"] [data-testid="${id}"]`);
+          if (card !== null && probe.lastKey !== null) {
+            resolve(performance.now() - probe.lastKey);
+            return;
+          }
+          if (performance.now() - began > 90_000) {
+            reject(new Error('the rare product did not show within 90 s'));
+            return;
+          }
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+    testId,
+  );
+}
+
+/** The figures at 100,000 products; the database grows to that size first. */
+export async function benchAtScale(browser: Browser, url: string, db: Db, rareId: number): Promise<Row[]> {
+  const bytes: number[] = [];
+  const rare: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    bytes.push(await homeApiBytes(browser, url));
+    rare.push(await rareProductTime(browser, url, rareId));
+  }
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM produks WHERE is_active = 1').get() as { n: number })
+    .n;
+  return [
+    [`API answers read by the home screen in its first 20 s (${total} products)`, formatBytes(median(bytes))],
+    [
+      `last keystroke of "${RARE_NAME}" to its card in "Eksplor"`,
+      `${Math.round(median(rare))} ms (runs: ${rare.map((ms) => Math.round(ms)).join(', ')})`,
+    ],
+  ];
+}
