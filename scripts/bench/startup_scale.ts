@@ -61,8 +61,16 @@ const KEY_PROBE = `
 })();
 `;
 
-/** Ms from the last keystroke of the rare name until its card is on screen in the catalogue. */
-async function rareProductTime(browser: Browser, url: string, rareId: number): Promise<number> {
+/**
+ * Ms from the last keystroke of the rare name until its card is on screen in the catalogue, typed at
+ * `keyDelayMs` between keys as soon as the catalogue is open.
+ */
+async function rareProductTime(
+  browser: Browser,
+  url: string,
+  rareId: number,
+  keyDelayMs: number,
+): Promise<number> {
   const { context, page } = await throttledPage(browser, { cpu: 4, network: true });
   try {
     await page.addInitScript(FIRST_CARD_PROBE);
@@ -71,8 +79,7 @@ async function rareProductTime(browser: Browser, url: string, rareId: number): P
     await page.getByRole('tab', { name: 'Eksplor' }).click({ timeout: 120_000 });
     const search = page.getByTestId('products.search.input');
     await search.click({ timeout: 60_000 });
-    // A person's typing: about ten keys a second.
-    await page.keyboard.type(RARE_NAME, { delay: 100 });
+    await page.keyboard.type(RARE_NAME, { delay: keyDelayMs });
     return await untilCardShown(page, `product_card.${rareId}`);
   } finally {
     await context.close();
@@ -107,17 +114,20 @@ async function untilCardShown(page: Page, testId: string): Promise<number> {
 export async function benchAtScale(browser: Browser, url: string, db: Db, rareId: number): Promise<Row[]> {
   const bytes: number[] = [];
   const rare: number[] = [];
+  const rareFast: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     bytes.push(await homeApiBytes(browser, url));
-    rare.push(await rareProductTime(browser, url, rareId));
+    // A person's typing (about ten keys a second), and a fast typist's (about thirty).
+    rare.push(await rareProductTime(browser, url, rareId, 100));
+    rareFast.push(await rareProductTime(browser, url, rareId, 30));
   }
+  const runs = (values: number[]) =>
+    `${Math.round(median(values))} ms (runs: ${values.map((ms) => Math.round(ms)).join(', ')})`;
   const total = (db.prepare('SELECT COUNT(*) AS n FROM produks WHERE is_active = 1').get() as { n: number })
     .n;
   return [
     [`API answers read by the home screen in its first 20 s (${total} products)`, formatBytes(median(bytes))],
-    [
-      `last keystroke of "${RARE_NAME}" to its card in "Eksplor"`,
-      `${Math.round(median(rare))} ms (runs: ${rare.map((ms) => Math.round(ms)).join(', ')})`,
-    ],
+    [`last keystroke of "${RARE_NAME}" to its card in "Eksplor", 10 keys/s`, runs(rare)],
+    ['  the same typed at 30 keys/s', runs(rareFast)],
   ];
 }

@@ -6,7 +6,7 @@
  * per animation frame, before that frame is painted. Pull to refresh is a touch gesture of the phone apps;
  * the browser reloads the page instead.
  */
-import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { Produk } from '../models/models';
 import { AppColors } from '../theme';
@@ -112,6 +112,14 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
     };
   }, [measure, apply]);
 
+  // The end of the grid within a screen of the rows shown: the next page is asked for (the screen decides).
+  const endReached = useRef(props.onEndReached);
+  endReached.current = props.onEndReached;
+  const nearEnd = rowCount > 0 && range.end > 0 && range.end + slots >= rowCount;
+  useEffect(() => {
+    if (nearEnd) endReached.current?.();
+  }, [nearEnd, rowCount, props.onEndReached]);
+
   let body: React.ReactNode;
   if (produks.length === 0) {
     body = loading ? (
@@ -154,6 +162,7 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
         {props.header}
       </div>
       {body}
+      {props.footer ? <div style={BLOCK}>{props.footer}</div> : null}
       <div style={{ ...BLOCK, height: props.footerHeight }} />
     </div>
   );
