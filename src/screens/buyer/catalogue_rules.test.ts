@@ -165,9 +165,10 @@ describe('catalogueShown', () => {
   it("shows the server's pages as they came, counted by the server, whatever the query says", () => {
     // Searched and ordered by the server: the phone neither narrows nor reorders them.
     const pages = { produks: [ALL[0], ALL[4]], onPhone: false, total: 40 };
-    expect(shown(pages, { search: 'zzz', sortKey: 'termahal' })).toEqual({ ids: [1, 5], count: 40 });
+    const asSent = ids(pages.produks);
+    expect(shown(pages, { search: 'zzz', sortKey: 'termahal' })).toEqual({ ids: asSent, count: 40 });
     // No count yet (or one below the pages): the pages count themselves.
-    expect(shown({ ...pages, total: null }, {})).toEqual({ ids: [1, 5], count: 2 });
+    expect(shown({ ...pages, total: null }, {})).toEqual({ ids: asSent, count: 2 });
   });
 
   it('narrows and sorts the whole catalogue of a server that does not page, and counts the result', () => {
