@@ -54,10 +54,11 @@ async function homeApiBytes(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/** The time of the last change of a text field (a keystroke or a paste). */
 const KEY_PROBE = `
 (() => {
-  const probe = (window.__typing = { lastKey: null, shown: null });
-  document.addEventListener('keydown', (e) => { probe.lastKey = e.timeStamp; probe.shown = null; }, true);
+  const probe = (window.__typing = { lastKey: null });
+  document.addEventListener('input', (e) => { probe.lastKey = e.timeStamp; }, true);
 })();
 `;
 
@@ -69,7 +70,7 @@ async function rareProductTime(
   browser: Browser,
   url: string,
   rareId: number,
-  keyDelayMs: number,
+  keyDelayMs: number | null,
 ): Promise<number> {
   const { context, page } = await throttledPage(browser, { cpu: 4, network: true });
   try {
@@ -79,7 +80,11 @@ async function rareProductTime(
     await page.getByRole('tab', { name: 'Eksplor' }).click({ timeout: 120_000 });
     const search = page.getByTestId('products.search.input');
     await search.click({ timeout: 60_000 });
-    await page.keyboard.type(RARE_NAME, { delay: keyDelayMs });
+    if (keyDelayMs !== null) await page.keyboard.type(RARE_NAME, { delay: keyDelayMs });
+    else {
+      await page.locator('[data-testid="products.grid"] [data-testid^="product_card."]').first().waitFor();
+      await search.fill(RARE_NAME);
+    }
     return await untilCardShown(page, `product_card.${rareId}`);
   } finally {
     await context.close();
@@ -114,12 +119,12 @@ async function untilCardShown(page: Page, testId: string): Promise<number> {
 export async function benchAtScale(browser: Browser, url: string, db: Db, rareId: number): Promise<Row[]> {
   const bytes: number[] = [];
   const rare: number[] = [];
-  const rareFast: number[] = [];
+  const rarePasted: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     bytes.push(await homeApiBytes(browser, url));
-    // A person's typing (about ten keys a second), and a fast typist's (about thirty).
+    // A person's typing (about ten keys a second), and the whole name pasted.
     rare.push(await rareProductTime(browser, url, rareId, 100));
-    rareFast.push(await rareProductTime(browser, url, rareId, 30));
+    rarePasted.push(await rareProductTime(browser, url, rareId, null));
   }
   const runs = (values: number[]) =>
     `${Math.round(median(values))} ms (runs: ${values.map((ms) => Math.round(ms)).join(', ')})`;
@@ -128,6 +133,6 @@ export async function benchAtScale(browser: Browser, url: string, db: Db, rareId
   return [
     [`API answers read by the home screen in its first 20 s (${total} products)`, formatBytes(median(bytes))],
     [`last keystroke of "${RARE_NAME}" to its card in "Eksplor", 10 keys/s`, runs(rare)],
-    ['  the same typed at 30 keys/s', runs(rareFast)],
+    ['  the same name pasted at once into the open catalogue', runs(rarePasted)],
   ];
 }

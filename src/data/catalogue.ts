@@ -101,27 +101,29 @@ export function cachedKategoriCount(queryClient: QueryClient, kategoriId: number
 /** The longest a tap that opens the catalogue waits for its first page before the catalogue opens without it. */
 export const CATALOGUE_OPENING_WAIT_MS = 300;
 
+/** How long a first page counts as just loaded: the screen the tap opens does not ask for it again. */
+export const CATALOGUE_OPENING_FRESH_MS = 2_000;
+
 /**
- * Resolves once the catalogue has a first page to open on (newest first, in the category it opens with): at
- * once when the device has the whole catalogue of a server that does not page, else when that page has loaded
- * (or failed), at the latest after CATALOGUE_OPENING_WAIT_MS. Never fails. The screen then opens on its first
- * screen in one drawing, instead of drawing placeholders and the page over them a moment later.
+ * The opening's load of the catalogue's first page (newest first, in the category it opens with), asked for by
+ * the tap that opens it, on every opening: a search shown before keeps only its first page and loads it
+ * again. Resolves once that page has loaded (or failed), at the latest after CATALOGUE_OPENING_WAIT_MS, or at
+ * once with the whole catalogue of a server that does not page on the device. Never fails. The screen then
+ * opens on its first screen in one drawing, instead of drawing placeholders and the page over them.
  */
 export function catalogueOpening(queryClient: QueryClient, kategoriId: number | null = null): Promise<void> {
   if (queryClient.getQueryData(wholeCatalogueQuery().queryKey) !== undefined) return Promise.resolve();
-  const page = queryClient
-    .fetchInfiniteQuery({
-      ...catalogueQuery({ search: '', kategoriId, sort: 'terbaru', promo: false }),
-      // Loaded by the tap, moments before the screen asks for it.
-      staleTime: CATALOGUE_OPENING_FRESH_MS,
-    })
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+  const options = catalogueQuery({ search: '', kategoriId, sort: 'terbaru', promo: false });
+  queryClient.setQueryData(options.queryKey, firstPageOnly);
+  const page = queryClient.fetchInfiniteQuery({ ...options, staleTime: 0 }).then(
+    () => undefined,
+    () => undefined,
+  );
   const wait = new Promise<void>((resolve) => setTimeout(resolve, CATALOGUE_OPENING_WAIT_MS));
   return Promise.race([page, wait]);
 }
 
-/** How long the page a tap loaded counts as the catalogue's own opening load. */
-export const CATALOGUE_OPENING_FRESH_MS = 10_000;
+/** A search's pages cut to the first: loaded again, it is the first page only, the rest follow on scrolling. */
+export function firstPageOnly<T>(data: InfiniteData<T, CatalogueCursor | null> | undefined) {
+  return data === undefined ? data : { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
+}

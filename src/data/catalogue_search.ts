@@ -12,6 +12,7 @@ import {
   CATALOGUE_OPENING_FRESH_MS,
   catalogueProduks,
   catalogueQuery,
+  firstPageOnly,
   wholeCatalogueQuery,
   type CatalogueFilter,
 } from './catalogue';
@@ -79,8 +80,8 @@ export function useCatalogueSearch(
     enabled: enabled && whole === undefined,
     // The last search's cards stay while the next one loads, instead of placeholders at every keystroke.
     placeholderData: keepPreviousData,
-    // A page the tap on "Eksplor" loaded a moment ago is not asked for twice.
-    staleTime: CATALOGUE_OPENING_FRESH_MS / 5,
+    // The page the tap on "Eksplor" loaded a moment ago is not asked for twice.
+    staleTime: CATALOGUE_OPENING_FRESH_MS,
     refetchOnMount: true,
   });
   const onPhone = whole !== undefined;
@@ -98,9 +99,7 @@ export function useCatalogueSearch(
   const refresh = useCallback(async () => {
     if (onPhone) return refetchWhole();
     // Only the first page again: a long scroll would otherwise be reloaded page after page.
-    queryClient.setQueryData(queryKey, (data) =>
-      data === undefined ? data : { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
-    );
+    queryClient.setQueryData(queryKey, firstPageOnly);
     return refetchPaged();
   }, [onPhone, refetchWhole, refetchPaged, queryClient, queryKey]);
 
