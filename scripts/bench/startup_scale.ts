@@ -63,8 +63,8 @@ const KEY_PROBE = `
 `;
 
 /**
- * Ms from the last keystroke of the rare name until its card is on screen in the catalogue, typed at
- * `keyDelayMs` between keys as soon as the catalogue is open.
+ * Ms from the last keystroke of the rare name until its card is on screen in the catalogue: typed at
+ * `keyDelayMs` between keys as soon as the catalogue is open, or (null) pasted whole once it shows its cards.
  */
 async function rareProductTime(
   browser: Browser,
