@@ -74,6 +74,19 @@ describe('useCatalogueSearch', () => {
     expect(calls[2].signal?.aborted).toBe(false);
   });
 
+  it("a search whose first page fails shows its failure, not the last search's cards", async () => {
+    answer = async (call) => {
+      if (call.filter.search === 'gagal') throw new Error('Server sibuk');
+      return page([1, 2]);
+    };
+    const { rerender, result } = renderSearch();
+    await waitFor(() => expect(ids(result.current.produks)).toEqual([1, 2]));
+    rerender({ search: 'gagal', kategoriId: null, sort: 'terbaru', promo: false });
+    await settle();
+    await waitFor(() => expect(result.current.error?.message).toBe('Server sibuk'));
+    expect([ids(result.current.produks), result.current.total]).toEqual([[], null]);
+  });
+
   it('appends the next page from where the last one said, and stops at the last', async () => {
     answer = async (call) =>
       call.cursor === null ? page([3, 2], { next: { after: 'k2' } }) : page([1], { next: null });

@@ -169,6 +169,24 @@ describe('HomeScreen search', () => {
     expect(catalogueRequests()[1]).toContain('promo=1');
   });
 
+  it('a chip that hides every card found so far reads the next pages until one shows', async () => {
+    await open();
+    server.on('GET', '/api/produks', (req) => {
+      const second = req.path.includes('page=2');
+      return {
+        body: {
+          data: [produkJson({ id: second ? 5 : 9, nama: 'Gincu ' + (second ? 5 : 9), stok: second ? 3 : 0 })],
+          meta: { page: second ? 2 : 1, per_page: 24, total: 2, last_page: 2 },
+        },
+      };
+    });
+    await waitLoaded();
+    fireEvent.press(screen.getByTestId('home.filter.3'));
+    fireEvent.changeText(screen.getByTestId('home.search.input'), 'gincu');
+    await waitFor(() => expect(gridCards()).toEqual(['5']));
+    expect(screen.queryByText('Tidak ada produk ditemukan')).toBeNull();
+  });
+
   it('a search that finds nothing says so', async () => {
     await open();
     server.on('GET', '/api/produks', {

@@ -1,5 +1,5 @@
 /** The "Beranda" tab: shop header with cart and search, banner, categories, highlighted products, filter chips and the newest products. */
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -120,7 +120,15 @@ export function HomeScreen() {
         : homeGridProducts(produksTerbaru, '', filterIndex),
     [searching, foundProduks, foundOnPhone, found.settledSearch, produksTerbaru, filterIndex],
   );
-  const gridLoading = searching ? found.loading : terbaruLoad.isPending && terbaruLoad.isFetching;
+  // A chip that hides every card of the pages so far: the next pages are read until one shows or none is left.
+  const { loadNextPage: loadMoreFound, hasNextPage: moreFound, nextPageError: foundPageError } = found;
+  const nothingShownYet = searching && grid.length === 0 && moreFound && foundPageError === null;
+  useEffect(() => {
+    if (nothingShownYet) loadMoreFound();
+  }, [nothingShownYet, loadMoreFound, foundProduks]);
+  const gridLoading = searching
+    ? found.loading || nothingShownYet
+    : terbaruLoad.isPending && terbaruLoad.isFetching;
   const highlighted = highlightedProducts(produksTerbaru);
   const showsCart = user === null || user.role === 'pembeli';
 
