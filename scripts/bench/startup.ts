@@ -270,7 +270,7 @@ async function benchCatalogue(browser: Browser, url: string): Promise<Row[]> {
   }
   const end = median(toEnd);
   return [
-    [`"Eksplor" tap to the full list, ${CATALOGUE_SIZE} products, 4× CPU`, millis(median(tap))],
+    [`"Eksplor" tap to its cards and count, ${CATALOGUE_SIZE} products, 4× CPU`, millis(median(tap))],
     ['  input delay of that tap', millis(median(tapDelay))],
     [`keystroke to the updated list ("${SEARCH_WORD}", median of all keys)`, millis(median(keys))],
     ['  slowest keystroke', millis(Math.max(...keys))],
@@ -312,6 +312,8 @@ export async function benchStartup(options: StartupParts): Promise<void> {
       }
 
       if (!options.catalogue && !options.scale) return;
+      // Before the copies, so that it is among the oldest by id as well: far down the newest-first list.
+      const rareId = options.scale ? addRareProduct(app.ctx.db) : null;
       addBenchProducts(app.ctx.db, CATALOGUE_SIZE);
       if (options.catalogue)
         printTable(
@@ -320,9 +322,8 @@ export async function benchStartup(options: StartupParts): Promise<void> {
           await benchCatalogue(browser, url),
         );
 
-      if (!options.scale) return;
+      if (rareId === null) return;
       addBenchProducts(app.ctx.db, SCALE_SIZE - CATALOGUE_SIZE);
-      const rareId = addRareProduct(app.ctx.db);
       printTable(
         `Storefront with ${SCALE_SIZE} more products, phone-like line (median of ${RUNS})`,
         ['figure', 'value'],
