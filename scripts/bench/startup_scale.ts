@@ -94,7 +94,7 @@ async function rareProductTime(
 async function untilCardShown(page: Page, testId: string): Promise<number> {
   return page.evaluate(
     (id) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<number>((resolve) => {
         const began = performance.now();
         const look = () => {
           const probe = (window as unknown as { __typing: { lastKey: number | null } }).__typing;
@@ -104,7 +104,7 @@ async function untilCardShown(page: Page, testId: string): Promise<number> {
             return;
           }
           if (performance.now() - began > 90_000) {
-            reject(new Error('the rare product did not show within 90 s'));
+            resolve(Number.POSITIVE_INFINITY);
             return;
           }
           requestAnimationFrame(look);
@@ -126,8 +126,8 @@ export async function benchAtScale(browser: Browser, url: string, db: Db, rareId
     rare.push(await rareProductTime(browser, url, rareId, 100));
     rarePasted.push(await rareProductTime(browser, url, rareId, null));
   }
-  const runs = (values: number[]) =>
-    `${Math.round(median(values))} ms (runs: ${values.map((ms) => Math.round(ms)).join(', ')})`;
+  const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'not within 90 s');
+  const runs = (values: number[]) => `${ms(median(values))} (runs: ${values.map(ms).join(', ')})`;
   const total = (db.prepare('SELECT COUNT(*) AS n FROM produks WHERE is_active = 1').get() as { n: number })
     .n;
   return [
