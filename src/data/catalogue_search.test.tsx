@@ -49,8 +49,11 @@ describe('useCatalogueSearch', () => {
     answer = async () => page([1]);
     const { rerender, result } = renderSearch();
     await waitFor(() => expect(result.current.total).toBe(3));
+    const shown = result.current.produks;
     for (const search of ['d', 'do', 'dod']) rerender({ search, kategoriId: null, sort: 'terbaru', promo: false });
     expect(calls.map((c) => c.filter.search)).toEqual(['']);
+    // The same answer, the same list: the keystrokes leave the grid alone.
+    expect(result.current.produks).toBe(shown);
     await settle();
     await waitFor(() => expect(result.current.settledSearch).toBe('dod'));
     expect(calls.map((c) => c.filter.search)).toEqual(['', 'dod']);

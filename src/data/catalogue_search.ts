@@ -4,7 +4,7 @@
  * next page on scrolling. Against a server that does not page, its whole catalogue is loaded once and every
  * search is made on the phone.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { keepPreviousData, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Produk } from '../models/models';
 import { TYPING_DEBOUNCE_MS } from '../shared_ui/use_debounced_value';
@@ -103,7 +103,12 @@ export function useCatalogueSearch(
     return refetchPaged();
   }, [onPhone, refetchWhole, refetchPaged, queryClient, queryKey]);
 
-  const produks = onPhone ? whole : paged.data === undefined ? NONE : catalogueProduks(paged.data);
+  // One list per answer: a keystroke that changes nothing else leaves the grid alone.
+  const pagedProduks = useMemo(
+    () => (paged.data === undefined ? NONE : catalogueProduks(paged.data)),
+    [paged.data],
+  );
+  const produks = onPhone ? whole : pagedProduks;
   const firstPage = paged.data?.pages[0];
   const load = onPhone ? wholeLoad : paged;
   return {
