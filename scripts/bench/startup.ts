@@ -16,7 +16,7 @@ import { exportWeb } from '../web_build';
 import { addBenchProducts } from './bench_products';
 import { runLighthouse, runLighthouseAudits } from './lighthouse';
 import { FIRST_CARD_PROBE, launchChromium, median, percentile, throttledPage } from './phone_browser';
-import { SCALE_SIZE, addRareProduct, benchAtScale } from './startup_scale';
+import { SCALE_SIZE, addRareProduct, benchAtScale, showRareProduct } from './startup_scale';
 import { formatBytes, printTable } from './timing';
 
 const RUNS = 3;
@@ -312,7 +312,8 @@ export async function benchStartup(options: StartupParts): Promise<void> {
       }
 
       if (!options.catalogue && !options.scale) return;
-      // Before the copies, so that it is among the oldest by id as well: far down the newest-first list.
+      // Before the copies (hidden, so not copied), so that it is among the oldest by id as well: far down the
+      // newest-first list.
       const rareId = options.scale ? addRareProduct(app.ctx.db) : null;
       addBenchProducts(app.ctx.db, CATALOGUE_SIZE);
       if (options.catalogue)
@@ -324,6 +325,7 @@ export async function benchStartup(options: StartupParts): Promise<void> {
 
       if (rareId === null) return;
       addBenchProducts(app.ctx.db, SCALE_SIZE - CATALOGUE_SIZE);
+      showRareProduct(app.ctx.db, rareId);
       printTable(
         `Storefront with ${SCALE_SIZE} more products, phone-like line (median of ${RUNS})`,
         ['figure', 'value'],

@@ -16,7 +16,10 @@ export const RARE_NAME = 'Mangga Zenit Langka';
 
 type Row = [string, string];
 
-/** One product nobody has bought in a year: the needle a buyer types into the search. */
+/**
+ * One product nobody has bought in a year: the needle a buyer types into the search. Added hidden, so that the
+ * bench's copies of the shown products leave it out; `showRareProduct` lists it once they are in.
+ */
 export function addRareProduct(db: Db): number {
   const seeded = db.prepare('SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1').get() as {
     id: number;
@@ -27,11 +30,15 @@ export function addRareProduct(db: Db): number {
       `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram,
                             gambar, is_active, created_at, updated_at)
        SELECT umkm_id, kategori_produk_id, ?, 'Mangga langka dari kebun tua.', 87000, NULL, 3, berat_gram,
-              gambar, 1, ?, ?
+              gambar, 0, ?, ?
          FROM produks WHERE id = ?`,
     )
     .run(RARE_NAME, yearAgo, yearAgo, seeded.id);
   return Number(result.lastInsertRowid);
+}
+
+export function showRareProduct(db: Db, id: number): void {
+  db.prepare('UPDATE produks SET is_active = 1 WHERE id = ?').run(id);
 }
 
 /** Bytes of API answers (headers included) the home screen reads in its first 20 s, throttled. */
