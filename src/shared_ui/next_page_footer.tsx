@@ -1,7 +1,7 @@
 /** Under a list read page by page: a spinner with "Memuat..." while the next page loads, or its failure with a retry. */
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { failureText } from '../services/api_error';
 import { AppColors, FontSize, Spacing } from '../theme';
 
