@@ -24,14 +24,15 @@ async function main(): Promise<number> {
   if (chosen.has('web')) (await import('./web_bundle')).benchWebBundle();
   if (chosen.has('backend')) await (await import('./backend')).benchBackend();
   if (chosen.has('startup')) {
-    // STARTUP_PARTS=start,lighthouse,catalogue,pictures (all by default) runs part of it while working on one figure.
-    const parts = (process.env.STARTUP_PARTS ?? 'start,lighthouse,catalogue,pictures').split(',');
+    // STARTUP_PARTS=start,lighthouse,catalogue,scale,pictures (all by default) runs part of it while working on one figure.
+    const parts = (process.env.STARTUP_PARTS ?? 'start,lighthouse,catalogue,scale,pictures').split(',');
     await (
       await import('./startup')
     ).benchStartup({
       start: parts.includes('start'),
       lighthouse: parts.includes('lighthouse'),
       catalogue: parts.includes('catalogue'),
+      scale: parts.includes('scale'),
       pictures: parts.includes('pictures'),
     });
   }

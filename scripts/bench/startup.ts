@@ -1,7 +1,8 @@
 /**
  * The production web build served as `npm start` serves it, in Chromium throttled like a mid-range phone:
- * cold and warm start to the first product card, what goes over the wire, and the catalogue of 10,000
- * products (the "Eksplor" tap, a keystroke in the search, a fling). Medians of 3 runs.
+ * cold and warm start to the first product card, what goes over the wire, the catalogue of 10,000
+ * products (the "Eksplor" tap, a keystroke in the search, a fling) and the storefront at 100,000 products
+ * (startup_scale.ts). Medians of 3 runs.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,6 +17,7 @@ import { addBenchProducts } from './bench_products';
 import { benchPictures } from './pictures';
 import { runLighthouse, runLighthouseAudits } from './lighthouse';
 import { FIRST_CARD_PROBE, launchChromium, median, percentile, throttledPage } from './phone_browser';
+import { SCALE_SIZE, addRareProduct, benchAtScale, showRareProduct } from './startup_scale';
 import { formatBytes, printTable } from './timing';
 
 const RUNS = 3;
@@ -97,9 +99,21 @@ async function benchStart(browser: Browser, url: string): Promise<Row[]> {
   ];
 }
 
-type Catalogue = { count: number; counts: number[]; last: string };
+/**
+ * The counts the catalogue may show: the server's (a server that searches answers the total of a search) or
+ * the phone's own over the whole list (a server without paging); `ids` newest first, to scroll to.
+ */
+type Catalogue = { count: number; counts: number[][]; ids: number[] };
 
-/** What the catalogue shows for each prefix of the search word, computed as the app computes it. */
+async function serverTotal(url: string, search: string): Promise<number | null> {
+  const query = new URLSearchParams({ fields: 'katalog', page: '1', per_page: '1', sort: 'terbaru' });
+  if (search !== '') query.set('search', search);
+  const body = (await (await fetch(`${url}/api/produks?${query.toString()}`)).json()) as {
+    meta?: { total?: number };
+  };
+  return body.meta?.total ?? null;
+}
+
 async function expectedCatalogue(url: string): Promise<Catalogue> {
   const res = await fetch(url + '/api/produks');
   const body = (await res.json()) as unknown;
@@ -107,12 +121,14 @@ async function expectedCatalogue(url: string): Promise<Catalogue> {
     Produk.fromJson(j as JsonInput),
   );
   const all = catalogueResult(list, [], { search: '', kategoriId: null, sortKey: 'terbaru' });
-  const counts = [...SEARCH_WORD].map(
-    (_, i) =>
-      catalogueResult(list, [], { search: SEARCH_WORD.slice(0, i + 1), kategoriId: null, sortKey: 'terbaru' })
-        .length,
-  );
-  return { count: all.length, counts, last: 'product_card.' + all[all.length - 1].id };
+  const counts: number[][] = [];
+  for (let i = 0; i < SEARCH_WORD.length; i++) {
+    const search = SEARCH_WORD.slice(0, i + 1);
+    const local = catalogueResult(list, [], { search, kategoriId: null, sortKey: 'terbaru' }).length;
+    const server = await serverTotal(url, search);
+    counts.push(server === null ? [local] : [local, server]);
+  }
+  return { count: all.length, counts, ids: all.map((p) => p.id) };
 }
 
 /** In the page: the time from the last input event of `types` until `done()` holds in a frame. */
@@ -144,16 +160,17 @@ const INTERACTION_PROBE = `
 
 type Interaction = { start: number | null; end: number | null; delays: number[] };
 
-/** Waits (polling in frames) until the product count reads `count`, and returns ms since the input event. */
-async function untilCount(page: Page, count: number): Promise<number> {
-  const text = `${count} Produk Ditemukan`;
+/** Waits (polling in frames) until the product count reads one of `counts`, and returns ms since the input event. */
+async function untilCount(page: Page, counts: number | readonly number[]): Promise<number> {
+  const texts = (typeof counts === 'number' ? [counts] : counts).map((n) => `${n} Produk Ditemukan`);
   await page.evaluate(
     (wanted) =>
       new Promise<void>((resolve) => {
         const look = () => {
           const el = document.querySelector('[data-testid="products.count"]');
           const card = document.querySelector('[data-testid="products.grid"] [data-testid^="product_card."]');
-          if (el && el.textContent === wanted && (card || wanted.startsWith('0 '))) {
+          const text = el?.textContent ?? '';
+          if (wanted.includes(text) && (card || text.startsWith('0 '))) {
             const bench = (window as unknown as { __interaction: Interaction }).__interaction;
             bench.end = performance.now();
             resolve();
@@ -163,7 +180,7 @@ async function untilCount(page: Page, count: number): Promise<number> {
         };
         look();
       }),
-    text,
+    texts,
   );
   const bench = await page.evaluate(
     () => (window as unknown as { __interaction: Interaction }).__interaction,
@@ -229,18 +246,23 @@ async function benchCatalogue(browser: Browser, url: string): Promise<Row[]> {
       });
       frames.push(percentile(recorded, 0.95));
 
-      // Then to the very end: drag the scroll position to the bottom until the last card is there.
+      // Then past the first screens: the 30th product, which a catalogue read page by page loads on the way.
+      const target = `product_card.${expected.ids[Math.min(29, expected.ids.length - 1)]}`;
+      await page.evaluate(() => {
+        const grid = document.querySelector('[data-testid="products.grid"]');
+        if (grid) grid.scrollTop = 0;
+      });
       const began = Date.now();
       let reached = false;
       while (Date.now() - began < 30_000) {
-        reached = await page.evaluate((last) => {
-          if (document.querySelector(`[data-testid="${last}"]`)) return true;
+        reached = await page.evaluate((wanted) => {
+          if (document.querySelector(`[data-testid="${wanted}"]`)) return true;
           const grid = document.querySelector('[data-testid="products.grid"]');
-          if (grid) grid.scrollTop = grid.scrollHeight;
+          if (grid) grid.scrollTop += 600;
           return false;
-        }, expected.last);
+        }, target);
         if (reached) break;
-        await page.waitForTimeout(100);
+        await page.waitForTimeout(50);
       }
       toEnd.push(reached ? Date.now() - began : Infinity);
     } finally {
@@ -249,16 +271,22 @@ async function benchCatalogue(browser: Browser, url: string): Promise<Row[]> {
   }
   const end = median(toEnd);
   return [
-    [`"Eksplor" tap to the full list, ${CATALOGUE_SIZE} products, 4× CPU`, millis(median(tap))],
+    [`"Eksplor" tap to its cards and count, ${CATALOGUE_SIZE} products, 4× CPU`, millis(median(tap))],
     ['  input delay of that tap', millis(median(tapDelay))],
     [`keystroke to the updated list ("${SEARCH_WORD}", median of all keys)`, millis(median(keys))],
     ['  slowest keystroke', millis(Math.max(...keys))],
     ['p95 frame while flinging the list, 4× CPU', millis(median(frames))],
-    ['scrolled to the last card', Number.isFinite(end) ? seconds(end) : 'not within 30 s'],
+    ['scrolled from the top to the 30th card', Number.isFinite(end) ? millis(end) : 'not within 30 s'],
   ];
 }
 
-export type StartupParts = { start: boolean; lighthouse: boolean; catalogue: boolean; pictures: boolean };
+export type StartupParts = {
+  start: boolean;
+  lighthouse: boolean;
+  catalogue: boolean;
+  scale: boolean;
+  pictures: boolean;
+};
 
 export async function benchStartup(options: StartupParts): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarumesa-bench-startup-'));
@@ -291,12 +319,25 @@ export async function benchStartup(options: StartupParts): Promise<void> {
         printTable(`Start-up, seeded catalogue (median of ${RUNS})`, ['figure', 'value'], rows);
       }
 
-      if (!options.catalogue) return;
+      if (!options.catalogue && !options.scale) return;
+      // Before the copies (hidden, so not copied), so that it is among the oldest by id as well: far down the
+      // newest-first list.
+      const rareId = options.scale ? addRareProduct(app.ctx.db) : null;
       addBenchProducts(app.ctx.db, CATALOGUE_SIZE);
+      if (options.catalogue)
+        printTable(
+          `Catalogue with ${CATALOGUE_SIZE} more products (median of ${RUNS})`,
+          ['figure', 'value'],
+          await benchCatalogue(browser, url),
+        );
+
+      if (rareId === null) return;
+      addBenchProducts(app.ctx.db, SCALE_SIZE - CATALOGUE_SIZE);
+      showRareProduct(app.ctx.db, rareId);
       printTable(
-        `Catalogue with ${CATALOGUE_SIZE} more products (median of ${RUNS})`,
+        `Storefront with ${SCALE_SIZE} more products, phone-like line (median of ${RUNS})`,
         ['figure', 'value'],
-        await benchCatalogue(browser, url),
+        await benchAtScale(browser, url, app.ctx.db, rareId),
       );
     } finally {
       await app.close();

@@ -1,12 +1,29 @@
 /**
- * The catalogue's loads: categories, the full catalogue (with its first page while it loads, its prefetch from
- * the home screen and the wait of the tap that opens it) and the newest products. Nothing here writes.
+ * The catalogue's loads: categories, the newest products, the full list (favourites read it), and the
+ * catalogue searched on the server page by page as one types. Nothing here writes.
  */
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { CatalogueApi } from '../services/endpoints/catalogue';
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  useQuery,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
+import type { Produk } from '../models/models';
+import {
+  CatalogueApi,
+  type CatalogueCursor,
+  type CatalogueFilter,
+  type CataloguePage,
+} from '../services/endpoints/catalogue';
 import { queryKeys } from './query_keys';
 
-export type { CataloguePage } from '../services/endpoints/catalogue';
+export type {
+  CatalogueCursor,
+  CatalogueFilter,
+  CataloguePage,
+  CatalogueSort,
+} from '../services/endpoints/catalogue';
 
 export const kategorisQuery = () =>
   queryOptions({ queryKey: queryKeys.kategoris, queryFn: () => CatalogueApi.getKategoris() });
@@ -18,28 +35,43 @@ export const produksQuery = () =>
     queryFn: ({ signal }) => CatalogueApi.getAllProduks(signal),
   });
 
-/**
- * Products on the catalogue's first page: a few screens of rows on a phone. More than the grid mounts whole
- * on a phone (a few screens), so only the rows on screen are drawn.
- */
-export const CATALOGUE_FIRST_PAGE_SIZE = 24;
-
-const CATALOGUE_FIRST_PAGE_FRESH_MS = 10_000;
-
-/**
- * The catalogue's first screen and its size, shown until the full list is in; whoever opens the catalogue
- * with no full list loaded asks for it (again on every such opening, as for the full list).
- */
-export const catalogueFirstPageQuery = () =>
-  queryOptions({
-    queryKey: queryKeys.produks.firstPage(),
-    queryFn: () => CatalogueApi.getCatalogueFirstPage(CATALOGUE_FIRST_PAGE_SIZE),
-    // Loaded by the tap that opens the catalogue, moments before the screen asks for it.
-    staleTime: CATALOGUE_FIRST_PAGE_FRESH_MS,
-  });
-
 export const produksTerbaruQuery = () =>
   queryOptions({ queryKey: queryKeys.produks.terbaru(), queryFn: () => CatalogueApi.getProduksTerbaru() });
+
+/** Products per page of a search: a few screens of the grid on a phone. */
+export const CATALOGUE_PAGE_SIZE = 24;
+
+/**
+ * The whole catalogue of a server that answered a search without paging: kept once it came, so that every
+ * other search is made on the phone instead of asking again. Reloaded only when asked (pull to refresh).
+ */
+export const wholeCatalogueQuery = () =>
+  queryOptions({
+    queryKey: queryKeys.produks.whole(),
+    queryFn: ({ signal }) => CatalogueApi.getAllProduks(signal),
+  });
+
+/**
+ * One search of the catalogue, page by page: the next page starts where the server's answer says. The
+ * previous search's request is cancelled when the search changes (its signal aborts). An answer without
+ * paging is the whole catalogue: it is kept for the phone to search, and there is no next page.
+ */
+export const catalogueQuery = (filter: CatalogueFilter) =>
+  infiniteQueryOptions({
+    queryKey: queryKeys.produks.catalogue(filter.search, filter.kategoriId, filter.sort, filter.promo),
+    queryFn: async ({ pageParam, signal, client }) => {
+      const page = await CatalogueApi.getCataloguePage(filter, pageParam, CATALOGUE_PAGE_SIZE, signal);
+      if (!page.paged) client.setQueryData(wholeCatalogueQuery().queryKey, page.produks);
+      return page;
+    },
+    initialPageParam: null as CatalogueCursor | null,
+    getNextPageParam: (last: CataloguePage) => last.next ?? undefined,
+  });
+
+/** The products of a search's loaded pages, in order. */
+export function catalogueProduks(data: InfiniteData<CataloguePage> | undefined): Produk[] {
+  return data?.pages.flatMap((page) => page.produks) ?? [];
+}
 
 /** Loaded on every opening (the default), or not when the splash's loads of a moment ago are shown instead. */
 type LoadOnOpen = { reloadOnOpen?: boolean };
@@ -52,33 +84,33 @@ export function useProduksTerbaru({ reloadOnOpen = true }: LoadOnOpen = {}) {
   return useQuery({ ...produksTerbaruQuery(), refetchOnMount: reloadOnOpen ? 'always' : false });
 }
 
-/** The newest products as the device has them (the home screen's), without a load of its own. */
-export function useProduksTerbaruOnDevice() {
-  return useQuery({ ...produksTerbaruQuery(), enabled: false }).data;
-}
-
-/** The full catalogue, loaded on every opening (the favourites read their products from it). */
-export function useAllProduks() {
-  return useQuery(produksQuery());
-}
-
-/** The full catalogue as far as the device has it (none before its first load). */
-export function cachedProduks(queryClient: QueryClient) {
-  return queryClient.getQueryData(produksQuery().queryKey) ?? [];
+/** How many products a category holds, as far as a search the device has already made says (else null). */
+export function cachedKategoriCount(queryClient: QueryClient, kategoriId: number): number | null {
+  const data = queryClient.getQueryData(
+    catalogueQuery({ search: '', kategoriId, sort: 'terbaru', promo: false }).queryKey,
+  );
+  const first = data?.pages[0];
+  return first === undefined || !first.paged ? null : first.total;
 }
 
 /** The longest a tap that opens the catalogue waits for its first page before the catalogue opens without it. */
 export const CATALOGUE_OPENING_WAIT_MS = 300;
 
+/** How long a first page counts as just loaded: the screen the tap opens does not ask for it again. */
+export const CATALOGUE_OPENING_FRESH_MS = 2_000;
+
 /**
- * Resolves once the catalogue has a list of its own to open on: at once with the full list on the device,
- * else when its first page has loaded (or failed), at the latest after CATALOGUE_OPENING_WAIT_MS. Never fails.
- * The screen then opens on its first screen in one drawing, instead of drawing the newest products first
- * and its first page over them a moment later.
+ * The opening's load of the catalogue's first page (newest first, in the category it opens with), asked for by
+ * the tap that opens it, on every opening: a search shown before keeps only its first page and loads it
+ * again. Resolves once that page has loaded (or failed), at the latest after CATALOGUE_OPENING_WAIT_MS, or at
+ * once with the whole catalogue of a server that does not page on the device. Never fails. The screen then
+ * opens on its first screen in one drawing, instead of drawing placeholders and the page over them.
  */
-export function catalogueOpening(queryClient: QueryClient): Promise<void> {
-  if (cachedProduks(queryClient).length > 0) return Promise.resolve();
-  const page = queryClient.fetchQuery(catalogueFirstPageQuery()).then(
+export function catalogueOpening(queryClient: QueryClient, kategoriId: number | null = null): Promise<void> {
+  if (queryClient.getQueryData(wholeCatalogueQuery().queryKey) !== undefined) return Promise.resolve();
+  const options = catalogueQuery({ search: '', kategoriId, sort: 'terbaru', promo: false });
+  queryClient.setQueryData(options.queryKey, firstPageOnly);
+  const page = queryClient.fetchInfiniteQuery({ ...options, staleTime: 0 }).then(
     () => undefined,
     () => undefined,
   );
@@ -86,21 +118,7 @@ export function catalogueOpening(queryClient: QueryClient): Promise<void> {
   return Promise.race([page, wait]);
 }
 
-/**
- * The full catalogue loads in the background once the home screen has its lists, so that "Eksplor" opens on
- * it (and loads it again behind it, as every opening does); a home screen opened again within this time does
- * not start another background load. A load still running when the home screen closes is dropped.
- */
-export const CATALOGUE_PREFETCH_FRESH_MS = 30_000;
-
-export function prefetchCatalogue(queryClient: QueryClient): Promise<void> {
-  return queryClient.prefetchQuery({ ...produksQuery(), staleTime: CATALOGUE_PREFETCH_FRESH_MS });
-}
-
-/**
- * Drops a load of the full catalogue still running (the home screen closed): no error and no list are left
- * behind, and the catalogue opened next loads in its own order, its first page first.
- */
-export function dropCatalogueLoad(queryClient: QueryClient): Promise<void> {
-  return queryClient.cancelQueries({ queryKey: queryKeys.produks.list(), exact: true });
+/** A search's pages cut to the first: loaded again, it is the first page only, the rest follow on scrolling. */
+export function firstPageOnly<T>(data: InfiniteData<T, CatalogueCursor | null> | undefined) {
+  return data === undefined ? data : { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
 }

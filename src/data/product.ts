@@ -2,7 +2,8 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { Produk } from '../models/models';
 import { ProductApi } from '../services/endpoints/product';
-import { catalogueFirstPageQuery, produksQuery, produksTerbaruQuery } from './catalogue';
+import { catalogueProduks, produksQuery, produksTerbaruQuery, type CataloguePage } from './catalogue';
+import type { InfiniteData } from '@tanstack/react-query';
 import { queryKeys } from './query_keys';
 
 export const produkDetailQuery = (produkId: number) =>
@@ -17,12 +18,15 @@ export const ulasanQuery = (produkId: number) =>
     queryFn: () => ProductApi.getUlasanByProduk(produkId),
   });
 
-/** The product as a list on the device holds it (the full catalogue, the newest, the first page), if any does. */
+/** The product as a list on the device holds it (the full catalogue, the newest, a search's pages), if any does. */
 export function cachedProduk(queryClient: QueryClient, produkId: number): Produk | undefined {
   const lists: (readonly Produk[] | undefined)[] = [
     queryClient.getQueryData(produksQuery().queryKey),
     queryClient.getQueryData(produksTerbaruQuery().queryKey),
-    queryClient.getQueryData(catalogueFirstPageQuery().queryKey)?.produks,
+    queryClient.getQueryData<Produk[]>(queryKeys.produks.whole()),
+    ...queryClient
+      .getQueriesData<InfiniteData<CataloguePage>>({ queryKey: queryKeys.produks.catalogueAll() })
+      .map(([, data]) => catalogueProduks(data)),
   ];
   for (const list of lists) {
     const found = list?.find((produk) => produk.id === produkId);

@@ -4,8 +4,12 @@ export const queryKeys = {
   produks: {
     all: ['produks'] as const,
     list: () => ['produks', 'list'] as const,
-    /** The catalogue's first screen, newest first, with the catalogue's size. */
-    firstPage: () => ['produks', 'first-page'] as const,
+    /** Every search of the catalogue, page by page. */
+    catalogueAll: () => ['produks', 'catalogue'] as const,
+    catalogue: (search: string, kategoriId: number | null, sort: string, promo: boolean) =>
+      ['produks', 'catalogue', search, kategoriId, sort, promo] as const,
+    /** The whole catalogue from a server that does not page: searched and sorted on the phone. */
+    whole: () => ['produks', 'whole'] as const,
     terbaru: () => ['produks', 'terbaru'] as const,
     detail: (id: number) => ['produks', 'detail', id] as const,
     ulasan: (id: number) => ['produks', 'ulasan', id] as const,

@@ -25,8 +25,8 @@ export type ReloadNoticeView = { show: (text: string, retry: () => void) => Snac
 
 /**
  * A failed load counts when a screen shows its query (an observer) and the query keeps data from before: a
- * first load that fails is the screen's own to tell, in place of its content. A cancelled load and an ended
- * session (told by its own dialog) do not count. While the notice is up, further failures join it instead of
+ * first load that fails is the screen's own to tell, in place of its content. A cancelled load, an ended
+ * session (told by its own dialog) and a list's next page (told under the list) do not count. While the notice is up, further failures join it instead of
  * showing it again; it goes once every failed query has loaded again or is no longer shown, and "Coba Lagi"
  * reloads the failed queries still shown.
  */
@@ -58,10 +58,18 @@ export function watchReloadFailures(queryClient: QueryClient, view: ReloadNotice
     const error = event.action.error;
     if (isCancelledError(error) || (error instanceof ApiError && error.kind === 'auth')) return;
     if (query.state.data === undefined || query.getObserversCount() === 0) return;
+    // A list's next page that failed is told under the list, with its own retry.
+    if (isNextPageLoad(query)) return;
     failed.set(query.queryHash, query);
     if (notice?.shown) return;
     notice = view.show(reloadFailureText(error), retry);
   });
+}
+
+/** Whether the query's last load was a further page of a list read page by page. */
+function isNextPageLoad(query: Query): boolean {
+  const meta = query.state.fetchMeta as { fetchMore?: unknown } | null;
+  return meta?.fetchMore !== undefined;
 }
 
 /** Mounted once inside the query cache and the snack bar: runs the watcher for the app's whole life. */

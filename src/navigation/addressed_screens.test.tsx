@@ -52,9 +52,9 @@ describe('a pushed screen opened from its address', () => {
   it('shows a product a list holds at once, then its own answer', async () => {
     server.on('GET', '/api/produks/7', { body: { data: produkJson({ id: 7, nama: 'Mangga Gincu Super' }) } });
     const store = new AppProvider();
-    store.queryClient.setQueryData(queryKeys.produks.firstPage(), {
-      produks: [makeProduk({ id: 7, nama: 'Mangga Gincu' })],
-      total: 1,
+    store.queryClient.setQueryData(queryKeys.produks.catalogue('gincu', null, 'terbaru', false), {
+      pages: [{ produks: [makeProduk({ id: 7, nama: 'Mangga Gincu' })], total: 1, next: null, paged: true }],
+      pageParams: [null],
     });
     renderWithProviders(ProductDetailScreen, { store, route: { name: 'ProductDetail', params: { id: 7 } } });
     expect(screen.queryByTestId('product_detail.load.spinner')).toBeNull();

@@ -4,6 +4,7 @@ import { SellerNotifications } from '../models/seller_notification';
 import { SellerOrder } from '../models/seller_order';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import type { InfiniteData } from '@tanstack/react-query';
 import { EMPTY_MEMORY } from '../alerts/live_alert_rules';
 import { LiveUpdates } from '../alerts/live_updates';
 import { APP_LIVE_KEYS } from '../alerts/app_live_updates';
@@ -138,23 +139,24 @@ describe('BottomNavShell', () => {
     const store = storeWith(null);
     let answer: (page: CataloguePage) => void = () => undefined;
     const page = jest
-      .spyOn(CatalogueApi, 'getCatalogueFirstPage')
+      .spyOn(CatalogueApi, 'getCataloguePage')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     try {
       renderWithProviders(BottomNavShell, { store, route: { name: '/app' } });
       pressTab('Eksplor');
       // The tapped tab lights at once; the catalogue waits for its first page.
       expect([selectedTab(), body()]).toEqual(['Eksplor', 'home']);
-      act(() => answer({ produks: [], total: 0 }));
+      act(() => answer({ produks: [], total: 0, next: null, paged: true }));
       await waitFor(() => expect(body()).toBe('products'));
-      expect(store.queryClient.getQueryData(queryKeys.produks.firstPage())).toEqual({
-        produks: [],
-        total: 0,
-      });
+      expect(
+        store.queryClient.getQueryData<InfiniteData<CataloguePage>>(
+          queryKeys.produks.catalogue('', null, 'terbaru', false),
+        )?.pages,
+      ).toEqual([{ produks: [], total: 0, next: null, paged: true }]);
 
       // Never answered: "Akun" tapped meanwhile is shown, and the catalogue does not open after it.
       pressTab('Beranda');
-      store.queryClient.removeQueries({ queryKey: queryKeys.produks.firstPage() });
+      store.queryClient.removeQueries({ queryKey: queryKeys.produks.catalogueAll() });
       pressTab('Eksplor');
       pressTab('Akun');
       expect([selectedTab(), body()]).toEqual(['Akun', 'akun']);
@@ -168,7 +170,7 @@ describe('BottomNavShell', () => {
   it('a catalogue still waiting for its first page does not open over a screen pushed meanwhile', async () => {
     let answer: (page: CataloguePage) => void = () => undefined;
     const page = jest
-      .spyOn(CatalogueApi, 'getCatalogueFirstPage')
+      .spyOn(CatalogueApi, 'getCataloguePage')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     try {
       const { navigation } = renderWithProviders(BottomNavShell, {
@@ -177,7 +179,7 @@ describe('BottomNavShell', () => {
       });
       pressTab('Eksplor');
       act(() => navigation.dispatch(StackActions.push('/customer-cart')));
-      await act(async () => answer({ produks: [], total: 0 }));
+      await act(async () => answer({ produks: [], total: 0, next: null, paged: true }));
       expect(shellStack(navigation)).toEqual(['/app', '/customer-cart']);
     } finally {
       page.mockRestore();

@@ -171,7 +171,7 @@ function ShownShell({ below, onLeave }: { below: boolean; onLeave: () => void })
   const queryClient = useQueryClient();
   const lastTap = useRef(0);
   const whenReady = useCallback(
-    (index: number, opensCatalogue: boolean, open: () => void) => {
+    (index: number, opensCatalogue: boolean, open: () => void, kategoriId: number | null = null) => {
       const tap = ++lastTap.current;
       setTappedIndex(index);
       const openIfLast = () => {
@@ -180,7 +180,7 @@ function ShownShell({ below, onLeave }: { below: boolean; onLeave: () => void })
         // A screen opened over the shell meanwhile (the cart) stays where it is.
         if (navigation.isFocused()) open();
       };
-      if (opensCatalogue) void catalogueOpening(queryClient).then(openIfLast);
+      if (opensCatalogue) void catalogueOpening(queryClient, kategoriId).then(openIfLast);
       else openIfLast();
     },
     [navigation, queryClient],
@@ -192,7 +192,12 @@ function ShownShell({ below, onLeave }: { below: boolean; onLeave: () => void })
       catalogueKategoriId,
       openCatalogue: (kategoriId) => {
         if (catalogueIndex < 0) return;
-        whenReady(catalogueIndex, true, () => showTab.current(catalogueIndex, kategoriId ?? undefined));
+        whenReady(
+          catalogueIndex,
+          true,
+          () => showTab.current(catalogueIndex, kategoriId ?? undefined),
+          kategoriId,
+        );
       },
     }),
     [catalogueKategoriId, catalogueIndex, whenReady],

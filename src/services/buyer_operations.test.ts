@@ -152,22 +152,58 @@ describe('results', () => {
     expect([produk.id, produk.harga]).toEqual([7, 15000]);
   });
 
-  it.each<[string, object | undefined, number]>([
-    ['the total the server counts', { page: 1, per_page: 2, total: 5000, last_page: 2500 }, 5000],
-    ['a total given as text', { total: '5000' }, 5000],
-    ['no paging figures: the page counts itself', undefined, 2],
-    ['an unreadable total: the page counts itself', { total: 'banyak' }, 2],
-    ['a total below the page: at least the page', { total: 1 }, 2],
-  ])("reads the catalogue's first page newest first with %s", async (_case, meta, total) => {
+  it.each<[string, object | undefined, { total: number; next: unknown; paged: boolean }]>([
+    [
+      'pages by number: the next page follows',
+      { page: 1, per_page: 2, total: 5000, last_page: 2500 },
+      { total: 5000, next: { page: 2 }, paged: true },
+    ],
+    [
+      'the last numbered page',
+      { page: 3, per_page: 2, total: 6, last_page: 3 },
+      { total: 6, next: null, paged: true },
+    ],
+    [
+      "the server's cursor, passed on as it is",
+      { total: '5000', next: 'b:9|x' },
+      { total: 5000, next: { after: 'b:9|x' }, paged: true },
+    ],
+    ['a cursor of null: the last page', { total: 2, next: null }, { total: 2, next: null, paged: true }],
+    [
+      'an unreadable total: the page counts itself',
+      { total: 'banyak' },
+      { total: 2, next: null, paged: true },
+    ],
+    ['no paging: the whole catalogue, for the phone', undefined, { total: 2, next: null, paged: false }],
+  ])('reads a page of a catalogue search when %s', async (_case, meta, expected) => {
     const data = [produkJson({ id: 9, nama: 'Baru' }), produkJson({ id: 8, nama: 'Lama' })];
     server().on('GET', '/api/produks', { body: meta === undefined ? { data } : { data, meta } });
-    const page = await CatalogueApi.getCatalogueFirstPage(2);
-    expect(server().lastRequest?.path).toBe('/api/produks?fields=katalog&page=1&per_page=2&sort=terbaru');
+    const page = await CatalogueApi.getCataloguePage(
+      { search: 'mangga harum', kategoriId: 3, sort: 'termurah', promo: true },
+      null,
+      2,
+    );
+    expect(server().lastRequest?.path).toBe(
+      '/api/produks?fields=katalog&search=mangga+harum&kategori=3&sort=termurah&promo=1&per_page=2&page=1',
+    );
     expect(page.produks.map((p) => [p.id, p.nama])).toEqual([
       [9, 'Baru'],
       [8, 'Lama'],
     ]);
-    expect(page.total).toBe(total);
+    expect({ total: page.total, next: page.next, paged: page.paged }).toEqual(expected);
+  });
+
+  it.each<[string, { after: string } | { page: number }, string]>([
+    ['a cursor', { after: 'b:9|x' }, '/api/produks?fields=katalog&sort=terbaru&per_page=24&after=b%3A9%7Cx'],
+    ['a page number', { page: 4 }, '/api/produks?fields=katalog&sort=terbaru&per_page=24&page=4'],
+  ])('asks for the next page of the whole catalogue by %s', async (_case, cursor, path) => {
+    server().on('GET', '/api/produks', { body: { data: [], meta: { total: 0, next: null } } });
+    await CatalogueApi.getCataloguePage(
+      { search: '', kategoriId: null, sort: 'terbaru', promo: false },
+      cursor,
+      24,
+    );
+    expect(server().lastRequest?.path).toBe(path);
   });
 
   it('hands back the catalogue last read while the server answers with the same ETag', async () => {
@@ -275,7 +311,12 @@ describe('results', () => {
     ],
     [
       'a catalogue page without a list',
-      () => CatalogueApi.getCatalogueFirstPage(24),
+      () =>
+        CatalogueApi.getCataloguePage(
+          { search: '', kategoriId: null, sort: 'terbaru', promo: false },
+          null,
+          24,
+        ),
       { data: {} },
       unreadable,
     ],

@@ -22,12 +22,14 @@ export type ProductGridListProps = {
   placeholderTextBars: number;
   empty: React.ReactElement;
   footerHeight: number;
+  /** Under the grid, above the end space: the next page's spinner or its retry. */
+  footer?: React.ReactElement | null;
+  /** Called when the grid's end comes within a screen of view (again after each new page). */
+  onEndReached?: () => void;
   onTap: (produk: Produk) => void;
   onAddToCart: (produk: Produk) => void;
   refreshing: boolean;
   onRefresh: () => void;
-  /** Asked for the next page when the end of the grid comes near (a list that pages). */
-  onEndReached?: () => void;
   testID: string;
 };
 
@@ -91,7 +93,12 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
         <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>{props.header}</View>
       }
       ListEmptyComponent={emptyBody}
-      ListFooterComponent={<View style={{ height: props.footerHeight }} />}
+      ListFooterComponent={
+        <View>
+          {props.footer}
+          <View style={{ height: props.footerHeight }} />
+        </View>
+      }
       onEndReached={props.onEndReached}
       onEndReachedThreshold={1}
       // Few rows beyond the screen: a search that changes every card redraws every row that exists, and a

@@ -149,4 +149,19 @@ describe('ProductGridList on the web', () => {
     expect(dom.container.querySelector(`[data-testid="${absent}"]`)).toBeNull();
     expect(cardIds()).toEqual([]);
   });
+
+  it('asks for more once the end of the grid comes within a screen, and again with each longer list', async () => {
+    const onEndReached = jest.fn();
+    // 25 rows: at the top, the end is far away.
+    renderGrid({ produks: products(100), onEndReached, footer: <Text testID="grid.footer">Memuat...</Text> });
+    expect(onEndReached).not.toHaveBeenCalled();
+    expect(dom.container.querySelector('[data-testid="grid.footer"]')).not.toBeNull();
+    await scrollTo(10 * ROW);
+    expect(onEndReached).not.toHaveBeenCalled();
+    await scrollTo(19 * ROW);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    // The next page arrived and is still short of a screen below: asked again.
+    renderGrid({ produks: products(104), onEndReached });
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
 });

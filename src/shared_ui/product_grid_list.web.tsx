@@ -112,12 +112,13 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
     };
   }, [measure, apply]);
 
-  // The last row on screen asks for the next page; so does a short list that does not fill the screen.
-  const { onEndReached } = props;
-  const lastRowShown = rowCount > 0 && range.end >= rowCount;
+  // The end of the grid within a screen of the rows shown: the next page is asked for (the screen decides).
+  const endReached = useRef(props.onEndReached);
+  endReached.current = props.onEndReached;
+  const nearEnd = rowCount > 0 && range.end > 0 && range.end + slots >= rowCount;
   useEffect(() => {
-    if (lastRowShown) onEndReached?.();
-  }, [lastRowShown, rowCount, onEndReached]);
+    if (nearEnd) endReached.current?.();
+  }, [nearEnd, rowCount, props.onEndReached]);
 
   let body: React.ReactNode;
   if (produks.length === 0) {
@@ -161,6 +162,7 @@ export const ProductGridList = memo(function ProductGridList(props: ProductGridL
         {props.header}
       </div>
       {body}
+      {props.footer ? <div style={BLOCK}>{props.footer}</div> : null}
       <div style={{ ...BLOCK, height: props.footerHeight }} />
     </div>
   );

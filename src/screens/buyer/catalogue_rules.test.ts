@@ -1,5 +1,11 @@
 import { Kategori, Produk } from '../../models/models';
-import { catalogueResult, catalogueShown, type CatalogueQuery, type SortKey } from './catalogue_rules';
+import {
+  catalogueResult,
+  catalogueShown,
+  type CatalogueLoaded,
+  type CatalogueQuery,
+  type SortKey,
+} from './catalogue_rules';
 
 const DAY = 24 * 60 * 60 * 1000;
 const iso = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();
@@ -57,7 +63,7 @@ const query = (over: Partial<CatalogueQuery>): CatalogueQuery => ({
   sortKey: 'terbaru',
   ...over,
 });
-const ids = (list: Produk[]) => list.map((p) => p.id);
+const ids = (list: readonly Produk[]) => list.map((p) => p.id);
 
 describe('catalogueResult', () => {
   it.each<[string, Partial<CatalogueQuery>, number[]]>([
@@ -151,34 +157,23 @@ describe('catalogueResult', () => {
 });
 
 describe('catalogueShown', () => {
-  // The first page of a catalogue of 40: its three newest, as the server sends them.
-  const preview = { produks: [ALL[2], ALL[4], ALL[0]], total: 40 };
-  const newest = [ALL[3]];
-  const shown = (full: Produk[], over: Partial<CatalogueQuery>, first: typeof preview | null = preview) => {
-    const { produks, count } = catalogueShown(full, first, newest, query(over));
+  const shown = (loaded: CatalogueLoaded, over: Partial<CatalogueQuery>) => {
+    const { produks, count } = catalogueShown(loaded, query(over));
     return { ids: ids(produks), count };
   };
 
-  it.each<[string, Partial<CatalogueQuery>, { ids: number[]; count: number }]>([
-    ["the whole catalogue: the first page under the catalogue's size", {}, { ids: [5, 4, 3], count: 40 }],
-    ['a search: what the page holds, counted as it is', { search: 'mangga' }, { ids: [5, 3], count: 2 }],
-    ['a category: the same', { kategoriId: 3 }, { ids: [4], count: 1 }],
-    [
-      'another order: the page in that order, counted as it is',
-      { sortKey: 'termurah' },
-      { ids: [3, 4, 5], count: 3 },
-    ],
-  ])('without the full list, %s', (_case, over, expected) => {
-    expect(shown([], over)).toEqual(expected);
+  it("shows the server's pages as they came, counted by the server, whatever the query says", () => {
+    // Searched and ordered by the server: the phone neither narrows nor reorders them.
+    const pages = { produks: [ALL[0], ALL[4]], onPhone: false, total: 40 };
+    const asSent = ids(pages.produks);
+    expect(shown(pages, { search: 'zzz', sortKey: 'termahal' })).toEqual({ ids: asSent, count: 40 });
+    // No count yet (or one below the pages): the pages count themselves.
+    expect(shown({ ...pages, total: null }, {})).toEqual({ ids: asSent, count: 2 });
   });
 
-  it('with the full list, its own result and count, whatever the first page said', () => {
-    expect(shown(ALL, {})).toEqual({ ids: [5, 4, 3, 2, 1], count: 5 });
-    expect(shown(ALL, { search: 'mangga' })).toEqual({ ids: [5, 3, 2, 1], count: 4 });
-  });
-
-  it('without the full list or a first page (or an empty one), the newest products', () => {
-    expect(shown([], {}, null)).toEqual({ ids: [2], count: 1 });
-    expect(shown([], {}, { produks: [], total: 40 })).toEqual({ ids: [2], count: 1 });
+  it('narrows and sorts the whole catalogue of a server that does not page, and counts the result', () => {
+    const whole = { produks: ALL, onPhone: true, total: null };
+    expect(shown(whole, {})).toEqual({ ids: [5, 4, 3, 2, 1], count: 5 });
+    expect(shown(whole, { search: 'mangga' })).toEqual({ ids: [5, 3, 2, 1], count: 4 });
   });
 });

@@ -58,32 +58,31 @@ export function catalogueResult(
   }
 }
 
-/** The catalogue's first screen, newest first, and the number of products in the whole catalogue. */
-export type CataloguePreview = { produks: readonly Produk[]; total: number };
+/** The catalogue as its data hook hands it over: a search's pages from the server, or the whole catalogue. */
+export type CatalogueLoaded = {
+  produks: readonly Produk[];
+  /** The whole catalogue, to be narrowed and sorted on the phone (a server that does not page). */
+  onPhone: boolean;
+  /** The server's count of the search, null before its first page. */
+  total: number | null;
+};
 
 /** What the catalogue shows: the products in the grid, and the count its summary names. */
-export type CatalogueShown = { produks: Produk[]; count: number };
+export type CatalogueShown = { produks: readonly Produk[]; count: number };
 
 /**
- * The catalogue as shown. With the full list: its result. Without it, the whole catalogue newest first
- * (no search, no category, sort "terbaru") is the first page, counted by the catalogue's size; any other
- * query goes through the first page (or the newest products) as through the full list, and is computed
- * again over the full list when it arrives.
+ * The catalogue as shown: the server's pages as they came (searched, filtered and ordered there), counted
+ * by the server; or the whole catalogue's result for the query, computed on the phone and counted there.
  */
 export function catalogueShown(
-  produks: readonly Produk[],
-  preview: CataloguePreview | null,
-  produksTerbaru: readonly Produk[],
+  loaded: CatalogueLoaded,
   query: CatalogueQuery,
   kategoris: readonly Kategori[] = [],
 ): CatalogueShown {
-  const firstPage = preview !== null && preview.produks.length > 0 ? preview : null;
-  if (produks.length === 0 && firstPage !== null) {
-    const result = catalogueResult(firstPage.produks, [], query, kategoris);
-    const whole = query.search === '' && query.kategoriId === null && query.sortKey === 'terbaru';
-    return { produks: result, count: whole ? Math.max(firstPage.total, result.length) : result.length };
+  if (!loaded.onPhone) {
+    return { produks: loaded.produks, count: Math.max(loaded.total ?? 0, loaded.produks.length) };
   }
-  const result = catalogueResult(produks, produksTerbaru, query, kategoris);
+  const result = catalogueResult(loaded.produks, [], query, kategoris);
   return { produks: result, count: result.length };
 }
 

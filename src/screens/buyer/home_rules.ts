@@ -20,6 +20,24 @@ export function homeGridProducts(
   return result;
 }
 
+/**
+ * The grid of a search: the server's pages as they came, narrowed by the filter chip; or, from a server that
+ * does not page, its whole catalogue searched on the phone like the newest products, newest first.
+ */
+export function homeSearchProducts(
+  produks: readonly Produk[],
+  onPhone: boolean,
+  search: string,
+  filterIndex: number,
+): Produk[] {
+  if (!onPhone) return homeGridProducts(produks, '', filterIndex);
+  return homeGridProducts(
+    produks.slice().sort((a, b) => b.id - a.id),
+    search,
+    filterIndex,
+  );
+}
+
 /** The first four newest products that are on active discount or in stock. */
 export function highlightedProducts(produksTerbaru: readonly Produk[]): Produk[] {
   return produksTerbaru.filter((p) => (p.diskon?.isActive ?? false) || p.stok >= 1).slice(0, 4);

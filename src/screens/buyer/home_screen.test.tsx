@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { cachedCatalogue, loadCatalogue, loadHome } from '../../test/cached_lists';
+import { loadHome } from '../../test/cached_lists';
 import React from 'react';
 import { ShellTabsContext } from '../../navigation/shell_tabs';
 import { queryKeys } from '../../data/query_keys';
@@ -130,35 +130,72 @@ describe('HomeScreen after the splash', () => {
   });
 });
 
-describe('HomeScreen background load of the catalogue', () => {
-  it('once its own lists are in, loads the full catalogue once, after the first cards', async () => {
+describe('HomeScreen search', () => {
+  const gridCards = () =>
+    screen.queryAllByTestId(/^product_card\.\d+\.cart\.button$/).map((c) => c.props.testID.split('.')[1]);
+  const catalogueRequests = () =>
+    server.requests.filter((r) => r.path.startsWith('/api/produks?')).map((r) => r.path);
+
+  it('loads only its own lists: no catalogue in the background', async () => {
     await open();
     server.on('GET', '/api/produks', { body: { data: TERBARU } });
     await waitLoaded();
-    const catalogueLoads = () =>
-      server.requests.filter((r) => r.path === '/api/produks?fields=katalog').length;
-    expect(catalogueLoads()).toBe(0);
-    await waitFor(() => expect(catalogueLoads()).toBe(1), { timeout: 3000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(catalogueRequests()).toEqual([]);
   });
 
-  it('drops a background load still running when it closes: no list, no error, nothing loading', async () => {
-    const store = new AppProvider();
-    const { unmount } = await open({ store });
-    server.on('GET', '/api/produks', { delayMs: 1500, body: { data: TERBARU } });
-    await waitLoaded();
-    await waitFor(
-      () => expect(store.queryClient.isFetching({ queryKey: queryKeys.produks.list() })).toBe(1),
-      {
-        timeout: 3000,
+  it('looks through the whole catalogue on the server once the typing settles, newest first', async () => {
+    await open();
+    // Four products named Gincu, two of them older than the newest eight.
+    const found = [3, 2, 8, 6].map((id) => produkJson({ id, nama: 'Gincu ' + id, stok: id === 8 ? 0 : 5 }));
+    server.on('GET', '/api/produks', (req) => ({
+      body: {
+        data: req.path.includes('promo=1') ? found.slice(0, 1) : found,
+        meta: { page: 1, per_page: 24, total: 4, last_page: 1 },
       },
-    );
-    unmount();
-    await waitFor(() => expect(store.queryClient.isFetching({ queryKey: queryKeys.produks.list() })).toBe(0));
-    const state = store.queryClient.getQueryState(queryKeys.produks.list());
-    expect([state?.status, state?.data, state?.error]).toEqual(['pending', undefined, null]);
-    // The answer that still comes is not read into the store.
-    await new Promise((resolve) => setTimeout(resolve, 1700));
-    expect(cachedCatalogue(store)).toHaveLength(0);
+    }));
+    await waitLoaded();
+    fireEvent.changeText(screen.getByTestId('home.search.input'), 'gin');
+    fireEvent.changeText(screen.getByTestId('home.search.input'), 'Gincu');
+    await waitFor(() => expect(gridCards()).toEqual(['3', '2', '8', '6']));
+    expect(catalogueRequests()).toEqual([
+      '/api/produks?fields=katalog&search=Gincu&sort=terbaru&per_page=24&page=1',
+    ]);
+    // The stock chip narrows what came; the discount chip asks the server for running promotions.
+    fireEvent.press(screen.getByTestId('home.filter.3'));
+    expect(gridCards()).toEqual(['3', '2', '6']);
+    fireEvent.press(screen.getByTestId('home.filter.2'));
+    await waitFor(() => expect(catalogueRequests()).toHaveLength(2));
+    expect(catalogueRequests()[1]).toContain('promo=1');
+  });
+
+  it('a chip that hides every card found so far reads the next pages until one shows', async () => {
+    await open();
+    server.on('GET', '/api/produks', (req) => {
+      const second = req.path.includes('page=2');
+      return {
+        body: {
+          data: [produkJson({ id: second ? 5 : 9, nama: 'Gincu ' + (second ? 5 : 9), stok: second ? 3 : 0 })],
+          meta: { page: second ? 2 : 1, per_page: 24, total: 2, last_page: 2 },
+        },
+      };
+    });
+    await waitLoaded();
+    fireEvent.press(screen.getByTestId('home.filter.3'));
+    fireEvent.changeText(screen.getByTestId('home.search.input'), 'gincu');
+    await waitFor(() => expect(gridCards()).toEqual(['5']));
+    expect(screen.queryByText('Tidak ada produk ditemukan')).toBeNull();
+  });
+
+  it('a search that finds nothing says so', async () => {
+    await open();
+    server.on('GET', '/api/produks', {
+      body: { data: [], meta: { page: 1, per_page: 24, total: 0, last_page: 1 } },
+    });
+    await waitLoaded();
+    fireEvent.changeText(screen.getByTestId('home.search.input'), 'durian');
+    expect(await screen.findByText('Tidak ada produk ditemukan')).toBeTruthy();
+    expect(screen.getByText('Coba ubah kata kunci atau filter pencarian Anda')).toBeTruthy();
   });
 });
 
@@ -194,9 +231,7 @@ describe('HomeScreen sections', () => {
       },
     });
     server.on('GET', '/api/produks/terbaru', { body: { data: TERBARU } });
-    server.on('GET', '/api/produks', {
-      body: { data: [...TERBARU, produkJson({ id: 9, nama: 'Gincu Mini', kategori_produk_id: 3 })] },
-    });
+    server.on('GET', '/api/produks', { body: { data: TERBARU } });
     const store = new AppProvider();
     renderWithProviders(
       <ShellTabsContext.Provider value={{ openCatalogue, catalogueKategoriId: null }}>
@@ -206,16 +241,20 @@ describe('HomeScreen sections', () => {
     );
     await waitLoaded();
     fireEvent.changeText(screen.getByTestId('home.search.input'), 'dodol');
-    expect(screen.queryByTestId('product_card.2.cart.button')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('product_card.2.cart.button')).toBeNull());
 
-    // Before the full list is known the line names the category only.
+    // Before the category was asked for, the line names the category only.
     fireEvent.press(screen.getByTestId('category_section.tile.0'));
     expect(screen.getByText('Kategori "Gincu" ditampilkan di Eksplor')).toBeTruthy();
     expect(openCatalogue).toHaveBeenLastCalledWith(1);
     expect(screen.getByTestId('home.search.input').props.value).toBe('');
     expect(screen.getByTestId('product_card.2.cart.button')).toBeTruthy();
 
-    await act(() => loadCatalogue(store));
+    // Once the catalogue has asked for it, the count is the server's, sub-categories included.
+    store.queryClient.setQueryData(queryKeys.produks.catalogue('', 1, 'terbaru', false), {
+      pages: [{ produks: [], total: 3, next: null, paged: true }],
+      pageParams: [null],
+    });
     fireEvent.press(screen.getByTestId('category_section.tile.0'));
     expect(await screen.findByText('Kategori "Gincu": 3 produk ditampilkan di Eksplor')).toBeTruthy();
   });
@@ -233,6 +272,8 @@ describe('HomeScreen sections', () => {
 
   it('filters the grid by chip and by name, and clears the search with its button', async () => {
     await open();
+    // A server without paging: the search goes through its whole list on the phone, by name, case-blind.
+    server.on('GET', '/api/produks', { body: { data: TERBARU } });
     await waitLoaded();
     const gridCards = () =>
       screen.queryAllByTestId(/^product_card\.\d+\.cart\.button$/).map((c) => c.props.testID.split('.')[1]);
@@ -243,7 +284,7 @@ describe('HomeScreen sections', () => {
     expect(gridCards()).toEqual(['2']);
     fireEvent.press(screen.getByTestId('home.filter.0'));
     fireEvent.changeText(screen.getByTestId('home.search.input'), 'GINCU');
-    expect(gridCards()).toEqual(['3', '2']);
+    await waitFor(() => expect(gridCards()).toEqual(['3', '2']));
     fireEvent.press(screen.getByTestId('home.search.clear.button'));
     expect(gridCards()).toEqual(['3', '2', '1']);
   });

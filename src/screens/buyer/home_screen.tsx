@@ -6,15 +6,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCartSummary, useKeranjang } from '../../data/cart';
-import {
-  cachedProduks,
-  dropCatalogueLoad,
-  prefetchCatalogue,
-  useKategoris,
-  useProduksTerbaru,
-} from '../../data/catalogue';
+import { cachedKategoriCount, useKategoris, useProduksTerbaru } from '../../data/catalogue';
+import { useCatalogueSearch } from '../../data/catalogue_search';
 import type { Kategori, Produk } from '../../models/models';
-import { produksInKategori } from '../../models/kategori_tree';
 import type { AppNavigation } from '../../navigation/routes';
 import { useShellTabs } from '../../navigation/shell_tabs';
 import { useAppProvider, useAppState, type AppProvider } from '../../providers/app_provider';
@@ -25,6 +19,7 @@ import { ChoiceChip } from '../../shared_ui/choice_chip';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { HeroSection } from '../../shared_ui/hero_section';
+import { NextPageFooter } from '../../shared_ui/next_page_footer';
 import { ProductCard } from '../../shared_ui/product_card';
 import { ProductGridList } from '../../shared_ui/product_grid_list';
 import { SearchField } from '../../shared_ui/search_field';
@@ -33,14 +28,17 @@ import { useSnackbar } from '../../shared_ui/snackbar';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
-import { HOME_FILTERS, highlightedProducts, homeGridProducts, kategoriCountText } from './home_rules';
+import {
+  HOME_FILTERS,
+  highlightedProducts,
+  homeGridProducts,
+  homeSearchProducts,
+  kategoriCountText,
+} from './home_rules';
 
 const selectUser = (s: AppProvider) => s.user;
 const selectIsBuyer = (s: AppProvider) => s.isBuyer;
 const NONE: readonly never[] = [];
-
-/** How long after its own lists arrive the home screen starts loading the full catalogue in the background. */
-export const CATALOGUE_PREFETCH_DELAY_MS = 1000;
 
 export function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -54,6 +52,7 @@ export function HomeScreen() {
   const _addToCart = useAddToCart('Gagal menambah ke keranjang: ');
   const shellTabs = useShellTabs();
   const queryClient = useQueryClient();
+  const promoOnly = filterIndex === 2;
 
   // ---- loaders ----
   // Every opening loads again, but the first after the splash, which shows the splash's loads (asked for
@@ -67,26 +66,27 @@ export function HomeScreen() {
   const kategoris = kategorisLoad.data ?? NONE;
   const produksTerbaru = terbaruLoad.data ?? NONE;
 
-  // Once the home lists are in (and the first cards drawn), the catalogue loads for "Eksplor".
-  const homeLoaded = terbaruLoad.isSuccess;
-  // Closing the home screen (a tap on "Eksplor") drops a load still running: its megabytes would hold
-  // back the screen opened next, which loads what it shows first.
-  useEffect(() => {
-    if (!homeLoaded) return;
-    const timer = setTimeout(() => void prefetchCatalogue(queryClient), CATALOGUE_PREFETCH_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      void dropCatalogueLoad(queryClient);
-    };
-  }, [homeLoaded, queryClient]);
+  // A search looks through the whole catalogue on the server, newest first, page by page as the grid scrolls.
+  const found = useCatalogueSearch(
+    { search, kategoriId: null, sort: 'terbaru', promo: promoOnly },
+    { onlyWhenSearching: true },
+  );
+  const searching = found.settledSearch !== '';
 
   const { refetch: refetchKategoris } = kategorisLoad;
   const { refetch: refetchTerbaru } = terbaruLoad;
   const { refetch: refetchKeranjang } = keranjangLoad;
+  const { refresh: refreshFound } = found;
   const pull = usePullToRefresh(
     useCallback(
-      () => Promise.all([refetchKategoris(), refetchTerbaru(), isBuyer ? refetchKeranjang() : null]),
-      [refetchKategoris, refetchTerbaru, refetchKeranjang, isBuyer],
+      () =>
+        Promise.all([
+          refetchKategoris(),
+          refetchTerbaru(),
+          isBuyer ? refetchKeranjang() : null,
+          searching ? refreshFound() : null,
+        ]),
+      [refetchKategoris, refetchTerbaru, refetchKeranjang, isBuyer, searching, refreshFound],
     ),
   );
 
@@ -102,10 +102,9 @@ export function HomeScreen() {
   const { onRefresh: pullRefresh } = pull;
   const _refreshPulled = useCallback(() => void pullRefresh(), [pullRefresh]);
 
-  // The count is the catalogue's own, sub-categories included, once the full list is known.
+  // The count is the server's, sub-categories included, once the device has asked for that category.
   const _onKategori = (kategori: Kategori) => {
-    const all = cachedProduks(queryClient);
-    const count = all.length > 0 ? produksInKategori(all, kategoris, kategori.id).length : null;
+    const count = cachedKategoriCount(queryClient, kategori.id);
     snackbar.showInfo(kategoriCountText(kategori.nama, count), undefined, 2000);
     setSearch('');
     shellTabs.openCatalogue(kategori.id);
@@ -113,10 +112,23 @@ export function HomeScreen() {
 
   // ---- layout ----
 
+  const { produks: foundProduks, onPhone: foundOnPhone } = found;
   const grid = useMemo(
-    () => homeGridProducts(produksTerbaru, search, filterIndex),
-    [produksTerbaru, search, filterIndex],
+    () =>
+      searching
+        ? homeSearchProducts(foundProduks, foundOnPhone, found.settledSearch, filterIndex)
+        : homeGridProducts(produksTerbaru, '', filterIndex),
+    [searching, foundProduks, foundOnPhone, found.settledSearch, produksTerbaru, filterIndex],
   );
+  // A chip that hides every card of the pages so far: the next pages are read until one shows or none is left.
+  const { loadNextPage: loadMoreFound, hasNextPage: moreFound, nextPageError: foundPageError } = found;
+  const nothingShownYet = searching && grid.length === 0 && moreFound && foundPageError === null;
+  useEffect(() => {
+    if (nothingShownYet) loadMoreFound();
+  }, [nothingShownYet, loadMoreFound, foundProduks]);
+  const gridLoading = searching
+    ? found.loading || nothingShownYet
+    : terbaruLoad.isPending && terbaruLoad.isFetching;
   const highlighted = highlightedProducts(produksTerbaru);
   const showsCart = user === null || user.role === 'pembeli';
 
@@ -201,7 +213,7 @@ export function HomeScreen() {
       <ProductGridList
         produks={grid}
         header={header}
-        loading={terbaruLoad.isPending && terbaruLoad.isFetching}
+        loading={gridLoading}
         placeholderRows={2}
         placeholderTextBars={3}
         empty={
@@ -214,6 +226,18 @@ export function HomeScreen() {
           />
         }
         footerHeight={32}
+        footer={
+          searching ? (
+            <NextPageFooter
+              loading={found.loadingNextPage}
+              error={found.nextPageError}
+              onRetry={found.retryNextPage}
+              errorPrefix="Gagal memuat produk: "
+              testID="home.next_page"
+            />
+          ) : null
+        }
+        onEndReached={searching ? found.loadNextPage : undefined}
         onTap={_openProduk}
         onAddToCart={_addToCartTapped}
         refreshing={pull.refreshing}

@@ -1,15 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { loadCatalogue } from '../../test/cached_lists';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ShellTabsContext } from '../../navigation/shell_tabs';
-import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import * as transport from '../../services/transport';
 import { diskonJson, kategoriJson, makeUser, produkJson, userJson } from '../../test/factories';
 import { TestHttpServer } from '../../test/http_server';
 import { renderWithProviders } from '../../test/render';
 import { ProductsScreen } from './products_screen';
-import { FIRST_PAGE_WAIT_MS } from '../../data/catalogue_lists';
 
 let server: TestHttpServer;
 
@@ -51,12 +48,8 @@ async function open({
   const store = new AppProvider();
   if (user) store.setUser(makeUser(user as never));
   const view = renderWithProviders(ProductsScreen, { store });
-  // The first page answers first; the screen is settled once the full list is in.
-  await waitFor(() =>
-    expect(store.queryClient.getQueryState(queryKeys.produks.list())?.status).toBe('success'),
-  );
-  if (produks.length > 0)
-    await waitFor(() => expect(screen.getByText(produks.length + ' Produk Ditemukan')).toBeTruthy());
+  // This server does not page: its whole list comes once, and the phone searches and sorts it.
+  await waitFor(() => expect(screen.getByText(produks.length + ' Produk Ditemukan')).toBeTruthy());
   return view;
 }
 
@@ -185,99 +178,117 @@ describe('ProductsScreen opened on a category', () => {
   });
 });
 
-describe('ProductsScreen before the full list arrives', () => {
-  // Every third product is a "Dodol"; the first page holds the four newest.
-  const many = Array.from({ length: 30 }, (_, i) =>
-    produkJson({ id: i + 1, nama: (i % 3 === 0 ? 'Dodol ' : 'Mangga ') + (i + 1), harga: 1000 * (i + 1) }),
-  );
-  const firstPage = {
-    data: [...many].reverse().slice(0, 4),
-    meta: { page: 1, per_page: 24, total: many.length, last_page: 2 },
-  };
-  const FULL_LIST_MS = 1500;
+describe('ProductsScreen against a server without paging', () => {
+  it('asks once: every search, category and sort after it is made on the phone', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('products.search.input'), 'mangga');
+    fireEvent.press(screen.getByTestId('products.category.1'));
+    fireEvent.press(screen.getByTestId('products.sort.button'));
+    fireEvent.press(screen.getByTestId('products.sort_sheet.termahal'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(shownIds()).toEqual([2, 1]);
+    expect(server.requests.filter((r) => r.path.startsWith('/api/produks')).map((r) => r.path)).toEqual([
+      '/api/produks?fields=katalog&sort=terbaru&per_page=24&page=1',
+    ]);
+  });
+});
 
-  async function openSlowly(full: object = { delayMs: FULL_LIST_MS, body: { data: many } }) {
+describe('ProductsScreen against a server that searches and pages', () => {
+  // 30 products, "Dodol" every third; the server answers newest first, 24 a page, searching names.
+  const many = Array.from({ length: 30 }, (_, i) =>
+    produkJson({ id: i + 1, nama: (i % 3 === 0 ? 'Dodol ' : 'Mangga ') + (i + 1) }),
+  );
+  let failPage2 = false;
+
+  async function openPaged() {
     server.reset();
+    failPage2 = false;
     await transport.setCustomBaseUrl(server.apiBaseUrl);
-    server.on('GET', '/api/produks', (req) => (req.path.includes('page=') ? { body: firstPage } : full));
+    server.on('GET', '/api/produks', (req) => {
+      const q = new URL('http://x' + req.path).searchParams;
+      const page = Number(q.get('page') ?? 1);
+      if (page === 2 && failPage2) return { status: 500, body: { message: 'Server sibuk' } };
+      const search = (q.get('search') ?? '').toLowerCase();
+      const found = [...many].reverse().filter((p) => String(p.nama).toLowerCase().includes(search));
+      const perPage = Number(q.get('per_page'));
+      return {
+        body: {
+          data: found.slice((page - 1) * perPage, page * perPage),
+          meta: {
+            page,
+            per_page: perPage,
+            total: found.length,
+            last_page: Math.ceil(found.length / perPage),
+          },
+        },
+      };
+    });
     server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
     renderWithProviders(ProductsScreen, { store: new AppProvider() });
     await waitFor(() => expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy());
   }
-  const produkRequests = () => server.requests.filter((r) => r.path.startsWith('/api/produks'));
+  const produkPaths = () =>
+    server.requests.filter((r) => r.path.startsWith('/api/produks')).map((r) => r.path);
+  /** Rows the grid holds (two cards a row at this width). */
+  const gridRows = () => (screen.getByTestId('products.grid').props.data as unknown[]).length;
+  const scrollToEnd = () => fireEvent(screen.getByTestId('products.grid'), 'onEndReached');
 
-  it("shows the newest page at once under the whole catalogue's count, asks for the full list after it, then shows that", async () => {
-    await openSlowly();
-    expect(shownIds()).toEqual([30, 29, 28, 27]);
-    await waitFor(() =>
-      expect(produkRequests().map((r) => r.path)).toEqual([
-        '/api/produks?fields=katalog&page=1&per_page=24&sort=terbaru',
-        '/api/produks?fields=katalog',
-      ]),
-    );
-    await waitFor(() => expect(shownIds()).toContain(26), { timeout: FULL_LIST_MS + 3000 });
+  it("counts what the server counts and appends the next page at the grid's end", async () => {
+    await openPaged();
+    expect(gridRows()).toBe(12);
+    expect(shownIds().slice(0, 2)).toEqual([30, 29]);
+    scrollToEnd();
+    await waitFor(() => expect(gridRows()).toBe(15));
     expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
-    expect(shownIds().slice(0, 6)).toEqual([30, 29, 28, 27, 26, 25]);
+    expect(produkPaths()).toEqual([
+      '/api/produks?fields=katalog&sort=terbaru&per_page=24&page=1',
+      '/api/produks?fields=katalog&sort=terbaru&per_page=24&page=2',
+    ]);
+    // The last page is in: the end asks for nothing more.
+    scrollToEnd();
+    expect(produkPaths()).toHaveLength(2);
   });
 
-  it('a search and a sort chosen meanwhile end on their result over the full list', async () => {
-    await openSlowly();
+  it('a failed next page keeps the cards shown, says why, and "Coba Lagi" loads it', async () => {
+    await openPaged();
+    failPage2 = true;
+    scrollToEnd();
+    expect(await screen.findByText('Gagal memuat produk: Server sibuk')).toBeTruthy();
+    expect(gridRows()).toBe(12);
+    // Told once, under the grid: not again as a failed reload of the whole list.
+    expect(screen.queryByText(/Data yang tampil mungkin belum terbaru/)).toBeNull();
+    expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
+    failPage2 = false;
+    fireEvent.press(screen.getByTestId('products.next_page.retry.button'));
+    await waitFor(() => expect(gridRows()).toBe(15));
+    expect(screen.queryByText('Gagal memuat produk: Server sibuk')).toBeNull();
+  });
+
+  it("a search is the server's: its count, and the empty state when it finds nothing", async () => {
+    await openPaged();
     fireEvent.changeText(screen.getByTestId('products.search.input'), 'dodol');
-    // Meanwhile: what the first page holds, counted as it is.
-    expect(shownIds()).toEqual([28]);
-    expect(screen.getByText('1 Produk Ditemukan')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('products.sort.button'));
-    fireEvent.press(screen.getByTestId('products.sort_sheet.termahal'));
-    await waitFor(() => expect(screen.getByText('10 Produk Ditemukan')).toBeTruthy(), {
-      timeout: FULL_LIST_MS + 3000,
-    });
+    await waitFor(() => expect(screen.getByText('10 Produk Ditemukan')).toBeTruthy());
     expect(shownIds().slice(0, 3)).toEqual([28, 25, 22]);
+    fireEvent.changeText(screen.getByTestId('products.search.input'), 'durian');
+    expect(await screen.findByText('0 Produk Ditemukan')).toBeTruthy();
+    expect(screen.getByText('Tidak ada produk ditemukan')).toBeTruthy();
+    expect(produkPaths().filter((p) => p.includes('search='))).toEqual([
+      '/api/produks?fields=katalog&search=dodol&sort=terbaru&per_page=24&page=1',
+      '/api/produks?fields=katalog&search=durian&sort=terbaru&per_page=24&page=1',
+    ]);
   });
 
-  it('a failing full list keeps the first page and its count, and says why', async () => {
-    await openSlowly({ status: 500, body: { message: 'Server sibuk' } });
-    await waitFor(() => expect(screen.getByText('Gagal memuat produk: Server sibuk')).toBeTruthy());
-    expect(shownIds()).toEqual([30, 29, 28, 27]);
-    expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
-  });
-
-  it('with nothing loaded yet, shows placeholders rather than "no products" until the first page comes', async () => {
+  it('shows placeholders, not "no products", until the first page comes', async () => {
     server.reset();
     await transport.setCustomBaseUrl(server.apiBaseUrl);
-    server.on('GET', '/api/produks', (req) =>
-      req.path.includes('page=') ? { delayMs: 400, body: firstPage } : { body: { data: many } },
-    );
+    server.on('GET', '/api/produks', {
+      delayMs: 400,
+      body: { data: many.slice(0, 2), meta: { page: 1, per_page: 24, total: 2, last_page: 1 } },
+    });
     server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
     renderWithProviders(ProductsScreen, { store: new AppProvider() });
     expect(await screen.findByTestId('products.grid.placeholder')).toBeTruthy();
     expect(screen.queryByText('Tidak ada produk ditemukan')).toBeNull();
-    await waitFor(() => expect(shownIds().slice(0, 4)).toEqual([30, 29, 28, 27]));
-  });
-
-  it('a first page that never answers holds the full list back only for a while', async () => {
-    server.reset();
-    await transport.setCustomBaseUrl(server.apiBaseUrl);
-    server.on('GET', '/api/produks', (req) =>
-      req.path.includes('page=') ? { hang: true } : { body: { data: many } },
-    );
-    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
-    renderWithProviders(ProductsScreen, { store: new AppProvider() });
-    await waitFor(() => expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy(), {
-      timeout: FIRST_PAGE_WAIT_MS + 3000,
-    });
-    expect(shownIds().slice(0, 3)).toEqual([30, 29, 28]);
-  });
-
-  it('opens on a full list already loaded without asking for the first page', async () => {
-    server.reset();
-    await transport.setCustomBaseUrl(server.apiBaseUrl);
-    server.on('GET', '/api/produks', { body: { data: many } });
-    server.on('GET', '/api/kategoris', { body: { data: KATEGORIS } });
-    const store = new AppProvider();
-    await loadCatalogue(store);
-    renderWithProviders(ProductsScreen, { store });
-    expect(screen.getByText('30 Produk Ditemukan')).toBeTruthy();
-    await waitFor(() => expect(produkRequests()).toHaveLength(2));
-    expect(produkRequests().every((r) => r.path === '/api/produks?fields=katalog')).toBe(true);
+    expect(await screen.findByText('2 Produk Ditemukan')).toBeTruthy();
   });
 });

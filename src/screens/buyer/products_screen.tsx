@@ -1,4 +1,7 @@
-/** The "Eksplor" tab: every product in a lazily built grid, narrowed by a search and a category and ordered by a sort option. */
+/**
+ * The "Eksplor" tab: the catalogue in a lazily built grid, narrowed by a search and a category and ordered by a
+ * sort option, asked of the server as one types and read page by page as the grid scrolls.
+ */
 import React, { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -7,12 +10,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Produk } from '../../models/models';
 import type { AppNavigation } from '../../navigation/routes';
 import { useShellTabs } from '../../navigation/shell_tabs';
-import { useKategoris, useProduksTerbaruOnDevice } from '../../data/catalogue';
+import { useKategoris } from '../../data/catalogue';
+import { useCatalogueSearch } from '../../data/catalogue_search';
 import { useQueryErrorSnackbar } from '../../data/use_query_error_snackbar';
 import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { CircledIcon } from '../../shared_ui/circled_icon';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { NextPageFooter } from '../../shared_ui/next_page_footer';
 import { ProductGridList } from '../../shared_ui/product_grid_list';
 import { SearchField } from '../../shared_ui/search_field';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
@@ -20,7 +25,6 @@ import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { SORT_OPTIONS, catalogueShown, sortLabel, type SortKey } from './catalogue_rules';
 import { CatalogueChips } from './catalogue_chips';
-import { useCatalogueLists } from '../../data/catalogue_lists';
 
 const NONE: readonly never[] = [];
 
@@ -29,14 +33,8 @@ const SLIDERS_ICON = 'sliders';
 export function ProductsScreen() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
-  // Loaded on every opening, so a product added since the last visit shows; the last list stays during the reload.
-  // The list the home screen loaded in the background shows at once while this opening's load runs.
-  // Without a full list on the device, its first screen and the catalogue's size come first, in a small answer.
-  const { produksLoad, produks, firstPage, loading } = useCatalogueLists();
   const kategorisLoad = useKategoris();
-  useQueryErrorSnackbar(produksLoad, 'Gagal memuat produk: ');
   const kategoris = kategorisLoad.data ?? NONE;
-  const produksTerbaru = useProduksTerbaruOnDevice() ?? NONE;
   const [search, setSearch] = useState('');
   // Opened from a category on "Beranda", the catalogue starts on that category.
   const { catalogueKategoriId } = useShellTabs();
@@ -47,12 +45,17 @@ export function ProductsScreen() {
 
   // ---- loaders ----
 
-  const { refetch: refetchProduks } = produksLoad;
+  // Loaded on every opening (a product added since the last visit shows), asked again as the search settles;
+  // the last cards stay while the next search loads.
+  const catalogue = useCatalogueSearch({ search, kategoriId, sort: sortKey, promo: sortKey === 'diskon' });
+  useQueryErrorSnackbar(catalogue.load, 'Gagal memuat produk: ');
+
+  const { refresh: refreshCatalogue } = catalogue;
   const { refetch: refetchKategoris } = kategorisLoad;
   const pull = usePullToRefresh(
     useCallback(
-      () => Promise.all([refetchProduks(), refetchKategoris()]),
-      [refetchProduks, refetchKategoris],
+      () => Promise.all([refreshCatalogue(), refetchKategoris()]),
+      [refreshCatalogue, refetchKategoris],
     ),
   );
 
@@ -80,18 +83,14 @@ export function ProductsScreen() {
 
   // ---- layout ----
 
-  // The field shows each keystroke at once; the list follows with the search React defers behind typing.
-  const shownSearch = useDeferredValue(search);
+  // The field shows each keystroke at once; a whole catalogue searched on the phone follows with the search
+  // React defers behind typing.
+  const phoneSearch = useDeferredValue(search);
+  const { produks, onPhone, total } = catalogue;
   const shown = useMemo(
     () =>
-      catalogueShown(
-        produks,
-        firstPage,
-        produksTerbaru,
-        { search: shownSearch, kategoriId, sortKey },
-        kategoris,
-      ),
-    [produks, firstPage, produksTerbaru, shownSearch, kategoriId, sortKey, kategoris],
+      catalogueShown({ produks, onPhone, total }, { search: phoneSearch, kategoriId, sortKey }, kategoris),
+    [produks, onPhone, total, phoneSearch, kategoriId, sortKey, kategoris],
   );
   const result = shown.produks;
 
@@ -142,6 +141,19 @@ export function ProductsScreen() {
     [_resetFilter],
   );
 
+  const footer = useMemo(
+    () => (
+      <NextPageFooter
+        loading={catalogue.loadingNextPage}
+        error={catalogue.nextPageError}
+        onRetry={catalogue.retryNextPage}
+        errorPrefix="Gagal memuat produk: "
+        testID="products.next_page"
+      />
+    ),
+    [catalogue.loadingNextPage, catalogue.nextPageError, catalogue.retryNextPage],
+  );
+
   return (
     <View style={styles.screen} testID="products_screen">
       <View style={[styles.header, { paddingTop: insets.top }]}>
@@ -170,11 +182,13 @@ export function ProductsScreen() {
       <ProductGridList
         produks={result}
         header={header}
-        loading={loading}
+        loading={catalogue.loading}
         placeholderRows={3}
         placeholderTextBars={2}
         empty={empty}
         footerHeight={40}
+        footer={footer}
+        onEndReached={catalogue.loadNextPage}
         onTap={_openProduk}
         onAddToCart={_addToCartTapped}
         refreshing={pull.refreshing}
