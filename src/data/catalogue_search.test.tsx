@@ -59,6 +59,32 @@ describe('useCatalogueSearch', () => {
     expect(calls.map((c) => c.filter.search)).toEqual(['', 'dod']);
   });
 
+  it('a keystroke after a pause is asked for at once; quick keys after it wait for the typing to settle', async () => {
+    answer = async () => page([1]);
+    const { rerender, result } = renderSearch();
+    await waitFor(() => expect(result.current.total).toBe(3));
+    const type = (search: string) => rerender({ search, kategoriId: null, sort: 'terbaru', promo: false });
+    type('m');
+    await settle();
+    await waitFor(() => expect(calls.map((c) => c.filter.search)).toEqual(['', 'm']));
+    // Typed after a pause: at once, without waiting for a timer.
+    type('ma');
+    await act(() => new Promise((resolve) => setTimeout(resolve, TYPING_DEBOUNCE_MS / 5)));
+    expect(calls.map((c) => c.filter.search)).toEqual(['', 'm', 'ma']);
+    type('man');
+    type('mang');
+    expect(calls.map((c) => c.filter.search)).toEqual(['', 'm', 'ma']);
+    await settle();
+    await waitFor(() => expect(calls.map((c) => c.filter.search)).toEqual(['', 'm', 'ma', 'mang']));
+    // One letter after a pause still waits: it would match nearly the whole catalogue.
+    type('');
+    await settle();
+    type('k');
+    expect(calls.map((c) => c.filter.search)).not.toContain('k');
+    await settle();
+    await waitFor(() => expect(calls.map((c) => c.filter.search)).toContain('k'));
+  });
+
   it('cancels the request of a search typed further, and keeps the last cards meanwhile', async () => {
     answer = (call) =>
       call.filter.search === 'man'

@@ -4,7 +4,7 @@
  * next page on scrolling. Against a server that does not page, its whole catalogue is loaded once and every
  * search is made on the phone.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { keepPreviousData, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Produk } from '../models/models';
 import { TYPING_DEBOUNCE_MS } from '../shared_ui/use_debounced_value';
@@ -47,12 +47,23 @@ export type CatalogueSearch = {
   refresh: () => Promise<unknown>;
 };
 
-/** The typed search once it has stood still for a moment; an emptied field counts at once. */
+/** The shortest search sent at once after a pause (one letter matches nearly everything: it waits). */
+const LEADING_SEARCH_LENGTH = 2;
+
+/**
+ * The typed search once it has stood still for a moment. A keystroke after a pause counts at once (one who
+ * types a letter and reads the result waits for no timer), further keys in quick succession wait until the
+ * typing settles; an emptied field counts at once.
+ */
 function useSettledSearch(search: string): string {
   const [settled, setSettled] = useState(search);
+  const lastChange = useRef<number | null>(null);
   useEffect(() => {
-    if (search === '') {
-      setSettled('');
+    const now = Date.now();
+    const afterPause = lastChange.current !== null && now - lastChange.current >= TYPING_DEBOUNCE_MS;
+    lastChange.current = now;
+    if (search === '' || (afterPause && search.trim().length >= LEADING_SEARCH_LENGTH)) {
+      setSettled(search);
       return;
     }
     const timer = setTimeout(() => setSettled(search), TYPING_DEBOUNCE_MS);
