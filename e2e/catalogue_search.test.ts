@@ -30,8 +30,10 @@ describe('catalogue search', () => {
       const searches: string[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
-        if (url.pathname === '/api/produks' && url.searchParams.has('page'))
-          searches.push(`${url.searchParams.get('search') ?? ''}#${url.searchParams.get('page')}`);
+        // A page is asked for by its number or, where the server gave one, by the cursor after the last.
+        const which = url.searchParams.has('after') ? 'next' : url.searchParams.get('page');
+        if (url.pathname === '/api/produks' && which !== null)
+          searches.push(`${url.searchParams.get('search') ?? ''}#${which}`);
       });
 
       await page.goto(backend().url);
@@ -59,7 +61,7 @@ describe('catalogue search', () => {
         await page.waitForTimeout(200);
       }
       await page.getByTestId(oldest).waitFor({ timeout: 1000 });
-      expect(searches).toContain('pelem gul#2');
+      expect(searches.filter((s) => s === 'pelem gul#2' || s === 'pelem gul#next')).toHaveLength(1);
       expect(await page.getByText(`${EXTRA} Produk Ditemukan`).count()).toBe(1);
     },
   );
