@@ -25,7 +25,7 @@ export type ReloadNoticeView = { show: (text: string, retry: () => void) => Snac
 
 /**
  * A failed load counts when a screen shows its query (an observer) and the query keeps data from before: a
- * first load that fails is the screen's own to tell, in place of its content. A cancelled load and an ended
+ * first load that fails is the screen's own to tell, in place of its content, and so is a next page. A cancelled load and an ended
  * session (told by its own dialog) do not count. While the notice is up, further failures join it instead of
  * showing it again; it goes once every failed query has loaded again or is no longer shown, and "Coba Lagi"
  * reloads the failed queries still shown.
@@ -58,6 +58,8 @@ export function watchReloadFailures(queryClient: QueryClient, view: ReloadNotice
     const error = event.action.error;
     if (isCancelledError(error) || (error instanceof ApiError && error.kind === 'auth')) return;
     if (query.state.data === undefined || query.getObserversCount() === 0) return;
+    // A list's next page that failed is told at the list's end, with its own retry.
+    if (query.state.fetchMeta?.fetchMore !== undefined) return;
     failed.set(query.queryHash, query);
     if (notice?.shown) return;
     notice = view.show(reloadFailureText(error), retry);

@@ -46,10 +46,11 @@ const pending = {
 };
 const counts = { all: 2, dikemas: 1, dikirim: 0, diterima: 0, cancel: 0 };
 
+/** The list's requests, without the page size every one of them ends with. */
 const listPaths = () =>
   server()
     .requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/seller/pesanan'))
-    .map((r) => r.path);
+    .map((r) => r.path.replace(/[?&]per_page=20$/, ''));
 
 describe('SellerOrdersScreen', () => {
   it('shows the counts on the tabs, the cards, and reloads per tab with its key', async () => {
