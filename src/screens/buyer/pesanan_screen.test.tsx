@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { cachedOrders } from '../../test/cached_lists';
 import * as transport from '../../services/transport';
 import { AppProvider } from '../../providers/app_provider';
 import { makeUser, orderJson } from '../../test/factories';
@@ -23,6 +22,10 @@ const received = orderJson({
   ulasan: null,
 });
 
+/** The list's requests, as sent. */
+const listPaths = () => server.requests.filter((r) => r.path.startsWith('/api/orders?')).map((r) => r.path);
+
+/** Opens the tab on a server that answers every tab with `orders` (as one that does not filter by tab would). */
 async function openWith(orders: object[]) {
   server.reset();
   await transport.setCustomBaseUrl(server.apiBaseUrl);
@@ -31,13 +34,18 @@ async function openWith(orders: object[]) {
   store.setUser(makeUser({ role: 'pembeli' }));
   const view = renderWithProviders(PesananScreen, { store });
   await waitFor(() => {
-    expect(server.requests.some((r) => r.path === '/api/orders')).toBe(true);
+    expect(listPaths()).toEqual(['/api/orders?status=aktif&per_page=20']);
     expect(store.queryClient.isFetching()).toBe(0);
   });
-  expect(cachedOrders(store)).toHaveLength(orders.length);
   // The screen's query tells it of the answer on the next tick after the cache holds it.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
+}
+
+/** Another tab: its own request, then its cards. */
+async function openTab(tab: string) {
+  fireEvent.press(screen.getByTestId(`pesanan.tab.${tab}`));
+  await waitFor(() => expect(screen.getByTestId(`pesanan.${tab}.list`)).toBeTruthy());
 }
 
 describe('PesananScreen', () => {
@@ -84,11 +92,11 @@ describe('PesananScreen', () => {
     expect(screen.queryByTestId('pesanan.order.3.card')).toBeNull();
     expect(screen.queryByTestId('pesanan.order.4.card')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
+    await openTab('selesai');
     expect(screen.getByTestId('pesanan.order.21.review.button')).toBeTruthy();
     expect(screen.queryByTestId('pesanan.order.1.card')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('pesanan.tab.dibatalkan'));
+    await openTab('dibatalkan');
     expect(screen.getByTestId('pesanan.order.3.card')).toBeTruthy();
     expect(screen.queryByTestId('pesanan.order.4.card')).toBeNull();
   });
@@ -109,7 +117,7 @@ describe('PesananScreen', () => {
     ['an empty text as it is', 5, '', ''],
   ])('sends a review with %s, then reloads and drops the button', async (_name, stars, typed, sent) => {
     await openWith([received]);
-    fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
+    await openTab('selesai');
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
 
     // The stars are one choice (radio buttons): the chosen one is checked.
@@ -134,7 +142,7 @@ describe('PesananScreen', () => {
 
   it('keeps the dialog open with the stars, the text and the reason on a refusal; sending again closes it', async () => {
     await openWith([received]);
-    fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
+    await openTab('selesai');
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
     fireEvent.press(screen.getByTestId('pesanan.review_dialog.star.3'));
     fireEvent.changeText(screen.getByTestId('pesanan.review_dialog.text.input'), 'Manis');
@@ -163,7 +171,7 @@ describe('PesananScreen', () => {
 
   it('sends nothing when the review dialog is cancelled', async () => {
     await openWith([received]);
-    fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
+    await openTab('selesai');
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
     fireEvent.press(screen.getByTestId('pesanan.review_dialog.cancel.button'));
     await act(async () => {
@@ -176,12 +184,11 @@ describe('PesananScreen', () => {
     const { navigation } = await openWith([orderJson({ id: 1, status: 'pending' })]);
     fireEvent.press(screen.getByTestId('pesanan.order.1.card'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderDetail'));
-    const before = server.requests.filter((r) => r.path === '/api/orders').length;
+    const tabLoads = () => listPaths().filter((path) => path.includes('status=aktif')).length;
+    const before = tabLoads();
     await act(async () => {
       navigation.goBack();
     });
-    await waitFor(() =>
-      expect(server.requests.filter((r) => r.path === '/api/orders').length).toBe(before + 1),
-    );
+    await waitFor(() => expect(tabLoads()).toBe(before + 1));
   });
 });
