@@ -192,3 +192,80 @@ describe('PesananScreen', () => {
     await waitFor(() => expect(tabLoads()).toBe(before + 1));
   });
 });
+
+describe('PesananScreen, page by page', () => {
+  const pending = (id: number) => orderJson({ id, status: 'pending' });
+
+  /** A server that pages each tab by cursor: "aktif" has two pages, the second failing `failures` times. */
+  async function openPaged(failures = 0) {
+    server.reset();
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
+    let failing = failures;
+    server.on('GET', '/api/orders', (request) => {
+      const query = new URL(request.path, server.origin).searchParams;
+      if (query.get('status') !== 'aktif') return { body: { data: [], meta: { next: null } } };
+      if (query.get('after') === null)
+        return { body: { data: [pending(9), pending(8)], meta: { next: 'c2' } } };
+      if (failing-- > 0) return { status: 503, body: { message: 'Server sedang sibuk.' } };
+      return { body: { data: [pending(7)], meta: { next: null } } };
+    });
+    const store = new AppProvider();
+    store.setUser(makeUser({ role: 'pembeli' }));
+    renderWithProviders(PesananScreen, { store });
+    await waitFor(() => expect(screen.getByTestId('pesanan.order.8.card')).toBeTruthy());
+  }
+
+  const endReached = () => fireEvent(screen.getByTestId('pesanan.aktif.list'), 'onEndReached');
+
+  it('loads the next page at the end of the list, after the cursor the server gave, and then stops', async () => {
+    await openPaged();
+    endReached();
+    expect(await screen.findByTestId('pesanan.order.7.card')).toBeTruthy();
+    expect(listPaths()).toEqual([
+      '/api/orders?status=aktif&per_page=20',
+      '/api/orders?status=aktif&per_page=20&after=c2',
+    ]);
+    expect(screen.queryByTestId('pesanan.footer.more.button')).toBeNull();
+    endReached();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(listPaths()).toHaveLength(2);
+  });
+
+  it('keeps the shown cards when the next page fails, says so at the end, and "Coba Lagi" loads it', async () => {
+    await openPaged(1);
+    endReached();
+    await waitFor(() =>
+      expect(screen.getByTestId('pesanan.footer.failed')).toHaveTextContent(
+        /^Gagal memuat pesanan berikutnya\./,
+      ),
+    );
+    expect(screen.getByTestId('pesanan.order.9.card')).toBeTruthy();
+    expect(screen.getByTestId('pesanan.order.8.card')).toBeTruthy();
+    // The end of the list says it; the snack bar for a failed reload does not come on top.
+    expect(screen.queryByText(/Data yang tampil mungkin belum terbaru/)).toBeNull();
+    fireEvent.press(screen.getByTestId('pesanan.footer.retry.button'));
+    expect(await screen.findByTestId('pesanan.order.7.card')).toBeTruthy();
+    expect(screen.queryByTestId('pesanan.footer.failed')).toBeNull();
+  });
+
+  it('asks the server for each tab, and keeps the empty text of a tab without orders', async () => {
+    await openPaged();
+    await openTab('dibatalkan');
+    expect(await screen.findByText('Tidak ada pesanan dibatalkan')).toBeTruthy();
+    expect(listPaths()).toContain('/api/orders?status=dibatalkan&per_page=20');
+  });
+
+  it('shows why the first page failed in place of the list, with a retry', async () => {
+    server.reset();
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
+    server.queue({ status: 500, body: { message: 'Server sedang sibuk.' } });
+    server.on('GET', '/api/orders', { body: { data: [pending(3)] } });
+    const store = new AppProvider();
+    store.setUser(makeUser({ role: 'pembeli' }));
+    renderWithProviders(PesananScreen, { store });
+    expect(await screen.findByText('Gagal memuat pesanan: Server sedang sibuk.')).toBeTruthy();
+    expect(screen.queryByText('Belum ada pesanan aktif')).toBeNull();
+    fireEvent.press(screen.getByTestId('pesanan.error.retry.button'));
+    expect(await screen.findByTestId('pesanan.order.3.card')).toBeTruthy();
+  });
+});

@@ -107,6 +107,27 @@ describe('SellerOrdersScreen', () => {
     expect(screen.getByText('Selesai (0)')).toBeTruthy();
   });
 
+  it('loads the next page by its number at the end of the list, with the counts of the first', async () => {
+    const older = { ...paid, id: 4, order_id_midtrans: 'TRM-4' };
+    server().on('GET', '/api/seller/pesanan', (request) =>
+      new URL(request.path, server().origin).searchParams.get('page') === '2'
+        ? { body: { data: [older], counts, meta: { page: 2, per_page: 20, total: 3, last_page: 2 } } }
+        : {
+            body: { data: [paid, pending], counts, meta: { page: 1, per_page: 20, total: 3, last_page: 2 } },
+          },
+    );
+    renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
+    await waitFor(() => expect(screen.getByText('#6 • TRM-6')).toBeTruthy());
+    fireEvent(screen.getByTestId('seller_orders.list'), 'onEndReached');
+    await waitFor(() => expect(screen.getByText('#4 • TRM-4')).toBeTruthy());
+    expect(server().requests.map((r) => r.path)).toEqual([
+      '/api/seller/pesanan?per_page=20',
+      '/api/seller/pesanan?per_page=20&page=2',
+    ]);
+    expect(screen.getByText('Semua (2)')).toBeTruthy();
+    expect(screen.queryByTestId('seller_orders.footer.more.button')).toBeNull();
+  });
+
   it('opens the detail for the tapped card by its id', async () => {
     server().on('GET', '/api/seller/pesanan', { body: { data: [paid], counts } });
     const { navigation } = renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });

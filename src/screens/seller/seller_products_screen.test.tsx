@@ -197,4 +197,29 @@ describe('SellerProductsScreen', () => {
     );
     expect(store.queryClient.getQueryState(queryKeys.produks.terbaru())?.isInvalidated).toBe(true);
   });
+
+  it('scrolls into the next page; a step there shows the answered stock, a deletion reloads the pages shown', async () => {
+    const load = jest
+      .spyOn(SellerProductsApi, 'getSellerProduksPage')
+      .mockImplementation(async (_term, _size, cursor) =>
+        cursor === null
+          ? { items: [SellerProduk.fromJson(mangga)], next: { after: 'p2' } }
+          : { items: [SellerProduk.fromJson(kosong)], next: null },
+      );
+    jest.spyOn(SellerProductsApi, 'quickStockSellerProduk').mockResolvedValue(1);
+    jest.spyOn(SellerProductsApi, 'deleteSellerProduk').mockResolvedValue();
+    renderList();
+    await screen.findByText('Mangga Arumanis');
+    fireEvent(screen.getByTestId('seller_products.list'), 'onEndReached');
+    expect(await screen.findByText('Dodol')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('seller_products.card.2.plus.button'));
+    await waitFor(() => expect(screen.getByTestId('seller_products.card.2.stok')).toHaveTextContent('1'));
+    expect(load).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByTestId('seller_products.card.1.delete.button'));
+    fireEvent.press(await screen.findByTestId('confirm_dialog.confirm.button'));
+    expect(await screen.findByText('Produk berhasil dihapus')).toBeTruthy();
+    // Both pages shown are asked again, each after the one before it.
+    expect(load.mock.calls.slice(2).map(([, , cursor]) => cursor)).toEqual([null, { after: 'p2' }]);
+  });
 });
