@@ -55,7 +55,7 @@ describe('dailySalesFromOrders', () => {
       .filter((day) => day.jumlahPesanan > 0)
       .map((day) => [day.tanggal, day.total, day.jumlahPesanan]);
 
-  it("sums paid orders by the business day of \"created_at\", every day of the range listed", () => {
+  it('sums paid orders by the business day of "created_at", every day of the range listed', () => {
     const days = dailySalesFromOrders(orders, '2026-12-17', '2026-12-30', PHONE);
     expect(days.map((d) => d.tanggal)).toHaveLength(14);
     expect([days[0].tanggal, days[13].tanggal]).toEqual(['2026-12-17', '2026-12-30']);

@@ -25,7 +25,8 @@ export function pagedPath(
   return path + '?' + query.toString();
 }
 
-const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
 
 /**
  * Where the page after this answer starts. `meta.next` names it when the server pages by cursor (null: this was the

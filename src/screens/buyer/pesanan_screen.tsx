@@ -115,7 +115,9 @@ export function PesananScreen() {
           key={tab}
           data={orders}
           keyExtractor={(order) => String(order.id)}
-          contentContainerStyle={orders.length === 0 && !list.hasMore ? styles.emptyContent : styles.listContent}
+          contentContainerStyle={
+            orders.length === 0 && !list.hasMore ? styles.emptyContent : styles.listContent
+          }
           ItemSeparatorComponent={ListGap}
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.5}

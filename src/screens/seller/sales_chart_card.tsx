@@ -36,7 +36,10 @@ type SalesChartCardProps = {
 export function SalesChartCard({ days, today, error, onRetry }: SalesChartCardProps) {
   const [range, setRange] = useState<SalesRange>(7);
   const [selected, setSelected] = useState<number | null>(null);
-  const period = useMemo(() => (days === null ? null : salesPeriod(days, today, range)), [days, today, range]);
+  const period = useMemo(
+    () => (days === null ? null : salesPeriod(days, today, range)),
+    [days, today, range],
+  );
 
   const _chooseRange = (value: string) => {
     setRange(value === '30' ? 30 : 7);

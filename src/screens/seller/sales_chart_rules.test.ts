@@ -33,7 +33,7 @@ describe('salesPeriod', () => {
     day('2026-12-31', 555555, 1),
   ];
 
-  it('puts the summary\'s days on the chart, today last, and sums the week before apart', () => {
+  it("puts the summary's days on the chart, today last, and sums the week before apart", () => {
     const week = salesPeriod(summary, '2026-12-30', 7);
     expect(sums(week)).toEqual([
       ['2026-12-24', 35000, 2],

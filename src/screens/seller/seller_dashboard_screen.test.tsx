@@ -137,7 +137,10 @@ describe('SellerDashboardScreen', () => {
     expect(await screen.findByTestId('sales_chart.total')).toHaveTextContent('Rp 150.000');
     expect(screen.getByTestId('sales_chart.count')).toHaveTextContent('2 pesanan dalam 7 hari terakhir');
     expect(screen.getByTestId('sales_chart.change')).toHaveTextContent('+50% dari 7 hari sebelumnya');
-    expect(SellerDashboardApi.getPenjualan).toHaveBeenCalledWith(shiftDay(businessToday(), -59), businessToday());
+    expect(SellerDashboardApi.getPenjualan).toHaveBeenCalledWith(
+      shiftDay(businessToday(), -59),
+      businessToday(),
+    );
     // The orders themselves are not read for the chart.
     expect(SellerOrdersApi.getSellerPesananWithCounts).not.toHaveBeenCalled();
     const order = testIdsInOrder(screen.toJSON()).filter((id) =>

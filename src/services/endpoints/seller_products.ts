@@ -51,10 +51,11 @@ export const SellerProductsApi = {
     perPage: number,
     cursor: PageCursor | null,
   ): Promise<ListPage<SellerProduk>> {
-    const body = await transport.request('GET', pagedPath('/seller/produks', [['search', search.trim()]], perPage, cursor));
-    return envelope.shape(() =>
-      readPage(body, () => envelope.dataList(body).map(SellerProduk.fromJson)),
+    const body = await transport.request(
+      'GET',
+      pagedPath('/seller/produks', [['search', search.trim()]], perPage, cursor),
     );
+    return envelope.shape(() => readPage(body, () => envelope.dataList(body).map(SellerProduk.fromJson)));
   },
 
   /** Creates the product when produkId is absent, else updates that one (both POST); the image only when picked. */
