@@ -260,6 +260,7 @@ async function benchCatalogue(browser: Browser, url: string): Promise<Row[]> {
 export type StartupParts = { start: boolean; lighthouse: boolean; catalogue: boolean };
 
 export async function benchStartup(options: StartupParts): Promise<void> {
+  await (await import('./order_screens')).benchOrderScreens();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarumesa-bench-startup-'));
   const distDir = path.join(dir, 'dist');
   let browser: Browser | null = null;
