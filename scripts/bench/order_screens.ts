@@ -13,7 +13,7 @@ import { addBenchOrders } from './bench_orders';
 import { launchChromium, median, throttledPage, type WireCounter } from './phone_browser';
 import { formatBytes, printTable } from './timing';
 
-const RUNS = 3;
+const RUNS = Number(process.env.ORDER_SCREENS_RUNS ?? 3);
 const BUYER = 'pembeli@tarumesa.test';
 const SELLER = 'penjual@tarumesa.test';
 const PASSWORD = 'tarumesa123';
@@ -21,6 +21,11 @@ const PASSWORD = 'tarumesa123';
 const WAIT_MS = 300_000;
 
 type Row = [string, string];
+
+/** A line on stderr, so a run of several minutes shows where it is. */
+function progress(step: string): void {
+  process.stderr.write(`order screens: ${step}\n`);
+}
 type Session = { token: string; user: unknown };
 
 /**
@@ -90,7 +95,7 @@ async function openSignedIn(page: Page, wire: WireCounter, url: string, session:
   );
   await page.goto(url + address, { waitUntil: 'commit' });
   await page.getByRole('tab').first().waitFor({ timeout: WAIT_MS });
-  await wire.quietFor(1000, WAIT_MS);
+  await wire.quietFor(1000);
 }
 
 /** Arms the probe (unless `act` opens a page that arms its own), runs `act`, and gives the time until shown. */
@@ -148,23 +153,26 @@ async function benchPesanan(browser: Browser, url: string, session: Session): Pr
   for (let run = 0; run < RUNS; run++) {
     const { context, page, wire } = await throttledPage(browser, { cpu: 4, network: true });
     try {
+      progress(`buyer run ${run + 1}: opening the app`);
       await openSignedIn(page, wire, url, session, '/');
+      progress(`buyer run ${run + 1}: tapping "Pesanan"`);
       wire.reset();
       tapShown.push(
         await timeUntilShown(page, ORDER_CARD, () =>
           page.getByRole('tab', { name: 'Pesanan' }).first().click(),
         ),
       );
-      await wire.quietFor(1000, WAIT_MS);
+      await wire.quietFor(1000);
       tapApi.push(readBytes(wire).api);
 
+      progress(`buyer run ${run + 1}: opening /pesanan`);
       wire.reset();
       openShown.push(
         await timeUntilShown(page, null, async () => {
           await page.goto(url + '/pesanan', { waitUntil: 'commit' });
         }),
       );
-      await wire.quietFor(1000, WAIT_MS);
+      await wire.quietFor(1000);
       const bytes = readBytes(wire);
       openApi.push(bytes.api);
       openAll.push(bytes.all);
@@ -188,14 +196,16 @@ async function benchDashboard(browser: Browser, url: string, session: Session): 
   for (let run = 0; run < RUNS; run++) {
     const { context, page, wire } = await throttledPage(browser, { cpu: 4, network: true });
     try {
+      progress(`seller run ${run + 1}: opening the app`);
       await openSignedIn(page, wire, url, session, '/');
+      progress(`seller run ${run + 1}: tapping "Toko Saya"`);
       wire.reset();
       shown.push(
         await timeUntilShown(page, SALES_CARD, () =>
           page.getByRole('tab', { name: 'Toko Saya' }).first().click(),
         ),
       );
-      await wire.quietFor(1000, WAIT_MS);
+      await wire.quietFor(1000);
       api.push(readBytes(wire).api);
     } finally {
       await context.close();
@@ -214,6 +224,7 @@ export async function benchOrderScreens(): Promise<void> {
   const distDir = path.join(dir, 'dist');
   let browser: Browser | null = null;
   try {
+    progress('building the web app');
     exportWeb(distDir, { quiet: true });
     const app = await buildServer({
       dbPath: path.join(dir, 'umkm.sqlite'),
@@ -222,6 +233,7 @@ export async function benchOrderScreens(): Promise<void> {
       captcha: 'dev',
     });
     try {
+      progress('adding the orders');
       const orders = addBenchOrders(app.ctx.db);
       await app.listen({ host: '127.0.0.1', port: 0 });
       const addr = app.server.address();
