@@ -43,7 +43,7 @@ describe('growing lists', () => {
   const { backend, browser } = setUpBackendAndBrowser();
 
   beforeAll(() => {
-    addBenchOrders(backend().app.ctx.db, { buyerOrders: 120, shopOrders: 60 });
+    addBenchOrders(backend().app.ctx.db, { buyerOrders: 500, shopOrders: 60 });
   });
 
   journey(

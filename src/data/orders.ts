@@ -34,10 +34,17 @@ const orderId = (order: Order) => order.id;
 const fetchTabPage = (tab: string) => (cursor: PageCursor | null) =>
   OrdersApi.getOrdersPage(tab, PAGE_SIZE, cursor);
 
-/** One tab of the orders screen ("aktif", "selesai", "dibatalkan"), page by page; a non-buyer asks for nothing. */
-export function useOrdersTab(tab: string) {
+/**
+ * One tab of the orders screen ("aktif", "selesai", "dibatalkan"), page by page; a non-buyer asks for nothing.
+ * `inTab` is the tab's own rule: a server that does not filter by tab sends every order, and only the tab's show.
+ */
+export function useOrdersTab(tab: string, inTab: (order: Order) => boolean) {
   const isBuyer = useAppState(selectIsBuyer);
-  return usePagedList(queryKeys.orders.tab(tab), fetchTabPage(tab), { idOf: orderId, enabled: isBuyer });
+  return usePagedList(queryKeys.orders.tab(tab), fetchTabPage(tab), {
+    idOf: orderId,
+    enabled: isBuyer,
+    keep: inTab,
+  });
 }
 
 /** The signed-in buyer's newest orders, loaded on every opening while `enabled`. */

@@ -5,7 +5,7 @@ import type { ListPage, PageCursor } from '../models/list_page';
 import { AppProvider } from '../providers/app_provider';
 import { ApiError } from '../services/api_error';
 import { renderWithProviders } from '../test/render';
-import { type PagedList, usePagedList } from './paged_list';
+import { FILL_PAGES, type PagedList, usePagedList } from './paged_list';
 
 type Row = { id: number };
 
@@ -33,13 +33,34 @@ const current = () => {
   return list;
 };
 
-function Probe({ fetchPage }: { fetchPage: (cursor: PageCursor | null) => Promise<ListPage<Row>> }) {
-  list = usePagedList(KEY, fetchPage, { idOf: rowId });
+const isEven = (row: Row) => row.id % 2 === 0;
+
+function Probe({
+  fetchPage,
+  keep,
+}: {
+  fetchPage: (cursor: PageCursor | null) => Promise<ListPage<Row>>;
+  keep?: (row: Row) => boolean;
+}) {
+  list = usePagedList(KEY, fetchPage, { idOf: rowId, keep });
   return <Text testID="probe">{list.items.map((row) => row.id).join(',')}</Text>;
 }
 
-function open(fetchPage: (cursor: PageCursor | null) => Promise<ListPage<Row>>, store = new AppProvider()) {
-  return renderWithProviders(<Probe fetchPage={fetchPage} />, { store });
+function open(
+  fetchPage: (cursor: PageCursor | null) => Promise<ListPage<Row>>,
+  store = new AppProvider(),
+  keep?: (row: Row) => boolean,
+) {
+  return renderWithProviders(<Probe fetchPage={fetchPage} keep={keep} />, { store });
+}
+
+/** Numbered pages 1..`last` of two records each, the even one only on the pages in `withEven`. */
+function numberedPages(last: number, withEven: number[]) {
+  return jest.fn(async (cursor: PageCursor | null): Promise<ListPage<Row>> => {
+    const n = cursor === null ? 1 : 'page' in cursor ? cursor.page : NaN;
+    const ids = withEven.includes(n) ? [100 + 2 * n, 101 + 2 * n] : [101 + 2 * n, 103 + 2 * n];
+    return { items: rows(...ids), next: n < last ? { page: n + 1 } : null };
+  });
 }
 
 const shown = () => screen.getByTestId('probe').props.children as string;
@@ -139,5 +160,31 @@ describe('usePagedList', () => {
     await act(() => current().refresh());
     await waitFor(() => expect(shown()).toBe('1'));
     expect(current().error).toBeNull();
+  });
+
+  describe('where the server sends records the list does not show', () => {
+    it('reads on past pages that add nothing shown, until one does', async () => {
+      const fetchPage = numberedPages(20, [1, 4]);
+      open(fetchPage, new AppProvider(), isEven);
+      await waitFor(() => expect(shown()).toBe('102'));
+      act(() => current().loadMore());
+      await waitFor(() => expect(shown()).toBe('102,108'));
+      await settled();
+      expect(fetchPage).toHaveBeenCalledTimes(4);
+    });
+
+    it(`stops after ${FILL_PAGES} such pages in a row, and goes on when asked`, async () => {
+      const fetchPage = numberedPages(40, [1]);
+      open(fetchPage, new AppProvider(), isEven);
+      await waitFor(() => expect(shown()).toBe('102'));
+      act(() => current().loadMore());
+      await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(1 + FILL_PAGES));
+      await settled();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(fetchPage).toHaveBeenCalledTimes(1 + FILL_PAGES);
+      expect(current().hasMore).toBe(true);
+      act(() => current().loadMore());
+      await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(1 + 2 * FILL_PAGES));
+    });
   });
 });

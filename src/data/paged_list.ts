@@ -97,7 +97,22 @@ type PagedListOptions<T> = {
    */
   failure?: LoadFailure;
   failurePrefix?: string;
+  /**
+   * The records the list shows, where a server may send others too (one that does not filter as asked): a page
+   * that adds none of them is followed by the next at once, up to `FILL_PAGES` in a row before the user asks again.
+   */
+  keep?: (item: T) => boolean;
 };
+
+/** Pages read in a row, without asking, while they add nothing the list shows. */
+export const FILL_PAGES = 10;
+
+/** How many pages at the end added nothing `keep` accepts. */
+function trailingEmptyPages<T>(pages: readonly ListPage<T>[], keep: (item: T) => boolean): number {
+  let count = 0;
+  for (let i = pages.length - 1; i >= 0 && !pages[i].items.some(keep); i--) count++;
+  return count;
+}
 
 /**
  * Pages of the list under `queryKey`. Every opening (and every change of the key, a tab or a search) shows the
@@ -106,7 +121,7 @@ type PagedListOptions<T> = {
 export function usePagedList<T, P extends ListPage<T> = ListPage<T>>(
   queryKey: QueryKey,
   fetchPage: (cursor: PageCursor | null) => Promise<P>,
-  { idOf, enabled = true, failure = 'inline', failurePrefix = '' }: PagedListOptions<T>,
+  { idOf, enabled = true, failure = 'inline', failurePrefix = '', keep }: PagedListOptions<T>,
 ): PagedList<T, P> {
   const queryClient = useQueryClient();
   const query = useInfiniteQuery({
@@ -150,7 +165,17 @@ export function usePagedList<T, P extends ListPage<T> = ListPage<T>>(
   );
 
   const pages = data?.pages;
-  const items = useMemo(() => (pages === undefined ? [] : pagedItems(pages, idOf)), [pages, idOf]);
+  const items = useMemo(() => {
+    const all = pages === undefined ? [] : pagedItems(pages, idOf);
+    return keep === undefined ? all : all.filter(keep);
+  }, [pages, idOf, keep]);
+
+  // A page that showed nothing leaves the list's end where it was, so scrolling would not ask for more.
+  const emptyAtEnd = pages === undefined || keep === undefined ? 0 : trailingEmptyPages(pages, keep);
+  const fillOn = emptyAtEnd > 0 && emptyAtEnd % FILL_PAGES !== 0 && hasNextPage && !isFetching && !isFetchNextPageError;
+  useEffect(() => {
+    if (fillOn) void fetchNextPage();
+  }, [fillOn, emptyAtEnd, fetchNextPage]);
   // What the screen showed last: with snack-bar failures, a key whose first page fails keeps it on screen.
   const shown = useRef<{ items: readonly T[]; pages: readonly P[] } | null>(null);
   if (pages !== undefined) shown.current = { items, pages };

@@ -30,7 +30,7 @@ import {
   canReview,
   type ChipTone,
   orderChip,
-  ordersInTab,
+  orderTab,
   PESANAN_TABS,
   type PesananTab,
 } from './pesanan_rules';
@@ -43,6 +43,13 @@ const CHIP_COLORS: Record<ChipTone, string> = {
 };
 
 type ReviewAnswer = { rating: number; text: string };
+
+/** Each tab's rule, made once so the list keeps one filter per tab. */
+const IN_TAB: Record<PesananTab, (order: Order) => boolean> = {
+  aktif: (order) => orderTab(order) === 'aktif',
+  selesai: (order) => orderTab(order) === 'selesai',
+  dibatalkan: (order) => orderTab(order) === 'dibatalkan',
+};
 
 export function PesananScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -59,9 +66,9 @@ export function PesananScreen() {
   // ---- loaders
   // Each tab is asked of the server page by page; every opening loads its first page again while the last one
   // stays on screen, and a failed load keeps it.
-  const list = useOrdersTab(tab);
   // A server that does not filter by tab sends every order: each card still shows only in its own tab.
-  const orders = ordersInTab(list.items, tab);
+  const list = useOrdersTab(tab, IN_TAB[tab]);
+  const orders = list.items;
   const { reload } = list;
   const pull = usePullToRefresh(list.refresh);
 
