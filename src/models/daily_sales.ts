@@ -1,25 +1,15 @@
-/** Paid sales per business day, as the sales summary answers them, and the same summed on the device from orders. */
+/**
+ * Paid sales per business day, as the sales summary answers them, and the same summed from orders. Pure (no
+ * settings, no client), so the backend's tests check their sums against this very rule.
+ */
 import { formatYmd } from '../format';
-import { expectObject, type JsonInput, readInt, readReal, readText } from './json';
 import type { SellerOrder } from './seller_order';
 
 /** One business day ("yyyy-MM-dd"): the paid revenue (whole rupiah) and the number of paid orders. */
 export type DailySales = { tanggal: string; total: number; jumlahPesanan: number };
 
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-export const DailySales = {
-  /** A day that is no "yyyy-MM-dd" fails the answer: its figures could not be put on the chart. */
-  fromJson(json: JsonInput): DailySales {
-    const tanggal = readText(json.tanggal, '');
-    if (!DAY_KEY.test(tanggal)) throw new Error('tanggal: ' + tanggal);
-    return { tanggal, total: readReal(json.total), jumlahPesanan: readInt(json.jumlah_pesanan) };
-  },
-
-  listFromJson(list: unknown[]): DailySales[] {
-    return list.map((element) => DailySales.fromJson(expectObject(element, 'data[]')));
-  },
-};
+/** A business day's text as the summary writes it. */
+export const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** "yyyy-MM-dd" of the calendar day `offset` days from `key`; the calendar handles month and year ends. */
 export function shiftDay(key: string, offset: number): string {
