@@ -1,6 +1,6 @@
-/** The seller's sales chart in the browser: its totals match the paid orders the API lists, day by day. */
+/** The seller's sales chart in the browser: its totals match the paid orders the API lists, business day by business day. */
 import type { Page } from 'playwright-core';
-import { formatRupiah } from '../src/format';
+import { formatRupiah, formatYmd, parseIsoDate } from '../src/format';
 import { journey } from './harness';
 import {
   apiRequest,
@@ -12,18 +12,25 @@ import {
 
 const SELLER = 'penjual@tarumesa.test';
 
-/** "yyyy-MM-dd" of the local day `back` days before today: browser, backend and test share this machine's zone. */
+/** The business time zone of the app and the backend: both are left at their default here. */
+const ZONE = 'Asia/Jakarta';
+
+/** "yyyy-MM-dd" of the business day `back` days before today, in the zone the app and the backend count sales in. */
 function localDay(back: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  const [year, month, day] = formatYmd(new Date(), ZONE).split('-').map(Number);
+  return formatYmd(new Date(Date.UTC(year, month - 1, day - back, 12)), 'UTC');
+}
+
+/** The business day an order was placed on. */
+function dayOf(order: Json): string {
+  const placed = parseIsoDate(String(order.created_at), ZONE);
+  return placed === null ? '' : formatYmd(placed, ZONE);
 }
 
 /** Revenue and count of the paid orders placed from `from` to `to` (both "yyyy-MM-dd", inclusive). */
 function paidBetween(orders: Json[], from: string, to: string): { revenue: number; count: number } {
   const inside = orders.filter((o) => {
-    // The backend writes its local time without a zone ("2026-12-30 08:15:00").
-    const day = String(o.created_at).slice(0, 10);
+    const day = dayOf(o);
     return o.status === 'complete' && day >= from && day <= to;
   });
   return { revenue: inside.reduce((sum, o) => sum + Number(o.total_harga), 0), count: inside.length };
@@ -44,9 +51,7 @@ describe('seller sales chart', () => {
     const today = paidBetween(orders, localDay(0), localDay(0));
     // The seed places paid orders in the last days and cancelled or unpaid ones among them.
     expect(week.count).toBeGreaterThan(0);
-    expect(
-      orders.some((o) => o.status !== 'complete' && String(o.created_at).slice(0, 10) >= localDay(6)),
-    ).toBe(true);
+    expect(orders.some((o) => o.status !== 'complete' && dayOf(o) >= localDay(6))).toBe(true);
 
     await openSignedIn(page, backend(), session, 'Toko Saya');
     await page.getByRole('tab', { name: 'Toko Saya' }).click();

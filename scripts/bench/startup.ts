@@ -289,6 +289,7 @@ export type StartupParts = {
 };
 
 export async function benchStartup(options: StartupParts): Promise<void> {
+  await (await import('./order_screens')).benchOrderScreens();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarumesa-bench-startup-'));
   const distDir = path.join(dir, 'dist');
   let browser: Browser | null = null;

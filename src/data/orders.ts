@@ -4,13 +4,18 @@
  */
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Order } from '../models/models';
+import type { PageCursor } from '../models/list_page';
 import type { PaymentStatus } from '../models/order_answers';
 import { useAppState } from '../providers/app_provider';
 import { OrdersApi } from '../services/endpoints/orders';
+import { cachedPagedItems, PAGE_SIZE, usePagedList } from './paged_list';
 import { queryKeys } from './query_keys';
 import { refreshAfter } from './refresh';
 
-/** The orders of a buyer; anyone else has none and sends no request. */
+/**
+ * The newest orders of a buyer (a page of them from a server that pages), kept up to date for what is counted
+ * outside the orders tab: live changes and the orders paid together. Anyone else has none and sends no request.
+ */
 export const ordersQuery = (isBuyer: boolean) =>
   queryOptions({
     queryKey: queryKeys.orders.list(),
@@ -25,24 +30,41 @@ export const orderDetailQuery = (orderId: number) =>
 
 const selectIsBuyer = (s: { isBuyer: boolean }) => s.isBuyer;
 
-/** The signed-in buyer's orders, loaded on every opening while `enabled`. */
+const orderId = (order: Order) => order.id;
+const fetchTabPage = (tab: string) => (cursor: PageCursor | null) =>
+  OrdersApi.getOrdersPage(tab, PAGE_SIZE, cursor);
+
+/**
+ * One tab of the orders screen ("aktif", "selesai", "dibatalkan"), page by page; a non-buyer asks for nothing.
+ * `inTab` is the tab's own rule: a server that does not filter by tab sends every order, and only the tab's show.
+ */
+export function useOrdersTab(tab: string, inTab: (order: Order) => boolean) {
+  const isBuyer = useAppState(selectIsBuyer);
+  return usePagedList(queryKeys.orders.tab(tab), fetchTabPage(tab), {
+    idOf: orderId,
+    enabled: isBuyer,
+    keep: inTab,
+  });
+}
+
+/** The signed-in buyer's newest orders, loaded on every opening while `enabled`. */
 export function useOrders({ enabled = true }: { enabled?: boolean } = {}) {
   const isBuyer = useAppState(selectIsBuyer);
   return useQuery({ ...ordersQuery(isBuyer), enabled });
 }
 
 /**
- * One order, loaded on every opening. An order the orders list holds shows at once (and stays when its own
- * answer fails); one opened from its address alone is loaded first.
+ * One order, loaded on every opening. An order a list on the device holds (the newest orders, a tab's pages) shows
+ * at once (and stays when its own answer fails); one opened from its address alone is loaded first.
  */
 export function useOrder(orderId: number) {
   const queryClient = useQueryClient();
   return useQuery({
     ...orderDetailQuery(orderId),
     initialData: () =>
-      queryClient
-        .getQueryData(ordersQuery(true).queryKey)
-        ?.find((order) => order.id === orderId),
+      queryClient.getQueryData(ordersQuery(true).queryKey)?.find((order) => order.id === orderId) ??
+      cachedPagedItems<Order>(queryClient, queryKeys.orders.tabsAll()).find(({ item }) => item.id === orderId)
+        ?.item,
     initialDataUpdatedAt: 0,
   });
 }

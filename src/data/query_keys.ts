@@ -18,6 +18,9 @@ export const queryKeys = {
   orders: {
     all: ['orders'] as const,
     list: () => ['orders', 'list'] as const,
+    /** Every tab of the orders screen, each paged. */
+    tabsAll: () => ['orders', 'tab'] as const,
+    tab: (tab: string) => ['orders', 'tab', tab] as const,
     detail: (id: number) => ['orders', 'detail', id] as const,
   },
   alamats: ['alamats'] as const,
@@ -49,6 +52,10 @@ export const queryKeys = {
     /** Every tab and search of the shop's orders. */
     pesananAll: () => ['seller', 'pesanan'] as const,
     pesanan: (search: string, status: string) => ['seller', 'pesanan', search, status] as const,
+    /** Paid sales per business day from `dari` to `sampai` ("yyyy-MM-dd"). */
+    penjualan: (dari: string, sampai: string) => ['seller', 'penjualan', dari, sampai] as const,
+    /** A product the form edits, looked up by id when no list on the device holds it. */
+    produkLookup: (id: number) => ['seller', 'produk-lookup', id] as const,
     pesananDetail: (id: number) => ['seller', 'pesanan-detail', id] as const,
     pendapatan: () => ['seller', 'pendapatan'] as const,
     ulasan: () => ['seller', 'ulasan'] as const,

@@ -1,42 +1,25 @@
-/** The shop's orders: one cached load per tab and search (the sales chart reads the "Semua" tab), one order, shipping, documents. */
+/** The shop's orders: each tab and search paged, one order, shipping, documents. */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import type { SellerOrder, SellerOrdersPage } from '../models/seller_order';
+import type { PageCursor } from '../models/list_page';
+import type { SellerOrder, SellerOrdersListPage } from '../models/seller_order';
 import type { PickedImage } from '../platform/image_picker';
 import { type DocumentKind, SellerOrdersApi } from '../services/endpoints/seller_orders';
+import { type PagedList, PAGE_SIZE, usePagedList } from './paged_list';
 import { queryKeys } from './query_keys';
 import { useScreenLoad } from './screen_load';
 
 export type { DocumentKind } from '../services/endpoints/seller_orders';
 
-const NO_SELLER_ORDERS: SellerOrdersPage = { orders: [], counts: {} };
+const orderId = (order: SellerOrder) => order.idText;
 
-/** The key and load of one tab ("all", "dikemas", ...) with one search text. */
-export function sellerOrdersQuery(term: string, tab: string) {
-  return {
-    queryKey: queryKeys.seller.pesanan(term, tab),
-    queryFn: () => SellerOrdersApi.getSellerPesananWithCounts(term, tab),
-  };
-}
-
-export function useSellerOrders(term: string, tab: string) {
-  const { queryKey, queryFn } = sellerOrdersQuery(term, tab);
-  return useScreenLoad(queryKey, queryFn, NO_SELLER_ORDERS);
-}
-
-export type SellerSales = {
-  /** Null until the first answer, and after a failed load. */
-  orders: readonly SellerOrder[] | null;
-  /** The failed load's text, shown in the card in place of the chart. */
-  error: string | null;
-  reload: () => Promise<void>;
-};
-
-/** The orders for the sales chart: the same cached load as the orders list's "Semua" tab without a search. */
-export function useSellerSales(): SellerSales {
-  const { queryKey, queryFn } = sellerOrdersQuery('', 'all');
-  // Inline: the card tells its own failure, the dashboard's figures stay.
-  const { loading, value, error, reload } = useScreenLoad(queryKey, queryFn, NO_SELLER_ORDERS, 'inline', '');
-  return { orders: loading || error !== null ? null : value.orders, error, reload };
+/** One tab ("all", "dikemas", ...) with one search text, page by page; every page carries the tabs' counts. */
+export function useSellerOrders(term: string, tab: string): PagedList<SellerOrder, SellerOrdersListPage> {
+  return usePagedList(
+    queryKeys.seller.pesanan(term, tab),
+    (cursor: PageCursor | null) => SellerOrdersApi.getSellerPesananPage(term, tab, PAGE_SIZE, cursor),
+    // A failed tab keeps the cards and counts shown before it, and says why in a snack bar.
+    { idOf: orderId, failure: 'snackbar', failurePrefix: 'Gagal memuat data: ' },
+  );
 }
 
 /** One order; `value` is null until its first answer. */

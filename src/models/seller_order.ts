@@ -1,5 +1,6 @@
 /** One order of the shop as the seller's list, detail, dashboard and sales chart read it, and the list's page. */
 import { getImageUrl } from '../server_address';
+import type { ListPage } from './list_page';
 import {
   type JsonInput,
   objectList,
@@ -77,3 +78,6 @@ export const SellerOrdersPage = {
     return { orders: objectList(body.data, 'data').map(SellerOrder.fromJson), counts };
   },
 };
+
+/** One page of one tab, with every tab's count as the server counted them when it answered this page. */
+export type SellerOrdersListPage = ListPage<SellerOrder> & { counts: SellerOrdersPage['counts'] };

@@ -47,7 +47,7 @@ describe('requests: method, path and body', () => {
     ['addToCart', () => CartApi.addToCart(7, 2), 'POST', '/api/keranjang', { produk_id: 7, jumlah: 2 }],
     ['updateCart', () => CartApi.updateCart(5, 3), 'PUT', '/api/keranjang/5', { jumlah: 3 }],
     ['removeFromCart', () => CartApi.removeFromCart(5), 'DELETE', '/api/keranjang/5', undefined],
-    ['getOrders', () => OrdersApi.getOrders(), 'GET', '/api/orders', undefined],
+    ['getOrders', () => OrdersApi.getOrders(), 'GET', '/api/orders?per_page=20', undefined],
     [
       'cancelOrder',
       () => OrdersApi.cancelOrder(4, 'Salah alamat'),

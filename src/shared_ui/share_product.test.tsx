@@ -75,8 +75,9 @@ describe('sharing a product', () => {
 
   it('"Bagikan" on a row of the seller\'s list shares that product with its running discount', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
-    jest.spyOn(SellerProductsApi, 'getSellerProduks').mockResolvedValue(
-      [
+    jest.spyOn(SellerProductsApi, 'getSellerProduksPage').mockResolvedValue({
+      next: null,
+      items: [
         { id: 4, nama: 'Dodol Mangga', harga: 8000, stok: 3, is_active: true, diskon: null },
         {
           id: 9,
@@ -87,7 +88,7 @@ describe('sharing a product', () => {
           diskon: { persen_diskon: 10, tanggal_mulai: isoFromNow(-1), tanggal_berakhir: isoFromNow(1) },
         },
       ].map(SellerProduk.fromJson),
-    );
+    });
     renderWithProviders(SellerProductsScreen, { route: { name: 'SellerProducts' } });
     fireEvent.press(await screen.findByLabelText('Bagikan Mangga Arumanis'));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));

@@ -100,7 +100,7 @@ describe('LoginScreen', () => {
           .filter((p) => p !== '/api/login')
           .sort();
       if (buyerLoads) {
-        await waitFor(() => expect(listLoads()).toEqual(['/api/keranjang', '/api/orders']));
+        await waitFor(() => expect(listLoads()).toEqual(['/api/keranjang', '/api/orders?per_page=20']));
       } else {
         await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
         expect(listLoads()).toEqual([]);

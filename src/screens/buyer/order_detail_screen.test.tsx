@@ -141,7 +141,7 @@ describe('OrderDetailScreen', () => {
     await waitFor(() => expect(screen.getByText('Status Midtrans: pending (pending)')).toBeTruthy());
     expect(cachedOrders(store).map((o) => o.id)).toEqual([5]);
     // Read on opening (the payment it shares), by the list before the check, and after it.
-    expect(server.requests.filter((r) => r.path === '/api/orders')).toHaveLength(3);
+    expect(server.requests.filter((r) => r.path === '/api/orders?per_page=20')).toHaveLength(3);
   });
 
   it('refuses a status check without a gateway order id and sends nothing', async () => {

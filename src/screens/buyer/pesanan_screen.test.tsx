@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { cachedOrders } from '../../test/cached_lists';
 import * as transport from '../../services/transport';
 import { AppProvider } from '../../providers/app_provider';
 import { makeUser, orderJson } from '../../test/factories';
@@ -23,6 +22,10 @@ const received = orderJson({
   ulasan: null,
 });
 
+/** The list's requests, as sent. */
+const listPaths = () => server.requests.filter((r) => r.path.startsWith('/api/orders?')).map((r) => r.path);
+
+/** Opens the tab on a server that answers every tab with `orders` (as one that does not filter by tab would). */
 async function openWith(orders: object[]) {
   server.reset();
   await transport.setCustomBaseUrl(server.apiBaseUrl);
@@ -31,13 +34,18 @@ async function openWith(orders: object[]) {
   store.setUser(makeUser({ role: 'pembeli' }));
   const view = renderWithProviders(PesananScreen, { store });
   await waitFor(() => {
-    expect(server.requests.some((r) => r.path === '/api/orders')).toBe(true);
+    expect(listPaths()).toEqual(['/api/orders?status=aktif&per_page=20']);
     expect(store.queryClient.isFetching()).toBe(0);
   });
-  expect(cachedOrders(store)).toHaveLength(orders.length);
   // The screen's query tells it of the answer on the next tick after the cache holds it.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
+}
+
+/** Another tab: its own request, then its cards. */
+async function openTab(tab: string) {
+  fireEvent.press(screen.getByTestId(`pesanan.tab.${tab}`));
+  await waitFor(() => expect(screen.getByTestId(`pesanan.${tab}.list`)).toBeTruthy());
 }
 
 describe('PesananScreen', () => {
@@ -84,11 +92,11 @@ describe('PesananScreen', () => {
     expect(screen.queryByTestId('pesanan.order.3.card')).toBeNull();
     expect(screen.queryByTestId('pesanan.order.4.card')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
+    await openTab('selesai');
     expect(screen.getByTestId('pesanan.order.21.review.button')).toBeTruthy();
     expect(screen.queryByTestId('pesanan.order.1.card')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('pesanan.tab.dibatalkan'));
+    await openTab('dibatalkan');
     expect(screen.getByTestId('pesanan.order.3.card')).toBeTruthy();
     expect(screen.queryByTestId('pesanan.order.4.card')).toBeNull();
   });
@@ -109,7 +117,7 @@ describe('PesananScreen', () => {
     ['an empty text as it is', 5, '', ''],
   ])('sends a review with %s, then reloads and drops the button', async (_name, stars, typed, sent) => {
     await openWith([received]);
-    fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
+    await openTab('selesai');
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
 
     // The stars are one choice (radio buttons): the chosen one is checked.
@@ -134,7 +142,7 @@ describe('PesananScreen', () => {
 
   it('keeps the dialog open with the stars, the text and the reason on a refusal; sending again closes it', async () => {
     await openWith([received]);
-    fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
+    await openTab('selesai');
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
     fireEvent.press(screen.getByTestId('pesanan.review_dialog.star.3'));
     fireEvent.changeText(screen.getByTestId('pesanan.review_dialog.text.input'), 'Manis');
@@ -163,7 +171,7 @@ describe('PesananScreen', () => {
 
   it('sends nothing when the review dialog is cancelled', async () => {
     await openWith([received]);
-    fireEvent.press(screen.getByTestId('pesanan.tab.selesai'));
+    await openTab('selesai');
     fireEvent.press(screen.getByTestId('pesanan.order.21.review.button'));
     fireEvent.press(screen.getByTestId('pesanan.review_dialog.cancel.button'));
     await act(async () => {
@@ -176,12 +184,88 @@ describe('PesananScreen', () => {
     const { navigation } = await openWith([orderJson({ id: 1, status: 'pending' })]);
     fireEvent.press(screen.getByTestId('pesanan.order.1.card'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('OrderDetail'));
-    const before = server.requests.filter((r) => r.path === '/api/orders').length;
+    const tabLoads = () => listPaths().filter((path) => path.includes('status=aktif')).length;
+    const before = tabLoads();
     await act(async () => {
       navigation.goBack();
     });
+    await waitFor(() => expect(tabLoads()).toBe(before + 1));
+  });
+});
+
+describe('PesananScreen, page by page', () => {
+  const pending = (id: number) => orderJson({ id, status: 'pending' });
+
+  /** A server that pages each tab by cursor: "aktif" has two pages, the second failing `failures` times. */
+  async function openPaged(failures = 0) {
+    server.reset();
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
+    let failing = failures;
+    server.on('GET', '/api/orders', (request) => {
+      const query = new URL(request.path, server.origin).searchParams;
+      if (query.get('status') !== 'aktif') return { body: { data: [], meta: { next: null } } };
+      if (query.get('after') === null)
+        return { body: { data: [pending(9), pending(8)], meta: { next: 'c2' } } };
+      if (failing-- > 0) return { status: 503, body: { message: 'Server sedang sibuk.' } };
+      return { body: { data: [pending(7)], meta: { next: null } } };
+    });
+    const store = new AppProvider();
+    store.setUser(makeUser({ role: 'pembeli' }));
+    renderWithProviders(PesananScreen, { store });
+    await waitFor(() => expect(screen.getByTestId('pesanan.order.8.card')).toBeTruthy());
+  }
+
+  const endReached = () => fireEvent(screen.getByTestId('pesanan.aktif.list'), 'onEndReached');
+
+  it('loads the next page at the end of the list, after the cursor the server gave, and then stops', async () => {
+    await openPaged();
+    endReached();
+    expect(await screen.findByTestId('pesanan.order.7.card')).toBeTruthy();
+    expect(listPaths()).toEqual([
+      '/api/orders?status=aktif&per_page=20',
+      '/api/orders?status=aktif&per_page=20&after=c2',
+    ]);
+    expect(screen.queryByTestId('pesanan.footer.more.button')).toBeNull();
+    endReached();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(listPaths()).toHaveLength(2);
+  });
+
+  it('keeps the shown cards when the next page fails, says so at the end, and "Coba Lagi" loads it', async () => {
+    await openPaged(1);
+    endReached();
     await waitFor(() =>
-      expect(server.requests.filter((r) => r.path === '/api/orders').length).toBe(before + 1),
+      expect(screen.getByTestId('pesanan.footer.failed')).toHaveTextContent(
+        /^Gagal memuat pesanan berikutnya\./,
+      ),
     );
+    expect(screen.getByTestId('pesanan.order.9.card')).toBeTruthy();
+    expect(screen.getByTestId('pesanan.order.8.card')).toBeTruthy();
+    // The end of the list says it; the snack bar for a failed reload does not come on top.
+    expect(screen.queryByText(/Data yang tampil mungkin belum terbaru/)).toBeNull();
+    fireEvent.press(screen.getByTestId('pesanan.footer.retry.button'));
+    expect(await screen.findByTestId('pesanan.order.7.card')).toBeTruthy();
+    expect(screen.queryByTestId('pesanan.footer.failed')).toBeNull();
+  });
+
+  it('asks the server for each tab, and keeps the empty text of a tab without orders', async () => {
+    await openPaged();
+    await openTab('dibatalkan');
+    expect(await screen.findByText('Tidak ada pesanan dibatalkan')).toBeTruthy();
+    expect(listPaths()).toContain('/api/orders?status=dibatalkan&per_page=20');
+  });
+
+  it('shows why the first page failed in place of the list, with a retry', async () => {
+    server.reset();
+    await transport.setCustomBaseUrl(server.apiBaseUrl);
+    server.queue({ status: 500, body: { message: 'Server sedang sibuk.' } });
+    server.on('GET', '/api/orders', { body: { data: [pending(3)] } });
+    const store = new AppProvider();
+    store.setUser(makeUser({ role: 'pembeli' }));
+    renderWithProviders(PesananScreen, { store });
+    expect(await screen.findByText('Gagal memuat pesanan: Server sedang sibuk.')).toBeTruthy();
+    expect(screen.queryByText('Belum ada pesanan aktif')).toBeNull();
+    fireEvent.press(screen.getByTestId('pesanan.error.retry.button'));
+    expect(await screen.findByTestId('pesanan.order.3.card')).toBeTruthy();
   });
 });

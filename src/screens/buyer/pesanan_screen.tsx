@@ -3,15 +3,19 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { useOrders } from '../../data/orders';
+import { useOrdersTab } from '../../data/orders';
 import { useCreateUlasan } from '../../data/reviews';
 import { formatRupiah, formatTanggal } from '../../format';
 import type { Order } from '../../models/models';
 import { type SharedPayment, sharedPayment } from '../../models/shared_payment';
+import { failureText } from '../../services/api_error';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
+import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { ErrorState } from '../../shared_ui/error_state';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
+import { PagedListFooter } from '../../shared_ui/paged_list_footer';
 import { PaymentShareNote } from '../../shared_ui/payment_share_note';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { TabStrip } from '../../shared_ui/tab_strip';
@@ -26,7 +30,7 @@ import {
   canReview,
   type ChipTone,
   orderChip,
-  ordersInTab,
+  orderTab,
   PESANAN_TABS,
   type PesananTab,
 } from './pesanan_rules';
@@ -40,7 +44,12 @@ const CHIP_COLORS: Record<ChipTone, string> = {
 
 type ReviewAnswer = { rating: number; text: string };
 
-const NONE: readonly never[] = [];
+/** Each tab's rule, made once so the list keeps one filter per tab. */
+const IN_TAB: Record<PesananTab, (order: Order) => boolean> = {
+  aktif: (order) => orderTab(order) === 'aktif',
+  selesai: (order) => orderTab(order) === 'selesai',
+  dibatalkan: (order) => orderTab(order) === 'dibatalkan',
+};
 
 export function PesananScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -55,16 +64,19 @@ export function PesananScreen() {
   });
 
   // ---- loaders
-  // Every opening loads again; the last list stays on screen meanwhile, and a failed load keeps it.
-  const ordersLoad = useOrders();
-  const orders = ordersLoad.data ?? NONE;
-  const { refetch } = ordersLoad;
-  const pull = usePullToRefresh(refetch);
+  // Each tab is asked of the server page by page; every opening loads its first page again while the last one
+  // stays on screen, and a failed load keeps it.
+  // A server that does not filter by tab sends every order: each card still shows only in its own tab.
+  const list = useOrdersTab(tab, IN_TAB[tab]);
+  const orders = list.items;
+  const { reload } = list;
+  const pull = usePullToRefresh(list.refresh);
 
   // ---- actions
+  /** Back from an order: the loaded pages reload, and the list stays where it was. */
   const _openDetail = async (order: Order) => {
     await pushForResult(navigation, 'OrderDetail', { id: order.id });
-    await refetch();
+    await reload();
   };
 
   // The payment page charges the whole checkout the order was part of.
@@ -76,7 +88,7 @@ export function PesananScreen() {
       amount: payment.amount,
       orderIds: payment.orderIds,
     });
-    await refetch();
+    await reload();
   };
 
   const _showReviewDialog = async (order: Order) => {
@@ -87,7 +99,6 @@ export function PesananScreen() {
 
   // ---- layout
   const current = PESANAN_TABS.find((t) => t.key === tab) ?? PESANAN_TABS[0];
-  const shown = ordersInTab(orders, tab);
 
   return (
     <View style={styles.screen} testID="pesanan_screen">
@@ -98,36 +109,62 @@ export function PesananScreen() {
         onSelect={setTab}
         testIDPrefix="pesanan.tab"
       />
-      <FlatList
-        key={tab}
-        data={shown}
-        keyExtractor={(order) => String(order.id)}
-        contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
-        ItemSeparatorComponent={ListGap}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.onRefresh}
-            colors={[AppColors.primary]}
-          />
-        }
-        renderItem={({ item }) => (
-          <OrderCard
-            order={item}
-            payment={canPayNow(item) ? sharedPayment(item, orders) : null}
-            onOpen={() => void _openDetail(item)}
-            onPay={() => void _payNow(item)}
-            onReview={() => void _showReviewDialog(item)}
-          />
-        )}
-        ListEmptyComponent={
-          <View style={styles.empty} testID={`pesanan.${tab}.empty`}>
-            <FaIcon name="bag-shopping" solid size={56} color={AppColors.gray400} />
-            <Text style={styles.emptyText}>{current.emptyText}</Text>
-          </View>
-        }
-        testID={`pesanan.${tab}.list`}
-      />
+      {list.loading ? (
+        <CenteredSpinner testID="pesanan.spinner" />
+      ) : list.error !== null ? (
+        <ErrorState
+          message={failureText(list.error, 'Gagal memuat pesanan: ')}
+          onRetry={() => void list.refresh()}
+          testID="pesanan.error"
+        />
+      ) : (
+        <FlatList
+          key={tab}
+          data={orders}
+          keyExtractor={(order) => String(order.id)}
+          contentContainerStyle={
+            orders.length === 0 && !list.hasMore ? styles.emptyContent : styles.listContent
+          }
+          ItemSeparatorComponent={ListGap}
+          onEndReached={list.loadMore}
+          onEndReachedThreshold={0.5}
+          refreshControl={
+            <RefreshControl
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+              colors={[AppColors.primary]}
+            />
+          }
+          renderItem={({ item }) => (
+            <OrderCard
+              order={item}
+              payment={canPayNow(item) ? sharedPayment(item, orders) : null}
+              onOpen={() => void _openDetail(item)}
+              onPay={() => void _payNow(item)}
+              onReview={() => void _showReviewDialog(item)}
+            />
+          )}
+          ListEmptyComponent={
+            list.hasMore ? null : (
+              <View style={styles.empty} testID={`pesanan.${tab}.empty`}>
+                <FaIcon name="bag-shopping" solid size={56} color={AppColors.gray400} />
+                <Text style={styles.emptyText}>{current.emptyText}</Text>
+              </View>
+            )
+          }
+          ListFooterComponent={
+            <PagedListFooter
+              loadingMore={list.loadingMore}
+              moreFailed={list.moreFailed}
+              hasMore={list.hasMore}
+              onMore={list.loadMore}
+              failedText="Gagal memuat pesanan berikutnya."
+              testID="pesanan.footer"
+            />
+          }
+          testID={`pesanan.${tab}.list`}
+        />
+      )}
       {/* A new key per opening starts the dialog again at five stars and an empty text. */}
       <ReviewDialog key={review.asked?.id ?? 0} dialog={review} />
     </View>

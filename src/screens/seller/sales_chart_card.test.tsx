@@ -1,51 +1,49 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { formatYmd } from '../../format';
-import { SellerOrder } from '../../models/seller_order';
+import { type DailySales, shiftDay } from '../../models/daily_sales';
 import { renderWithProviders } from '../../test/render';
 import { SalesChartCard } from './sales_chart_card';
 
-/** An order placed `daysAgo` local days before today at the given hour, as the server writes "created_at". */
-function placed(daysAgo: number, total: number, status = 'complete', hour = 10): SellerOrder {
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour);
-  return SellerOrder.fromJson({
-    created_at: formatYmd(day) + ' ' + String(hour).padStart(2, '0') + ':00:00',
-    total_harga: total,
-    status,
+const TODAY = '2027-01-06';
+
+/** The summary's day `daysAgo` days before today. */
+const sold = (daysAgo: number, total: number, jumlahPesanan: number): DailySales => ({
+  tanggal: shiftDay(TODAY, -daysAgo),
+  total,
+  jumlahPesanan,
+});
+
+/** Sixty days up to today, as the server sends them: zero days included. */
+function summary(...days: DailySales[]): DailySales[] {
+  const byDay = new Map(days.map((d) => [d.tanggal, d]));
+  return Array.from({ length: 60 }, (_, i) => {
+    const tanggal = shiftDay(TODAY, i - 59);
+    return byDay.get(tanggal) ?? { tanggal, total: 0, jumlahPesanan: 0 };
   });
 }
 
-const orders: SellerOrder[] = [
-  placed(0, 150000),
-  placed(0, 2500),
-  placed(2, 40000),
-  placed(1, 999999, 'cancel'),
-  placed(1, 888888, 'pending'),
-  placed(8, 100000),
-  placed(20, 60000),
-];
+const days = summary(sold(0, 152500, 2), sold(2, 40000, 1), sold(8, 100000, 1), sold(20, 60000, 1));
 
-function renderCard(list: SellerOrder[] | null, error: string | null = null, onRetry = jest.fn()) {
-  renderWithProviders(<SalesChartCard orders={list} error={error} onRetry={onRetry} />);
+function renderCard(list: DailySales[] | null, error: string | null = null, onRetry = jest.fn()) {
+  renderWithProviders(<SalesChartCard days={list} today={TODAY} error={error} onRetry={onRetry} />);
   return onRetry;
 }
 
 describe('SalesChartCard', () => {
   it('shows the 7-day total, count and change, and the figures of a tapped day', async () => {
-    renderCard(orders);
+    renderCard(days);
     expect(screen.getByTestId('sales_chart.total')).toHaveTextContent('Rp 192.500');
     expect(screen.getByTestId('sales_chart.count')).toHaveTextContent('3 pesanan dalam 7 hari terakhir');
     expect(screen.getByTestId('sales_chart.change')).toHaveTextContent('+93% dari 7 hari sebelumnya');
 
     fireEvent.press(await screen.findByTestId('sales_chart.chart.bar.6'));
     expect(screen.getByTestId('sales_chart.detail')).toHaveTextContent(/Rp 152\.500 • 2 pesanan$/);
-    // A day with only a cancelled and an unpaid order is an empty bar.
+    // A day without a paid order is an empty bar.
     fireEvent.press(screen.getByTestId('sales_chart.chart.bar.5'));
     expect(screen.getByTestId('sales_chart.detail')).toHaveTextContent(/Belum ada penjualan$/);
   });
 
   it('switches to 30 days: total, count, and a change against a period without sales', async () => {
-    renderCard(orders);
+    renderCard(days);
     fireEvent.press(await screen.findByText('30 hari'));
     expect(screen.getByTestId('sales_chart.total')).toHaveTextContent('Rp 352.500');
     expect(screen.getByTestId('sales_chart.count')).toHaveTextContent('5 pesanan dalam 30 hari terakhir');
@@ -57,15 +55,14 @@ describe('SalesChartCard', () => {
   });
 
   it('names each bar for screen readers with its day and figures', async () => {
-    renderCard(orders);
+    renderCard(days);
     const today = await screen.findByTestId('sales_chart.chart.bar.6');
-    expect(today.props.accessibilityLabel).toMatch(
-      /^(Sen|Sel|Rab|Kam|Jum|Sab|Min), \d{1,2} \w{3}: Rp 152\.500 • 2 pesanan$/,
-    );
+    // 6 January 2027, the business day the server called today, whatever the phone's clock says.
+    expect(today.props.accessibilityLabel).toBe('Rab, 6 Jan: Rp 152.500 • 2 pesanan');
   });
 
   it('shows a friendly empty state to a seller without a paid order', () => {
-    renderCard([placed(0, 5000, 'pending'), placed(1, 7000, 'cancel')]);
+    renderCard(summary());
     expect(screen.getByText('Belum ada penjualan')).toBeTruthy();
     expect(screen.queryByTestId('sales_chart.total')).toBeNull();
     expect(screen.queryByText('7 hari')).toBeNull();

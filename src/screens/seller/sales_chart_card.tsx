@@ -1,9 +1,9 @@
-/** The dashboard's "Penjualan" card: paid revenue per day over 7 or 30 days, the total, the change, and a tapped day. */
+/** The dashboard's "Penjualan" card: paid revenue per business day over 7 or 30 days, the total, the change, and a tapped day. */
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, SegmentedButtons, Text } from 'react-native-paper';
-import { formatRupiah, formatYmd } from '../../format';
-import type { SellerOrder } from '../../models/seller_order';
+import { formatRupiah } from '../../format';
+import type { DailySales } from '../../models/daily_sales';
 import { BarChart } from '../../shared_ui/bar_chart';
 import { Skeleton } from '../../shared_ui/skeleton';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
@@ -11,7 +11,7 @@ import {
   axisLabel,
   dayFigures,
   dayTitle,
-  hasPaidOrder,
+  hasSales,
   SALES_RANGES,
   salesChangeText,
   salesChangeTrend,
@@ -24,23 +24,21 @@ const CHART_HEIGHT = 150;
 const TREND_COLORS = { up: AppColors.primary, down: AppColors.danger, flat: AppColors.gray500 } as const;
 
 type SalesChartCardProps = {
-  /** The seller's orders, null while they load or after a failed load. */
-  orders: readonly SellerOrder[] | null;
-  /** Why the orders could not be loaded, told in place of the chart. */
+  /** Paid sales per business day up to `today`, null while they load or after a failed load. */
+  days: readonly DailySales[] | null;
+  /** The chart's last day ("yyyy-MM-dd"): today in the business time zone. */
+  today: string;
+  /** Why the sales could not be loaded, told in place of the chart. */
   error: string | null;
   onRetry: () => void;
 };
 
-export function SalesChartCard({ orders, error, onRetry }: SalesChartCardProps) {
+export function SalesChartCard({ days, today, error, onRetry }: SalesChartCardProps) {
   const [range, setRange] = useState<SalesRange>(7);
   const [selected, setSelected] = useState<number | null>(null);
-  // The phone's day of this render: a card left open over midnight moves on with the next render.
-  const todayKey = formatYmd(new Date());
   const period = useMemo(
-    () => (orders === null ? null : salesPeriod(orders, new Date(), range)),
-    // The period changes with the day, not with each moment of it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [orders, range, todayKey],
+    () => (days === null ? null : salesPeriod(days, today, range)),
+    [days, today, range],
   );
 
   const _chooseRange = (value: string) => {
@@ -52,7 +50,7 @@ export function SalesChartCard({ orders, error, onRetry }: SalesChartCardProps) 
 
   const heading = <Text style={styles.title}>Penjualan</Text>;
 
-  if (orders === null || period === null) {
+  if (days === null || period === null) {
     if (error !== null) {
       return (
         <View style={styles.card} testID="sales_chart">
@@ -82,7 +80,7 @@ export function SalesChartCard({ orders, error, onRetry }: SalesChartCardProps) 
     );
   }
 
-  if (!hasPaidOrder(orders)) {
+  if (!hasSales(days)) {
     return (
       <View style={styles.card} testID="sales_chart.empty">
         {heading}

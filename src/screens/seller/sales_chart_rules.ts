@@ -1,18 +1,15 @@
-/** Paid revenue per calendar day for the seller's sales chart: the period, the one before it, and the change between. */
-import {
-  formatDayMonth,
-  formatRupiah,
-  formatWeekdayShort,
-  formatYmd,
-  roundHalfAwayFromZero,
-} from '../../format';
-import type { SellerOrder } from '../../models/seller_order';
+/** Paid revenue per business day for the seller's sales chart: the period, the one before it, and the change between. */
+import { formatDayMonth, formatRupiah, formatWeekdayShort, roundHalfAwayFromZero } from '../../format';
+import { type DailySales, shiftDay } from '../../models/daily_sales';
 
 export type SalesRange = 7 | 30;
 
 export const SALES_RANGES: readonly SalesRange[] = [7, 30];
 
-/** One calendar day of the chart on the phone's clock; `date` is its noon in UTC, which names the same day there. */
+/** Days of summary the chart asks for: its longest period and the one before it. */
+export const SALES_DAYS = 2 * SALES_RANGES[SALES_RANGES.length - 1];
+
+/** One business day of the chart; `date` is its noon in UTC, which names the same day there. */
 export type SalesDay = { key: string; date: Date; revenue: number; orders: number };
 
 /** The last `range` days (oldest first, today last) and the sums of the `range` days before them. */
@@ -24,65 +21,29 @@ export type SalesPeriod = {
   previousOrders: number;
 };
 
-/** Paid means the payment state "complete", whatever the shipping state says; pending and cancelled are left out. */
-export function isPaidOrder(order: SellerOrder): boolean {
-  return order.status === 'complete';
-}
-
-/**
- * The calendar day ("yyyy-MM-dd") an order was placed on, on the phone's clock (or `timeZone`'s); null when
- * "created_at" is no time.
- */
-export function orderDayKey(order: SellerOrder, timeZone?: string): string | null {
-  return order.createdAt === null ? null : formatYmd(order.createdAt, timeZone);
-}
-
-/** Noon UTC of the calendar day `offset` days from the day `key` names; the calendar handles month ends. */
-function dayFrom(key: string, offset: number): Date {
+/** Noon UTC of the day `key` names. */
+function noonOf(key: string): Date {
   const [year, month, day] = key.split('-').map(Number);
-  return new Date(Date.UTC(year, month - 1, day + offset, 12));
-}
-
-/** "yyyy-MM-dd" of a day made by `dayFrom`. */
-const keyOf = (noon: Date) => formatYmd(noon, 'UTC');
-
-function orderAmount(order: SellerOrder): number {
-  return Number.isFinite(order.totalHarga) ? order.totalHarga : 0;
+  return new Date(Date.UTC(year, month - 1, day, 12));
 }
 
 /**
- * Sums the paid orders by the day of their "created_at" on the phone's clock (or `timeZone`'s); `today` is any
- * moment of the period's last day on that clock.
+ * The period ending with the business day `today` ("yyyy-MM-dd"), from the summary's days; a day the summary
+ * leaves out counts as one without sales.
  */
-export function salesPeriod(
-  orders: readonly SellerOrder[],
-  today: Date,
-  range: SalesRange,
-  timeZone?: string,
-): SalesPeriod {
-  const todayKey = formatYmd(today, timeZone);
+export function salesPeriod(daily: readonly DailySales[], today: string, range: SalesRange): SalesPeriod {
+  const byKey = new Map(daily.map((day) => [day.tanggal, day]));
   const days: SalesDay[] = Array.from({ length: range }, (_, i) => {
-    const date = dayFrom(todayKey, i - range + 1);
-    return { key: keyOf(date), date, revenue: 0, orders: 0 };
+    const key = shiftDay(today, i - range + 1);
+    const sold = byKey.get(key);
+    return { key, date: noonOf(key), revenue: sold?.total ?? 0, orders: sold?.jumlahPesanan ?? 0 };
   });
-  const byKey = new Map(days.map((day) => [day.key, day]));
-  const previousKeys = new Set(
-    Array.from({ length: range }, (_, i) => keyOf(dayFrom(todayKey, i - 2 * range + 1))),
-  );
   let previousRevenue = 0;
   let previousOrders = 0;
-  for (const order of orders) {
-    if (!isPaidOrder(order)) continue;
-    const key = orderDayKey(order, timeZone);
-    if (key === null) continue;
-    const day = byKey.get(key);
-    if (day !== undefined) {
-      day.revenue += orderAmount(order);
-      day.orders += 1;
-    } else if (previousKeys.has(key)) {
-      previousRevenue += orderAmount(order);
-      previousOrders += 1;
-    }
+  for (let i = 0; i < range; i++) {
+    const sold = byKey.get(shiftDay(today, i - 2 * range + 1));
+    previousRevenue += sold?.total ?? 0;
+    previousOrders += sold?.jumlahPesanan ?? 0;
   }
   return {
     days,
@@ -93,9 +54,9 @@ export function salesPeriod(
   };
 }
 
-/** Whether the seller has any paid order at all; without one the chart gives way to an empty state. */
-export function hasPaidOrder(orders: readonly SellerOrder[]): boolean {
-  return orders.some(isPaidOrder);
+/** Whether any day of the summary has a paid order; without one the chart gives way to an empty state. */
+export function hasSales(daily: readonly DailySales[]): boolean {
+  return daily.some((day) => day.jumlahPesanan > 0);
 }
 
 /** "+12% dari 7 hari sebelumnya"; with nothing sold before, a sentence instead of a percentage; null with no sales at all. */

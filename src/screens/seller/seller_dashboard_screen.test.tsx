@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Config } from '../../config';
 import { queryKeys } from '../../data/query_keys';
 import { formatYmd } from '../../format';
+import { type DailySales, shiftDay } from '../../models/daily_sales';
 import type { JsonObject } from '../../models/json';
 import { ApiError } from '../../services/api_error';
 import { SellerDashboard } from '../../models/seller_dashboard';
@@ -34,10 +36,26 @@ const dashboard: JsonObject = {
   ],
 };
 
-/** "created_at" as the server writes it, `daysAgo` local days before today. */
+/** Today's business day, which the chart ends with. */
+const businessToday = () => formatYmd(new Date(), Config.businessTimeZone);
+
+/** "created_at" as an older server writes it (business time, no zone), `daysAgo` business days before today. */
 function placedAt(daysAgo: number): string {
-  const now = new Date();
-  return formatYmd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)) + ' 09:30:00';
+  return shiftDay(businessToday(), -daysAgo) + ' 09:30:00';
+}
+
+/** The server's summary of the same sales: every day asked for, the paid ones with their figures. */
+async function summaryOf(dari: string, sampai: string): Promise<DailySales[]> {
+  const sold = new Map([
+    [shiftDay(businessToday(), 0), { total: 120000, jumlahPesanan: 1 }],
+    [shiftDay(businessToday(), -3), { total: 30000, jumlahPesanan: 1 }],
+    [shiftDay(businessToday(), -9), { total: 100000, jumlahPesanan: 1 }],
+  ]);
+  const days: DailySales[] = [];
+  for (let tanggal = dari; tanggal <= sampai; tanggal = shiftDay(tanggal, 1)) {
+    days.push({ tanggal, ...(sold.get(tanggal) ?? { total: 0, jumlahPesanan: 0 }) });
+  }
+  return days;
 }
 
 const salesOrders: JsonObject[] = [
@@ -64,6 +82,7 @@ function serve(data: JsonObject, notifications: JsonObject = { total_unread_coun
   jest
     .spyOn(NotificationsApi, 'getSellerNotifications')
     .mockResolvedValue(SellerNotifications.fromJson(notifications));
+  jest.spyOn(SellerDashboardApi, 'getPenjualan').mockImplementation(summaryOf);
   jest
     .spyOn(SellerOrdersApi, 'getSellerPesananWithCounts')
     .mockResolvedValue(SellerOrdersPage.fromJson({ data: salesOrders, counts: { all: salesOrders.length } }));
@@ -112,13 +131,18 @@ describe('SellerDashboardScreen', () => {
     expect(screen.queryByText('Menu Kelola Toko')).toBeNull();
   });
 
-  it('shows the sales of the last 7 days from the whole orders list under the balance card', async () => {
+  it("shows the sales of the last 7 days from the server's summary of 60 business days, under the balance card", async () => {
     serve(dashboard);
     renderWithProviders(<SellerDashboardScreen />);
     expect(await screen.findByTestId('sales_chart.total')).toHaveTextContent('Rp 150.000');
     expect(screen.getByTestId('sales_chart.count')).toHaveTextContent('2 pesanan dalam 7 hari terakhir');
     expect(screen.getByTestId('sales_chart.change')).toHaveTextContent('+50% dari 7 hari sebelumnya');
-    expect(SellerOrdersApi.getSellerPesananWithCounts).toHaveBeenCalledWith('', 'all');
+    expect(SellerDashboardApi.getPenjualan).toHaveBeenCalledWith(
+      shiftDay(businessToday(), -59),
+      businessToday(),
+    );
+    // The orders themselves are not read for the chart.
+    expect(SellerOrdersApi.getSellerPesananWithCounts).not.toHaveBeenCalled();
     const order = testIdsInOrder(screen.toJSON()).filter((id) =>
       ['seller_dashboard.balance_card', 'sales_chart', 'seller_dashboard.counter.produk'].includes(id),
     );
@@ -129,19 +153,32 @@ describe('SellerDashboardScreen', () => {
     ]);
   });
 
-  it('tells a failed orders load inside the card while the figures stay, and loads again on "Coba Lagi"', async () => {
+  it('against a server without the summary (404) sums the whole orders list by business day, with the same figures', async () => {
     serve(dashboard);
-    const orders = jest
-      .spyOn(SellerOrdersApi, 'getSellerPesananWithCounts')
-      .mockRejectedValueOnce(new ApiError('server', 'Koneksi terputus'));
+    jest
+      .spyOn(SellerDashboardApi, 'getPenjualan')
+      .mockRejectedValue(new ApiError('server', 'Route GET:/api/seller/penjualan not found', 404));
+    renderWithProviders(<SellerDashboardScreen />);
+    expect(await screen.findByTestId('sales_chart.total')).toHaveTextContent('Rp 150.000');
+    expect(screen.getByTestId('sales_chart.change')).toHaveTextContent('+50% dari 7 hari sebelumnya');
+    expect(SellerOrdersApi.getSellerPesananWithCounts).toHaveBeenCalledWith('', 'all');
+  });
+
+  it('tells a failed summary inside the card while the figures stay, and loads again on "Coba Lagi"', async () => {
+    serve(dashboard);
+    const sales = jest
+      .spyOn(SellerDashboardApi, 'getPenjualan')
+      .mockRejectedValueOnce(new ApiError('server', 'Koneksi terputus', 500));
     renderWithProviders(<SellerDashboardScreen />);
     expect(await screen.findByTestId('sales_chart.error')).toHaveTextContent(
       'Grafik penjualan gagal dimuat: Koneksi terputus',
     );
     expect(screen.getByText('Saldo Siap Tarik: Rp 946.800')).toBeTruthy();
+    // A refusal other than a missing route is no reason to read every order.
+    expect(SellerOrdersApi.getSellerPesananWithCounts).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('sales_chart.retry.button'));
     expect(await screen.findByTestId('sales_chart.total')).toHaveTextContent('Rp 150.000');
-    expect(orders).toHaveBeenCalledTimes(2);
+    expect(sales).toHaveBeenCalledTimes(2);
   });
 
   it('shows only the error text when the notifications fail', async () => {
@@ -181,7 +218,7 @@ describe('SellerDashboardScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
     act(() => navigation.goBack());
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(SellerOrdersApi.getSellerPesananWithCounts).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(SellerDashboardApi.getPenjualan).toHaveBeenCalledTimes(2));
   });
 
   it('asks before closing the shop, then switches, reloads and shows the server message; a failure reloads nothing', async () => {

@@ -4,8 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { Button, Card, Icon, IconButton, List, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useUnreadNotificationCount } from '../../alerts/live_updates_context';
-import { useSellerSales } from '../../data/seller_orders';
-import { useSellerDashboard, useToggleLibur } from '../../data/seller_dashboard';
+import { useSellerDashboard, useSellerSales, useToggleLibur } from '../../data/seller_dashboard';
 import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { SellerDashboard } from '../../models/seller_dashboard';
@@ -21,6 +20,7 @@ import { useSnackbar } from '../../shared_ui/snackbar';
 import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
 import { recentOrderSubtitle, recentOrderTitle } from './seller_dashboard_rules';
 import { SalesChartCard } from './sales_chart_card';
+import { SALES_DAYS } from './sales_chart_rules';
 
 type MenuTile = { key: string; label: string; icon: string };
 
@@ -43,7 +43,7 @@ export function SellerDashboardScreen() {
   // The figures load with the notifications, whose answer the bell and the tab badge read.
   const { loading, refreshing, error, value: view, reload: reloadDashboard } = useSellerDashboard();
   const unread = useUnreadNotificationCount();
-  const sales = useSellerSales();
+  const sales = useSellerSales(SALES_DAYS);
 
   /** The figures and the sales chart together: pull-to-refresh and every return from an opened screen. */
   const _loadAll = async () => {
@@ -147,7 +147,12 @@ export function SellerDashboardScreen() {
         </Text>
       </Pressable>
 
-      <SalesChartCard orders={sales.orders} error={sales.error} onRetry={() => void sales.reload()} />
+      <SalesChartCard
+        days={sales.days}
+        today={sales.today}
+        error={sales.error}
+        onRetry={() => void sales.reload()}
+      />
 
       <View style={styles.counters}>
         {[

@@ -46,10 +46,11 @@ const pending = {
 };
 const counts = { all: 2, dikemas: 1, dikirim: 0, diterima: 0, cancel: 0 };
 
+/** The list's requests, without the page size every one of them ends with. */
 const listPaths = () =>
   server()
     .requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/seller/pesanan'))
-    .map((r) => r.path);
+    .map((r) => r.path.replace(/[?&]per_page=20$/, ''));
 
 describe('SellerOrdersScreen', () => {
   it('shows the counts on the tabs, the cards, and reloads per tab with its key', async () => {
@@ -104,6 +105,27 @@ describe('SellerOrdersScreen', () => {
     );
     expect(screen.getByText('#5 • TRM-5')).toBeTruthy();
     expect(screen.getByText('Selesai (0)')).toBeTruthy();
+  });
+
+  it('loads the next page by its number at the end of the list, with the counts of the first', async () => {
+    const older = { ...paid, id: 4, order_id_midtrans: 'TRM-4' };
+    server().on('GET', '/api/seller/pesanan', (request) =>
+      new URL(request.path, server().origin).searchParams.get('page') === '2'
+        ? { body: { data: [older], counts, meta: { page: 2, per_page: 20, total: 3, last_page: 2 } } }
+        : {
+            body: { data: [paid, pending], counts, meta: { page: 1, per_page: 20, total: 3, last_page: 2 } },
+          },
+    );
+    renderWithProviders(SellerOrdersScreen, { route: { name: 'SellerOrders' } });
+    await waitFor(() => expect(screen.getByText('#6 • TRM-6')).toBeTruthy());
+    fireEvent(screen.getByTestId('seller_orders.list'), 'onEndReached');
+    await waitFor(() => expect(screen.getByText('#4 • TRM-4')).toBeTruthy());
+    expect(server().requests.map((r) => r.path)).toEqual([
+      '/api/seller/pesanan?per_page=20',
+      '/api/seller/pesanan?per_page=20&page=2',
+    ]);
+    expect(screen.getByText('Semua (2)')).toBeTruthy();
+    expect(screen.queryByTestId('seller_orders.footer.more.button')).toBeNull();
   });
 
   it('opens the detail for the tapped card by its id', async () => {

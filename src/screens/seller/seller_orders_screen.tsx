@@ -18,6 +18,7 @@ import { failureText } from '../../services/api_error';
 import { decorativeControl } from '../../shared_ui/a11y_state';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { PagedListFooter } from '../../shared_ui/paged_list_footer';
 import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
@@ -47,6 +48,8 @@ import {
 // SellerOrdersScreen
 // ================================================================================================
 
+const NO_COUNTS: Readonly<Record<string, string>> = {};
+
 export function SellerOrdersScreen() {
   const navigation = useNavigation<AppNavigation>();
   const [tab, setTab] = useState<SellerOrderTabKey>('all');
@@ -55,16 +58,14 @@ export function SellerOrdersScreen() {
   const [term, setTerm] = useState('');
 
   // ---- loaders
-  const {
-    loading,
-    refreshing,
-    value: { orders, counts },
-    reload,
-  } = useSellerOrders(term, tab);
+  // Each tab and search is its own paged list; every page carries every tab's count.
+  const list = useSellerOrders(term, tab);
+  const { reload, refresh } = list;
+  const counts = list.pages[0]?.counts ?? NO_COUNTS;
 
-  /** A new text is a new search (its own load); the same text loads again. */
+  /** A new text is a new search (its own load); the same text loads again from the first page. */
   const _load = (text: string) => {
-    if (text === term) void reload();
+    if (text === term) void refresh();
     else setTerm(text);
   };
 
@@ -128,23 +129,37 @@ export function SellerOrdersScreen() {
           testID="seller_orders.search.input"
         />
       </View>
-      {loading ? (
+      {list.loading ? (
         <CenteredSpinner testID="seller_orders.spinner" />
       ) : (
         <FlatList
-          data={orders}
+          data={list.items}
           keyExtractor={(order, index) => order.idText ?? 'i' + index}
           contentContainerStyle={styles.listContent}
           ItemSeparatorComponent={Gap10}
+          onEndReached={list.loadMore}
+          onEndReachedThreshold={0.5}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
+              refreshing={list.refreshing}
               onRefresh={() => _load(search)}
               colors={[AppColors.primary]}
             />
           }
           renderItem={({ item }) => <SellerOrderCard order={item} onPress={() => void _openDetail(item)} />}
-          ListEmptyComponent={<Text style={styles.emptyText}>Belum ada pesanan di tab ini.</Text>}
+          ListEmptyComponent={
+            list.hasMore ? null : <Text style={styles.emptyText}>Belum ada pesanan di tab ini.</Text>
+          }
+          ListFooterComponent={
+            <PagedListFooter
+              loadingMore={list.loadingMore}
+              moreFailed={list.moreFailed}
+              hasMore={list.hasMore}
+              onMore={list.loadMore}
+              failedText="Gagal memuat pesanan berikutnya."
+              testID="seller_orders.footer"
+            />
+          }
           testID="seller_orders.list"
         />
       )}

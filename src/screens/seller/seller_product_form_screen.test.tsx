@@ -35,13 +35,16 @@ const produk: JsonObject = {
   },
 };
 
+/** A cached list of one page, as the seller's product list keeps it. */
+const onePage = (items: SellerProduk[]) => ({ pages: [{ items, next: null }], pageParams: [null] });
+
 /** The form for a new product, or for one opened from the seller's list (whose answer holds it). */
 const renderForm = (opened?: { produk: JsonObject }, store = new AppProvider()) => {
   if (opened === undefined) {
     return renderWithProviders(SellerProductFormScreen, { route: { name: 'SellerProductForm' }, store });
   }
   const record = SellerProduk.fromJson(opened.produk);
-  store.queryClient.setQueryData(queryKeys.seller.produks(''), [record]);
+  store.queryClient.setQueryData(queryKeys.seller.produks(''), onePage([record]));
   return renderWithProviders(SellerProductFormScreen, {
     route: { name: 'SellerProductForm', params: { produkId: record.id } },
     store,
@@ -56,12 +59,12 @@ describe('SellerProductFormScreen', () => {
   it('edits the latest copy of the product: the search whose stock was just stepped, not an older one', () => {
     jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
     const store = new AppProvider();
-    store.queryClient.setQueryData(queryKeys.seller.produks(''), [SellerProduk.fromJson(produk)], {
+    store.queryClient.setQueryData(queryKeys.seller.produks(''), onePage([SellerProduk.fromJson(produk)]), {
       updatedAt: 1000,
     });
     store.queryClient.setQueryData(
       queryKeys.seller.produks('mangga'),
-      [SellerProduk.fromJson({ ...produk, stok: 11 })],
+      onePage([SellerProduk.fromJson({ ...produk, stok: 11 })]),
       {
         updatedAt: 2000,
       },
@@ -172,7 +175,7 @@ describe('SellerProductFormScreen', () => {
     const stop = shown.subscribe(() => undefined);
     await waitFor(() => expect(catalogue).toHaveBeenCalledTimes(1));
     client.setQueryData(queryKeys.produks.terbaru(), []);
-    client.setQueryData(queryKeys.seller.produks('mangga'), []);
+    client.setQueryData(queryKeys.seller.produks('mangga'), onePage([]));
     try {
       renderForm({ produk }, store);
       await screen.findByTestId('seller_product_form.kategori');
@@ -199,14 +202,20 @@ describe('SellerProductFormScreen', () => {
     expect(store.queryClient.getQueryState(queryKeys.produks.list())?.isInvalidated).toBe(false);
   });
 
-  it.each<[string, number, string | null]>([
-    ['a product no cached list holds is looked up in the whole list', 9, 'Mangga Lama'],
-    ['an id the seller has no product under is said so', 404, null],
-  ])('%s', async (_case, produkId, nama) => {
+  it.each<[string, number, string | null, number]>([
+    ['a product no cached list holds is looked up page by page', 9, 'Mangga Lama', 2],
+    ['an id the seller has no product under is said so, once every page was read', 404, null, 3],
+  ])('%s', async (_case, produkId, nama, pagesRead) => {
     jest.spyOn(CatalogueApi, 'getKategoris').mockResolvedValue(kategoris);
+    const other = SellerProduk.fromJson({ ...produk, id: 8, nama: 'Dodol' });
     const load = jest
-      .spyOn(SellerProductsApi, 'getSellerProduks')
-      .mockResolvedValue([SellerProduk.fromJson(produk)]);
+      .spyOn(SellerProductsApi, 'getSellerProduksPage')
+      .mockImplementation(async (_term, _size, cursor) => {
+        if (cursor === null) return { items: [other], next: { after: 'c2' } };
+        if ('after' in cursor && cursor.after === 'c2')
+          return { items: [SellerProduk.fromJson(produk)], next: { page: 3 } };
+        return { items: [other], next: null };
+      });
     renderWithProviders(SellerProductFormScreen, {
       route: { name: 'SellerProductForm', params: { produkId } },
     });
@@ -219,6 +228,7 @@ describe('SellerProductFormScreen', () => {
       await waitFor(() => expect(input('nama').props.value).toBe(nama));
       expect(screen.getByText('Edit Produk')).toBeTruthy();
     }
-    expect(load).toHaveBeenCalledWith('');
+    expect(load).toHaveBeenCalledTimes(pagesRead);
+    expect(load).toHaveBeenNthCalledWith(1, '', 100, null);
   });
 });

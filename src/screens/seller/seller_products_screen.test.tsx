@@ -3,6 +3,7 @@ import type { JsonObject } from '../../models/json';
 import { ApiError } from '../../services/api_error';
 import { SellerProduk } from '../../models/seller_produk';
 import { SellerProductsApi } from '../../services/endpoints/seller_products';
+import { PAGE_SIZE } from '../../data/paged_list';
 import { queryKeys } from '../../data/query_keys';
 import { AppProvider } from '../../providers/app_provider';
 import { renderWithProviders } from '../../test/render';
@@ -27,8 +28,13 @@ const mangga: JsonObject = {
 const kosong: JsonObject = { id: 2, nama: 'Dodol', harga: 8000, stok: 0, is_active: false, diskon: null };
 const penuh: JsonObject = { id: 3, nama: 'Bibit', harga: 30000, stok: 999999, is_active: true };
 
+/** One page that is also the last. */
+const onePage = (items: SellerProduk[]) => ({ items, next: null });
+
 function serve(list: JsonObject[]) {
-  return jest.spyOn(SellerProductsApi, 'getSellerProduks').mockResolvedValue(list.map(SellerProduk.fromJson));
+  return jest
+    .spyOn(SellerProductsApi, 'getSellerProduksPage')
+    .mockResolvedValue(onePage(list.map(SellerProduk.fromJson)));
 }
 
 const renderList = (store?: AppProvider) =>
@@ -86,13 +92,13 @@ describe('SellerProductsScreen', () => {
     fireEvent.changeText(search, 'ar');
     fireEvent.changeText(search, ' arum ');
     expect(load).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(load).toHaveBeenLastCalledWith(' arum '));
-    expect(load).not.toHaveBeenCalledWith('ar');
+    await waitFor(() => expect(load).toHaveBeenLastCalledWith(' arum ', PAGE_SIZE, null));
+    expect(load).not.toHaveBeenCalledWith('ar', PAGE_SIZE, null);
     fireEvent.changeText(search, 'dodol');
     fireEvent(search, 'submitEditing');
-    expect(load).toHaveBeenLastCalledWith('dodol');
+    expect(load).toHaveBeenLastCalledWith('dodol', PAGE_SIZE, null);
     fireEvent.press(screen.getByTestId('seller_products.search-clear-icon'));
-    await waitFor(() => expect(load).toHaveBeenLastCalledWith(''));
+    await waitFor(() => expect(load).toHaveBeenLastCalledWith('', PAGE_SIZE, null));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(load).toHaveBeenCalledTimes(4);
   });
@@ -107,21 +113,23 @@ describe('SellerProductsScreen', () => {
       dodol: [SellerProduk.fromJson(kosong)],
     };
     const load = jest
-      .spyOn(SellerProductsApi, 'getSellerProduks')
-      .mockImplementation((term = '') => (term === 'mangga' ? slow.promise : Promise.resolve(answers[term])));
+      .spyOn(SellerProductsApi, 'getSellerProduksPage')
+      .mockImplementation((term) =>
+        term === 'mangga' ? slow.promise.then(onePage) : Promise.resolve(onePage(answers[term])),
+      );
     renderList();
     await screen.findByText('Dodol');
     const search = screen.getByTestId('seller_products.search');
     fireEvent.changeText(search, 'mangga');
     fireEvent(search, 'submitEditing');
-    await waitFor(() => expect(load).toHaveBeenLastCalledWith('mangga'));
+    await waitFor(() => expect(load).toHaveBeenLastCalledWith('mangga', PAGE_SIZE, null));
     if (next === '') {
       fireEvent.press(screen.getByTestId('seller_products.search-clear-icon'));
     } else {
       fireEvent.changeText(search, next);
       fireEvent(search, 'submitEditing');
     }
-    await waitFor(() => expect(load).toHaveBeenLastCalledWith(next));
+    await waitFor(() => expect(load).toHaveBeenLastCalledWith(next, PAGE_SIZE, null));
     expect(await screen.findByText('Dodol')).toBeTruthy();
     await act(async () => slow.resolve([SellerProduk.fromJson(penuh)]));
     // Past the turn on which the cache would tell the screen of an answer under its key.
@@ -188,5 +196,30 @@ describe('SellerProductsScreen', () => {
       expect(store.queryClient.getQueryState(queryKeys.produks.list())?.isInvalidated).toBe(true),
     );
     expect(store.queryClient.getQueryState(queryKeys.produks.terbaru())?.isInvalidated).toBe(true);
+  });
+
+  it('scrolls into the next page; a step there shows the answered stock, a deletion reloads the pages shown', async () => {
+    const load = jest
+      .spyOn(SellerProductsApi, 'getSellerProduksPage')
+      .mockImplementation(async (_term, _size, cursor) =>
+        cursor === null
+          ? { items: [SellerProduk.fromJson(mangga)], next: { after: 'p2' } }
+          : { items: [SellerProduk.fromJson(kosong)], next: null },
+      );
+    jest.spyOn(SellerProductsApi, 'quickStockSellerProduk').mockResolvedValue(1);
+    jest.spyOn(SellerProductsApi, 'deleteSellerProduk').mockResolvedValue();
+    renderList();
+    await screen.findByText('Mangga Arumanis');
+    fireEvent(screen.getByTestId('seller_products.list'), 'onEndReached');
+    expect(await screen.findByText('Dodol')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('seller_products.card.2.plus.button'));
+    await waitFor(() => expect(screen.getByTestId('seller_products.card.2.stok')).toHaveTextContent('1'));
+    expect(load).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByTestId('seller_products.card.1.delete.button'));
+    fireEvent.press(await screen.findByTestId('confirm_dialog.confirm.button'));
+    expect(await screen.findByText('Produk berhasil dihapus')).toBeTruthy();
+    // Both pages shown are asked again, each after the one before it.
+    expect(load.mock.calls.slice(2).map(([, , cursor]) => cursor)).toEqual([null, { after: 'p2' }]);
   });
 });

@@ -15,6 +15,7 @@ import type { SellerProduk } from '../../models/seller_produk';
 import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation, ScreenProps } from '../../navigation/routes';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { PagedListFooter } from '../../shared_ui/paged_list_footer';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { SizedProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
@@ -36,16 +37,18 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
 
   // ---- loaders ----
 
-  const { loading, refreshing, error, value: produks, reload } = useSellerProduks(term);
+  // Each search is its own paged list; every opening loads its first page again.
+  const list = useSellerProduks(term);
+  const { loading, refreshing, items: produks, refresh } = list;
 
   // The list follows the typing, as the buyer's catalogue does.
   useEffect(() => {
     setTerm(typed);
   }, [typed]);
 
-  /** A new text is a new search (its own load); the same text loads again. */
+  /** A new text is a new search (its own load); the same text loads again from the first page. */
   const _load = (text: string) => {
-    if (text === term) void reload();
+    if (text === term) void refresh();
     else setTerm(text);
   };
 
@@ -195,26 +198,26 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     );
   };
 
-  const refresh = (
+  const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={() => _load(search)} colors={[AppColors.primary]} />
   );
 
   const _buildBody = () => {
     if (loading) return <CenteredSpinner testID="seller_products.spinner" />;
-    if (error !== null) {
+    if (list.error !== null) {
       return (
         <View style={styles.center}>
           <Text style={styles.errorText} testID="seller_products.error">
-            {error}
+            {failureText(list.error, 'Gagal memuat data: ')}
           </Text>
         </View>
       );
     }
-    if (produks.length === 0) {
+    if (produks.length === 0 && !list.hasMore) {
       return (
         <ScrollView
           contentContainerStyle={styles.emptyBox}
-          refreshControl={refresh}
+          refreshControl={refreshControl}
           testID="seller_products.empty"
         >
           <Text style={styles.emptyText}>Belum ada produk. Tekan + Tambah Produk.</Text>
@@ -228,7 +231,19 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
         renderItem={({ item }) => _buildCard(item)}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
-        refreshControl={refresh}
+        refreshControl={refreshControl}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          <PagedListFooter
+            loadingMore={list.loadingMore}
+            moreFailed={list.moreFailed}
+            hasMore={list.hasMore}
+            onMore={list.loadMore}
+            failedText="Gagal memuat produk berikutnya."
+            testID="seller_products.footer"
+          />
+        }
         testID="seller_products.list"
       />
     );

@@ -1,9 +1,14 @@
 /** The buyer's orders: checking out the cart, the list, one order and its actions (status check, receipt, cancellation). */
-import type { JsonObject } from '../../models/json';
+import { expectList, expectObject, type JsonObject } from '../../models/json';
+import type { ListPage, PageCursor } from '../../models/list_page';
 import { Order } from '../../models/models';
 import { PaymentStatus, PlacedOrder } from '../../models/order_answers';
 import * as envelope from '../envelope';
+import { pagedPath, readPage } from '../paged_envelope';
 import * as transport from '../transport';
+
+/** How many of the newest orders the device keeps up to date outside the orders tab (live changes, a shared payment). */
+export const RECENT_ORDERS = 20;
 
 export const OrdersApi = {
   /** Checks out the whole cart; the answer carries the snap token, redirect URL and order data. */
@@ -14,8 +19,22 @@ export const OrdersApi = {
     return PlacedOrder.fromJson(envelope.wholeBody(await transport.request('POST', '/orders', body)));
   },
 
+  /** The newest orders, newest first (a server that does not page sends them all). */
   async getOrders(): Promise<Order[]> {
-    return envelope.recordList(await transport.request('GET', '/orders'), Order.fromJson);
+    return envelope.recordList(
+      await transport.request('GET', '/orders?per_page=' + RECENT_ORDERS),
+      Order.fromJson,
+    );
+  },
+
+  /** One page of one tab of the orders ("aktif", "selesai", "dibatalkan"), newest first. */
+  async getOrdersPage(tab: string, perPage: number, cursor: PageCursor | null): Promise<ListPage<Order>> {
+    const body = await transport.request('GET', pagedPath('/orders', [['status', tab]], perPage, cursor));
+    return envelope.shape(() =>
+      readPage(body, (whole) =>
+        expectList(whole.data, 'data').map((element) => Order.fromJson(expectObject(element, 'data[]'))),
+      ),
+    );
   },
 
   async getOrderDetail(orderId: number): Promise<Order> {

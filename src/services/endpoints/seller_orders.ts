@@ -1,9 +1,11 @@
 /** The shop's orders: one tab of the list with its counts, one order, marking it shipped, and its document tickets. */
 import { readText } from '../../models/json';
-import { SellerOrder, SellerOrdersPage } from '../../models/seller_order';
+import type { PageCursor } from '../../models/list_page';
+import { SellerOrder, SellerOrdersPage, type SellerOrdersListPage } from '../../models/seller_order';
 import type { PickedImage } from '../../platform/image_picker';
 import { ApiError, UNREADABLE_ANSWER_TEXT } from '../api_error';
 import * as envelope from '../envelope';
+import { nextCursor, pagedPath } from '../paged_envelope';
 import * as transport from '../transport';
 import { type FormFields, multipartForm } from './multipart';
 
@@ -14,12 +16,18 @@ export function pesananStatusFormFields(kurir: string, noResi: string): FormFiel
   return fields;
 }
 
+/** The list's filters: status (unless "all") before search, each left out when empty. */
+function pesananFilters(search: string, status: string): [string, string][] {
+  return [
+    ['status', status === 'all' ? '' : status],
+    ['search', search.trim()],
+  ];
+}
+
 /** "/seller/pesanan" with status (unless "all") before search; no "?" at all when both are left out. */
 export function sellerPesananPath(search: string, status: string): string {
   const query = new URLSearchParams();
-  if (status !== '' && status !== 'all') query.set('status', status);
-  const term = search.trim();
-  if (term !== '') query.set('search', term);
+  for (const [name, value] of pesananFilters(search, status)) if (value !== '') query.set(name, value);
   const text = query.toString();
   return text === '' ? '/seller/pesanan' : '/seller/pesanan?' + text;
 }
@@ -36,6 +44,19 @@ export const SellerOrdersApi = {
   async getSellerPesananWithCounts(search: string, status: string): Promise<SellerOrdersPage> {
     const body = envelope.wholeBody(await transport.request('GET', sellerPesananPath(search, status)));
     return envelope.shape(() => SellerOrdersPage.fromJson(body));
+  },
+
+  /** One page of one tab, newest first, with every tab's count. */
+  async getSellerPesananPage(
+    search: string,
+    status: string,
+    perPage: number,
+    cursor: PageCursor | null,
+  ): Promise<SellerOrdersListPage> {
+    const path = pagedPath('/seller/pesanan', pesananFilters(search, status), perPage, cursor);
+    const body = envelope.wholeBody(await transport.request('GET', path));
+    const { orders, counts } = envelope.shape(() => SellerOrdersPage.fromJson(body));
+    return { items: orders, counts, next: nextCursor(body) };
   },
 
   async getSellerPesananDetail(pesananId: number): Promise<SellerOrder> {

@@ -1,8 +1,10 @@
 /** The seller's own products: the searchable list, saving with a photo, deletion, the stock step and the active switch. */
 import { readInt } from '../../models/json';
+import type { ListPage, PageCursor } from '../../models/list_page';
 import { SellerProduk } from '../../models/seller_produk';
 import type { PickedImage } from '../../platform/image_picker';
 import * as envelope from '../envelope';
+import { pagedPath, readPage } from '../paged_envelope';
 import * as transport from '../transport';
 import type { SellerProdukFields } from '../seller_types';
 import { type FormFields, multipartForm } from './multipart';
@@ -41,6 +43,19 @@ export const SellerProductsApi = {
   async getSellerProduks(search = ''): Promise<SellerProduk[]> {
     const list = envelope.dataList(await transport.request('GET', sellerProduksPath(search)));
     return envelope.shape(() => list.map(SellerProduk.fromJson));
+  },
+
+  /** One page of the products matching the search (all without one), newest first. */
+  async getSellerProduksPage(
+    search: string,
+    perPage: number,
+    cursor: PageCursor | null,
+  ): Promise<ListPage<SellerProduk>> {
+    const body = await transport.request(
+      'GET',
+      pagedPath('/seller/produks', [['search', search.trim()]], perPage, cursor),
+    );
+    return envelope.shape(() => readPage(body, () => envelope.dataList(body).map(SellerProduk.fromJson)));
   },
 
   /** Creates the product when produkId is absent, else updates that one (both POST); the image only when picked. */

@@ -1,5 +1,7 @@
 /** Sales per business day: the zone's midnight, empty days, what counts as sold, the range rules. */
 import type { SellerOrder } from '../../../../src/models/seller_order';
+import { formatYmd } from '../../../../src/format';
+import { dailySalesFromOrders, shiftDay } from '../../../../src/models/daily_sales';
 import { salesPeriod } from '../../../../src/screens/seller/sales_chart_rules';
 import { makeContext } from '../../context';
 import { as, SELLER, testServer } from '../../test/harness';
@@ -158,7 +160,8 @@ describe('sales per day and the sales chart', () => {
       const orders = ((await seller.get('/api/seller/pesanan')).json().data as Record<string, unknown>[]).map(
         chartOrder,
       );
-      const chart = salesPeriod(orders, now, 30, zone);
+      const today = formatYmd(now, zone);
+      const chart = salesPeriod(dailySalesFromOrders(orders, shiftDay(today, -59), today, zone), today, 30);
       expect(chart.revenue + chart.previousRevenue).toBeGreaterThan(0);
       const first = chart.days[0].key;
       const days = (
@@ -167,8 +170,12 @@ describe('sales per day and the sales chart', () => {
       expect(days).toEqual(
         chart.days.map((d) => ({ tanggal: d.key, total: d.revenue, jumlah_pesanan: d.orders })),
       );
-      const before = new Date(Date.parse(`${first}T12:00:00Z`) - 86_400_000);
-      const previous = salesPeriod(orders, before, 30, zone);
+      const before = shiftDay(first, -1);
+      const previous = salesPeriod(
+        dailySalesFromOrders(orders, shiftDay(before, -59), before, zone),
+        before,
+        30,
+      );
       const earlier = (
         await seller.get(`/api/seller/penjualan?dari=${previous.days[0].key}&sampai=${previous.days[29].key}`)
       ).json().data as { total: number; jumlah_pesanan: number }[];
