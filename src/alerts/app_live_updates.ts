@@ -14,8 +14,12 @@ export const APP_LIVE_KEYS: LiveUpdatesDeps['keys'] = {
   notifications: queryKeys.seller.notifications(),
   orders: queryKeys.orders.list(),
   orderDetail: (orderId) => queryKeys.orders.detail(orderId),
-  // A new order changes the dashboard's counters and recent orders, and the seller's order lists.
-  newSellerOrder: [queryKeys.seller.dashboard(), queryKeys.seller.pesananAll()],
+  // A new order changes the dashboard's counters, recent orders and sales, and the seller's order lists.
+  newSellerOrder: [
+    queryKeys.seller.dashboard(),
+    queryKeys.seller.pesananAll(),
+    queryKeys.seller.penjualanAll(),
+  ],
 };
 
 export function createAppLiveUpdates(queryClient: QueryClient): LiveUpdates {

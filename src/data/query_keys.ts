@@ -52,6 +52,8 @@ export const queryKeys = {
     /** Every tab and search of the shop's orders. */
     pesananAll: () => ['seller', 'pesanan'] as const,
     pesanan: (search: string, status: string) => ['seller', 'pesanan', search, status] as const,
+    /** Every range of the sales per day. */
+    penjualanAll: () => ['seller', 'penjualan'] as const,
     /** Paid sales per business day from `dari` to `sampai` ("yyyy-MM-dd"). */
     penjualan: (dari: string, sampai: string) => ['seller', 'penjualan', dari, sampai] as const,
     /** A product the form edits, looked up by id when no list on the device holds it. */
