@@ -1,6 +1,7 @@
 /** Lists read page after page from a cursor: the same rows as the whole list, none twice while new ones arrive. */
 import type { FastifyInstance } from 'fastify';
 import { as, BUYER, BUYER2, type Caller, idOf, SELLER, SELLER2, testServer } from '../test/harness';
+import { orderTab, type PesananTab } from '../../../src/screens/buyer/pesanan_rules';
 import { encodeCursor } from './keyset_paging';
 
 type Obj = Record<string, unknown>;
@@ -84,6 +85,23 @@ describe.each([
       expect(full.every((r) => r[ownerField] === owner)).toBe(true);
     }
     for (const perPage of [1, 2, 3]) expect(ids(await walk(who, url, perPage))).toEqual(ids(full));
+  });
+});
+
+describe("the buyer's order tabs", () => {
+  it('page through exactly the orders the screen puts in each tab, and refuse an unknown tab', async () => {
+    const buyer = as(app, BUYER);
+    await placeOrder(buyer);
+    const full = (await buyer.get('/api/orders')).json().data as Obj[];
+    const tabs: PesananTab[] = ['aktif', 'selesai', 'dibatalkan'];
+    const inTab = (tab: PesananTab) =>
+      ids(full.filter((o) => orderTab(o as { status: string; status_pesanan?: string | null }) === tab));
+    expect(tabs.filter((tab) => inTab(tab).length > 0).length).toBeGreaterThan(1);
+    for (const tab of tabs)
+      expect(ids(await walk(buyer, `/api/orders?status=${tab}`, 2))).toEqual(inTab(tab));
+    const refused = await buyer.get('/api/orders?status=dikirim&per_page=5');
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().errors.status).toBeDefined();
   });
 });
 

@@ -1,7 +1,7 @@
 /** The buyer's orders: checkout from the cart, list and detail, cancel, payment status, receipt. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../http/auth';
-import { notFound } from '../http/errors';
+import { notFound, validationError } from '../http/errors';
 import { bodyOf, Checker, idParam } from '../http/validate';
 import {
   cancelOrder,
@@ -42,6 +42,19 @@ function orderNumbers(ids: readonly number[]): string {
   return `Pesanan ${numbers.slice(0, -1).join(', ')} dan ${numbers[numbers.length - 1]}`;
 }
 
+/** The orders of each tab of the buyer's orders screen, as SQL over `orders`. */
+const ORDER_TABS = {
+  aktif: "(status = 'pending' OR (status = 'complete' AND status_pesanan IS NOT 'diterima'))",
+  selesai: "(status = 'complete' AND status_pesanan = 'diterima')",
+  dibatalkan: "status = 'cancel'",
+} as const;
+
+function orderTabOf(value: unknown): keyof typeof ORDER_TABS | null {
+  if (value === undefined) return null;
+  if (typeof value === 'string' && Object.hasOwn(ORDER_TABS, value)) return value as keyof typeof ORDER_TABS;
+  throw validationError({ status: ['Status yang dikenal hanya "aktif", "selesai" dan "dibatalkan".'] });
+}
+
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const ownOrder = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?');
@@ -51,15 +64,18 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     return o;
   };
 
+  // `status` keeps one tab of the orders screen: aktif (unpaid, or paid and not yet received), selesai
+  // (received), dibatalkan.
   app.get('/orders', async (req) => {
     const user = requireUser(req, 'pembeli');
+    const tab = orderTabOf((req.query as Record<string, unknown>).status);
     expireStaleTransactions(ctx);
     const { rows, meta } = selectListPage<OrderRow>(
       ctx,
       {
         select: '*',
         from: 'orders',
-        where: 'user_id = @user',
+        where: tab === null ? 'user_id = @user' : `user_id = @user AND ${ORDER_TABS[tab]}`,
         params: { user: user.id },
         keys: NEWEST_ORDERS_FIRST,
       },
