@@ -1,6 +1,6 @@
 /**
- * The in-app banner for live news: below the screen's header (never over its title or back button), "Lihat" and a
- * close button; the back button closes it.
+ * The in-app banner for live news: below the screen's header (never over its title, back button or tabs),
+ * "Lihat" and a close button; the back button closes it.
  */
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
+import { useHeaderExtent } from './header_extent';
 import { APP_BAR_HEIGHT } from './screen_app_bar';
 
 type LiveBannerProps = {
@@ -18,6 +19,7 @@ type LiveBannerProps = {
 
 export function LiveBanner({ text, onOpen, onDismiss }: LiveBannerProps) {
   const insets = useSafeAreaInsets();
+  const headerExtent = useHeaderExtent();
 
   // While the banner is shown, the first press of the back button closes it (and only it).
   useEffect(() => {
@@ -32,9 +34,14 @@ export function LiveBanner({ text, onOpen, onDismiss }: LiveBannerProps) {
     <View
       style={[
         styles.wrapper,
-        { top: insets.top + APP_BAR_HEIGHT + Spacing.xs, left: insets.left + 12, right: insets.right + 12 },
+        {
+          top: insets.top + APP_BAR_HEIGHT + headerExtent + Spacing.xs,
+          left: insets.left + 12,
+          right: insets.right + 12,
+        },
       ]}
       pointerEvents="box-none"
+      testID="live_banner.frame"
     >
       <View
         style={styles.card}

@@ -1,8 +1,9 @@
 /** The order tabs under a screen's app bar: labelled tabs with a green underline on the chosen one. */
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
+import { useSayHeaderExtent } from './header_extent';
 
 export type TabStripTab<K extends string> = { key: K; label: string };
 
@@ -23,6 +24,10 @@ export function TabStrip<K extends string>({
   testIDPrefix,
   scrollable = false,
 }: TabStripProps<K>) {
+  // The strip sits under the app bar: overlays placed below the header keep clear of it.
+  const [height, setHeight] = useState(0);
+  useSayHeaderExtent(height);
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   const items = tabs.map((t) => {
     const isSelected = t.key === selected;
     return (
@@ -48,6 +53,8 @@ export function TabStrip<K extends string>({
         showsHorizontalScrollIndicator={false}
         accessibilityRole="tablist"
         style={styles.bar}
+        onLayout={onLayout}
+        testID={testIDPrefix}
         contentContainerStyle={styles.scrolledContent}
       >
         {items}
@@ -55,7 +62,12 @@ export function TabStrip<K extends string>({
     );
   }
   return (
-    <View style={[styles.bar, styles.sharedRow]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, styles.sharedRow]}
+      accessibilityRole="tablist"
+      onLayout={onLayout}
+      testID={testIDPrefix}
+    >
       {items}
     </View>
   );
