@@ -40,8 +40,11 @@ describe('storefront', () => {
       ]);
       await settlesTo(async () => (await cardIds(page, 'home.grid')).slice(0, 4), newest.slice(0, 4), 20_000);
 
+      // The server searches the whole catalogue, names and descriptions, newest first: the sambal itself and
+      // the young mangoes described as good for sambal.
+      const [forSambal] = await idsByName(backend(), ['Mangga Muda Cengkir untuk Rujak 1 kg']);
       await page.getByPlaceholder('Cari mangga segar, olahan UMKM...').fill('SAMBAL');
-      await settlesTo(() => cardIds(page, 'home.grid'), [newest[3]]);
+      await settlesTo(() => cardIds(page, 'home.grid'), [newest[3], forSambal]);
       await page.getByTestId('home.search.clear.button').click();
 
       // Only the chips discount is running now: the syrup's starts in three days.
