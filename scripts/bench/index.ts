@@ -24,8 +24,10 @@ async function main(): Promise<number> {
   if (chosen.has('web')) (await import('./web_bundle')).benchWebBundle();
   if (chosen.has('backend')) await (await import('./backend')).benchBackend();
   if (chosen.has('startup')) {
-    // STARTUP_PARTS=start,lighthouse,catalogue,scale,pictures (all by default) runs part of it while working on one figure.
-    const parts = (process.env.STARTUP_PARTS ?? 'start,lighthouse,catalogue,scale,pictures').split(',');
+    // STARTUP_PARTS=start,lighthouse,catalogue,scale,pictures,orders (all by default) runs part of it.
+    const parts = (process.env.STARTUP_PARTS ?? 'start,lighthouse,catalogue,scale,pictures,orders').split(
+      ',',
+    );
     await (
       await import('./startup')
     ).benchStartup({
@@ -34,6 +36,7 @@ async function main(): Promise<number> {
       catalogue: parts.includes('catalogue'),
       scale: parts.includes('scale'),
       pictures: parts.includes('pictures'),
+      orders: parts.includes('orders'),
     });
   }
   return 0;

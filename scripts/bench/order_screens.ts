@@ -218,8 +218,6 @@ async function benchDashboard(browser: Browser, url: string, session: Session): 
 }
 
 export async function benchOrderScreens(): Promise<void> {
-  const parts = process.env.STARTUP_PARTS;
-  if (parts !== undefined && !parts.split(',').includes('orders')) return;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarumesa-bench-orders-'));
   const distDir = path.join(dir, 'dist');
   let browser: Browser | null = null;

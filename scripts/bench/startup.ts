@@ -286,10 +286,11 @@ export type StartupParts = {
   catalogue: boolean;
   scale: boolean;
   pictures: boolean;
+  orders: boolean;
 };
 
 export async function benchStartup(options: StartupParts): Promise<void> {
-  await (await import('./order_screens')).benchOrderScreens();
+  if (options.orders) await (await import('./order_screens')).benchOrderScreens();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarumesa-bench-startup-'));
   const distDir = path.join(dir, 'dist');
   let browser: Browser | null = null;
