@@ -19,7 +19,8 @@ import { ChoiceChip } from '../../shared_ui/choice_chip';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { HeroSection } from '../../shared_ui/hero_section';
-import { NextPageFooter } from '../../shared_ui/next_page_footer';
+import { failureText } from '../../services/api_error';
+import { PagedListFooter } from '../../shared_ui/paged_list_footer';
 import { ProductCard } from '../../shared_ui/product_card';
 import { ProductGridList } from '../../shared_ui/product_grid_list';
 import { SearchField } from '../../shared_ui/search_field';
@@ -228,11 +229,12 @@ export function HomeScreen() {
         footerHeight={32}
         footer={
           searching ? (
-            <NextPageFooter
-              loading={found.loadingNextPage}
-              error={found.nextPageError}
-              onRetry={found.retryNextPage}
-              errorPrefix="Gagal memuat produk: "
+            <PagedListFooter
+              loadingMore={found.loadingNextPage}
+              moreFailed={found.nextPageError !== null}
+              hasMore={found.hasNextPage}
+              onMore={found.nextPageError !== null ? found.retryNextPage : found.loadNextPage}
+              failedText={failureText(found.nextPageError, 'Gagal memuat produk: ')}
               testID="home.next_page"
             />
           ) : null

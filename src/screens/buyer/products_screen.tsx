@@ -17,7 +17,8 @@ import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { CircledIcon } from '../../shared_ui/circled_icon';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { FaIcon } from '../../shared_ui/fa_icon';
-import { NextPageFooter } from '../../shared_ui/next_page_footer';
+import { failureText } from '../../services/api_error';
+import { PagedListFooter } from '../../shared_ui/paged_list_footer';
 import { ProductGridList } from '../../shared_ui/product_grid_list';
 import { SearchField } from '../../shared_ui/search_field';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
@@ -143,15 +144,22 @@ export function ProductsScreen() {
 
   const footer = useMemo(
     () => (
-      <NextPageFooter
-        loading={catalogue.loadingNextPage}
-        error={catalogue.nextPageError}
-        onRetry={catalogue.retryNextPage}
-        errorPrefix="Gagal memuat produk: "
+      <PagedListFooter
+        loadingMore={catalogue.loadingNextPage}
+        moreFailed={catalogue.nextPageError !== null}
+        hasMore={catalogue.hasNextPage}
+        onMore={catalogue.nextPageError !== null ? catalogue.retryNextPage : catalogue.loadNextPage}
+        failedText={failureText(catalogue.nextPageError, 'Gagal memuat produk: ')}
         testID="products.next_page"
       />
     ),
-    [catalogue.loadingNextPage, catalogue.nextPageError, catalogue.retryNextPage],
+    [
+      catalogue.loadingNextPage,
+      catalogue.nextPageError,
+      catalogue.hasNextPage,
+      catalogue.retryNextPage,
+      catalogue.loadNextPage,
+    ],
   );
 
   return (
