@@ -9,7 +9,19 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { makeBackendFixture, SEARCH_WORDS, searchWord } from './backend_fixture';
-import { drive, type Figures, GZIP, type Load, median, sampleRss, sellContinuously } from './backend_load';
+import {
+  drain,
+  drive,
+  type Figures,
+  GZIP,
+  type Load,
+  login,
+  median,
+  ms,
+  sampleRss,
+  sellContinuously,
+  waitUntilUp,
+} from './backend_load';
 import { formatBytes, printTable } from './timing';
 
 const SIZES = (process.env.BENCH_SIZES ?? '10000,100000')
@@ -61,49 +73,6 @@ export const TABLE_COLUMNS = [
   'RSS MiB',
 ];
 
-async function waitUntilUp(child: ChildProcess): Promise<void> {
-  const began = Date.now();
-  while (Date.now() - began < 120_000) {
-    if (child.exitCode !== null) throw new Error('Server stopped while starting.');
-    try {
-      const res = await fetch(`${BASE}/api/kategoris`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('Server did not start within 120 s.');
-}
-
-/** Waits until the server answers a trivial request quickly again (a previous run's backlog is done). */
-async function drain(): Promise<void> {
-  const began = Date.now();
-  while (Date.now() - began < 120_000) {
-    const t = Date.now();
-    try {
-      await fetch(`${BASE}/api/test`, { signal: AbortSignal.timeout(5_000) });
-      if (Date.now() - t < 50) return;
-    } catch {
-      // still busy
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-}
-
-const ms = (value: number, answered: number) => (answered === 0 ? 'none' : value.toFixed(0));
-
-async function login(email: string): Promise<string> {
-  const res = await fetch(`${BASE}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'tarumesa123' }),
-  });
-  const json = (await res.json()) as { data?: { token?: string } };
-  if (!json.data?.token) throw new Error(`Login of ${email} failed (${res.status}).`);
-  return json.data.token;
-}
-
 async function bodySizes(pathname: string, headers: Record<string, string> = {}): Promise<string> {
   const res = await fetch(BASE + pathname, { headers });
   const text = await res.text();
@@ -149,7 +118,7 @@ function startServer(dbPath: string, storageDir: string): ChildProcess {
 async function measureWith(dbPath: string, pid: number, s: Scenario, spare: number): Promise<string[][]> {
   const runs: { figures: Figures[]; rss: number | null }[] = [];
   for (let r = 0; r < RUNS; r++) {
-    await drain();
+    await drain(BASE, '/api/test');
     const stopRss = sampleRss(pid);
     const stopSelling = s.sellEveryMs ? sellContinuously(dbPath, spare, s.sellEveryMs) : null;
     const [figures] = await Promise.all([
@@ -267,9 +236,9 @@ async function benchSize(products: number): Promise<void> {
   const fixture = makeBackendFixture(products);
   const child = startServer(fixture.dbPath, path.join(fixture.dir, 'storage'));
   try {
-    await waitUntilUp(child);
+    await waitUntilUp(BASE, child);
     const pid = child.pid as number;
-    const sellerToken = await login('penjual@tarumesa.test');
+    const sellerToken = await login(BASE, 'penjual@tarumesa.test');
     const seller = { authorization: `Bearer ${sellerToken}` };
     const etag = (await fetch(`${BASE}/api/produks`, { headers: GZIP })).headers.get('etag');
     const rows: string[][] = [];
@@ -284,7 +253,7 @@ async function benchSize(products: number): Promise<void> {
       serverPid: pid,
       runs: RUNS,
       seconds: SECONDS,
-      login,
+      login: (email) => login(BASE, email),
       measure: (s) => measureWith(fixture.dbPath, pid, s, fixture.sampleProdukId),
     };
     // Further sections run here on the same server, each adding its rows to the table: one line each, e.g.

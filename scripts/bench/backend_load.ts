@@ -2,6 +2,7 @@
  * Load pieces of the backend bench: autocannon runs (fixed or per-request paths), the server's memory
  * sampled from /proc while they run, and a stock changer that sells from the database as checkout does.
  */
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import autocannon from 'autocannon';
 import { Worker } from 'node:worker_threads';
@@ -37,6 +38,54 @@ export const GZIP = { 'accept-encoding': 'gzip' };
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor((s.length - 1) / 2)];
+}
+
+/** A latency cell: none when nothing was answered. */
+export const ms = (value: number, answered: number) => (answered === 0 ? 'none' : value.toFixed(0));
+
+/** Waits until the server at `base` answers (at most 120 s); fails when its process stops first. */
+export async function waitUntilUp(base: string, child: ChildProcess): Promise<void> {
+  const began = Date.now();
+  while (Date.now() - began < 120_000) {
+    if (child.exitCode !== null) throw new Error('Server stopped while starting.');
+    try {
+      if ((await fetch(`${base}/api/kategoris`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('Server did not start within 120 s.');
+}
+
+/**
+ * Waits until a small answer (`path` with `headers`) is quick again: the previous run's backlog is done, the
+ * compression of its big answers (on libuv's thread pool, where every compressed answer queues) included.
+ */
+export async function drain(base: string, path: string, headers: Record<string, string> = {}): Promise<void> {
+  const began = Date.now();
+  while (Date.now() - began < 180_000) {
+    const t = Date.now();
+    try {
+      await (await fetch(base + path, { headers, signal: AbortSignal.timeout(5_000) })).arrayBuffer();
+      if (Date.now() - t < 50) return;
+    } catch {
+      // still busy
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
+/** Signs a demo account in (the seed's password) and answers its token. */
+export async function login(base: string, email: string): Promise<string> {
+  const res = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'tarumesa123' }),
+  });
+  const json = (await res.json()) as { data?: { token?: string } };
+  if (!json.data?.token) throw new Error(`Login of ${email} failed (${res.status}).`);
+  return json.data.token;
 }
 
 /** Runs one load for `seconds` against `base`; large fixed loads are spread over worker threads. */

@@ -4,16 +4,16 @@
  * shows medians; "peak RSS" is the server's largest resident memory during the row's runs. The whole lists, as
  * the app read them so far, stand beside the pages and the summed sales that replace them.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import autocannon from 'autocannon';
 import { openDatabase } from '../../server/src/db/database';
 import { encodeCursor } from '../../server/src/http/keyset_paging';
 import { dateIn } from '../../server/src/util/time';
 import { makeBackendFixture } from './backend_fixture';
 import { addBenchOrders } from './bench_orders';
+import { drain, drive, type Figures, GZIP, login, median, ms, waitUntilUp } from './backend_load';
 import { formatBytes, printTable } from './timing';
 
 const CLIENTS = 50;
@@ -25,57 +25,12 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SECONDS = Math.max(1, Number(process.env.BENCH_SECONDS ?? 10));
 const BASE = `http://127.0.0.1:${PORT}`;
 const repoRoot = path.resolve(__dirname, '..', '..');
-const GZIP = { 'accept-encoding': 'gzip' };
 
 interface Row {
   label: string;
   path: string;
   headers: Record<string, string>;
   connections: number;
-}
-
-interface Figures {
-  answered: number;
-  rps: number;
-  p50: number;
-  p99: number;
-  errors: number;
-  bad: number;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor((s.length - 1) / 2)];
-}
-
-function drive(row: Row): Promise<Figures> {
-  return new Promise((resolve, reject) => {
-    autocannon(
-      {
-        url: BASE + row.path,
-        connections: row.connections,
-        duration: SECONDS,
-        timeout: 10,
-        headers: { ...GZIP, ...row.headers },
-        workers: row.connections >= CLIENTS ? 4 : undefined,
-      },
-      (err, result) => {
-        if (err) return reject(err);
-        const stats =
-          (result as { statusCodeStats?: Record<string, { count: number }> }).statusCodeStats ?? {};
-        resolve({
-          answered: result.requests.total,
-          rps: result.requests.average,
-          p50: result.latency.p50,
-          p99: result.latency.p99,
-          errors: result.errors + result.timeouts,
-          bad: Object.entries(stats)
-            .filter(([code]) => !code.startsWith('2'))
-            .reduce((sum, [, s]) => sum + s.count, 0),
-        });
-      },
-    );
-  });
 }
 
 /** The server's peak resident memory (MiB) since the last reset, and the reset (Linux only; null elsewhere). */
@@ -97,52 +52,9 @@ const memory = {
   },
 };
 
-async function waitUntilUp(child: ChildProcess): Promise<void> {
-  const began = Date.now();
-  while (Date.now() - began < 60_000) {
-    if (child.exitCode !== null) throw new Error('Server stopped while starting.');
-    try {
-      if ((await fetch(`${BASE}/api/kategoris`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('Server did not start within 60 s.');
-}
-
-/**
- * Waits until a small compressed answer is quick again: the previous row's backlog is done, its big answers'
- * compression (on libuv's thread pool, which every compressed answer queues on) included.
- */
-async function drain(probe: { path: string; headers: Record<string, string> }): Promise<void> {
-  const began = Date.now();
-  while (Date.now() - began < 180_000) {
-    const t = Date.now();
-    try {
-      await (
-        await fetch(BASE + probe.path, {
-          headers: { ...GZIP, ...probe.headers },
-          signal: AbortSignal.timeout(5_000),
-        })
-      ).arrayBuffer();
-      if (Date.now() - t < 50) return;
-    } catch {
-      // still busy
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-}
-
-async function login(email: string): Promise<Record<string, string>> {
-  const res = await fetch(`${BASE}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'tarumesa123' }),
-  });
-  const json = (await res.json()) as { data?: { token?: string } };
-  if (!json.data?.token) throw new Error(`Login of ${email} failed (${res.status}).`);
-  return { authorization: `Bearer ${json.data.token}` };
+/** The authorization header of a demo account. */
+async function signedIn(email: string): Promise<Record<string, string>> {
+  return { authorization: `Bearer ${await login(BASE, email)}` };
 }
 
 /** Plain and gzip bytes of one answer. */
@@ -154,7 +66,6 @@ async function bytesOf(pathname: string, headers: Record<string, string>): Promi
 }
 
 const sizeText = ([raw, gz]: [number, number]) => `${formatBytes(raw)} (gzip ${formatBytes(gz)})`;
-const ms = (value: number, answered: number) => (answered === 0 ? 'none' : value.toFixed(0));
 
 /** The day `offset` days from today in the business time zone (the chart's range ends today). */
 function day(offset: number): string {
@@ -187,10 +98,10 @@ export async function benchBackendOrders(): Promise<void> {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   try {
-    await waitUntilUp(child);
+    await waitUntilUp(BASE, child);
     const pid = child.pid as number;
-    const buyer = await login(orders.buyerEmail);
-    const seller = await login(orders.sellerEmail);
+    const buyer = await signedIn(orders.buyerEmail);
+    const seller = await signedIn(orders.sellerEmail);
     const after = encodeCursor([deep.created_at, deep.id]);
     const month = `/api/seller/penjualan?dari=${day(-29)}&sampai=${day(0)}`;
     const year = `/api/seller/penjualan?dari=${day(-364)}&sampai=${day(0)}`;
@@ -224,9 +135,9 @@ export async function benchBackendOrders(): Promise<void> {
       const runs: Figures[] = [];
       let peak = 0;
       for (let r = 0; r < RUNS; r++) {
-        await drain(lists.first);
+        await drain(BASE, lists.first.path, { ...GZIP, ...lists.first.headers });
         memory.resetPeak(pid);
-        runs.push(await drive(row));
+        runs.push(await drive(BASE, { ...row, headers: { ...GZIP, ...row.headers } }, SECONDS));
         peak = Math.max(peak, memory.peak(pid) ?? 0);
       }
       const answered = median(runs.map((f) => f.answered));

@@ -1,5 +1,5 @@
 /**
- * Rules of the product page and its purchase bar: who sees the bar, the quantity bounds, the specification rows,
+ * Rules of the product page and its purchase bar: who sees the bar, the quantity bounds, the detail rows,
  * how a review is drawn.
  */
 import type { Produk, Ulasan, User } from '../../models/models';
@@ -31,7 +31,7 @@ export function reviewAuthorName(ulasan: Ulasan): string {
 export const DEFAULT_DESKRIPSI =
   'Mangga asli Tarumesa pilihan kualitas super. Memiliki rasa manis yang khas, aroma harum memikat, serta daging buah tebal berserat halus. Dipetik langsung dari kebun binaan UMKM terpercaya di Tarumesa.';
 
-/** The specification rows: the fixed ones, then where it comes from and its category when the answer names them. */
+/** The detail rows of "Spesifikasi Produk": the fixed ones, then where it comes from and its category when the answer names them. */
 export function specRows(produk: Pick<Produk, 'umkm' | 'kategori_nama'>): [label: string, value: string][] {
   const rows: [string, string][] = [
     ['Kondisi', 'Baru / Segar'],
