@@ -6,6 +6,7 @@
 import type { AppContext } from '../context';
 import { prepared } from '../db/database';
 import { type FieldErrors, validationError } from '../http/errors';
+import { decodeCursor, encodeCursor, type SortKey } from '../http/keyset_paging';
 
 export const SORTS = ['terbaru', 'termurah', 'termahal', 'diskon'] as const;
 export type Sort = (typeof SORTS)[number] | 'id';
@@ -225,31 +226,23 @@ export function rowsOfPage(ctx: AppContext, q: ListQuery, page: number, perPage:
   }) as PageRow[];
 }
 
+/** What a catalogue cursor holds: the sort it was made for, the row's sort value and its id. */
+const CURSOR_KEYS: readonly SortKey[] = [
+  { column: '', field: 'sort', type: 'text' },
+  { column: '', field: 'value', type: 'int' },
+  { column: '', field: 'id', type: 'int' },
+];
+
 /** The opaque cursor text of a row (it names the sort, so a cursor of another order is refused). */
 export function cursorText(sort: Sort, row: PageRow): string {
-  return Buffer.from(JSON.stringify([sort, row.value, row.id])).toString('base64url');
+  return encodeCursor([sort, row.value, row.id]);
 }
 
 /** Reads `after`; 422 when it is not a cursor of this order. */
 export function cursorOf(sort: Sort, text: unknown): Cursor {
-  const refuse = () =>
-    validationError({ after: ['Penanda halaman tidak dikenal; muat ulang daftar dari awal.'] });
-  if (typeof text !== 'string' || text.length > 200) throw refuse();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(Buffer.from(text, 'base64url').toString('utf8'));
-  } catch {
-    throw refuse();
+  const values = typeof text === 'string' ? decodeCursor(text, CURSOR_KEYS) : null;
+  if (values === null || values[0] !== sort) {
+    throw validationError({ after: ['Penanda halaman tidak dikenal; muat ulang daftar dari awal.'] });
   }
-  if (
-    !Array.isArray(parsed) ||
-    parsed.length !== 3 ||
-    parsed[0] !== sort ||
-    typeof parsed[1] !== 'number' ||
-    !Number.isFinite(parsed[1]) ||
-    !Number.isSafeInteger(parsed[2])
-  ) {
-    throw refuse();
-  }
-  return { value: parsed[1], id: parsed[2] };
+  return { value: values[1] as number, id: values[2] as number };
 }
