@@ -106,7 +106,8 @@ describe('complaints and favourites', () => {
       await sellerPage.getByTestId(`seller_komplain.komplain.${komplain.id}`).click();
       await sellerPage.getByText('Alasan / Deskripsi:\nDua buah busuk di bagian bawah kotak.').waitFor();
       expect(await sellerPage.getByText(`Produk: ${produkNama}`).count()).toBe(1);
-      const photo = sellerPage.getByTestId('seller_komplain.sheet.photo').locator('img');
+      // The picture element gets its address once the picture starts loading.
+      const photo = sellerPage.getByTestId('seller_komplain.sheet.photo').locator('img[src]');
       await photo.waitFor({ state: 'attached' });
       expect(await photo.getAttribute('src')).toMatch(/\/storage\/komplain\/[0-9a-f]{32}\.png$/);
     },
