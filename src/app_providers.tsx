@@ -9,6 +9,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { createAppLiveUpdates } from './alerts/app_live_updates';
 import type { LiveUpdates } from './alerts/live_updates';
 import { LiveUpdatesProvider } from './alerts/live_updates_context';
+import { watchConnectivity } from './data/offline';
 import { ReloadFailureNotice } from './data/reload_failure_notice';
 import { AppStoreProvider, type AppProvider } from './providers/app_provider';
 import { SplashCurtainHost } from './screens/splash_curtain';
@@ -32,6 +33,8 @@ type AppProvidersProps = {
 
 export function AppProviders({ store, children, initialMetrics, live }: AppProvidersProps) {
   const [ownLive] = React.useState(() => live ?? createAppLiveUpdates(store.queryClient));
+  // Offline is known from the first screen on: the cache holds its loads back and the probe looks for the way back.
+  React.useEffect(() => watchConnectivity(), []);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>

@@ -1,4 +1,7 @@
-/** The one cache of server data: loads run when a screen opens, never retried or refetched behind the user's back. */
+/**
+ * The one cache of server data: loads run when a screen opens, never retried behind the user's back; offline they
+ * wait (the last data stays shown) and run once the server answers again.
+ */
 import { QueryClient } from '@tanstack/react-query';
 
 export function createQueryClient(): QueryClient {
@@ -11,11 +14,12 @@ export function createQueryClient(): QueryClient {
         staleTime: 0,
         refetchOnMount: 'always',
         refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        // Every load is sent, also when the browser says it is offline: it fails and says so, where the
-        // default would hold it back silently (on the web only) and leave the last data looking current.
-        networkMode: 'always',
+        // Offline (src/data/offline.ts drives the cache's online state) a load waits instead of failing, and the
+        // screens shown reload once the network is back.
+        networkMode: 'online',
+        refetchOnReconnect: true,
       },
+      // A change is never held back to be sent later: offline the client refuses it at once, with its reason.
       mutations: { retry: false, networkMode: 'always' },
     },
   });

@@ -2,15 +2,17 @@
 
 /**
  * What went wrong: no answer at all (network), no answer in time (timeout), a refusal or fault told by the
- * server (server), an answer that cannot be read (format), a refused sign-in or an ended session (auth), or the
- * device's own storage failing (storage).
+ * server (server), an answer that cannot be read (format), a refused sign-in or an ended session (auth), the
+ * device's own storage failing (storage), or a change not sent because the device is offline (offline).
  */
-export type ApiErrorKind = 'network' | 'timeout' | 'server' | 'format' | 'auth' | 'storage';
+export type ApiErrorKind = 'network' | 'timeout' | 'server' | 'format' | 'auth' | 'storage' | 'offline';
 
 export const CONNECTION_LOST_TEXT = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 export const UNREADABLE_ANSWER_TEXT = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
 export const UNEXPECTED_FAILURE_TEXT = 'Terjadi kesalahan. Silakan coba lagi.';
 export const SESSION_ENDED_TEXT = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+/** The refusal of a change asked for while offline (the message of an ApiError of kind 'offline'). */
+export const OFFLINE_WRITE_MESSAGE = 'Tidak ada koneksi internet. Coba lagi saat tersambung.';
 
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;

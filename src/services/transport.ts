@@ -5,7 +5,8 @@ import type { JsonValue } from '../models/json';
 import { Preferences } from '../platform/preferences';
 import { TokenStore } from '../platform/token_store';
 import { getBaseUrl, setCustomBaseUrlValue } from '../server_address';
-import { ApiError } from './api_error';
+import { ApiError, OFFLINE_WRITE_MESSAGE } from './api_error';
+import { isOffline, reportAnswered, reportUnanswered } from './connectivity';
 import { devLog } from './dev_log';
 import { fetchWithTimeout } from './fetch_with_timeout';
 import type { HttpMethod, RequestBody, SendOptions } from './http_types';
@@ -117,9 +118,12 @@ function isForm(body: RequestBody | undefined): body is FormData {
 
 /**
  * The one exchange with baseUrl + path, for JSON and multipart bodies alike: the token, the time-out
- * (the client's default unless the call sets its own) and the raw response.
+ * (the client's default unless the call sets its own) and the raw response. Offline, a change (anything but GET)
+ * is refused at once without being sent, so the form that asked keeps what was typed; reads are still sent and
+ * tell whether the network is back.
  */
 export async function send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<Response> {
+  if (method !== 'GET' && isOffline()) throw new ApiError('offline', OFFLINE_WRITE_MESSAGE);
   const { body } = options;
   const form = isForm(body);
   const headers = await requestHeaders(form, options.anonymous !== true);
@@ -127,7 +131,15 @@ export async function send(method: HttpMethod, path: string, options: SendOption
   if (body !== undefined) init.body = form ? body : JSON.stringify(body);
   if (options.redirect !== undefined) init.redirect = options.redirect;
   const timeoutMs = options.timeoutMs ?? (form ? transportLimits.uploadMs : transportLimits.requestMs);
-  const response = await fetchWithTimeout(getBaseUrl() + path, init, timeoutMs, options.signal);
+  let response: Response;
+  try {
+    response = await fetchWithTimeout(getBaseUrl() + path, init, timeoutMs, options.signal);
+  } catch (e) {
+    // A request dropped on purpose says nothing about the network.
+    if (e instanceof ApiError && e.kind === 'network' && options.signal?.aborted !== true) reportUnanswered();
+    throw e;
+  }
+  reportAnswered();
   const authorization = headers.Authorization;
   if (response.status === 401 && authorization !== undefined && options.sessionCheck !== false) {
     sessionRefused(authorization);
