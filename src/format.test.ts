@@ -4,6 +4,7 @@ import {
   formatServerDate,
   formatDayMonth,
   formatTanggal,
+  formatTimeOrDate,
   formatWeekdayShort,
   formatYmd,
   parseIsoDate,
@@ -146,6 +147,17 @@ describe("times on the phone's clock", () => {
     ['2027-01-03T03:15:00+07:00', 'Asia/Jayapura', '2027-01-02T20:15:00.000Z'],
   ])('parseIsoDate(%j) without a zone read in %s is %s', (text, zone, iso) => {
     expect(parseIsoDate(text, zone)?.toISOString()).toBe(iso);
+  });
+
+  // Today is the day of `now` in the same zone: just past midnight in Jakarta is already another day than UTC's.
+  it.each<[string, string, string, string]>([
+    ['2027-01-03T07:05:00Z', '2027-01-03T09:00:00Z', 'Asia/Jakarta', '14.05'],
+    ['2027-01-02T16:59:00Z', '2027-01-03T09:00:00Z', 'Asia/Jakarta', '2 Jan 2027, 23.59'],
+    ['2027-01-02T17:00:00Z', '2027-01-03T09:00:00Z', 'Asia/Jakarta', '00.00'],
+    ['2027-01-02T17:00:00Z', '2027-01-02T18:00:00Z', 'UTC', '17.00'],
+    ['2026-12-31T07:05:00Z', '2027-01-03T09:00:00Z', 'Asia/Jakarta', '31 Des 2026, 14.05'],
+  ])('formatTimeOrDate(%s, now %s) in %s reads %j', (at, now, zone, shown) => {
+    expect(formatTimeOrDate(new Date(at), new Date(now), zone)).toBe(shown);
   });
 
   it("shows on the phone's own zone when none is named", () => {

@@ -187,6 +187,19 @@ export function formatTanggal(
   return day + ', ' + pad2(w.hour) + '.' + pad2(w.minute);
 }
 
+/**
+ * When something happened, as short as it stays clear: "14.05" on the day of `now`, else with its day
+ * ("2 Jan 2027, 14.05"), on the phone's clock (or `timeZone`'s).
+ */
+export function formatTimeOrDate(date: Date, now: Date = new Date(), timeZone?: string): string {
+  if (Number.isNaN(date.getTime())) return '';
+  const w = wallClock(date, timeZone);
+  const time = pad2(w.hour) + '.' + pad2(w.minute);
+  return formatYmd(date, timeZone) === formatYmd(now, timeZone)
+    ? time
+    : formatTanggal(date, { withTime: true, timeZone });
+}
+
 const ID_WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
 
 /** The Indonesian short weekday of the day an instant falls on, on the phone's clock or `timeZone`'s ("Sen" … "Min"). */

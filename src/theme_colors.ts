@@ -97,6 +97,8 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   { use: 'the seller balance escrow line', text: 'rgba(255, 255, 255, 0.95)', on: [C.primary] },
   { use: 'the dashboard "Buka" chip', text: C.primary, on: [C.white] },
   { use: 'the dashboard "Libur" chip', text: C.amber800, on: [C.amber100] },
+  { use: 'the offline notice', text: C.amber800, on: [C.amber100] },
+  { use: 'the offline notice\'s pressed "Coba Lagi"', text: C.amber800, on: [C.amber200] },
   { use: 'body text', text: C.onSurface, on: [C.white] },
   { use: 'secondary text, shop names, the struck-through price', text: C.gray500, on: [C.white] },
   { use: 'secondary text on the page background', text: C.gray500, on: [C.background] },

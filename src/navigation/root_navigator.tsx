@@ -1,10 +1,14 @@
-/** The one navigation stack, registered from the route table: each route's screen, behind the sign-in gate when it asks for one. */
+/**
+ * The one navigation stack, registered from the route table: each route's screen, behind the sign-in gate when it
+ * asks for one, under the offline notice.
+ */
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ConnectionErrorScreen } from '../screens/connection_error_screen';
 import { NotFoundScreen } from '../screens/not_found_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { BottomNavShell } from './bottom_nav_shell';
+import { OfflineLayout } from './offline_layout';
 import { ownRoute, routeEntry, ROUTE_TABLE, type RootStackParamList, type RouteName } from './route_table';
 import type { ScreenProps } from './routes';
 import { screenOf } from './screen_loaders';
@@ -55,16 +59,18 @@ export function RootNavigator({
   splashStartedAt?: number;
 }) {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      {REGISTERED.map(({ name, component, isShell }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={isShell ? shellOptions : undefined}
-          initialParams={name === 'Splash' ? { serverReachable, startedAt: splashStartedAt } : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <OfflineLayout>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        {REGISTERED.map(({ name, component, isShell }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={isShell ? shellOptions : undefined}
+            initialParams={name === 'Splash' ? { serverReachable, startedAt: splashStartedAt } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </OfflineLayout>
   );
 }
