@@ -1,7 +1,7 @@
 /**
  * Jest projects: the app as Android (jest-expo's android preset), the app's web twins (web preset, only
- * the `*.web.test.*` files that test a `.web` file), the reference backend and the project's own lint rules
- * (node), and the browser journeys (node, serial).
+ * the `*.web.test.*` files that test a `.web` file), the reference backend, the project's own lint rules and the
+ * build scripts (node), and the browser journeys (node, serial).
  */
 const androidPreset = require('jest-expo/android/jest-preset');
 const webPreset = require('jest-expo/web/jest-preset');
@@ -40,7 +40,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/eslint'],
+      roots: ['<rootDir>/server', '<rootDir>/eslint', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // content-disposition (@fastify/static) and cookie (light-my-request) ship only as ES modules.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],

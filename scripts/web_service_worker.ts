@@ -4,9 +4,13 @@
  * the first screen's faces); from then on:
  * - opening any page path answers the kept page at once and fetches the page again behind it, so a new build
  *   shows from the next opening on (the new build's worker replaces this one and drops its copies);
- * - a kept script or font is answered from the device; anything else the worker leaves alone, so the API,
- *   stored pictures and the lazily loaded screens go to the network (and the browser's cache) as before.
- * Without the network the kept page still opens, and the app's start-up probe says "Koneksi Gagal".
+ * - a kept script or font is answered from the device;
+ * - what the app loads later and cannot do without offline is kept as it comes, in a second cache with a cap
+ *   (entries and bytes, the oldest dropped first): the lazily loaded scripts and the build's own pictures
+ *   (hashed names: answered from the device once kept) and the storefront's stored pictures (from the network
+ *   while it answers, from the device when it does not);
+ * - anything else, the API above all, the worker leaves alone.
+ * Without the network the kept page still opens, and the app shows what it kept from its last visit.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -15,6 +19,9 @@ import { SERVER_OWN_PATHS } from '../server/src/http/web_app';
 
 export const SERVICE_WORKER_PATH = '/sw.js';
 
+/** The cap of the cache of what was loaded later: at most this many answers and about this many bytes. */
+export const RUNTIME_CACHE_LIMITS = { entries: 300, bytes: 30 * 1024 * 1024 } as const;
+
 /** What the page loads before the app's first screen, as the page's own links name it. */
 export function firstLoadAssets(html: string): string[] {
   const links = [...html.matchAll(/<link rel="(?:preload|stylesheet)" href="(\/(?:_expo|fonts)\/[^"]+)"/g)];
@@ -22,13 +29,28 @@ export function firstLoadAssets(html: string): string[] {
 }
 
 /** The worker's source: `version` names its cache, so a new build gets a new worker and new copies. */
-export function serviceWorkerSource(assets: readonly string[], version: string): string {
+export function serviceWorkerSource(
+  assets: readonly string[],
+  version: string,
+  limits: { entries: number; bytes: number } = RUNTIME_CACHE_LIMITS,
+): string {
   return `'use strict';
 const CACHE = 'tarumesa-shell-${version}';
+// What was loaded later: kept across builds (pictures stay the same), capped, the oldest dropped first.
+const RUNTIME = 'tarumesa-runtime';
+const MAX_ENTRIES = ${limits.entries};
+const MAX_BYTES = ${limits.bytes};
 const PAGE = '/';
 const ASSETS = ${JSON.stringify(assets)};
 // Paths the server answers itself (the API, stored files, the payment and captcha pages, printable documents...).
 const SERVER_OWN = [${SERVER_OWN_PATHS.map((pattern) => pattern.toString()).join(', ')}];
+// Build files with the content's hash in their names: what is kept of one never changes.
+const HASHED = /^\\/(_expo|assets)\\//;
+// The storefront's pictures (products and their sized copies, categories, shop logos), never a user's own
+// (proofs, complaint photos, avatars): the network first, the kept copy when it does not answer.
+const PICTURES = /^\\/storage\\/(produks|kategori|logos)\\//;
+// Each kept answer carries its size, so the cap is kept without reading the bodies again.
+const SIZE_HEADER = 'x-tarumesa-size';
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -63,6 +85,64 @@ async function openPage(event) {
   return fetch(event.request);
 }
 
+let trimming = Promise.resolve();
+
+/** Drops the oldest kept answers until the cache is within its cap (one trim at a time). */
+function trim() {
+  trimming = trimming.then(async () => {
+    const cache = await caches.open(RUNTIME);
+    const keys = await cache.keys();
+    const sizes = await Promise.all(
+      keys.map((key) => cache.match(key).then((res) => (res ? Number(res.headers.get(SIZE_HEADER)) || 0 : 0))),
+    );
+    let bytes = sizes.reduce((sum, size) => sum + size, 0);
+    let count = keys.length;
+    for (let i = 0; i < keys.length && (count > MAX_ENTRIES || bytes > MAX_BYTES); i += 1) {
+      await cache.delete(keys[i]);
+      count -= 1;
+      bytes -= sizes[i];
+    }
+  }).catch(() => undefined);
+  return trimming;
+}
+
+/** Keeps a whole, successful answer (never a part of one, never one too big for the cap). */
+async function keep(request, res) {
+  if (res.status !== 200 || res.type === 'opaque') return;
+  const body = await res.blob();
+  if (body.size > MAX_BYTES) return;
+  const headers = new Headers(res.headers);
+  headers.set(SIZE_HEADER, String(body.size));
+  const cache = await caches.open(RUNTIME);
+  // Put again, an answer counts as the newest.
+  await cache.delete(request.url);
+  await cache.put(request.url, new Response(body, { status: res.status, statusText: res.statusText, headers }));
+  await trim();
+}
+
+async function fromNetwork(event) {
+  const res = await fetch(event.request);
+  if (res.status === 200) event.waitUntil(keep(event.request, res.clone()).catch(() => undefined));
+  return res;
+}
+
+/** A hashed build file: the kept copy, else the network (kept for next time). */
+async function cacheFirst(event) {
+  const kept = await caches.open(RUNTIME).then((cache) => cache.match(event.request.url));
+  return kept || fromNetwork(event);
+}
+
+/** A picture: the network while it answers, the kept copy when it does not. */
+async function networkFirst(event) {
+  try {
+    return await fromNetwork(event);
+  } catch (error) {
+    const kept = await caches.open(RUNTIME).then((cache) => cache.match(event.request.url));
+    if (kept) return kept;
+    throw error;
+  }
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
@@ -75,7 +155,12 @@ self.addEventListener('fetch', (event) => {
   }
   if (ASSETS.includes(url.pathname)) {
     event.respondWith(caches.match(url.pathname).then((kept) => kept || fetch(request)));
+    return;
   }
+  // A part of a file (a video's range) is the server's to answer.
+  if (request.headers.has('range')) return;
+  if (HASHED.test(url.pathname)) event.respondWith(cacheFirst(event));
+  else if (PICTURES.test(url.pathname)) event.respondWith(networkFirst(event));
 });
 `;
 }
