@@ -1,6 +1,7 @@
 /**
  * The record a screen opened by id shows: the screen itself as soon as the load has a record (one the device
- * had already shows at once), else a spinner while it loads and the failure with a retry when it cannot be read.
+ * had already shows at once), else a spinner while it loads and the failure with a retry when it cannot be read
+ * (or, offline, that there is no connection).
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { failureText } from '../services/api_error';
 import { CenteredSpinner } from '../shared_ui/centered_spinner';
 import { ErrorState } from '../shared_ui/error_state';
+import { OfflineState, useNothingOffline } from '../shared_ui/offline_notice';
 import { ScreenAppBar } from '../shared_ui/screen_app_bar';
 import { AppColors } from '../theme';
 
@@ -21,11 +23,14 @@ type AddressedRecordProps<T> = {
 };
 
 export function AddressedRecord<T>({ load, title, onBack, testID, children }: AddressedRecordProps<T>) {
+  const nothingOffline = useNothingOffline(load.data !== undefined);
   if (load.data !== undefined) return children(load.data);
   return (
     <View style={styles.screen} testID={testID}>
       <ScreenAppBar title={title} onBack={onBack} backTestID={testID + '.back.button'} />
-      {load.isError ? (
+      {nothingOffline ? (
+        <OfflineState testID={testID + '.offline'} />
+      ) : load.isError ? (
         <ErrorState
           message={failureText(load.error)}
           onRetry={() => void load.refetch()}

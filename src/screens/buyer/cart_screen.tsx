@@ -13,8 +13,10 @@ import { formatRupiah } from '../../format';
 import { failureText } from '../../services/api_error';
 import type { Keranjang } from '../../models/models';
 import type { ScreenProps } from '../../navigation/routes';
+import { useAppState } from '../../providers/app_provider';
 import { useConfirm } from '../../shared_ui/confirm_dialog';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { liburText } from '../../shared_ui/product_texts';
@@ -31,6 +33,8 @@ export function orderableLines(lines: readonly Keranjang[]): Keranjang[] {
   return lines.filter((line) => line.produk !== null && line.produk !== undefined);
 }
 
+const selectIsBuyer = (s: { isBuyer: boolean }) => s.isBuyer;
+
 export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
   const confirm = useConfirm();
   const snackbar = useSnackbar();
@@ -42,6 +46,9 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
   const totalCartItems = cartItemCount(keranjang);
   const barShown = keranjang.length > 0;
   const pull = usePullToRefresh(keranjangLoad.refetch);
+  // A buyer's cart never loaded on this device, offline: said so, not shown as an empty cart.
+  const isBuyer = useAppState(selectIsBuyer);
+  const nothingOffline = useNothingOffline(!isBuyer || keranjangLoad.data !== undefined);
 
   // One change at a time; the cart (here, in the badges and the totals) is reloaded before it counts as done.
   const change = useCartLineChange();
@@ -182,7 +189,9 @@ export function CartScreen({ navigation }: ScreenProps<'/customer-cart'>) {
         backTestID="cart.back.button"
       />
       <View style={styles.body}>
-        {keranjang.length === 0 ? (
+        {nothingOffline ? (
+          <OfflineState testID="cart.offline" />
+        ) : keranjang.length === 0 ? (
           _buildEmpty()
         ) : (
           <FlatList

@@ -19,6 +19,7 @@ import { ChoiceChip } from '../../shared_ui/choice_chip';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { HeroSection } from '../../shared_ui/hero_section';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { failureText } from '../../services/api_error';
 import { PagedListFooter } from '../../shared_ui/paged_list_footer';
 import { ProductCard } from '../../shared_ui/product_card';
@@ -130,6 +131,10 @@ export function HomeScreen() {
   const gridLoading = searching
     ? found.loading || nothingShownYet
     : terbaruLoad.isPending && terbaruLoad.isFetching;
+  // Offline with nothing of the grid on the device: said so, not shown as a shop without products.
+  const nothingOffline = useNothingOffline(
+    searching ? found.load.data !== undefined : terbaruLoad.data !== undefined,
+  );
   const highlighted = highlightedProducts(produksTerbaru);
   const showsCart = user === null || user.role === 'pembeli';
 
@@ -218,13 +223,17 @@ export function HomeScreen() {
         placeholderRows={2}
         placeholderTextBars={3}
         empty={
-          <EmptyState
-            icon="box"
-            iconElement={<CircledIcon name="box" />}
-            title="Tidak ada produk ditemukan"
-            message="Coba ubah kata kunci atau filter pencarian Anda"
-            testID="home.empty"
-          />
+          nothingOffline ? (
+            <OfflineState testID="home.offline" />
+          ) : (
+            <EmptyState
+              icon="box"
+              iconElement={<CircledIcon name="box" />}
+              title="Tidak ada produk ditemukan"
+              message="Coba ubah kata kunci atau filter pencarian Anda"
+              testID="home.empty"
+            />
+          )
         }
         footerHeight={32}
         footer={

@@ -13,6 +13,7 @@ import { pushForResult } from '../../navigation/push_for_result';
 import type { AppNavigation } from '../../navigation/routes';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
 import { ErrorState } from '../../shared_ui/error_state';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import { PagedListFooter } from '../../shared_ui/paged_list_footer';
@@ -71,6 +72,8 @@ export function PesananScreen() {
   const orders = list.items;
   const { reload } = list;
   const pull = usePullToRefresh(list.refresh);
+  // A tab never loaded on this device, offline: said so, not shown as a tab without orders.
+  const nothingOffline = useNothingOffline(list.pages.length > 0);
 
   // ---- actions
   /** Back from an order: the loaded pages reload, and the list stays where it was. */
@@ -109,7 +112,9 @@ export function PesananScreen() {
         onSelect={setTab}
         testIDPrefix="pesanan.tab"
       />
-      {list.loading ? (
+      {nothingOffline ? (
+        <OfflineState testID="pesanan.offline" />
+      ) : list.loading ? (
         <CenteredSpinner testID="pesanan.spinner" />
       ) : list.error !== null ? (
         <ErrorState

@@ -17,6 +17,7 @@ import { BottomSheet } from '../../shared_ui/bottom_sheet';
 import { CircledIcon } from '../../shared_ui/circled_icon';
 import { EmptyState } from '../../shared_ui/empty_state';
 import { FaIcon } from '../../shared_ui/fa_icon';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { failureText } from '../../services/api_error';
 import { PagedListFooter } from '../../shared_ui/paged_list_footer';
 import { ProductGridList } from '../../shared_ui/product_grid_list';
@@ -95,6 +96,8 @@ export function ProductsScreen() {
   );
   const result = shown.produks;
 
+  // Offline with nothing of this search on the device: said so, not shown as a search without results.
+  const nothingOffline = useNothingOffline(catalogue.load.data !== undefined);
   // A keystroke re-renders the field at once; the sections and the grid follow only when the result changes.
   const resultCount = shown.count;
   const header = useMemo(
@@ -108,7 +111,7 @@ export function ProductsScreen() {
         />
         <View style={styles.summary}>
           <Text style={styles.count} testID="products.count">
-            {resultCount + ' Produk Ditemukan'}
+            {nothingOffline ? '' : resultCount + ' Produk Ditemukan'}
           </Text>
           <Pressable
             onPress={() => setSortSheetOpen(true)}
@@ -125,21 +128,24 @@ export function ProductsScreen() {
         </View>
       </View>
     ),
-    [kategoris, kategoriId, resultCount, sortKey, catalogueKategoriId],
+    [kategoris, kategoriId, resultCount, sortKey, catalogueKategoriId, nothingOffline],
   );
   const empty = useMemo(
-    () => (
-      <EmptyState
-        icon="magnifying-glass"
-        iconElement={<CircledIcon name="magnifying-glass" slashed />}
-        title="Tidak ada produk ditemukan"
-        message="Coba atur ulang kata kunci pencarian atau filter kategori Anda"
-        actionLabel="Reset Filter"
-        onAction={_resetFilter}
-        testID="products.empty"
-      />
-    ),
-    [_resetFilter],
+    () =>
+      nothingOffline ? (
+        <OfflineState testID="products.offline" />
+      ) : (
+        <EmptyState
+          icon="magnifying-glass"
+          iconElement={<CircledIcon name="magnifying-glass" slashed />}
+          title="Tidak ada produk ditemukan"
+          message="Coba atur ulang kata kunci pencarian atau filter kategori Anda"
+          actionLabel="Reset Filter"
+          onAction={_resetFilter}
+          testID="products.empty"
+        />
+      ),
+    [_resetFilter, nothingOffline],
   );
 
   const footer = useMemo(
