@@ -1,3 +1,4 @@
+import { waitForStoredCache } from './device_storage';
 import { closedPortUrl, journey } from './harness';
 import { setUpBackendAndBrowser } from './journey_helpers';
 
@@ -81,7 +82,7 @@ describe('opening the app', () => {
   );
 
   journey(
-    'a repeat visit opens from the device: offline the page still opens and says "Koneksi Gagal"',
+    'a repeat visit opens from the device: offline the page still opens on the last home, marked as offline',
     browser,
     async (page) => {
       await page.goto(backend().url);
@@ -89,10 +90,12 @@ describe('opening the app', () => {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
         timeout: 20_000,
       });
+      await waitForStoredCache(page);
 
       await page.context().setOffline(true);
       await page.reload();
-      await page.getByText('Koneksi Gagal').waitFor({ timeout: 30_000 });
+      await page.getByTestId('offline_notice').waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid^="product_card."]').first().waitFor();
 
       // Back online, the kept page opens the app, whose questions still go to the server.
       await page.context().setOffline(false);
