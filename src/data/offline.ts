@@ -46,11 +46,28 @@ export function probeNow(): Promise<void> {
   return probing;
 }
 
+let watchers = 0;
+let stopWatching: (() => void) | null = null;
+
 /**
  * Runs for the app's life: the device's word, the query cache's online state, and the probe while offline
- * (in the foreground, and only while the device says it has a network at all). The returned function stops it.
+ * (in the foreground, and only while the device says it has a network at all). The returned function stops it;
+ * watched from several places (the start-up, the providers), it runs once and stops with the last.
  */
 export function watchConnectivity(): () => void {
+  if (watchers++ === 0) stopWatching = startWatching();
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    if (--watchers === 0) {
+      stopWatching?.();
+      stopWatching = null;
+    }
+  };
+}
+
+function startWatching(): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const schedule = () => {
     if (timer !== null) clearTimeout(timer);
