@@ -9,7 +9,6 @@ import {
   type PersistedClient,
   type Persister,
 } from '@tanstack/react-query-persist-client';
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { buildId } from '../platform/build_id';
 import { CACHE_STORAGE_MAX_BYTES, cacheStorage, type CacheStorage } from '../platform/cache_storage';
 import { noteLoadedAt } from '../services/connectivity';
@@ -164,18 +163,21 @@ export function createCachePersistence(queryClient: QueryClient, options: Persis
   const buster = options.buster ?? cacheBuster();
   const serialize = (client: PersistedClient) =>
     serializeWithin({ ...client, owner: options.owner() }, maxBytes);
-  const deserialize = (text: string) => {
-    const stored = forOwner(JSON.parse(text) as StoredClient, options.owner());
-    // Another server's cache: restored as nothing (persistQueryClientRestore then restores nothing).
-    return (stored ?? { buster: '', timestamp: 0, clientState: { mutations: [], queries: [] } }) as PersistedClient;
+  const deserialize = (text: string): PersistedClient | undefined =>
+    forOwner(JSON.parse(text) as StoredClient, options.owner());
+  // The text is made and handed to the store in one step, so writes reach it in the order of their states.
+  const write = (client: PersistedClient) => storage.setItem(CACHE_KEY, serialize(client));
+  const writes = throttledWrites(write, options.throttleMs ?? CACHE_WRITE_MS);
+  const persister: Persister = {
+    persistClient: writes.write,
+    restoreClient: async () => {
+      const text = await storage.getItem(CACHE_KEY);
+      if (text === null || text === '') return undefined;
+      // Another server's cache restores as an undated one, which the restore then removes.
+      return deserialize(text) ?? { buster: '', timestamp: 0, clientState: { mutations: [], queries: [] } };
+    },
+    removeClient: () => storage.removeItem(CACHE_KEY),
   };
-  const persister: Persister = createAsyncStoragePersister({
-    storage,
-    key: CACHE_KEY,
-    throttleTime: options.throttleMs ?? CACHE_WRITE_MS,
-    serialize,
-    deserialize,
-  });
   const dehydrateOptions = {
     shouldDehydrateQuery: (query: { state: { status: string }; queryKey: QueryKey }) =>
       query.state.status === 'success' && isKeptKey(query.queryKey),
@@ -216,15 +218,50 @@ export function createCachePersistence(queryClient: QueryClient, options: Persis
         timestamp: Date.now(),
         clientState: dehydrate(queryClient, dehydrateOptions),
       };
+      // This state is newer than any waiting for the throttle.
+      writes.cancel();
       try {
-        await storage.setItem(CACHE_KEY, serialize(client));
+        await write(client);
       } catch {
-        // A store that fails keeps what it had; the next throttled write tries again.
+        // A store that fails keeps what it had; the next write tries again.
       }
     },
   };
   persistences.set(queryClient, persistence);
   return persistence;
+}
+
+/**
+ * At most one write per `ms`, with the latest state handed in meanwhile; `cancel` drops the waiting one (a newer
+ * state is being written directly). A failed write is dropped: the next change writes again.
+ */
+function throttledWrites(write: (client: PersistedClient) => Promise<void>, ms: number) {
+  let latest: PersistedClient | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let lastAt = 0;
+  return {
+    write(client: PersistedClient): Promise<void> {
+      latest = client;
+      if (timer === null) {
+        timer = setTimeout(
+          () => {
+            timer = null;
+            lastAt = Date.now();
+            const next = latest;
+            latest = null;
+            if (next !== null) write(next).catch(() => undefined);
+          },
+          Math.max(0, lastAt + ms - Date.now()),
+        );
+      }
+      return Promise.resolve();
+    },
+    cancel(): void {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      latest = null;
+    },
+  };
 }
 
 /** The key prefixes whose queries are kept (see isKeptKey), for their time in memory. */

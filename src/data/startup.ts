@@ -1,16 +1,8 @@
-/**
- * The start-up's data: what the device kept from last time, and the loads started ahead of the screens that show
- * them (the home lists at start-up, a buyer's own lists on signing in).
- */
+/** Loads started ahead of the screens that show them: the home lists at start-up, a buyer's own lists on signing in. */
 import type { FetchQueryOptions, QueryClient } from '@tanstack/react-query';
-import type { AppProvider } from '../providers/app_provider';
-import { reportUnanswered } from '../services/connectivity';
-import * as transport from '../services/transport';
 import { kategorisQuery, produksTerbaruQuery } from './catalogue';
 import { keranjangQuery } from './cart';
 import { ordersQuery } from './orders';
-import { createCachePersistence, type PersistOptions } from './persisted_cache';
-import { restoreStoredUser } from './session';
 
 /** Loads one entry afresh; a failure leaves the last answer (the screen that shows it reports its own load). */
 async function load<T, K extends readonly unknown[]>(
@@ -49,39 +41,4 @@ export function loadStartupLists(queryClient: QueryClient, isBuyer: boolean): Pr
     startupLoads.set(queryClient, loads);
   }
   return loads;
-}
-
-/**
- * Restores what the device kept for this server and the stored sign-in's user, then keeps the cache on the
- * device from now on: a sign-out or another account is written at once. Resolves with the number of restored
- * entries (0 when nothing was kept).
- */
-export async function openDeviceCache(
-  store: AppProvider,
-  options: Omit<PersistOptions, 'owner'> = {},
-): Promise<number> {
-  await restoreStoredUser(store);
-  const owner = () => ({ server: transport.baseUrl(), userId: store.user?.id ?? null });
-  const persistence = createCachePersistence(store.queryClient, { ...options, owner });
-  const { restored } = await persistence.restore();
-  persistence.start();
-  let lastUser = owner().userId;
-  store.subscribe(() => {
-    const userId = owner().userId;
-    if (userId === lastUser) return;
-    lastUser = userId;
-    void persistence.saveNow();
-  });
-  return restored;
-}
-
-/**
- * The start-up's choice: the app opens when the server answered, or on what the device kept for it (then
- * offline, whatever kept the server from answering); only with neither does it show the connection error.
- */
-export function opensApp(reachable: boolean, restored: number): boolean {
-  if (reachable) return true;
-  if (restored === 0) return false;
-  reportUnanswered();
-  return true;
 }
