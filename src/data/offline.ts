@@ -5,7 +5,7 @@
  */
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { appForeground } from '../platform/foreground';
+import { appForeground, type ForegroundSource } from '../platform/foreground';
 import {
   connectivitySnapshot,
   deviceSaysOnline,
@@ -54,8 +54,8 @@ let stopWatching: (() => void) | null = null;
  * (in the foreground, and only while the device says it has a network at all). The returned function stops it;
  * watched from several places (the start-up, the providers), it runs once and stops with the last.
  */
-export function watchConnectivity(): () => void {
-  if (watchers++ === 0) stopWatching = startWatching();
+export function watchConnectivity(foreground: ForegroundSource = appForeground): () => void {
+  if (watchers++ === 0) stopWatching = startWatching(foreground);
   let stopped = false;
   return () => {
     if (stopped) return;
@@ -67,15 +67,16 @@ export function watchConnectivity(): () => void {
   };
 }
 
-function startWatching(): () => void {
+function startWatching(foreground: ForegroundSource): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  const worthAsking = () => isOffline() && deviceSaysOnline() && foreground.isActive();
   const schedule = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    if (!isOffline() || !deviceSaysOnline() || !appForeground.isActive()) return;
+    if (!worthAsking()) return;
     timer = setTimeout(() => {
       timer = null;
-      void probeNow().then(schedule);
+      if (worthAsking()) void probeNow().then(schedule);
     }, OFFLINE_PROBE_MS);
   };
   const stopDevice = followDeviceNetwork(() => {
@@ -86,7 +87,7 @@ function startWatching(): () => void {
     return subscribeConnectivity(() => setOnline(!isOffline()));
   });
   const stopState = subscribeConnectivity(schedule);
-  const stopForeground = appForeground.onChange((active) => {
+  const stopForeground = foreground.onChange((active) => {
     if (active && isOffline()) void probeNow().then(schedule);
     else schedule();
   });
