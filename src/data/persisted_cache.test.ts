@@ -5,7 +5,8 @@ import { AppProvider } from '../providers/app_provider';
 import { connectivitySnapshot } from '../services/connectivity';
 import { AuthService } from '../services/auth_service';
 import * as transport from '../services/transport';
-import { userJson } from '../test/factories';
+import { Produk } from '../models/models';
+import { produkJson, userJson } from '../test/factories';
 import {
   CACHE_KEY,
   CACHE_MAX_AGE_MS,
@@ -22,7 +23,7 @@ import { openDeviceCache } from './device_cache';
 const SERVER = 'http://toko.test/api';
 const BUYER: CacheOwner = { server: SERVER, userId: 7 };
 
-const terbaru = [{ id: 1, nama: 'Mangga Arumanis' }];
+const terbaru = [Produk.fromJson(produkJson({ id: 1, nama: 'Mangga Arumanis' }))];
 const cart = [{ id: 3, jumlah: 2 }];
 const ordersPages = { pages: [{ items: [{ id: 31 }] }, { items: [{ id: 30 }] }], pageParams: [null, 'c1'] };
 
@@ -69,6 +70,8 @@ describe('the query cache kept on the phone', () => {
     const { restored } = await createCachePersistence(next, { owner: () => BUYER, buster: 'b1' }).restore();
     expect(restored).toBe(4);
     expect(next.getQueryData(queryKeys.produks.terbaru())).toEqual(terbaru);
+    // Records come back as records (their prices and discounts are worked out by their class).
+    expect(next.getQueryData<Produk[]>(queryKeys.produks.terbaru())?.[0]).toBeInstanceOf(Produk);
     expect(next.getQueryData(queryKeys.produks.detail(1))).toEqual(terbaru[0]);
     expect(next.getQueryData(queryKeys.keranjang)).toEqual(cart);
     // A list comes back with its first page; the rest load again as one scrolls.
@@ -126,7 +129,11 @@ describe('the query cache kept on the phone', () => {
       later.mockRestore();
     }
     await cacheStorage.setItem(CACHE_KEY, '{"buster":"b1", broken');
+    const quiet = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')].map((spy) =>
+      spy.mockImplementation(() => undefined),
+    );
     expect(await restoredKeys(BUYER)).toEqual([]);
+    quiet.forEach((spy) => spy.mockRestore());
     expect(await cacheStorage.getItem(CACHE_KEY)).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import {
   type PersistedClient,
   type Persister,
 } from '@tanstack/react-query-persist-client';
+import { readRecords, writeRecords } from '../models/record_codec';
 import { buildId } from '../platform/build_id';
 import { CACHE_STORAGE_MAX_BYTES, cacheStorage, type CacheStorage } from '../platform/cache_storage';
 import { noteLoadedAt } from '../services/connectivity';
@@ -107,7 +108,7 @@ export function serializeWithin(client: StoredClient, maxBytes: number, now = Da
   let total = utf8Bytes(head);
   const parts: string[] = [];
   for (const query of queries) {
-    const part = JSON.stringify(asKept(query));
+    const part = writeRecords(asKept(query));
     const bytes = utf8Bytes(part) + (parts.length > 0 ? 1 : 0);
     if (total + bytes > maxBytes) continue;
     parts.push(part);
@@ -164,7 +165,7 @@ export function createCachePersistence(queryClient: QueryClient, options: Persis
   const serialize = (client: PersistedClient) =>
     serializeWithin({ ...client, owner: options.owner() }, maxBytes);
   const deserialize = (text: string): PersistedClient | undefined =>
-    forOwner(JSON.parse(text) as StoredClient, options.owner());
+    forOwner(readRecords(text) as StoredClient, options.owner());
   // The text is made and handed to the store in one step, so writes reach it in the order of their states.
   const write = (client: PersistedClient) => storage.setItem(CACHE_KEY, serialize(client));
   const writes = throttledWrites(write, options.throttleMs ?? CACHE_WRITE_MS);
