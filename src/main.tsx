@@ -5,6 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { LiveAlertsHost } from './alerts/live_updates_context';
 import { AppProviders } from './app_providers';
+import { watchConnectivity } from './data/offline';
+import { openDeviceCache, opensApp } from './data/device_cache';
 import { loadStartupLists } from './data/startup';
 import { Config } from './config';
 import { APP_TITLE, createAppLinking, linkPrefixes, titleOfRoute } from './navigation/linking';
@@ -92,17 +94,36 @@ function StartupSplash() {
   );
 }
 
+/**
+ * The start-up step for `store`: the server address, then at once the probe and what the device kept for that
+ * server; the home lists start loading as soon as the kept data is in. Resolves with whether the app opens (the
+ * server answered, or something was kept for it); never fails.
+ */
+export async function startUp(store: AppProvider): Promise<boolean> {
+  let kept: Promise<number> = Promise.resolve(0);
+  const reachable = await probeServer(() => {
+    kept = openDeviceCache(store)
+      .catch(() => 0)
+      .then((restored) => {
+        void loadStartupLists(store.queryClient, store.isBuyer);
+        return restored;
+      });
+  });
+  return opensApp(reachable, await kept);
+}
+
 /** The root component: runs the probe once under the splash, then shows MyApp with its result. */
 export function AppRoot() {
   const [serverReachable, setServerReachable] = useState<boolean | null>(null);
   const [splashStartedAt] = useState(appStartedAt);
   // The one store, made here so that the home lists can start loading while the probe waits for its answer
-  // (when the server is down they fail quietly and the connection error screen shows as before).
+  // (when the server is down they wait for it, and the kept data or the connection error screen shows).
   const [store] = useState(() => new AppProvider());
+  useEffect(() => watchConnectivity(), []);
   useEffect(() => {
     let active = true;
-    void probeServer(() => void loadStartupLists(store.queryClient, store.isBuyer)).then((reachable) => {
-      if (active) setServerReachable(reachable);
+    void startUp(store).then((opens) => {
+      if (active) setServerReachable(opens);
     });
     return () => {
       active = false;

@@ -5,7 +5,7 @@
  */
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { onlineManager, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { appForeground } from '../platform/foreground';
+import { appForeground, type ForegroundSource } from '../platform/foreground';
 import {
   connectivitySnapshot,
   deviceSaysOnline,
@@ -46,19 +46,37 @@ export function probeNow(): Promise<void> {
   return probing;
 }
 
+let watchers = 0;
+let stopWatching: (() => void) | null = null;
+
 /**
  * Runs for the app's life: the device's word, the query cache's online state, and the probe while offline
- * (in the foreground, and only while the device says it has a network at all). The returned function stops it.
+ * (in the foreground, and only while the device says it has a network at all). The returned function stops it;
+ * watched from several places (the start-up, the providers), it runs once and stops with the last.
  */
-export function watchConnectivity(): () => void {
+export function watchConnectivity(foreground: ForegroundSource = appForeground): () => void {
+  if (watchers++ === 0) stopWatching = startWatching(foreground);
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    if (--watchers === 0) {
+      stopWatching?.();
+      stopWatching = null;
+    }
+  };
+}
+
+function startWatching(foreground: ForegroundSource): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  const worthAsking = () => isOffline() && deviceSaysOnline() && foreground.isActive();
   const schedule = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    if (!isOffline() || !deviceSaysOnline() || !appForeground.isActive()) return;
+    if (!worthAsking()) return;
     timer = setTimeout(() => {
       timer = null;
-      void probeNow().then(schedule);
+      if (worthAsking()) void probeNow().then(schedule);
     }, OFFLINE_PROBE_MS);
   };
   const stopDevice = followDeviceNetwork(() => {
@@ -69,7 +87,7 @@ export function watchConnectivity(): () => void {
     return subscribeConnectivity(() => setOnline(!isOffline()));
   });
   const stopState = subscribeConnectivity(schedule);
-  const stopForeground = appForeground.onChange((active) => {
+  const stopForeground = foreground.onChange((active) => {
     if (active && isOffline()) void probeNow().then(schedule);
     else schedule();
   });

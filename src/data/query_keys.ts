@@ -66,3 +66,17 @@ export const queryKeys = {
     umkm: () => ['seller', 'umkm'] as const,
   },
 } as const;
+
+/**
+ * Whether a key holds the user's own data (cart, orders, account, favourites, chat, the seller's workspace), which
+ * goes at sign-out and with a change of account; the public catalogue (categories, products, shops, help) stays.
+ */
+export function isUserKey(key: readonly unknown[]): boolean {
+  const root = key[0];
+  return (
+    root !== queryKeys.kategoris[0] &&
+    root !== queryKeys.produks.all[0] &&
+    root !== queryKeys.toko.all[0] &&
+    root !== queryKeys.bantuan[0]
+  );
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { AppProvider } from '../providers/app_provider';
 import { keranjangQuery } from './cart';
@@ -8,6 +8,7 @@ import type { SnackHandle } from '../shared_ui/snackbar';
 import { keranjangJson, makeUser, produkJson } from '../test/factories';
 import { renderWithProviders } from '../test/render';
 import { setUpTestServer } from '../test/test_server_hooks';
+import { isOffline, retryConnection, watchConnectivity } from './offline';
 import { createQueryClient } from './query_client';
 import { RELOAD_FAILED_TEXT, watchReloadFailures } from './reload_failure_notice';
 
@@ -67,7 +68,14 @@ describe('watchReloadFailures', () => {
   });
 
   it.each([
-    ['a lost connection', () => transport.setCustomBaseUrl(UNREACHABLE), RELOAD_FAILED_TEXT],
+    [
+      'no answer in time',
+      async () => {
+        transport.transportLimits.requestMs = 200;
+        server().on('GET', '/api/keranjang', { hang: true });
+      },
+      RELOAD_FAILED_TEXT,
+    ],
     [
       "a server's refusal, with its reason",
       async () => {
@@ -76,13 +84,29 @@ describe('watchReloadFailures', () => {
       'Server sibuk. Data yang tampil mungkin belum terbaru.',
     ],
   ])('tells a failed reload of shown data once: %s', async (_case, fail, text) => {
+    const limit = transport.transportLimits.requestMs;
     server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis') });
     const cart = await shownCart(client);
-    await fail();
-    await cart.reload();
+    try {
+      await fail();
+      await cart.reload();
+    } finally {
+      transport.transportLimits.requestMs = limit;
+    }
     expect(record.shown.map((s) => s.text)).toEqual([text]);
     // The lines shown stay as they were.
     expect(cart.observer.getCurrentResult().data?.map((line) => line.produk?.nama)).toEqual(['Mangga Arumanis']);
+    cart.stop();
+  });
+
+  it('leaves a reload that found no network to the offline notice', async () => {
+    server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis') });
+    const cart = await shownCart(client);
+    await transport.setCustomBaseUrl(UNREACHABLE);
+    await cart.reload();
+    expect(isOffline()).toBe(true);
+    expect(record.shown).toEqual([]);
+    expect(cart.observer.getCurrentResult().data).toHaveLength(1);
     cart.stop();
   });
 
@@ -103,7 +127,7 @@ describe('watchReloadFailures', () => {
   it('joins failures while the notice is up, tells again once it is gone, and "Coba Lagi" reloads until it is through', async () => {
     server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis') });
     const cart = await shownCart(client);
-    await transport.setCustomBaseUrl(UNREACHABLE);
+    server().on('GET', '/api/keranjang', { status: 503, body: { message: 'Server sibuk' } });
     await cart.reload();
     await cart.reload();
     expect(record.shown).toHaveLength(1);
@@ -113,7 +137,6 @@ describe('watchReloadFailures', () => {
     await cart.reload();
     expect(record.shown).toHaveLength(2);
 
-    await transport.setCustomBaseUrl(server().apiBaseUrl);
     server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis', 'Dodol Mangga') });
     const before = server().requests.length;
     await act(async () => record.shown[1].retry());
@@ -136,30 +159,37 @@ describe('watchReloadFailures', () => {
 });
 
 describe('the reload notice in the app', () => {
-  it('the cart whose reload fails offline keeps its lines and says so, with "Coba Lagi" that loads again', async () => {
-    server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis') });
-    const store = new AppProvider();
-    store.setUser(makeUser({ role: 'pembeli' }));
-    renderWithProviders(CartScreen, { store, route: { name: '/customer-cart' } });
-    await screen.findByText('Mangga Arumanis');
-
-    // As a browser gone offline: the load is still sent (and fails), never held back in silence.
-    onlineManager.setOnline(false);
+  it('the cart whose reload finds no network keeps its lines, waits, and reloads on its own once the server answers', async () => {
+    const stop = watchConnectivity();
     try {
+      server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis') });
+      const store = new AppProvider();
+      store.setUser(makeUser({ role: 'pembeli' }));
+      renderWithProviders(CartScreen, { store, route: { name: '/customer-cart' } });
+      await screen.findByText('Mangga Arumanis');
+
       await transport.setCustomBaseUrl(UNREACHABLE);
       await act(async () => {
         await screen.getByTestId('cart.list').props.refreshControl.props.onRefresh();
       });
-      expect(await screen.findByText(RELOAD_FAILED_TEXT)).toBeTruthy();
+      expect(isOffline()).toBe(true);
       expect(screen.getByText('Mangga Arumanis')).toBeTruthy();
-    } finally {
-      onlineManager.setOnline(true);
-    }
+      expect(screen.queryByText(RELOAD_FAILED_TEXT)).toBeNull();
 
-    await transport.setCustomBaseUrl(server().apiBaseUrl);
-    server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis', 'Dodol Mangga') });
-    fireEvent.press(screen.getByText('Coba Lagi'));
-    expect(await screen.findByText('Dodol Mangga')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(RELOAD_FAILED_TEXT)).toBeNull());
+      // Offline, a reload waits rather than failing again.
+      const before = server().requests.length;
+      await transport.setCustomBaseUrl(server().apiBaseUrl);
+      server().on('GET', '/api/keranjang', { body: cartBody('Mangga Arumanis', 'Dodol Mangga') });
+      void store.queryClient.refetchQueries({ queryKey: keranjangQuery(true).queryKey });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(server().requests.length).toBe(before);
+
+      // The server answers the probe ("Coba Lagi" of the offline notice): the cart reloads by itself.
+      await act(() => retryConnection(store.queryClient));
+      expect(await screen.findByText('Dodol Mangga')).toBeTruthy();
+      expect(onlineManager.isOnline()).toBe(true);
+    } finally {
+      stop();
+    }
   });
 });

@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import { isCancelledError, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
 import { ApiError, failureText } from '../services/api_error';
+import { isOffline } from '../services/connectivity';
 import { type SnackHandle, useSnackbar } from '../shared_ui/snackbar';
 
 export const STALE_DATA_TEXT = 'Data yang tampil mungkin belum terbaru.';
@@ -26,7 +27,8 @@ export type ReloadNoticeView = { show: (text: string, retry: () => void) => Snac
 /**
  * A failed load counts when a screen shows its query (an observer) and the query keeps data from before: a
  * first load that fails is the screen's own to tell, in place of its content. A cancelled load, an ended
- * session (told by its own dialog) and a list's next page (told under the list) do not count. While the notice is up, further failures join it instead of
+ * session (told by its own dialog), a load that found the app offline (told by the offline notice) and a list's
+ * next page (told under the list) do not count. While the notice is up, further failures join it instead of
  * showing it again; it goes once every failed query has loaded again or is no longer shown, and "Coba Lagi"
  * reloads the failed queries still shown.
  */
@@ -57,6 +59,8 @@ export function watchReloadFailures(queryClient: QueryClient, view: ReloadNotice
     if (event.action.type !== 'error') return;
     const error = event.action.error;
     if (isCancelledError(error) || (error instanceof ApiError && error.kind === 'auth')) return;
+    // A load that found no network is told by the offline notice, which stays until the network is back.
+    if (error instanceof ApiError && error.kind === 'network' && isOffline()) return;
     if (query.state.data === undefined || query.getObserversCount() === 0) return;
     // A list's next page that failed is told under the list, with its own retry.
     if (isNextPageLoad(query)) return;

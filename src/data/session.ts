@@ -63,18 +63,23 @@ export function useRegister() {
   });
 }
 
-/** Puts a stored sign-in into the store; a failed restore leaves the user a guest. */
-export async function restoreSignIn(store: AppProvider): Promise<void> {
+/** Puts a stored sign-in's user into the store (nothing else); false when none is stored or it cannot be read. */
+export async function restoreStoredUser(store: AppProvider): Promise<boolean> {
   try {
-    if (await AuthService.isLoggedIn()) {
-      const userData = await AuthService.getUserData();
-      if (userData) store.setUserFromMap(userData);
-      // Favourites an older version kept on this device for the signed-in buyer join the account.
-      if (store.isBuyer) void mergeDeviceFavorites(store.queryClient);
-    }
+    if (!(await AuthService.isLoggedIn())) return false;
+    const userData = await AuthService.getUserData();
+    if (userData) store.setUserFromMap(userData);
+    return store.user !== null;
   } catch {
     // A failed restore leaves the user a guest.
+    return false;
   }
+}
+
+/** Puts a stored sign-in into the store; a failed restore leaves the user a guest. */
+export async function restoreSignIn(store: AppProvider): Promise<void> {
+  // Favourites an older version kept on this device for the signed-in buyer join the account.
+  if ((await restoreStoredUser(store)) && store.isBuyer) void mergeDeviceFavorites(store.queryClient);
 }
 
 /** Asks the server to mail a reset link; its value is the server's answer, the same for any address. */

@@ -2,7 +2,7 @@
 import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import { QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '../data/query_client';
-import { queryKeys } from '../data/query_keys';
+import { isUserKey } from '../data/query_keys';
 import { User, type JsonInput } from '../models/models';
 
 type Listener = () => void;
@@ -65,6 +65,8 @@ export class AppProvider {
   }
 
   setUser(user: User): void {
+    // Another account's data never shows under this one.
+    if (this._user !== null && this._user.id !== user.id) this._removeUserData();
     this._user = user;
     this._notify();
   }
@@ -85,14 +87,13 @@ export class AppProvider {
    */
   logout(): void {
     this._user = null;
-    this.queryClient.removeQueries({ predicate: (query) => !isPublicKey(query.queryKey) });
+    this._removeUserData();
     this._notify();
   }
-}
 
-/** What a guest may see too: categories and products. */
-function isPublicKey(key: readonly unknown[]): boolean {
-  return key[0] === queryKeys.kategoris[0] || key[0] === queryKeys.produks.all[0];
+  private _removeUserData(): void {
+    this.queryClient.removeQueries({ predicate: (query) => isUserKey(query.queryKey) });
+  }
 }
 
 export const AppProviderContext = createContext<AppProvider | null>(null);

@@ -26,3 +26,7 @@ console.warn = (...args: unknown[]) => {
     throw new Error('A route param is not serializable: ' + String(args[0]));
   warn(...args);
 };
+
+// A test whose server was unreachable leaves the app offline; the next test starts online again.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after each file's own mocks.
+afterEach(() => require('../services/connectivity').resetConnectivity());
