@@ -24,10 +24,10 @@ async function main(): Promise<number> {
   if (chosen.has('web')) (await import('./web_bundle')).benchWebBundle();
   if (chosen.has('backend')) await (await import('./backend')).benchBackend();
   if (chosen.has('startup')) {
-    // STARTUP_PARTS=start,lighthouse,catalogue,scale,pictures,orders (all by default) runs part of it.
-    const parts = (process.env.STARTUP_PARTS ?? 'start,lighthouse,catalogue,scale,pictures,orders').split(
-      ',',
-    );
+    // STARTUP_PARTS=start,lighthouse,catalogue,scale,pictures,orders,offline (all by default) runs part of it.
+    const parts = (
+      process.env.STARTUP_PARTS ?? 'start,lighthouse,catalogue,scale,pictures,orders,offline'
+    ).split(',');
     await (
       await import('./startup')
     ).benchStartup({
@@ -37,6 +37,7 @@ async function main(): Promise<number> {
       scale: parts.includes('scale'),
       pictures: parts.includes('pictures'),
       orders: parts.includes('orders'),
+      offline: parts.includes('offline'),
     });
   }
   return 0;

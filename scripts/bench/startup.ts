@@ -287,6 +287,7 @@ export type StartupParts = {
   scale: boolean;
   pictures: boolean;
   orders: boolean;
+  offline: boolean;
 };
 
 export async function benchStartup(options: StartupParts): Promise<void> {
@@ -321,7 +322,7 @@ export async function benchStartup(options: StartupParts): Promise<void> {
         printTable(`Start-up, seeded catalogue (median of ${RUNS})`, ['figure', 'value'], rows);
       }
 
-      if (!options.catalogue && !options.scale) return;
+      if (!options.catalogue && !options.scale && !options.offline) return;
       // Before the copies (hidden, so not copied), so that it is among the oldest by id as well: far down the
       // newest-first list.
       const rareId = options.scale ? addRareProduct(app.ctx.db) : null;
@@ -333,14 +334,21 @@ export async function benchStartup(options: StartupParts): Promise<void> {
           await benchCatalogue(browser, url),
         );
 
-      if (rareId === null) return;
       addBenchProducts(app.ctx.db, SCALE_SIZE - CATALOGUE_SIZE);
-      showRareProduct(app.ctx.db, rareId);
-      printTable(
-        `Storefront with ${SCALE_SIZE} more products, phone-like line (median of ${RUNS})`,
-        ['figure', 'value'],
-        await benchAtScale(browser, url, app.ctx.db, rareId),
-      );
+      if (rareId !== null) {
+        showRareProduct(app.ctx.db, rareId);
+        printTable(
+          `Storefront with ${SCALE_SIZE} more products, phone-like line (median of ${RUNS})`,
+          ['figure', 'value'],
+          await benchAtScale(browser, url, app.ctx.db, rareId),
+        );
+      }
+      if (options.offline)
+        printTable(
+          `Offline, after a signed-in visit, ${SCALE_SIZE} more products`,
+          ['figure', 'value'],
+          await (await import('./offline')).benchOffline(browser, url, SCALE_SIZE),
+        );
     } finally {
       await app.close();
     }
