@@ -17,6 +17,7 @@ import { KeyboardAwareScreen } from '../../shared_ui/keyboard_aware';
 import { ProductImage } from '../../shared_ui/product_image';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { isOwnMessage } from './chat_rules';
 
@@ -38,6 +39,7 @@ export function ChatRoomScreen({ navigation, route }: ScreenProps<'ChatRoom'>) {
   const history = useChatHistory(partnerId);
   const { messages, hasNextPage, isFetchingNextPage, fetchNextPage } = history;
   const loading = history.isPending && history.isFetching;
+  const nothingOffline = useNothingOffline(history.data !== undefined);
 
   // New messages show while the room is on screen and the app in the foreground.
   const _check = useCallback(
@@ -82,7 +84,10 @@ export function ChatRoomScreen({ navigation, route }: ScreenProps<'ChatRoom'>) {
   const rows: Row[] = messages.map((message, index) => ({ message, index })).reverse();
 
   let body: React.ReactNode;
-  if (loading) {
+  if (nothingOffline) {
+    // What was typed stays in the field below; only the history is missing.
+    body = <OfflineState testID="chat_room.offline" />;
+  } else if (loading) {
     body = (
       <View style={styles.centre} testID="chat_room.loading">
         <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />

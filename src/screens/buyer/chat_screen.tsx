@@ -13,6 +13,7 @@ import type { AppNavigation } from '../../navigation/routes';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { usePullToRefresh } from '../../shared_ui/use_pull_to_refresh';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 
 const NO_CONTACTS: ChatContactsView = { ai: null, contacts: [] };
@@ -33,6 +34,8 @@ export function ChatScreen() {
   const failed = contactsLoad.isError && contactsLoad.data === undefined;
   const loading = contactsLoad.isFetching && (contactsLoad.data === undefined || failed);
   const error = failed ? failureText(contactsLoad.error, 'Gagal memuat percakapan: ') : null;
+  // Offline with no contacts on the device: said so, not shown as no conversations.
+  const nothingOffline = useNothingOffline(contactsLoad.data !== undefined);
   const data: ChatContactsView = contactsLoad.data ?? NO_CONTACTS;
   // Unread counts and last messages follow while the list is on screen.
   const queryClient = useQueryClient();
@@ -78,7 +81,9 @@ export function ChatScreen() {
   );
 
   let body: React.ReactNode;
-  if (loading) {
+  if (nothingOffline) {
+    body = <OfflineState testID="chat.offline" />;
+  } else if (loading) {
     body = (
       <View style={styles.centre} testID="chat.loading">
         <ActivityIndicator accessibilityLabel="Memuat..." color={AppColors.primary} />

@@ -12,6 +12,7 @@ import { ErrorState } from '../../shared_ui/error_state';
 import { ProductGridList } from '../../shared_ui/product_grid_list';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { AppColors } from '../../theme';
 
 export function FavoritScreen() {
@@ -26,6 +27,8 @@ export function FavoritScreen() {
     (produk: Produk) => navigation.push('ProductDetail', { id: produk.id }),
     [navigation],
   );
+  // Offline with nothing on the device: said so, instead of placeholders that never fill.
+  const nothingOffline = useNothingOffline(!favorites.loading);
   const { loadMore } = favorites;
   const _loadMore = useCallback(() => loadMore(), [loadMore]);
 
@@ -34,7 +37,9 @@ export function FavoritScreen() {
   return (
     <View style={styles.screen} testID="favorit_screen">
       <ScreenAppBar title="Favorit" onBack={() => navigation.goBack()} backTestID="favorit.back.button" />
-      {favorites.failed ? (
+      {nothingOffline ? (
+        <OfflineState testID="favorit.offline" />
+      ) : favorites.failed ? (
         <ErrorState
           message={failureText(favorites.error, 'Gagal memuat favorit: ')}
           onRetry={() => void favorites.reload()}

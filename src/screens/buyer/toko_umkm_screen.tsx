@@ -16,6 +16,7 @@ import { ProductGridList } from '../../shared_ui/product_grid_list';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { SectionTitle } from '../../shared_ui/section_title';
 import { useAddToCart } from '../../shared_ui/use_add_to_cart';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { AppColors, AppFonts, FontSize, LineHeight, Spacing } from '../../theme';
 import { LineThumbnail } from './line_thumbnail';
 import { produkCountText, tokoRatingText, tokoStatus } from './toko_umkm_rules';
@@ -72,6 +73,8 @@ function TokoPage({ navigation, toko, onRefresh }: TokoPageProps) {
 
   const header = useMemo(() => <TokoHeader toko={toko} />, [toko]);
   const failed = produksLoad.isError && produks.length === 0;
+  // Offline with none of the shop's products on the device: said so, instead of placeholders that never fill.
+  const nothingOffline = useNothingOffline(!produksLoad.isPending);
 
   return (
     <View style={styles.screen} testID="toko_screen">
@@ -79,11 +82,13 @@ function TokoPage({ navigation, toko, onRefresh }: TokoPageProps) {
       <ProductGridList
         produks={produks}
         header={header}
-        loading={produksLoad.isPending}
+        loading={produksLoad.isPending && !nothingOffline}
         placeholderRows={2}
         placeholderTextBars={3}
         empty={
-          failed ? (
+          nothingOffline ? (
+            <OfflineState testID="toko.produks.offline" />
+          ) : failed ? (
             <ErrorState
               message={failureText(produksLoad.error, 'Gagal memuat produk toko: ')}
               onRetry={() => void produksLoad.refetch()}
