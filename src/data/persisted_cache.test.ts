@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { dehydrate, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { dehydrate, QueryClient, QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { cacheStorage } from '../platform/cache_storage';
 import { AppProvider } from '../providers/app_provider';
 import { connectivitySnapshot } from '../services/connectivity';
@@ -152,6 +152,29 @@ describe('the query cache kept on the phone', () => {
     const keys = (await stored()).clientState.queries.map((q: { queryKey: QueryKey }) => q.queryKey[0]);
     expect(keys).toEqual(['produks']);
     await AuthService.clearAuthData();
+  });
+});
+
+describe('kept lists in memory', () => {
+  it('a kept list no screen shows any more keeps its first page, dated as loaded; other lists keep theirs', async () => {
+    const queryClient = createQueryClient();
+    const stop = createCachePersistence(queryClient, { owner: () => BUYER, buster: 'b1' }).start();
+    const pages = (key: QueryKey) => {
+      queryClient.setQueryData(key, ordersPages, { updatedAt: 1_000 });
+      const observer = new QueryObserver(queryClient, { queryKey: key, queryFn: () => ordersPages, enabled: false });
+      return observer.subscribe(() => undefined);
+    };
+    const kept = queryKeys.orders.tab('aktif');
+    const typed = queryKeys.produks.catalogue('mang', null, 'terbaru', false);
+    const closeKept = pages(kept);
+    const closeTyped = pages(typed);
+    expect(queryClient.getQueryData<typeof ordersPages>(kept)?.pages).toHaveLength(2);
+    closeKept();
+    closeTyped();
+    expect(queryClient.getQueryData(kept)).toEqual({ pages: [ordersPages.pages[0]], pageParams: [null] });
+    expect(queryClient.getQueryState(kept)?.dataUpdatedAt).toBe(1_000);
+    expect(queryClient.getQueryData<typeof ordersPages>(typed)?.pages).toHaveLength(2);
+    stop();
   });
 });
 

@@ -211,7 +211,12 @@ export function createCachePersistence(queryClient: QueryClient, options: Persis
       return { restored };
     },
     start() {
-      return persistQueryClientSubscribe({ queryClient, persister, buster, dehydrateOptions });
+      const stopWrites = persistQueryClientSubscribe({ queryClient, persister, buster, dehydrateOptions });
+      const stopTrims = trimUnshownLists(queryClient);
+      return () => {
+        stopWrites();
+        stopTrims();
+      };
     },
     async saveNow() {
       const client: PersistedClient = {
@@ -230,6 +235,26 @@ export function createCachePersistence(queryClient: QueryClient, options: Persis
   };
   persistences.set(queryClient, persistence);
   return persistence;
+}
+
+/**
+ * A kept list that no screen shows any more keeps only its first page in memory (kept lists stay for a day, not
+ * all the pages one scrolled through); its time stays that of its last load. Every opening loads from the first
+ * page again anyway.
+ */
+function trimUnshownLists(queryClient: QueryClient): () => void {
+  return queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'observerRemoved') return;
+    const { query } = event;
+    const data: unknown = query.state.data;
+    if (query.getObserversCount() > 0 || !isPaged(data) || data.pages.length <= 1) return;
+    if (!isKeptKey(query.queryKey) || query.state.fetchStatus !== 'idle') return;
+    queryClient.setQueryData(
+      query.queryKey,
+      { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+      { updatedAt: query.state.dataUpdatedAt },
+    );
+  });
 }
 
 /**
