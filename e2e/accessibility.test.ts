@@ -2,8 +2,8 @@
  * Every main screen in the browser, checked by axe-core with the WCAG 2.2 A and AA rules (no critical or serious
  * finding), and the storefront at 200 % zoom (a window 206 CSS pixels wide) without sideways scrolling.
  */
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
+import { seriousFindings } from './axe_check';
 import { journey, PHONE } from './harness';
 import {
   apiRequest,
@@ -15,28 +15,6 @@ import {
 
 const BUYER = 'pembeli@tarumesa.test';
 const SELLER = 'penjual@tarumesa.test';
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-type Finding = { rule: string; impact: string; nodes: string[] };
-
-/** The critical and serious findings of axe-core on the page as it is now. */
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  // Evaluated through the browser's debugging channel: the page's CSP (rightly) refuses an inline script tag.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${AXE_SOURCE};true`);
-  // Plain page script (no transpiled helpers in the page).
-  const script = `axe
-    .run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_TAGS)} }, resultTypes: ['violations'] })
-    .then((result) => result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({
-        rule: v.id,
-        impact: v.impact,
-        nodes: v.nodes.slice(0, 5).map((n) => JSON.stringify(n.target) + ' ' + (n.failureSummary || '')),
-      })))`;
-  return (await page.evaluate(script)) as Finding[];
-}
-
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   // The splash has gone and the fonts are in: contrast is judged on what is drawn.
   await page.getByTestId('splash_curtain').waitFor({ state: 'detached' });

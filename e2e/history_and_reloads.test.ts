@@ -89,7 +89,7 @@ describe('history and failed reloads', () => {
   );
 
   journey(
-    'the cart whose reload fails offline keeps its lines, says so, and loads again on "Coba Lagi"',
+    'the cart opened offline keeps its lines under the offline notice, and loads again once the network is back',
     browser,
     async (page) => {
       const session = await signInThroughApi(backend(), BUYER);
@@ -112,13 +112,19 @@ describe('history and failed reloads', () => {
 
       await page.context().setOffline(true);
       await page.getByTestId('home.cart.button').click();
-      await page.getByText(RELOAD_FAILED).waitFor();
+      await page.getByTestId('offline_notice').waitFor();
       await page.getByText(String(produk.nama)).first().waitFor();
       expect(await page.getByTestId('cart.checkout.button').isVisible()).toBe(true);
+      // Being offline is told once, by the notice, not again as a failed reload of each screen.
+      expect(await page.getByText(RELOAD_FAILED).count()).toBe(0);
 
+      const reloaded = page.waitForRequest(
+        (request) => request.method() === 'GET' && new URL(request.url()).pathname === '/api/keranjang',
+        { timeout: 20_000 },
+      );
       await page.context().setOffline(false);
-      await page.getByText('Coba Lagi', { exact: true }).click();
-      await page.getByText(RELOAD_FAILED).waitFor({ state: 'detached' });
+      await page.getByTestId('offline_notice').waitFor({ state: 'detached', timeout: 20_000 });
+      await reloaded;
       await page.getByText(String(produk.nama)).first().waitFor();
     },
   );

@@ -3,6 +3,7 @@
  * change is refused at once and keeps what was chosen; the network back, the notice goes and the screens reload.
  */
 import type { Page, Request } from 'playwright-core';
+import { seriousFindings } from './axe_check';
 import { clearAppStorage, waitForStoredCache } from './device_storage';
 import { journey } from './harness';
 import {
@@ -67,6 +68,10 @@ describe('offline', () => {
       await page.getByRole('button', { name: 'Coba Lagi' }).first().waitFor();
       expect(await page.getByText('Koneksi Gagal').count()).toBe(0);
       expect((await cardIds(page, 'home.grid')).slice(0, 4)).toEqual(homeIds);
+      // The notice is read out, named and of enough contrast, like everything else on the page.
+      await page.getByTestId('splash_curtain').waitFor({ state: 'detached' });
+      expect(await page.locator('[data-testid="offline_notice"] [aria-live="polite"]').count()).toBe(1);
+      expect(await seriousFindings(page)).toEqual([]);
 
       // The orders and the order read as they were, the notice over them.
       await page.getByRole('tab', { name: 'Pesanan' }).first().click();
