@@ -24,6 +24,7 @@ import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { TabStrip } from '../../shared_ui/tab_strip';
 import { useAskDialog } from '../../shared_ui/use_ask_dialog';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { AppColors, AppFonts, withOpacity, FontSize, Spacing } from '../../theme';
 import { SellerShipDialog, type ShipAnswer, type ShipQuestion } from './seller_ship_dialog';
 import {
@@ -60,6 +61,8 @@ export function SellerOrdersScreen() {
   // ---- loaders
   // Each tab and search is its own paged list; every page carries every tab's count.
   const list = useSellerOrders(term, tab);
+  // Offline with none of this tab on the device: said so, not a spinner that never ends.
+  const nothingOffline = useNothingOffline(!list.loading);
   const { reload, refresh } = list;
   const counts = list.pages[0]?.counts ?? NO_COUNTS;
 
@@ -129,7 +132,9 @@ export function SellerOrdersScreen() {
           testID="seller_orders.search.input"
         />
       </View>
-      {list.loading ? (
+      {nothingOffline ? (
+        <OfflineState testID="seller_orders.offline" />
+      ) : list.loading ? (
         <CenteredSpinner testID="seller_orders.spinner" />
       ) : (
         <FlatList
@@ -202,6 +207,7 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
 
   // ---- loaders
   const { loading, value: order } = useSellerOrder(pesananId);
+  const orderNothingOffline = useNothingOffline(order !== null);
 
   // ---- actions
   // The order reloads at once; the list when the seller goes back to it.
@@ -237,7 +243,9 @@ export function SellerOrderDetailScreen({ navigation, route }: ScreenProps<'Sell
         onBack={() => navigation.goBack()}
         backTestID="seller_order_detail.back.button"
       />
-      {loading || order === null ? (
+      {orderNothingOffline ? (
+        <OfflineState testID="seller_order_detail.offline" />
+      ) : loading || order === null ? (
         <CenteredSpinner testID="seller_order_detail.spinner" />
       ) : (
         <OrderDetailBody

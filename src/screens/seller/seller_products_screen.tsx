@@ -22,6 +22,7 @@ import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
 import { useShareProduct } from '../../shared_ui/share_product';
 import { useSnackbar } from '../../shared_ui/snackbar';
 import { useDebouncedValue } from '../../shared_ui/use_debounced_value';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { AppColors, AppFonts, FontSize, Spacing } from '../../theme';
 import { deleteQuestion, steppedStock, stockLine } from './seller_products_rules';
 
@@ -198,11 +199,15 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
     );
   };
 
+  // Offline with none of the list on the device: said so, not a spinner that never ends.
+  const nothingOffline = useNothingOffline(!loading);
+
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={() => _load(search)} colors={[AppColors.primary]} />
   );
 
   const _buildBody = () => {
+    if (nothingOffline) return <OfflineState testID="seller_products.offline" />;
     if (loading) return <CenteredSpinner testID="seller_products.spinner" />;
     if (list.error !== null) {
       return (
