@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppFonts, FontSize, Spacing } from '../theme';
 import { FaIcon } from './fa_icon';
 import { useHeaderExtent } from './header_extent';
+import { useOfflineNoticeHeight } from './offline_notice';
 import { APP_BAR_HEIGHT } from './screen_app_bar';
 
 type LiveBannerProps = {
@@ -20,6 +21,8 @@ type LiveBannerProps = {
 export function LiveBanner({ text, onOpen, onDismiss }: LiveBannerProps) {
   const insets = useSafeAreaInsets();
   const headerExtent = useHeaderExtent();
+  // The offline notice, when shown, takes the status bar's place and moves the header down by its height.
+  const noticeHeight = useOfflineNoticeHeight();
 
   // While the banner is shown, the first press of the back button closes it (and only it).
   useEffect(() => {
@@ -35,7 +38,7 @@ export function LiveBanner({ text, onOpen, onDismiss }: LiveBannerProps) {
       style={[
         styles.wrapper,
         {
-          top: insets.top + APP_BAR_HEIGHT + headerExtent + Spacing.xs,
+          top: (noticeHeight > 0 ? noticeHeight : insets.top) + APP_BAR_HEIGHT + headerExtent + Spacing.xs,
           left: insets.left + 12,
           right: insets.right + 12,
         },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 import { AppProvider } from '../providers/app_provider';
@@ -8,6 +9,7 @@ import * as transport from '../services/transport';
 import { makeUser, orderJson } from '../test/factories';
 import { TestHttpServer } from '../test/http_server';
 import { renderWithProviders } from '../test/render';
+import { LiveBanner } from './live_banner';
 import { OfflineNotice, offlineNoticeText } from './offline_notice';
 
 let server: TestHttpServer;
@@ -73,6 +75,24 @@ describe('the offline notice', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByTestId('offline_notice')).toBeTruthy();
+  });
+
+  it('moves the live banner down with the header it pushes, and back when it goes', async () => {
+    renderWithProviders(
+      <>
+        <OfflineNotice topInset={24} />
+        <LiveBanner text="Pesanan #31 dikirim" onOpen={() => undefined} onDismiss={() => undefined} />
+      </>,
+    );
+    const bannerTop = () => StyleSheet.flatten(screen.getByTestId('live_banner.frame').props.style).top;
+    const alone = bannerTop();
+    act(() => reportUnanswered());
+    fireEvent(screen.getByTestId('offline_notice'), 'layout', { nativeEvent: { layout: { height: 72 } } });
+    expect(bannerTop()).toBe(alone + 72);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await waitFor(() => expect(screen.queryByTestId('offline_notice')).toBeNull());
+    expect(bannerTop()).toBe(alone);
   });
 });
 

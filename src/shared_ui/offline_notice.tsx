@@ -2,7 +2,7 @@
  * What the user sees of being offline: the thin notice over every screen ("Offline — data terakhir diperbarui
  * 14.05" with "Coba Lagi"), and the plain statement of a screen that has nothing on the device to show.
  */
-import React from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useOffline } from '../data/offline';
@@ -25,6 +25,26 @@ function spokenText(updatedAt: Date | null, now: Date): string {
   return 'Offline. Data terakhir diperbarui pukul ' + formatTimeOrDate(updatedAt, now);
 }
 
+// The notice's height while it is drawn (0 otherwise), for what is placed under the headers it moves down.
+let noticeHeight = 0;
+const heightListeners = new Set<() => void>();
+
+function sayNoticeHeight(height: number): void {
+  if (height === noticeHeight) return;
+  noticeHeight = height;
+  heightListeners.forEach((listener) => listener());
+}
+
+function subscribeNoticeHeight(listener: () => void): () => void {
+  heightListeners.add(listener);
+  return () => heightListeners.delete(listener);
+}
+
+/** How far from the window's top the notice reaches (status bar included), 0 while it is not shown. */
+export function useOfflineNoticeHeight(): number {
+  return useSyncExternalStore(subscribeNoticeHeight, () => noticeHeight);
+}
+
 type OfflineNoticeProps = {
   /** Room above the notice (the status bar under edge-to-edge); the notice's tint reaches under it. */
   topInset?: number;
@@ -35,10 +55,17 @@ type OfflineNoticeProps = {
 /** The notice itself, drawn while offline (nothing otherwise). */
 export function OfflineNotice({ topInset = 0, leftInset = 0, rightInset = 0 }: OfflineNoticeProps) {
   const { offline, updatedAt, retry } = useOffline();
+  const [height, setHeight] = useState(0);
+  const drawnHeight = offline ? height : 0;
+  useEffect(() => {
+    sayNoticeHeight(drawnHeight);
+    return () => sayNoticeHeight(0);
+  }, [drawnHeight]);
   if (!offline) return null;
   const now = new Date();
   return (
     <View
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[
         styles.bar,
         { paddingTop: topInset, paddingLeft: leftInset + Spacing.lg, paddingRight: rightInset + Spacing.xs },
