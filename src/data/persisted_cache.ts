@@ -21,7 +21,7 @@ export const CACHE_KEY = 'query_cache';
 /** Kept data older than this is not shown any more (nor kept). */
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** At most one write in this time, with the latest state. */
-export const CACHE_WRITE_MS = 2_000;
+export const CACHE_WRITE_MS = 1_000;
 /** How long a kept kind of data stays in memory once no screen shows it, so that it stays kept too. */
 export const KEPT_GC_MS = 24 * 60 * 60 * 1000;
 
