@@ -2,6 +2,7 @@
  * The start-up's data from the device: what was kept last time for this server and user, restored before the
  * first screen, and whether the app opens on it when the server does not answer.
  */
+import { appForeground, type ForegroundSource } from '../platform/foreground';
 import type { AppProvider } from '../providers/app_provider';
 import { reportUnanswered } from '../services/connectivity';
 import * as transport from '../services/transport';
@@ -10,12 +11,12 @@ import { restoreStoredUser } from './session';
 
 /**
  * Restores what the device kept for this server and the stored sign-in's user, then keeps the cache on the
- * device from now on: a sign-out or another account is written at once. Resolves with the number of restored
+ * device from now on: a sign-out, another account and leaving the app are written at once. Resolves with the number of restored
  * entries (0 when nothing was kept).
  */
 export async function openDeviceCache(
   store: AppProvider,
-  options: Omit<PersistOptions, 'owner'> = {},
+  options: Omit<PersistOptions, 'owner'> & { foreground?: ForegroundSource } = {},
 ): Promise<number> {
   await restoreStoredUser(store);
   const owner = () => ({ server: transport.baseUrl(), userId: store.user?.id ?? null });
@@ -28,6 +29,10 @@ export async function openDeviceCache(
     if (userId === lastUser) return;
     lastUser = userId;
     void persistence.saveNow();
+  });
+  // Leaving the app (another app, a closed or reloaded page) writes what is there now, not a throttled moment ago.
+  (options.foreground ?? appForeground).onChange((active) => {
+    if (!active) void persistence.saveNow();
   });
   return restored;
 }

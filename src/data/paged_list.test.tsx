@@ -3,7 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ListPage, PageCursor } from '../models/list_page';
 import { AppProvider } from '../providers/app_provider';
-import { ApiError } from '../services/api_error';
+import { ApiError, OFFLINE_LOAD_TEXT } from '../services/api_error';
+import { reportAnswered, reportUnanswered } from '../services/connectivity';
+import { watchConnectivity } from './offline';
 import { renderWithProviders } from '../test/render';
 import { FILL_PAGES, type PagedList, usePagedList } from './paged_list';
 
@@ -160,6 +162,24 @@ describe('usePagedList', () => {
     await act(() => current().refresh());
     await waitFor(() => expect(shown()).toBe('1'));
     expect(current().error).toBeNull();
+  });
+
+  it('offline with nothing loaded, says so in place of a spinner, and loads once the network is back', async () => {
+    const fetchPage = pagedServer({ first: { items: rows(1), next: null } });
+    // The app is offline already (its last request got no answer) when the list opens.
+    const stop = watchConnectivity();
+    reportUnanswered();
+    try {
+      open(fetchPage);
+      await waitFor(() => expect(current().error).toMatchObject({ kind: 'offline', message: OFFLINE_LOAD_TEXT }));
+      expect(current()).toMatchObject({ loading: false, items: [] });
+      expect(fetchPage).not.toHaveBeenCalled();
+      act(() => reportAnswered());
+      await waitFor(() => expect(shown()).toBe('1'));
+      expect(current().error).toBeNull();
+    } finally {
+      stop();
+    }
   });
 
   describe('where the server sends records the list does not show', () => {

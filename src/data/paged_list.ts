@@ -14,6 +14,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { type ListPage, type PageCursor, pagedItems } from '../models/list_page';
+import { ApiError, OFFLINE_LOAD_TEXT } from '../services/api_error';
 import type { LoadFailure } from './screen_load';
 import { useQueryErrorSnackbar } from './use_query_error_snackbar';
 
@@ -104,6 +105,9 @@ type PagedListOptions<T> = {
   keep?: (item: T) => boolean;
 };
 
+/** The first page of a list never loaded, held back while offline. */
+const OFFLINE_WAIT = new ApiError('offline', OFFLINE_LOAD_TEXT);
+
 /** Pages read in a row, without asking, while they add nothing the list shows. */
 export const FILL_PAGES = 10;
 
@@ -181,11 +185,13 @@ export function usePagedList<T, P extends ListPage<T> = ListPage<T>>(
   if (pages !== undefined) shown.current = { items, pages };
   const failed = pages === undefined && query.isError && !isFetching;
   const kept = failed && failure === 'snackbar' ? shown.current : null;
+  // Offline with nothing loaded yet: the first page waits for the network, and the screen says why.
+  const waitsOffline = pages === undefined && query.fetchStatus === 'paused';
   return {
     items: kept?.items ?? items,
     pages: kept?.pages ?? pages ?? [],
-    loading: pages === undefined && enabled && (isFetching || !query.isError),
-    error: failed && failure === 'inline' ? query.error : null,
+    loading: pages === undefined && enabled && !waitsOffline && (isFetching || !query.isError),
+    error: waitsOffline ? OFFLINE_WAIT : failed && failure === 'inline' ? query.error : null,
     refreshing: pages !== undefined && isFetching && !isFetchingNextPage,
     hasMore: hasNextPage && pages !== undefined,
     loadingMore: isFetchingNextPage,

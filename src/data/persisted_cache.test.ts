@@ -7,6 +7,7 @@ import { AuthService } from '../services/auth_service';
 import * as transport from '../services/transport';
 import { Produk } from '../models/models';
 import { produkJson, userJson } from '../test/factories';
+import { fakeForeground } from '../test/fake_foreground';
 import {
   CACHE_KEY,
   CACHE_MAX_AGE_MS,
@@ -152,6 +153,22 @@ describe('the query cache kept on the phone', () => {
     const keys = (await stored()).clientState.queries.map((q: { queryKey: QueryKey }) => q.queryKey[0]);
     expect(keys).toEqual(['produks']);
     await AuthService.clearAuthData();
+  });
+});
+
+describe('leaving the app', () => {
+  it('writes what is there at once, not what the throttle last wrote', async () => {
+    await transport.setCustomBaseUrl(SERVER);
+    const foreground = fakeForeground();
+    const store = new AppProvider(createQueryClient());
+    await openDeviceCache(store, { buster: 'b1', throttleMs: 60_000, foreground: foreground.source });
+    store.queryClient.setQueryData(queryKeys.produks.detail(9), { id: 9 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    store.queryClient.setQueryData(queryKeys.produks.detail(10), { id: 10 });
+    foreground.set(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const ids = (await stored()).clientState.queries.map((q: { queryKey: QueryKey }) => q.queryKey[2]);
+    expect(ids.sort((a: number, b: number) => a - b)).toEqual([9, 10]);
   });
 });
 

@@ -20,8 +20,9 @@ export const CACHE_FORMAT = 1;
 export const CACHE_KEY = 'query_cache';
 /** Kept data older than this is not shown any more (nor kept). */
 export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-/** At most one write in this time, with the latest state. */
+/** The longest pause between two writes (a large cache); a small one is written within a quarter second. */
 export const CACHE_WRITE_MS = 2_000;
+const MIN_WRITE_GAP_MS = 250;
 /** How long a kept kind of data stays in memory once no screen shows it, so that it stays kept too. */
 export const KEPT_GC_MS = 24 * 60 * 60 * 1000;
 
@@ -258,13 +259,15 @@ function trimUnshownLists(queryClient: QueryClient): () => void {
 }
 
 /**
- * At most one write per `ms`, with the latest state handed in meanwhile; `cancel` drops the waiting one (a newer
- * state is being written directly). A failed write is dropped: the next change writes again.
+ * One write at a time, with the latest state handed in meanwhile, and a pause after each that grows with what it
+ * cost (20 times its making, from a quarter second up to `maxMs`): a small cache is written moments after a load,
+ * a large one seldom enough to leave the phone its time. `cancel` drops the waiting one (a newer state is being
+ * written directly). A failed write is dropped: the next change writes again.
  */
-function throttledWrites(write: (client: PersistedClient) => Promise<void>, ms: number) {
+function throttledWrites(write: (client: PersistedClient) => Promise<void>, maxMs: number) {
   let latest: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let lastAt = 0;
+  let nextAt = 0;
   return {
     write(client: PersistedClient): Promise<void> {
       latest = client;
@@ -272,12 +275,16 @@ function throttledWrites(write: (client: PersistedClient) => Promise<void>, ms: 
         timer = setTimeout(
           () => {
             timer = null;
-            lastAt = Date.now();
             const next = latest;
             latest = null;
-            if (next !== null) write(next).catch(() => undefined);
+            if (next === null) return;
+            const startedAt = Date.now();
+            const written = write(next);
+            const spent = Date.now() - startedAt;
+            nextAt = Date.now() + Math.min(maxMs, Math.max(MIN_WRITE_GAP_MS, 20 * spent));
+            written.catch(() => undefined);
           },
-          Math.max(0, lastAt + ms - Date.now()),
+          Math.max(0, nextAt - Date.now()),
         );
       }
       return Promise.resolve();

@@ -5,7 +5,7 @@
  */
 import { type QueryKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
-import { failureText } from '../services/api_error';
+import { failureText, OFFLINE_LOAD_TEXT } from '../services/api_error';
 import { useQueryErrorSnackbar } from './use_query_error_snackbar';
 
 /** Where a failed load with nothing of its own to show is told: a red snack bar, or as `error` for the screen to show instead. */
@@ -61,11 +61,17 @@ export function useScreenLoad<T>(
   const setValue = (update: (current: T) => T) => {
     queryClient.setQueryData<T>(queryKey, (old) => update(old ?? initial));
   };
+  // Offline with nothing loaded yet: the load waits for the network, and an inline screen says why.
+  const waitsOffline = failure === 'inline' && query.data === undefined && query.fetchStatus === 'paused';
   return {
     loading,
     refreshing: query.isFetching && !loading,
     value: query.data ?? shown.current ?? initial,
-    error: failed && !query.isFetching ? failureText(query.error, failurePrefix) : null,
+    error: waitsOffline
+      ? failurePrefix + OFFLINE_LOAD_TEXT
+      : failed && !query.isFetching
+        ? failureText(query.error, failurePrefix)
+        : null,
     reload,
     setValue,
   };

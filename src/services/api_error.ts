@@ -11,6 +11,8 @@ export const CONNECTION_LOST_TEXT = 'Tidak dapat terhubung ke server. Periksa ko
 export const UNREADABLE_ANSWER_TEXT = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
 export const UNEXPECTED_FAILURE_TEXT = 'Terjadi kesalahan. Silakan coba lagi.';
 export const SESSION_ENDED_TEXT = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+/** What a screen says in place of data it never loaded, while offline. */
+export const OFFLINE_LOAD_TEXT = 'Tidak ada koneksi internet.';
 /** The refusal of a change asked for while offline (the message of an ApiError of kind 'offline'). */
 export const OFFLINE_WRITE_MESSAGE = 'Tidak ada koneksi internet. Coba lagi saat tersambung.';
 
