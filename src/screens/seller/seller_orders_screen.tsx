@@ -62,7 +62,7 @@ export function SellerOrdersScreen() {
   // Each tab and search is its own paged list; every page carries every tab's count.
   const list = useSellerOrders(term, tab);
   // Offline with none of this tab on the device: said so, not a spinner that never ends.
-  const nothingOffline = useNothingOffline(!list.loading);
+  const nothingOffline = useNothingOffline(list.pages.length > 0);
   const { reload, refresh } = list;
   const counts = list.pages[0]?.counts ?? NO_COUNTS;
 

@@ -200,7 +200,7 @@ export function SellerProductsScreen({ navigation }: ScreenProps<'SellerProducts
   };
 
   // Offline with none of the list on the device: said so, not a spinner that never ends.
-  const nothingOffline = useNothingOffline(!loading);
+  const nothingOffline = useNothingOffline(list.pages.length > 0);
 
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={() => _load(search)} colors={[AppColors.primary]} />

@@ -1,12 +1,8 @@
-/**
- * The body of the seller's simple list screens: a spinner until the first answer (or, offline, that there is no
- * connection), then a pull-to-refresh list or its grey empty text.
- */
+/** The body of the seller's simple list screens: a spinner until the first answer, then a pull-to-refresh list or its grey empty text. */
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
-import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { AppColors, FontSize, Spacing } from '../../theme';
 
 /** Any record with the id the server sent, which keys its card. */
@@ -36,8 +32,6 @@ export function SellerRefreshList<T extends Listed>({
   renderItem,
   testID,
 }: SellerRefreshListProps<T>) {
-  const nothingOffline = useNothingOffline(!loading);
-  if (nothingOffline) return <OfflineState testID={testID + '.offline'} />;
   if (loading) return <CenteredSpinner testID={testID + '.spinner'} />;
   return (
     <FlatList
