@@ -100,16 +100,23 @@ function StartupSplash() {
  * server answered, or something was kept for it); never fails.
  */
 export async function startUp(store: AppProvider): Promise<boolean> {
-  let kept: Promise<number> = Promise.resolve(0);
-  const reachable = await probeServer(() => {
-    kept = openDeviceCache(store)
+  let restoring = false;
+  let keptCount: (restored: number) => void = () => undefined;
+  const kept = new Promise<number>((resolve) => (keptCount = resolve));
+  const probe = probeServer(() => {
+    restoring = true;
+    void openDeviceCache(store)
       .catch(() => 0)
       .then((restored) => {
         void loadStartupLists(store.queryClient, store.isBuyer);
-        return restored;
+        keptCount(restored);
       });
   });
-  return opensApp(reachable, await kept);
+  // No server address, no kept data to look for.
+  void probe.finally(() => {
+    if (!restoring) keptCount(0);
+  });
+  return opensApp(probe, kept);
 }
 
 /** The root component: runs the probe once under the splash, then shows MyApp with its result. */

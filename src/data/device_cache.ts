@@ -37,13 +37,26 @@ export async function openDeviceCache(
   return restored;
 }
 
+/** How long the start-up waits for the probe's answer when data is kept: a slow line opens on that meanwhile. */
+export const KEPT_PROBE_WAIT_MS = 3_000;
+
 /**
- * The start-up's choice: the app opens when the server answered, or on what the device kept for it (then
- * offline, whatever kept the server from answering); only with neither does it show the connection error.
+ * The start-up's choice: with nothing kept for this server, the probe's answer (no answer is the connection
+ * error); with something kept, the app opens in any case, on the server's answer or at most `waitMs` after the
+ * kept data is in, offline unless the server has answered by then (its later answer ends that).
  */
-export function opensApp(reachable: boolean, restored: number): boolean {
-  if (reachable) return true;
-  if (restored === 0) return false;
-  reportUnanswered();
+export async function opensApp(
+  probe: Promise<boolean>,
+  kept: Promise<number>,
+  waitMs = KEPT_PROBE_WAIT_MS,
+): Promise<boolean> {
+  if ((await kept) === 0) return probe;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
+  });
+  const reachable = await Promise.race([probe, late]);
+  clearTimeout(timer);
+  if (reachable !== true) reportUnanswered();
   return true;
 }

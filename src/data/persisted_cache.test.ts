@@ -12,6 +12,7 @@ import {
   CACHE_KEY,
   CACHE_MAX_AGE_MS,
   createCachePersistence,
+  hasContent,
   isKeptKey,
   serializeWithin,
   utf8Bytes,
@@ -192,6 +193,19 @@ describe('kept lists in memory', () => {
     expect(queryClient.getQueryState(kept)?.dataUpdatedAt).toBe(1_000);
     expect(queryClient.getQueryData<typeof ordersPages>(typed)?.pages).toHaveLength(2);
     stop();
+  });
+});
+
+describe('what counts as something to show', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a list of products', [{ id: 1 }], true],
+    ['an empty list', [], false],
+    ['pages with records', { pages: [{ items: [], next: null }, { items: [{ id: 1 }] }], pageParams: [null, 'c'] }, true],
+    ['pages without any', { pages: [{ produks: [], total: 0 }], pageParams: [null] }, false],
+    ['a record', { id: 3, nama: 'Toko' }, true],
+    ['nothing', null, false],
+  ])('%s: %s', (_name, data, shows) => {
+    expect(hasContent(data)).toBe(shows);
   });
 });
 

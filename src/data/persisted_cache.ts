@@ -76,6 +76,21 @@ export function isKeptKey(key: QueryKey): boolean {
   }
 }
 
+/** Whether an answer shows anything: an empty list (or a list whose pages hold no records) does not. */
+export function hasContent(data: unknown): boolean {
+  if (data === undefined || data === null) return false;
+  if (Array.isArray(data)) return data.length > 0;
+  if (isPaged(data)) {
+    return data.pages.some(
+      (page) =>
+        typeof page === 'object' &&
+        page !== null &&
+        Object.values(page).some((value) => Array.isArray(value) && value.length > 0),
+    );
+  }
+  return true;
+}
+
 /** A kept query as written: a list only with its first page (the rest load again as one scrolls). */
 function asKept(query: Query): Query {
   const data = query.state.data;
@@ -139,7 +154,10 @@ export type PersistOptions = {
 };
 
 export type CachePersistence = {
-  /** Restores what was kept for the current owner; the newest restored answer dates the offline notice. */
+  /**
+   * Restores what was kept for the current owner; `restored` counts the answers that show something (an empty
+   * list does not). The newest of them dates the offline notice.
+   */
   restore(): Promise<{ restored: number }>;
   /** Writes on every change from now on (throttled); the returned function stops. */
   start(): () => void;
@@ -204,7 +222,7 @@ export function createCachePersistence(queryClient: QueryClient, options: Persis
       }
       let newest = 0;
       for (const query of queryClient.getQueryCache().getAll()) {
-        if (query.state.data === undefined || !isKeptKey(query.queryKey)) continue;
+        if (!isKeptKey(query.queryKey) || !hasContent(query.state.data)) continue;
         restored++;
         newest = Math.max(newest, query.state.dataUpdatedAt);
       }
