@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { backupDatabase, runAdmin } from './admin';
-import { openDatabase } from './db/database';
+import { openSqlite } from './db/database';
 import { as, SELLER, testServer } from './test/harness';
 
 let dir: string;
@@ -21,14 +21,14 @@ afterEach(async () => {
 });
 
 describe('withdrawals', () => {
-  it('prints stored control and direction characters as visible escapes', () => {
+  it('prints stored control and direction characters as visible escapes', async () => {
     // Written straight into the file, as older rows or another tool might have left them.
-    app.ctx.db
-      .prepare(
-        `UPDATE penarikans SET nama_bank = ?, nomor_rekening = '0123456789', atas_nama = ? WHERE id = (SELECT MIN(id) FROM penarikans WHERE status = 'pending')`,
-      )
-      .run('BRI\u001b]0;diretas\u0007\u001b[2J', 'Budi\u202Egnp.exe\u0000\u009b31m');
-    const lines = runAdmin(['withdrawals'], file);
+    await app.ctx.db.run(
+      `UPDATE penarikans SET nama_bank = ?, nomor_rekening = '0123456789', atas_nama = ? WHERE id = (SELECT MIN(id) FROM penarikans WHERE status = 'pending')`,
+      'BRI\u001b]0;diretas\u0007\u001b[2J',
+      'Budi\u202Egnp.exe\u0000\u009b31m',
+    );
+    const lines = await runAdmin(['withdrawals'], file);
     // eslint-disable-next-line no-control-regex
     expect(lines.join('\n')).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e]/);
     expect(lines.join('\n')).toContain(
@@ -39,7 +39,7 @@ describe('withdrawals', () => {
 
 describe('backup', () => {
   it('copies the database while the server keeps writing, into a file that opens and holds the data', async () => {
-    const seller = as(app, SELLER);
+    const seller = await as(app, SELLER);
     const writes = Promise.all(
       Array.from({ length: 20 }, () => seller.post('/api/seller/umkm/toggle-libur')),
     );
@@ -49,10 +49,10 @@ describe('backup', () => {
     expect(lines[0]).toMatch(
       new RegExp(`^Cadangan dibuat: ${copy} \\(.+ byte, \\d+ akun, \\d+ pesanan\\)\\.$`),
     );
-    const db = openDatabase(copy);
+    const db = openSqlite(copy).raw;
     const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     expect(count('SELECT COUNT(*) AS n FROM users')).toBe(
-      (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n,
+      ((await app.ctx.db.get('SELECT COUNT(*) AS n FROM users')) as { n: number }).n,
     );
     expect(count('SELECT COUNT(*) AS n FROM orders')).toBeGreaterThan(0);
     db.close();

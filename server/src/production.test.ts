@@ -4,8 +4,8 @@ import { type FakeServices, startFakeServices } from './test/fake_services';
 import { caller, testServer } from './test/harness';
 import { loadSettings, settingProblems } from './settings';
 
-const count = (app: FastifyInstance, table: string) =>
-  (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (app: FastifyInstance, table: string) =>
+  ((await app.ctx.db.get(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
 
 const SUPPORT = { SUPPORT_WHATSAPP: '+62 813-1111-2222', SUPPORT_EMAIL: 'cs@tarumesa.id' };
 

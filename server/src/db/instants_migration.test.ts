@@ -50,7 +50,7 @@ function openInProcessWithTz(file: string, tz: string): string {
   const script = `
     const { openDatabase } = require('./server/src/db/database');
     const { fromDbTime } = require('./server/src/util/time');
-    openDatabase(process.env.UPGRADE_FILE).close();
+    openSqlite(process.env.UPGRADE_FILE).raw.close();
     process.stdout.write(fromDbTime(${JSON.stringify(OLD)}).toISOString());`;
   return execFileSync(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['-e', script], {
     cwd: repoRoot,

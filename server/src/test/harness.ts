@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, type BuildOptions } from '../app';
+import type { SqlParam } from '../db/engine';
 import { issueToken } from '../http/auth';
 
 export const BUYER = 'pembeli@tarumesa.test';
@@ -28,8 +29,8 @@ export async function testServer(options: BuildOptions = {}): Promise<FastifyIns
 }
 
 /** A token for a seeded account, minted directly (sign-in itself is tested on its own). */
-export function tokenFor(app: FastifyInstance, email: string): string {
-  const row = app.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+export async function tokenFor(app: FastifyInstance, email: string): Promise<string> {
+  const row = await app.ctx.db.one<{ id: number }>('SELECT id FROM users WHERE email = ?', email);
   return issueToken(app.ctx, row.id);
 }
 
@@ -54,12 +55,12 @@ export function caller(app: FastifyInstance, token?: string): Caller {
   };
 }
 
-export function as(app: FastifyInstance, email: string): Caller {
-  return caller(app, tokenFor(app, email));
+export async function as(app: FastifyInstance, email: string): Promise<Caller> {
+  return caller(app, await tokenFor(app, email));
 }
 
-export function idOf(app: FastifyInstance, sql: string, ...params: unknown[]): number {
-  const row = app.ctx.db.prepare(sql).get(...params) as { id: number } | undefined;
+export async function idOf(app: FastifyInstance, sql: string, ...params: SqlParam[]): Promise<number> {
+  const row = await app.ctx.db.get<{ id: number }>(sql, ...params);
   if (!row) throw new Error(`no row for ${sql}`);
   return row.id;
 }
