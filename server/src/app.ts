@@ -9,6 +9,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { makeContext } from './context';
 import { openDatabase } from './db/database';
+import { databaseRateLimitStore, purgeRateLimits } from './http/rate_limit_store';
 import { installErrorHandler } from './http/errors';
 import { registerWebApp } from './http/web_app';
 import { registerApi } from './routes';
@@ -82,7 +83,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
   // Ended sign-in and captcha tokens are removed at start and then every hour.
   await purgeExpiredTokens(ctx);
-  const purgeTimer = setInterval(() => void purgeExpiredTokens(ctx).catch(() => undefined), 60 * 60_000);
+  const purgeTimer = setInterval(
+    () => void Promise.all([purgeExpiredTokens(ctx), purgeRateLimits(ctx)]).catch(() => undefined),
+    60 * 60_000,
+  );
   purgeTimer.unref();
   // Pictures stored before sized copies existed get theirs once the server listens, in the background.
   let backfill: Backfill | null = null;
@@ -110,8 +114,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     strictTransportSecurity: false,
   });
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
-  // Limits are set per route (registration, captcha minting); nothing else is limited by address.
-  await app.register(rateLimit, { global: false });
+  // Limits are set per route (registration, captcha minting); nothing else is limited by address. The counts
+  // live in the database, so several servers on it limit an address together.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(ctx) });
 
   // Clients send "Content-Type: application/json" even with no body (toggles, deletes): that is {}.
   app.removeContentTypeParser('application/json');
