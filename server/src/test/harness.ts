@@ -1,4 +1,8 @@
-/** Test helpers: an in-memory server with the demo seed, sign-in by e-mail, and short request calls. */
+/**
+ * Test helpers: a server with the demo seed on a database of its own (SQLite in memory; a fresh PostgreSQL
+ * database when TEST_DATABASE_URL names a server), sign-in by e-mail, and short request calls.
+ */
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -18,6 +22,7 @@ const storageDir = path.join(os.tmpdir(), `umkm-test-storage-${process.pid}`);
 
 export async function testServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   return buildServer({
+    databaseUrl: '',
     dbPath: ':memory:',
     captcha: 'off',
     storageDir,
@@ -26,6 +31,20 @@ export async function testServer(options: BuildOptions = {}): Promise<FastifyIns
     publicOrigin: PUBLIC_ORIGIN,
     ...options,
   });
+}
+
+/** A database several test servers share, as the options that put a server on it; drop() removes it. */
+export interface SharedDatabase {
+  options: BuildOptions;
+  drop(): Promise<void>;
+}
+
+export async function sharedDatabase(): Promise<SharedDatabase> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-shared-'));
+  return {
+    options: { dbPath: path.join(dir, 'umkm.sqlite') },
+    drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 /** A token for a seeded account, minted directly (sign-in itself is tested on its own). */
