@@ -42,12 +42,11 @@ describe('dashboard and earnings', () => {
   });
 
   it('gives the earnings figures and the withdrawal history with an absolute proof link', async () => {
-    w.ctx.db
-      .prepare(
-        `INSERT INTO penarikans (umkm_id, jumlah, nama_bank, nomor_rekening, atas_nama, status, bukti_transfer, created_at)
+    await w.ctx.db.run(
+      `INSERT INTO penarikans (umkm_id, jumlah, nama_bank, nomor_rekening, atas_nama, status, bukti_transfer, created_at)
          VALUES (?, 50000, 'BRI', '999', 'Budi', 'approved', 'bukti_transfer/tf.png', '2025-01-10 08:00:00')`,
-      )
-      .run(w.ids.umkmA);
+      w.ids.umkmA,
+    );
     const e = await get('/api/seller/pendapatan');
     expect(e).toMatchObject({
       saldo_tersedia: 60000,
@@ -196,7 +195,7 @@ describe('holiday mode and business profile', () => {
     expect((await get('/api/seller/dashboard', w.token.newSeller)).umkm.nama_toko).toBe('Toko Joko');
     const twice = await register();
     expect(twice.statusCode).toBe(422);
-    expect(w.ctx.db.prepare('SELECT COUNT(*) AS n FROM umkm').get()).toEqual({ n: 3 });
+    expect(await w.ctx.db.get('SELECT COUNT(*) AS n FROM umkm')).toEqual({ n: 3 });
   });
 
   it('refuses a registration without a shop name', async () => {
