@@ -81,6 +81,19 @@ describe('withdrawal requests', () => {
     expect((await withdraw({ jumlah: 50000 })).statusCode).toBe(422);
   });
 
+  it('accepts only what the balance holds when requests arrive at the same time', async () => {
+    // 60.000 in the balance: one of these fits, a second one would overdraw it.
+    const answers = await Promise.all(Array.from({ length: 4 }, () => withdraw({ jumlah: 50000 })));
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 422, 422, 422]);
+    for (const r of answers.filter((a) => a.statusCode === 422)) {
+      expect(r.json().message).toBe('Saldo tidak mencukupi untuk penarikan ini.');
+    }
+    expect(await get('/api/seller/pendapatan')).toMatchObject({
+      saldo_tersedia: 10000,
+      total_ditarik_pending: 50000,
+    });
+  });
+
   it.each([['0123-01-004567-50-1'], ['0123 01 004567 50 1'], [' 012301004567501 ']])(
     'takes the account number %j and keeps its digits',
     async (nomor) => {
