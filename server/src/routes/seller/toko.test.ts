@@ -82,7 +82,9 @@ describe('withdrawal requests', () => {
   });
 
   it('accepts only what the balance holds when requests arrive at the same time', async () => {
-    // 60.000 in the balance: one of these fits, a second one would overdraw it.
+    // 60.000 in the balance: one of these fits, a second one would overdraw it. On PostgreSQL the requests'
+    // statements interleave (each waits on the network), so a balance read outside the withdrawal's transaction
+    // lets several through; on SQLite one handler's statements run without a break.
     const answers = await Promise.all(Array.from({ length: 4 }, () => withdraw({ jumlah: 50000 })));
     expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 422, 422, 422]);
     for (const r of answers.filter((a) => a.statusCode === 422)) {
