@@ -44,7 +44,7 @@ function orderNumbers(ids: readonly number[]): string {
 
 /** The orders of each tab of the buyer's orders screen, as SQL over `orders`. */
 const ORDER_TABS = {
-  aktif: "(status = 'pending' OR (status = 'complete' AND status_pesanan IS NOT 'diterima'))",
+  aktif: "(status = 'pending' OR (status = 'complete' AND status_pesanan IS DISTINCT FROM 'diterima'))",
   selesai: "(status = 'complete' AND status_pesanan = 'diterima')",
   dibatalkan: "status = 'cancel'",
 } as const;
