@@ -39,10 +39,10 @@ interface ChangeRow {
 }
 
 /** Log rows kept behind the newest; a server further behind than this starts afresh. */
-export const KEEP_ROWS = 20_000;
+const KEEP_ROWS = 20_000;
 const PRICE_CHUNK = 2_000;
 /** How long a gap in the log is waited for before it is taken as a row that will never come. */
-export const GAP_WAIT_MS = 10_000;
+const GAP_WAIT_MS = 10_000;
 
 const states = new WeakMap<AppContext, State>();
 
