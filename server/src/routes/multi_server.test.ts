@@ -77,7 +77,7 @@ describe('two servers on one database', () => {
     const limit = first.ctx.settings.loginMaxFailuresPerAddress;
     for (let i = 0; i < limit; i++) {
       // Each try on another account, so only the address's own count is reached.
-      expect((await signIn(first, `tebakan-${i}@contoh.id`)).statusCode).toBe(422);
+      expect((await signIn(first, `tebakan-${i}@contoh.id`)).statusCode).toBe(401);
     }
     const next = await signIn(second, 'tebakan-lain@contoh.id');
     expect(next.statusCode).toBe(429);
@@ -90,7 +90,7 @@ describe('two servers on one database', () => {
       headers: { 'content-type': 'application/json' },
       payload: JSON.stringify({ email: 'tebakan-lain@contoh.id', password: 'salah-sekali' }),
     });
-    expect(other.statusCode).toBe(422);
+    expect(other.statusCode).toBe(401);
   });
 
   it('counts the registrations of one address on both servers together', async () => {
