@@ -106,8 +106,10 @@ describe('a production server', () => {
       ] as const) {
         expect((await app.inject({ method, url })).statusCode).toBe(404);
       }
-      expect([count(app, 'users'), count(app, 'umkm'), count(app, 'produks')]).toEqual([0, 0, 0]);
-      expect(count(app, 'kategori_produks')).toBeGreaterThan(0);
+      expect([await count(app, 'users'), await count(app, 'umkm'), await count(app, 'produks')]).toEqual([
+        0, 0, 0,
+      ]);
+      expect(await count(app, 'kategori_produks')).toBeGreaterThan(0);
       expect((await caller(app).get('/api/kategoris')).statusCode).toBe(200);
     } finally {
       await app.close();
@@ -117,7 +119,7 @@ describe('a production server', () => {
   it('seeds the demo when asked for on purpose', async () => {
     const app = await testServer({ ...fake.settings, smtp, ...support, production: true, seed: true });
     try {
-      expect(count(app, 'users')).toBeGreaterThan(0);
+      expect(await count(app, 'users')).toBeGreaterThan(0);
     } finally {
       await app.close();
     }

@@ -48,7 +48,7 @@ function versionTwoDatabase(file: string): void {
 /** Opens (and so upgrades) the file in a server process of its own, started with the given TZ. */
 function openInProcessWithTz(file: string, tz: string): string {
   const script = `
-    const { openDatabase } = require('./server/src/db/database');
+    const { openSqlite } = require('./server/src/db/database');
     const { fromDbTime } = require('./server/src/util/time');
     openSqlite(process.env.UPGRADE_FILE).raw.close();
     process.stdout.write(fromDbTime(${JSON.stringify(OLD)}).toISOString());`;

@@ -5,7 +5,7 @@
  */
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
+import type { SqlParam } from '../db/engine';
 import { validationError } from './errors';
 import { DEFAULT_PER_PAGE, pagingOf } from './paging';
 
@@ -83,7 +83,7 @@ export interface ListQuery {
   from: string;
   /** The filter of the whole list, without the paging ("o.user_id = @user"). */
   where: string;
-  params: Record<string, unknown>;
+  params: Record<string, SqlParam>;
   keys: readonly SortKey[];
 }
 
@@ -92,39 +92,38 @@ export interface ListQuery {
  * pages compare the keys as one row value, which an index on the filter's columns followed by the keys serves
  * as a range.
  */
-export function selectListPage<T extends object>(
+export async function selectListPage<T extends object>(
   ctx: AppContext,
   query: ListQuery,
   paging: ListPaging | null,
-): { rows: T[]; meta: ListMeta | null } {
+): Promise<{ rows: T[]; meta: ListMeta | null }> {
   const { select, from, where, params, keys } = query;
   const order = keys.map((k) => `${k.column} DESC`).join(', ');
   if (!paging) {
     return {
-      rows: prepared(ctx.db, `SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order}`).all(
-        params,
-      ) as T[],
+      rows: await ctx.db.all<T>(`SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order}`, params),
       meta: null,
     };
   }
-  const { total } = prepared(ctx.db, `SELECT COUNT(*) AS total FROM ${from} WHERE ${where}`).get(params) as {
-    total: number;
-  };
+  const { total } = await ctx.db.one<{ total: number }>(
+    `SELECT COUNT(*) AS total FROM ${from} WHERE ${where}`,
+    params,
+  );
   const limit = { ...params, page_limit: paging.perPage + 1 };
   let rows: T[];
   if (paging.after === null) {
-    rows = prepared(
-      ctx.db,
+    rows = await ctx.db.all<T>(
       `SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT @page_limit OFFSET @page_offset`,
-    ).all({ ...limit, page_offset: (paging.page - 1) * paging.perPage }) as T[];
+      { ...limit, page_offset: (paging.page - 1) * paging.perPage },
+    );
   } else {
     const columns = keys.map((k) => k.column).join(', ');
     const marks = keys.map((_, i) => `@after_${i}`).join(', ');
     const position = Object.fromEntries(paging.after.map((v, i) => [`after_${i}`, v]));
-    rows = prepared(
-      ctx.db,
+    rows = await ctx.db.all<T>(
       `SELECT ${select} FROM ${from} WHERE (${where}) AND (${columns}) < (${marks}) ORDER BY ${order} LIMIT @page_limit`,
-    ).all({ ...limit, ...position }) as T[];
+      { ...limit, ...position },
+    );
   }
   const more = rows.length > paging.perPage;
   if (more) rows = rows.slice(0, paging.perPage);

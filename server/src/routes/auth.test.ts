@@ -21,14 +21,14 @@ describe('sign-in, registration, profile', () => {
   });
 
   it('stores only a hash of tokens and of passwords', async () => {
-    const token = tokenFor(app, BUYER);
-    const stored = app.ctx.db.prepare('SELECT token_hash FROM api_tokens').all() as { token_hash: string }[];
+    const token = await tokenFor(app, BUYER);
+    const stored = (await app.ctx.db.all('SELECT token_hash FROM api_tokens')) as { token_hash: string }[];
     expect(stored.map((r) => r.token_hash)).not.toContain(token);
-    const user = app.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(BUYER) as {
+    const user = (await app.ctx.db.get('SELECT password_hash FROM users WHERE email = ?', BUYER)) as {
       password_hash: string;
     };
     expect(user.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
-    const other = app.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(SELLER) as {
+    const other = (await app.ctx.db.get('SELECT password_hash FROM users WHERE email = ?', SELLER)) as {
       password_hash: string;
     };
     expect(other.password_hash.split('$')[1]).not.toBe(user.password_hash.split('$')[1]);
@@ -93,13 +93,13 @@ describe('sign-in, registration, profile', () => {
   });
 
   it('logs out by revoking the token', async () => {
-    const token = tokenFor(app, BUYER);
+    const token = await tokenFor(app, BUYER);
     expect((await caller(app, token).post('/api/logout')).statusCode).toBe(200);
     expect((await caller(app, token).get('/api/profile')).statusCode).toBe(401);
   });
 
   it('updates the profile and refuses an e-mail of another account', async () => {
-    const buyer = as(app, BUYER);
+    const buyer = await as(app, BUYER);
     const ok = await buyer.put('/api/profile', {
       name: 'Rani L.',
       email: BUYER,

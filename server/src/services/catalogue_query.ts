@@ -4,7 +4,8 @@
  * cursor (keyset: no OFFSET) or by page number.
  */
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
+import type { NamedParams } from '../db/dialect';
+import type { Engine, SqlParam } from '../db/engine';
 import { type FieldErrors, validationError } from '../http/errors';
 import { decodeCursor, encodeCursor, type SortKey } from '../http/keyset_paging';
 
@@ -17,7 +18,7 @@ export interface ListQuery {
   where: string;
   /** The same filter for counting, free to use every index. */
   countWhere: string;
-  params: Record<string, unknown>;
+  params: Record<string, SqlParam>;
   key: string;
 }
 
@@ -58,17 +59,37 @@ const ORDERS: Readonly<Record<Sort, OrderSql>> = {
 const MAX_SEARCH_LENGTH = 100;
 const MAX_SEARCH_WORDS = 8;
 
+/** The words of a search text (letters and digits), at most MAX_SEARCH_WORDS of them. */
+export function searchWords(text: string): string[] {
+  return (text.match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, MAX_SEARCH_WORDS);
+}
+
+/** The filter of products (alias `p`) whose name or description hold every word, each as a prefix. */
+export interface SearchFilter {
+  where: string;
+  params: NamedParams;
+}
+
 /**
- * The FTS5 query of a search text: each word (letters and digits) quoted and taken as a prefix, all of them
- * required, so that no character typed reaches MATCH as syntax. Null when the text has no word.
+ * SQLite: the FTS5 index of names and descriptions (its tokenizer folds case and diacritics). Each word is quoted
+ * and taken as a prefix, all of them required, so that no character typed reaches MATCH as syntax.
  */
-export function ftsQueryOf(text: string): string | null {
-  const words = text.match(/[\p{L}\p{N}]+/gu) ?? [];
-  if (words.length === 0) return null;
-  return words
-    .slice(0, MAX_SEARCH_WORDS)
-    .map((w) => `"${w.replace(/"/g, '""')}"*`)
-    .join(' ');
+function sqliteSearchFilter(words: readonly string[]): SearchFilter {
+  return {
+    where: 'p.id IN (SELECT rowid FROM produk_fts WHERE produk_fts MATCH @match)',
+    params: { match: words.map((w) => `"${w.replace(/"/g, '""')}"*`).join(' ') },
+  };
+}
+
+/** The word search of each engine, given the words of a search (at least one). */
+const SEARCH_FILTERS: { readonly [E in Engine]?: (words: readonly string[]) => SearchFilter } = {
+  sqlite: sqliteSearchFilter,
+};
+
+function searchFilterOf(ctx: AppContext, words: readonly string[]): SearchFilter {
+  const filter = SEARCH_FILTERS[ctx.db.engine];
+  if (!filter) throw new Error(`Pencarian produk belum tersedia untuk basis data ${ctx.db.engine}.`);
+  return filter(words);
 }
 
 function wholeNumber(value: unknown): number | null {
@@ -76,11 +97,10 @@ function wholeNumber(value: unknown): number | null {
 }
 
 /** A category's id with the ids of all its sub-categories (any depth). */
-function categoryWithChildren(ctx: AppContext, id: number): number[] {
-  const rows = prepared(ctx.db, 'SELECT id, parent_id FROM kategori_produks').all() as {
-    id: number;
-    parent_id: number | null;
-  }[];
+async function categoryWithChildren(ctx: AppContext, id: number): Promise<number[]> {
+  const rows = await ctx.db.all<{ id: number; parent_id: number | null }>(
+    'SELECT id, parent_id FROM kategori_produks',
+  );
   const found = new Set([id]);
   for (let grew = true; grew;) {
     grew = false;
@@ -95,11 +115,11 @@ function categoryWithChildren(ctx: AppContext, id: number): number[] {
 }
 
 /** Reads the list's filters and sort from the query string; 422 with Indonesian complaints for bad values. */
-export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQuery {
+export async function listQueryOf(ctx: AppContext, q: Record<string, unknown>): Promise<ListQuery> {
   const errors: FieldErrors = {};
   // The unary plus keeps the planner off the is_active index, which would sort every product for each page.
   const where = ['+p.is_active = 1'];
-  const params: Record<string, unknown> = {};
+  const params: Record<string, SqlParam> = {};
   const named: unknown[] = [];
 
   let sort: Sort = 'id';
@@ -113,10 +133,15 @@ export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQu
   if (search.length > MAX_SEARCH_LENGTH) {
     errors.search = [`Kata pencarian paling panjang ${MAX_SEARCH_LENGTH} karakter.`];
   } else if (search !== '') {
-    const match = ftsQueryOf(search);
-    // A search of punctuation alone finds nothing rather than everything.
-    where.push(match === null ? '0' : 'p.id IN (SELECT rowid FROM produk_fts WHERE produk_fts MATCH @match)');
-    params.match = match;
+    const words = searchWords(search);
+    if (words.length === 0) {
+      // A search of punctuation alone finds nothing rather than everything.
+      where.push('1 = 0');
+    } else {
+      const filter = searchFilterOf(ctx, words);
+      where.push(filter.where);
+      Object.assign(params, filter.params);
+    }
   }
   named.push(search);
 
@@ -137,8 +162,8 @@ export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQu
     if (field === 'kategori') {
       // Pages walk the list's own order and skip other categories (the plus keeps the planner from sorting a
       // large category for every page); the count goes through the category index (countWhere).
-      where.push('+p.kategori_produk_id IN (SELECT value FROM json_each(@kategoris))');
-      params.kategoris = JSON.stringify(categoryWithChildren(ctx, id));
+      where.push(`+p.kategori_produk_id IN (${ctx.db.dialect.jsonIds('@kategoris')})`);
+      params.kategoris = JSON.stringify(await categoryWithChildren(ctx, id));
     } else {
       where.push('p.umkm_id = @umkm');
       params.umkm = id;
@@ -183,10 +208,10 @@ export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQu
 const FROM = 'FROM produks p JOIN produk_harga h ON h.produk_id = p.id';
 
 /** The number of products the list holds. */
-export function countOf(ctx: AppContext, q: ListQuery): number {
+export async function countOf(ctx: AppContext, q: ListQuery): Promise<number> {
   // The price index holds every product: a count that filters on no price needs no join.
   const from = q.where.includes('h.') ? FROM : 'FROM produks p';
-  return prepared(ctx.db, `SELECT COUNT(*) ${from} WHERE ${q.countWhere}`).pluck().get(q.params) as number;
+  return (await ctx.db.value<number>(`SELECT COUNT(*) ${from} WHERE ${q.countWhere}`, q.params)) ?? 0;
 }
 
 export interface PageRow {
@@ -195,35 +220,45 @@ export interface PageRow {
 }
 
 /** Up to `limit` rows of the list after `after` (from the start when null). */
-export function rowsAfter(ctx: AppContext, q: ListQuery, after: Cursor | null, limit: number): PageRow[] {
+export async function rowsAfter(
+  ctx: AppContext,
+  q: ListQuery,
+  after: Cursor | null,
+  limit: number,
+): Promise<PageRow[]> {
   const o = ORDERS[q.sort];
   const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where}${after ? ` AND ${o.after}` : ''}
     ORDER BY ${o.order} LIMIT @limit`;
-  return prepared(ctx.db, sql).all({
+  return ctx.db.all<PageRow>(sql, {
     ...q.params,
     ...(after ? { after_value: after.value, after_id: after.id } : {}),
     limit,
-  }) as PageRow[];
+  });
 }
 
 /** The list's rows whose ids are in [lo, hi), in the list's order (the parts of an id-ordered whole list). */
-export function idRangeRows(ctx: AppContext, q: ListQuery, lo: number, hi: number): PageRow[] {
+export async function idRangeRows(ctx: AppContext, q: ListQuery, lo: number, hi: number): Promise<PageRow[]> {
   const o = ORDERS[q.sort];
   const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} AND p.id >= @lo AND p.id < @hi
     ORDER BY ${o.order}`;
-  return prepared(ctx.db, sql).all({ ...q.params, lo, hi }) as PageRow[];
+  return ctx.db.all<PageRow>(sql, { ...q.params, lo, hi });
 }
 
 /** Rows of one numbered page (OFFSET: page numbers are for the first pages; deep scrolls use cursors). */
-export function rowsOfPage(ctx: AppContext, q: ListQuery, page: number, perPage: number): PageRow[] {
+export async function rowsOfPage(
+  ctx: AppContext,
+  q: ListQuery,
+  page: number,
+  perPage: number,
+): Promise<PageRow[]> {
   const o = ORDERS[q.sort];
   const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} ORDER BY ${o.order}
     LIMIT @limit OFFSET @offset`;
-  return prepared(ctx.db, sql).all({
+  return ctx.db.all<PageRow>(sql, {
     ...q.params,
     limit: perPage,
     offset: (page - 1) * perPage,
-  }) as PageRow[];
+  });
 }
 
 /** What a catalogue cursor holds: the sort it was made for, the row's sort value and its id. */

@@ -1,81 +1,116 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { as, BUYER, BUYER2, testServer } from '../test/harness';
+import { as, BUYER, BUYER2, SELLER, sharedDatabase, type SharedDatabase, testServer } from '../test/harness';
 
-/** Two server processes' worth of connections on one database file, paid over real HTTP at the same moment. */
-describe('two buyers racing for the last unit', () => {
-  let dir: string;
+const urlOf = (app: FastifyInstance) => {
+  const addr = app.server.address();
+  if (!addr || typeof addr === 'string') throw new Error('not listening');
+  return `http://127.0.0.1:${addr.port}`;
+};
+
+const pay = (app: FastifyInstance, snapToken: string) =>
+  fetch(`${urlOf(app)}/snap/v1/transactions/${snapToken}/pay`, { method: 'POST' }).then(
+    (r) => r.json() as Promise<{ transaction_status: string }>,
+  );
+
+/** Two servers on one database, asked the same thing at the same moment. */
+describe('two servers racing on one database', () => {
+  let shared: SharedDatabase;
   let first: FastifyInstance;
   let second: FastifyInstance;
   beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-race-'));
-    const dbPath = path.join(dir, 'race.sqlite');
-    first = await testServer({ dbPath });
-    second = await testServer({ dbPath });
+    shared = await sharedDatabase();
+    first = await testServer(shared.options);
+    second = await testServer(shared.options);
     await first.listen({ host: '127.0.0.1', port: 0 });
     await second.listen({ host: '127.0.0.1', port: 0 });
   });
   afterAll(async () => {
     await first.close();
     await second.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await shared.drop();
   });
 
-  const urlOf = (app: FastifyInstance) => {
-    const addr = app.server.address();
-    if (!addr || typeof addr === 'string') throw new Error('not listening');
-    return `http://127.0.0.1:${addr.port}`;
-  };
+  const db = () => first.ctx.db;
 
-  it('lets exactly one payment take the unit; the other is refused and its order cancelled', async () => {
-    const produk = first.ctx.db.prepare("SELECT id FROM produks WHERE nama = 'Selai Mangga 250 g'").get() as {
-      id: number;
-    };
-    first.ctx.db.prepare('UPDATE produks SET stok = 1 WHERE id = ?').run(produk.id);
-    const checkouts: { snap_token: string; order_id_midtrans: string }[] = [];
-    for (const [app, email] of [
-      [first, BUYER],
-      [second, BUYER2],
-    ] as const) {
-      const c = as(app, email);
-      app.ctx.db
-        .prepare('DELETE FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)')
-        .run(email);
-      expect((await c.post('/api/keranjang', { produk_id: produk.id, jumlah: 1 })).statusCode).toBe(201);
-      const res = await c.post('/api/orders', {
-        is_cart: true,
-        name: 'Pembeli',
-        phone: '081234567890',
-        alamat: 'Jl. Mangga No. 9, Indramayu',
-      });
-      expect(res.statusCode).toBe(201);
-      checkouts.push(res.json().data as { snap_token: string; order_id_midtrans: string });
-    }
-    const answers = await Promise.all(
-      [first, second].map((app, i) =>
-        fetch(`${urlOf(app)}/snap/v1/transactions/${checkouts[i].snap_token}/pay`, { method: 'POST' }).then(
-          (r) => r.json(),
-        ),
-      ),
+  /** One unit of the jam in the cart of `email`, checked out on `app`. */
+  async function checkout(app: FastifyInstance, email: string, produkId: number) {
+    const c = await as(app, email);
+    await app.ctx.db.run(
+      'DELETE FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)',
+      email,
     );
+    expect((await c.post('/api/keranjang', { produk_id: produkId, jumlah: 1 })).statusCode).toBe(201);
+    const res = await c.post('/api/orders', {
+      is_cart: true,
+      name: 'Pembeli',
+      phone: '081234567890',
+      alamat: 'Jl. Mangga No. 9, Indramayu',
+    });
+    expect(res.statusCode).toBe(201);
+    return res.json().data as { snap_token: string; order_id_midtrans: string };
+  }
+
+  async function jamWithStock(stok: number): Promise<number> {
+    const id = await db().value<number>("SELECT id FROM produks WHERE nama = 'Selai Mangga 250 g'");
+    await db().run('UPDATE produks SET stok = ? WHERE id = ?', stok, id ?? 0);
+    return id ?? 0;
+  }
+
+  it('lets exactly one payment take the last unit; the other is refused and its order cancelled', async () => {
+    const produkId = await jamWithStock(1);
+    const checkouts = [await checkout(first, BUYER, produkId), await checkout(second, BUYER2, produkId)];
+    const answers = await Promise.all([
+      pay(first, checkouts[0].snap_token),
+      pay(second, checkouts[1].snap_token),
+    ]);
     expect(answers.map((a) => a.transaction_status).sort()).toEqual(['deny', 'settlement']);
-    const stok = first.ctx.db.prepare('SELECT stok FROM produks WHERE id = ?').get(produk.id) as {
-      stok: number;
-    };
-    expect(stok.stok).toBe(0);
-    const states = checkouts.map(
-      (c) =>
-        first.ctx.db
-          .prepare('SELECT status, stok_dikurangi FROM orders WHERE order_id_midtrans = ?')
-          .get(c.order_id_midtrans) as object,
-    );
+    expect(await db().value('SELECT stok FROM produks WHERE id = ?', produkId)).toBe(0);
+    const states = [];
+    for (const c of checkouts) {
+      states.push(
+        await db().one(
+          'SELECT status, stok_dikurangi FROM orders WHERE order_id_midtrans = ?',
+          c.order_id_midtrans,
+        ),
+      );
+    }
     expect(states).toEqual(
       expect.arrayContaining([
         { status: 'complete', stok_dikurangi: 1 },
         { status: 'cancel', stok_dikurangi: 0 },
       ]),
     );
+  });
+
+  it('settles one payment paid on both servers at once only once: its stock is taken once', async () => {
+    const produkId = await jamWithStock(5);
+    const c = await checkout(first, BUYER, produkId);
+    const answers = await Promise.all([
+      pay(first, c.snap_token),
+      pay(second, c.snap_token),
+      pay(first, c.snap_token),
+    ]);
+    expect(answers.map((a) => a.transaction_status)).toEqual(['settlement', 'settlement', 'settlement']);
+    expect(await db().value('SELECT stok FROM produks WHERE id = ?', produkId)).toBe(4);
+    const orderId = await db().value<number>(
+      'SELECT id FROM orders WHERE order_id_midtrans = ?',
+      c.order_id_midtrans,
+    );
+    expect(
+      await db().value(
+        "SELECT COUNT(*) FROM notifications WHERE jenis = 'pesanan_baru' AND order_id = ?",
+        orderId ?? 0,
+      ),
+    ).toBe(1);
+  });
+
+  it('never lets withdrawals asked on both servers at once take more than the balance', async () => {
+    const seller = [await as(first, SELLER), await as(second, SELLER)];
+    const saldo = (await seller[0].get('/api/seller/pendapatan')).json().data.saldo_tersedia as number;
+    const jumlah = Math.floor((saldo * 0.6) / 1000) * 1000;
+    const ask = { jumlah, nama_bank: 'BRI', nomor_rekening: '0123456789', atas_nama: 'Budi Santoso' };
+    const answers = await Promise.all(seller.map((s) => s.post('/api/seller/penarikan', ask)));
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([201, 422]);
+    expect((await seller[1].get('/api/seller/pendapatan')).json().data.saldo_tersedia).toBe(saldo - jumlah);
   });
 });

@@ -76,9 +76,9 @@ describe('order list', () => {
   });
 
   it('shows an unpaid order whose payment time ran out as cancelled', async () => {
-    w.ctx.db
-      .prepare(`UPDATE payment_transactions SET expires_at = '2025-01-15 09:59:00' WHERE state = 'pending'`)
-      .run();
+    await w.ctx.db.run(
+      `UPDATE payment_transactions SET expires_at = '2025-01-15 09:59:00' WHERE state = 'pending'`,
+    );
     expect((await pesanan()).counts).toMatchObject({ all: 5, cancel: 2 });
   });
 });
@@ -154,14 +154,15 @@ describe('order detail and shipping', () => {
     ],
   ] as const)('refuses %s with 422 and keeps no photo', async (_label, state, fields, message) => {
     const id = w.ids.order[state];
-    const before = w.ctx.db
-      .prepare('SELECT status, status_pesanan, resi_pengiriman FROM orders WHERE id = ?')
-      .get(id);
+    const before = await w.ctx.db.get(
+      'SELECT status, status_pesanan, resi_pengiriman FROM orders WHERE id = ?',
+      id,
+    );
     const res = await ship(id, fields, PNG);
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toBe(message);
     expect(
-      w.ctx.db.prepare('SELECT status, status_pesanan, resi_pengiriman FROM orders WHERE id = ?').get(id),
+      await w.ctx.db.get('SELECT status, status_pesanan, resi_pengiriman FROM orders WHERE id = ?', id),
     ).toEqual(before);
     expect(storedFiles(w, 'bukti_pengiriman')).toEqual([]);
   });

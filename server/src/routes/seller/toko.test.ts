@@ -42,12 +42,11 @@ describe('dashboard and earnings', () => {
   });
 
   it('gives the earnings figures and the withdrawal history with an absolute proof link', async () => {
-    w.ctx.db
-      .prepare(
-        `INSERT INTO penarikans (umkm_id, jumlah, nama_bank, nomor_rekening, atas_nama, status, bukti_transfer, created_at)
+    await w.ctx.db.run(
+      `INSERT INTO penarikans (umkm_id, jumlah, nama_bank, nomor_rekening, atas_nama, status, bukti_transfer, created_at)
          VALUES (?, 50000, 'BRI', '999', 'Budi', 'approved', 'bukti_transfer/tf.png', '2025-01-10 08:00:00')`,
-      )
-      .run(w.ids.umkmA);
+      w.ids.umkmA,
+    );
     const e = await get('/api/seller/pendapatan');
     expect(e).toMatchObject({
       saldo_tersedia: 60000,
@@ -80,6 +79,21 @@ describe('withdrawal requests', () => {
     const e = await get('/api/seller/pendapatan');
     expect(e).toMatchObject({ saldo_tersedia: 10000, total_ditarik_pending: 50000 });
     expect((await withdraw({ jumlah: 50000 })).statusCode).toBe(422);
+  });
+
+  it('accepts only what the balance holds when requests arrive at the same time', async () => {
+    // 60.000 in the balance: one of these fits, a second one would overdraw it. On PostgreSQL the requests'
+    // statements interleave (each waits on the network), so a balance read outside the withdrawal's transaction
+    // lets several through; on SQLite one handler's statements run without a break.
+    const answers = await Promise.all(Array.from({ length: 4 }, () => withdraw({ jumlah: 50000 })));
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 422, 422, 422]);
+    for (const r of answers.filter((a) => a.statusCode === 422)) {
+      expect(r.json().message).toBe('Saldo tidak mencukupi untuk penarikan ini.');
+    }
+    expect(await get('/api/seller/pendapatan')).toMatchObject({
+      saldo_tersedia: 10000,
+      total_ditarik_pending: 50000,
+    });
   });
 
   it.each([['0123-01-004567-50-1'], ['0123 01 004567 50 1'], [' 012301004567501 ']])(
@@ -196,7 +210,7 @@ describe('holiday mode and business profile', () => {
     expect((await get('/api/seller/dashboard', w.token.newSeller)).umkm.nama_toko).toBe('Toko Joko');
     const twice = await register();
     expect(twice.statusCode).toBe(422);
-    expect(w.ctx.db.prepare('SELECT COUNT(*) AS n FROM umkm').get()).toEqual({ n: 3 });
+    expect(await w.ctx.db.get('SELECT COUNT(*) AS n FROM umkm')).toEqual({ n: 3 });
   });
 
   it('refuses a registration without a shop name', async () => {
