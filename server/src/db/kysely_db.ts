@@ -108,7 +108,11 @@ export class KyselyDb implements Db {
     return this.kysely.connection().execute((conn) => this.parts.script(conn, sql));
   }
 
+  private closing: Promise<void> | null = null;
+
+  /** Closes the connections once; later calls wait for the same close. */
   close(): Promise<void> {
-    return this.parts.close();
+    this.closing ??= this.parts.close();
+    return this.closing;
   }
 }

@@ -47,10 +47,14 @@ export class PostgresDb extends KyselyDb {
 }
 
 export function postgresPool(options: PostgresOptions): pg.Pool {
-  return new pg.Pool({
+  const pool = new pg.Pool({
     connectionString: options.url,
     max: options.poolSize,
     options: '-c TimeZone=UTC',
     types: { getTypeParser: parserFor as never },
   });
+  // A connection lost while idle (the database restarted, a network cut) is replaced on the next request; it
+  // must not take the process down.
+  pool.on('error', () => undefined);
+  return pool;
 }

@@ -94,6 +94,17 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
     expect(shown(await list())).toBeNull();
   });
 
+  it('answers requests that arrive together after a change with one fresh answer', async () => {
+    const newest = () => app.inject({ method: 'GET', url: '/api/produks/terbaru' });
+    const id = ((await newest()).json().data as Obj[])[0].id as number;
+    for (const stok of [31, 32]) {
+      await app.ctx.db.run('UPDATE produks SET stok = ? WHERE id = ?', stok, id);
+      const answers = await Promise.all(Array.from({ length: 10 }, newest));
+      expect(new Set(answers.map((a) => a.headers.etag)).size).toBe(1);
+      for (const a of answers) expect((a.json().data as Obj[]).find((p) => p.id === id)?.stok).toBe(stok);
+    }
+  });
+
   it('lists each product exactly as its own detail answer shows it', async () => {
     const { data } = await list();
     for (const p of data) {
