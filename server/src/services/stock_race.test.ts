@@ -82,6 +82,42 @@ describe('two servers racing on one database', () => {
     );
   });
 
+  it('gives a few units to exactly as many of many buyers paying on both servers at once', async () => {
+    const units = 3;
+    const produkId = await jamWithStock(units);
+    const now = new Date().toISOString();
+    const buyers = Array.from({ length: 12 }, (_, i) => `antre${i + 1}@tarumesa.test`);
+    for (const email of buyers) {
+      await db().run(
+        `INSERT INTO users (name, email, password_hash, role, created_at, updated_at) VALUES ('Pembeli Antre', ?, 'x', 'pembeli', ?, ?)`,
+        email,
+        now,
+        now,
+      );
+    }
+    const servers = [first, second];
+    const checkouts = [];
+    for (const [i, email] of buyers.entries())
+      checkouts.push(await checkout(servers[i % 2], email, produkId));
+    const answers = await Promise.all(checkouts.map((c, i) => pay(servers[i % 2], c.snap_token)));
+    const told = answers.map((a) => a.transaction_status);
+    expect(told.filter((t) => t === 'settlement')).toHaveLength(units);
+    expect(told.filter((t) => t === 'deny')).toHaveLength(buyers.length - units);
+    expect(await db().value('SELECT stok FROM produks WHERE id = ?', produkId)).toBe(0);
+    const paid = await db().column<string>(
+      `SELECT order_id_midtrans FROM orders WHERE produk_id = ? AND status = 'complete' AND stok_dikurangi = 1
+          AND order_id_midtrans IN (${db().dialect.jsonValues()})`,
+      produkId,
+      JSON.stringify(checkouts.map((c) => c.order_id_midtrans)),
+    );
+    expect(paid.sort()).toEqual(
+      checkouts
+        .filter((_, i) => told[i] === 'settlement')
+        .map((c) => c.order_id_midtrans)
+        .sort(),
+    );
+  });
+
   it('settles one payment paid on both servers at once only once: its stock is taken once', async () => {
     const produkId = await jamWithStock(5);
     const c = await checkout(first, BUYER, produkId);
