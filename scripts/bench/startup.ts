@@ -324,8 +324,8 @@ export async function benchStartup(options: StartupParts): Promise<void> {
       if (!options.catalogue && !options.scale) return;
       // Before the copies (hidden, so not copied), so that it is among the oldest by id as well: far down the
       // newest-first list.
-      const rareId = options.scale ? addRareProduct(app.ctx.db) : null;
-      addBenchProducts(app.ctx.db, CATALOGUE_SIZE);
+      const rareId = options.scale ? await addRareProduct(app.ctx.db) : null;
+      await addBenchProducts(app.ctx.db, CATALOGUE_SIZE);
       if (options.catalogue)
         printTable(
           `Catalogue with ${CATALOGUE_SIZE} more products (median of ${RUNS})`,
@@ -334,8 +334,8 @@ export async function benchStartup(options: StartupParts): Promise<void> {
         );
 
       if (rareId === null) return;
-      addBenchProducts(app.ctx.db, SCALE_SIZE - CATALOGUE_SIZE);
-      showRareProduct(app.ctx.db, rareId);
+      await addBenchProducts(app.ctx.db, SCALE_SIZE - CATALOGUE_SIZE);
+      await showRareProduct(app.ctx.db, rareId);
       printTable(
         `Storefront with ${SCALE_SIZE} more products, phone-like line (median of ${RUNS})`,
         ['figure', 'value'],
