@@ -73,7 +73,7 @@ BEGIN
   IF home IS NOT NULL THEN
     EXECUTE format(
       'CREATE FUNCTION umkm_fold(t text) RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $f$ SELECT lower(%I.unaccent(%L::regdictionary, t)) $f$',
-      home, home || '.unaccent');
+      home, quote_ident(home) || '.unaccent');
   ELSE
     EXECUTE 'CREATE FUNCTION umkm_fold(t text) RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $f$ SELECT lower(translate(t, '
       || quote_literal('${FOLD.from}') || ', ' || quote_literal('${FOLD.to}') || ')) $f$';
