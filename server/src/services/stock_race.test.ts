@@ -140,6 +140,33 @@ describe('two servers racing on one database', () => {
     ).toBe(1);
   });
 
+  it('ends a checkout paid on one server while cancelled on the other in one consistent state', async () => {
+    for (let round = 0; round < 3; round++) {
+      const produkId = await jamWithStock(5);
+      const c = await checkout(first, BUYER, produkId);
+      const orderId = await db().value<number>(
+        'SELECT id FROM orders WHERE order_id_midtrans = ?',
+        c.order_id_midtrans,
+      );
+      const buyer = await as(second, BUYER);
+      const [paid, cancelled] = await Promise.all([
+        pay(first, c.snap_token),
+        buyer.post(`/api/orders/${orderId}/cancel`, { batal_alasan: 'Salah pilih ukuran' }),
+      ]);
+      // Whichever came first, the order ends cancelled with its stock in place; money taken is given back.
+      expect(cancelled.statusCode).toBe(200);
+      expect(await db().one('SELECT status, stok_dikurangi FROM orders WHERE id = ?', orderId)).toEqual({
+        status: 'cancel',
+        stok_dikurangi: 0,
+      });
+      expect(await db().value('SELECT stok FROM produks WHERE id = ?', produkId)).toBe(5);
+      const refunds = await db().value('SELECT COUNT(*) FROM refunds WHERE order_id = ?', orderId);
+      expect([paid.transaction_status, refunds]).toEqual(
+        paid.transaction_status === 'settlement' ? ['settlement', 1] : ['cancel', 0],
+      );
+    }
+  });
+
   it('never lets withdrawals asked on both servers at once take more than the balance', async () => {
     const seller = [await as(first, SELLER), await as(second, SELLER)];
     const saldo = (await seller[0].get('/api/seller/pendapatan')).json().data.saldo_tersedia as number;
