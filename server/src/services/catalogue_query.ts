@@ -8,7 +8,7 @@ import type { NamedParams } from '../db/dialect';
 import type { Engine, SqlParam } from '../db/engine';
 import { type FieldErrors, validationError } from '../http/errors';
 import { decodeCursor, encodeCursor, type SortKey } from '../http/keyset_paging';
-import { MAX_SEARCH_WORDS, pgSearchCondition } from './catalogue_search_pg';
+import { MAX_SEARCH_WORDS } from './catalogue_search_pg';
 
 export const SORTS = ['terbaru', 'termurah', 'termahal', 'diskon'] as const;
 export type Sort = (typeof SORTS)[number] | 'id';
@@ -84,9 +84,17 @@ function sqliteSearchFilter(words: readonly string[]): SearchFilter {
 /**
  * PostgreSQL: the folded tsvector of names and descriptions. The words travel as one bound text that the
  * database folds and turns into prefix terms (umkm_search_query), so nothing typed reaches the query syntax.
+ *
+ * The planner cannot tell how many products a search matches (it guesses 2% for any word), so a plain IN
+ * lets it walk the whole catalogue in list order for a rare word, testing each row (half a second at 100,000
+ * products). ARRAY() takes the matches once from the word index; the list then reads just those by key and
+ * sorts them, as SQLite does with its FTS5 matches.
  */
 function pgSearchFilter(words: readonly string[]): SearchFilter {
-  return { where: pgSearchCondition('@match', 'p'), params: { match: words.join(' ') } };
+  return {
+    where: `p.id = ANY(ARRAY(SELECT produk_id FROM produk_fts WHERE dokumen @@ umkm_search_query(@match)))`,
+    params: { match: words.join(' ') },
+  };
 }
 
 /** The word search of each engine, given the words of a search (at least one). */
