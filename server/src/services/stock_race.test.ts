@@ -1,5 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { as, BUYER, BUYER2, SELLER, sharedDatabase, type SharedDatabase, testServer } from '../test/harness';
+import {
+  as,
+  BUYER,
+  BUYER2,
+  idOf,
+  SELLER,
+  sharedDatabase,
+  type SharedDatabase,
+  testServer,
+} from '../test/harness';
 
 const urlOf = (app: FastifyInstance) => {
   const addr = app.server.address();
@@ -144,7 +153,8 @@ describe('two servers racing on one database', () => {
     for (let round = 0; round < 3; round++) {
       const produkId = await jamWithStock(5);
       const c = await checkout(first, BUYER, produkId);
-      const orderId = await db().value<number>(
+      const orderId = await idOf(
+        first,
         'SELECT id FROM orders WHERE order_id_midtrans = ?',
         c.order_id_midtrans,
       );
