@@ -177,6 +177,22 @@ describe('two servers racing on one database', () => {
     }
   });
 
+  it('adds up the same product put in one cart on both servers at once in one line', async () => {
+    const produkId = await jamWithStock(20);
+    await db().run('DELETE FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)', BUYER2);
+    const buyer = [await as(first, BUYER2), await as(second, BUYER2)];
+    const answers = await Promise.all(
+      [...buyer, ...buyer].map((b, i) => b.post('/api/keranjang', { produk_id: produkId, jumlah: i + 1 })),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual([201, 201, 201, 201]);
+    const lines = await db().all(
+      'SELECT jumlah FROM keranjangs WHERE produk_id = ? AND user_id = (SELECT id FROM users WHERE email = ?)',
+      produkId,
+      BUYER2,
+    );
+    expect(lines).toEqual([{ jumlah: 1 + 2 + 3 + 4 }]);
+  });
+
   it('never lets withdrawals asked on both servers at once take more than the balance', async () => {
     const seller = [await as(first, SELLER), await as(second, SELLER)];
     const saldo = (await seller[0].get('/api/seller/pendapatan')).json().data.saldo_tersedia as number;
