@@ -20,6 +20,8 @@ export interface ListQuery {
   /** The same filter for counting, free to use every index. */
   countWhere: string;
   params: Record<string, SqlParam>;
+  /** The list is a word search's matches. */
+  searched: boolean;
   key: string;
 }
 
@@ -217,7 +219,7 @@ export async function listQueryOf(ctx: AppContext, q: Record<string, unknown>): 
   // A count may use the category index, and the is_active index when nothing else narrows the list.
   const countWhere =
     where.length === 1 ? 'p.is_active = 1' : all.replace('+p.kategori_produk_id', 'p.kategori_produk_id');
-  return { sort, where: all, countWhere, params, key: JSON.stringify(named) };
+  return { sort, where: all, countWhere, params, searched: search !== '', key: JSON.stringify(named) };
 }
 
 const FROM = 'FROM produks p JOIN produk_harga h ON h.produk_id = p.id';
@@ -257,6 +259,15 @@ export async function idRangeRows(ctx: AppContext, q: ListQuery, lo: number, hi:
   const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} AND p.id >= @lo AND p.id < @hi
     ORDER BY ${o.order}`;
   return ctx.db.all<PageRow>(sql, { ...q.params, lo, hi });
+}
+
+/** Every row of the list in its order (for a search: one look at the word index for a whole list). */
+export async function allRows(ctx: AppContext, q: ListQuery): Promise<PageRow[]> {
+  const o = ORDERS[q.sort];
+  return ctx.db.all<PageRow>(
+    `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} ORDER BY ${o.order}`,
+    q.params,
+  );
 }
 
 /** Rows of one numbered page (OFFSET: page numbers are for the first pages; deep scrolls use cursors). */
