@@ -89,9 +89,10 @@ describe('accessibility', () => {
       const produk = await aProduct();
       const umkmId = Number(produk.umkm_id);
       const db = backend().app.ctx.db;
-      db.prepare(
+      await db.run(
         "UPDATE umkm SET is_libur = 1, libur_sampai = '2099-03-10', libur_pesan = 'Sedang panen raya.' WHERE id = ?",
-      ).run(umkmId);
+        umkmId,
+      );
       try {
         const pages: [string, string, string][] = [
           ['shop', `/toko-umkm/${umkmId}`, 'toko.status.libur'],
@@ -113,7 +114,8 @@ describe('accessibility', () => {
           expect({ screen, overflow: await sidewaysOverflow(page) }).toEqual({ screen, overflow: 0 });
         }
       } finally {
-        db.prepare('UPDATE umkm SET is_libur = 0, libur_sampai = NULL, libur_pesan = NULL WHERE id = ?').run(
+        await db.run(
+          'UPDATE umkm SET is_libur = 0, libur_sampai = NULL, libur_pesan = NULL WHERE id = ?',
           umkmId,
         );
       }

@@ -14,18 +14,17 @@ describe('catalogue search', () => {
     async (page) => {
       // More products of one name than a page holds, the oldest listed first.
       const db = backend().app.ctx.db;
-      const copy = db.prepare(
-        `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, stok, berat_gram, gambar,
+      const copy = (nama: string) =>
+        db.insert(
+          `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, stok, berat_gram, gambar,
                               is_active, created_at, updated_at)
          SELECT umkm_id, kategori_produk_id, ?, deskripsi, harga, 5, berat_gram, gambar, 1, created_at, updated_at
            FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1`,
-      );
+          nama,
+        );
       const ids: number[] = [];
-      for (let i = 1; i <= EXTRA; i++)
-        ids.push(Number(copy.run(`${WORD} ${String(i).padStart(2, '0')}`).lastInsertRowid));
-      const total = (
-        db.prepare('SELECT COUNT(*) AS n FROM produks WHERE is_active = 1').get() as { n: number }
-      ).n;
+      for (let i = 1; i <= EXTRA; i++) ids.push(await copy(`${WORD} ${String(i).padStart(2, '0')}`));
+      const total = await db.value<number>('SELECT COUNT(*) AS n FROM produks WHERE is_active = 1');
 
       const searches: string[] = [];
       page.on('request', (request) => {

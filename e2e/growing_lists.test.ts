@@ -42,8 +42,8 @@ async function scrollUntil(page: Page, listTestId: string, prefix: string, count
 describe('growing lists', () => {
   const { backend, browser } = setUpBackendAndBrowser();
 
-  beforeAll(() => {
-    addBenchOrders(backend().app.ctx.db, { buyerOrders: 500, shopOrders: 60 });
+  beforeAll(async () => {
+    await addBenchOrders(backend().app.ctx.db, { buyerOrders: 500, shopOrders: 60 });
   });
 
   journey(

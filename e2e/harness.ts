@@ -12,6 +12,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { buildServer, type BuildOptions } from '../server/src/app';
+import { freshTestDatabase, testDatabaseServer } from '../server/src/test/pg_databases';
 import { ensureWebBuild, repoRoot } from '../scripts/web_build';
 
 // The first file of a run may have to build the web export (tens of seconds).
@@ -46,13 +47,29 @@ function snapshotWebBuild(target: string): string {
 }
 
 /**
- * Starts the backend with the web build, a fresh database in a temp folder and the development captcha;
- * `settings` add to those.
+ * A fresh database for one backend: a SQLite file in `dir`, or with TEST_DATABASE_URL a new PostgreSQL
+ * database on that server; `drop` removes it once the backend is closed.
+ */
+async function freshDatabase(dir: string): Promise<{ options: BuildOptions; drop(): Promise<void> }> {
+  if (!testDatabaseServer()) {
+    return {
+      options: { dbPath: path.join(dir, 'umkm.sqlite'), databaseUrl: '' },
+      drop: async () => undefined,
+    };
+  }
+  const fresh = await freshTestDatabase();
+  return { options: { databaseUrl: fresh.url, pgPoolSize: 4 }, drop: fresh.drop };
+}
+
+/**
+ * Starts the backend with the web build, a fresh database (SQLite in a temp folder, or PostgreSQL with
+ * TEST_DATABASE_URL) and the development captcha; `settings` add to those.
  */
 export async function startBackend(settings: BuildOptions = {}): Promise<Backend> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-e2e-'));
+  const database = await freshDatabase(dir);
   const app = await buildServer({
-    dbPath: path.join(dir, 'umkm.sqlite'),
+    ...database.options,
     storageDir: path.join(dir, 'storage'),
     distDir: snapshotWebBuild(path.join(dir, 'dist')),
     captcha: 'dev',
@@ -71,6 +88,7 @@ export async function startBackend(settings: BuildOptions = {}): Promise<Backend
     url: `http://127.0.0.1:${addr.port}`,
     close: async () => {
       await app.close();
+      await database.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -85,6 +103,7 @@ export async function startBackendProcess(
   env: Record<string, string>,
 ): Promise<Pick<Backend, 'url' | 'close'>> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-e2e-proc-'));
+  const database = await freshDatabase(dir);
   const port = Number(new URL(await closedPortUrl()).port);
   const child = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repoRoot,
@@ -93,6 +112,8 @@ export async function startBackendProcess(
       HOST: '127.0.0.1',
       PORT: String(port),
       DB_PATH: path.join(dir, 'umkm.sqlite'),
+      DATABASE_URL: database.options.databaseUrl ?? '',
+      PG_POOL_SIZE: '4',
       STORAGE_DIR: path.join(dir, 'storage'),
       DIST_DIR: snapshotWebBuild(path.join(dir, 'dist')),
       CAPTCHA: 'dev',
@@ -113,6 +134,7 @@ export async function startBackendProcess(
       child.kill('SIGTERM');
       await exited;
     }
+    await database.drop();
     fs.rmSync(dir, { recursive: true, force: true });
   };
   const url = `http://127.0.0.1:${port}`;

@@ -69,9 +69,10 @@ describe('reaching the seller', () => {
       const session = await signInThroughApi(backend(), 'pembeli@tarumesa.test');
       await apiRequest(backend(), 'POST', '/keranjang', session.token, { produk_id: produk.id, jumlah: 1 });
       const db = backend().app.ctx.db;
-      db.prepare(
+      await db.run(
         "UPDATE umkm SET is_libur = 1, libur_sampai = '2099-03-10', libur_pesan = 'Sedang panen raya.' WHERE id = ?",
-      ).run(produk.umkm_id);
+        produk.umkm_id,
+      );
       try {
         await openSignedIn(page, backend(), session, 'Beranda');
         const badge = page.getByTestId(`product_card.${produk.id}.libur`).first();
@@ -106,7 +107,8 @@ describe('reaching the seller', () => {
           .waitFor();
         expect(new URL(page.url()).pathname).toBe('/keranjang');
       } finally {
-        db.prepare('UPDATE umkm SET is_libur = 0, libur_sampai = NULL, libur_pesan = NULL WHERE id = ?').run(
+        await db.run(
+          'UPDATE umkm SET is_libur = 0, libur_sampai = NULL, libur_pesan = NULL WHERE id = ?',
           produk.umkm_id,
         );
         const cart = (await apiRequest(backend(), 'GET', '/keranjang', session.token)).data as Json[];

@@ -31,11 +31,9 @@ describe('development stand-ins in the browser', () => {
 
   journey('the payment link page fails, then pays, and the order reads "complete"', browser, async (page) => {
     const { db } = backend().app.ctx;
-    const buyer = db.prepare("SELECT id FROM users WHERE email = 'pembeli2@tarumesa.test'").get() as {
-      id: number;
-    };
+    const buyer = await db.one<{ id: number }>("SELECT id FROM users WHERE email = 'pembeli2@tarumesa.test'");
     const headers = {
-      authorization: `Bearer ${issueToken(backend().app.ctx, buyer.id)}`,
+      authorization: `Bearer ${await issueToken(backend().app.ctx, buyer.id)}`,
       'content-type': 'application/json',
     };
     // Over real HTTP, so the payment link carries the address the browser uses.
@@ -69,11 +67,9 @@ describe('development stand-ins in the browser', () => {
   });
 
   journey("snap.pay calls onPending and onClose with the simulator's buttons", browser, async (page) => {
-    const tx = backend()
-      .app.ctx.db.prepare("SELECT snap_token FROM payment_transactions WHERE state = 'pending' LIMIT 1")
-      .get() as {
-      snap_token: string;
-    };
+    const tx = await backend().app.ctx.db.one<{ snap_token: string }>(
+      "SELECT snap_token FROM payment_transactions WHERE state = 'pending' LIMIT 1",
+    );
     await page.setContent(`<!doctype html><html><body><script src="${backend().url}/snap/snap.js"></script>
       <script>window.calls = []; function open() { window.snap.pay(${JSON.stringify(tx.snap_token)}, {
         onSuccess: function (r) { calls.push('success:' + r.transaction_status); },

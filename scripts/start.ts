@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     console.log('  Akun demo: pembeli@tarumesa.test / penjual@tarumesa.test, password tarumesa123');
   }
   const stop = () => {
-    app.close().finally(() => process.exit(0));
+    void app.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

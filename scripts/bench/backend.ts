@@ -3,12 +3,15 @@
  * process, autocannon driving it. Each scenario runs BENCH_RUNS times (default 3) for BENCH_SECONDS (default
  * 10); the tables show medians. A request still unanswered after 10 s counts as a time-out; latencies are of
  * answered requests only, so a row with few answers says more in its "answered" column than in its
- * percentiles. "RSS" is the server process's largest resident memory while the row ran.
+ * percentiles. "RSS" is the largest resident memory of a server process while the row ran.
+ *
+ * BENCH_DATABASE=postgres runs it on PostgreSQL (a cluster the bench starts, or BENCH_DATABASE_URL's server);
+ * BENCH_SERVERS=2 runs two server processes on one port and one database (BENCH_SERVERS=1,2: both, on the same
+ * fixture, and a table of how many more answers the second count gives).
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { makeBackendFixture, SEARCH_WORDS, searchWord } from './backend_fixture';
+import { type BackendFixture, makeBackendFixture, SEARCH_WORDS, searchWord } from './backend_fixture';
+import { benchEngine, stopBenchDatabases } from './bench_database';
 import {
   drain,
   drive,
@@ -22,6 +25,7 @@ import {
   sellContinuously,
   waitUntilUp,
 } from './backend_load';
+import { type BenchServers, serverCounts, startServers } from './bench_servers';
 import { formatBytes, printTable } from './timing';
 
 const SIZES = (process.env.BENCH_SIZES ?? '10000,100000')
@@ -34,7 +38,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 8199);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SECONDS = Math.max(1, Number(process.env.BENCH_SECONDS ?? 10));
 const BASE = `http://127.0.0.1:${PORT}`;
-const repoRoot = path.resolve(__dirname, '..', '..');
 
 interface Scenario {
   label: string;
@@ -48,12 +51,12 @@ interface Scenario {
   sellEveryMs?: number;
 }
 
-/** What a further section of the backend bench (orders) gets: the running server and its fixture. */
+/** What a further section of the backend bench gets: the running servers and their fixture. */
 export interface BackendBench {
   base: string;
   products: number;
-  dbPath: string;
-  serverPid: number;
+  fixture: BackendFixture;
+  servers: BenchServers;
   runs: number;
   seconds: number;
   login(email: string): Promise<string>;
@@ -94,33 +97,21 @@ async function cacheFigures(): Promise<string> {
   }
 }
 
-function startServer(dbPath: string, storageDir: string): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(PORT),
-      DB_PATH: dbPath,
-      STORAGE_DIR: storageDir,
-      CAPTCHA: 'off',
-      SEED: '0',
-      LOG: '0',
-      // The flood must reach the password check: the guessing limits are measured by the tests, the
-      // cost of hashing here.
-      LOGIN_MAX_FAILURES_PER_ACCOUNT: '1000000',
-      LOGIN_MAX_FAILURES_PER_ADDRESS: '1000000',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
+/** The guessing limits raised, so that the wrong-password flood reaches the password check each time. */
+const BENCH_SERVER_ENV = {
+  // The limits are measured by the tests, the cost of hashing here.
+  LOGIN_MAX_FAILURES_PER_ACCOUNT: '1000000',
+  LOGIN_MAX_FAILURES_PER_ADDRESS: '1000000',
+};
 
-async function measureWith(dbPath: string, pid: number, s: Scenario, spare: number): Promise<string[][]> {
+async function measureWith(fixture: BackendFixture, servers: BenchServers, s: Scenario): Promise<string[][]> {
   const runs: { figures: Figures[]; rss: number | null }[] = [];
   for (let r = 0; r < RUNS; r++) {
     await drain(BASE, '/api/test');
-    const stopRss = sampleRss(pid);
-    const stopSelling = s.sellEveryMs ? sellContinuously(dbPath, spare, s.sellEveryMs) : null;
+    const stopRss = sampleRss(servers.pids);
+    const stopSelling = s.sellEveryMs
+      ? sellContinuously(fixture.database.target, fixture.sampleProdukId, s.sellEveryMs)
+      : null;
     const [figures] = await Promise.all([
       Promise.all(s.measured.map((load) => drive(BASE, load, SECONDS, s.allowed))),
       s.background ? drive(BASE, s.background, SECONDS, [401, 429]) : Promise.resolve(null),
@@ -231,42 +222,41 @@ function scenariosFor(products: number, sample: number, seller: Record<string, s
   return scenarios;
 }
 
-async function benchSize(products: number): Promise<void> {
-  console.log(`\nBackend: seeding ${products.toLocaleString('en')} products...`);
-  const fixture = makeBackendFixture(products);
-  const child = startServer(fixture.dbPath, path.join(fixture.dir, 'storage'));
+/** Every scenario against `count` servers on the fixture's database; prints the tables, answers the rows. */
+async function benchServers(products: number, fixture: BackendFixture, count: number): Promise<string[][]> {
+  const servers = await startServers(count, PORT, { ...fixture.database.env, ...BENCH_SERVER_ENV });
+  const where = `${fixture.database.describe}, ${count === 1 ? 'one server' : `${count} servers on one port`}`;
   try {
-    await waitUntilUp(BASE, child);
-    const pid = child.pid as number;
+    await waitUntilUp(BASE);
     const sellerToken = await login(BASE, 'penjual@tarumesa.test');
     const seller = { authorization: `Bearer ${sellerToken}` };
     const etag = (await fetch(`${BASE}/api/produks`, { headers: GZIP })).headers.get('etag');
     const rows: string[][] = [];
     for (const s of scenariosFor(products, fixture.sampleProdukId, seller, etag)) {
-      rows.push(...(await measureWith(fixture.dbPath, pid, s, fixture.sampleProdukId)));
+      rows.push(...(await measureWith(fixture, servers, s)));
       console.log(`  done: ${s.label}`);
     }
     const bench: BackendBench = {
       base: BASE,
       products,
-      dbPath: fixture.dbPath,
-      serverPid: pid,
+      fixture,
+      servers,
       runs: RUNS,
       seconds: SECONDS,
       login: (email) => login(BASE, email),
-      measure: (s) => measureWith(fixture.dbPath, pid, s, fixture.sampleProdukId),
+      measure: (s) => measureWith(fixture, servers, s),
     };
-    // Further sections run here on the same server, each adding its rows to the table: one line each, e.g.
+    // Further sections run here on the same servers, each adding its rows to the table: one line each, e.g.
     // `(await import('./backend_orders')).benchBackendOrders,`.
     const sections: ((b: BackendBench) => Promise<string[][]>)[] = [];
     for (const section of sections) rows.push(...(await section(bench)));
     printTable(
-      `Backend with ${products.toLocaleString('en')} products (${RUNS} runs of ${SECONDS} s, medians; ms)`,
+      `Backend with ${products.toLocaleString('en')} products, ${where} (${RUNS} runs of ${SECONDS} s, medians; ms)`,
       TABLE_COLUMNS,
       rows,
     );
     printTable(
-      'Answer sizes and the answer cache',
+      `Answer sizes and the answer cache (${count === 1 ? 'the server' : 'one of the servers'})`,
       ['what', 'figure'],
       [
         ['GET /api/produks', await bodySizes('/api/produks')],
@@ -275,18 +265,52 @@ async function benchSize(products: number): Promise<void> {
         ['answer cache', await cacheFigures()],
       ],
     );
+    return rows;
   } finally {
-    // A server still working through a backlog would take long to close: after 3 s it is killed.
-    const exited = new Promise((r) => child.once('exit', r));
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 3_000);
-    await exited;
-    clearTimeout(timer);
-    fixture.remove();
+    await servers.stop();
   }
-  await (await import('./backend_orders')).benchBackendOrders();
+}
+
+/** How many more answers per second each further server count gave than the first, scenario by scenario. */
+function printScaling(products: number, counts: number[], tables: string[][][]): void {
+  const rps = TABLE_COLUMNS.indexOf('req/s');
+  const rows = tables[0].map((row, i) => [
+    row[0],
+    ...tables.map((table) => table[i]?.[rps] ?? '?'),
+    ...tables.slice(1).map((table) => {
+      const ratio = Number(table[i]?.[rps]) / Number(row[rps]);
+      return Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '?';
+    }),
+  ]);
+  printTable(
+    `Answers per second by server count, ${products.toLocaleString('en')} products`,
+    [
+      'scenario',
+      ...counts.map((c) => `req/s, ${c} server${c === 1 ? '' : 's'}`),
+      ...counts.slice(1).map((c) => `${c} vs ${counts[0]}`),
+    ],
+    rows,
+  );
+}
+
+async function benchSize(products: number, counts: number[]): Promise<void> {
+  console.log(`\nBackend (${benchEngine()}): seeding ${products.toLocaleString('en')} products...`);
+  const fixture = await makeBackendFixture(products);
+  try {
+    const tables: string[][][] = [];
+    for (const count of counts) tables.push(await benchServers(products, fixture, count));
+    if (counts.length > 1) printScaling(products, counts, tables);
+  } finally {
+    await fixture.remove();
+  }
 }
 
 export async function benchBackend(): Promise<void> {
-  for (const products of SIZES) await benchSize(products);
+  const counts = serverCounts();
+  try {
+    for (const products of SIZES) await benchSize(products, counts);
+    for (const count of counts) await (await import('./backend_orders')).benchBackendOrders(count);
+  } finally {
+    await stopBenchDatabases();
+  }
 }

@@ -1,19 +1,16 @@
-/** A temporary backend database: the demo data plus synthetic products up to a given count. */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+/** A temporary backend database (SQLite or PostgreSQL): the demo data plus synthetic products up to a given count. */
 import { makeContext } from '../../server/src/context';
-import { inTransaction, openDatabase } from '../../server/src/db/database';
+import type { SqlParam } from '../../server/src/db/engine';
 import { seedIfEmpty } from '../../server/src/seed/seed';
 import { loadSettings } from '../../server/src/settings';
 import { addDays, businessWallText, systemClock, toDbTime } from '../../server/src/util/time';
+import { type BenchDatabase, newBenchDatabase } from './bench_database';
 
 export interface BackendFixture {
-  dir: string;
-  dbPath: string;
+  database: BenchDatabase;
   /** A product every scenario may read (the first one). */
   sampleProdukId: number;
-  remove(): void;
+  remove(): Promise<void>;
 }
 
 const WORDS = ['Mangga', 'Harum Manis', 'Gedong Gincu', 'Manalagi', 'Dodol', 'Keripik', 'Sirup', 'Bibit'];
@@ -35,69 +32,74 @@ export function searchWord(k: number): string {
   return word;
 }
 
-/** Seeds the demo marketplace into a fresh folder and tops its products up to `productCount`. */
-export function makeBackendFixture(productCount: number): BackendFixture {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-bench-'));
-  const dbPath = path.join(dir, 'umkm.sqlite');
+/** Products written by one statement (11 values each: far below either engine's limit of placeholders). */
+const BATCH = 500;
+
+/** Seeds the demo marketplace into a fresh database and tops its products up to `productCount`. */
+export async function makeBackendFixture(productCount: number): Promise<BackendFixture> {
+  const database = await newBenchDatabase();
   const settings = loadSettings(
-    { dbPath, storageDir: path.join(dir, 'storage') },
+    { ...database.target, storageDir: database.env.STORAGE_DIR },
     { NODE_ENV: 'production' },
   );
-  const db = openDatabase(dbPath);
-  const ctx = makeContext(db, settings, systemClock);
-  seedIfEmpty(ctx);
-  const shops = (db.prepare('SELECT id FROM umkm ORDER BY id').all() as { id: number }[]).map((r) => r.id);
-  const kategoris = (db.prepare('SELECT id FROM kategori_produks ORDER BY id').all() as { id: number }[]).map(
-    (r) => r.id,
-  );
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM produks').get() as { n: number };
-  const insert = db.prepare(
-    `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram,
-                          gambar, is_active, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-  );
-  const diskon = db.prepare(
-    'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const now = new Date();
-  inTransaction(db, () => {
-    for (let i = n; i < productCount; i++) {
-      const created = toDbTime(addDays(now, -(i % 365)));
-      const harga = 10_000 + (i % 50) * 2_500;
-      const id = insert.run(
-        shops[i % shops.length],
-        kategoris[i % kategoris.length],
-        `${WORDS[i % WORDS.length]} Pilihan ${searchWord(i)} No. ${i + 1}`,
-        `Produk contoh nomor ${i + 1}: dipetik pagi hari, dikemas rapi dan dikirim hari yang sama.`,
-        harga,
-        i % 4 === 0 ? harga + 5_000 : null,
-        (i * 7) % 120,
-        500 + (i % 10) * 250,
-        'produks/seed-hm-super.png',
-        created,
-        created,
-      ).lastInsertRowid;
-      if (i % 10 === 0) {
-        // Promotion times are wall clocks of the business time zone, as the seller's form writes them.
-        const zone = settings.businessTimeZone;
-        diskon.run(
-          id,
-          5 + (i % 30),
-          businessWallText(addDays(now, -3), zone),
-          businessWallText(addDays(now, 30), zone),
+  const db = await database.open();
+  try {
+    const ctx = makeContext(db, settings, systemClock);
+    await seedIfEmpty(ctx);
+    const shops = await db.column<number>('SELECT id FROM umkm ORDER BY id');
+    const kategoris = await db.column<number>('SELECT id FROM kategori_produks ORDER BY id');
+    const n = (await db.value<number>('SELECT COUNT(*) AS n FROM produks')) ?? 0;
+    const now = new Date();
+    const zone = settings.businessTimeZone;
+    for (let from = n; from < productCount; from += BATCH) {
+      const upTo = Math.min(productCount, from + BATCH);
+      const values: SqlParam[] = [];
+      for (let i = from; i < upTo; i++) {
+        const created = toDbTime(addDays(now, -(i % 365)));
+        const harga = 10_000 + (i % 50) * 2_500;
+        values.push(
+          shops[i % shops.length],
+          kategoris[i % kategoris.length],
+          `${WORDS[i % WORDS.length]} Pilihan ${searchWord(i)} No. ${i + 1}`,
+          `Produk contoh nomor ${i + 1}: dipetik pagi hari, dikemas rapi dan dikirim hari yang sama.`,
+          harga,
+          i % 4 === 0 ? harga + 5_000 : null,
+          (i * 7) % 120,
+          500 + (i % 10) * 250,
+          'produks/seed-hm-super.png',
+          created,
           created,
         );
       }
+      const rows = Array.from({ length: upTo - from }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)');
+      await db.transaction(async () => {
+        const ids = await db.column<number>(
+          `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram,
+                                gambar, is_active, created_at, updated_at)
+           VALUES ${rows.join(', ')} RETURNING id`,
+          ...values,
+        );
+        // Every tenth product has a promotion; its times are wall clocks of the business time zone, as the
+        // seller's form writes them.
+        for (let k = 0; k < ids.length; k++) {
+          const i = from + k;
+          if (i % 10 !== 0) continue;
+          await db.run(
+            'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, ?, ?, ?, ?)',
+            ids[k],
+            5 + (i % 30),
+            businessWallText(addDays(now, -3), zone),
+            businessWallText(addDays(now, 30), zone),
+            toDbTime(addDays(now, -(i % 365))),
+          );
+        }
+      });
     }
-  });
-  const first = db.prepare('SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1').get() as {
-    id: number;
-  };
-  db.close();
-  return {
-    dir,
-    dbPath,
-    sampleProdukId: first.id,
-    remove: () => fs.rmSync(dir, { recursive: true, force: true }),
-  };
+    const first = await db.one<{ id: number }>(
+      'SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1',
+    );
+    return { database, sampleProdukId: first.id, remove: () => database.remove() };
+  } finally {
+    await db.close();
+  }
 }

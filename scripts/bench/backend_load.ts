@@ -1,11 +1,13 @@
 /**
  * Load pieces of the backend bench: autocannon runs (fixed or per-request paths), the server's memory
- * sampled from /proc while they run, and a stock changer that sells from the database as checkout does.
+ * sampled from /proc while they run, and a stock changer that sells in the database (SQLite or PostgreSQL) as
+ * checkout does.
  */
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import autocannon from 'autocannon';
 import { Worker } from 'node:worker_threads';
+import type { DatabaseTarget } from '../../server/src/db/database';
 
 export interface Load {
   label: string;
@@ -43,11 +45,11 @@ export function median(values: number[]): number {
 /** A latency cell: none when nothing was answered. */
 export const ms = (value: number, answered: number) => (answered === 0 ? 'none' : value.toFixed(0));
 
-/** Waits until the server at `base` answers (at most 120 s); fails when its process stops first. */
-export async function waitUntilUp(base: string, child: ChildProcess): Promise<void> {
+/** Waits until the server at `base` answers (at most 120 s); fails when its process (if given) stops first. */
+export async function waitUntilUp(base: string, child?: ChildProcess): Promise<void> {
   const began = Date.now();
   while (Date.now() - began < 120_000) {
-    if (child.exitCode !== null) throw new Error('Server stopped while starting.');
+    if (child && child.exitCode !== null) throw new Error('Server stopped while starting.');
     try {
       if ((await fetch(`${base}/api/kategoris`)).ok) return;
     } catch {
@@ -136,12 +138,14 @@ export function rssMiB(pid: number): number | null {
   }
 }
 
-/** Samples a process's resident memory every 200 ms until stopped; answers the largest sample. */
-export function sampleRss(pid: number): () => number | null {
+/** Samples the largest resident memory of the given processes every 200 ms until stopped; answers it. */
+export function sampleRss(pids: () => number[]): () => number | null {
   let peak: number | null = null;
   const take = () => {
-    const now = rssMiB(pid);
-    if (now !== null && (peak === null || now > peak)) peak = now;
+    for (const pid of pids()) {
+      const now = rssMiB(pid);
+      if (now !== null && (peak === null || now > peak)) peak = now;
+    }
   };
   take();
   const timer = setInterval(take, 200);
@@ -156,31 +160,63 @@ export function sampleRss(pid: number): () => number | null {
 // the load tool, whose figures would then count the bench's own wait.
 const SELLER_THREAD = `
 const { parentPort, workerData } = require('node:worker_threads');
-const Database = require('better-sqlite3');
-const db = new Database(workerData.dbPath);
-db.pragma('busy_timeout = 5000');
-const ids = db.prepare('SELECT id FROM produks WHERE is_active = 1 AND id <> ?').pluck().all(workerData.spare);
-const sell = db.prepare(
-  'UPDATE produks SET stok = CASE WHEN stok > 0 THEN stok - 1 ELSE 40 END, updated_at = ? WHERE id = ?',
-);
+const SELL =
+  'UPDATE produks SET stok = CASE WHEN stok > 0 THEN stok - 1 ELSE 40 END, updated_at = ? WHERE id = ?';
+const now = () => new Date().toISOString().replace(/\\.\\d{3}Z$/, 'Z');
 let sales = 0;
-const timer = setInterval(() => {
-  sell.run(new Date().toISOString().replace(/\\.\\d{3}Z$/, 'Z'), ids[Math.floor(Math.random() * ids.length)]);
-  sales++;
-}, workerData.everyMs);
-parentPort.on('message', () => {
-  clearInterval(timer);
-  db.close();
-  parentPort.postMessage(sales);
-});
+let timer = null;
+const finish = (close) =>
+  parentPort.once('message', async () => {
+    clearInterval(timer);
+    await close();
+    parentPort.postMessage(sales);
+  });
+if (workerData.databaseUrl) {
+  const pg = require('pg');
+  const client = new pg.Client({ connectionString: workerData.databaseUrl });
+  client.on('error', () => undefined);
+  let busy = false;
+  client.connect().then(async () => {
+    const ids = (await client.query('SELECT id FROM produks WHERE is_active = 1 AND id <> $1', [workerData.spare])).rows.map((r) => r.id);
+    const sql = SELL.replace('?', '$1').replace('?', '$2');
+    timer = setInterval(() => {
+      if (busy) return;
+      busy = true;
+      client.query(sql, [now(), ids[Math.floor(Math.random() * ids.length)]]).then(
+        () => { sales++; busy = false; },
+        () => { busy = false; },
+      );
+    }, workerData.everyMs);
+  });
+  finish(() => client.end().catch(() => undefined));
+} else {
+  const Database = require('better-sqlite3');
+  const db = new Database(workerData.dbPath);
+  db.pragma('busy_timeout = 5000');
+  const ids = db.prepare('SELECT id FROM produks WHERE is_active = 1 AND id <> ?').pluck().all(workerData.spare);
+  const sell = db.prepare(SELL);
+  timer = setInterval(() => {
+    sell.run(now(), ids[Math.floor(Math.random() * ids.length)]);
+    sales++;
+  }, workerData.everyMs);
+  finish(async () => db.close());
+}
 `;
 
 /**
- * Sells one unit of a random product (other than `spare`) every `everyMs` from the database file, the
- * update checkout makes when a payment settles; answers a stop function that gives the number of sales.
+ * Sells one unit of a random product (other than `spare`) every `everyMs` straight in the database (the SQLite
+ * file or the PostgreSQL database), the update checkout makes when a payment settles; answers a stop function
+ * that gives the number of sales.
  */
-export function sellContinuously(dbPath: string, spare: number, everyMs: number): () => Promise<number> {
-  const worker = new Worker(SELLER_THREAD, { eval: true, workerData: { dbPath, spare, everyMs } });
+export function sellContinuously(
+  target: DatabaseTarget,
+  spare: number,
+  everyMs: number,
+): () => Promise<number> {
+  const worker = new Worker(SELLER_THREAD, {
+    eval: true,
+    workerData: { dbPath: target.dbPath, databaseUrl: target.databaseUrl ?? '', spare, everyMs },
+  });
   return () =>
     new Promise((resolve) => {
       worker.once('message', (sales: number) => {

@@ -4,16 +4,14 @@
  * shows medians; "peak RSS" is the server's largest resident memory during the row's runs. The whole lists, as
  * the app read them so far, stand beside the pages and the summed sales that replace them.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { openDatabase } from '../../server/src/db/database';
 import { encodeCursor } from '../../server/src/http/keyset_paging';
 import { dateIn } from '../../server/src/util/time';
 import { makeBackendFixture } from './backend_fixture';
 import { addBenchOrders } from './bench_orders';
 import { drain, drive, type Figures, GZIP, login, median, ms, waitUntilUp } from './backend_load';
+import { startServers } from './bench_servers';
 import { formatBytes, printTable } from './timing';
 
 const CLIENTS = 50;
@@ -24,7 +22,6 @@ const PORT = Number(process.env.BENCH_ORDERS_PORT ?? 8198);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SECONDS = Math.max(1, Number(process.env.BENCH_SECONDS ?? 10));
 const BASE = `http://127.0.0.1:${PORT}`;
-const repoRoot = path.resolve(__dirname, '..', '..');
 
 interface Row {
   label: string;
@@ -33,7 +30,7 @@ interface Row {
   connections: number;
 }
 
-/** The server's peak resident memory (MiB) since the last reset, and the reset (Linux only; null elsewhere). */
+/** A server's peak resident memory (MiB) since the last reset, and the reset (Linux only; null elsewhere). */
 const memory = {
   resetPeak(pid: number): void {
     try {
@@ -72,34 +69,27 @@ function day(offset: number): string {
   return dateIn(new Date(Date.now() + offset * 86_400_000), process.env.BUSINESS_TIME_ZONE ?? 'Asia/Jakarta');
 }
 
-export async function benchBackendOrders(): Promise<void> {
+/** The order rows against `count` servers on one database (one process, or several on one port). */
+export async function benchBackendOrders(count = 1): Promise<void> {
   console.log('\nOrder lists: seeding 10,000 orders of one buyer and 10,000 more of one shop...');
-  const fixture = makeBackendFixture(0);
-  const db = openDatabase(fixture.dbPath);
-  const orders = addBenchOrders(db);
-  const deep = db
-    .prepare(
-      'SELECT created_at, id FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?',
-    )
-    .get(orders.buyerId, DEEP - 1) as { created_at: string; id: number };
-  db.close();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(PORT),
-      DB_PATH: fixture.dbPath,
-      STORAGE_DIR: path.join(fixture.dir, 'storage'),
-      CAPTCHA: 'off',
-      SEED: '0',
-      LOG: '0',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const fixture = await makeBackendFixture(0);
+  const db = await fixture.database.open();
+  let orders: Awaited<ReturnType<typeof addBenchOrders>>;
+  let deep: { created_at: string; id: number };
   try {
-    await waitUntilUp(BASE, child);
-    const pid = child.pid as number;
+    orders = await addBenchOrders(db);
+    deep = await db.one<{ created_at: string; id: number }>(
+      'SELECT created_at, id FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?',
+      orders.buyerId,
+      DEEP - 1,
+    );
+  } finally {
+    await db.close();
+  }
+  const servers = await startServers(count, PORT, fixture.database.env);
+  const where = `${fixture.database.describe}, ${count === 1 ? 'one server' : `${count} servers on one port`}`;
+  try {
+    await waitUntilUp(BASE);
     const buyer = await signedIn(orders.buyerEmail);
     const seller = await signedIn(orders.sellerEmail);
     const after = encodeCursor([deep.created_at, deep.id]);
@@ -136,9 +126,9 @@ export async function benchBackendOrders(): Promise<void> {
       let peak = 0;
       for (let r = 0; r < RUNS; r++) {
         await drain(BASE, lists.first.path, { ...GZIP, ...lists.first.headers });
-        memory.resetPeak(pid);
+        for (const pid of servers.pids()) memory.resetPeak(pid);
         runs.push(await drive(BASE, { ...row, headers: { ...GZIP, ...row.headers } }, SECONDS));
-        peak = Math.max(peak, memory.peak(pid) ?? 0);
+        for (const pid of servers.pids()) peak = Math.max(peak, memory.peak(pid) ?? 0);
       }
       const answered = median(runs.map((f) => f.answered));
       table.push([
@@ -155,7 +145,7 @@ export async function benchBackendOrders(): Promise<void> {
     }
     printTable(
       `Order lists: a buyer with ${orders.buyerOrders.toLocaleString('en')} orders, a shop with ` +
-        `${orders.shopOrderTotal.toLocaleString('en')} (${RUNS} runs of ${SECONDS} s, medians; ms, MiB)`,
+        `${orders.shopOrderTotal.toLocaleString('en')}, ${where} (${RUNS} runs of ${SECONDS} s, medians; ms, MiB)`,
       ['scenario', 'answered', 'req/s', 'p50', 'p99', 'errors+time-outs', 'non-2xx', 'peak RSS'],
       table,
     );
@@ -193,11 +183,7 @@ export async function benchBackendOrders(): Promise<void> {
       ],
     );
   } finally {
-    const exited = new Promise((r) => child.once('exit', r));
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 3_000);
-    await exited;
-    clearTimeout(timer);
-    fixture.remove();
+    await servers.stop();
+    await fixture.remove();
   }
 }

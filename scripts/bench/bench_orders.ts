@@ -3,6 +3,7 @@
  * through, several lines each, some reviewed) and one shop that many buyers' orders reach.
  */
 import type { Db } from '../../server/src/db/database';
+import type { SqlParam } from '../../server/src/db/engine';
 import { addDays, addMinutes, toDbTime } from '../../server/src/util/time';
 
 export interface BenchOrdersOptions {
@@ -75,8 +76,8 @@ function stateFor(ageDays: number, roll: number): State {
   return 'dikirim';
 }
 
-function idOf(db: Db, sql: string, value: string): number {
-  const row = db.prepare(sql).get(value) as { id: number } | undefined;
+async function idOf(db: Db, sql: string, value: string): Promise<number> {
+  const row = await db.get<{ id: number }>(sql, value);
   if (!row) throw new Error(`the database has no ${value}`);
   return row.id;
 }
@@ -85,55 +86,62 @@ function idOf(db: Db, sql: string, value: string): number {
  * Adds the buyer's history and the shop's orders. Checkouts of 1 to 4 lines share a gateway transaction and an
  * instant, as the checkout writes them; unpaid ones of the last day stay payable, older unpaid ones expired.
  */
-export function addBenchOrders(db: Db, options: BenchOrdersOptions = {}): BenchOrders {
+export async function addBenchOrders(db: Db, options: BenchOrdersOptions = {}): Promise<BenchOrders> {
   const buyerOrders = options.buyerOrders ?? 10_000;
   const shopOrders = options.shopOrders ?? 10_000;
   const buyerEmail = options.buyerEmail ?? 'pembeli@tarumesa.test';
   const sellerEmail = options.sellerEmail ?? 'penjual@tarumesa.test';
   const now = options.now ?? new Date();
-  const buyerId = idOf(db, 'SELECT id FROM users WHERE email = ?', buyerEmail);
-  const umkmId = idOf(
+  const buyerId = await idOf(db, 'SELECT id FROM users WHERE email = ?', buyerEmail);
+  const umkmId = await idOf(
     db,
     'SELECT umkm.id FROM umkm JOIN users ON users.id = umkm.user_id WHERE users.email = ?',
     sellerEmail,
   );
-  const others = (
-    db.prepare(`SELECT id FROM users WHERE role = 'pembeli' AND id <> ? ORDER BY id`).all(buyerId) as {
-      id: number;
-    }[]
-  ).map((r) => r.id);
+  const others = await db.column<number>(
+    `SELECT id FROM users WHERE role = 'pembeli' AND id <> ? ORDER BY id`,
+    buyerId,
+  );
   if (others.length === 0) throw new Error('the database has no second buyer');
   type Product = { id: number; umkm_id: number; harga: number };
-  const products = db
-    .prepare('SELECT id, umkm_id, harga FROM produks WHERE is_active = 1 ORDER BY id LIMIT 200')
-    .all() as Product[];
+  const products = await db.all<Product>(
+    'SELECT id, umkm_id, harga FROM produks WHERE is_active = 1 ORDER BY id LIMIT 200',
+  );
   const shopProducts = products.filter((p) => p.umkm_id === umkmId);
   if (shopProducts.length === 0) throw new Error('the shop has no active products');
 
-  const insertTx = db.prepare(
-    `INSERT INTO payment_transactions (order_id_midtrans, user_id, snap_token, gross_amount, state, created_at,
+  const insertTx = (...values: SqlParam[]) =>
+    db.run(
+      `INSERT INTO payment_transactions (order_id_midtrans, user_id, snap_token, gross_amount, state, created_at,
                                        expires_at, settled_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (user_id, produk_id, umkm_id, name, alamat, phone, catatan_pengiriman, jumlah, harga_satuan,
+      ...values,
+    );
+  const insertOrder = (...values: SqlParam[]) =>
+    db.insert(
+      `INSERT INTO orders (user_id, produk_id, umkm_id, name, alamat, phone, catatan_pengiriman, jumlah, harga_satuan,
                          total_harga, status, status_pesanan, order_id_midtrans, snap_token, stok_dikurangi, kurir,
                          resi_pengiriman, batal_alasan, komisi, is_escrow_released, dibayar_at, dikirim_at,
                          diterima_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const release = db.prepare(
-    `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'escrow_release', ?, ?, ?)`,
-  );
-  const insertReview = db.prepare(
-    `INSERT INTO ulasans (users_id, produks_id, orders_id, bintang, ulasan, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+      ...values,
+    );
+  const release = (...values: SqlParam[]) =>
+    db.run(
+      `INSERT INTO saldo_ledger (umkm_id, jenis, jumlah, order_id, created_at) VALUES (?, 'escrow_release', ?, ?, ?)`,
+      ...values,
+    );
+  const insertReview = (...values: SqlParam[]) =>
+    db.run(
+      `INSERT INTO ulasans (users_id, produks_id, orders_id, bintang, ulasan, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ...values,
+    );
   const random = generator(30_000);
   let checkout = 0;
 
   /** Writes `count` lines of `userId` in checkouts spread evenly from two years ago up to `now`. */
-  const addHistory = (userId: number, count: number, pick: () => Product, label: string) => {
+  const addHistory = async (userId: number, count: number, pick: () => Product, label: string) => {
     const span = 730 * 24 * 60;
     let written = 0;
     while (written < count) {
@@ -159,7 +167,7 @@ export function addBenchOrders(db: Db, options: BenchOrdersOptions = {}): BenchO
             : state === 'batal_pembeli'
               ? 'cancel'
               : 'settlement';
-      insertTx.run(
+      await insertTx(
         gatewayId,
         userId,
         `bench-${label}-${checkout}`,
@@ -189,49 +197,47 @@ export function addBenchOrders(db: Db, options: BenchOrdersOptions = {}): BenchO
       for (const { p, jumlah } of chosen) {
         const total = Math.round(p.harga) * jumlah;
         const komisi = status === 'complete' ? Math.round(total * 0.05) : 0;
-        const id = Number(
-          insertOrder.run(
-            userId,
-            p.id,
-            p.umkm_id,
-            'Pembeli Uji',
-            ADDRESSES[checkout % ADDRESSES.length],
-            '081234567890',
-            checkout % 5 === 0 ? 'Tolong dikemas rapi, untuk hadiah.' : null,
-            jumlah,
-            p.harga,
-            total,
-            status,
-            status === 'complete' ? state : null,
-            gatewayId,
-            `bench-${label}-${checkout}`,
-            status === 'complete' ? 1 : 0,
-            shipped ? KURIR[checkout % KURIR.length] : null,
-            shipped ? `JT${String(8800000000 + checkout)}` : null,
-            reason,
-            komisi,
-            received ? 1 : 0,
-            paid ? at : null,
-            shipped ? later(1) : null,
-            received ? later(3) : null,
-            at,
-            received ? later(3) : at,
-          ).lastInsertRowid,
+        const id = await insertOrder(
+          userId,
+          p.id,
+          p.umkm_id,
+          'Pembeli Uji',
+          ADDRESSES[checkout % ADDRESSES.length],
+          '081234567890',
+          checkout % 5 === 0 ? 'Tolong dikemas rapi, untuk hadiah.' : null,
+          jumlah,
+          p.harga,
+          total,
+          status,
+          status === 'complete' ? state : null,
+          gatewayId,
+          `bench-${label}-${checkout}`,
+          status === 'complete' ? 1 : 0,
+          shipped ? KURIR[checkout % KURIR.length] : null,
+          shipped ? `JT${String(8800000000 + checkout)}` : null,
+          reason,
+          komisi,
+          received ? 1 : 0,
+          paid ? at : null,
+          shipped ? later(1) : null,
+          received ? later(3) : null,
+          at,
+          received ? later(3) : at,
         );
         // A received order's share has gone to the seller's balance, as confirming receipt does.
-        if (received) release.run(p.umkm_id, total - komisi, id, later(3));
+        if (received) await release(p.umkm_id, total - komisi, id, later(3));
         if (received && random() < 0.3) {
           const [bintang, ulasan] = REVIEWS[checkout % REVIEWS.length];
-          insertReview.run(userId, p.id, id, bintang, ulasan, later(4), later(4));
+          await insertReview(userId, p.id, id, bintang, ulasan, later(4), later(4));
         }
       }
       written += lines;
     }
   };
 
-  db.transaction(() => {
+  await db.transaction(async () => {
     // Half of the buyer's lines come from the shop, the rest from every shop's products.
-    addHistory(
+    await addHistory(
       buyerId,
       buyerOrders,
       () =>
@@ -242,9 +248,14 @@ export function addBenchOrders(db: Db, options: BenchOrdersOptions = {}): BenchO
     );
     for (let i = 0; i < others.length; i++) {
       const share = Math.floor(shopOrders / others.length) + (i < shopOrders % others.length ? 1 : 0);
-      addHistory(others[i], share, () => shopProducts[Math.floor(random() * shopProducts.length)], `S${i}`);
+      await addHistory(
+        others[i],
+        share,
+        () => shopProducts[Math.floor(random() * shopProducts.length)],
+        `S${i}`,
+      );
     }
-  })();
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE umkm_id = ?').get(umkmId) as { n: number };
+  });
+  const n = (await db.value<number>('SELECT COUNT(*) AS n FROM orders WHERE umkm_id = ?', umkmId)) ?? 0;
   return { buyerId, buyerEmail, umkmId, sellerEmail, buyerOrders, shopOrders, shopOrderTotal: n };
 }

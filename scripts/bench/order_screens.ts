@@ -232,7 +232,7 @@ export async function benchOrderScreens(): Promise<void> {
     });
     try {
       progress('adding the orders');
-      const orders = addBenchOrders(app.ctx.db);
+      const orders = await addBenchOrders(app.ctx.db);
       await app.listen({ host: '127.0.0.1', port: 0 });
       const addr = app.server.address();
       if (!addr || typeof addr === 'string') throw new Error('backend is not listening on a TCP port');

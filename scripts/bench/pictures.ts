@@ -26,25 +26,27 @@ type Tally = { bytes: number; body: number; requests: number };
 
 /** Gives the newest products a photo each; returns their ids, newest first. */
 async function photographNewest(ctx: AppContext): Promise<{ ids: number[]; originals: number[] }> {
-  const count = () =>
-    (ctx.db.prepare('SELECT COUNT(*) AS n FROM produks WHERE is_active = 1').get() as { n: number }).n;
-  if (count() < CARDS) addBenchProducts(ctx.db, CARDS - count());
-  const ids = (
-    ctx.db.prepare('SELECT id FROM produks WHERE is_active = 1 ORDER BY id DESC LIMIT ?').all(CARDS) as {
-      id: number;
-    }[]
-  ).map((r) => r.id);
+  const count = (await ctx.db.value<number>('SELECT COUNT(*) AS n FROM produks WHERE is_active = 1')) ?? 0;
+  if (count < CARDS) await addBenchProducts(ctx.db, CARDS - count);
+  const ids = await ctx.db.column<number>(
+    'SELECT id FROM produks WHERE is_active = 1 ORDER BY id DESC LIMIT ?',
+    CARDS,
+  );
   fs.mkdirSync(path.join(ctx.settings.storageDir, 'produks'), { recursive: true });
   const originals: number[] = [];
   for (const id of ids) {
     const photo = await benchPhoto(id);
     const stored = `produks/bench-foto-${id}.jpg`;
     fs.writeFileSync(path.join(ctx.settings.storageDir, stored), photo);
-    ctx.db.prepare('UPDATE produks SET gambar = ? WHERE id = ?').run(stored, id);
+    await ctx.db.run('UPDATE produks SET gambar = ? WHERE id = ?', stored, id);
     // As a server from before sized copies left them: recorded as having none, so the background pass waits.
-    ctx.db
-      .prepare('INSERT OR REPLACE INTO gambar_varian (gambar, varian, created_at) VALUES (?, ?, ?)')
-      .run(stored, '{}', ctx.now());
+    await ctx.db.run(
+      `INSERT INTO gambar_varian (gambar, varian, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (gambar) DO UPDATE SET varian = excluded.varian, created_at = excluded.created_at`,
+      stored,
+      '{}',
+      ctx.now(),
+    );
     originals.push(photo.length);
   }
   return { ids, originals };
@@ -157,7 +159,7 @@ export async function benchPictures(distDir: string): Promise<void> {
       making.push(performance.now() - began);
     }
     // The rest as an upgraded server gives existing pictures their copies: its background pass.
-    ctx.db.prepare("DELETE FROM gambar_varian WHERE varian = '{}'").run();
+    await ctx.db.run("DELETE FROM gambar_varian WHERE varian = '{}'");
     await startVariantBackfill(ctx).done;
 
     const rows: Row[] = [

@@ -325,8 +325,8 @@ export async function benchStartup(options: StartupParts): Promise<void> {
       if (!options.catalogue && !options.scale && !options.offline) return;
       // Before the copies (hidden, so not copied), so that it is among the oldest by id as well: far down the
       // newest-first list.
-      const rareId = options.scale ? addRareProduct(app.ctx.db) : null;
-      addBenchProducts(app.ctx.db, CATALOGUE_SIZE);
+      const rareId = options.scale ? await addRareProduct(app.ctx.db) : null;
+      await addBenchProducts(app.ctx.db, CATALOGUE_SIZE);
       if (options.catalogue)
         printTable(
           `Catalogue with ${CATALOGUE_SIZE} more products (median of ${RUNS})`,
@@ -334,9 +334,9 @@ export async function benchStartup(options: StartupParts): Promise<void> {
           await benchCatalogue(browser, url),
         );
 
-      addBenchProducts(app.ctx.db, SCALE_SIZE - CATALOGUE_SIZE);
+      await addBenchProducts(app.ctx.db, SCALE_SIZE - CATALOGUE_SIZE);
       if (rareId !== null) {
-        showRareProduct(app.ctx.db, rareId);
+        await showRareProduct(app.ctx.db, rareId);
         printTable(
           `Storefront with ${SCALE_SIZE} more products, phone-like line (median of ${RUNS})`,
           ['figure', 'value'],

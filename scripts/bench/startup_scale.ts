@@ -5,6 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import type { Db } from '../../server/src/db/database';
+import { toDbTime } from '../../server/src/util/time';
 import { FIRST_CARD_PROBE, throttledPage } from './phone_browser';
 import { median } from './phone_browser';
 import { formatBytes } from './timing';
@@ -20,25 +21,26 @@ type Row = [string, string];
  * One product nobody has bought in a year: the needle a buyer types into the search. Added hidden, so that the
  * bench's copies of the shown products leave it out; `showRareProduct` lists it once they are in.
  */
-export function addRareProduct(db: Db): number {
-  const seeded = db.prepare('SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1').get() as {
-    id: number;
-  };
-  const yearAgo = new Date(Date.now() - 365 * 86_400_000).toISOString().replace('T', ' ').slice(0, 19);
-  const result = db
-    .prepare(
-      `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram,
-                            gambar, is_active, created_at, updated_at)
-       SELECT umkm_id, kategori_produk_id, ?, 'Mangga langka dari kebun tua.', 87000, NULL, 3, berat_gram,
-              gambar, 0, ?, ?
-         FROM produks WHERE id = ?`,
-    )
-    .run(RARE_NAME, yearAgo, yearAgo, seeded.id);
-  return Number(result.lastInsertRowid);
+export async function addRareProduct(db: Db): Promise<number> {
+  const seeded = await db.one<{ id: number }>(
+    'SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1',
+  );
+  const yearAgo = toDbTime(new Date(Date.now() - 365 * 86_400_000));
+  return db.insert(
+    `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram,
+                          gambar, is_active, created_at, updated_at)
+     SELECT umkm_id, kategori_produk_id, ?, 'Mangga langka dari kebun tua.', 87000, NULL, 3, berat_gram,
+            gambar, 0, ?, ?
+       FROM produks WHERE id = ?`,
+    RARE_NAME,
+    yearAgo,
+    yearAgo,
+    seeded.id,
+  );
 }
 
-export function showRareProduct(db: Db, id: number): void {
-  db.prepare('UPDATE produks SET is_active = 1 WHERE id = ?').run(id);
+export async function showRareProduct(db: Db, id: number): Promise<void> {
+  await db.run('UPDATE produks SET is_active = 1 WHERE id = ?', id);
 }
 
 /** Bytes of API answers (headers included) the home screen reads in its first 20 s, throttled. */
@@ -135,8 +137,7 @@ export async function benchAtScale(browser: Browser, url: string, db: Db, rareId
   }
   const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'not within 90 s');
   const runs = (values: number[]) => `${ms(median(values))} (runs: ${values.map(ms).join(', ')})`;
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM produks WHERE is_active = 1').get() as { n: number })
-    .n;
+  const total = await db.value<number>('SELECT COUNT(*) AS n FROM produks WHERE is_active = 1');
   return [
     [`API answers read by the home screen in its first 20 s (${total} products)`, formatBytes(median(bytes))],
     [`last keystroke of "${RARE_NAME}" to its card in "Eksplor", 10 keys/s`, runs(rare)],

@@ -9,6 +9,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { makeContext } from './context';
 import { openDatabase } from './db/database';
+import { databaseRateLimitStore, purgeRateLimits } from './http/rate_limit_store';
 import { installErrorHandler } from './http/errors';
 import { registerWebApp } from './http/web_app';
 import { registerApi } from './routes';
@@ -42,14 +43,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     throw new Error(`Server tidak dapat dijalankan dengan ${mode}:\n- ${problems.join('\n- ')}`);
   }
   fs.mkdirSync(settings.storageDir, { recursive: true });
-  const db = openDatabase(settings.dbPath);
+  const db = await openDatabase(settings);
   const ctx = makeContext(db, settings, clock);
   // Demo accounts and shops only when asked for; a production catalogue still needs its categories, which
   // nothing else creates.
-  if (settings.seed) seedIfEmpty(ctx);
-  else if (settings.production) seedCategoriesIfEmpty(ctx);
+  if (settings.seed) await seedIfEmpty(ctx);
+  else if (settings.production) await seedCategoriesIfEmpty(ctx);
   // The price index is filled now, so that the first catalogue request does not wait for it.
-  syncProductLists(ctx);
+  await syncProductLists(ctx);
 
   const app = Fastify({
     // Document links carry "?tiket=" (and old ones "?token="): the log shows the path without either.
@@ -81,8 +82,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     });
   }
   // Ended sign-in and captcha tokens are removed at start and then every hour.
-  purgeExpiredTokens(ctx);
-  const purgeTimer = setInterval(() => purgeExpiredTokens(ctx), 60 * 60_000);
+  await purgeExpiredTokens(ctx);
+  const purgeTimer = setInterval(
+    () => void Promise.all([purgeExpiredTokens(ctx), purgeRateLimits(ctx)]).catch(() => undefined),
+    60 * 60_000,
+  );
   purgeTimer.unref();
   // Pictures stored before sized copies existed get theirs once the server listens, in the background.
   let backfill: Backfill | null = null;
@@ -92,7 +96,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
     await backfill?.stop();
-    db.close();
+    await db.close();
   });
 
   // Everything served gets the security headers and, when the client accepts it, compression (an
@@ -110,8 +114,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     strictTransportSecurity: false,
   });
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
-  // Limits are set per route (registration, captcha minting); nothing else is limited by address.
-  await app.register(rateLimit, { global: false });
+  // Limits are set per route (registration, captcha minting); nothing else is limited by address. The counts
+  // live in the database, so several servers on it limit an address together.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(ctx) });
 
   // Clients send "Content-Type: application/json" even with no body (toggles, deletes): that is {}.
   app.removeContentTypeParser('application/json');

@@ -8,7 +8,7 @@ async function main(): Promise<void> {
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
   console.log(`UMKM Tarumesa berjalan di http://${shown}:${port}  (API: http://${shown}:${port}/api)`);
   const stop = () => {
-    app.close().finally(() => process.exit(0));
+    void app.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

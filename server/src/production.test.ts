@@ -4,8 +4,8 @@ import { type FakeServices, startFakeServices } from './test/fake_services';
 import { caller, testServer } from './test/harness';
 import { loadSettings, settingProblems } from './settings';
 
-const count = (app: FastifyInstance, table: string) =>
-  (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (app: FastifyInstance, table: string) =>
+  ((await app.ctx.db.get(`SELECT COUNT(*) AS n FROM ${table}`)) as { n: number }).n;
 
 const SUPPORT = { SUPPORT_WHATSAPP: '+62 813-1111-2222', SUPPORT_EMAIL: 'cs@tarumesa.id' };
 
@@ -106,8 +106,10 @@ describe('a production server', () => {
       ] as const) {
         expect((await app.inject({ method, url })).statusCode).toBe(404);
       }
-      expect([count(app, 'users'), count(app, 'umkm'), count(app, 'produks')]).toEqual([0, 0, 0]);
-      expect(count(app, 'kategori_produks')).toBeGreaterThan(0);
+      expect([await count(app, 'users'), await count(app, 'umkm'), await count(app, 'produks')]).toEqual([
+        0, 0, 0,
+      ]);
+      expect(await count(app, 'kategori_produks')).toBeGreaterThan(0);
       expect((await caller(app).get('/api/kategoris')).statusCode).toBe(200);
     } finally {
       await app.close();
@@ -117,7 +119,7 @@ describe('a production server', () => {
   it('seeds the demo when asked for on purpose', async () => {
     const app = await testServer({ ...fake.settings, smtp, ...support, production: true, seed: true });
     try {
-      expect(count(app, 'users')).toBeGreaterThan(0);
+      expect(await count(app, 'users')).toBeGreaterThan(0);
     } finally {
       await app.close();
     }

@@ -13,8 +13,12 @@ export interface ServerSettings {
   production: boolean;
   host: string;
   port: number;
-  /** SQLite file, or ":memory:" for tests. */
+  /** SQLite file, or ":memory:" for tests (the embedded engine, used when databaseUrl is empty). */
   dbPath: string;
+  /** DATABASE_URL: "postgres://…" puts the backend on PostgreSQL; empty keeps SQLite. */
+  databaseUrl: string;
+  /** PG_POOL_SIZE: connections each server keeps open to PostgreSQL. */
+  pgPoolSize: number;
   /** Folder of uploaded and seeded images, served under "/storage/". */
   storageDir: string;
   /** The web build served at "/". */
@@ -138,6 +142,8 @@ export function loadSettings(
     host,
     port,
     dbPath,
+    databaseUrl: overrides.databaseUrl ?? env.DATABASE_URL?.trim() ?? '',
+    pgPoolSize: overrides.pgPoolSize ?? num(env.PG_POOL_SIZE, 10),
     storageDir: overrides.storageDir ?? env.STORAGE_DIR ?? defaultStorageDir(dbPath),
     distDir: overrides.distDir ?? env.DIST_DIR ?? path.join(repoRoot, 'dist'),
     publicDir: overrides.publicDir ?? path.join(repoRoot, 'server', 'public'),

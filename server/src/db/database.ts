@@ -1,59 +1,72 @@
-/** Opens the SQLite database with the settings every connection needs and migrates it; reused statements. */
+/**
+ * Opens the backend's database: PostgreSQL when a `DATABASE_URL` is set, else the SQLite file (checked before
+ * anything is written to it), and migrates it.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { applySchema } from './schema';
+import type { Db } from './engine';
 import { checkIntegrity, DatabaseRefusedError, isSqliteFileError, unreadable } from './integrity';
+import { applyPostgresSchema } from './postgres_schema';
+import { PostgresDb, postgresPool } from './postgres_engine';
+import { applySchema } from './schema';
+import { SqliteDb } from './sqlite_engine';
 
-export type Db = Database.Database;
+export type { Db } from './engine';
+
+export interface DatabaseTarget {
+  dbPath: string;
+  databaseUrl?: string;
+  pgPoolSize?: number;
+}
 
 /**
- * Opens the file, checks it and migrates it. A file that cannot be read, or whose check finds damage, is refused
- * with a `DatabaseRefusedError` before anything is written to it.
+ * Opens the SQLite file, checks it and migrates it. A file that cannot be read, or whose check finds damage, is
+ * refused with a `DatabaseRefusedError` before anything is written to it.
  */
-export function openDatabase(dbPath: string): Db {
+export function openSqlite(dbPath: string): SqliteDb {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  let db: Db;
+  let raw: Database.Database;
   try {
-    db = new Database(dbPath);
+    raw = new Database(dbPath);
   } catch (error) {
     throw unreadable(dbPath, error);
   }
   try {
-    db.pragma('busy_timeout = 5000');
-    checkIntegrity(db, dbPath);
-    db.pragma('foreign_keys = ON');
-    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
-    applySchema(db);
+    raw.pragma('busy_timeout = 5000');
+    checkIntegrity(raw, dbPath);
+    raw.pragma('foreign_keys = ON');
+    if (dbPath !== ':memory:') raw.pragma('journal_mode = WAL');
+    applySchema(raw);
   } catch (error) {
-    db.close();
+    raw.close();
     throw error instanceof DatabaseRefusedError
       ? error
       : isSqliteFileError(error)
         ? unreadable(dbPath, error)
         : error;
   }
+  return new SqliteDb(raw);
+}
+
+export async function openDatabase(target: DatabaseTarget): Promise<Db> {
+  if (!target.databaseUrl) return openSqlite(target.dbPath);
+  const db = new PostgresDb(postgresPool({ url: target.databaseUrl, poolSize: target.pgPoolSize ?? 10 }));
+  try {
+    await applyPostgresSchema(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }
 
-/** Runs fn inside an IMMEDIATE transaction, so concurrent writers queue instead of interleaving. */
-export function inTransaction<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn).immediate();
+/** Runs fn as one transaction of db (see `Db.transaction`). */
+export function inTransaction<T>(db: Db, fn: () => Promise<T>): Promise<T> {
+  return db.transaction(fn);
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
-
-/** The prepared statement for this SQL on this connection, prepared once and reused. */
-export function prepared(db: Db, sql: string): Database.Statement {
-  let byText = statements.get(db);
-  if (!byText) {
-    byText = new Map();
-    statements.set(db, byText);
-  }
-  let stmt = byText.get(sql);
-  if (!stmt) {
-    stmt = db.prepare(sql);
-    byText.set(sql, stmt);
-  }
-  return stmt;
+/** The SQLite file's own connection, for the tasks only SQLite has (backups, file checks); null on PostgreSQL. */
+export function sqliteHandle(db: Db): Database.Database | null {
+  return db instanceof SqliteDb ? db.raw : null;
 }

@@ -48,9 +48,9 @@ function versionTwoDatabase(file: string): void {
 /** Opens (and so upgrades) the file in a server process of its own, started with the given TZ. */
 function openInProcessWithTz(file: string, tz: string): string {
   const script = `
-    const { openDatabase } = require('./server/src/db/database');
+    const { openSqlite } = require('./server/src/db/database');
     const { fromDbTime } = require('./server/src/util/time');
-    openDatabase(process.env.UPGRADE_FILE).close();
+    openSqlite(process.env.UPGRADE_FILE).raw.close();
     process.stdout.write(fromDbTime(${JSON.stringify(OLD)}).toISOString());`;
   return execFileSync(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['-e', script], {
     cwd: repoRoot,

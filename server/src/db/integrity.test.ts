@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildServer } from '../app';
-import { openDatabase } from './database';
+import { openSqlite } from './database';
 import { DatabaseRefusedError } from './integrity';
 
 const T = '2025-01-10 08:00:00';
@@ -19,7 +19,7 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** A real database with enough messages to fill many pages, closed cleanly (the WAL folded in). */
 function realDatabase(): void {
-  const db = openDatabase(file);
+  const db = openSqlite(file).raw;
   const insert = db.prepare(
     'INSERT INTO chat_messages (sender_id, receiver_id, message, is_ai, is_read, created_at) VALUES (1, 2, ?, 0, 0, ?)',
   );
@@ -49,7 +49,7 @@ function refusal(open: () => unknown): string {
 describe('opening the database file', () => {
   it('opens a healthy file and its data', () => {
     realDatabase();
-    const db = openDatabase(file);
+    const db = openSqlite(file).raw;
     expect((db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get() as { n: number }).n).toBe(3000);
     db.close();
   });
@@ -66,7 +66,7 @@ describe('opening the database file', () => {
     fs.writeSync(fd, garbage, 0, pageSize, Math.floor(pages / 2) * pageSize);
     fs.closeSync(fd);
 
-    const message = refusal(() => openDatabase(file));
+    const message = refusal(() => openSqlite(file).raw);
     expect(message).toContain(`Database ${file} rusak`);
     expect(message).toContain('quick_check');
     expect(message).toContain('Pulihkan cadangan terakhir');
@@ -95,7 +95,7 @@ describe('opening the database file', () => {
     ['a folder where the file should be', () => fs.mkdirSync(file), 'tidak dapat dibuka'],
   ])('refuses %s as unreadable, in Indonesian', (_label, make, what) => {
     make();
-    const message = refusal(() => openDatabase(file));
+    const message = refusal(() => openSqlite(file).raw);
     expect(message).toContain(`Database ${file} tidak dapat dibaca: `);
     expect(message).toContain(what);
     expect(message).toMatch(/cadangan terakhir/);
@@ -109,7 +109,7 @@ describe('opening the database file', () => {
       .prepare('INSERT INTO api_tokens (user_id, token_hash, created_at, expires_at) VALUES (999, ?, ?, ?)')
       .run('x', T, T);
     raw.close();
-    const message = refusal(() => openDatabase(file));
+    const message = refusal(() => openSqlite(file).raw);
     expect(message).toContain('foreign_key_check');
     expect(message).toContain('api_tokens baris 1 merujuk users yang tidak ada');
   });

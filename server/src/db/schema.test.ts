@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { openDatabase } from './database';
+import { openSqlite } from './database';
 import { MIGRATIONS, SCHEMA_VERSION } from './schema';
 
 const T = '2025-01-10 08:00:00';
@@ -40,7 +40,7 @@ describe('schema versions', () => {
   it('upgrades a first-release database in place: data kept, version recorded, new tables usable', () => {
     const file = path.join(dir, 'umkm.sqlite');
     firstReleaseDatabase(file);
-    const db = openDatabase(file);
+    const db = openSqlite(file).raw;
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(db.prepare('SELECT nama_toko FROM umkm').all()).toEqual([{ nama_toko: 'Kebun Budi' }]);
     expect(db.prepare('SELECT SUM(jumlah) AS s FROM saldo_ledger WHERE umkm_id = 1').get()).toEqual({
@@ -65,7 +65,7 @@ describe('schema versions', () => {
     expect(db.pragma('foreign_key_check')).toEqual([]);
     db.close();
     // A second start applies nothing and keeps everything.
-    const again = openDatabase(file);
+    const again = openSqlite(file).raw;
     expect(again.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(again.prepare('SELECT COUNT(*) AS n FROM saldo_ledger').get()).toEqual({ n: 3 });
     again.close();
@@ -92,7 +92,7 @@ describe('schema versions', () => {
     `);
     old.close();
 
-    const db = openDatabase(file);
+    const db = openSqlite(file).raw;
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(db.prepare('SELECT * FROM payment_transactions').all()).toEqual([
       expect.objectContaining({ order_id_midtrans: 'TRM-1', gross_amount: 50000, failed_attempts: 2 }),
@@ -135,7 +135,7 @@ describe('schema versions', () => {
       INSERT INTO komplains (order_id, user_id, umkm_id, alasan, foto_bukti, created_at, updated_at) VALUES
         (1, 2, 1, 'Busuk', 'komplain/lama.png', '${T}', '${T}'), (1, 2, 1, 'Kemasan penyok', NULL, '${T}', '${T}');`);
     old.close();
-    const db = openDatabase(file);
+    const db = openSqlite(file).raw;
     expect(db.prepare('SELECT alasan FROM komplains ORDER BY id').all()).toEqual([
       { alasan: 'Busuk' },
       { alasan: 'Kemasan penyok' },
@@ -152,6 +152,6 @@ describe('schema versions', () => {
     const db = new Database(file);
     db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
     db.close();
-    expect(() => openDatabase(file)).toThrow(/lebih baru/);
+    expect(() => openSqlite(file).raw).toThrow(/lebih baru/);
   });
 });

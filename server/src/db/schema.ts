@@ -648,6 +648,16 @@ END;`,
   .join('\n')}
 `;
 
+/** Request counts of the per-address limits, shared by every server on the database. */
+const SCHEMA_RATE_LIMITS = `
+CREATE TABLE IF NOT EXISTS rate_limits (
+  key TEXT PRIMARY KEY,
+  hits INTEGER NOT NULL,
+  window_start INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_limits_window ON rate_limits (window_start);
+`;
+
 /** Every migration in order; version N is MIGRATIONS[N - 1]. */
 export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_V1,
@@ -662,6 +672,7 @@ export const MIGRATIONS: readonly Migration[] = [
   SCHEMA_KOMPLAIN_FAVORIT,
   SCHEMA_SEARCH,
   SCHEMA_PICTURE_CHANGES,
+  SCHEMA_RATE_LIMITS,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

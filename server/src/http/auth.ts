@@ -54,29 +54,36 @@ export function sha256(text: string): string {
 }
 
 /** Mints a token for the user; only its hash is kept. */
-export function issueToken(ctx: AppContext, userId: number): string {
+export async function issueToken(ctx: AppContext, userId: number): Promise<string> {
   const token = crypto.randomBytes(32).toString('hex');
   const now = ctx.clock();
-  ctx.db
-    .prepare('INSERT INTO api_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(userId, sha256(token), toDbTime(now), toDbTime(addDays(now, ctx.settings.tokenTtlDays)));
+  await ctx.db.run(
+    'INSERT INTO api_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    userId,
+    sha256(token),
+    toDbTime(now),
+    toDbTime(addDays(now, ctx.settings.tokenTtlDays)),
+  );
   return token;
 }
 
-export function revokeToken(ctx: AppContext, token: string): void {
-  ctx.db.prepare('DELETE FROM api_tokens WHERE token_hash = ?').run(sha256(token));
+export async function revokeToken(ctx: AppContext, token: string): Promise<void> {
+  await ctx.db.run('DELETE FROM api_tokens WHERE token_hash = ?', sha256(token));
 }
 
 /** The user a token belongs to, or null for an unknown or expired token. */
-export function userFromToken(ctx: AppContext, token: string | undefined | null): AuthUser | null {
+export async function userFromToken(
+  ctx: AppContext,
+  token: string | undefined | null,
+): Promise<AuthUser | null> {
   if (!token) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT u.id, u.name, u.email, u.no_telepon, u.avatar, u.role
+  const row = await ctx.db.get<AuthUser>(
+    `SELECT u.id, u.name, u.email, u.no_telepon, u.avatar, u.role
          FROM api_tokens t JOIN users u ON u.id = t.user_id
         WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(sha256(token), ctx.now()) as AuthUser | undefined;
+    sha256(token),
+    ctx.now(),
+  );
   return row ?? null;
 }
 
@@ -88,8 +95,8 @@ export function bearerToken(req: FastifyRequest): string | null {
 }
 
 /** The signed-in user of the request; 401 without a valid token, 403 when the role is not allowed. */
-export function requireUser(req: FastifyRequest, role?: Role | Role[]): AuthUser {
-  const user = userFromToken(req.server.ctx, bearerToken(req));
+export async function requireUser(req: FastifyRequest, role?: Role | Role[]): Promise<AuthUser> {
+  const user = await userFromToken(req.server.ctx, bearerToken(req));
   if (!user) throw unauthorized();
   if (role) {
     const allowed = Array.isArray(role) ? role : [role];
@@ -107,6 +114,6 @@ export function requireUser(req: FastifyRequest, role?: Role | Role[]): AuthUser
 }
 
 /** The signed-in user when a valid token came along, else null (guest routes). */
-export function optionalUser(req: FastifyRequest): AuthUser | null {
+export function optionalUser(req: FastifyRequest): Promise<AuthUser | null> {
   return userFromToken(req.server.ctx, bearerToken(req));
 }

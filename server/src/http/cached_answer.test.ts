@@ -16,12 +16,9 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
 
   const list = async (url = '/api/produks') =>
     (await caller(app).get(url)).json() as { data: Obj[]; meta?: Obj };
-  const firstId = () =>
-    (
-      app.ctx.db.prepare('SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1').get() as {
-        id: number;
-      }
-    ).id;
+  const firstId = async () =>
+    (await app.ctx.db.one<{ id: number }>('SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1'))
+      .id;
 
   it('sends the same list as brotli, gzip or plain, and 304 to a client holding its ETag', async () => {
     const get = (headers: Record<string, string>) =>
@@ -72,7 +69,7 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
     ],
   ])('answers anew after %s, with a new ETag', async (_change, sql) => {
     const before = await app.inject({ method: 'GET', url: '/api/produks' });
-    app.ctx.db.prepare(sql).run({ id: firstId() });
+    await app.ctx.db.run(sql, { id: await firstId() });
     const after = await app.inject({ method: 'GET', url: '/api/produks' });
     expect(after.body).not.toBe(before.body);
     expect(after.headers.etag).not.toBe(before.headers.etag);
@@ -81,23 +78,31 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
   });
 
   it('drops a discount from the cached list once it ends, with no write in between', async () => {
-    const id = firstId();
-    app.ctx.db.prepare('DELETE FROM diskons WHERE produks_id = ?').run(id);
-    app.ctx.db
-      .prepare(
-        `INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at)
+    const id = await firstId();
+    await app.ctx.db.run('DELETE FROM diskons WHERE produks_id = ?', id);
+    await app.ctx.db.run(
+      `INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at)
          VALUES (?, 30, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        toDbTime(new Date(now.getTime() - 3600_000)),
-        toDbTime(new Date(now.getTime() + 60_000)),
-        toDbTime(now),
-      );
+      id,
+      toDbTime(new Date(now.getTime() - 3600_000)),
+      toDbTime(new Date(now.getTime() + 60_000)),
+      toDbTime(now),
+    );
     const shown = (body: { data: Obj[] }) => body.data.find((p) => p.id === id)?.diskon as Obj | null;
     expect(shown(await list())).toMatchObject({ persen_diskon: 30 });
     now = new Date(now.getTime() + 61_000);
     expect(shown(await list())).toBeNull();
+  });
+
+  it('answers requests that arrive together after a change with one fresh answer', async () => {
+    const newest = () => app.inject({ method: 'GET', url: '/api/produks/terbaru' });
+    const id = ((await newest()).json().data as Obj[])[0].id as number;
+    for (const stok of [31, 32]) {
+      await app.ctx.db.run('UPDATE produks SET stok = ? WHERE id = ?', stok, id);
+      const answers = await Promise.all(Array.from({ length: 10 }, newest));
+      expect(new Set(answers.map((a) => a.headers.etag)).size).toBe(1);
+      for (const a of answers) expect((a.json().data as Obj[]).find((p) => p.id === id)?.stok).toBe(stok);
+    }
   });
 
   it('lists each product exactly as its own detail answer shows it', async () => {
@@ -139,12 +144,11 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
 
   it("sends with fields=katalog each product's catalogue fields as the full object has them, and no other", async () => {
     // A running discount, so the short objects carry one.
-    app.ctx.db
-      .prepare(
-        `INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at)
+    await app.ctx.db.run(
+      `INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at)
          VALUES (?, 30, '2025-01-01 00:00:00', '2025-12-31 23:59:59', '2025-01-01 00:00:00')`,
-      )
-      .run(firstId());
+      await firstId(),
+    );
     const full = await list();
     const short = await list('/api/produks?fields=katalog');
     const keys = [
@@ -217,10 +221,10 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
     ['seller complaints', SELLER, '/api/seller/komplain'],
   ])('pages %s the same way', async (_name, email, url) => {
     // The demo shop has a single complaint: a second one makes two pages.
-    app.ctx.db
-      .exec(`INSERT INTO komplains (order_id, user_id, umkm_id, alasan, status, created_at, updated_at)
+    await app.ctx.db
+      .run(`INSERT INTO komplains (order_id, user_id, umkm_id, alasan, status, created_at, updated_at)
       SELECT order_id, user_id, umkm_id, 'Kemasan penyok', status, created_at, updated_at FROM komplains LIMIT 1`);
-    const who = as(app, email);
+    const who = await as(app, email);
     const full = (await who.get(url)).json() as { data: Obj[]; meta?: Obj };
     expect(full.meta).toBeUndefined();
     expect(full.data.length).toBeGreaterThan(1);
@@ -231,8 +235,8 @@ describe('catalogue answers: compression, ETag, freshness, paging', () => {
   });
 
   it('pages a chat from its newest messages back, each page oldest first', async () => {
-    const rani = as(app, BUYER);
-    const budi = app.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(SELLER) as { id: number };
+    const rani = await as(app, BUYER);
+    const budi = await app.ctx.db.one<{ id: number }>('SELECT id FROM users WHERE email = ?', SELLER);
     const full = (await rani.get(`/api/chat/history/${budi.id}`)).json().data as Obj[];
     expect(full.length).toBeGreaterThan(2);
     const newest = (await rani.get(`/api/chat/history/${budi.id}?per_page=2`)).json();

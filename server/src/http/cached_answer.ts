@@ -1,15 +1,15 @@
 /**
  * Serialized catalogue answers kept between requests. An answer stays valid while the database's catalogue
  * version (raised by triggers on products, discounts, reviews and shops) is unchanged and no discount has
- * started or ended since it was built. Each answer carries an ETag (304 for a client that has it) and its
- * gzip and brotli forms, made once, off the event loop.
+ * started or ended since it was built. The version is read from the database on every request, so a change made
+ * through another server on the same database is seen at once. Each answer carries an ETag (304 for a client
+ * that has it) and its gzip and brotli forms, made once, off the event loop.
  */
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
 import { nextPromotionChange } from '../services/pricing';
 
 const gzip = promisify(zlib.gzip);
@@ -41,38 +41,67 @@ export function etagOf(hash: crypto.Hash): string {
   return `"${hash.digest('base64url')}"`;
 }
 
-const caches = new WeakMap<AppContext, Map<string, Entry>>();
-
-function catalogueVersion(ctx: AppContext): number {
-  return (prepared(ctx.db, 'SELECT version FROM catalogue_state WHERE id = 1').get() as { version: number })
-    .version;
+interface Cache {
+  entries: Map<string, Entry>;
+  /** Answers being built, by key: requests for the same key and version wait for the one build. */
+  building: Map<string, { version: number; promise: Promise<Entry> }>;
 }
 
-function entryFor(ctx: AppContext, key: string, build: () => unknown): Entry {
+const caches = new WeakMap<AppContext, Cache>();
+
+async function catalogueVersion(ctx: AppContext): Promise<number> {
+  const row = await ctx.db.one<{ version: number }>('SELECT version FROM catalogue_state WHERE id = 1');
+  return row.version;
+}
+
+async function entryFor(ctx: AppContext, key: string, build: () => Promise<unknown>): Promise<Entry> {
   let cache = caches.get(ctx);
   if (!cache) {
-    cache = new Map();
+    cache = { entries: new Map(), building: new Map() };
     caches.set(ctx, cache);
   }
-  const version = catalogueVersion(ctx);
+  const version = await catalogueVersion(ctx);
   const now = ctx.clock();
-  const hit = cache.get(key);
+  const hit = cache.entries.get(key);
   if (hit && hit.version === version && (hit.validUntil === null || now.getTime() < hit.validUntil))
     return hit;
-  const body = Buffer.from(JSON.stringify(build()));
+  const running = cache.building.get(key);
+  if (running && running.version === version) return running.promise;
+  const promise = buildEntry(ctx, cache, key, version, now, build);
+  cache.building.set(key, { version, promise });
+  try {
+    return await promise;
+  } finally {
+    if (cache.building.get(key)?.promise === promise) cache.building.delete(key);
+  }
+}
+
+async function buildEntry(
+  ctx: AppContext,
+  cache: Cache,
+  key: string,
+  version: number,
+  now: Date,
+  build: () => Promise<unknown>,
+): Promise<Entry> {
+  const body = Buffer.from(JSON.stringify(await build()));
   const entry: Entry = {
     version,
-    validUntil: nextPromotionChange(ctx, now),
+    validUntil: await nextPromotionChange(ctx, now),
     body,
     etag: etagOf(crypto.createHash('sha1').update(body)),
   };
-  cache.delete(key);
-  cache.set(key, entry);
+  const kept = cache.entries.get(key);
+  // A build of an older version that ends after a newer one keeps the newer.
+  if (kept && kept.version > version) return entry;
+  cache.entries.delete(key);
+  const entries = cache.entries;
+  entries.set(key, entry);
   let bytes = 0;
-  for (const e of cache.values()) bytes += e.body.length;
-  for (const [oldest, e] of cache) {
-    if (cache.size <= 1 || (cache.size <= MAX_ENTRIES && bytes <= ctx.settings.answerCacheBytes)) break;
-    cache.delete(oldest);
+  for (const e of entries.values()) bytes += e.body.length;
+  for (const [oldest, e] of entries) {
+    if (entries.size <= 1 || (entries.size <= MAX_ENTRIES && bytes <= ctx.settings.answerCacheBytes)) break;
+    entries.delete(oldest);
     bytes -= e.body.length;
   }
   return entry;
@@ -96,10 +125,10 @@ export async function sendCachedJson(
   req: FastifyRequest,
   reply: FastifyReply,
   key: string,
-  build: () => unknown,
+  build: () => Promise<unknown>,
   personal = false,
 ): Promise<FastifyReply> {
-  return sendAnswer(req, reply, entryFor(req.server.ctx, key, build), personal);
+  return sendAnswer(req, reply, await entryFor(req.server.ctx, key, build), personal);
 }
 
 /** Sends a serialized answer: 304 for a client that has it, else compressed as the client accepts. */

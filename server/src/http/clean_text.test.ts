@@ -58,7 +58,7 @@ describe('stored texts', () => {
   afterEach(() => app.close());
 
   it('lose their control characters before they are stored, and a message keeps its lines', async () => {
-    const seller = as(app, SELLER);
+    const seller = await as(app, SELLER);
     const res = await seller.post('/api/seller/penarikan', {
       jumlah: 50_000,
       nama_bank: 'BRI\u001b]0;diretas\u0007',
@@ -66,24 +66,29 @@ describe('stored texts', () => {
       atas_nama: 'Budi\u202Egnp.exe\u0000',
     });
     expect(res.statusCode).toBe(201);
-    const row = app.ctx.db
-      .prepare('SELECT nama_bank, atas_nama FROM penarikans WHERE id = ?')
-      .get(res.json().data.id);
+    const row = await app.ctx.db.get(
+      'SELECT nama_bank, atas_nama FROM penarikans WHERE id = ?',
+      res.json().data.id,
+    );
     expect(row).toEqual({ nama_bank: 'BRI]0;diretas', atas_nama: 'Budignp.exe' });
 
-    const sent = await as(app, BUYER).post('/api/chat/send', {
+    const sent = await (
+      await as(app, BUYER)
+    ).post('/api/chat/send', {
       receiver_id: 0,
       message: 'Halo\r\n\u001b[31mApakah\u0000 ada stok?',
     });
     expect(sent.statusCode).toBe(201);
-    const stored = app.ctx.db
-      .prepare('SELECT message FROM chat_messages WHERE sender_id != 0 ORDER BY id DESC LIMIT 1')
-      .get();
+    const stored = await app.ctx.db.get(
+      'SELECT message FROM chat_messages WHERE sender_id != 0 ORDER BY id DESC LIMIT 1',
+    );
     expect(stored).toEqual({ message: 'Halo\n[31mApakah ada stok?' });
   });
 
   it('made only of control characters count as empty', async () => {
-    const res = await as(app, SELLER).post('/api/seller/penarikan', {
+    const res = await (
+      await as(app, SELLER)
+    ).post('/api/seller/penarikan', {
       jumlah: 50_000,
       nama_bank: '\u202E\u0000\u001b',
       nomor_rekening: '0123456789',

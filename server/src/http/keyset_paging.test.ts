@@ -39,7 +39,7 @@ async function walk(c: Caller, url: string, perPage: number, between?: () => Pro
 /** The buyer checks out one piece of a product of the seller's shop, a minute after the last checkout. */
 async function placeOrder(buyer: Caller): Promise<void> {
   now = new Date(now.getTime() + 60_000);
-  const produk = idOf(
+  const produk = await idOf(
     app,
     `SELECT p.id FROM produks p JOIN umkm u ON u.id = p.umkm_id JOIN users s ON s.id = u.user_id
       WHERE s.email = ? AND p.is_active = 1 AND p.stok > 10 ORDER BY p.id LIMIT 1`,
@@ -77,11 +77,11 @@ describe.each([
   ['seller reviews', SELLER, '/api/seller/ulasan', null],
 ] as const)('%s', (_name, email, url, ownerField) => {
   it('reads page after page exactly the whole list, only its own rows', async () => {
-    const who = as(app, email);
+    const who = await as(app, email);
     const full = (await who.get(url)).json().data as Obj[];
     expect(full.length).toBeGreaterThan(2);
     if (ownerField !== null) {
-      const owner = ownerOf(email, ownerField);
+      const owner = await ownerOf(email, ownerField);
       expect(full.every((r) => r[ownerField] === owner)).toBe(true);
     }
     for (const perPage of [1, 2, 3]) expect(ids(await walk(who, url, perPage))).toEqual(ids(full));
@@ -90,7 +90,7 @@ describe.each([
 
 describe("the buyer's order tabs", () => {
   it('page through exactly the orders the screen puts in each tab, and refuse an unknown tab', async () => {
-    const buyer = as(app, BUYER);
+    const buyer = await as(app, BUYER);
     await placeOrder(buyer);
     const full = (await buyer.get('/api/orders')).json().data as Obj[];
     const tabs: PesananTab[] = ['aktif', 'selesai', 'dibatalkan'];
@@ -110,8 +110,8 @@ describe('paging while orders arrive', () => {
     ['the buyer', BUYER2, '/api/orders'],
     ['the seller', SELLER, '/api/seller/pesanan'],
   ])('shows %s every order once, the new ones on a fresh first page', async (_who, email, url) => {
-    const buyer = as(app, BUYER2);
-    const reader = as(app, email);
+    const buyer = await as(app, BUYER2);
+    const reader = await as(app, email);
     const before = ids((await reader.get(url)).json().data);
     let placed = 0;
     const seen = await walk(reader, url, 2, async () => {
@@ -125,7 +125,7 @@ describe('paging while orders arrive', () => {
   });
 
   it('keeps the lines of one checkout, placed at the same instant, in id order across pages', async () => {
-    const buyer = as(app, BUYER);
+    const buyer = await as(app, BUYER);
     const full = (await buyer.get('/api/orders')).json().data as Obj[];
     const tied = full.findIndex((o, i) => i > 0 && o.created_at === full[i - 1].created_at);
     expect(tied).toBeGreaterThan(0);
@@ -137,7 +137,7 @@ describe('paging while orders arrive', () => {
 
 describe('paging meta and refusals', () => {
   it('says where the next page starts, and null on the last page', async () => {
-    const buyer = as(app, BUYER);
+    const buyer = await as(app, BUYER);
     const total = ((await buyer.get('/api/orders')).json().data as Obj[]).length;
     const first = (await buyer.get('/api/orders?per_page=4')).json() as Page;
     expect(first.meta).toEqual({
@@ -159,13 +159,9 @@ describe('paging meta and refusals', () => {
   });
 
   it('gives a seller without a shop an empty page', async () => {
-    app.ctx.db
-      .prepare(
-        `INSERT INTO users (name, email, password_hash, role, created_at, updated_at)
-         VALUES ('Joko', 'joko@tarumesa.test', 'x', 'penjual', '2026-06-01T00:00:00Z', '2026-06-01T00:00:00Z')`,
-      )
-      .run();
-    const seller = as(app, 'joko@tarumesa.test');
+    await app.ctx.db.run(`INSERT INTO users (name, email, password_hash, role, created_at, updated_at)
+         VALUES ('Joko', 'joko@tarumesa.test', 'x', 'penjual', '2026-06-01T00:00:00Z', '2026-06-01T00:00:00Z')`);
+    const seller = await as(app, 'joko@tarumesa.test');
     const after = encodeCursor(['2026-01-01T00:00:00Z', 5]);
     expect((await seller.get(`/api/seller/pesanan?per_page=5&after=${after}`)).json()).toMatchObject({
       data: [],
@@ -191,6 +187,7 @@ describe('paging meta and refusals', () => {
       `/api/seller/pesanan?after=${encodeCursor(['2026-01-01T00:00:00Z', '3'])}`,
       'after',
     ],
+    ['a cursor whose time is no time', `/api/orders?after=${encodeCursor(['bukan-waktu', 5])}`, 'after'],
     [
       'a page number with a cursor',
       `/api/orders?page=2&after=${encodeCursor(['2026-01-01T00:00:00Z', 3])}`,
@@ -202,7 +199,7 @@ describe('paging meta and refusals', () => {
       'per_page',
     ],
   ])('refuses %s with 422 and a message', async (_case, url, field) => {
-    const who = as(app, url.startsWith('/api/seller') ? SELLER : BUYER);
+    const who = await as(app, url.startsWith('/api/seller') ? SELLER : BUYER);
     const res = await who.get(url);
     expect(res.statusCode).toBe(422);
     const body = res.json();

@@ -5,7 +5,7 @@
  */
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
+import type { SqlParam } from '../db/engine';
 import { validationError } from './errors';
 import { DEFAULT_PER_PAGE, pagingOf } from './paging';
 
@@ -15,7 +15,8 @@ export interface SortKey {
   column: string;
   /** The same value's name in a selected row ("created_at"). */
   field: string;
-  type: 'text' | 'int';
+  /** `instant`: a stored time ("2027-01-02T20:15:00Z", or the zone-less form of older rows). */
+  type: 'text' | 'int' | 'instant';
 }
 
 export type CursorValue = string | number;
@@ -36,6 +37,8 @@ export interface ListMeta {
   next: string | null;
 }
 
+const STORED_INSTANT = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}:\d{2}(?:\.\d{1,6})?Z?$/;
+
 const BAD_CURSOR = 'Penanda halaman (after) tidak valid. Muat ulang daftar dari awal.';
 
 export function encodeCursor(values: readonly CursorValue[]): string {
@@ -53,7 +56,9 @@ export function decodeCursor(text: string, keys: readonly SortKey[]): CursorValu
   }
   if (!Array.isArray(values) || values.length !== keys.length) return null;
   const fits = values.every((v, i) =>
-    keys[i].type === 'int' ? Number.isSafeInteger(v) : typeof v === 'string' && v.length <= 100,
+    keys[i].type === 'int'
+      ? Number.isSafeInteger(v)
+      : typeof v === 'string' && (keys[i].type === 'text' ? v.length <= 100 : STORED_INSTANT.test(v)),
   );
   return fits ? (values as CursorValue[]) : null;
 }
@@ -83,7 +88,7 @@ export interface ListQuery {
   from: string;
   /** The filter of the whole list, without the paging ("o.user_id = @user"). */
   where: string;
-  params: Record<string, unknown>;
+  params: Record<string, SqlParam>;
   keys: readonly SortKey[];
 }
 
@@ -92,39 +97,38 @@ export interface ListQuery {
  * pages compare the keys as one row value, which an index on the filter's columns followed by the keys serves
  * as a range.
  */
-export function selectListPage<T extends object>(
+export async function selectListPage<T extends object>(
   ctx: AppContext,
   query: ListQuery,
   paging: ListPaging | null,
-): { rows: T[]; meta: ListMeta | null } {
+): Promise<{ rows: T[]; meta: ListMeta | null }> {
   const { select, from, where, params, keys } = query;
   const order = keys.map((k) => `${k.column} DESC`).join(', ');
   if (!paging) {
     return {
-      rows: prepared(ctx.db, `SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order}`).all(
-        params,
-      ) as T[],
+      rows: await ctx.db.all<T>(`SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order}`, params),
       meta: null,
     };
   }
-  const { total } = prepared(ctx.db, `SELECT COUNT(*) AS total FROM ${from} WHERE ${where}`).get(params) as {
-    total: number;
-  };
+  const { total } = await ctx.db.one<{ total: number }>(
+    `SELECT COUNT(*) AS total FROM ${from} WHERE ${where}`,
+    params,
+  );
   const limit = { ...params, page_limit: paging.perPage + 1 };
   let rows: T[];
   if (paging.after === null) {
-    rows = prepared(
-      ctx.db,
+    rows = await ctx.db.all<T>(
       `SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT @page_limit OFFSET @page_offset`,
-    ).all({ ...limit, page_offset: (paging.page - 1) * paging.perPage }) as T[];
+      { ...limit, page_offset: (paging.page - 1) * paging.perPage },
+    );
   } else {
     const columns = keys.map((k) => k.column).join(', ');
     const marks = keys.map((_, i) => `@after_${i}`).join(', ');
     const position = Object.fromEntries(paging.after.map((v, i) => [`after_${i}`, v]));
-    rows = prepared(
-      ctx.db,
+    rows = await ctx.db.all<T>(
       `SELECT ${select} FROM ${from} WHERE (${where}) AND (${columns}) < (${marks}) ORDER BY ${order} LIMIT @page_limit`,
-    ).all({ ...limit, ...position }) as T[];
+      { ...limit, ...position },
+    );
   }
   const more = rows.length > paging.perPage;
   if (more) rows = rows.slice(0, paging.perPage);

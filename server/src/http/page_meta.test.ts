@@ -30,26 +30,31 @@ describe('a product address', () => {
     fs.rmSync(dist, { recursive: true, force: true });
   });
 
-  const insertProduk = (fields: {
+  const insertProduk = async (fields: {
     nama: string;
     deskripsi: string | null;
     harga: number;
     gambar: string | null;
   }) => {
-    const umkm = app.ctx.db.prepare('SELECT id FROM umkm LIMIT 1').get() as { id: number };
-    const kategori = app.ctx.db.prepare('SELECT id FROM kategori_produks LIMIT 1').get() as { id: number };
+    const umkm = await app.ctx.db.one<{ id: number }>('SELECT id FROM umkm LIMIT 1');
+    const kategori = await app.ctx.db.one<{ id: number }>('SELECT id FROM kategori_produks LIMIT 1');
     const now = app.ctx.now();
-    const res = app.ctx.db
-      .prepare(
-        `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, stok, gambar, is_active, created_at, updated_at)
+    return app.ctx.db.insert(
+      `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, stok, gambar, is_active, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, 5, ?, 1, ?, ?)`,
-      )
-      .run(umkm.id, kategori.id, fields.nama, fields.deskripsi, fields.harga, fields.gambar, now, now);
-    return Number(res.lastInsertRowid);
+      umkm.id,
+      kategori.id,
+      fields.nama,
+      fields.deskripsi,
+      fields.harga,
+      fields.gambar,
+      now,
+      now,
+    );
   };
 
   it('fills the title, description and Open Graph tags with the name, price, picture and description, escaped', async () => {
-    const id = insertProduk({
+    const id = await insertProduk({
       nama: 'Mangga "Gincu" <Super> & Manis',
       deskripsi: 'Dipetik pagi.\n<script>alert(1)</script> Manis sekali.',
       harga: 15000,
@@ -82,12 +87,14 @@ describe('a product address', () => {
   });
 
   it('shows the discounted price while a discount runs, and a default text without description or picture', async () => {
-    const id = insertProduk({ nama: 'Mangga Arumanis', deskripsi: null, harga: 20000, gambar: null });
-    app.ctx.db
-      .prepare(
-        'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, 25, ?, ?, ?)',
-      )
-      .run(id, '2000-01-01 00:00:00', '2999-01-01 00:00:00', app.ctx.now());
+    const id = await insertProduk({ nama: 'Mangga Arumanis', deskripsi: null, harga: 20000, gambar: null });
+    await app.ctx.db.run(
+      'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, 25, ?, ?, ?)',
+      id,
+      '2000-01-01 00:00:00',
+      '2999-01-01 00:00:00',
+      app.ctx.now(),
+    );
     const meta = metaOf((await app.inject({ method: 'GET', url: `/produk/${id}` })).body);
     expect(meta.description).toBe('Rp 15.000 · Beli Mangga Arumanis langsung dari petani lokal Tarumesa.');
     expect(meta['og:image']).toBeUndefined();
@@ -104,8 +111,8 @@ describe('a product address', () => {
   });
 
   it('hides a product the seller switched off', async () => {
-    const id = insertProduk({ nama: 'Mangga Lama', deskripsi: null, harga: 1000, gambar: null });
-    app.ctx.db.prepare('UPDATE produks SET is_active = 0 WHERE id = ?').run(id);
+    const id = await insertProduk({ nama: 'Mangga Lama', deskripsi: null, harga: 1000, gambar: null });
+    await app.ctx.db.run('UPDATE produks SET is_active = 0 WHERE id = ?', id);
     const res = await app.inject({ method: 'GET', url: `/produk/${id}` });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('Mangga Lama');

@@ -4,7 +4,6 @@
  */
 import { formatRupiah } from '../../../src/format';
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
 import { unitPriceNow } from '../services/pricing';
 import type { ProdukRow } from '../services/views';
 import { tokoJson } from '../services/toko';
@@ -48,11 +47,10 @@ export function pictureUrl(origin: string, gambar: string | null): string | null
 }
 
 /** The preview of a visible product's page, or null when there is no such product. */
-export function productPageMeta(ctx: AppContext, id: number, origin: string): PageMeta | null {
-  const p = prepared(ctx.db, 'SELECT * FROM produks WHERE id = ? AND is_active = 1').get(id) as
-    ProdukRow | undefined;
+export async function productPageMeta(ctx: AppContext, id: number, origin: string): Promise<PageMeta | null> {
+  const p = await ctx.db.get<ProdukRow>('SELECT * FROM produks WHERE id = ? AND is_active = 1', id);
   if (!p) return null;
-  const price = unitPriceNow(ctx, p);
+  const price = await unitPriceNow(ctx, p);
   const about = p.deskripsi?.trim() ? p.deskripsi : `Beli ${p.nama} langsung dari petani lokal Tarumesa.`;
   return {
     title: `${p.nama} — ${formatRupiah(price)} | ${SITE_NAME}`,
@@ -65,8 +63,8 @@ export function productPageMeta(ctx: AppContext, id: number, origin: string): Pa
 }
 
 /** The preview of a shop's page, or null when there is no such shop to show. */
-export function shopPageMeta(ctx: AppContext, id: number, origin: string): PageMeta | null {
-  const toko = tokoJson(ctx, id);
+export async function shopPageMeta(ctx: AppContext, id: number, origin: string): Promise<PageMeta | null> {
+  const toko = await tokoJson(ctx, id);
   if (toko === null) return null;
   const nama = String(toko.nama_toko);
   const kota = typeof toko.kota === 'string' ? ` dari ${toko.kota}` : '';

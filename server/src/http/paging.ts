@@ -4,7 +4,7 @@
  */
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
+import type { SqlParam } from '../db/engine';
 import { validationError } from './errors';
 
 export const MAX_PER_PAGE = 100;
@@ -61,21 +61,22 @@ export function slicePage<T>(rows: readonly T[], paging: Paging): { rows: T[]; m
  * The rows of an ordered SELECT: all of them without paging, else one page and the total. `params` are
  * the query's named parameters (@name).
  */
-export function selectPage<T>(
+export async function selectPage<T>(
   ctx: AppContext,
   sql: string,
-  params: Record<string, unknown>,
+  params: Record<string, SqlParam>,
   paging: Paging | null,
-): { rows: T[]; meta: PageMeta | null } {
-  if (!paging) return { rows: prepared(ctx.db, sql).all(params) as T[], meta: null };
-  const { total } = prepared(ctx.db, `SELECT COUNT(*) AS total FROM (${sql})`).get(params) as {
-    total: number;
-  };
-  const rows = prepared(ctx.db, `${sql} LIMIT @page_limit OFFSET @page_offset`).all({
+): Promise<{ rows: T[]; meta: PageMeta | null }> {
+  if (!paging) return { rows: await ctx.db.all<T>(sql, params), meta: null };
+  const { total } = await ctx.db.one<{ total: number }>(
+    `SELECT COUNT(*) AS total FROM (${sql}) AS listed`,
+    params,
+  );
+  const rows = await ctx.db.all<T>(`${sql} LIMIT @page_limit OFFSET @page_offset`, {
     ...params,
     page_limit: paging.perPage,
     page_offset: (paging.page - 1) * paging.perPage,
-  }) as T[];
+  });
   return { rows, meta: pageMeta(paging, total) };
 }
 

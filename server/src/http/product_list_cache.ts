@@ -6,13 +6,17 @@
  * compressed on its own (joined_answer); a change rebuilds only the part of the product it touched, and the
  * whole is joined again with a turn of the event loop between parts. Requests for an answer being built wait
  * for that build, unless the catalogue changed since it began.
+ *
+ * Before each answer the change log in the database is read (one indexed look when nothing changed), so a
+ * product written through another server on the same database is listed at the next request. Looks are made
+ * one at a time; a request that comes during one waits for the next, which starts after it came.
  */
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
 import { type CatalogueChanges, readCatalogueChanges } from '../services/catalogue_changes';
 import {
+  allRows,
   countOf,
   type Cursor,
   cursorText,
@@ -60,6 +64,9 @@ interface ListCache {
   totals: Map<string, number>;
   /** Raised by every change: a part read before it is used once, not kept. */
   epoch: number;
+  /** The look at the change log under way, and the one that follows it, which requests coming meanwhile wait for. */
+  looking: Promise<void> | null;
+  nextLook: Promise<void> | null;
   hits: number;
   misses: number;
   builds: number;
@@ -80,6 +87,8 @@ function cacheOf(ctx: AppContext): ListCache {
       parts: new Map(),
       totals: new Map(),
       epoch: 0,
+      looking: null,
+      nextLook: null,
       hits: 0,
       misses: 0,
       builds: 0,
@@ -130,13 +139,34 @@ function apply(cache: ListCache, changes: CatalogueChanges): void {
   }
 }
 
+/** Reads the changes since the last look and drops what they make out of date (see the module's comment). */
+function freshen(ctx: AppContext, cache: ListCache): Promise<void> {
+  if (cache.looking === null) {
+    const look = readCatalogueChanges(ctx)
+      .then((changes) => apply(cache, changes))
+      .finally(() => {
+        cache.looking = null;
+      });
+    cache.looking = look;
+    return look;
+  }
+  cache.nextLook ??= cache.looking
+    .catch(() => undefined)
+    .then(() => {
+      cache.nextLook = null;
+      return freshen(ctx, cache);
+    });
+  return cache.nextLook;
+}
+
 /** The answer texts of the given products, in their order (products gone since are left out). */
-function textsOf(ctx: AppContext, ids: readonly number[], short: boolean): string[] {
+async function textsOf(ctx: AppContext, ids: readonly number[], short: boolean): Promise<string[]> {
   if (ids.length === 0) return [];
-  const rows = prepared(ctx.db, 'SELECT * FROM produks WHERE id IN (SELECT value FROM json_each(?))').all(
+  const rows = await ctx.db.all<ProdukRow>(
+    `SELECT * FROM produks WHERE id IN (${ctx.db.dialect.jsonIds()})`,
     JSON.stringify(ids),
-  ) as ProdukRow[];
-  const byId = new Map<number, Json>(produkListJson(ctx, rows).map((p) => [p.id as number, p]));
+  );
+  const byId = new Map<number, Json>((await produkListJson(ctx, rows)).map((p) => [p.id as number, p]));
   const out: string[] = [];
   for (const id of ids) {
     const json = byId.get(id);
@@ -145,30 +175,33 @@ function textsOf(ctx: AppContext, ids: readonly number[], short: boolean): strin
   return out;
 }
 
-function totalOf(ctx: AppContext, cache: ListCache, query: ListQuery): number {
-  let total = cache.totals.get(query.key);
-  if (total === undefined) {
-    total = countOf(ctx, query);
-    cache.totals.set(query.key, total);
-  }
+async function totalOf(ctx: AppContext, cache: ListCache, query: ListQuery): Promise<number> {
+  const kept = cache.totals.get(query.key);
+  if (kept !== undefined) return kept;
+  const epoch = cache.epoch;
+  const total = await countOf(ctx, query);
+  if (cache.epoch === epoch) cache.totals.set(query.key, total);
   return total;
 }
 
 /** One page (numbered or after a cursor): a few products, built at once. */
-function buildPage(ctx: AppContext, cache: ListCache, req: ListRequest): CachedAnswer {
+async function buildPage(ctx: AppContext, cache: ListCache, req: ListRequest): Promise<CachedAnswer> {
   const { query, part } = req;
-  const total = totalOf(ctx, cache, query);
-  let rows: PageRow[];
+  if (part.kind === 'all') throw new Error('a whole list is built in parts');
+  // The count and the rows are read side by side (one wait for the database instead of two on a server).
+  const [total, read] = await Promise.all([
+    totalOf(ctx, cache, query),
+    part.kind === 'page'
+      ? rowsOfPage(ctx, query, part.page, part.perPage)
+      : rowsAfter(ctx, query, part.cursor, part.perPage + 1),
+  ]);
+  let rows = read;
   let more: boolean;
   if (part.kind === 'page') {
-    rows = rowsOfPage(ctx, query, part.page, part.perPage);
     more = part.page * part.perPage < total && rows.length === part.perPage;
-  } else if (part.kind === 'after') {
-    rows = rowsAfter(ctx, query, part.cursor, part.perPage + 1);
+  } else {
     more = rows.length > part.perPage;
     rows = rows.slice(0, part.perPage);
-  } else {
-    throw new Error('a whole list is built in parts');
   }
   const next = more && rows.length > 0 ? cursorText(query.sort, rows[rows.length - 1]) : null;
   const meta =
@@ -177,7 +210,7 @@ function buildPage(ctx: AppContext, cache: ListCache, req: ListRequest): CachedA
       : { per_page: part.perPage, total, next };
   const ids = rows.map((r) => r.id);
   const body = Buffer.from(
-    `{"data":[${textsOf(ctx, ids, req.short).join(',')}],"meta":${JSON.stringify(meta)}}`,
+    `{"data":[${(await textsOf(ctx, ids, req.short)).join(',')}],"meta":${JSON.stringify(meta)}}`,
   );
   return {
     body,
@@ -192,7 +225,7 @@ const turn = () => new Promise((resolve) => setImmediate(resolve));
 async function partOf(ctx: AppContext, cache: ListCache, rows: PageRow[], short: boolean): Promise<Part> {
   cache.partsBuilt++;
   const ids = rows.map((r) => r.id);
-  return makePart(ids, textsOf(ctx, ids, short));
+  return makePart(ids, await textsOf(ctx, ids, short));
 }
 
 /**
@@ -207,11 +240,13 @@ async function buildAll(
 ): Promise<CachedAnswer> {
   const parts: Part[] = [];
   const { query } = req;
+  // A search's matches are read once, not once a part: each read looks every match up in the word index.
+  const readEpoch = cache.epoch;
+  const matches = query.searched ? await allRows(ctx, query) : null;
   if (query.sort === 'id' || query.sort === 'terbaru') {
-    const bounds = prepared(ctx.db, 'SELECT MIN(id) AS lo, MAX(id) AS hi FROM produks').get() as {
-      lo: number | null;
-      hi: number | null;
-    };
+    const bounds = await ctx.db.one<{ lo: number | null; hi: number | null }>(
+      'SELECT MIN(id) AS lo, MAX(id) AS hi FROM produks',
+    );
     let store = cache.parts.get(key);
     if (!store) {
       store = new Map();
@@ -222,11 +257,18 @@ async function buildAll(
       for (let lo = rangeOf(bounds.lo); lo <= bounds.hi; lo += PART_IDS) starts.push(lo);
     }
     if (query.sort === 'terbaru') starts.reverse();
+    const matchesIn = new Map<number, PageRow[]>();
+    for (const row of matches ?? []) {
+      const range = matchesIn.get(rangeOf(row.id));
+      if (range) range.push(row);
+      else matchesIn.set(rangeOf(row.id), [row]);
+    }
     for (const lo of starts) {
       let part = store.get(lo);
       if (!part) {
-        const epoch = cache.epoch;
-        part = await partOf(ctx, cache, idRangeRows(ctx, query, lo, lo + PART_IDS), req.short);
+        const epoch = matches ? readEpoch : cache.epoch;
+        const rows = matches ? (matchesIn.get(lo) ?? []) : await idRangeRows(ctx, query, lo, lo + PART_IDS);
+        part = await partOf(ctx, cache, rows, req.short);
         if (cache.epoch === epoch && cache.parts.get(key) === store) store.set(lo, part);
         await turn();
       }
@@ -234,9 +276,16 @@ async function buildAll(
     }
     return new JoinedAnswer(parts, key, false);
   }
+  if (matches) {
+    for (let i = 0; i < matches.length; i += PART_IDS) {
+      parts.push(await partOf(ctx, cache, matches.slice(i, i + PART_IDS), req.short));
+      await turn();
+    }
+    return new JoinedAnswer(parts, key, true);
+  }
   let after: Cursor | null = null;
   for (;;) {
-    const rows = rowsAfter(ctx, query, after, PART_IDS);
+    const rows = await rowsAfter(ctx, query, after, PART_IDS);
     if (rows.length > 0) parts.push(await partOf(ctx, cache, rows, req.short));
     if (rows.length < PART_IDS) break;
     after = { value: rows[rows.length - 1].value, id: rows[rows.length - 1].id };
@@ -271,7 +320,7 @@ function trim(ctx: AppContext, cache: ListCache): void {
 
 async function answerFor(ctx: AppContext, key: string, req: ListRequest): Promise<CachedAnswer> {
   const cache = cacheOf(ctx);
-  apply(cache, readCatalogueChanges(ctx));
+  await freshen(ctx, cache);
   const hit = cache.answers.get(key);
   if (hit) {
     cache.hits++;
@@ -286,13 +335,10 @@ async function answerFor(ctx: AppContext, key: string, req: ListRequest): Promis
   }
   cache.misses++;
   cache.builds++;
-  if (req.part.kind !== 'all') {
-    const answer = buildPage(ctx, cache, req);
-    cache.answers.set(key, answer);
-    trim(ctx, cache);
-    return answer;
-  }
-  const build: Build = { stale: false, promise: buildAll(ctx, cache, key, req) };
+  const build: Build = {
+    stale: false,
+    promise: req.part.kind === 'all' ? buildAll(ctx, cache, key, req) : buildPage(ctx, cache, req),
+  };
   cache.building.set(key, build);
   try {
     const answer = await build.promise;
@@ -319,8 +365,8 @@ export async function sendProductList(
 }
 
 /** Brings the price index and the cache up to date (at start, so that the first request does not wait). */
-export function syncProductLists(ctx: AppContext): void {
-  apply(cacheOf(ctx), readCatalogueChanges(ctx));
+export function syncProductLists(ctx: AppContext): Promise<void> {
+  return freshen(ctx, cacheOf(ctx));
 }
 
 /** The cache's figures for the bench (development only). */

@@ -82,12 +82,12 @@ export async function registerWebApp(
 
   // A product's page carries its name, price, picture and description for link previews; a product that
   // is not (or no longer) there is a 404 whose page still opens the app, which says so.
-  const recordPage = (path: string, metaOf: (id: number) => PageMeta | null) =>
+  const recordPage = (path: string, metaOf: (id: number) => Promise<PageMeta | null>) =>
     app.get(path, async (req, reply) => {
       if (!fs.existsSync(indexHtml)) return reply.callNotFound();
       const raw = (req.params as { id: string }).id;
       const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
-      const meta = id === null ? null : metaOf(id);
+      const meta = id === null ? null : await metaOf(id);
       if (meta === null) reply.status(404);
       return sendPage(reply, indexHtml, meta);
     });

@@ -65,25 +65,40 @@ describe('registration and captcha minting limits, token purge', () => {
 
   it('purges ended sign-in tokens and captcha tokens past their time, and keeps live ones', async () => {
     const db = app.ctx.db;
-    db.prepare('DELETE FROM api_tokens').run();
-    const userId = (db.prepare('SELECT id FROM users WHERE email = ?').get(BUYER) as { id: number }).id;
-    const insertToken = db.prepare(
-      'INSERT INTO api_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    insertToken.run(userId, 'ended', toDbTime(now), toDbTime(new Date(now.getTime() - 1000)));
-    insertToken.run(userId, 'live', toDbTime(now), toDbTime(new Date(now.getTime() + 60_000)));
-    const insertCaptcha = db.prepare('INSERT INTO captcha_tokens (token_hash, created_at) VALUES (?, ?)');
-    insertCaptcha.run('stale', toDbTime(new Date(now.getTime() - 6 * 60_000)));
-    insertCaptcha.run('fresh', toDbTime(new Date(now.getTime() - 60_000)));
-    const insertFailure = db.prepare(
-      'INSERT INTO login_failures (account, address, count, first_ms, last_ms) VALUES (?, ?, 1, ?, ?)',
-    );
-    insertFailure.run('lama@contoh.id', '10.0.0.1', now.getTime() - 16 * 60_000, now.getTime() - 16 * 60_000);
-    insertFailure.run('baru@contoh.id', '10.0.0.1', now.getTime() - 60_000, now.getTime() - 60_000);
-    expect(purgeExpiredTokens(app.ctx)).toMatchObject({ apiTokens: 1, captchaTokens: 1, loginFailures: 1 });
-    expect(db.prepare('SELECT token_hash FROM api_tokens').all()).toEqual([{ token_hash: 'live' }]);
-    expect(db.prepare('SELECT token_hash FROM captcha_tokens').all()).toEqual([{ token_hash: 'fresh' }]);
-    expect(db.prepare('SELECT account FROM login_failures').all()).toEqual([{ account: 'baru@contoh.id' }]);
+    await db.run('DELETE FROM api_tokens');
+    const userId = (await db.one<{ id: number }>('SELECT id FROM users WHERE email = ?', BUYER)).id;
+    const insertToken = (hash: string, expires: Date) =>
+      db.run(
+        'INSERT INTO api_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        userId,
+        hash,
+        toDbTime(now),
+        toDbTime(expires),
+      );
+    await insertToken('ended', new Date(now.getTime() - 1000));
+    await insertToken('live', new Date(now.getTime() + 60_000));
+    const insertCaptcha = (hash: string, created: Date) =>
+      db.run('INSERT INTO captcha_tokens (token_hash, created_at) VALUES (?, ?)', hash, toDbTime(created));
+    await insertCaptcha('stale', new Date(now.getTime() - 6 * 60_000));
+    await insertCaptcha('fresh', new Date(now.getTime() - 60_000));
+    const insertFailure = (account: string, at: number) =>
+      db.run(
+        'INSERT INTO login_failures (account, address, count, first_ms, last_ms) VALUES (?, ?, 1, ?, ?)',
+        account,
+        '10.0.0.1',
+        at,
+        at,
+      );
+    await insertFailure('lama@contoh.id', now.getTime() - 16 * 60_000);
+    await insertFailure('baru@contoh.id', now.getTime() - 60_000);
+    expect(await purgeExpiredTokens(app.ctx)).toMatchObject({
+      apiTokens: 1,
+      captchaTokens: 1,
+      loginFailures: 1,
+    });
+    expect(await db.all('SELECT token_hash FROM api_tokens')).toEqual([{ token_hash: 'live' }]);
+    expect(await db.all('SELECT token_hash FROM captcha_tokens')).toEqual([{ token_hash: 'fresh' }]);
+    expect(await db.all('SELECT account FROM login_failures')).toEqual([{ account: 'baru@contoh.id' }]);
   });
 });
 
@@ -112,10 +127,10 @@ describe('headers and links', () => {
   );
 
   it('builds the payment link from PUBLIC_ORIGIN whatever Host the request names', async () => {
-    const token = tokenFor(app, BUYER2);
-    const produk = app.ctx.db
-      .prepare('SELECT id FROM produks WHERE is_active = 1 AND stok > 0 ORDER BY id LIMIT 1')
-      .get() as { id: number };
+    const token = await tokenFor(app, BUYER2);
+    const produk = await app.ctx.db.one<{ id: number }>(
+      'SELECT id FROM produks WHERE is_active = 1 AND stok > 0 ORDER BY id LIMIT 1',
+    );
     const headers = {
       host: 'penipu.example',
       'content-type': 'application/json',

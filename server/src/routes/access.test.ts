@@ -47,13 +47,13 @@ describe('who may call the buyer routes', () => {
   );
 
   it.each(rows(buyerRoutes))('%s %s answers 403 to a seller', async (method, url, body) => {
-    const res = await as(app, SELLER)[method](url, body ?? undefined);
+    const res = await (await as(app, SELLER))[method](url, body ?? undefined);
     expect(res.statusCode).toBe(403);
     expect(res.json().message).toBe('Fitur ini hanya untuk akun pembeli.');
   });
 
   it('refuses a token once it has expired', async () => {
-    const token = tokenFor(app, BUYER);
+    const token = await tokenFor(app, BUYER);
     expect((await caller(app, token).get('/api/profile')).statusCode).toBe(200);
     now = new Date(now.getTime() + 31 * 86_400_000);
     try {
@@ -64,10 +64,12 @@ describe('who may call the buyer routes', () => {
   });
 
   it("cannot tell another buyer's seeded payment token from its own (the gateway settles by token)", async () => {
-    const own = (await as(app, BUYER).get('/api/orders')).json().data as { snap_token: string | null }[];
+    const own = (await (await as(app, BUYER)).get('/api/orders')).json().data as {
+      snap_token: string | null;
+    }[];
     const ownTokens = own.flatMap((o) => (o.snap_token ? [o.snap_token] : []));
     expect(ownTokens.length).toBeGreaterThan(0);
-    const all = app.ctx.db.prepare('SELECT snap_token FROM payment_transactions').all() as {
+    const all = (await app.ctx.db.all('SELECT snap_token FROM payment_transactions')) as {
       snap_token: string;
     }[];
     const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -77,19 +79,20 @@ describe('who may call the buyer routes', () => {
 
   it("never shows or changes another buyer's rows: 404 as if they did not exist", async () => {
     const other = (sql: string) => idOf(app, sql, BUYER);
-    const order = other(
+    const order = await other(
       "SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ? AND o.status = 'pending'",
     );
-    const shipped = other(
+    const shipped = await other(
       "SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ? AND o.status_pesanan = 'dikirim'",
     );
-    const line = other('SELECT k.id FROM keranjangs k JOIN users u ON u.id = k.user_id WHERE u.email = ?');
-    const gateway = (
-      app.ctx.db.prepare('SELECT order_id_midtrans FROM orders WHERE id = ?').get(order) as {
-        order_id_midtrans: string;
-      }
-    ).order_id_midtrans;
-    const intruder = as(app, BUYER2);
+    const line = await other(
+      'SELECT k.id FROM keranjangs k JOIN users u ON u.id = k.user_id WHERE u.email = ?',
+    );
+    const gateway = await app.ctx.db.value<string>(
+      'SELECT order_id_midtrans FROM orders WHERE id = ?',
+      order,
+    );
+    const intruder = await as(app, BUYER2);
     const attempts: [Method, string, unknown?][] = [
       ['get', `/api/orders/${order}`],
       ['post', `/api/orders/${order}/cancel`, { batal_alasan: 'iseng' }],
@@ -102,10 +105,10 @@ describe('who may call the buyer routes', () => {
       const res = await intruder[method](url, body);
       expect([url, res.statusCode]).toEqual([url, 404]);
     }
-    const untouched = app.ctx.db.prepare('SELECT status FROM orders WHERE id = ?').get(order) as {
+    const untouched = (await app.ctx.db.get('SELECT status FROM orders WHERE id = ?', order)) as {
       status: string;
     };
     expect(untouched.status).toBe('pending');
-    expect(app.ctx.db.prepare('SELECT 1 FROM keranjangs WHERE id = ?').get(line)).toBeDefined();
+    expect(await app.ctx.db.get('SELECT 1 FROM keranjangs WHERE id = ?', line)).toBeDefined();
   });
 });

@@ -9,14 +9,13 @@ describe('saved addresses and the one used last', () => {
   afterEach(() => app.close());
 
   it("answers the latest order's recipient beside the saved addresses, and nothing for a buyer without orders", async () => {
-    const userId = (app.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(BUYER) as { id: number })
+    const userId = ((await app.ctx.db.get('SELECT id FROM users WHERE email = ?', BUYER)) as { id: number })
       .id;
-    const latest = app.ctx.db
-      .prepare(
-        'SELECT name, phone, alamat FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
-      )
-      .get(userId) as { name: string; phone: string; alamat: string };
-    const body = (await as(app, BUYER).get('/api/alamat')).json();
+    const latest = (await app.ctx.db.get(
+      'SELECT name, phone, alamat FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      userId,
+    )) as { name: string; phone: string; alamat: string };
+    const body = (await (await as(app, BUYER)).get('/api/alamat')).json();
     expect(Array.isArray(body.data)).toBe(true);
     expect(body.terakhir).toMatchObject({
       nama_penerima: latest.name,
@@ -24,12 +23,11 @@ describe('saved addresses and the one used last', () => {
       alamat_lengkap: latest.alamat,
     });
 
-    app.ctx.db
-      .prepare(
-        `INSERT INTO users (name, email, password_hash, role, created_at, updated_at)
-         VALUES ('Baru', 'baru@contoh.id', 'x', 'pembeli', '2026-01-01T00:00:00Z', '2026-01-01T00:00:00Z')`,
-      )
-      .run();
-    expect((await as(app, 'baru@contoh.id').get('/api/alamat')).json()).toEqual({ data: [], terakhir: null });
+    await app.ctx.db.run(`INSERT INTO users (name, email, password_hash, role, created_at, updated_at)
+         VALUES ('Baru', 'baru@contoh.id', 'x', 'pembeli', '2026-01-01T00:00:00Z', '2026-01-01T00:00:00Z')`);
+    expect((await (await as(app, 'baru@contoh.id')).get('/api/alamat')).json()).toEqual({
+      data: [],
+      terakhir: null,
+    });
   });
 });

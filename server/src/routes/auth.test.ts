@@ -20,15 +20,44 @@ describe('sign-in, registration, profile', () => {
     expect(profile.json().data.email).toBe(SELLER);
   });
 
+  it('finds an account by its e-mail whatever the case of its letters', async () => {
+    const login = await caller(app).post('/api/login', {
+      email: SELLER.toUpperCase(),
+      password: 'tarumesa123',
+    });
+    expect(login.statusCode).toBe(200);
+    expect(login.json().data.user.email).toBe(SELLER);
+    const buyer = await as(app, BUYER);
+    const taken = await buyer.put('/api/profile', {
+      name: 'Rani',
+      email: SELLER.toUpperCase(),
+      no_telepon: '',
+    });
+    expect([taken.statusCode, taken.json().errors?.email]).toEqual([
+      422,
+      ['Email sudah digunakan akun lain.'],
+    ]);
+    // One's own address in other letters is no conflict, and is kept as typed.
+    const own = await buyer.put('/api/profile', {
+      name: 'Rani',
+      email: 'Pembeli@Tarumesa.test',
+      no_telepon: '',
+    });
+    expect([own.statusCode, own.json().data.email]).toEqual([200, 'Pembeli@Tarumesa.test']);
+    expect((await buyer.put('/api/profile', { name: 'Rani', email: BUYER, no_telepon: '' })).statusCode).toBe(
+      200,
+    );
+  });
+
   it('stores only a hash of tokens and of passwords', async () => {
-    const token = tokenFor(app, BUYER);
-    const stored = app.ctx.db.prepare('SELECT token_hash FROM api_tokens').all() as { token_hash: string }[];
+    const token = await tokenFor(app, BUYER);
+    const stored = (await app.ctx.db.all('SELECT token_hash FROM api_tokens')) as { token_hash: string }[];
     expect(stored.map((r) => r.token_hash)).not.toContain(token);
-    const user = app.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(BUYER) as {
+    const user = (await app.ctx.db.get('SELECT password_hash FROM users WHERE email = ?', BUYER)) as {
       password_hash: string;
     };
     expect(user.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{128}$/);
-    const other = app.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(SELLER) as {
+    const other = (await app.ctx.db.get('SELECT password_hash FROM users WHERE email = ?', SELLER)) as {
       password_hash: string;
     };
     expect(other.password_hash.split('$')[1]).not.toBe(user.password_hash.split('$')[1]);
@@ -93,13 +122,13 @@ describe('sign-in, registration, profile', () => {
   });
 
   it('logs out by revoking the token', async () => {
-    const token = tokenFor(app, BUYER);
+    const token = await tokenFor(app, BUYER);
     expect((await caller(app, token).post('/api/logout')).statusCode).toBe(200);
     expect((await caller(app, token).get('/api/profile')).statusCode).toBe(401);
   });
 
   it('updates the profile and refuses an e-mail of another account', async () => {
-    const buyer = as(app, BUYER);
+    const buyer = await as(app, BUYER);
     const ok = await buyer.put('/api/profile', {
       name: 'Rani L.',
       email: BUYER,

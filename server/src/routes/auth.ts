@@ -23,7 +23,12 @@ function checkEmail(v: Checker, email: string | null): void {
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const userByEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ?');
+  const userByEmail = (email: string | null) =>
+    ctx.db.get<AuthUser & { password_hash: string }>(
+      `SELECT * FROM users WHERE ${ctx.db.dialect.sameEmail('email')}`,
+      email,
+    );
+  const userById = (id: number) => ctx.db.one<AuthUser>('SELECT * FROM users WHERE id = ?', id);
   const guard = makeLoginGuard(ctx);
 
   app.post('/login', async (req) => {
@@ -32,17 +37,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     v.text('password', { label: 'Password', required: true, max: 200 });
     v.done();
     // A try that must wait is refused before its captcha is spent, so the same tick can be used later.
-    guard.check(email as string, req.ip);
+    await guard.check(email as string, req.ip);
     await requireCaptcha(ctx, v.text('g-recaptcha-response', { label: 'Captcha', max: 4000 }), req.ip);
     // The raw password is checked as typed; the trimmed copy only decides whether one was given.
     const raw = String(bodyOf(req).password);
-    const row = userByEmail.get(email) as (AuthUser & { password_hash: string }) | undefined;
+    const row = await userByEmail(email);
     if (!(await verifyPassword(raw, row?.password_hash ?? null)) || !row) {
-      guard.failed(email as string, req.ip);
+      await guard.failed(email as string, req.ip);
       throw new HttpError(401, 'Email atau password salah.');
     }
-    guard.succeeded(email as string, req.ip);
-    const token = issueToken(ctx, row.id);
+    await guard.succeeded(email as string, req.ip);
+    const token = await issueToken(ctx, row.id);
     return {
       message: `Selamat datang, ${row.name}!`,
       data: { user: userJson(row), token, token_type: 'Bearer' },
@@ -65,7 +70,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const name = v.text('name', { label: 'Nama', required: true, max: 100 });
     const email = v.text('email', { label: 'Email', required: true, max: 191 });
     checkEmail(v, email);
-    if (email !== null && !v.errors.email && userByEmail.get(email))
+    if (email !== null && !v.errors.email && (await userByEmail(email)))
       v.add('email', 'Email sudah terdaftar. Silakan login.');
     const password = typeof body.password === 'string' ? body.password : '';
     if (password === '') v.add('password', 'Password wajib diisi.');
@@ -81,16 +86,23 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     // Checked once the form is valid, so a typo in the form does not cost a captcha.
     await requireCaptcha(ctx, captcha, req.ip);
     const passwordHash = await hashPassword(password);
-    // Another request may have taken the email while this one was hashing.
-    if (userByEmail.get(email)) throw validationError({ email: ['Email sudah terdaftar. Silakan login.'] });
-    const now = ctx.now();
-    const res = ctx.db
-      .prepare(
+    const user = await ctx.db.transaction(async () => {
+      // Another request may have taken the email while this one was hashing.
+      if (await userByEmail(email))
+        throw validationError({ email: ['Email sudah terdaftar. Silakan login.'] });
+      const now = ctx.now();
+      const id = await ctx.db.insert(
         'INSERT INTO users (name, email, password_hash, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(name, email, passwordHash, role, now, now);
-    const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(res.lastInsertRowid) as AuthUser;
-    const token = issueToken(ctx, user.id);
+        name,
+        email,
+        passwordHash,
+        role,
+        now,
+        now,
+      );
+      return userById(id);
+    });
+    const token = await issueToken(ctx, user.id);
     reply.status(201);
     return {
       message: 'Pendaftaran berhasil! Selamat bergabung.',
@@ -99,30 +111,38 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/logout', async (req) => {
-    requireUser(req);
-    revokeToken(ctx, bearerToken(req) as string);
+    await requireUser(req);
+    await revokeToken(ctx, bearerToken(req) as string);
     return { message: 'Berhasil keluar.' };
   });
 
-  app.get('/profile', async (req) => ({ data: userJson(requireUser(req)) }));
+  app.get('/profile', async (req) => ({ data: userJson(await requireUser(req)) }));
 
   app.put('/profile', async (req) => {
-    const user = requireUser(req);
+    const user = await requireUser(req);
     const v = new Checker(bodyOf(req));
     const name = v.text('name', { label: 'Nama', required: true, max: 100 });
     const email = v.text('email', { label: 'Email', required: true, max: 191 });
     checkEmail(v, email);
     const phone = v.text('no_telepon', { label: 'Nomor telepon', max: 20 });
     if (phone && !/^[0-9+\-\s]{6,20}$/.test(phone)) v.add('no_telepon', 'Nomor telepon tidak valid.');
-    if (email !== null && !v.errors.email) {
-      const other = userByEmail.get(email) as AuthUser | undefined;
-      if (other && other.id !== user.id) v.add('email', 'Email sudah digunakan akun lain.');
-    }
-    v.done();
-    ctx.db
-      .prepare('UPDATE users SET name = ?, email = ?, no_telepon = ?, updated_at = ? WHERE id = ?')
-      .run(name, email, phone, ctx.now(), user.id);
-    const updated = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as AuthUser;
+    // Checked and written in one transaction, so two accounts cannot take the same e-mail at once.
+    const updated = await ctx.db.transaction(async () => {
+      if (email !== null && !v.errors.email) {
+        const other = await userByEmail(email);
+        if (other && other.id !== user.id) v.add('email', 'Email sudah digunakan akun lain.');
+      }
+      v.done();
+      await ctx.db.run(
+        'UPDATE users SET name = ?, email = ?, no_telepon = ?, updated_at = ? WHERE id = ?',
+        name,
+        email,
+        phone,
+        ctx.now(),
+        user.id,
+      );
+      return userById(user.id);
+    });
     return { message: 'Profil berhasil diperbarui.', data: userJson(updated) };
   });
 }

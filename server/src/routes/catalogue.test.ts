@@ -67,7 +67,7 @@ describe('catalogue and cart', () => {
     ['a discount that starts later', 'Sirup Mangga 500 ml', 'future'],
     ['only an ended discount', 'Mangga Manalagi 1 kg', 'none'],
   ])('sends the product with %s', async (_case, nama, kind) => {
-    const p = (await caller(app).get(`/api/produks/${produkId(nama)}`)).json().data as Obj;
+    const p = (await caller(app).get(`/api/produks/${await produkId(nama)}`)).json().data as Obj;
     const now = app.ctx.now();
     if (kind === 'none') {
       expect(p.diskon).toBeNull();
@@ -84,7 +84,7 @@ describe('catalogue and cart', () => {
     const dates = terbaru.map((p) => String(p.created_at));
     expect(dates).toEqual([...dates].sort().reverse());
     const reviews = (
-      await caller(app).get(`/api/produks/${produkId('Mangga Gedong Gincu Super 1 kg')}/ulasan`)
+      await caller(app).get(`/api/produks/${await produkId('Mangga Gedong Gincu Super 1 kg')}/ulasan`)
     ).json().data as Obj[];
     expect(reviews[0]).toEqual(
       expect.objectContaining({
@@ -98,8 +98,8 @@ describe('catalogue and cart', () => {
   });
 
   it('adds to the cart, merges a second add of the same product, changes and removes a line', async () => {
-    const buyer = as(app, BUYER2);
-    const id = produkId('Dodol Mangga 250 g');
+    const buyer = await as(app, BUYER2);
+    const id = await produkId('Dodol Mangga 250 g');
     expect((await buyer.post('/api/keranjang', { produk_id: id, jumlah: 2 })).statusCode).toBe(201);
     await buyer.post('/api/keranjang', { produk_id: id, jumlah: 3 });
     let lines = (await buyer.get('/api/keranjang')).json().data as Obj[];
@@ -119,63 +119,65 @@ describe('catalogue and cart', () => {
   it.each([
     [
       'more than the stock',
-      () => ({ produk_id: produkId('Mangga Gedong Gincu Kecil 1 kg'), jumlah: 4 }),
+      async () => ({ produk_id: await produkId('Mangga Gedong Gincu Kecil 1 kg'), jumlah: 4 }),
       422,
       /tersisa 3/i,
     ],
     [
       'a sold-out product',
-      () => ({ produk_id: produkId('Mangga Manalagi Hemat 3 kg'), jumlah: 1 }),
+      async () => ({ produk_id: await produkId('Mangga Manalagi Hemat 3 kg'), jumlah: 1 }),
       422,
       /habis/,
     ],
     [
       'an inactive product',
-      () => ({ produk_id: produkId('Mangga Gedong Gincu Panen Lalu'), jumlah: 1 }),
+      async () => ({ produk_id: await produkId('Mangga Gedong Gincu Panen Lalu'), jumlah: 1 }),
       404,
       /tidak ditemukan/,
     ],
     [
       'a zero quantity',
-      () => ({ produk_id: produkId('Dodol Mangga 250 g'), jumlah: 0 }),
+      async () => ({ produk_id: await produkId('Dodol Mangga 250 g'), jumlah: 0 }),
       422,
       /Jumlah minimal 1/,
     ],
     [
       'a fractional quantity',
-      () => ({ produk_id: produkId('Dodol Mangga 250 g'), jumlah: 1.5 }),
+      async () => ({ produk_id: await produkId('Dodol Mangga 250 g'), jumlah: 1.5 }),
       422,
       /bilangan bulat/,
     ],
   ])('refuses to add %s', async (_case, body, status, message) => {
-    const res = await as(app, BUYER2).post('/api/keranjang', body());
+    const res = await (await as(app, BUYER2)).post('/api/keranjang', await body());
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toMatch(message);
   });
 
   it('refuses items of a shop on holiday', async () => {
-    const shop = idOf(app, "SELECT id FROM umkm WHERE nama_toko = 'Olahan Mangga Bu Siti'");
-    app.ctx.db.prepare('UPDATE umkm SET is_libur = 1 WHERE id = ?').run(shop);
+    const shop = await idOf(app, "SELECT id FROM umkm WHERE nama_toko = 'Olahan Mangga Bu Siti'");
+    await app.ctx.db.run('UPDATE umkm SET is_libur = 1 WHERE id = ?', shop);
     try {
-      const res = await as(app, BUYER2).post('/api/keranjang', {
-        produk_id: produkId('Dodol Mangga 250 g'),
+      const res = await (
+        await as(app, BUYER2)
+      ).post('/api/keranjang', {
+        produk_id: await produkId('Dodol Mangga 250 g'),
         jumlah: 1,
       });
       expect(res.statusCode).toBe(422);
       expect(res.json().message).toMatch(/sedang libur/);
     } finally {
-      app.ctx.db.prepare('UPDATE umkm SET is_libur = 0 WHERE id = ?').run(shop);
+      await app.ctx.db.run('UPDATE umkm SET is_libur = 0 WHERE id = ?', shop);
     }
   });
 
   it('returns saved addresses primary first with the keys checkout reads', async () => {
-    const data = (await as(app, BUYER).get('/api/alamat')).json().data as Obj[];
+    const data = (await (await as(app, BUYER)).get('/api/alamat')).json().data as Obj[];
     expect(data).toHaveLength(3);
     expect(data[0]).toMatchObject({ is_utama: true, label: 'Rumah', nama_penerima: 'Rani Lestari' });
     for (const key of ['no_hp', 'alamat_lengkap', 'kecamatan', 'kota_kabupaten', 'provinsi', 'kode_pos']) {
       expect(typeof data[0][key]).toBe('string');
     }
     expect(data.slice(1).every((a) => a.is_utama === false)).toBe(true);
-    expect((await as(app, SELLER).get('/api/alamat')).statusCode).toBe(403);
+    expect((await (await as(app, SELLER)).get('/api/alamat')).statusCode).toBe(403);
   });
 });

@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound, validationError } from '../http/errors';
 import { idParam } from '../http/validate';
-import { prepared } from '../db/database';
 import { sendCachedJson } from '../http/cached_answer';
 import { DEFAULT_PER_PAGE, listAnswer, pagingOf, selectPage } from '../http/paging';
 import { type ListPart, productListCacheFigures, sendProductList } from '../http/product_list_cache';
@@ -31,9 +30,9 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
 
   // A flat list, each parent followed by its sub-categories (the product form shows it as a tree).
   app.get('/kategoris', async () => {
-    const rows = ctx.db
-      .prepare('SELECT id, parent_id, nama, slug, gambar FROM kategori_produks ORDER BY id')
-      .all() as KategoriRow[];
+    const rows = await ctx.db.all<KategoriRow>(
+      'SELECT id, parent_id, nama, slug, gambar FROM kategori_produks ORDER BY id',
+    );
     const childrenOf = (id: number) => rows.filter((r) => r.parent_id === id);
     const out: Json[] = [];
     const visit = (r: KategoriRow) => {
@@ -49,7 +48,7 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   // served from cached answers (see product_list_cache); `fields=katalog` sends the catalogue's short objects.
   app.get('/produks', async (req, reply) => {
     const q = req.query as Record<string, unknown>;
-    const query = listQueryOf(ctx, q);
+    const query = await listQueryOf(ctx, q);
     const short = catalogueFieldsOf(q.fields);
     const paging = pagingOf(req);
     let part: ListPart;
@@ -74,34 +73,34 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.get('/produks/terbaru', async (req, reply) =>
-    sendCachedJson(req, reply, 'terbaru', () => {
-      const rows = prepared(
-        ctx.db,
+    sendCachedJson(req, reply, 'terbaru', async () => {
+      const rows = await ctx.db.all<ProdukRow>(
         `SELECT p.* FROM produks p WHERE ${VISIBLE} ORDER BY p.created_at DESC, p.id DESC LIMIT 8`,
-      ).all() as ProdukRow[];
-      return { data: produkListJson(ctx, rows) };
+      );
+      return { data: await produkListJson(ctx, rows) };
     }),
   );
 
   app.get('/produks/:id', async (req) => {
-    const p = prepared(ctx.db, `SELECT p.* FROM produks p WHERE p.id = ? AND ${VISIBLE}`).get(
+    const p = await ctx.db.get<ProdukRow>(
+      `SELECT p.* FROM produks p WHERE p.id = ? AND ${VISIBLE}`,
       idParam(req),
-    ) as ProdukRow | undefined;
+    );
     if (!p) throw notFound('Produk tidak ditemukan.');
-    return { data: produkJson(ctx, p) };
+    return { data: await produkJson(ctx, p) };
   });
 
   app.get('/produks/:id/ulasan', async (req) => {
     const id = idParam(req);
-    if (!prepared(ctx.db, 'SELECT 1 FROM produks WHERE id = ?').get(id))
+    if (!(await ctx.db.get('SELECT 1 FROM produks WHERE id = ?', id)))
       throw notFound('Produk tidak ditemukan.');
-    const { rows, meta } = selectPage<Json>(
+    const { rows, meta } = await selectPage<Json>(
       ctx,
       `SELECT id, users_id, produks_id, orders_id, bintang, ulasan, balasan_penjual, created_at
          FROM ulasans WHERE produks_id = @id ORDER BY created_at DESC, id DESC`,
       { id },
       pagingOf(req),
     );
-    return listAnswer(ulasanListJson(ctx, rows), meta);
+    return listAnswer(await ulasanListJson(ctx, rows), meta);
   });
 }

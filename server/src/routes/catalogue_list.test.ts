@@ -25,29 +25,32 @@ describe('product list: search, filters, sorts and pages', () => {
   const price = (p: Obj) => p.harga_setelah_diskon as number;
   /** Adds a product of the first shop and answers its id. */
   const addProduct = (nama: string, extra: { deskripsi?: string; harga?: number } = {}) =>
-    Number(
-      db()
-        .prepare(
-          `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, stok, created_at, updated_at)
-           VALUES ((SELECT MIN(id) FROM umkm), (SELECT MIN(id) FROM kategori_produks), ?, ?, ?, 5, ?, ?)`,
-        )
-        .run(nama, extra.deskripsi ?? null, extra.harga ?? 20_000, app.ctx.now(), app.ctx.now())
-        .lastInsertRowid,
+    db().insert(
+      `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, stok, created_at, updated_at)
+       VALUES ((SELECT MIN(id) FROM umkm), (SELECT MIN(id) FROM kategori_produks), ?, ?, ?, 5, ?, ?)`,
+      nama,
+      extra.deskripsi ?? null,
+      extra.harga ?? 20_000,
+      app.ctx.now(),
+      app.ctx.now(),
     );
   const addDiskon = (id: number, persen: number, mulai: string, berakhir: string) =>
-    db()
-      .prepare(
-        `INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(id, persen, mulai, berakhir, app.ctx.now());
+    db().run(
+      `INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+      id,
+      persen,
+      mulai,
+      berakhir,
+      app.ctx.now(),
+    );
 
   it("lists only one shop's active products with umkm", async () => {
-    const shop = idOf(app, "SELECT id FROM umkm WHERE nama_toko = 'Olahan Mangga Bu Siti'");
-    const expected = db()
-      .prepare('SELECT id FROM produks WHERE umkm_id = ? AND is_active = 1 ORDER BY id')
-      .pluck()
-      .all(shop);
+    const shop = await idOf(app, "SELECT id FROM umkm WHERE nama_toko = 'Olahan Mangga Bu Siti'");
+    const expected = await db().column(
+      'SELECT id FROM produks WHERE umkm_id = ? AND is_active = 1 ORDER BY id',
+      shop,
+    );
     expect(expected.length).toBeGreaterThan(0);
     expect(await ids(`umkm=${shop}`)).toEqual(expected);
   });
@@ -64,14 +67,16 @@ describe('product list: search, filters, sorts and pages', () => {
     });
 
     it('requires every word and finds words of the description too', async () => {
-      const id = addProduct('Rujak Buah', { deskripsi: 'Segar dengan irisan mangga muda dan sambal kacang' });
+      const id = await addProduct('Rujak Buah', {
+        deskripsi: 'Segar dengan irisan mangga muda dan sambal kacang',
+      });
       expect(await ids('search=rujak%20kacang')).toEqual([id]);
       expect(await ids('search=rujak%20durian')).toEqual([]);
     });
 
     it('folds diacritics both ways', async () => {
-      const accented = addProduct('Manisan Mangga Pédas Crème');
-      const plain = addProduct('Sambal Kelapa Creme');
+      const accented = await addProduct('Manisan Mangga Pédas Crème');
+      const plain = await addProduct('Sambal Kelapa Creme');
       expect(await ids('search=pedas%20creme')).toEqual([accented]);
       expect(await ids(`search=${encodeURIComponent('crème')}`)).toEqual([accented, plain]);
     });
@@ -100,17 +105,19 @@ describe('product list: search, filters, sorts and pages', () => {
     });
 
     it('keeps the search index in step with edits, deletions and hidden products', async () => {
-      const id = addProduct('Pepaya Calina');
+      const id = await addProduct('Pepaya Calina');
       expect(await ids('search=calina')).toEqual([id]);
-      db().prepare("UPDATE produks SET nama = 'Pepaya Bangkok' WHERE id = ?").run(id);
+      await db().run("UPDATE produks SET nama = 'Pepaya Bangkok' WHERE id = ?", id);
       expect(await ids('search=calina')).toEqual([]);
       expect(await ids('search=bangkok')).toEqual([id]);
-      db().prepare('UPDATE produks SET is_active = 0 WHERE id = ?').run(id);
+      await db().run('UPDATE produks SET is_active = 0 WHERE id = ?', id);
       expect(await ids('search=bangkok')).toEqual([]);
-      db().prepare('DELETE FROM produks WHERE id = ?').run(id);
-      const indexed = db().prepare("SELECT rowid FROM produk_fts WHERE produk_fts MATCH 'bangkok'").all();
-      expect(indexed).toEqual([]);
-      db().prepare("INSERT INTO produk_fts (produk_fts) VALUES ('integrity-check')").run();
+      await db().run('DELETE FROM produks WHERE id = ?', id);
+      if (db().engine === 'sqlite') {
+        const indexed = await db().all("SELECT rowid FROM produk_fts WHERE produk_fts MATCH 'bangkok'");
+        expect(indexed).toEqual([]);
+        await db().run("INSERT INTO produk_fts (produk_fts) VALUES ('integrity-check')");
+      }
     });
 
     it('fills the index from the products a database already has when it is upgraded', () => {
@@ -136,15 +143,14 @@ describe('product list: search, filters, sorts and pages', () => {
   });
 
   it('lists a category with its sub-categories, and a sub-category alone', async () => {
-    const parent = kategoriId('mangga-segar');
-    const child = kategoriId('gedong-gincu');
-    const inFamily = db()
-      .prepare(
-        `SELECT id FROM produks WHERE is_active = 1 AND kategori_produk_id IN
-           (SELECT id FROM kategori_produks WHERE id = ? OR parent_id = ?) ORDER BY id`,
-      )
-      .pluck()
-      .all(parent, parent);
+    const parent = await kategoriId('mangga-segar');
+    const child = await kategoriId('gedong-gincu');
+    const inFamily = await db().column(
+      `SELECT id FROM produks WHERE is_active = 1 AND kategori_produk_id IN
+         (SELECT id FROM kategori_produks WHERE id = ? OR parent_id = ?) ORDER BY id`,
+      parent,
+      parent,
+    );
     const got = await list(`kategori=${parent}`);
     expect(got.data.map((p) => p.id)).toEqual(inFamily);
     expect(got.data.some((p) => p.kategori_produk_id === child)).toBe(true);
@@ -158,10 +164,10 @@ describe('product list: search, filters, sorts and pages', () => {
     // 100,000 at 50% off is charged 50,000: cheaper than 60,000 without a promotion.
     let halved: number;
     let plain: number;
-    beforeEach(() => {
-      halved = addProduct('Durian Montong Promo', { harga: 100_000 });
-      plain = addProduct('Durian Montong Biasa', { harga: 60_000 });
-      addDiskon(halved, 50, '2025-01-01 00:00:00', '2025-01-31 23:59:59');
+    beforeEach(async () => {
+      halved = await addProduct('Durian Montong Promo', { harga: 100_000 });
+      plain = await addProduct('Durian Montong Biasa', { harga: 60_000 });
+      await addDiskon(halved, 50, '2025-01-01 00:00:00', '2025-01-31 23:59:59');
     });
 
     it.each([
@@ -185,7 +191,7 @@ describe('product list: search, filters, sorts and pages', () => {
     });
 
     it('sorts diskon by the running percentage, highest first, leaving out products without one', async () => {
-      addDiskon(plain, 70, '2025-02-01 00:00:00', '2025-02-28 23:59:59');
+      await addDiskon(plain, 70, '2025-02-01 00:00:00', '2025-02-28 23:59:59');
       const data = (await list('sort=diskon')).data;
       const percents = data.map((p) => (p.diskon as Obj).persen_diskon as number);
       expect(percents).toEqual([...percents].sort((a, b) => b - a));
@@ -195,11 +201,11 @@ describe('product list: search, filters, sorts and pages', () => {
 
     it('sorts and filters by a new price or a new promotion at once', async () => {
       expect(await ids('search=durian%20montong&sort=termurah')).toEqual([halved, plain]);
-      db().prepare('UPDATE produks SET harga = 40000 WHERE id = ?').run(plain);
+      await db().run('UPDATE produks SET harga = 40000 WHERE id = ?', plain);
       expect(await ids('search=durian%20montong&sort=termurah')).toEqual([plain, halved]);
-      addDiskon(plain, 50, '2025-01-10 00:00:00', '2025-01-20 23:59:59');
+      await addDiskon(plain, 50, '2025-01-10 00:00:00', '2025-01-20 23:59:59');
       expect(await ids('search=durian%20montong&harga_max=20000')).toEqual([plain]);
-      db().prepare('DELETE FROM diskons WHERE produks_id = ?').run(halved);
+      await db().run('DELETE FROM diskons WHERE produks_id = ?', halved);
       expect(await ids('search=durian%20montong&promo=1')).toEqual([plain]);
     });
 
@@ -212,7 +218,7 @@ describe('product list: search, filters, sorts and pages', () => {
   });
 
   describe('pages after a cursor', () => {
-    const walk = async (query: string, between: () => void = () => undefined) => {
+    const walk = async (query: string, between: () => Promise<unknown> = async () => undefined) => {
       const seen: number[] = [];
       let after: string | null = null;
       do {
@@ -221,7 +227,7 @@ describe('product list: search, filters, sorts and pages', () => {
         expect(page.meta).toMatchObject({ per_page: 4, total: expect.any(Number) });
         seen.push(...page.data.map((p) => p.id as number));
         after = page.meta?.next as string | null;
-        between();
+        await between();
       } while (after !== null);
       return seen;
     };
@@ -230,6 +236,29 @@ describe('product list: search, filters, sorts and pages', () => {
       'walks %s page by page to exactly the whole list',
       async (query) => {
         expect(await walk(query)).toEqual(await ids(query));
+      },
+    );
+
+    it.each([['x=1'], ['sort=terbaru'], ['sort=termurah']])(
+      'gives a search matching products far apart in ids whole, in order (%s)',
+      async (sort) => {
+        for (const [id, harga] of [
+          [1200, 9_000],
+          [7500, 1_000],
+        ]) {
+          await db().run(
+            `INSERT INTO produks (id, umkm_id, kategori_produk_id, nama, harga, stok, created_at, updated_at)
+             VALUES (?, (SELECT MIN(id) FROM umkm), (SELECT MIN(id) FROM kategori_produks), ?, ?, 9, ?, ?)`,
+            id,
+            `Mangga Nangka ${id}`,
+            harga,
+            app.ctx.now(),
+            app.ctx.now(),
+          );
+        }
+        const whole = await ids(`search=mangga&${sort}`);
+        expect(whole).toEqual(expect.arrayContaining([1200, 7500]));
+        expect(await walk(`search=mangga&${sort}`)).toEqual(whole);
       },
     );
 
@@ -284,7 +313,7 @@ describe('product list: search, filters, sorts and pages', () => {
       'sort=terbaru',
     ];
 
-    const change = (sql: string) => (id: number) => db().prepare(sql).run(id);
+    const change = (sql: string) => (id: number) => db().run(sql, id);
     it.each([
       ['a sale', change('UPDATE produks SET stok = stok - 1 WHERE id = ?'), (p: Obj) => p.stok],
       [
@@ -301,10 +330,10 @@ describe('product list: search, filters, sorts and pages', () => {
         (p: Obj) => (p.umkm as Obj).nama_toko,
       ],
     ])('show %s at once in every list that holds the product', async (_change, apply, read) => {
-      const id = target();
+      const id = await target();
       const before = await Promise.all(queries.map(async (q) => shown(q, id)));
       expect(before.filter(Boolean).length).toBeGreaterThanOrEqual(4);
-      apply(id);
+      await apply(id);
       const detail = (await caller(app).get(`/api/produks/${id}`)).json().data as Obj;
       for (const [i, q] of queries.entries()) {
         const p = await shown(q, id);
@@ -315,25 +344,30 @@ describe('product list: search, filters, sorts and pages', () => {
     });
 
     it('drops a hidden product from every list at once', async () => {
-      const id = target();
+      const id = await target();
       for (const q of queries) await list(q);
-      db().prepare('UPDATE produks SET is_active = 0 WHERE id = ?').run(id);
+      await db().run('UPDATE produks SET is_active = 0 WHERE id = ?', id);
       for (const q of queries) expect((await list(q)).data.map((p) => p.id)).not.toContain(id);
     });
 
     it('remakes only the part of a whole list that holds a sold product', async () => {
-      const insert = db().prepare(
-        `INSERT INTO produks (id, umkm_id, kategori_produk_id, nama, harga, stok, created_at, updated_at)
-         VALUES (?, (SELECT MIN(id) FROM umkm), (SELECT MIN(id) FROM kategori_produks), ?, 1000, 9, 't', 't')`,
-      );
-      insert.run(2500, 'Nangka Madu');
-      insert.run(7500, 'Salak Pondoh');
+      const insert = (id: number, nama: string) =>
+        db().run(
+          `INSERT INTO produks (id, umkm_id, kategori_produk_id, nama, harga, stok, created_at, updated_at)
+           VALUES (?, (SELECT MIN(id) FROM umkm), (SELECT MIN(id) FROM kategori_produks), ?, 1000, 9, ?, ?)`,
+          id,
+          nama,
+          app.ctx.now(),
+          app.ctx.now(),
+        );
+      await insert(2500, 'Nangka Madu');
+      await insert(7500, 'Salak Pondoh');
       const made = async () =>
         ((await caller(app).get('/api/dev/cache')).json().data as Obj).partsBuilt as number;
       const stokOf = async (id: number) => (await list('fields=katalog')).data.find((p) => p.id === id)?.stok;
       expect(await stokOf(7500)).toBe(9);
       const before = await made();
-      db().prepare('UPDATE produks SET stok = 4 WHERE id = 7500').run();
+      await db().run('UPDATE produks SET stok = 4 WHERE id = 7500');
       expect(await stokOf(7500)).toBe(4);
       expect(await made()).toBe(before + 1);
       expect(await stokOf(2500)).toBe(9);
@@ -343,11 +377,11 @@ describe('product list: search, filters, sorts and pages', () => {
     it('keeps an answer that does not hold the product through its sale', async () => {
       const page = await caller(app).get('/api/produks?sort=terbaru&page=1&per_page=2');
       const held = (page.json() as ListBody).data.map((p) => p.id);
-      const other = db()
-        .prepare('SELECT id FROM produks WHERE is_active = 1 AND stok > 0 AND id NOT IN (?, ?) LIMIT 1')
-        .pluck()
-        .get(...held) as number;
-      db().prepare('UPDATE produks SET stok = stok - 1 WHERE id = ?').run(other);
+      const other = await db().value<number>(
+        'SELECT id FROM produks WHERE is_active = 1 AND stok > 0 AND id NOT IN (?, ?) LIMIT 1',
+        ...(held as number[]),
+      );
+      await db().run('UPDATE produks SET stok = stok - 1 WHERE id = ?', other ?? null);
       const again = await caller(app).get('/api/produks?sort=terbaru&page=1&per_page=2');
       expect(again.headers.etag).toBe(page.headers.etag);
       const stats = (await caller(app).get('/api/dev/cache')).json().data as Obj;

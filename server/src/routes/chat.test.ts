@@ -1,19 +1,42 @@
 import type { FastifyInstance } from 'fastify';
-import { as, BUYER, BUYER2, caller, idOf, SELLER, SELLER2, testServer, tokenFor } from '../test/harness';
+import { as, BUYER, BUYER2, caller, SELLER, SELLER2, testServer, tokenFor } from '../test/harness';
 
 type Obj = Record<string, unknown>;
 
+/** Each seeded account's user id and, for sellers, its shop's id, by e-mail. */
+async function idsByEmail(app: FastifyInstance): Promise<{
+  userId: (email: string) => number;
+  shopOf: (email: string) => number;
+}> {
+  const rows = await app.ctx.db.all<{ email: string; id: number; umkm_id: number | null }>(
+    'SELECT u.email, u.id, m.id AS umkm_id FROM users u LEFT JOIN umkm m ON m.user_id = u.id',
+  );
+  const find = (email: string) => {
+    const row = rows.find((r) => r.email === email);
+    if (!row) throw new Error(`no user ${email}`);
+    return row;
+  };
+  return {
+    userId: (email) => find(email).id,
+    shopOf: (email) => {
+      const shop = find(email).umkm_id;
+      if (shop === null) throw new Error(`no shop of ${email}`);
+      return shop;
+    },
+  };
+}
+
 describe('chat', () => {
   let app: FastifyInstance;
+  let userId: (email: string) => number;
   beforeAll(async () => {
     app = await testServer();
+    ({ userId } = await idsByEmail(app));
   });
   afterAll(() => app.close());
 
-  const userId = (email: string) => idOf(app, 'SELECT id FROM users WHERE email = ?', email);
-
   it('lists the assistant and the contacts with shop name, last message and unread count', async () => {
-    const data = (await as(app, SELLER).get('/api/chat/contacts')).json().data as Obj;
+    const data = (await (await as(app, SELLER)).get('/api/chat/contacts')).json().data as Obj;
     expect(data.ai).toMatchObject({ id: 0, name: 'AI Asisten Tarumesa', last_message: expect.any(String) });
     const contacts = data.contacts as Obj[];
     const rani = contacts.find((c) => c.id === userId(BUYER)) as Obj;
@@ -23,14 +46,14 @@ describe('chat', () => {
       last_message: 'Paket yang kemarin belum sampai juga, Pak.',
       unread_count: 2,
     });
-    const buyerView = (await as(app, BUYER).get('/api/chat/contacts')).json().data.contacts as Obj[];
+    const buyerView = (await (await as(app, BUYER)).get('/api/chat/contacts')).json().data.contacts as Obj[];
     expect(buyerView.find((c) => c.id === userId(SELLER))).toMatchObject({
       umkm: expect.objectContaining({ nama_toko: 'Kebun Mangga Pak Budi' }),
     });
   });
 
   it("opening a history marks the partner's messages read, and only the two people's messages are in it", async () => {
-    const seller = as(app, SELLER);
+    const seller = await as(app, SELLER);
     const history = (await seller.get(`/api/chat/history/${userId(BUYER)}`)).json().data as Obj[];
     expect(history.length).toBe(4);
     expect(
@@ -43,7 +66,9 @@ describe('chat', () => {
   });
 
   it('sends to a user, who then sees it', async () => {
-    const res = await as(app, BUYER).post('/api/chat/send', {
+    const res = await (
+      await as(app, BUYER)
+    ).post('/api/chat/send', {
       receiver_id: userId(SELLER),
       message: '  Apakah bisa COD?  ',
     });
@@ -53,7 +78,8 @@ describe('chat', () => {
       message: 'Apakah bisa COD?',
       is_ai: false,
     });
-    const seen = (await as(app, SELLER).get(`/api/chat/history/${userId(BUYER)}`)).json().data as Obj[];
+    const seen = (await (await as(app, SELLER)).get(`/api/chat/history/${userId(BUYER)}`)).json()
+      .data as Obj[];
     expect(seen[seen.length - 1].message).toBe('Apakah bisa COD?');
   });
 
@@ -63,7 +89,7 @@ describe('chat', () => {
     ['bagaimana cara bayar?', /Midtrans/],
     ['qwerty', /belum mengerti/],
   ])('the assistant answers "%s" in Indonesian from its rules', async (question, answer) => {
-    const buyer = as(app, BUYER);
+    const buyer = await as(app, BUYER);
     const res = await buyer.post('/api/chat/send', { receiver_id: 0, message: question });
     expect(res.json().reply).toMatchObject({
       sender_id: 0,
@@ -80,7 +106,7 @@ describe('chat', () => {
     ['oneself', { receiver_id: -1, message: 'halo' }, 'receiver_id'],
   ])('refuses to send %s', async (_case, body, field) => {
     const payload = body.receiver_id === -1 ? { ...body, receiver_id: userId(BUYER) } : body;
-    const res = await caller(app, tokenFor(app, BUYER)).post('/api/chat/send', payload);
+    const res = await caller(app, await tokenFor(app, BUYER)).post('/api/chat/send', payload);
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[field]).toHaveLength(1);
   });
@@ -88,24 +114,23 @@ describe('chat', () => {
 
 describe('chat rooms opened from a shop, and history in pages', () => {
   let app: FastifyInstance;
+  let userId: (email: string) => number;
+  let shopOf: (email: string) => number;
   beforeEach(async () => {
     app = await testServer();
+    ({ userId, shopOf } = await idsByEmail(app));
   });
   afterEach(() => app.close());
 
-  const userId = (email: string) => idOf(app, 'SELECT id FROM users WHERE email = ?', email);
-  const shopOf = (email: string) =>
-    idOf(app, 'SELECT umkm.id FROM umkm JOIN users ON users.id = umkm.user_id WHERE users.email = ?', email);
   const produkOf = (email: string) =>
-    app.ctx.db
-      .prepare(
-        `SELECT p.id, p.nama, p.gambar FROM produks p JOIN umkm u ON u.id = p.umkm_id JOIN users s ON s.id = u.user_id
-          WHERE s.email = ? ORDER BY p.id LIMIT 1`,
-      )
-      .get(email) as { id: number; nama: string; gambar: string | null };
+    app.ctx.db.one<{ id: number; nama: string; gambar: string | null }>(
+      `SELECT p.id, p.nama, p.gambar FROM produks p JOIN umkm u ON u.id = p.umkm_id JOIN users s ON s.id = u.user_id
+        WHERE s.email = ? ORDER BY p.id LIMIT 1`,
+      email,
+    );
 
   it("opens the room with a shop's owner once, in the opener's contacts only, before any message", async () => {
-    const buyer = as(app, BUYER2);
+    const buyer = await as(app, BUYER2);
     const first = await buyer.post('/api/chat/contacts', { umkm_id: shopOf(SELLER2) });
     expect(first.statusCode).toBe(201);
     expect(first.json().data).toMatchObject({
@@ -119,7 +144,7 @@ describe('chat rooms opened from a shop, and history in pages', () => {
     const mine = (await buyer.get('/api/chat/contacts')).json().data.contacts as Obj[];
     expect(mine.filter((c) => c.id === userId(SELLER2))).toHaveLength(1);
     expect(mine[0]).toMatchObject({ id: userId(SELLER2), last_message: null });
-    const theirs = (await as(app, SELLER2).get('/api/chat/contacts')).json().data.contacts as Obj[];
+    const theirs = (await (await as(app, SELLER2)).get('/api/chat/contacts')).json().data.contacts as Obj[];
     expect(theirs.some((c) => c.id === userId(BUYER2))).toBe(false);
   });
 
@@ -129,10 +154,10 @@ describe('chat rooms opened from a shop, and history in pages', () => {
     ['no shop at all', BUYER, () => ({}), 422],
     ['a shop id that is not a number', BUYER, () => ({ umkm_id: 'toko' }), 422],
   ])('refuses a room with %s', async (_case, who, body, status) => {
-    const res = await as(app, who).post('/api/chat/contacts', body());
+    const res = await (await as(app, who)).post('/api/chat/contacts', body());
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toEqual(expect.any(String));
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM chat_contacts').get()).toEqual({ n: 0 });
+    expect(await app.ctx.db.get('SELECT COUNT(*) AS n FROM chat_contacts')).toEqual({ n: 0 });
   });
 
   it('asks a guest to sign in', async () => {
@@ -141,32 +166,43 @@ describe('chat rooms opened from a shop, and history in pages', () => {
   });
 
   it('never shows a user the messages of a room they are not in', async () => {
-    await as(app, BUYER).post('/api/chat/send', { receiver_id: userId(SELLER), message: 'rahasia kita' });
-    const outsider = (await as(app, BUYER2).get(`/api/chat/history/${userId(SELLER)}`)).json().data as Obj[];
+    await (
+      await as(app, BUYER)
+    ).post('/api/chat/send', { receiver_id: userId(SELLER), message: 'rahasia kita' });
+    const outsider = (await (await as(app, BUYER2)).get(`/api/chat/history/${userId(SELLER)}`)).json()
+      .data as Obj[];
     expect(outsider.some((m) => m.message === 'rahasia kita')).toBe(false);
     expect(outsider.every((m) => [m.sender_id, m.receiver_id].includes(userId(BUYER2)))).toBe(true);
-    const paged = (await as(app, BUYER2).get(`/api/chat/history/${userId(SELLER)}?limit=50`)).json().data;
+    const paged = (await (await as(app, BUYER2)).get(`/api/chat/history/${userId(SELLER)}?limit=50`)).json()
+      .data;
     expect(paged).toEqual(outsider);
   });
 
   it('keeps the product a message asks about, in the sent message and in the history', async () => {
-    const produk = produkOf(SELLER);
-    const sent = await as(app, BUYER).post('/api/chat/send', {
+    const produk = await produkOf(SELLER);
+    const sent = await (
+      await as(app, BUYER)
+    ).post('/api/chat/send', {
       receiver_id: userId(SELLER),
       message: 'Masih ada?',
       produk_id: produk.id,
     });
     expect(sent.statusCode).toBe(201);
     expect(sent.json().data).toMatchObject({ produk_id: produk.id, produk });
-    const seen = (await as(app, SELLER).get(`/api/chat/history/${userId(BUYER)}?limit=1`)).json().data;
+    const seen = (await (await as(app, SELLER)).get(`/api/chat/history/${userId(BUYER)}?limit=1`)).json()
+      .data;
     expect(seen).toEqual([expect.objectContaining({ message: 'Masih ada?', produk })]);
-    const plain = await as(app, BUYER).post('/api/chat/send', {
+    const plain = await (
+      await as(app, BUYER)
+    ).post('/api/chat/send', {
       receiver_id: userId(SELLER),
       message: 'Halo',
     });
     expect(plain.json().data).toMatchObject({ produk_id: null, produk: null });
 
-    const unknown = await as(app, BUYER).post('/api/chat/send', {
+    const unknown = await (
+      await as(app, BUYER)
+    ).post('/api/chat/send', {
       receiver_id: userId(SELLER),
       message: 'Yang ini?',
       produk_id: 99999,
@@ -179,11 +215,11 @@ describe('chat rooms opened from a shop, and history in pages', () => {
     const [a, b] = [userId(BUYER2), userId(SELLER2)];
     for (let i = 1; i <= 7; i++) {
       const [from, to] = i % 2 === 0 ? [SELLER2, a] : [BUYER2, b];
-      await as(app, from).post('/api/chat/send', { receiver_id: to, message: `pesan ${i}` });
+      await (await as(app, from)).post('/api/chat/send', { receiver_id: to, message: `pesan ${i}` });
     }
     // A message of another room between them must not slip into a page.
-    await as(app, BUYER).post('/api/chat/send', { receiver_id: b, message: 'dari orang lain' });
-    const buyer = as(app, BUYER2);
+    await (await as(app, BUYER)).post('/api/chat/send', { receiver_id: b, message: 'dari orang lain' });
+    const buyer = await as(app, BUYER2);
     const pages: string[][] = [];
     let before: unknown = '';
     for (let guard = 0; guard < 5 && before !== null; guard++) {
@@ -208,7 +244,7 @@ describe('chat rooms opened from a shop, and history in pages', () => {
   it.each([['before=abc'], ['before=0'], ['limit=0'], ['limit=101'], ['limit=-3']])(
     'refuses the history query %s',
     async (query) => {
-      const res = await as(app, BUYER).get(`/api/chat/history/${userId(SELLER)}?${query}`);
+      const res = await (await as(app, BUYER)).get(`/api/chat/history/${userId(SELLER)}?${query}`);
       expect(res.statusCode).toBe(422);
     },
   );

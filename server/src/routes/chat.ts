@@ -36,24 +36,32 @@ function historyCursor(req: FastifyRequest): { before: number | null; limit: num
 
 export async function chatRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const insert = ctx.db.prepare(
-    `INSERT INTO chat_messages (sender_id, receiver_id, message, is_ai, is_read, created_at, produk_id)
-      VALUES (?, ?, ?, ?, 0, ?, ?)`,
-  );
-  const partnerExists = (id: number, me: number) =>
+  const insert = (sender: number, receiver: number, text: string, isAi: 0 | 1, produkId: number | null) =>
+    ctx.db.insert(
+      `INSERT INTO chat_messages (sender_id, receiver_id, message, is_ai, is_read, created_at, produk_id)
+        VALUES (?, ?, ?, ?, 0, ?, ?)`,
+      sender,
+      receiver,
+      text,
+      isAi,
+      ctx.now(),
+      produkId,
+    );
+  const partnerExists = async (id: number, me: number) =>
     id === ASSISTANT_ID ||
-    (id !== me && ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined);
+    (id !== me && (await ctx.db.get('SELECT 1 FROM users WHERE id = ?', id)) !== undefined);
 
   app.get('/chat/contacts', async (req) => {
-    const me = requireUser(req).id;
+    const me = (await requireUser(req)).id;
+    const [last, contacts] = await Promise.all([lastWithAssistant(ctx, me), contactsOf(ctx, me)]);
     return {
       data: {
         ai: {
           id: ASSISTANT_ID,
           name: ASSISTANT_NAME,
-          last_message: lastWithAssistant(ctx, me) ?? 'Tanya apa saja seputar mangga Tarumesa.',
+          last_message: last ?? 'Tanya apa saja seputar mangga Tarumesa.',
         },
-        contacts: contactsOf(ctx, me),
+        contacts,
       },
     };
   });
@@ -61,40 +69,46 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   // The room with a shop's owner, opened from one of its products: the owner joins the caller's contacts (once)
   // and the answer is that contact.
   app.post('/chat/contacts', async (req, reply) => {
-    const me = requireUser(req).id;
+    const me = (await requireUser(req)).id;
     const v = new Checker(bodyOf(req));
     const umkmId = v.int('umkm_id', { label: 'Toko', required: true, min: 1 });
     v.done();
-    const shop = ctx.db.prepare('SELECT user_id FROM umkm WHERE id = ?').get(umkmId) as
-      { user_id: number } | undefined;
+    const shop = await ctx.db.get<{ user_id: number }>('SELECT user_id FROM umkm WHERE id = ?', umkmId);
     if (!shop) throw notFound('Toko tidak ditemukan.');
     if (shop.user_id === me) throw validationError({ umkm_id: ['Ini toko Anda sendiri.'] });
-    const created = ctx.db
-      .prepare('INSERT OR IGNORE INTO chat_contacts (user_id, partner_id, created_at) VALUES (?, ?, ?)')
-      .run(me, shop.user_id, ctx.now()).changes;
-    const contact = contactJson(ctx, me, shop.user_id);
+    const created = (
+      await ctx.db.run(
+        'INSERT INTO chat_contacts (user_id, partner_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+        me,
+        shop.user_id,
+        ctx.now(),
+      )
+    ).changes;
+    const contact = await contactJson(ctx, me, shop.user_id);
     if (contact === null) throw notFound('Toko tidak ditemukan.');
     reply.status(created > 0 ? 201 : 200);
     return { data: contact };
   });
 
   app.get('/chat/history/:id', async (req) => {
-    const me = requireUser(req).id;
+    const me = (await requireUser(req)).id;
     const raw = (req.params as { id: string }).id;
     const other = /^\d{1,15}$/.test(raw) ? Number(raw) : -1;
-    if (!partnerExists(other, me)) throw notFound('Lawan bicara tidak ditemukan.');
+    if (!(await partnerExists(other, me))) throw notFound('Lawan bicara tidak ditemukan.');
     const cursor = historyCursor(req);
     const paging = cursor ? null : pagingOf(req);
-    ctx.db
-      .prepare('UPDATE chat_messages SET is_read = 1 WHERE sender_id = ? AND receiver_id = ? AND is_read = 0')
-      .run(other, me);
+    await ctx.db.run(
+      'UPDATE chat_messages SET is_read = 1 WHERE sender_id = ? AND receiver_id = ? AND is_read = 0',
+      other,
+      me,
+    );
     // Newest page first; each page is oldest first, like the whole history.
     if (cursor) {
-      const page = historyPage(ctx, me, other, cursor.before, cursor.limit);
+      const page = await historyPage(ctx, me, other, cursor.before, cursor.limit);
       return { data: page.data, meta: { next: page.next, limit: cursor.limit } };
     }
-    if (!paging) return { data: wholeHistory(ctx, me, other) };
-    const { rows, meta } = selectPage<{ id: number }>(
+    if (!paging) return { data: await wholeHistory(ctx, me, other) };
+    const { rows, meta } = await selectPage<{ id: number }>(
       ctx,
       `SELECT id FROM chat_messages
         WHERE (sender_id = @me AND receiver_id = @other) OR (sender_id = @other AND receiver_id = @me)
@@ -102,44 +116,37 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       { me, other },
       paging,
     );
-    return listAnswer(
-      rows.reverse().map((r) => messageById(ctx, r.id)),
-      meta,
-    );
+    const messages = await Promise.all(rows.reverse().map((r) => messageById(ctx, r.id)));
+    return listAnswer(messages, meta);
   });
 
   app.post('/chat/send', async (req, reply) => {
-    const me = requireUser(req).id;
+    const me = (await requireUser(req)).id;
     const v = new Checker(bodyOf(req));
     const receiver = v.int('receiver_id', { label: 'Penerima', required: true, min: 0 });
     const text = v.text('message', { label: 'Pesan', required: true, max: 1000, multiline: true });
     const produkId = v.int('produk_id', { label: 'Produk', min: 1 });
     v.done();
-    if (!partnerExists(receiver as number, me))
+    if (!(await partnerExists(receiver as number, me)))
       throw validationError({ receiver_id: ['Penerima tidak ditemukan.'] });
-    if (produkId !== null && !ctx.db.prepare('SELECT 1 FROM produks WHERE id = ?').get(produkId))
+    if (produkId !== null && !(await ctx.db.get('SELECT 1 FROM produks WHERE id = ?', produkId)))
       throw validationError({ produk_id: ['Produk tidak ditemukan.'] });
-    const sent = ctx.db.transaction(() => {
-      const id = insert.run(me, receiver, text, 0, ctx.now(), produkId).lastInsertRowid;
-      let answer: number | bigint | null = null;
-      if (receiver === ASSISTANT_ID) {
-        answer = insert.run(
-          ASSISTANT_ID,
-          me,
-          assistantReply(ctx, text as string),
-          1,
-          ctx.now(),
-          null,
-        ).lastInsertRowid;
-        ctx.db.prepare('UPDATE chat_messages SET is_read = 1 WHERE id = ?').run(id);
+    // The assistant's answer only reads the catalogue: worked out before the write.
+    const answerText = receiver === ASSISTANT_ID ? await assistantReply(ctx, text as string) : null;
+    const sent = await ctx.db.transaction(async () => {
+      const id = await insert(me, receiver as number, text as string, 0, produkId);
+      let answer: number | null = null;
+      if (answerText !== null) {
+        answer = await insert(ASSISTANT_ID, me, answerText, 1, null);
+        await ctx.db.run('UPDATE chat_messages SET is_read = 1 WHERE id = ?', id);
       }
       return { id, answer };
-    })();
+    });
     reply.status(201);
     return {
       message: 'Pesan terkirim.',
-      data: messageById(ctx, sent.id),
-      reply: sent.answer === null ? null : messageById(ctx, sent.answer),
+      data: await messageById(ctx, sent.id),
+      reply: sent.answer === null ? null : await messageById(ctx, sent.answer),
     };
   });
 }

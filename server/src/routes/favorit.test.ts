@@ -12,12 +12,10 @@ describe('favourites on the server', () => {
   beforeEach(async () => {
     clock = new Date('2026-06-15T03:00:00Z');
     app = await testServer({ clock: () => clock });
-    buyer = as(app, BUYER);
-    produkIds = (
-      app.ctx.db.prepare('SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 5').all() as {
-        id: number;
-      }[]
-    ).map((r) => r.id);
+    buyer = await as(app, BUYER);
+    produkIds = await app.ctx.db.column<number>(
+      'SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 5',
+    );
   });
   afterEach(() => app.close());
 
@@ -59,7 +57,7 @@ describe('favourites on the server', () => {
 
   it("keeps each buyer's favourites apart", async () => {
     await keep(buyer, [produkIds[0]]);
-    const other = as(app, BUYER2);
+    const other = await as(app, BUYER2);
     await keep(other, [produkIds[1]]);
     // Another buyer letting go of the first buyer's product changes nothing of the first buyer's.
     await other.del(`/api/favorit/${produkIds[0]}`);
@@ -67,7 +65,7 @@ describe('favourites on the server', () => {
     expect(await idsOf(other)).toEqual([produkIds[1]]);
   });
 
-  it.each<[string, () => Caller, string, string, unknown, number]>([
+  it.each<[string, () => Caller | Promise<Caller>, string, string, unknown, number]>([
     ['a guest', () => caller(app), 'GET', '/api/favorit', undefined, 401],
     ['a seller', () => as(app, SELLER), 'GET', '/api/favorit', undefined, 403],
     ['a product that does not exist', () => buyer, 'POST', '/api/favorit', { produk_id: 999999 }, 404],
@@ -75,7 +73,7 @@ describe('favourites on the server', () => {
     ['paging past the limit', () => buyer, 'GET', '/api/favorit?per_page=1000', undefined, 422],
     ['a merge that is no list', () => buyer, 'POST', '/api/favorit/gabung', { produk_ids: 'semua' }, 422],
   ])('refuses %s', async (_name, who, method, url, body, status) => {
-    const c = who();
+    const c = await who();
     const res = method === 'GET' ? await c.get(url) : await c.post(url, body);
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
@@ -83,7 +81,7 @@ describe('favourites on the server', () => {
 
   it('leaves a product taken off sale out of the list', async () => {
     await keep(buyer, produkIds.slice(0, 2));
-    app.ctx.db.prepare('UPDATE produks SET is_active = 0 WHERE id = ?').run(produkIds[1]);
+    await app.ctx.db.run('UPDATE produks SET is_active = 0 WHERE id = ?', produkIds[1]);
     const list = (await buyer.get('/api/favorit?page=1&per_page=20')).json();
     expect(list.data.map((p: Obj) => p.id)).toEqual([produkIds[0]]);
     expect(list.meta.total).toBe(1);
@@ -103,15 +101,22 @@ describe('favourites on the server', () => {
   });
 
   it('stops at the limit of favourites with a message', async () => {
-    const insert = app.ctx.db.prepare(
-      'INSERT INTO favorits (user_id, produk_id, created_at) VALUES (?, ?, ?)',
+    const db = app.ctx.db;
+    const before = (await db.value<number>('SELECT MAX(id) FROM produks')) ?? 0;
+    // The demo catalogue has fewer products than the limit: products off sale fill the list.
+    await db.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+       INSERT INTO produks (umkm_id, kategori_produk_id, nama, harga, is_active, created_at, updated_at)
+       SELECT p.umkm_id, p.kategori_produk_id, 'Isi ' || n.i, 1000, 0, p.created_at, p.updated_at
+         FROM n CROSS JOIN (SELECT * FROM produks ORDER BY id LIMIT 1) p`,
+      MAX_FAVORIT,
     );
-    const userId = (app.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(BUYER) as { id: number })
-      .id;
-    // Filling the list straight in the table: the demo catalogue has fewer products than the limit.
-    app.ctx.db.pragma('foreign_keys = OFF');
-    for (let i = 0; i < MAX_FAVORIT; i++) insert.run(userId, 100000 + i, '2026-01-01T00:00:00Z');
-    app.ctx.db.pragma('foreign_keys = ON');
+    await db.run(
+      `INSERT INTO favorits (user_id, produk_id, created_at)
+       SELECT u.id, p.id, '2026-01-01T00:00:00Z' FROM users u CROSS JOIN produks p WHERE u.email = ? AND p.id > ?`,
+      BUYER,
+      before,
+    );
     const res = await buyer.post('/api/favorit', { produk_id: produkIds[0] });
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toMatch(/Favorit sudah berisi 500 produk/);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { as, BUYER, BUYER2, SELLER, testServer, tokenFor } from '../test/harness';
+import { as, BUYER, BUYER2, idOf, SELLER, testServer, tokenFor } from '../test/harness';
 import { encodePng } from '../util/png';
 import { addDays, toDbTime } from '../util/time';
 
@@ -45,26 +45,28 @@ describe('buyer complaints', () => {
   beforeEach(async () => {
     app = await testServer({ clock: () => now, complaintWindowDays: 2 });
     // One of the buyer's orders at the demo seller's shop, received a day ago and without a complaint.
-    orderId = (
-      app.ctx.db
-        .prepare(
-          `SELECT o.id FROM orders o WHERE o.user_id = (SELECT id FROM users WHERE email = ?)
-             AND o.umkm_id = (SELECT m.id FROM umkm m JOIN users u ON u.id = m.user_id WHERE u.email = ?)
-             AND NOT EXISTS (SELECT 1 FROM komplains k WHERE k.order_id = o.id) ORDER BY o.id LIMIT 1`,
-        )
-        .get(BUYER, SELLER) as { id: number }
-    ).id;
-    setOrder({ status_pesanan: 'diterima', diterima_at: toDbTime(addDays(now, -1)) });
+    orderId = await idOf(
+      app,
+      `SELECT o.id FROM orders o WHERE o.user_id = (SELECT id FROM users WHERE email = ?)
+         AND o.umkm_id = (SELECT m.id FROM umkm m JOIN users u ON u.id = m.user_id WHERE u.email = ?)
+         AND NOT EXISTS (SELECT 1 FROM komplains k WHERE k.order_id = o.id) ORDER BY o.id LIMIT 1`,
+      BUYER,
+      SELLER,
+    );
+    await setOrder({ status_pesanan: 'diterima', diterima_at: toDbTime(addDays(now, -1)) });
   });
   afterEach(() => app.close());
 
-  function setOrder(values: { status_pesanan: string; diterima_at: string | null }) {
-    app.ctx.db
-      .prepare(`UPDATE orders SET status = 'complete', status_pesanan = ?, diterima_at = ? WHERE id = ?`)
-      .run(values.status_pesanan, values.diterima_at, orderId);
+  async function setOrder(values: { status_pesanan: string; diterima_at: string | null }) {
+    await app.ctx.db.run(
+      `UPDATE orders SET status = 'complete', status_pesanan = ?, diterima_at = ? WHERE id = ?`,
+      values.status_pesanan,
+      values.diterima_at,
+      orderId,
+    );
   }
 
-  const file = (
+  const file = async (
     fields: Record<string, string>,
     files: Record<string, Buffer> = {},
     email = BUYER,
@@ -74,7 +76,7 @@ describe('buyer complaints', () => {
       method: 'POST',
       url: '/api/komplain',
       payload: body.payload,
-      headers: { ...body.headers, authorization: `Bearer ${tokenFor(app, email)}` },
+      headers: { ...body.headers, authorization: `Bearer ${await tokenFor(app, email)}` },
     });
   };
   const valid = () => ({ order_id: String(orderId), alasan: 'Dua buah busuk di bagian bawah.' });
@@ -91,23 +93,23 @@ describe('buyer complaints', () => {
     expect(data.fotos).toEqual([expect.stringMatching(/^komplain\/[0-9a-f]{32}\.png$/), expect.any(String)]);
     expect(data.foto_bukti).toBe((data.fotos as string[])[0]);
 
-    const order = (await as(app, BUYER).get(`/api/orders/${orderId}`)).json().data as Obj;
+    const order = (await (await as(app, BUYER)).get(`/api/orders/${orderId}`)).json().data as Obj;
     expect(order.komplain).toMatchObject({ id: data.id, status: 'menunggu' });
     expect(order.komplain_sampai).toBe(toDbTime(addDays(now, 1)));
 
-    const seller = (await as(app, SELLER).get('/api/seller/komplain')).json().data as Obj[];
+    const seller = (await (await as(app, SELLER)).get('/api/seller/komplain')).json().data as Obj[];
     expect(seller.find((k) => k.id === data.id)).toMatchObject({ fotos: data.fotos, alasan: valid().alasan });
-    const notice = app.ctx.db
-      .prepare(
-        `SELECT n.* FROM notifications n JOIN users u ON u.id = n.user_id
+    const notice = (await app.ctx.db.get(
+      `SELECT n.* FROM notifications n JOIN users u ON u.id = n.user_id
           WHERE u.email = ? AND n.jenis = 'komplain' AND n.order_id = ?`,
-      )
-      .get(SELLER, orderId) as Obj | undefined;
+      SELLER,
+      orderId,
+    )) as Obj | undefined;
     expect(notice).toMatchObject({ title: 'Komplain baru', is_read: 0 });
     expect(String(notice?.description)).toContain(`#${orderId}`);
   });
 
-  it.each<[string, () => void, Record<string, string> | null, string, number, RegExp]>([
+  it.each<[string, () => Promise<void> | undefined, Record<string, string> | null, string, number, RegExp]>([
     [
       'an order not yet received',
       () => setOrder({ status_pesanan: 'dikirim', diterima_at: null }),
@@ -151,17 +153,17 @@ describe('buyer complaints', () => {
       /maksimal 1000 karakter/,
     ],
   ])('refuses %s', async (_name, arrange, fields, email, status, message) => {
-    arrange();
+    await arrange();
     const res = await file({ ...valid(), ...(fields ?? {}) }, { foto_1: PNG }, email);
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toMatch(message);
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM komplains WHERE order_id = ?').get(orderId)).toEqual(
-      { n: 0 },
-    );
+    expect(await app.ctx.db.get('SELECT COUNT(*) AS n FROM komplains WHERE order_id = ?', orderId)).toEqual({
+      n: 0,
+    });
   });
 
   it('takes a complaint up to the last moment of the window', async () => {
-    setOrder({ status_pesanan: 'diterima', diterima_at: toDbTime(addDays(now, -2)) });
+    await setOrder({ status_pesanan: 'diterima', diterima_at: toDbTime(addDays(now, -2)) });
     expect((await file(valid())).statusCode).toBe(201);
   });
 
@@ -200,9 +202,9 @@ describe('buyer complaints', () => {
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toMatch(message);
     expect(storedKomplainFiles()).toBe(before);
-    expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM komplains WHERE order_id = ?').get(orderId)).toEqual(
-      { n: 0 },
-    );
+    expect(await app.ctx.db.get('SELECT COUNT(*) AS n FROM komplains WHERE order_id = ?', orderId)).toEqual({
+      n: 0,
+    });
   });
 
   it('refuses a seller and a guest', async () => {

@@ -37,24 +37,26 @@ function photosOf(files: Record<string, UploadedFile>): UploadedFile[] {
 
 export async function komplainRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const ownOrder = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?');
-  const existing = ctx.db.prepare('SELECT id FROM komplains WHERE order_id = ? LIMIT 1');
+  const ownOrder = (id: number | null, userId: number) =>
+    ctx.db.get<OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?', id, userId);
+  const existing = (orderId: number) =>
+    ctx.db.get('SELECT id FROM komplains WHERE order_id = ? LIMIT 1', orderId);
 
   app.post('/komplain', async (req, reply) => {
-    const user = requireUser(req, 'pembeli');
+    const user = await requireUser(req, 'pembeli');
     // One file more than allowed is read, so that a fourth photo is told by name rather than as a size limit.
     const form = await readMultipart(req, MAX_KOMPLAIN_FOTOS + 1);
     const v = new Checker(form.fields);
     const orderId = v.int('order_id', { label: 'Pesanan', required: true, min: 1 });
     const produkId = v.int('produk_id', { label: 'Produk', min: 1 });
     v.done();
-    const order = ownOrder.get(orderId, user.id) as OrderRow | undefined;
+    const order = await ownOrder(orderId, user.id);
     if (!order) throw notFound('Pesanan tidak ditemukan.');
     if (produkId !== null && produkId !== order.produk_id)
       throw validationError({ produk_id: ['Produk ini bukan bagian dari pesanan tersebut.'] });
     const refused = refusal(ctx, order);
     if (refused) throw conflict(refused);
-    if (existing.get(order.id)) throw new HttpError(409, DUPLICATE);
+    if (await existing(order.id)) throw new HttpError(409, DUPLICATE);
     const alasan = v.text('alasan', {
       label: 'Alasan komplain',
       required: true,
@@ -67,28 +69,37 @@ export async function komplainRoutes(app: FastifyInstance): Promise<void> {
 
     const stored: string[] = [];
     try {
+      // The photos are written before the transaction (database work only) and removed again if it fails.
       for (const photo of photos) stored.push(storeImage(ctx, 'komplain', photo));
-      inTransaction(ctx.db, () => {
+      await inTransaction(ctx.db, async () => {
         // Checked again inside the write: two quick submits of one order make one complaint.
-        if (existing.get(order.id)) throw new HttpError(409, DUPLICATE);
+        if (await existing(order.id)) throw new HttpError(409, DUPLICATE);
         const now = ctx.now();
-        const id = Number(
-          ctx.db
-            .prepare(
-              `INSERT INTO komplains (order_id, user_id, umkm_id, alasan, foto_bukti, status, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, 'menunggu', ?, ?)`,
-            )
-            .run(order.id, user.id, order.umkm_id, alasan, stored[0] ?? null, now, now).lastInsertRowid,
+        const id = await ctx.db.insert(
+          `INSERT INTO komplains (order_id, user_id, umkm_id, alasan, foto_bukti, status, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, 'menunggu', ?, ?)`,
+          order.id,
+          user.id,
+          order.umkm_id,
+          alasan,
+          stored[0] ?? null,
+          now,
+          now,
         );
-        const photo = ctx.db.prepare(
-          'INSERT INTO komplain_fotos (komplain_id, urutan, path) VALUES (?, ?, ?)',
+        for (const [index, path] of stored.entries())
+          await ctx.db.run(
+            'INSERT INTO komplain_fotos (komplain_id, urutan, path) VALUES (?, ?, ?)',
+            id,
+            index,
+            path,
+          );
+        const seller = await sellerUserId(ctx, order.umkm_id);
+        const produk = await ctx.db.get<{ nama: string }>(
+          'SELECT nama FROM produks WHERE id = ?',
+          order.produk_id,
         );
-        stored.forEach((path, index) => photo.run(id, index, path));
-        const seller = sellerUserId(ctx, order.umkm_id);
-        const produk = ctx.db.prepare('SELECT nama FROM produks WHERE id = ?').get(order.produk_id) as
-          { nama: string } | undefined;
         if (seller !== null)
-          notify(ctx, {
+          await notify(ctx, {
             userId: seller,
             jenis: 'komplain',
             title: 'Komplain baru',
@@ -100,7 +111,7 @@ export async function komplainRoutes(app: FastifyInstance): Promise<void> {
       reply.status(201);
       return {
         message: 'Komplain terkirim. Penjual dan admin akan menindaklanjutinya.',
-        data: komplainOfOrder(ctx, order.id),
+        data: await komplainOfOrder(ctx, order.id),
       };
     } catch (error) {
       for (const path of stored) removeStorageFile(ctx, path);

@@ -16,23 +16,25 @@ describe('cancelling a paid order', () => {
   afterEach(() => app.close());
 
   const orderOf = (status: string, statusPesanan: string | null) =>
-    app.ctx.db
-      .prepare(
-        `SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id
-          WHERE u.email = ? AND o.status = ? AND o.status_pesanan IS ? ORDER BY o.id LIMIT 1`,
-      )
-      .get(BUYER, status, statusPesanan) as Obj;
+    app.ctx.db.one<Obj>(
+      `SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id
+          WHERE u.email = ? AND o.status = ? AND COALESCE(o.status_pesanan, '') = ? ORDER BY o.id LIMIT 1`,
+      BUYER,
+      status,
+      statusPesanan ?? '',
+    );
 
   it('refunds the buyer in the seller’s figures, gives the stock back and tells the seller', async () => {
-    const seller = as(app, SELLER);
-    const order = orderOf('complete', 'dikemas');
+    const seller = await as(app, SELLER);
+    const buyer = await as(app, BUYER);
+    const order = await orderOf('complete', 'dikemas');
     const before = (await seller.get('/api/seller/pendapatan')).json().data;
     const dashBefore = (await seller.get('/api/seller/dashboard')).json().data.summary;
     const stok = () =>
-      (app.ctx.db.prepare('SELECT stok FROM produks WHERE id = ?').get(order.produk_id) as Obj).stok;
-    const stokBefore = stok() as number;
+      app.ctx.db.value<number>('SELECT stok FROM produks WHERE id = ?', order.produk_id as number);
+    const stokBefore = (await stok()) as number;
 
-    const res = await as(app, BUYER).post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'Salah alamat' });
+    const res = await buyer.post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'Salah alamat' });
     expect(res.statusCode).toBe(200);
 
     const after = (await seller.get('/api/seller/pendapatan')).json().data;
@@ -48,33 +50,32 @@ describe('cancelling a paid order', () => {
     expect(after.saldo_tersedia).toBe(before.saldo_tersedia);
     const dash = (await seller.get('/api/seller/dashboard')).json().data.summary;
     expect(dash.total_refund).toBe(dashBefore.total_refund + (order.total_harga as number));
-    expect(stok()).toBe(stokBefore + (order.jumlah as number));
-    const notice = app.ctx.db
-      .prepare('SELECT title, description, order_id FROM notifications ORDER BY id DESC LIMIT 1')
-      .get() as Obj;
+    expect(await stok()).toBe(stokBefore + (order.jumlah as number));
+    const notice = await app.ctx.db.one<Obj>(
+      'SELECT title, description, order_id FROM notifications ORDER BY id DESC LIMIT 1',
+    );
     expect(notice).toMatchObject({ title: 'Pesanan dibatalkan pembeli', order_id: order.id });
     expect(notice.description).toContain('Salah alamat');
     // A second cancel changes nothing.
-    expect(
-      (await as(app, BUYER).post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'x' })).statusCode,
-    ).toBe(422);
+    expect((await buyer.post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'x' })).statusCode).toBe(422);
     expect((await seller.get('/api/seller/pendapatan')).json().data.total_refund).toBe(after.total_refund);
   });
 
   it('records no refund for an unpaid order', async () => {
-    const order = orderOf('pending', null);
-    const count = () => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM refunds').get() as Obj).n;
-    const before = count();
-    expect(
-      (await as(app, BUYER).post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'Batal' })).statusCode,
-    ).toBe(200);
-    expect(count()).toBe(before);
+    const order = await orderOf('pending', null);
+    const count = () => app.ctx.db.value('SELECT COUNT(*) FROM refunds');
+    const before = await count();
+    const buyer = await as(app, BUYER);
+    expect((await buyer.post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'Batal' })).statusCode).toBe(
+      200,
+    );
+    expect(await count()).toBe(before);
   });
 
   it('tells a payment page that a settled transaction is already paid', async () => {
-    const tx = app.ctx.db
-      .prepare(`SELECT snap_token FROM payment_transactions WHERE state = 'settlement' LIMIT 1`)
-      .get() as { snap_token: string };
+    const tx = await app.ctx.db.one<{ snap_token: string }>(
+      `SELECT snap_token FROM payment_transactions WHERE state = 'settlement' LIMIT 1`,
+    );
     for (const action of ['fail', 'pending']) {
       const res = await caller(app).post(`/snap/v1/transactions/${tx.snap_token}/${action}`);
       expect(res.statusCode).toBe(200);
@@ -100,23 +101,23 @@ describe('the operator script', () => {
   async function sellerView(): Promise<Obj> {
     const app = await testServer({ dbPath: file, storageDir: path.join(dir, 'storage') });
     try {
-      return (await as(app, SELLER).get('/api/seller/pendapatan')).json().data as Obj;
+      return (await (await as(app, SELLER)).get('/api/seller/pendapatan')).json().data as Obj;
     } finally {
       await app.close();
     }
   }
 
-  const pendingId = () => {
-    const line = runAdmin(['withdrawals'], file);
+  const pendingId = async () => {
+    const line = await runAdmin(['withdrawals'], file);
     expect(line).toHaveLength(1);
     return Number(/^#(\d+)/.exec(line[0])?.[1]);
   };
 
   it('lists the pending withdrawal, rejects it with a reason, and the seller sees it refunded', async () => {
     const before = await sellerView();
-    const id = pendingId();
-    expect(runAdmin(['withdrawals'], file)[0]).toContain('Rp 100.000');
-    expect(runAdmin(['reject', String(id), 'Nomor rekening tidak aktif'], file)).toEqual([
+    const id = await pendingId();
+    expect((await runAdmin(['withdrawals'], file))[0]).toContain('Rp 100.000');
+    expect(await runAdmin(['reject', String(id), 'Nomor rekening tidak aktif'], file)).toEqual([
       `Penarikan #${id} ditolak; saldo dikembalikan ke penjual.`,
     ]);
     const after = await sellerView();
@@ -124,14 +125,14 @@ describe('the operator script', () => {
     expect(after.total_ditarik_pending).toBe(0);
     const row = (after.riwayat_penarikan as Obj[]).find((p) => p.id === id);
     expect(row).toMatchObject({ status: 'rejected', catatan_admin: 'Nomor rekening tidak aktif' });
-    expect(runAdmin(['withdrawals'], file)).toEqual(['Tidak ada penarikan yang menunggu.']);
-    expect(() => runAdmin(['approve', String(id)], file)).toThrow('Penarikan ini sudah diproses.');
+    expect(await runAdmin(['withdrawals'], file)).toEqual(['Tidak ada penarikan yang menunggu.']);
+    await expect(runAdmin(['approve', String(id)], file)).rejects.toThrow('Penarikan ini sudah diproses.');
   });
 
   it('approves a withdrawal: the hold stays spent and the seller sees "approved"', async () => {
     const before = await sellerView();
-    const id = pendingId();
-    expect(runAdmin(['approve', String(id)], file)).toEqual([`Penarikan #${id} disetujui.`]);
+    const id = await pendingId();
+    expect(await runAdmin(['approve', String(id)], file)).toEqual([`Penarikan #${id} disetujui.`]);
     const after = await sellerView();
     expect(after.saldo_tersedia).toBe(before.saldo_tersedia);
     expect(after.total_ditarik_approved).toBe((before.total_ditarik_approved as number) + 100_000);
@@ -144,7 +145,7 @@ describe('the operator script', () => {
     [['approve', 'abc'], 'ID penarikan tidak valid: abc'],
     [['approve', '999'], 'Penarikan tidak ditemukan.'],
     [['hapus'], 'Pemakaian:'],
-  ])('refuses %j with a message', (args, message) => {
-    expect(() => runAdmin(args, file)).toThrow(message);
+  ])('refuses %j with a message', async (args, message) => {
+    await expect(runAdmin(args, file)).rejects.toThrow(message);
   });
 });

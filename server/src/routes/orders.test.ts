@@ -29,21 +29,29 @@ describe('checkout, payment and order transitions', () => {
   beforeEach(async () => {
     now = new Date(2026, 5, 15, 10, 0, 0);
     app = await testServer({ clock: () => now, paymentExpiryMinutes: 30 });
-    buyer = as(app, BUYER2);
+    buyer = await as(app, BUYER2);
   });
   afterEach(() => app.close());
 
   const produk = (nama: string) =>
-    app.ctx.db.prepare('SELECT id, stok, harga, umkm_id FROM produks WHERE nama = ?').get(nama) as Obj;
-  const stok = (id: unknown) =>
-    (app.ctx.db.prepare('SELECT stok FROM produks WHERE id = ?').get(id) as { stok: number }).stok;
+    app.ctx.db.one<{ id: number; stok: number; harga: number; umkm_id: number }>(
+      'SELECT id, stok, harga, umkm_id FROM produks WHERE nama = ?',
+      nama,
+    );
+  const stok = async (id: unknown) =>
+    (await app.ctx.db.one<{ stok: number }>('SELECT stok FROM produks WHERE id = ?', id as number)).stok;
+  const stocks = async (...ids: unknown[]) => {
+    const found: number[] = [];
+    for (const id of ids) found.push(await stok(id));
+    return found;
+  };
   const pay = (snapToken: string, action = 'pay') =>
     caller(app).post(`/snap/v1/transactions/${snapToken}/${action}`);
 
   /** Puts lines into the buyer's cart and checks out; returns the whole checkout body. */
   async function checkout(c: Caller, lines: [string, number][]): Promise<Obj> {
     for (const [nama, jumlah] of lines) {
-      const res = await c.post('/api/keranjang', { produk_id: produk(nama).id, jumlah });
+      const res = await c.post('/api/keranjang', { produk_id: (await produk(nama)).id, jumlah });
       expect(res.statusCode).toBe(201);
     }
     const res = await c.post('/api/orders', { ...ADDRESS, catatan: '  ' });
@@ -69,7 +77,7 @@ describe('checkout, payment and order transitions', () => {
       ['pending', null, false, null],
     ]);
     expect((await buyer.get('/api/keranjang')).json().data).toEqual([]);
-    expect(stok(produk('Dodol Mangga 250 g').id)).toBe(50);
+    expect((await produk('Dodol Mangga 250 g')).stok).toBe(50);
   });
 
   it.each([
@@ -83,7 +91,7 @@ describe('checkout, payment and order transitions', () => {
   });
 
   it('takes the stock once at payment, notifies the seller, and reports "complete" on cek-status', async () => {
-    const before = stok(produk('Mangga Gedong Gincu Kecil 1 kg').id);
+    const before = (await produk('Mangga Gedong Gincu Kecil 1 kg')).stok;
     const body = await checkout(buyer, [['Mangga Gedong Gincu Kecil 1 kg', 2]]);
     const gatewayId = body.order_id_midtrans as string;
     const paid = await pay(body.snap_token as string);
@@ -93,7 +101,7 @@ describe('checkout, payment and order transitions', () => {
       order_id: gatewayId,
     });
     await pay(body.snap_token as string);
-    expect(stok(produk('Mangga Gedong Gincu Kecil 1 kg').id)).toBe(before - 2);
+    expect((await produk('Mangga Gedong Gincu Kecil 1 kg')).stok).toBe(before - 2);
 
     const status = (await buyer.post(`/api/orders/${gatewayId}/cek-status`)).json();
     expect(status).toMatchObject({ status: 'complete', transaction_status: 'settlement' });
@@ -103,10 +111,11 @@ describe('checkout, payment and order transitions', () => {
       stok_dikurangi: true,
     });
 
-    const sellerId = idOf(app, 'SELECT id FROM users WHERE email = ?', SELLER);
-    const kinds = app.ctx.db
-      .prepare('SELECT jenis FROM notifications WHERE user_id = ? AND is_read = 0 ORDER BY id DESC LIMIT 2')
-      .all(sellerId);
+    const sellerId = await idOf(app, 'SELECT id FROM users WHERE email = ?', SELLER);
+    const kinds = await app.ctx.db.all(
+      'SELECT jenis FROM notifications WHERE user_id = ? AND is_read = 0 ORDER BY id DESC LIMIT 2',
+      sellerId,
+    );
     expect(kinds).toEqual(expect.arrayContaining([{ jenis: 'pesanan_baru' }, { jenis: 'stok_menipis' }]));
   });
 
@@ -143,26 +152,26 @@ describe('checkout, payment and order transitions', () => {
     const body = await checkout(buyer, [['Mangga Harum Manis 5 kg', 1]]);
     await pay(body.snap_token as string);
     const order = ((body.data as Obj).orders as Obj[])[0];
-    const shop = produk('Mangga Harum Manis 5 kg').umkm_id as number;
-    const saldoBefore = saldoTersedia(app.ctx, shop);
+    const shop = (await produk('Mangga Harum Manis 5 kg')).umkm_id;
+    const saldoBefore = await saldoTersedia(app.ctx, shop);
 
     const early = await buyer.post(`/api/orders/${order.id}/terima`);
     expect(early.statusCode).toBe(422);
-    shipOrder(app.ctx, order.id as number, { kurir: 'JNE', resi: 'JNE123', foto: null });
+    await shipOrder(app.ctx, order.id as number, { kurir: 'JNE', resi: 'JNE123', foto: null });
     const received = await buyer.post(`/api/orders/${order.id}/terima`);
     expect(received.statusCode).toBe(200);
     expect(received.json().data).toMatchObject({ status_pesanan: 'diterima', is_escrow_released: true });
-    expect(saldoTersedia(app.ctx, shop) - saldoBefore).toBe(200000 - 40000);
+    expect((await saldoTersedia(app.ctx, shop)) - saldoBefore).toBe(200000 - 40000);
     expect((await buyer.post(`/api/orders/${order.id}/terima`)).statusCode).toBe(422);
-    expect(saldoTersedia(app.ctx, shop) - saldoBefore).toBe(160000);
+    expect((await saldoTersedia(app.ctx, shop)) - saldoBefore).toBe(160000);
   });
 
   it('cancels a paid, packed order and returns its stock; refuses once shipped', async () => {
-    const id = produk('Sirup Mangga 500 ml').id;
-    const before = stok(id);
+    const id = (await produk('Sirup Mangga 500 ml')).id;
+    const before = await stok(id);
     const body = await checkout(buyer, [['Sirup Mangga 500 ml', 3]]);
     await pay(body.snap_token as string);
-    expect(stok(id)).toBe(before - 3);
+    expect(await stok(id)).toBe(before - 3);
     const [order] = (body.data as Obj).orders as Obj[];
     const noReason = await buyer.post(`/api/orders/${order.id}/cancel`, { batal_alasan: '  ' });
     expect(noReason.statusCode).toBe(422);
@@ -172,12 +181,12 @@ describe('checkout, payment and order transitions', () => {
       batal_alasan: 'Berubah pikiran',
       stok_dikurangi: false,
     });
-    expect(stok(id)).toBe(before);
+    expect(await stok(id)).toBe(before);
     expect((await buyer.post(`/api/orders/${order.id}/cancel`, { batal_alasan: 'lagi' })).statusCode).toBe(
       422,
     );
 
-    const shipped = idOf(
+    const shipped = await idOf(
       app,
       "SELECT id FROM orders WHERE user_id = (SELECT id FROM users WHERE email = ?) AND status_pesanan = 'dikirim'",
       BUYER2,
@@ -202,7 +211,7 @@ describe('checkout, payment and order transitions', () => {
       status: 'cancel',
       batal_alasan: `Dibatalkan bersama pesanan #${jus.id}: Salah pilih`,
     });
-    expect([stok(jus.produk_id), stok(selai.produk_id)]).toEqual([40, 20]);
+    expect(await stocks(jus.produk_id, selai.produk_id)).toEqual([40, 20]);
 
     // The transaction has ended: it can no longer be paid, and the status check says so.
     for (const action of ['pay', 'pending', 'fail']) {
@@ -212,7 +221,7 @@ describe('checkout, payment and order transitions', () => {
         status_message: 'Transaksi sudah dibatalkan.',
       });
     }
-    expect([stok(jus.produk_id), stok(selai.produk_id)]).toEqual([40, 20]);
+    expect(await stocks(jus.produk_id, selai.produk_id)).toEqual([40, 20]);
     expect((await buyer.post(`/api/orders/${body.order_id_midtrans}/cek-status`)).json()).toMatchObject({
       status: 'cancel',
       transaction_status: 'cancel',
@@ -232,34 +241,38 @@ describe('checkout, payment and order transitions', () => {
     const res = await buyer.post(`/api/orders/${jus.id}/cancel`, { batal_alasan: 'Tidak jadi' });
     expect(res.json().message).toBe('Pesanan berhasil dibatalkan.');
     expect((await buyer.get(`/api/orders/${selai.id}`)).json().data.status).toBe('complete');
-    expect([stok(jus.produk_id), stok(selai.produk_id)]).toEqual([40, 19]);
-    const refunds = app.ctx.db
-      .prepare('SELECT order_id, jumlah FROM refunds WHERE order_id IN (?, ?)')
-      .all(jus.id, selai.id);
+    expect(await stocks(jus.produk_id, selai.produk_id)).toEqual([40, 19]);
+    const refunds = await app.ctx.db.all(
+      'SELECT order_id, jumlah FROM refunds WHERE order_id IN (?, ?)',
+      jus.id as number,
+      selai.id as number,
+    );
     expect(refunds).toEqual([{ order_id: jus.id, jumlah: jus.total_harga }]);
   });
 
   it('ends a waiting transaction whose orders were all cancelled before, when it is paid', async () => {
     // As an earlier server left it: every order cancelled one by one, the transaction still waiting.
     const body = await checkout(buyer, [['Keripik Mangga 100 g', 1]]);
-    app.ctx.db
-      .prepare(`UPDATE orders SET status = 'cancel', batal_alasan = 'x' WHERE order_id_midtrans = ?`)
-      .run(body.order_id_midtrans);
+    await app.ctx.db.run(
+      `UPDATE orders SET status = 'cancel', batal_alasan = 'x' WHERE order_id_midtrans = ?`,
+      body.order_id_midtrans as string,
+    );
     const res = await pay(body.snap_token as string);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({
       transaction_status: 'cancel',
       status_message: 'Transaksi sudah dibatalkan.',
     });
-    const tx = app.ctx.db
-      .prepare('SELECT state FROM payment_transactions WHERE order_id_midtrans = ?')
-      .get(body.order_id_midtrans);
+    const tx = await app.ctx.db.get(
+      'SELECT state FROM payment_transactions WHERE order_id_midtrans = ?',
+      body.order_id_midtrans as string,
+    );
     expect(tx).toEqual({ state: 'cancel' });
   });
 
   it("lists only the buyer's own orders with product and review", async () => {
-    const mine = (await as(app, BUYER).get('/api/orders')).json().data as Obj[];
-    const buyerId = idOf(app, 'SELECT id FROM users WHERE email = ?', BUYER);
+    const mine = (await (await as(app, BUYER)).get('/api/orders')).json().data as Obj[];
+    const buyerId = await idOf(app, 'SELECT id FROM users WHERE email = ?', BUYER);
     expect(mine.length).toBeGreaterThan(5);
     expect(mine.every((o) => o.user_id === buyerId)).toBe(true);
     const reviewed = mine.find((o) => o.ulasan) as Obj;
@@ -291,11 +304,10 @@ describe('reviews', () => {
   afterAll(() => app.close());
 
   const orderOf = (email: string, where: string) =>
-    app.ctx.db
-      .prepare(
-        `SELECT o.id, o.produk_id FROM orders o JOIN users u ON u.id = o.user_id LEFT JOIN ulasans r ON r.orders_id = o.id WHERE u.email = ? AND ${where} LIMIT 1`,
-      )
-      .get(email) as { id: number; produk_id: number };
+    app.ctx.db.one<{ id: number; produk_id: number }>(
+      `SELECT o.id, o.produk_id FROM orders o JOIN users u ON u.id = o.user_id LEFT JOIN ulasans r ON r.orders_id = o.id WHERE u.email = ? AND ${where} LIMIT 1`,
+      email,
+    );
 
   it.each([
     ['an order not yet received', BUYER, "o.status_pesanan = 'dikemas'", {}, 422],
@@ -309,8 +321,10 @@ describe('reviews', () => {
     ],
     ['six stars', BUYER, "o.status_pesanan = 'diterima' AND r.id IS NULL", { bintang: 6 }, 422],
   ])('refuses a review of %s', async (_case, owner, where, change, status) => {
-    const o = orderOf(owner, where);
-    const res = await as(app, BUYER).post('/api/ulasan', {
+    const o = await orderOf(owner, where);
+    const res = await (
+      await as(app, BUYER)
+    ).post('/api/ulasan', {
       produk_id: o.produk_id,
       orders_id: o.id,
       bintang: 5,
@@ -321,17 +335,24 @@ describe('reviews', () => {
   });
 
   it('accepts one review per received order and refuses a second', async () => {
-    const o = orderOf(BUYER, "o.status_pesanan = 'diterima' AND r.id IS NULL");
+    const o = await orderOf(BUYER, "o.status_pesanan = 'diterima' AND r.id IS NULL");
+    const reviewer = await as(app, BUYER);
     const review = {
       produk_id: o.produk_id,
       orders_id: o.id,
       bintang: 4,
       ulasan: 'Manis dan segar, terima kasih.',
     };
-    const res = await as(app, BUYER).post('/api/ulasan', review);
-    expect(res.statusCode).toBe(201);
-    const again = await as(app, BUYER).post('/api/ulasan', review);
-    expect(again.statusCode).toBe(422);
+    // Sent twice at once (a double tap): one is kept, the other refused.
+    const answers = await Promise.all([
+      reviewer.post('/api/ulasan', review),
+      reviewer.post('/api/ulasan', review),
+    ]);
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([201, 422]);
+    expect(answers.find((a) => a.statusCode === 422)?.json().message).toBe(
+      'Anda sudah memberi ulasan untuk pesanan ini.',
+    );
+    const again = await reviewer.post('/api/ulasan', review);
     expect(again.json().message).toBe('Anda sudah memberi ulasan untuk pesanan ini.');
   });
 });

@@ -23,7 +23,7 @@ export function publicOrigin(req: FastifyRequest): string {
 
 /** Orders newest first: by creation, and by id among the lines of one checkout. */
 export const NEWEST_ORDERS_FIRST: readonly SortKey[] = [
-  { column: 'created_at', field: 'created_at', type: 'text' },
+  { column: 'created_at', field: 'created_at', type: 'instant' },
   { column: 'id', field: 'id', type: 'int' },
 ];
 
@@ -44,7 +44,7 @@ function orderNumbers(ids: readonly number[]): string {
 
 /** The orders of each tab of the buyer's orders screen, as SQL over `orders`. */
 const ORDER_TABS = {
-  aktif: "(status = 'pending' OR (status = 'complete' AND status_pesanan IS NOT 'diterima'))",
+  aktif: "(status = 'pending' OR (status = 'complete' AND status_pesanan IS DISTINCT FROM 'diterima'))",
   selesai: "(status = 'complete' AND status_pesanan = 'diterima')",
   dibatalkan: "status = 'cancel'",
 } as const;
@@ -57,9 +57,12 @@ function orderTabOf(value: unknown): keyof typeof ORDER_TABS | null {
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const ownOrder = ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?');
-  const findOwn = (req: FastifyRequest, userId: number): OrderRow => {
-    const o = ownOrder.get(idParam(req), userId) as OrderRow | undefined;
+  const findOwn = async (req: FastifyRequest, userId: number): Promise<OrderRow> => {
+    const o = await ctx.db.get<OrderRow>(
+      'SELECT * FROM orders WHERE id = ? AND user_id = ?',
+      idParam(req),
+      userId,
+    );
     if (!o) throw notFound('Pesanan tidak ditemukan.');
     return o;
   };
@@ -67,10 +70,10 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   // `status` keeps one tab of the orders screen: aktif (unpaid, or paid and not yet received), selesai
   // (received), dibatalkan.
   app.get('/orders', async (req) => {
-    const user = requireUser(req, 'pembeli');
+    const user = await requireUser(req, 'pembeli');
     const tab = orderTabOf((req.query as Record<string, unknown>).status);
-    expireStaleTransactions(ctx);
-    const { rows, meta } = selectListPage<OrderRow>(
+    await expireStaleTransactions(ctx);
+    const { rows, meta } = await selectListPage<OrderRow>(
       ctx,
       {
         select: '*',
@@ -81,17 +84,17 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       },
       listPagingOf(req, NEWEST_ORDERS_FIRST),
     );
-    return listAnswer(orderListJson(ctx, rows), meta);
+    return listAnswer(await orderListJson(ctx, rows), meta);
   });
 
   app.get('/orders/:id', async (req) => {
-    const user = requireUser(req, 'pembeli');
-    expireStaleTransactions(ctx);
-    return { data: orderJson(ctx, findOwn(req, user.id)) };
+    const user = await requireUser(req, 'pembeli');
+    await expireStaleTransactions(ctx);
+    return { data: await orderJson(ctx, await findOwn(req, user.id)) };
   });
 
   app.post('/orders', async (req, reply) => {
-    const user = requireUser(req, 'pembeli');
+    const user = await requireUser(req, 'pembeli');
     const body = bodyOf(req);
     const v = new Checker(body);
     if (body.is_cart !== true && body.is_cart !== 1 && body.is_cart !== '1' && body.is_cart !== 'true') {
@@ -103,7 +106,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const alamat = v.text('alamat', { label: 'Alamat', required: true, min: 10, max: 500, multiline: true });
     const catatan = v.text('catatan', { label: 'Catatan', max: 500, multiline: true });
     v.done();
-    const { tx } = checkoutCart(ctx, user.id, {
+    const { tx } = await checkoutCart(ctx, user.id, {
       name: name as string,
       phone: phone as string,
       alamat: alamat as string,
@@ -114,7 +117,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       ctx.settings.payment === 'midtrans'
         ? await openGatewayTransaction(ctx, tx, user)
         : { snapToken: tx.snap_token, redirectUrl: `${publicOrigin(req)}/snap/v2/vtweb/${tx.snap_token}` };
-    const orders = ordersOfTransaction(ctx, tx.order_id_midtrans);
+    const orders = await ordersOfTransaction(ctx, tx.order_id_midtrans);
     const payment = {
       snap_token: gateway.snapToken,
       order_id_midtrans: tx.order_id_midtrans,
@@ -125,14 +128,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     reply.status(201);
     return {
       message: `${orders.length} pesanan dibuat. Silakan selesaikan pembayaran.`,
-      data: { ...payment, orders: orders.map((o) => orderJson(ctx, o)) },
+      data: { ...payment, orders: await orderListJson(ctx, orders) },
       ...payment,
     };
   });
 
   app.post('/orders/:id/cancel', async (req) => {
-    const user = requireUser(req, 'pembeli');
-    const order = findOwn(req, user.id);
+    const user = await requireUser(req, 'pembeli');
+    const order = await findOwn(req, user.id);
     const v = new Checker(bodyOf(req));
     const reason = v.text('batal_alasan', {
       label: 'Alasan pembatalan',
@@ -141,27 +144,27 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       multiline: true,
     });
     v.done();
-    const [updated, ...together] = cancelOrder(ctx, order.id, reason as string);
+    const [updated, ...together] = await cancelOrder(ctx, order.id, reason as string);
     // The orders paid together with this one are cancelled with it and named in the answer.
     const message =
       together.length === 0
         ? 'Pesanan berhasil dibatalkan.'
         : `${orderNumbers([updated.id, ...together.map((o) => o.id)])} berhasil dibatalkan.`;
-    return { message, data: orderJson(ctx, updated) };
+    return { message, data: await orderJson(ctx, updated) };
   });
 
   // The path carries the gateway order id shared by the orders of one checkout.
   app.post('/orders/:id/cek-status', async (req) => {
-    const user = requireUser(req, 'pembeli');
+    const user = await requireUser(req, 'pembeli');
     const gatewayId = (req.params as { id: string }).id;
-    const tx = transactionByOrderId(ctx, gatewayId);
+    const tx = await transactionByOrderId(ctx, gatewayId);
     if (!tx || tx.user_id !== user.id) throw notFound('Transaksi tidak ditemukan.');
     // The gateway's word first; when it cannot be reached the stored state stands.
     if (ctx.settings.payment === 'midtrans' && tx.state === 'pending')
       await refreshFromGateway(ctx, gatewayId);
-    expireStaleTransactions(ctx);
-    const fresh = transactionByOrderId(ctx, gatewayId);
-    const orders = ordersOfTransaction(ctx, gatewayId);
+    await expireStaleTransactions(ctx);
+    const fresh = await transactionByOrderId(ctx, gatewayId);
+    const orders = await ordersOfTransaction(ctx, gatewayId);
     const status = orders.some((o) => o.status === 'complete')
       ? 'complete'
       : orders.some((o) => o.status === 'pending')
@@ -179,14 +182,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       status,
       transaction_status: transactionStatus,
       order_id_midtrans: gatewayId,
-      data: orders.map((o) => orderJson(ctx, o)),
+      data: await orderListJson(ctx, orders),
     };
   });
 
   app.post('/orders/:id/terima', async (req) => {
-    const user = requireUser(req, 'pembeli');
-    const order = findOwn(req, user.id);
-    const updated = confirmReceived(ctx, order.id);
-    return { message: 'Pesanan dikonfirmasi diterima. Terima kasih!', data: orderJson(ctx, updated) };
+    const user = await requireUser(req, 'pembeli');
+    const order = await findOwn(req, user.id);
+    const updated = await confirmReceived(ctx, order.id);
+    return { message: 'Pesanan dikonfirmasi diterima. Terima kasih!', data: await orderJson(ctx, updated) };
   });
 }

@@ -40,8 +40,9 @@ describe('password reset by e-mail', () => {
   });
 
   it('mails a link that sets a new password once and ends every old sign-in', async () => {
-    const oldSession = tokenFor(app, BUYER);
-    const res = await ask(app, BUYER);
+    const oldSession = await tokenFor(app, BUYER);
+    // The address is found whatever the case it is typed in; the mail goes to the one the account keeps.
+    const res = await ask(app, BUYER.toUpperCase());
     expect([res.statusCode, res.json().message]).toEqual([200, RESET_REQUESTED]);
     const [mail] = await smtp.waitFor(1);
     expect(mail.to).toEqual([BUYER]);
@@ -52,7 +53,7 @@ describe('password reset by e-mail', () => {
     const link = linkIn(text);
     const token = new URL(link, 'http://x').searchParams.get('token') as string;
     // Only the hash is stored.
-    const stored = app.ctx.db.prepare('SELECT token_hash FROM password_resets').all() as {
+    const stored = (await app.ctx.db.all('SELECT token_hash FROM password_resets')) as {
       token_hash: string;
     }[];
     expect(stored.map((r) => r.token_hash)).not.toContain(token);
@@ -105,9 +106,9 @@ describe('password reset by e-mail', () => {
     await ask(app, BUYER);
     await ask(app, BUYER);
     const [first, second] = (await smtp.waitFor(2)).map((m) => linkIn(mailText(m)));
-    app.ctx.db.prepare('UPDATE password_resets SET expires_at = ?').run(app.ctx.now());
+    await app.ctx.db.run('UPDATE password_resets SET expires_at = ?', app.ctx.now());
     expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(410);
-    app.ctx.db.prepare('UPDATE password_resets SET expires_at = ?').run('9999-12-31 23:59:59');
+    await app.ctx.db.run('UPDATE password_resets SET expires_at = ?', '9999-12-31 23:59:59');
     const token = (link: string) => new URL(link, 'http://x').searchParams.get('token') as string;
     const used = await app.inject({
       method: 'POST',

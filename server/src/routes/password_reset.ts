@@ -35,7 +35,7 @@ export async function forgotPasswordRoutes(app: FastifyInstance): Promise<void> 
     const email = v.text('email', { label: 'Email', required: true, max: 191 });
     if (email !== null && !EMAIL_RE.test(email)) v.add('email', 'Format email tidak valid.');
     v.done();
-    requestPasswordReset(ctx, email as string, deliver);
+    await requestPasswordReset(ctx, email as string, deliver);
     return { message: RESET_REQUESTED };
   });
 }
@@ -100,9 +100,8 @@ function field(body: unknown, name: string): string {
 
 export async function resetPasswordPages(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const emailOf = (userId: number) =>
-    (ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as { email: string } | undefined)
-      ?.email ?? '';
+  const emailOf = async (userId: number) =>
+    (await ctx.db.get<{ email: string }>('SELECT email FROM users WHERE id = ?', userId))?.email ?? '';
   // The page's form posts as a browser does; only this plugin reads that format.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -112,16 +111,16 @@ export async function resetPasswordPages(app: FastifyInstance): Promise<void> {
 
   app.get(RESET_PATH, { exposeHeadRoute: false }, async (req, reply) => {
     const token = field(req.query, 'token');
-    const userId = resetTokenUser(ctx, token);
+    const userId = await resetTokenUser(ctx, token);
     if (userId === null)
       return send(reply, 410, page('Tautan Tidak Berlaku', `<p>${escapeHtml(LINK_ENDED)}</p>`));
-    return send(reply, 200, formPage(token, emailOf(userId), null));
+    return send(reply, 200, formPage(token, await emailOf(userId), null));
   });
 
   app.post(RESET_PATH, async (req, reply) => {
     const token = field(req.body, 'token');
     const password = field(req.body, 'password');
-    const userId = resetTokenUser(ctx, token);
+    const userId = await resetTokenUser(ctx, token);
     if (userId === null)
       return send(reply, 410, page('Tautan Tidak Berlaku', `<p>${escapeHtml(LINK_ENDED)}</p>`));
     const problem =
@@ -132,7 +131,7 @@ export async function resetPasswordPages(app: FastifyInstance): Promise<void> {
           : field(req.body, 'password_confirmation') !== password
             ? 'Konfirmasi password tidak cocok.'
             : null;
-    if (problem) return send(reply, 422, formPage(token, emailOf(userId), problem));
+    if (problem) return send(reply, 422, formPage(token, await emailOf(userId), problem));
     if (!(await completePasswordReset(ctx, token, password)))
       return send(reply, 410, page('Tautan Tidak Berlaku', `<p>${escapeHtml(LINK_ENDED)}</p>`));
     return send(

@@ -12,7 +12,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       req.log.warn({ order: status.order_id }, 'Midtrans notification with a wrong signature');
       throw new HttpError(403, 'Tanda tangan notifikasi tidak valid.');
     }
-    const outcome = applyGatewayStatus(ctx, status);
+    const outcome = await applyGatewayStatus(ctx, status);
     if (outcome === 'unknown') throw notFound('Transaksi tidak ditemukan.');
     if (outcome === 'wrong-amount')
       throw new HttpError(422, 'Jumlah pembayaran tidak sesuai dengan tagihan.');

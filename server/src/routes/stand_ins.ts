@@ -67,20 +67,20 @@ function captchaStandIn(app: FastifyInstance, file: (name: string) => Buffer): v
   };
   app.post('/recaptcha/api/mint', { config: mintLimit }, async (_req, reply) => {
     allowAnyOrigin(reply);
-    return { token: mintCaptchaToken(ctx) };
+    return { token: await mintCaptchaToken(ctx) };
   });
 }
 
 export async function standInRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const file = (name: string) => fs.readFileSync(path.join(ctx.settings.publicDir, name));
-  const amountDue = (tx: PaymentTransaction) =>
-    ordersOfTransaction(ctx, tx.order_id_midtrans)
+  const amountDue = async (tx: PaymentTransaction) =>
+    (await ordersOfTransaction(ctx, tx.order_id_midtrans))
       .filter((o) => o.status !== 'cancel' || tx.state === 'settlement')
       .reduce((s, o) => s + o.total_harga, 0);
-  const findTx = (token: string) => {
-    expireStaleTransactions(ctx);
-    const tx = transactionBySnapToken(ctx, token);
+  const findTx = async (token: string) => {
+    await expireStaleTransactions(ctx);
+    const tx = await transactionBySnapToken(ctx, token);
     if (!tx) throw notFound('Transaksi tidak ditemukan.');
     return tx;
   };
@@ -97,9 +97,9 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/snap/v1/transactions/:token', async (req, reply) => {
     allowAnyOrigin(reply);
-    const tx = findTx((req.params as { token: string }).token);
+    const tx = await findTx((req.params as { token: string }).token);
     return {
-      ...result(tx, amountDue(tx), tx.state, '200', 'Transaksi ditemukan.'),
+      ...result(tx, await amountDue(tx), tx.state, '200', 'Transaksi ditemukan.'),
       expires_at: tx.expires_at,
     };
   });
@@ -116,23 +116,35 @@ export async function standInRoutes(app: FastifyInstance): Promise<void> {
     allowAnyOrigin(reply);
     const { token, action } = req.params as { token: string; action: Action };
     if (action !== 'pay' && action !== 'pending' && action !== 'fail') throw notFound();
-    const tx = findTx(token);
+    const tx = await findTx(token);
     // Like the real gateway, a transaction that cannot move answers 200 with its state in the body.
     if (tx.state === 'expire')
-      return result(tx, amountDue(tx), 'expire', '407', 'Transaksi sudah kedaluwarsa.');
+      return result(tx, await amountDue(tx), 'expire', '407', 'Transaksi sudah kedaluwarsa.');
     if (tx.state === 'settlement')
-      return result(tx, amountDue(tx), 'settlement', '200', 'Transaksi sudah dibayar.');
+      return result(tx, await amountDue(tx), 'settlement', '200', 'Transaksi sudah dibayar.');
     if (tx.state === 'deny')
-      return result(tx, amountDue(tx), 'deny', '202', 'Transaksi sudah ditolak karena stok produk habis.');
-    if (tx.state === 'cancel') return result(tx, amountDue(tx), 'cancel', '412', CANCELLED);
+      return result(
+        tx,
+        await amountDue(tx),
+        'deny',
+        '202',
+        'Transaksi sudah ditolak karena stok produk habis.',
+      );
+    if (tx.state === 'cancel') return result(tx, await amountDue(tx), 'cancel', '412', CANCELLED);
     if (action === 'pending')
-      return result(tx, amountDue(tx), tx.state, '201', 'Transaksi menunggu pembayaran.');
+      return result(tx, await amountDue(tx), tx.state, '201', 'Transaksi menunggu pembayaran.');
     if (action === 'fail') {
-      recordFailedAttempt(ctx, tx.order_id_midtrans);
-      return result(tx, amountDue(tx), 'deny', '202', 'Pembayaran ditolak (simulasi). Silakan coba lagi.');
+      await recordFailedAttempt(ctx, tx.order_id_midtrans);
+      return result(
+        tx,
+        await amountDue(tx),
+        'deny',
+        '202',
+        'Pembayaran ditolak (simulasi). Silakan coba lagi.',
+      );
     }
-    const amount = amountDue(tx);
-    const outcome = settleTransaction(ctx, tx.order_id_midtrans);
+    const amount = await amountDue(tx);
+    const outcome = await settleTransaction(ctx, tx.order_id_midtrans);
     if (outcome === 'settlement') return result(tx, amount, 'settlement', '200', 'Pembayaran berhasil.');
     const text =
       outcome === 'deny'

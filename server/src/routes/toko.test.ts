@@ -24,18 +24,21 @@ describe('a shop page and what the product answer says of its shop', () => {
 
   const shopId = (nama: string) => idOf(app, 'SELECT id FROM umkm WHERE nama_toko = ?', nama);
   const setHoliday = (id: number, on: boolean, sampai: string | null, pesan: string | null) =>
-    app.ctx.db
-      .prepare('UPDATE umkm SET is_libur = ?, libur_sampai = ?, libur_pesan = ? WHERE id = ?')
-      .run(on ? 1 : 0, sampai, pesan, id);
+    app.ctx.db.run(
+      'UPDATE umkm SET is_libur = ?, libur_sampai = ?, libur_pesan = ? WHERE id = ?',
+      on ? 1 : 0,
+      sampai,
+      pesan,
+      id,
+    );
 
   it("answers a guest with the shop's name, city, holiday state and the rating of all its products' reviews", async () => {
-    const id = shopId('Kebun Mangga Pak Budi');
-    const expected = app.ctx.db
-      .prepare(
-        `SELECT ROUND(AVG(r.bintang), 1) AS avg, COUNT(*) AS n FROM ulasans r
+    const id = await shopId('Kebun Mangga Pak Budi');
+    const expected = (await app.ctx.db.get(
+      `SELECT ROUND(AVG(r.bintang), 1) AS avg, COUNT(*) AS n FROM ulasans r
            JOIN produks p ON p.id = r.produks_id WHERE p.umkm_id = ?`,
-      )
-      .get(id) as { avg: number; n: number };
+      id,
+    )) as { avg: number; n: number };
     expect(expected.n).toBeGreaterThan(0);
     const res = await caller(app).get(`/api/umkm/${id}`);
     expect(res.statusCode).toBe(200);
@@ -56,10 +59,11 @@ describe('a shop page and what the product answer says of its shop', () => {
   });
 
   it('says a shop has no rating yet when none of its products has a review', async () => {
-    const id = shopId('Olahan Mangga Bu Siti');
-    app.ctx.db
-      .prepare('DELETE FROM ulasans WHERE produks_id IN (SELECT id FROM produks WHERE umkm_id = ?)')
-      .run(id);
+    const id = await shopId('Olahan Mangga Bu Siti');
+    await app.ctx.db.run(
+      'DELETE FROM ulasans WHERE produks_id IN (SELECT id FROM produks WHERE umkm_id = ?)',
+      id,
+    );
     const data = (await caller(app).get(`/api/umkm/${id}`)).json().data as Obj;
     expect(data).toMatchObject({ average_rating: null, jumlah_ulasan: 0 });
   });
@@ -71,32 +75,37 @@ describe('a shop page and what the product answer says of its shop', () => {
       expect(unknown.json().message).toBe('Toko tidak ditemukan.');
     }
 
-    const id = shopId('Olahan Mangga Bu Siti');
-    app.ctx.db
-      .prepare("UPDATE users SET role = 'pembeli' WHERE id = (SELECT user_id FROM umkm WHERE id = ?)")
-      .run(id);
+    const id = await shopId('Olahan Mangga Bu Siti');
+    await app.ctx.db.run(
+      "UPDATE users SET role = 'pembeli' WHERE id = (SELECT user_id FROM umkm WHERE id = ?)",
+      id,
+    );
     try {
       const closed = await caller(app).get(`/api/umkm/${id}`);
       expect(closed.statusCode).toBe(404);
       expect(closed.json().message).toBe('Toko tidak ditemukan.');
       expect((await app.inject({ method: 'GET', url: `/toko-umkm/${id}` })).statusCode).toBe(404);
     } finally {
-      app.ctx.db
-        .prepare("UPDATE users SET role = 'penjual' WHERE id = (SELECT user_id FROM umkm WHERE id = ?)")
-        .run(id);
+      await app.ctx.db.run(
+        "UPDATE users SET role = 'penjual' WHERE id = (SELECT user_id FROM umkm WHERE id = ?)",
+        id,
+      );
     }
   });
 
   it("gives the product's own answer its category name, its shop's city and holiday, keeping the old keys", async () => {
-    const shop = shopId('Kebun Mangga Pak Budi');
-    setHoliday(shop, true, '2027-03-10', 'Panen berikutnya bulan Maret.');
+    const shop = await shopId('Kebun Mangga Pak Budi');
+    await setHoliday(shop, true, '2027-03-10', 'Panen berikutnya bulan Maret.');
     try {
-      const produkId = idOf(app, 'SELECT id FROM produks WHERE umkm_id = ? AND is_active = 1 LIMIT 1', shop);
-      const kategori = app.ctx.db
-        .prepare(
-          'SELECT k.id, k.nama FROM kategori_produks k JOIN produks p ON p.kategori_produk_id = k.id WHERE p.id = ?',
-        )
-        .get(produkId) as Obj;
+      const produkId = await idOf(
+        app,
+        'SELECT id FROM produks WHERE umkm_id = ? AND is_active = 1 LIMIT 1',
+        shop,
+      );
+      const kategori = (await app.ctx.db.get(
+        'SELECT k.id, k.nama FROM kategori_produks k JOIN produks p ON p.kategori_produk_id = k.id WHERE p.id = ?',
+        produkId,
+      )) as Obj;
       const data = (await caller(app).get(`/api/produks/${produkId}`)).json().data as Obj;
       expect(data.kategori_produk_id).toBe(kategori.id);
       expect(data.kategori).toEqual({ id: kategori.id, nama: kategori.nama });
@@ -117,19 +126,19 @@ describe('a shop page and what the product answer says of its shop', () => {
         is_libur: true,
         libur_sampai: '2027-03-10',
       });
-      setHoliday(shop, false, '2027-03-10', null);
+      await setHoliday(shop, false, '2027-03-10', null);
       const after = (await caller(app).get('/api/produks?fields=katalog')).json().data as Obj[];
       expect(after.find((p) => p.id === produkId)?.umkm).toEqual({
         nama_toko: 'Kebun Mangga Pak Budi',
         kota: 'Indramayu',
       });
     } finally {
-      setHoliday(shop, false, null, null);
+      await setHoliday(shop, false, null, null);
     }
   });
 
   it("puts the shop's name and city into its page's title and preview", async () => {
-    const id = shopId('Kebun Mangga Pak Budi');
+    const id = await shopId('Kebun Mangga Pak Budi');
     const res = await app.inject({ method: 'GET', url: `/toko-umkm/${id}` });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<title>Kebun Mangga Pak Budi | UMKM Tarumesa</title>');

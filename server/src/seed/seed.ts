@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { type AppContext, makeContext } from '../context';
 import { inTransaction } from '../db/database';
+import type { SqlParam } from '../db/engine';
 import { hashPasswordSync } from '../http/auth';
 import {
   commissionOf,
@@ -129,24 +130,24 @@ const ORDERS: SeedOrder[] = [
 
 const KURIR = ['JNE', 'J&T Express', 'SiCepat', 'AnterAja'];
 
-export function seedIfEmpty(ctx: AppContext): void {
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+export async function seedIfEmpty(ctx: AppContext): Promise<void> {
+  const { n } = (await ctx.db.get('SELECT COUNT(*) AS n FROM users')) as { n: number };
   if (n > 0) return;
-  inTransaction(ctx.db, () => seed(ctx));
+  await inTransaction(ctx.db, () => seed(ctx));
 }
 
 /** The categories alone, into a database that has none (a production start without the demo). */
-export function seedCategoriesIfEmpty(ctx: AppContext): void {
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM kategori_produks').get() as { n: number };
+export async function seedCategoriesIfEmpty(ctx: AppContext): Promise<void> {
+  const { n } = (await ctx.db.get('SELECT COUNT(*) AS n FROM kategori_produks')) as { n: number };
   if (n > 0) return;
-  inTransaction(ctx.db, () => seedKategoris(ctx, ctx.now()));
+  await inTransaction(ctx.db, () => seedKategoris(ctx, ctx.now()));
 }
 
 /** The catalogue's categories with their pictures; their ids by slug. */
-function seedKategoris(ctx: AppContext, createdAt: string): Record<string, number> {
+async function seedKategoris(ctx: AppContext, createdAt: string): Promise<Record<string, number>> {
   const db = ctx.db;
   const kategoriIds: Record<string, number> = {};
-  KATEGORIS.forEach((k, i) => {
+  for (const [i, k] of KATEGORIS.entries()) {
     const gambar = writePicture(ctx, `kategori/seed-${k.slug}.png`, {
       shape:
         [k.slug, k.parent].includes('olahan-mangga') || k.slug === 'paket-hampers'
@@ -158,14 +159,15 @@ function seedKategoris(ctx: AppContext, createdAt: string): Record<string, numbe
       background: [254, 243, 199],
       seed: i,
     });
-    kategoriIds[k.slug] = Number(
-      db
-        .prepare(
-          'INSERT INTO kategori_produks (parent_id, nama, slug, gambar, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(k.parent ? kategoriIds[k.parent] : null, k.nama, k.slug, gambar, createdAt).lastInsertRowid,
+    kategoriIds[k.slug] = await db.insert(
+      'INSERT INTO kategori_produks (parent_id, nama, slug, gambar, created_at) VALUES (?, ?, ?, ?, ?)',
+      k.parent ? kategoriIds[k.parent] : null,
+      k.nama,
+      k.slug,
+      gambar,
+      createdAt,
     );
-  });
+  }
   return kategoriIds;
 }
 
@@ -182,7 +184,7 @@ function writePicture(ctx: AppContext, rel: string, look: PictureLook): string {
   return rel;
 }
 
-function seed(ctx: AppContext): void {
+async function seed(ctx: AppContext): Promise<void> {
   const db = ctx.db;
   const today = ctx.clock();
   const at = (days: number, hours = 0) => toDbTime(addDays(today, days + hours / 24));
@@ -192,39 +194,46 @@ function seed(ctx: AppContext): void {
   const userIds: Record<string, number> = {};
   for (const u of USERS) {
     const created = at(-60);
-    userIds[u.key] = Number(
-      db
-        .prepare(
-          'INSERT INTO users (name, email, password_hash, no_telepon, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(u.name, u.email, hashPasswordSync(DEMO_PASSWORD), u.phone, u.role, created, created)
-        .lastInsertRowid,
+    userIds[u.key] = await db.insert(
+      'INSERT INTO users (name, email, password_hash, no_telepon, role, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      u.name,
+      u.email,
+      hashPasswordSync(DEMO_PASSWORD),
+      u.phone,
+      u.role,
+      created,
+      created,
     );
   }
 
-  const shopIds: number[] = SHOPS.map((s, i) => {
+  const shopIds: number[] = [];
+  for (const [i, s] of SHOPS.entries()) {
     const logo = writePicture(ctx, `logos/seed-toko-${i + 1}.png`, {
       shape: 'kemasan',
       body: s.logo,
       background: [236, 253, 245],
       seed: i,
     });
-    return Number(
-      db
-        .prepare(
-          `INSERT INTO umkm (user_id, nama_toko, alamat, deskripsi, no_telp, logo, is_libur, created_at, updated_at)
+    const shopId = await db.insert(
+      `INSERT INTO umkm (user_id, nama_toko, alamat, deskripsi, no_telp, logo, is_libur, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-        )
-        .run(userIds[s.owner], s.nama_toko, s.alamat, s.deskripsi, s.no_telp, logo, at(-55), at(-55))
-        .lastInsertRowid,
+      userIds[s.owner],
+      s.nama_toko,
+      s.alamat,
+      s.deskripsi,
+      s.no_telp,
+      logo,
+      at(-55),
+      at(-55),
     );
-  });
+    shopIds.push(shopId);
+  }
 
-  const kategoriIds = seedKategoris(ctx, at(-58));
+  const kategoriIds = await seedKategoris(ctx, at(-58));
 
   const produkIds: Record<string, number> = {};
   const produkInfo: Record<string, { id: number; shop: number; harga: number }> = {};
-  PRODUKS.forEach((p, i) => {
+  for (const [i, p] of PRODUKS.entries()) {
     const gambar = writePicture(ctx, `produks/seed-${p.key}.png`, {
       shape: p.shape,
       body: p.color,
@@ -232,36 +241,30 @@ function seed(ctx: AppContext): void {
       seed: i,
     });
     const created = at(-50 + i * 2);
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram, gambar, is_active,
+    const id = await db.insert(
+      `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram, gambar, is_active,
                                 created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          shopIds[p.shop],
-          kategoriIds[p.kategori],
-          p.nama,
-          p.deskripsi,
-          p.harga,
-          p.harga_coret ?? null,
-          p.stok,
-          p.berat,
-          gambar,
-          p.inactive ? 0 : 1,
-          created,
-          created,
-        ).lastInsertRowid,
+      shopIds[p.shop],
+      kategoriIds[p.kategori],
+      p.nama,
+      p.deskripsi,
+      p.harga,
+      p.harga_coret ?? null,
+      p.stok,
+      p.berat,
+      gambar,
+      p.inactive ? 0 : 1,
+      created,
+      created,
     );
     produkIds[p.key] = id;
     produkInfo[p.key] = { id, shop: shopIds[p.shop], harga: p.harga };
-  });
+  }
 
   for (const d of DISKONS) {
-    db.prepare(
+    await db.run(
       'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(
       produkIds[d.produk],
       d.persen,
       businessAt(d.startDays),
@@ -270,20 +273,20 @@ function seed(ctx: AppContext): void {
     );
   }
 
-  seedAddresses(ctx, userIds, at);
-  const orderIds = seedOrders(ctx, userIds, produkInfo, at);
-  seedMoney(ctx, shopIds[0], at);
+  await seedAddresses(ctx, userIds, at);
+  const orderIds = await seedOrders(ctx, userIds, produkInfo, at);
+  await seedMoney(ctx, shopIds[0], at);
   // The services above told the sellers about past refunds and withdrawals: history already seen.
-  db.prepare('UPDATE notifications SET is_read = 1').run();
-  seedChats(ctx, userIds, at);
-  seedNotifications(ctx, userIds, orderIds, at);
-  seedKomplains(ctx, userIds, shopIds, orderIds, at);
-  seedCart(ctx, userIds, produkIds, at);
+  await db.run('UPDATE notifications SET is_read = 1');
+  await seedChats(ctx, userIds, at);
+  await seedNotifications(ctx, userIds, orderIds, at);
+  await seedKomplains(ctx, userIds, shopIds, orderIds, at);
+  await seedCart(ctx, userIds, produkIds, at);
 }
 
 type At = (days: number, hours?: number) => string;
 
-function seedAddresses(ctx: AppContext, userIds: Record<string, number>, at: At): void {
+async function seedAddresses(ctx: AppContext, userIds: Record<string, number>, at: At): Promise<void> {
   const rows: [string, string, string, string, string, string, string, string, string, number][] = [
     [
       'pembeli',
@@ -346,19 +349,21 @@ function seedAddresses(ctx: AppContext, userIds: Record<string, number>, at: At)
       0,
     ],
   ];
-  const insert = ctx.db.prepare(
-    `INSERT INTO alamats (user_id, label, nama_penerima, no_hp, alamat_lengkap, kecamatan, kota_kabupaten, provinsi, kode_pos, is_utama, created_at)
+  const insert = (...values: SqlParam[]) =>
+    ctx.db.run(
+      `INSERT INTO alamats (user_id, label, nama_penerima, no_hp, alamat_lengkap, kecamatan, kota_kabupaten, provinsi, kode_pos, is_utama, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const [who, ...rest] of rows) insert.run(userIds[who], ...rest, at(-40));
+      ...values,
+    );
+  for (const [who, ...rest] of rows) await insert(userIds[who], ...rest, at(-40));
 }
 
-function seedOrders(
+async function seedOrders(
   ctx: AppContext,
   userIds: Record<string, number>,
   produkInfo: Record<string, { id: number; shop: number; harga: number }>,
   at: At,
-): Record<OrderState, number[]> {
+): Promise<Record<OrderState, number[]>> {
   const db = ctx.db;
   const byState = {} as Record<OrderState, number[]>;
   const buyerAddress: Record<string, [string, string, string]> = {
@@ -380,7 +385,7 @@ function seedOrders(
       background: [229, 231, 235],
       seed: i,
     });
-  ORDERS.forEach((o, index) => {
+  for (const [index, o] of ORDERS.entries()) {
     const created = at(-o.daysAgo, -2);
     const gatewayId = `TRM-SEED-${String(index + 1).padStart(3, '0')}`;
     // Random like a checkout's: the gateway stand-in settles whoever holds the token.
@@ -396,10 +401,9 @@ function seedOrders(
             ? 'cancel'
             : 'settlement';
     const expires = o.state === 'pending' ? at(0, 20) : at(-o.daysAgo, 22);
-    db.prepare(
+    await db.run(
       `INSERT INTO payment_transactions (order_id_midtrans, user_id, snap_token, gross_amount, state, created_at, expires_at, settled_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
       gatewayId,
       userIds[o.buyer],
       snapToken,
@@ -442,55 +446,50 @@ function seedOrders(
               ? 'Ingin mengganti alamat pengiriman.'
               : null;
       const [name, phone, alamat] = buyerAddress[o.buyer];
-      const res = db
-        .prepare(
-          `INSERT INTO orders (user_id, produk_id, umkm_id, name, alamat, phone, catatan_pengiriman, jumlah, harga_satuan, total_harga,
+      const orderId = await db.insert(
+        `INSERT INTO orders (user_id, produk_id, umkm_id, name, alamat, phone, catatan_pengiriman, jumlah, harga_satuan, total_harga,
                                status, status_pesanan, order_id_midtrans, snap_token, stok_dikurangi, kurir, resi_pengiriman,
                                foto_bukti_pengiriman, batal_alasan, komisi, is_escrow_released, dibayar_at, dikirim_at, diterima_at,
                                created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userIds[o.buyer],
-          l.info.id,
-          l.info.shop,
-          name,
-          alamat,
-          phone,
-          index % 3 === 0 ? 'Tolong dikemas rapi, untuk hadiah.' : null,
-          l.jumlah,
-          l.info.harga,
-          total,
-          status,
-          statusPesanan,
-          gatewayId,
-          snapToken,
-          status === 'complete' ? 1 : 0,
-          shipped ? KURIR[index % KURIR.length] : null,
-          withResi ? `JT${String(7700123400 + index * 37)}` : null,
-          withResi ? photo(index) : null,
-          reason,
-          paid && status === 'complete' ? commissionOf(ctx, total) : 0,
-          0,
-          paid ? created : null,
-          shipped ? at(-o.daysAgo + 1) : null,
-          received ? at(-o.daysAgo + 3) : null,
-          created,
-          created,
-        );
-      const orderId = Number(res.lastInsertRowid);
+        userIds[o.buyer],
+        l.info.id,
+        l.info.shop,
+        name,
+        alamat,
+        phone,
+        index % 3 === 0 ? 'Tolong dikemas rapi, untuk hadiah.' : null,
+        l.jumlah,
+        l.info.harga,
+        total,
+        status,
+        statusPesanan,
+        gatewayId,
+        snapToken,
+        status === 'complete' ? 1 : 0,
+        shipped ? KURIR[index % KURIR.length] : null,
+        withResi ? `JT${String(7700123400 + index * 37)}` : null,
+        withResi ? photo(index) : null,
+        reason,
+        paid && status === 'complete' ? commissionOf(ctx, total) : 0,
+        0,
+        paid ? created : null,
+        shipped ? at(-o.daysAgo + 1) : null,
+        received ? at(-o.daysAgo + 3) : null,
+        created,
+        created,
+      );
       (byState[o.state] ??= []).push(orderId);
-      if (received) releaseEscrow(contextAt(ctx, at(-o.daysAgo + 3)), orderId);
+      if (received) await releaseEscrow(contextAt(ctx, at(-o.daysAgo + 3)), orderId);
       if (o.state === 'batal_dibayar') {
         // Paid, then cancelled by the buyer: refunded as a cancellation today would be.
-        const row = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
-        refundCancelledOrder(contextAt(ctx, at(-o.daysAgo, 1)), row, reason as string);
+        const row = (await db.get('SELECT * FROM orders WHERE id = ?', orderId)) as OrderRow;
+        await refundCancelledOrder(contextAt(ctx, at(-o.daysAgo, 1)), row, reason as string);
       }
       for (const r of o.review ?? []) {
-        db.prepare(
+        await db.run(
           `INSERT INTO ulasans (users_id, produks_id, orders_id, bintang, ulasan, balasan_penjual, dibalas_at, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
           userIds[o.buyer],
           l.info.id,
           orderId,
@@ -503,12 +502,12 @@ function seedOrders(
         );
       }
     }
-  });
+  }
   return byState;
 }
 
 /** Withdrawals of the demo seller in every state, within what its released orders earned. */
-function seedMoney(ctx: AppContext, shopId: number, at: At): void {
+async function seedMoney(ctx: AppContext, shopId: number, at: At): Promise<void> {
   const proof = writePicture(ctx, 'bukti_transfer/seed-transfer-1.png', {
     shape: 'foto',
     body: [59, 130, 246],
@@ -522,14 +521,14 @@ function seedMoney(ctx: AppContext, shopId: number, at: At): void {
   ];
   // Requested and decided through the same services as the form and the operator's script.
   for (const [jumlah, status, days, bukti, catatan] of rows) {
-    const id = requestWithdrawal(contextAt(ctx, at(days)), shopId, {
+    const id = await requestWithdrawal(contextAt(ctx, at(days)), shopId, {
       jumlah,
       nama_bank: 'BRI',
       nomor_rekening: '0123-01-004567-50-1',
       atas_nama: 'Budi Santoso',
     });
     if (status !== 'pending')
-      processWithdrawal(
+      await processWithdrawal(
         contextAt(ctx, at(days + 1)),
         id,
         status === 'approved',
@@ -539,10 +538,12 @@ function seedMoney(ctx: AppContext, shopId: number, at: At): void {
   }
 }
 
-function seedChats(ctx: AppContext, userIds: Record<string, number>, at: At): void {
-  const insert = ctx.db.prepare(
-    'INSERT INTO chat_messages (sender_id, receiver_id, message, is_ai, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+async function seedChats(ctx: AppContext, userIds: Record<string, number>, at: At): Promise<void> {
+  const insert = (...values: SqlParam[]) =>
+    ctx.db.run(
+      'INSERT INTO chat_messages (sender_id, receiver_id, message, is_ai, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ...values,
+    );
   const rani = userIds.pembeli;
   const budi = userIds.penjual;
   const siti = userIds.penjual2;
@@ -565,23 +566,25 @@ function seedChats(ctx: AppContext, userIds: Record<string, number>, at: At): vo
     [dewi, budi, 'Pak, bibit harum manis bisa kirim ke Bandung?', 0, 0, at(0, -3)],
     [budi, dewi, 'Bisa Kak, kami kemas dengan aman.', 0, 1, at(0, -2)],
   ];
-  for (const r of rows) insert.run(...r);
+  for (const r of rows) await insert(...r);
 }
 
-function seedNotifications(
+async function seedNotifications(
   ctx: AppContext,
   userIds: Record<string, number>,
   orderIds: Record<OrderState, number[]>,
   at: At,
-): void {
-  const insert = ctx.db.prepare(
-    `INSERT INTO notifications (user_id, jenis, title, description, is_critical, is_read, order_id, created_at)
+): Promise<void> {
+  const insert = (...values: SqlParam[]) =>
+    ctx.db.run(
+      `INSERT INTO notifications (user_id, jenis, title, description, is_critical, is_read, order_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+      ...values,
+    );
   const budi = userIds.penjual;
   const siti = userIds.penjual2;
   const dikemas = orderIds.dikemas ?? [];
-  insert.run(
+  await insert(
     budi,
     'pesanan_baru',
     'Pesanan baru dibayar',
@@ -591,7 +594,7 @@ function seedNotifications(
     dikemas[0] ?? null,
     at(-1),
   );
-  insert.run(
+  await insert(
     budi,
     'pesanan_baru',
     'Pesanan baru dibayar',
@@ -601,7 +604,7 @@ function seedNotifications(
     dikemas[1] ?? null,
     at(0, -1),
   );
-  insert.run(
+  await insert(
     budi,
     'stok_menipis',
     'Stok menipis',
@@ -611,7 +614,7 @@ function seedNotifications(
     null,
     at(0, -5),
   );
-  insert.run(
+  await insert(
     budi,
     'stok_menipis',
     'Stok habis',
@@ -621,7 +624,7 @@ function seedNotifications(
     null,
     at(-4),
   );
-  insert.run(
+  await insert(
     budi,
     'komplain',
     'Komplain baru',
@@ -631,7 +634,7 @@ function seedNotifications(
     (orderIds.belum_diterima ?? [])[0] ?? null,
     at(-2),
   );
-  insert.run(
+  await insert(
     budi,
     'info',
     'Penarikan disetujui',
@@ -641,7 +644,7 @@ function seedNotifications(
     null,
     at(-9),
   );
-  insert.run(
+  await insert(
     siti,
     'stok_menipis',
     'Stok menipis',
@@ -651,7 +654,7 @@ function seedNotifications(
     null,
     at(-1),
   );
-  insert.run(
+  await insert(
     siti,
     'info',
     'Selamat datang',
@@ -663,26 +666,28 @@ function seedNotifications(
   );
 }
 
-function seedKomplains(
+async function seedKomplains(
   ctx: AppContext,
   userIds: Record<string, number>,
   shopIds: number[],
   orderIds: Record<OrderState, number[]>,
   at: At,
-): void {
+): Promise<void> {
   const photo = writePicture(ctx, 'komplain/seed-komplain-1.png', {
     shape: 'buah',
     body: [120, 90, 40],
     background: [254, 226, 226],
     seed: 3,
   });
-  const insert = ctx.db.prepare(
-    `INSERT INTO komplains (order_id, user_id, umkm_id, alasan, deskripsi, foto_bukti, status, created_at, updated_at)
+  const insert = (...values: SqlParam[]) =>
+    ctx.db.run(
+      `INSERT INTO komplains (order_id, user_id, umkm_id, alasan, deskripsi, foto_bukti, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+      ...values,
+    );
   const lost = (orderIds.belum_diterima ?? [])[0];
   if (lost) {
-    insert.run(
+    await insert(
       lost,
       userIds.pembeli,
       shopIds[0],
@@ -694,13 +699,12 @@ function seedKomplains(
       at(-2),
     );
   }
-  const dodolOrder = ctx.db
-    .prepare(
-      `SELECT o.id FROM orders o JOIN produks p ON p.id = o.produk_id WHERE o.umkm_id = ? AND o.status_pesanan = 'diterima' ORDER BY o.id LIMIT 1`,
-    )
-    .get(shopIds[1]) as { id: number } | undefined;
+  const dodolOrder = (await ctx.db.get(
+    `SELECT o.id FROM orders o JOIN produks p ON p.id = o.produk_id WHERE o.umkm_id = ? AND o.status_pesanan = 'diterima' ORDER BY o.id LIMIT 1`,
+    shopIds[1],
+  )) as { id: number } | undefined;
   if (dodolOrder) {
-    insert.run(
+    await insert(
       dodolOrder.id,
       userIds.pembeli2,
       shopIds[1],
@@ -714,15 +718,17 @@ function seedKomplains(
   }
 }
 
-function seedCart(
+async function seedCart(
   ctx: AppContext,
   userIds: Record<string, number>,
   produkIds: Record<string, number>,
   at: At,
-): void {
-  const insert = ctx.db.prepare(
-    'INSERT INTO keranjangs (user_id, produk_id, jumlah, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  insert.run(userIds.pembeli, produkIds['manalagi'], 2, at(0, -4), at(0, -4));
-  insert.run(userIds.pembeli, produkIds['keripik'], 1, at(0, -3), at(0, -3));
+): Promise<void> {
+  const insert = (...values: SqlParam[]) =>
+    ctx.db.run(
+      'INSERT INTO keranjangs (user_id, produk_id, jumlah, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      ...values,
+    );
+  await insert(userIds.pembeli, produkIds['manalagi'], 2, at(0, -4), at(0, -4));
+  await insert(userIds.pembeli, produkIds['keripik'], 1, at(0, -3), at(0, -3));
 }

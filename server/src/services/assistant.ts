@@ -8,21 +8,20 @@ export const ASSISTANT_NAME = 'AI Asisten Tarumesa';
 
 interface Rule {
   words: RegExp;
-  answer: (ctx: AppContext, text: string) => string;
+  answer: (ctx: AppContext, text: string) => string | Promise<string>;
 }
 
 function rupiah(n: number): string {
   return `Rp ${Math.round(n).toLocaleString('id-ID')}`;
 }
 
-function discountedProducts(ctx: AppContext): string {
-  const products = ctx.db
-    .prepare(
-      `SELECT DISTINCT p.id, p.nama, p.harga FROM produks p JOIN diskons d ON d.produks_id = p.id
+async function discountedProducts(ctx: AppContext): Promise<string> {
+  const products = await ctx.db.all<{ id: number; nama: string; harga: number }>(
+    `SELECT DISTINCT p.id, p.nama, p.harga FROM produks p JOIN diskons d ON d.produks_id = p.id
         WHERE p.is_active = 1 AND d.tanggal_berakhir >= ?`,
-    )
-    .all(dateIn(ctx.clock(), ctx.settings.businessTimeZone)) as { id: number; nama: string; harga: number }[];
-  const prices = priceDecisions(ctx, products);
+    dateIn(ctx.clock(), ctx.settings.businessTimeZone),
+  );
+  const prices = await priceDecisions(ctx, products);
   const running = products
     .map((p) => ({ p, price: prices.get(p.id) as PriceDecision }))
     .filter(({ price }) => price.running && price.diskon)
@@ -36,25 +35,21 @@ function discountedProducts(ctx: AppContext): string {
   return `Promo yang sedang berjalan:\n${lines.join('\n')}`;
 }
 
-function recommendations(ctx: AppContext): string {
-  const rows = ctx.db
-    .prepare(
-      `SELECT p.nama, p.harga, ROUND(AVG(u.bintang), 1) AS rating FROM produks p LEFT JOIN ulasans u ON u.produks_id = p.id
-        WHERE p.is_active = 1 AND p.stok > 0 GROUP BY p.id ORDER BY rating DESC NULLS LAST, p.id LIMIT 3`,
-    )
-    .all() as { nama: string; harga: number; rating: number | null }[];
+async function recommendations(ctx: AppContext): Promise<string> {
+  const rows = await ctx.db.all<{ nama: string; harga: number; rating: number | null }>(
+    `SELECT p.nama, p.harga, ROUND(AVG(u.bintang), 1) AS rating FROM produks p LEFT JOIN ulasans u ON u.produks_id = p.id
+      WHERE p.is_active = 1 AND p.stok > 0 GROUP BY p.id ORDER BY rating DESC NULLS LAST, p.id LIMIT 3`,
+  );
   if (rows.length === 0) return 'Maaf, belum ada produk yang tersedia saat ini.';
   const lines = rows.map((r) => `• ${r.nama} (${rupiah(r.harga)}${r.rating ? `, rating ${r.rating}` : ''})`);
   return `Rekomendasi favorit pembeli:\n${lines.join('\n')}`;
 }
 
 /** Looks for a product named in the question and tells its stock and price. */
-function stockAnswer(ctx: AppContext, text: string): string | null {
-  const rows = ctx.db.prepare('SELECT nama, stok, harga FROM produks WHERE is_active = 1').all() as {
-    nama: string;
-    stok: number;
-    harga: number;
-  }[];
+async function stockAnswer(ctx: AppContext, text: string): Promise<string | null> {
+  const rows = await ctx.db.all<{ nama: string; stok: number; harga: number }>(
+    'SELECT nama, stok, harga FROM produks WHERE is_active = 1',
+  );
   const lower = text.toLowerCase();
   // The product sharing the most distinctive words with the question.
   const score = (nama: string) =>
@@ -108,8 +103,9 @@ const RULES: Rule[] = [
   },
   {
     words: /\b(stok|tersedia|ready|ada)\b/,
-    answer: (ctx, text) =>
-      stockAnswer(ctx, text) ?? 'Sebutkan nama produknya, misalnya "stok gedong gincu", nanti saya cek.',
+    answer: async (ctx, text) =>
+      (await stockAnswer(ctx, text)) ??
+      'Sebutkan nama produknya, misalnya "stok gedong gincu", nanti saya cek.',
   },
   {
     words: /\b(komplain|rusak|busuk|kecewa|retur)\b/,
@@ -124,7 +120,7 @@ const RULES: Rule[] = [
 ];
 
 /** The assistant's answer to one message. */
-export function assistantReply(ctx: AppContext, text: string): string {
+export async function assistantReply(ctx: AppContext, text: string): Promise<string> {
   const lower = text.toLowerCase();
   for (const rule of RULES) if (rule.words.test(lower)) return rule.answer(ctx, text);
   return 'Maaf, saya belum mengerti. Coba tanyakan tentang: stok produk, promo/diskon, rekomendasi, pembayaran, pengiriman, atau pembatalan.';

@@ -78,8 +78,8 @@ describe('reCAPTCHA siteverify', () => {
       password_confirmation: 'manggamanis',
       ...(token === undefined ? {} : { 'g-recaptcha-response': token }),
     });
-  const userCount = (email: string) =>
-    (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(email) as { n: number }).n;
+  const userCount = async (email: string) =>
+    (await app.ctx.db.one<{ n: number }>('SELECT COUNT(*) AS n FROM users WHERE email = ?', email)).n;
 
   it('signs in with a token the service accepts, sending the secret, the token and the client address', async () => {
     fake.goodCaptchas.add('token-baik');
@@ -113,7 +113,7 @@ describe('reCAPTCHA siteverify', () => {
       expect(res.json().message).toBe(
         'Layanan verifikasi captcha sedang tidak dapat dihubungi. Coba lagi beberapa saat lagi.',
       );
-      expect(app.ctx.db.prepare('SELECT COUNT(*) AS n FROM login_failures').get()).toEqual({ n: 0 });
+      expect(await app.ctx.db.get('SELECT COUNT(*) AS n FROM login_failures')).toEqual({ n: 0 });
     },
   );
 
@@ -124,10 +124,10 @@ describe('reCAPTCHA siteverify', () => {
     fake.mode = 'error';
     fake.goodCaptchas.add('token-daftar');
     expect((await register('rani@contoh.id', 'token-daftar')).statusCode).toBe(503);
-    expect(userCount('rani@contoh.id')).toBe(0);
+    expect(await userCount('rani@contoh.id')).toBe(0);
     fake.mode = 'up';
     expect((await register('rani@contoh.id', 'token-daftar')).statusCode).toBe(201);
-    expect(userCount('rani@contoh.id')).toBe(1);
+    expect(await userCount('rani@contoh.id')).toBe(1);
   });
 
   it('checks the form before the captcha, so a typo costs no tick', async () => {

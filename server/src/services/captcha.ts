@@ -8,24 +8,27 @@ import { sha256 } from '../http/auth';
 import { HttpError, validationError } from '../http/errors';
 import { addMinutes, toDbTime } from '../util/time';
 
-export function mintCaptchaToken(ctx: AppContext): string {
+export async function mintCaptchaToken(ctx: AppContext): Promise<string> {
   const token = `dev-${crypto.randomBytes(24).toString('hex')}`;
-  ctx.db
-    .prepare('INSERT INTO captcha_tokens (token_hash, created_at) VALUES (?, ?)')
-    .run(sha256(token), ctx.now());
+  await ctx.db.run(
+    'INSERT INTO captcha_tokens (token_hash, created_at) VALUES (?, ?)',
+    sha256(token),
+    ctx.now(),
+  );
   return token;
 }
 
 /** True once for a freshly minted token; false for unknown, used or stale ones. Always true when off. */
-export function spendCaptchaToken(ctx: AppContext, token: string | null): boolean {
+export async function spendCaptchaToken(ctx: AppContext, token: string | null): Promise<boolean> {
   if (ctx.settings.captcha === 'off') return true;
   if (!token) return false;
   const oldest = toDbTime(addMinutes(ctx.clock(), -ctx.settings.captchaTtlMinutes));
-  const res = ctx.db
-    .prepare(
-      'UPDATE captcha_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND created_at >= ?',
-    )
-    .run(ctx.now(), sha256(token), oldest);
+  const res = await ctx.db.run(
+    'UPDATE captcha_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND created_at >= ?',
+    ctx.now(),
+    sha256(token),
+    oldest,
+  );
   return res.changes === 1;
 }
 
@@ -61,7 +64,8 @@ export async function checkCaptcha(
   token: string | null,
   remoteIp: string,
 ): Promise<CaptchaVerdict> {
-  if (ctx.settings.captcha !== 'recaptcha') return spendCaptchaToken(ctx, token) ? 'passed' : 'refused';
+  if (ctx.settings.captcha !== 'recaptcha')
+    return (await spendCaptchaToken(ctx, token)) ? 'passed' : 'refused';
   if (!token) return 'refused';
   return siteverify(ctx, token, remoteIp);
 }

@@ -4,9 +4,11 @@
  * cursor (keyset: no OFFSET) or by page number.
  */
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
+import type { NamedParams } from '../db/dialect';
+import type { Engine, SqlParam } from '../db/engine';
 import { type FieldErrors, validationError } from '../http/errors';
 import { decodeCursor, encodeCursor, type SortKey } from '../http/keyset_paging';
+import { MAX_SEARCH_WORDS } from './catalogue_search_pg';
 
 export const SORTS = ['terbaru', 'termurah', 'termahal', 'diskon'] as const;
 export type Sort = (typeof SORTS)[number] | 'id';
@@ -17,7 +19,9 @@ export interface ListQuery {
   where: string;
   /** The same filter for counting, free to use every index. */
   countWhere: string;
-  params: Record<string, unknown>;
+  params: Record<string, SqlParam>;
+  /** The list is a word search's matches. */
+  searched: boolean;
   key: string;
 }
 
@@ -56,19 +60,53 @@ const ORDERS: Readonly<Record<Sort, OrderSql>> = {
 };
 
 const MAX_SEARCH_LENGTH = 100;
-const MAX_SEARCH_WORDS = 8;
+
+/** The words of a search text (letters and digits), at most MAX_SEARCH_WORDS of them. */
+export function searchWords(text: string): string[] {
+  return (text.match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, MAX_SEARCH_WORDS);
+}
+
+/** The filter of products (alias `p`) whose name or description hold every word, each as a prefix. */
+export interface SearchFilter {
+  where: string;
+  params: NamedParams;
+}
 
 /**
- * The FTS5 query of a search text: each word (letters and digits) quoted and taken as a prefix, all of them
- * required, so that no character typed reaches MATCH as syntax. Null when the text has no word.
+ * SQLite: the FTS5 index of names and descriptions (its tokenizer folds case and diacritics). Each word is quoted
+ * and taken as a prefix, all of them required, so that no character typed reaches MATCH as syntax.
  */
-export function ftsQueryOf(text: string): string | null {
-  const words = text.match(/[\p{L}\p{N}]+/gu) ?? [];
-  if (words.length === 0) return null;
-  return words
-    .slice(0, MAX_SEARCH_WORDS)
-    .map((w) => `"${w.replace(/"/g, '""')}"*`)
-    .join(' ');
+function sqliteSearchFilter(words: readonly string[]): SearchFilter {
+  return {
+    where: 'p.id IN (SELECT rowid FROM produk_fts WHERE produk_fts MATCH @match)',
+    params: { match: words.map((w) => `"${w.replace(/"/g, '""')}"*`).join(' ') },
+  };
+}
+
+/**
+ * PostgreSQL: the folded tsvector of names and descriptions. The words travel as one bound text that the
+ * database folds and turns into prefix terms (umkm_search_query), so nothing typed reaches the query syntax.
+ *
+ * The planner cannot tell how many products a search matches (it guesses 2% for any word), so a plain IN
+ * lets it walk the whole catalogue in list order for a rare word, testing each row (half a second at 100,000
+ * products). ARRAY() takes the matches once from the word index; the list then reads just those by key and
+ * sorts them, as SQLite does with its FTS5 matches.
+ */
+function pgSearchFilter(words: readonly string[]): SearchFilter {
+  return {
+    where: `p.id = ANY(ARRAY(SELECT produk_id FROM produk_fts WHERE dokumen @@ umkm_search_query(@match)))`,
+    params: { match: words.join(' ') },
+  };
+}
+
+/** The word search of each engine, given the words of a search (at least one). */
+const SEARCH_FILTERS: { readonly [E in Engine]: (words: readonly string[]) => SearchFilter } = {
+  sqlite: sqliteSearchFilter,
+  postgres: pgSearchFilter,
+};
+
+function searchFilterOf(ctx: AppContext, words: readonly string[]): SearchFilter {
+  return SEARCH_FILTERS[ctx.db.engine](words);
 }
 
 function wholeNumber(value: unknown): number | null {
@@ -76,11 +114,10 @@ function wholeNumber(value: unknown): number | null {
 }
 
 /** A category's id with the ids of all its sub-categories (any depth). */
-function categoryWithChildren(ctx: AppContext, id: number): number[] {
-  const rows = prepared(ctx.db, 'SELECT id, parent_id FROM kategori_produks').all() as {
-    id: number;
-    parent_id: number | null;
-  }[];
+async function categoryWithChildren(ctx: AppContext, id: number): Promise<number[]> {
+  const rows = await ctx.db.all<{ id: number; parent_id: number | null }>(
+    'SELECT id, parent_id FROM kategori_produks',
+  );
   const found = new Set([id]);
   for (let grew = true; grew;) {
     grew = false;
@@ -94,12 +131,21 @@ function categoryWithChildren(ctx: AppContext, id: number): number[] {
   return [...found].sort((a, b) => a - b);
 }
 
+/**
+ * A column the list's pages must not be read through. SQLite takes an index wherever one fits a condition, so a
+ * unary plus keeps it off the is_active and category indexes (it would sort every product for each page).
+ * PostgreSQL weighs its statistics instead, and a plus would hide the column from them: it then takes 0.5% of
+ * products to be active and plans a parallel scan for one page.
+ */
+function unindexed(ctx: AppContext, column: string): string {
+  return ctx.db.engine === 'sqlite' ? `+${column}` : column;
+}
+
 /** Reads the list's filters and sort from the query string; 422 with Indonesian complaints for bad values. */
-export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQuery {
+export async function listQueryOf(ctx: AppContext, q: Record<string, unknown>): Promise<ListQuery> {
   const errors: FieldErrors = {};
-  // The unary plus keeps the planner off the is_active index, which would sort every product for each page.
-  const where = ['+p.is_active = 1'];
-  const params: Record<string, unknown> = {};
+  const where = [`${unindexed(ctx, 'p.is_active')} = 1`];
+  const params: Record<string, SqlParam> = {};
   const named: unknown[] = [];
 
   let sort: Sort = 'id';
@@ -113,10 +159,15 @@ export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQu
   if (search.length > MAX_SEARCH_LENGTH) {
     errors.search = [`Kata pencarian paling panjang ${MAX_SEARCH_LENGTH} karakter.`];
   } else if (search !== '') {
-    const match = ftsQueryOf(search);
-    // A search of punctuation alone finds nothing rather than everything.
-    where.push(match === null ? '0' : 'p.id IN (SELECT rowid FROM produk_fts WHERE produk_fts MATCH @match)');
-    params.match = match;
+    const words = searchWords(search);
+    if (words.length === 0) {
+      // A search of punctuation alone finds nothing rather than everything.
+      where.push('1 = 0');
+    } else {
+      const filter = searchFilterOf(ctx, words);
+      where.push(filter.where);
+      Object.assign(params, filter.params);
+    }
   }
   named.push(search);
 
@@ -135,10 +186,10 @@ export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQu
     }
     named.push(id);
     if (field === 'kategori') {
-      // Pages walk the list's own order and skip other categories (the plus keeps the planner from sorting a
-      // large category for every page); the count goes through the category index (countWhere).
-      where.push('+p.kategori_produk_id IN (SELECT value FROM json_each(@kategoris))');
-      params.kategoris = JSON.stringify(categoryWithChildren(ctx, id));
+      // Pages walk the list's own order and skip other categories (on SQLite the plus keeps the planner from
+      // sorting a large category for every page); the count goes through the category index (countWhere).
+      where.push(`${unindexed(ctx, 'p.kategori_produk_id')} IN (${ctx.db.dialect.jsonIds('@kategoris')})`);
+      params.kategoris = JSON.stringify(await categoryWithChildren(ctx, id));
     } else {
       where.push('p.umkm_id = @umkm');
       params.umkm = id;
@@ -177,16 +228,16 @@ export function listQueryOf(ctx: AppContext, q: Record<string, unknown>): ListQu
   // A count may use the category index, and the is_active index when nothing else narrows the list.
   const countWhere =
     where.length === 1 ? 'p.is_active = 1' : all.replace('+p.kategori_produk_id', 'p.kategori_produk_id');
-  return { sort, where: all, countWhere, params, key: JSON.stringify(named) };
+  return { sort, where: all, countWhere, params, searched: search !== '', key: JSON.stringify(named) };
 }
 
 const FROM = 'FROM produks p JOIN produk_harga h ON h.produk_id = p.id';
 
 /** The number of products the list holds. */
-export function countOf(ctx: AppContext, q: ListQuery): number {
+export async function countOf(ctx: AppContext, q: ListQuery): Promise<number> {
   // The price index holds every product: a count that filters on no price needs no join.
   const from = q.where.includes('h.') ? FROM : 'FROM produks p';
-  return prepared(ctx.db, `SELECT COUNT(*) ${from} WHERE ${q.countWhere}`).pluck().get(q.params) as number;
+  return (await ctx.db.value<number>(`SELECT COUNT(*) ${from} WHERE ${q.countWhere}`, q.params)) ?? 0;
 }
 
 export interface PageRow {
@@ -195,35 +246,54 @@ export interface PageRow {
 }
 
 /** Up to `limit` rows of the list after `after` (from the start when null). */
-export function rowsAfter(ctx: AppContext, q: ListQuery, after: Cursor | null, limit: number): PageRow[] {
+export async function rowsAfter(
+  ctx: AppContext,
+  q: ListQuery,
+  after: Cursor | null,
+  limit: number,
+): Promise<PageRow[]> {
   const o = ORDERS[q.sort];
   const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where}${after ? ` AND ${o.after}` : ''}
     ORDER BY ${o.order} LIMIT @limit`;
-  return prepared(ctx.db, sql).all({
+  return ctx.db.all<PageRow>(sql, {
     ...q.params,
     ...(after ? { after_value: after.value, after_id: after.id } : {}),
     limit,
-  }) as PageRow[];
+  });
 }
 
 /** The list's rows whose ids are in [lo, hi), in the list's order (the parts of an id-ordered whole list). */
-export function idRangeRows(ctx: AppContext, q: ListQuery, lo: number, hi: number): PageRow[] {
+export async function idRangeRows(ctx: AppContext, q: ListQuery, lo: number, hi: number): Promise<PageRow[]> {
   const o = ORDERS[q.sort];
   const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} AND p.id >= @lo AND p.id < @hi
     ORDER BY ${o.order}`;
-  return prepared(ctx.db, sql).all({ ...q.params, lo, hi }) as PageRow[];
+  return ctx.db.all<PageRow>(sql, { ...q.params, lo, hi });
+}
+
+/** Every row of the list in its order (for a search: one look at the word index for a whole list). */
+export async function allRows(ctx: AppContext, q: ListQuery): Promise<PageRow[]> {
+  const o = ORDERS[q.sort];
+  return ctx.db.all<PageRow>(
+    `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} ORDER BY ${o.order}`,
+    q.params,
+  );
 }
 
 /** Rows of one numbered page (OFFSET: page numbers are for the first pages; deep scrolls use cursors). */
-export function rowsOfPage(ctx: AppContext, q: ListQuery, page: number, perPage: number): PageRow[] {
+export async function rowsOfPage(
+  ctx: AppContext,
+  q: ListQuery,
+  page: number,
+  perPage: number,
+): Promise<PageRow[]> {
   const o = ORDERS[q.sort];
   const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} ORDER BY ${o.order}
     LIMIT @limit OFFSET @offset`;
-  return prepared(ctx.db, sql).all({
+  return ctx.db.all<PageRow>(sql, {
     ...q.params,
     limit: perPage,
     offset: (page - 1) * perPage,
-  }) as PageRow[];
+  });
 }
 
 /** What a catalogue cursor holds: the sort it was made for, the row's sort value and its id. */

@@ -1,6 +1,5 @@
 /** Chat reads: a user's contacts (from messages and rooms opened before the first one), and a room's history paged by id. */
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
 import { ASSISTANT_ID } from './assistant';
 import type { Json } from './views';
 
@@ -34,22 +33,22 @@ function messageJson(m: MessageRow): Json {
 const MESSAGE_COLUMNS = `m.id, m.sender_id, m.receiver_id, m.message, m.is_ai, m.is_read, m.created_at, m.produk_id,
   p.nama AS produk_nama, p.gambar AS produk_gambar`;
 
-export function messageById(ctx: AppContext, id: number | bigint): Json {
-  const row = prepared(
-    ctx.db,
+export async function messageById(ctx: AppContext, id: number): Promise<Json> {
+  const row = await ctx.db.one<MessageRow>(
     `SELECT ${MESSAGE_COLUMNS} FROM chat_messages m LEFT JOIN produks p ON p.id = m.produk_id WHERE m.id = ?`,
-  ).get(id) as MessageRow;
+    id,
+  );
   return messageJson(row);
 }
 
 /** The whole history between two users, oldest first. */
-export function wholeHistory(ctx: AppContext, me: number, other: number): Json[] {
-  const rows = prepared(
-    ctx.db,
+export async function wholeHistory(ctx: AppContext, me: number, other: number): Promise<Json[]> {
+  const rows = await ctx.db.all<MessageRow>(
     `SELECT ${MESSAGE_COLUMNS} FROM chat_messages m LEFT JOIN produks p ON p.id = m.produk_id
       WHERE (m.sender_id = @me AND m.receiver_id = @other) OR (m.sender_id = @other AND m.receiver_id = @me)
       ORDER BY m.id`,
-  ).all({ me, other }) as MessageRow[];
+    { me, other },
+  );
   return rows.map(messageJson);
 }
 
@@ -58,25 +57,25 @@ export function wholeHistory(ctx: AppContext, me: number, other: number): Json[]
  * ask with for the page before it (null when there is none). Each direction walks chat_pair backwards from
  * `before`, so a page costs its own length however long the history is.
  */
-export function historyPage(
+export async function historyPage(
   ctx: AppContext,
   me: number,
   other: number,
   before: number | null,
   limit: number,
-): { data: Json[]; next: number | null } {
+): Promise<{ data: Json[]; next: number | null }> {
   const below = before ?? Number.MAX_SAFE_INTEGER;
-  const rows = prepared(
-    ctx.db,
+  const rows = await ctx.db.all<MessageRow>(
     `SELECT ${MESSAGE_COLUMNS} FROM (
         SELECT * FROM (SELECT id FROM chat_messages WHERE sender_id = @me AND receiver_id = @other AND id < @below
-                        ORDER BY id DESC LIMIT @take)
+                        ORDER BY id DESC LIMIT @take) AS sent
         UNION ALL
         SELECT * FROM (SELECT id FROM chat_messages WHERE sender_id = @other AND receiver_id = @me AND id < @below
-                        ORDER BY id DESC LIMIT @take)
+                        ORDER BY id DESC LIMIT @take) AS received
       ) picked JOIN chat_messages m ON m.id = picked.id LEFT JOIN produks p ON p.id = m.produk_id
       ORDER BY m.id DESC LIMIT @take`,
-  ).all({ me, other, below, take: limit + 1 }) as MessageRow[];
+    { me, other, below, take: limit + 1 },
+  );
   const more = rows.length > limit;
   const page = rows.slice(0, limit).reverse();
   return { data: page.map(messageJson), next: more && page.length > 0 ? page[0].id : null };
@@ -91,42 +90,44 @@ interface PartnerRow {
  * The user's contacts, latest activity first: everyone a message went to or came from, and every shop owner a
  * room was opened with. Each with its shop, last message and unread count.
  */
-export function contactsOf(ctx: AppContext, me: number): Json[] {
-  const partners = prepared(
-    ctx.db,
+export async function contactsOf(ctx: AppContext, me: number): Promise<Json[]> {
+  const partners = await ctx.db.all<PartnerRow>(
     `SELECT partner, MAX(last_id) AS last_id, MAX(at) AS at FROM (
         SELECT receiver_id AS partner, id AS last_id, created_at AS at FROM chat_messages WHERE sender_id = @me
         UNION ALL SELECT sender_id, id, created_at FROM chat_messages WHERE receiver_id = @me
-        UNION ALL SELECT partner_id, NULL, created_at FROM chat_contacts WHERE user_id = @me)
-      WHERE partner <> @ai AND partner <> @me GROUP BY partner ORDER BY at DESC, last_id DESC`,
-  ).all({ me, ai: ASSISTANT_ID }) as PartnerRow[];
-  return partners.flatMap(({ partner, last_id }) => {
-    const contact = contactJson(ctx, me, partner, last_id);
-    return contact === null ? [] : [contact];
-  });
+        UNION ALL SELECT partner_id, NULL, created_at FROM chat_contacts WHERE user_id = @me) AS activity
+      WHERE partner <> @ai AND partner <> @me GROUP BY partner ORDER BY at DESC, last_id DESC NULLS LAST`,
+    { me, ai: ASSISTANT_ID },
+  );
+  const contacts = await Promise.all(
+    partners.map(({ partner, last_id }) => contactJson(ctx, me, partner, last_id)),
+  );
+  return contacts.filter((contact): contact is Json => contact !== null);
 }
 
-/** One contact object; null when the partner's account is gone. */
-export function contactJson(
+/** One contact object (its last message looked up when not given); null when the partner's account is gone. */
+export async function contactJson(
   ctx: AppContext,
   me: number,
   partner: number,
-  lastId: number | null = lastMessageId(ctx, me, partner),
-): Json | null {
-  const u = prepared(ctx.db, 'SELECT id, name, avatar, role FROM users WHERE id = ?').get(partner) as
-    Json | undefined;
+  lastId?: number | null,
+): Promise<Json | null> {
+  const u = await ctx.db.get<Json>('SELECT id, name, avatar, role FROM users WHERE id = ?', partner);
   if (!u) return null;
+  const lastMessage = lastId === undefined ? await lastMessageId(ctx, me, partner) : lastId;
   const last =
-    lastId === null
+    lastMessage === null
       ? undefined
-      : (prepared(ctx.db, 'SELECT message, created_at FROM chat_messages WHERE id = ?').get(lastId) as
-          { message: string; created_at: string } | undefined);
-  const umkm = prepared(ctx.db, 'SELECT id, nama_toko, logo FROM umkm WHERE user_id = ?').get(partner) as
-    Json | undefined;
-  const unread = prepared(
-    ctx.db,
+      : await ctx.db.get<{ message: string; created_at: string }>(
+          'SELECT message, created_at FROM chat_messages WHERE id = ?',
+          lastMessage,
+        );
+  const umkm = await ctx.db.get<Json>('SELECT id, nama_toko, logo FROM umkm WHERE user_id = ?', partner);
+  const unread = await ctx.db.one<{ n: number }>(
     'SELECT COUNT(*) AS n FROM chat_messages WHERE sender_id = ? AND receiver_id = ? AND is_read = 0',
-  ).get(partner, me) as { n: number };
+    partner,
+    me,
+  );
   return {
     ...u,
     umkm: umkm ?? null,
@@ -136,20 +137,20 @@ export function contactJson(
   };
 }
 
-function lastMessageId(ctx: AppContext, me: number, other: number): number | null {
-  const row = prepared(
-    ctx.db,
+async function lastMessageId(ctx: AppContext, me: number, other: number): Promise<number | null> {
+  const row = await ctx.db.one<{ id: number | null }>(
     `SELECT MAX(id) AS id FROM (
         SELECT MAX(id) AS id FROM chat_messages WHERE sender_id = @me AND receiver_id = @other
-        UNION ALL SELECT MAX(id) FROM chat_messages WHERE sender_id = @other AND receiver_id = @me)`,
-  ).get({ me, other }) as { id: number | null };
+        UNION ALL SELECT MAX(id) FROM chat_messages WHERE sender_id = @other AND receiver_id = @me) AS latest`,
+    { me, other },
+  );
   return row.id;
 }
 
 /** The last message between a user and the assistant, for its tile. */
-export function lastWithAssistant(ctx: AppContext, me: number): string | null {
-  const id = lastMessageId(ctx, me, ASSISTANT_ID);
+export async function lastWithAssistant(ctx: AppContext, me: number): Promise<string | null> {
+  const id = await lastMessageId(ctx, me, ASSISTANT_ID);
   if (id === null) return null;
-  return (prepared(ctx.db, 'SELECT message FROM chat_messages WHERE id = ?').get(id) as { message: string })
+  return (await ctx.db.one<{ message: string }>('SELECT message FROM chat_messages WHERE id = ?', id))
     .message;
 }

@@ -1,6 +1,5 @@
 /** Complaints as their buyer and seller read them: status, reason and every evidence photo; the guarantee window. */
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
 import { addDays, fromDbTime, toDbTime } from '../util/time';
 
 type Json = Record<string, unknown>;
@@ -36,17 +35,17 @@ export function complaintDeadlineText(
 }
 
 /** The photo paths of each complaint, in their order; a complaint from before the photo table keeps its one photo. */
-export function komplainFotos(
+export async function komplainFotos(
   ctx: AppContext,
   rows: readonly { id: number; foto_bukti: unknown }[],
-): Map<number, string[]> {
+): Promise<Map<number, string[]>> {
   const byId = new Map<number, string[]>();
   if (rows.length === 0) return byId;
-  const found = prepared(
-    ctx.db,
+  const found = await ctx.db.all<{ komplain_id: number; path: string }>(
     `SELECT komplain_id, path FROM komplain_fotos
-      WHERE komplain_id IN (SELECT value FROM json_each(?)) ORDER BY komplain_id, urutan`,
-  ).all(JSON.stringify(rows.map((r) => r.id))) as { komplain_id: number; path: string }[];
+      WHERE komplain_id IN (${ctx.db.dialect.jsonIds()}) ORDER BY komplain_id, urutan`,
+    JSON.stringify(rows.map((r) => r.id)),
+  );
   for (const f of found)
     (byId.get(f.komplain_id) ?? byId.set(f.komplain_id, []).get(f.komplain_id)!).push(f.path);
   for (const r of rows)
@@ -70,21 +69,24 @@ function komplainJson(row: KomplainRow, fotos: string[]): Json {
 }
 
 /** The complaint of each order (the first one filed when an older database holds several). */
-export function komplainsOfOrders(ctx: AppContext, orderIds: readonly number[]): Map<number, Json> {
+export async function komplainsOfOrders(
+  ctx: AppContext,
+  orderIds: readonly number[],
+): Promise<Map<number, Json>> {
   const byOrder = new Map<number, Json>();
   if (orderIds.length === 0) return byOrder;
-  const rows = prepared(
-    ctx.db,
+  const rows = await ctx.db.all<KomplainRow>(
     `SELECT id, order_id, status, alasan, deskripsi, foto_bukti, created_at, updated_at FROM komplains
-      WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-  ).all(JSON.stringify([...new Set(orderIds)])) as KomplainRow[];
-  const fotos = komplainFotos(ctx, rows);
+      WHERE order_id IN (${ctx.db.dialect.jsonIds()}) ORDER BY id`,
+    JSON.stringify([...new Set(orderIds)]),
+  );
+  const fotos = await komplainFotos(ctx, rows);
   for (const row of rows)
     if (!byOrder.has(row.order_id)) byOrder.set(row.order_id, komplainJson(row, fotos.get(row.id) ?? []));
   return byOrder;
 }
 
 /** One order's complaint, as its answer carries it. */
-export function komplainOfOrder(ctx: AppContext, orderId: number): Json | null {
-  return komplainsOfOrders(ctx, [orderId]).get(orderId) ?? null;
+export async function komplainOfOrder(ctx: AppContext, orderId: number): Promise<Json | null> {
+  return (await komplainsOfOrders(ctx, [orderId])).get(orderId) ?? null;
 }

@@ -18,10 +18,10 @@ import { HttpError } from '../http/errors';
 
 export interface LoginGuard {
   /** Throws 429 when this address group, or this address on this account, must wait. */
-  check(email: string, ip: string): void;
-  failed(email: string, ip: string): void;
+  check(email: string, ip: string): Promise<void>;
+  failed(email: string, ip: string): Promise<void>;
   /** Forgets this address's failures on this account (others' failures still slow them). */
-  succeeded(email: string, ip: string): void;
+  succeeded(email: string, ip: string): Promise<void>;
 }
 
 /** The key of a client address: IPv4 as it is (also when mapped into IPv6), IPv6 by its /64. */
@@ -69,29 +69,24 @@ interface PairRow {
   last_ms: number;
 }
 
+const ADDRESS_TOTAL =
+  'SELECT COALESCE(SUM(count), 0) AS n, MAX(last_ms) AS last FROM login_failures WHERE address = ? AND last_ms >= ?';
+const ACCOUNT_TOTAL =
+  'SELECT COALESCE(SUM(count), 0) AS n FROM login_failures WHERE account = ? AND last_ms >= ?';
+const PAIR = 'SELECT count, last_ms FROM login_failures WHERE account = ? AND address = ? AND last_ms >= ?';
+// A row whose last failure is a window old starts again from one.
+const FAIL = `INSERT INTO login_failures (account, address, count, first_ms, last_ms) VALUES (@account, @address, 1, @now, @now)
+  ON CONFLICT (account, address) DO UPDATE SET
+    count = CASE WHEN login_failures.last_ms < @since THEN 1 ELSE login_failures.count + 1 END,
+    first_ms = CASE WHEN login_failures.last_ms < @since THEN @now ELSE login_failures.first_ms END,
+    last_ms = @now`;
+const FORGET = 'DELETE FROM login_failures WHERE account = ? AND address = ?';
+
 export function makeLoginGuard(ctx: AppContext): LoginGuard {
   const { settings, db } = ctx;
   const windowMs = settings.loginWindowMinutes * 60_000;
   const account = (email: string) => email.trim().toLowerCase();
   const liveSince = () => ctx.clock().getTime() - windowMs;
-  const addressTotal = db.prepare(
-    'SELECT COALESCE(SUM(count), 0) AS n, MAX(last_ms) AS last FROM login_failures WHERE address = ? AND last_ms >= ?',
-  );
-  const accountTotal = db.prepare(
-    'SELECT COALESCE(SUM(count), 0) AS n FROM login_failures WHERE account = ? AND last_ms >= ?',
-  );
-  const pair = db.prepare(
-    'SELECT count, last_ms FROM login_failures WHERE account = ? AND address = ? AND last_ms >= ?',
-  );
-  // A row whose last failure is a window old starts again from one.
-  const fail = db.prepare(
-    `INSERT INTO login_failures (account, address, count, first_ms, last_ms) VALUES (@account, @address, 1, @now, @now)
-     ON CONFLICT (account, address) DO UPDATE SET
-       count = CASE WHEN last_ms < @since THEN 1 ELSE count + 1 END,
-       first_ms = CASE WHEN last_ms < @since THEN @now ELSE first_ms END,
-       last_ms = @now`,
-  );
-  const forget = db.prepare('DELETE FROM login_failures WHERE account = ? AND address = ?');
 
   /** The delay after the k-th failure of one address on an account that has failed `total` times. */
   const delayMs = (k: number, total: number) => {
@@ -100,37 +95,37 @@ export function makeLoginGuard(ctx: AppContext): LoginGuard {
   };
 
   return {
-    check(email, ip) {
+    async check(email, ip) {
       const now = ctx.clock().getTime();
       const since = now - windowMs;
       const address = addressGroup(ip);
-      const fromAddress = addressTotal.get(address, since) as { n: number; last: number | null };
+      const fromAddress = await db.one<{ n: number; last: number | null }>(ADDRESS_TOTAL, address, since);
       if (fromAddress.n >= settings.loginMaxFailuresPerAddress && fromAddress.last !== null) {
         throw tooManyAttempts(fromAddress.last + windowMs - now, 'address');
       }
-      const own = pair.get(account(email), address, since) as PairRow | undefined;
+      const own = await db.get<PairRow>(PAIR, account(email), address, since);
       if (!own) return;
-      const { n: total } = accountTotal.get(account(email), since) as { n: number };
+      const { n: total } = await db.one<{ n: number }>(ACCOUNT_TOTAL, account(email), since);
       if (total < settings.loginMaxFailuresPerAccount) return;
       const wait = own.last_ms + delayMs(own.count, total) - now;
       if (wait > 0) throw tooManyAttempts(wait, 'account');
     },
-    failed(email, ip) {
-      fail.run({
+    async failed(email, ip) {
+      await db.run(FAIL, {
         account: account(email),
         address: addressGroup(ip),
         now: ctx.clock().getTime(),
         since: liveSince(),
       });
     },
-    succeeded(email, ip) {
-      forget.run(account(email), addressGroup(ip));
+    async succeeded(email, ip) {
+      await db.run(FORGET, account(email), addressGroup(ip));
     },
   };
 }
 
 /** Drops failures whose last try is a window old; they no longer count. */
-export function purgeLoginFailures(ctx: AppContext): number {
+export async function purgeLoginFailures(ctx: AppContext): Promise<number> {
   const since = ctx.clock().getTime() - ctx.settings.loginWindowMinutes * 60_000;
-  return ctx.db.prepare('DELETE FROM login_failures WHERE last_ms < ?').run(since).changes;
+  return (await ctx.db.run('DELETE FROM login_failures WHERE last_ms < ?', since)).changes;
 }

@@ -5,7 +5,7 @@ import {
   signedStatus,
   startFakeServices,
 } from '../test/fake_services';
-import { as, BUYER2, caller, type Caller, testServer } from '../test/harness';
+import { as, BUYER2, caller, type Caller, sharedDatabase, testServer } from '../test/harness';
 import { GATEWAY_DOWN } from './midtrans';
 
 type Obj = Record<string, unknown>;
@@ -32,7 +32,7 @@ describe('the real payment gateway', () => {
     logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.mode = 'up';
     app = await testServer({ ...fake.settings, captcha: 'off', paymentExpiryMinutes: 60 });
-    buyer = as(app, BUYER2);
+    buyer = await as(app, BUYER2);
   });
   afterEach(async () => {
     logged.mockRestore();
@@ -41,31 +41,26 @@ describe('the real payment gateway', () => {
   afterAll(() => fake.close());
 
   const db = () => app.ctx.db;
-  const produkId = (nama: string) =>
-    (db().prepare('SELECT id FROM produks WHERE nama = ?').get(nama) as { id: number }).id;
-  const stok = (nama: string) =>
-    (db().prepare('SELECT stok FROM produks WHERE nama = ?').get(nama) as { stok: number }).stok;
+  const produkId = (nama: string) => db().value<number>('SELECT id FROM produks WHERE nama = ?', nama);
+  const stok = async (nama: string) =>
+    (await db().one<{ stok: number }>('SELECT stok FROM produks WHERE nama = ?', nama)).stok;
+  const stocks = async () => [await stok(HARUM_MANIS), await stok(DODOL)];
   const orderStates = (orderId: string) =>
-    db()
-      .prepare('SELECT status FROM orders WHERE order_id_midtrans = ? ORDER BY id')
-      .all(orderId)
-      .map((r) => (r as { status: string }).status);
+    db().column<string>('SELECT status FROM orders WHERE order_id_midtrans = ? ORDER BY id', orderId);
   const cart = () =>
-    db()
-      .prepare(
-        'SELECT produk_id, jumlah FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)',
-      )
-      .all(BUYER2);
+    db().all(
+      'SELECT produk_id, jumlah FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?) ORDER BY id',
+      BUYER2,
+    );
 
   async function fillCart(): Promise<void> {
-    db().prepare('DELETE FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)').run(BUYER2);
+    await db().run('DELETE FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)', BUYER2);
     for (const [nama, jumlah] of [
       [HARUM_MANIS, 2],
       [DODOL, 1],
     ] as const) {
-      expect((await buyer.post('/api/keranjang', { produk_id: produkId(nama), jumlah })).statusCode).toBe(
-        201,
-      );
+      const produk_id = await produkId(nama);
+      expect((await buyer.post('/api/keranjang', { produk_id, jumlah })).statusCode).toBe(201);
     }
   }
 
@@ -78,8 +73,11 @@ describe('the real payment gateway', () => {
     return { data, tx: fake.transactions.get(data.order_id_midtrans as string) as GatewayTransaction };
   }
 
-  const ordersCount = () => db().prepare('SELECT COUNT(*) AS n FROM orders').get();
-  const transactionsCount = () => db().prepare('SELECT COUNT(*) AS n FROM payment_transactions').get();
+  const counts = async () => ({
+    cart: await cart(),
+    orders: await db().value('SELECT COUNT(*) FROM orders'),
+    transactions: await db().value('SELECT COUNT(*) FROM payment_transactions'),
+  });
   const notify = (body: unknown) => caller(app).post('/api/payments/midtrans/notification', body);
 
   it('makes the transaction at the gateway with the server key and hands out its token and link', async () => {
@@ -108,40 +106,95 @@ describe('the real payment gateway', () => {
     'keeps the cart and makes no order when the gateway is down at checkout (%s)',
     async (mode) => {
       await fillCart();
-      const before = { cart: cart(), orders: ordersCount(), transactions: transactionsCount() };
+      const before = await counts();
       fake.mode = mode;
       const res = await buyer.post('/api/orders', ADDRESS);
       expect(res.statusCode).toBe(503);
       expect(res.json().message).toBe(GATEWAY_DOWN);
-      expect({ cart: cart(), orders: ordersCount(), transactions: transactionsCount() }).toEqual(before);
+      expect(await counts()).toEqual(before);
       expect(logged).toHaveBeenCalled();
     },
   );
 
   it('settles once on a signed settlement notice; a replay and a later expiry change nothing', async () => {
     const { tx } = await checkout();
-    const stockBefore = [stok(HARUM_MANIS), stok(DODOL)];
+    const stockBefore = await stocks();
     const settled = { ...tx, transaction_status: 'settlement' };
-    const first = await notify(signedStatus(settled));
-    expect(first.statusCode).toBe(200);
-    expect(orderStates(tx.order_id)).toEqual(['complete', 'complete']);
-    const afterPay = [stok(HARUM_MANIS), stok(DODOL)];
+    // The gateway may deliver the same notice twice at once.
+    const both = await Promise.all([notify(signedStatus(settled)), notify(signedStatus(settled))]);
+    expect(both.map((r) => r.statusCode)).toEqual([200, 200]);
+    expect(both.map((r) => r.json().message).sort()).toEqual([
+      'Notifikasi diterima.',
+      'Notifikasi sudah diproses.',
+    ]);
+    expect(await orderStates(tx.order_id)).toEqual(['complete', 'complete']);
+    const afterPay = await stocks();
     expect(afterPay).toEqual([stockBefore[0] - 2, stockBefore[1] - 1]);
 
     const replay = await notify(signedStatus(settled));
     expect(replay.statusCode).toBe(200);
     expect(replay.json().message).toBe('Notifikasi sudah diproses.');
     expect((await notify(signedStatus({ ...tx, transaction_status: 'expire' }))).statusCode).toBe(200);
-    expect(orderStates(tx.order_id)).toEqual(['complete', 'complete']);
-    expect([stok(HARUM_MANIS), stok(DODOL)]).toEqual(afterPay);
+    expect(await orderStates(tx.order_id)).toEqual(['complete', 'complete']);
+    expect(await stocks()).toEqual(afterPay);
     // The sellers were told of each paid order once.
-    const told = db()
-      .prepare(
-        `SELECT COUNT(*) AS n FROM notifications WHERE jenis = 'pesanan_baru'
-          AND order_id IN (SELECT id FROM orders WHERE order_id_midtrans = ?)`,
-      )
-      .get(tx.order_id);
-    expect(told).toEqual({ n: 2 });
+    const told = await db().value(
+      `SELECT COUNT(*) FROM notifications WHERE jenis = 'pesanan_baru'
+        AND order_id IN (SELECT id FROM orders WHERE order_id_midtrans = ?)`,
+      tx.order_id,
+    );
+    expect(told).toBe(2);
+  });
+
+  it('settles once when the gateway tells two servers on one database at once', async () => {
+    const shared = await sharedDatabase();
+    const options = {
+      ...fake.settings,
+      ...shared.options,
+      captcha: 'off' as const,
+      paymentExpiryMinutes: 60,
+    };
+    const servers = [await testServer(options), await testServer(options)];
+    try {
+      const one = servers[0].ctx.db;
+      const jam = await one.one<{ id: number; stok: number }>(
+        'SELECT id, stok FROM produks WHERE nama = ?',
+        DODOL,
+      );
+      const buyer = await as(servers[1], BUYER2);
+      await one.run('DELETE FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)', BUYER2);
+      expect((await buyer.post('/api/keranjang', { produk_id: jam.id, jumlah: 2 })).statusCode).toBe(201);
+      const res = await buyer.post('/api/orders', ADDRESS);
+      expect(res.statusCode).toBe(201);
+      const orderId = res.json().data.order_id_midtrans as string;
+      const settled = {
+        ...(fake.transactions.get(orderId) as GatewayTransaction),
+        transaction_status: 'settlement',
+      };
+      const told = await Promise.all(
+        [...servers, ...servers].map((s) =>
+          caller(s).post('/api/payments/midtrans/notification', signedStatus(settled)),
+        ),
+      );
+      expect(told.map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
+      expect(told.map((r) => r.json().message).sort()).toEqual([
+        'Notifikasi diterima.',
+        'Notifikasi sudah diproses.',
+        'Notifikasi sudah diproses.',
+        'Notifikasi sudah diproses.',
+      ]);
+      expect(await one.value('SELECT stok FROM produks WHERE id = ?', jam.id)).toBe(jam.stok - 2);
+      expect(
+        await one.value(
+          `SELECT COUNT(*) FROM notifications WHERE jenis = 'pesanan_baru'
+            AND order_id IN (SELECT id FROM orders WHERE order_id_midtrans = ?)`,
+          orderId,
+        ),
+      ).toBe(1);
+    } finally {
+      for (const s of servers) await s.close();
+      await shared.drop();
+    }
   });
 
   it.each([
@@ -150,11 +203,11 @@ describe('the real payment gateway', () => {
     ['an amount that is not a number', 422, { gross_amount: 'seribu' }],
   ])('refuses a settlement notice with %s and leaves the orders unpaid', async (_case, status, overrides) => {
     const { tx } = await checkout();
-    const stockBefore = stok(HARUM_MANIS);
+    const stockBefore = await stok(HARUM_MANIS);
     const res = await notify(signedStatus({ ...tx, transaction_status: 'settlement' }, overrides));
     expect(res.statusCode).toBe(status);
-    expect(orderStates(tx.order_id)).toEqual(['pending', 'pending']);
-    expect(stok(HARUM_MANIS)).toBe(stockBefore);
+    expect(await orderStates(tx.order_id)).toEqual(['pending', 'pending']);
+    expect(await stok(HARUM_MANIS)).toBe(stockBefore);
   });
 
   it('refuses a notice without its fields, or for a transaction it does not know', async () => {
@@ -168,22 +221,24 @@ describe('the real payment gateway', () => {
     const deny = signedStatus({ ...tx, transaction_status: 'deny' });
     await notify(deny);
     await notify(deny);
-    const row = db().prepare(
-      'SELECT failed_attempts, state FROM payment_transactions WHERE order_id_midtrans = ?',
-    );
-    expect(row.get(tx.order_id)).toEqual({ failed_attempts: 1, state: 'pending' });
-    expect(orderStates(tx.order_id)).toEqual(['pending', 'pending']);
+    const row = () =>
+      db().get(
+        'SELECT failed_attempts, state FROM payment_transactions WHERE order_id_midtrans = ?',
+        tx.order_id,
+      );
+    expect(await row()).toEqual({ failed_attempts: 1, state: 'pending' });
+    expect(await orderStates(tx.order_id)).toEqual(['pending', 'pending']);
     await notify(signedStatus({ ...tx, transaction_status: 'cancel' }));
-    expect(row.get(tx.order_id)).toEqual({ failed_attempts: 1, state: 'expire' });
-    expect(orderStates(tx.order_id)).toEqual(['cancel', 'cancel']);
+    expect(await row()).toEqual({ failed_attempts: 1, state: 'expire' });
+    expect(await orderStates(tx.order_id)).toEqual(['cancel', 'cancel']);
   });
 
   it('waits on a card capture under review and settles when it is accepted', async () => {
     const { tx } = await checkout();
     await notify(signedStatus({ ...tx, transaction_status: 'capture', fraud_status: 'challenge' }));
-    expect(orderStates(tx.order_id)).toEqual(['pending', 'pending']);
+    expect(await orderStates(tx.order_id)).toEqual(['pending', 'pending']);
     await notify(signedStatus({ ...tx, transaction_status: 'capture', fraud_status: 'accept' }));
-    expect(orderStates(tx.order_id)).toEqual(['complete', 'complete']);
+    expect(await orderStates(tx.order_id)).toEqual(['complete', 'complete']);
   });
 
   it('reads the status from the gateway; while it is down the order stays unpaid until it answers', async () => {
@@ -195,7 +250,7 @@ describe('the real payment gateway', () => {
     expect((await check()).json().status).toBe('pending');
     fake.mode = 'error';
     expect((await check()).json().status).toBe('pending');
-    expect(orderStates(tx.order_id)).toEqual(['pending', 'pending']);
+    expect(await orderStates(tx.order_id)).toEqual(['pending', 'pending']);
     fake.mode = 'up';
     const paid = (await check()).json();
     expect([paid.status, paid.transaction_status]).toEqual(['complete', 'settlement']);
@@ -212,7 +267,7 @@ describe('the real payment gateway', () => {
       expect((await caller(app).post(url)).statusCode).toBe(404);
     }
     expect((await caller(app).get('/snap/snap.js')).statusCode).toBe(404);
-    expect(orderStates(data.order_id_midtrans as string)).toEqual(['pending', 'pending']);
+    expect(await orderStates(data.order_id_midtrans as string)).toEqual(['pending', 'pending']);
   });
 });
 

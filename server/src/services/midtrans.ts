@@ -90,8 +90,8 @@ export type ApplyOutcome = 'applied' | 'replayed' | 'unknown' | 'wrong-amount';
  * or ends the transaction. The same (order, transaction, status) is acted on once; a status that cannot
  * move the transaction any more (a settled one expiring, say) changes nothing.
  */
-export function applyGatewayStatus(ctx: AppContext, s: GatewayStatus): ApplyOutcome {
-  const tx = transactionByOrderId(ctx, s.order_id);
+export async function applyGatewayStatus(ctx: AppContext, s: GatewayStatus): Promise<ApplyOutcome> {
+  const tx = await transactionByOrderId(ctx, s.order_id);
   if (!tx) return 'unknown';
   if (!amountMatches(tx, s.gross_amount)) {
     console.error(
@@ -101,43 +101,48 @@ export function applyGatewayStatus(ctx: AppContext, s: GatewayStatus): ApplyOutc
   }
   // A card capture under review and the same capture accepted are two different news.
   const statusKey = s.fraud_status ? `${s.transaction_status}/${s.fraud_status}` : s.transaction_status;
-  return inTransaction(ctx.db, () => {
-    const fresh = ctx.db
-      .prepare(
+  const status = s.transaction_status;
+  const paid = status === 'settlement' || (status === 'capture' && (s.fraud_status ?? 'accept') === 'accept');
+  // The notice is recorded and acted on in one transaction; what is told to the operator waits for its end.
+  const done = await inTransaction(ctx.db, async (): Promise<{ outcome: ApplyOutcome; settled?: string }> => {
+    const fresh = (
+      await ctx.db.run(
         `INSERT INTO payment_notifications (order_id_midtrans, transaction_id, transaction_status, received_at)
          VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+        s.order_id,
+        s.transaction_id,
+        statusKey,
+        ctx.now(),
       )
-      .run(s.order_id, s.transaction_id, statusKey, ctx.now()).changes;
-    if (fresh === 0) return 'replayed';
-    const status = s.transaction_status;
-    const paid =
-      status === 'settlement' || (status === 'capture' && (s.fraud_status ?? 'accept') === 'accept');
+    ).changes;
+    if (fresh === 0) return { outcome: 'replayed' };
     if (paid) {
-      let outcome: string;
       try {
-        outcome = settleTransaction(ctx, s.order_id);
+        return { outcome: 'applied', settled: await settleTransaction(ctx, s.order_id) };
       } catch (error) {
         if (!(error instanceof HttpError)) throw error;
-        outcome = error.message;
+        return { outcome: 'applied', settled: error.message };
       }
-      // Money was taken for orders that can no longer be served: the operator must refund it.
-      if (outcome !== 'settlement') {
-        console.error(
-          `Midtrans: ${s.order_id} dibayar tetapi tidak dapat dilunasi (${outcome}); kembalikan dana pembeli.`,
-        );
-      }
-    } else if (status === 'deny') {
-      recordFailedAttempt(ctx, s.order_id);
+    }
+    if (status === 'deny') {
+      await recordFailedAttempt(ctx, s.order_id);
     } else if (status === 'cancel' || status === 'expire' || status === 'failure') {
-      closeTransaction(
+      await closeTransaction(
         ctx,
         s.order_id,
         status === 'expire' ? 'Pembayaran kedaluwarsa.' : 'Pembayaran dibatalkan di Midtrans.',
       );
     }
     // pending, a capture under review, refunds and chargebacks leave the orders as they are.
-    return 'applied';
+    return { outcome: 'applied' };
   });
+  // Money was taken for orders that can no longer be served: the operator must refund it.
+  if (done.settled !== undefined && done.settled !== 'settlement') {
+    console.error(
+      `Midtrans: ${s.order_id} dibayar tetapi tidak dapat dilunasi (${done.settled}); kembalikan dana pembeli.`,
+    );
+  }
+  return done.outcome;
 }
 
 function pad(n: number): string {
@@ -152,20 +157,24 @@ function gatewayTime(at: Date): string {
   );
 }
 
-function itemDetails(ctx: AppContext, tx: PaymentTransaction, orders: OrderRow[]) {
-  const nameOf = ctx.db.prepare('SELECT nama FROM produks WHERE id = ?');
-  const items = orders.map((o) => {
-    const nama = (nameOf.get(o.produk_id) as { nama: string } | undefined)?.nama ?? `Produk ${o.produk_id}`;
+async function itemDetails(ctx: AppContext, tx: PaymentTransaction, orders: OrderRow[]) {
+  const items = [];
+  for (const o of orders) {
+    const nama =
+      (await ctx.db.value<string>('SELECT nama FROM produks WHERE id = ?', o.produk_id)) ??
+      `Produk ${o.produk_id}`;
     const perUnit = o.total_harga / o.jumlah;
-    return Number.isInteger(perUnit)
-      ? { id: String(o.produk_id), name: nama.slice(0, 50), price: perUnit, quantity: o.jumlah }
-      : {
-          id: String(o.produk_id),
-          name: `${o.jumlah}x ${nama}`.slice(0, 50),
-          price: o.total_harga,
-          quantity: 1,
-        };
-  });
+    items.push(
+      Number.isInteger(perUnit)
+        ? { id: String(o.produk_id), name: nama.slice(0, 50), price: perUnit, quantity: o.jumlah }
+        : {
+            id: String(o.produk_id),
+            name: `${o.jumlah}x ${nama}`.slice(0, 50),
+            price: o.total_harga,
+            quantity: 1,
+          },
+    );
+  }
   // The gateway refuses items that do not add up to the amount; they are only shown, so they are left out then.
   const sum = items.reduce((s, i) => s + i.price * i.quantity, 0);
   return sum === tx.gross_amount ? items : undefined;
@@ -174,18 +183,18 @@ function itemDetails(ctx: AppContext, tx: PaymentTransaction, orders: OrderRow[]
 /**
  * Makes the Snap transaction for a fresh checkout and writes the gateway's token into it and its orders.
  * When the gateway cannot be reached or refuses, the checkout is undone (its orders removed, the cart lines
- * put back) and 503 is thrown: nothing the buyer chose is lost.
+ * put back) and 503 is thrown: nothing the buyer chose is lost. The gateway is asked outside any transaction.
  */
 export async function openGatewayTransaction(
   ctx: AppContext,
   tx: PaymentTransaction,
   buyer: { email: string },
 ): Promise<{ snapToken: string; redirectUrl: string }> {
-  const orders = ordersOfTransaction(ctx, tx.order_id_midtrans);
+  const orders = await ordersOfTransaction(ctx, tx.order_id_midtrans);
   const first = orders[0];
   const request = {
     transaction_details: { order_id: tx.order_id_midtrans, gross_amount: tx.gross_amount },
-    item_details: itemDetails(ctx, tx, orders),
+    item_details: await itemDetails(ctx, tx, orders),
     customer_details: { first_name: first.name.slice(0, 50), phone: first.phone, email: buyer.email },
     expiry: {
       start_time: gatewayTime(ctx.clock()),
@@ -218,32 +227,43 @@ export async function openGatewayTransaction(
     console.error(`Midtrans tidak dapat dihubungi untuk ${tx.order_id_midtrans}:`, (error as Error).message);
   }
   if (made === null) {
-    undoCheckout(ctx, tx, orders);
+    await undoCheckout(ctx, tx, orders);
     throw new HttpError(503, GATEWAY_DOWN);
   }
   const { token } = made;
-  inTransaction(ctx.db, () => {
-    ctx.db
-      .prepare('UPDATE payment_transactions SET snap_token = ? WHERE order_id_midtrans = ?')
-      .run(token, tx.order_id_midtrans);
-    ctx.db
-      .prepare('UPDATE orders SET snap_token = ? WHERE order_id_midtrans = ?')
-      .run(token, tx.order_id_midtrans);
+  await inTransaction(ctx.db, async () => {
+    await ctx.db.run(
+      'UPDATE payment_transactions SET snap_token = ? WHERE order_id_midtrans = ?',
+      token,
+      tx.order_id_midtrans,
+    );
+    await ctx.db.run(
+      'UPDATE orders SET snap_token = ? WHERE order_id_midtrans = ?',
+      token,
+      tx.order_id_midtrans,
+    );
   });
   return { snapToken: token, redirectUrl: made.redirectUrl };
 }
 
 /** Puts the lines of a checkout that could not be paid back into the cart and removes its orders. */
-function undoCheckout(ctx: AppContext, tx: PaymentTransaction, orders: OrderRow[]): void {
-  inTransaction(ctx.db, () => {
+function undoCheckout(ctx: AppContext, tx: PaymentTransaction, orders: OrderRow[]): Promise<void> {
+  return inTransaction(ctx.db, async () => {
     const now = ctx.now();
-    const putBack = ctx.db.prepare(
-      `INSERT INTO keranjangs (user_id, produk_id, jumlah, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, produk_id) DO UPDATE SET jumlah = jumlah + excluded.jumlah, updated_at = excluded.updated_at`,
-    );
-    for (const o of orders) putBack.run(o.user_id, o.produk_id, o.jumlah, now, now);
-    ctx.db.prepare('DELETE FROM orders WHERE order_id_midtrans = ?').run(tx.order_id_midtrans);
-    ctx.db.prepare('DELETE FROM payment_transactions WHERE order_id_midtrans = ?').run(tx.order_id_midtrans);
+    for (const o of orders) {
+      await ctx.db.run(
+        `INSERT INTO keranjangs (user_id, produk_id, jumlah, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, produk_id)
+         DO UPDATE SET jumlah = keranjangs.jumlah + excluded.jumlah, updated_at = excluded.updated_at`,
+        o.user_id,
+        o.produk_id,
+        o.jumlah,
+        now,
+        now,
+      );
+    }
+    await ctx.db.run('DELETE FROM orders WHERE order_id_midtrans = ?', tx.order_id_midtrans);
+    await ctx.db.run('DELETE FROM payment_transactions WHERE order_id_midtrans = ?', tx.order_id_midtrans);
   });
 }
 
@@ -262,7 +282,7 @@ export async function refreshFromGateway(ctx: AppContext, orderIdMidtrans: strin
     const status = readGatewayStatus(await res.json());
     // The status API answers 200 with its own "status_code" (404 for a transaction it does not know).
     if (!status || status.order_id !== orderIdMidtrans || !signatureIsValid(ctx, status)) return;
-    applyGatewayStatus(ctx, status);
+    await applyGatewayStatus(ctx, status);
   } catch (error) {
     console.error(`Status Midtrans ${orderIdMidtrans} tidak dapat dibaca:`, (error as Error).message);
   }

@@ -12,18 +12,22 @@ export interface NotificationInput {
   orderId?: number | null;
 }
 
-export function notify(ctx: AppContext, n: NotificationInput): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO notifications (user_id, jenis, title, description, is_critical, is_read, order_id, created_at)
-       VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-    )
-    .run(n.userId, n.jenis, n.title, n.description, n.critical ? 1 : 0, n.orderId ?? null, ctx.now());
+export async function notify(ctx: AppContext, n: NotificationInput): Promise<void> {
+  await ctx.db.run(
+    `INSERT INTO notifications (user_id, jenis, title, description, is_critical, is_read, order_id, created_at)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
+    n.userId,
+    n.jenis,
+    n.title,
+    n.description,
+    n.critical ? 1 : 0,
+    n.orderId ?? null,
+    ctx.now(),
+  );
 }
 
 /** The seller (user id) behind a business. */
-export function sellerUserId(ctx: AppContext, umkmId: number): number | null {
-  const row = ctx.db.prepare('SELECT user_id FROM umkm WHERE id = ?').get(umkmId) as
-    { user_id: number } | undefined;
+export async function sellerUserId(ctx: AppContext, umkmId: number): Promise<number | null> {
+  const row = await ctx.db.get<{ user_id: number }>('SELECT user_id FROM umkm WHERE id = ?', umkmId);
   return row?.user_id ?? null;
 }

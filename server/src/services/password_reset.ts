@@ -52,38 +52,51 @@ export function defaultDeliver(ctx: AppContext): Deliver {
  * Makes and sends a link when the address belongs to an account that has not had too many links this hour.
  * Answers nothing either way: the caller says the same whether or not the account exists.
  */
-export function requestPasswordReset(ctx: AppContext, email: string, deliver: Deliver): void {
-  const user = ctx.db.prepare('SELECT id, email FROM users WHERE email = ?').get(email) as
-    { id: number; email: string } | undefined;
-  if (!user) return;
-  const hourAgo = toDbTime(addMinutes(ctx.clock(), -60));
-  const recent = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ? AND created_at > ?')
-    .get(user.id, hourAgo) as { n: number };
-  if (recent.n >= ctx.settings.passwordResetMaxPerHour) return;
+export async function requestPasswordReset(ctx: AppContext, email: string, deliver: Deliver): Promise<void> {
   const token = crypto.randomBytes(32).toString('base64url');
-  const now = ctx.clock();
-  ctx.db
-    .prepare('INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(sha256(token), user.id, toDbTime(now), toDbTime(addMinutes(now, ctx.settings.passwordResetMinutes)));
+  // The count and the new link in one transaction: the hourly limit holds under simultaneous requests.
+  const to = await ctx.db.transaction(async () => {
+    const user = await ctx.db.get<{ id: number; email: string }>(
+      `SELECT id, email FROM users WHERE ${ctx.db.dialect.sameEmail('email')}`,
+      email,
+    );
+    if (!user) return null;
+    const hourAgo = toDbTime(addMinutes(ctx.clock(), -60));
+    const recent = await ctx.db.one<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM password_resets WHERE user_id = ? AND created_at > ?',
+      user.id,
+      hourAgo,
+    );
+    if (recent.n >= ctx.settings.passwordResetMaxPerHour) return null;
+    const now = ctx.clock();
+    await ctx.db.run(
+      'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      sha256(token),
+      user.id,
+      toDbTime(now),
+      toDbTime(addMinutes(now, ctx.settings.passwordResetMinutes)),
+    );
+    return user.email;
+  });
+  if (to === null) return;
   const link = `${ctx.settings.publicOrigin}${RESET_PATH}?token=${token}`;
   // Sent after the answer: how long a mail server takes must not tell whether the account exists.
-  void deliver(user.email, link).catch((error: unknown) => {
+  void deliver(to, link).catch((error: unknown) => {
     console.error(
-      `Tautan atur ulang password untuk ${user.email} gagal dikirim:`,
+      `Tautan atur ulang password untuk ${to} gagal dikirim:`,
       error instanceof Error ? error.message : error,
     );
   });
 }
 
 /** The account a live, unused link belongs to, or null. */
-export function resetTokenUser(ctx: AppContext, token: string): number | null {
+export async function resetTokenUser(ctx: AppContext, token: string): Promise<number | null> {
   if (token === '') return null;
-  const row = ctx.db
-    .prepare(
-      'SELECT user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-    )
-    .get(sha256(token), ctx.now()) as { user_id: number } | undefined;
+  const row = await ctx.db.get<{ user_id: number }>(
+    'SELECT user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+    sha256(token),
+    ctx.now(),
+  );
   return row?.user_id ?? null;
 }
 
@@ -96,27 +109,31 @@ export async function completePasswordReset(
   token: string,
   password: string,
 ): Promise<boolean> {
-  if (resetTokenUser(ctx, token) === null) return false;
+  if ((await resetTokenUser(ctx, token)) === null) return false;
   const hash = await hashPassword(password);
-  return ctx.db
-    .transaction(() => {
-      const now = ctx.now();
-      const row = ctx.db
-        .prepare(
-          `UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?
-         RETURNING user_id`,
-        )
-        .get(now, sha256(token), now) as { user_id: number } | undefined;
-      if (!row) return false;
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(hash, now, row.user_id);
-      ctx.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
-        .run(now, row.user_id);
-      ctx.db.prepare('DELETE FROM api_tokens WHERE user_id = ?').run(row.user_id);
-      ctx.db.prepare('DELETE FROM document_tickets WHERE user_id = ?').run(row.user_id);
-      return true;
-    })
-    .immediate();
+  return ctx.db.transaction(async () => {
+    const now = ctx.now();
+    const row = await ctx.db.get<{ user_id: number }>(
+      `UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?
+       RETURNING user_id`,
+      now,
+      sha256(token),
+      now,
+    );
+    if (!row) return false;
+    await ctx.db.run(
+      'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
+      hash,
+      now,
+      row.user_id,
+    );
+    await ctx.db.run(
+      'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+      now,
+      row.user_id,
+    );
+    await ctx.db.run('DELETE FROM api_tokens WHERE user_id = ?', row.user_id);
+    await ctx.db.run('DELETE FROM document_tickets WHERE user_id = ?', row.user_id);
+    return true;
+  });
 }

@@ -104,7 +104,7 @@ describe('at upload', () => {
     await w.call(w.token.seller, { method: 'DELETE', url: `/api/seller/produks/${first.id}` });
     for (const rel of Object.values<string>(second.gambar_varian))
       expect(fs.existsSync(stored(rel))).toBe(false);
-    expect(w.ctx.db.prepare('SELECT COUNT(*) AS n FROM gambar_varian').get()).toEqual({ n: 0 });
+    expect(await w.ctx.db.get('SELECT COUNT(*) AS n FROM gambar_varian')).toEqual({ n: 0 });
   });
 });
 
@@ -163,10 +163,11 @@ describe('pictures stored before copies existed', () => {
 
   it('are tried once when unreadable or missing, and a picture given by address is left alone', async () => {
     fs.writeFileSync(stored(shared), PNG.subarray(0, 40));
-    w.ctx.db
-      .prepare("UPDATE produks SET gambar = 'https://cdn.contoh.id/a.jpg' WHERE id = ?")
-      .run(w.ids.produkB);
-    w.ctx.db.prepare("UPDATE produks SET gambar = 'produks/hilang.jpg' WHERE id = ?").run(w.ids.produkA2);
+    await w.ctx.db.run(
+      "UPDATE produks SET gambar = 'https://cdn.contoh.id/a.jpg' WHERE id = ?",
+      w.ids.produkB,
+    );
+    await w.ctx.db.run("UPDATE produks SET gambar = 'produks/hilang.jpg' WHERE id = ?", w.ids.produkA2);
     expect(await startVariantBackfill(w.ctx).done).toBe(3);
     const product = await w.call(null, { method: 'GET', url: `/api/produks/${w.ids.produkA}` });
     expect(product.json().data.gambar_varian).toEqual({});
@@ -176,8 +177,8 @@ describe('pictures stored before copies existed', () => {
 
   it('starts on its own once the server listens, and the server closes while it runs', async () => {
     await w.app.listen({ host: '127.0.0.1', port: 0 });
-    const row = () => w.ctx.db.prepare('SELECT varian FROM gambar_varian WHERE gambar = ?').get(shared);
-    for (let i = 0; i < 200 && !row(); i++) await new Promise((r) => setTimeout(r, 25));
-    expect(row()).toBeTruthy();
+    const row = () => w.ctx.db.get('SELECT varian FROM gambar_varian WHERE gambar = ?', shared);
+    for (let i = 0; i < 200 && !(await row()); i++) await new Promise((r) => setTimeout(r, 25));
+    expect(await row()).toBeTruthy();
   });
 });

@@ -7,7 +7,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
 
 /**
  * The widths made, in pixels; only those narrower than the original (a copy is never enlarged). Each lies just
@@ -57,24 +56,29 @@ function readVariants(text: string | undefined): Variants {
 }
 
 /** The recorded copies of each stored path given (one query); a path without a record maps to nothing. */
-export function variantsOf(ctx: AppContext, stored: readonly (string | null)[]): Map<string, Variants> {
+export async function variantsOf(
+  ctx: AppContext,
+  stored: readonly (string | null)[],
+): Promise<Map<string, Variants>> {
   const wanted = [...new Set(stored.filter((s): s is string => !!s))];
   const map = new Map<string, Variants>();
   if (wanted.length === 0) return map;
-  const rows = prepared(
-    ctx.db,
-    'SELECT gambar, varian FROM gambar_varian WHERE gambar IN (SELECT value FROM json_each(?))',
-  ).all(JSON.stringify(wanted)) as { gambar: string; varian: string }[];
+  const rows = await ctx.db.all<{ gambar: string; varian: string }>(
+    `SELECT gambar, varian FROM gambar_varian WHERE gambar IN (${ctx.db.dialect.jsonValues()})`,
+    JSON.stringify(wanted),
+  );
   for (const row of rows) map.set(row.gambar, readVariants(row.varian));
   return map;
 }
 
-function record(ctx: AppContext, stored: string, variants: Variants): void {
-  prepared(
-    ctx.db,
+async function record(ctx: AppContext, stored: string, variants: Variants): Promise<void> {
+  await ctx.db.run(
     `INSERT INTO gambar_varian (gambar, varian, created_at) VALUES (?, ?, ?)
      ON CONFLICT (gambar) DO UPDATE SET varian = excluded.varian, created_at = excluded.created_at`,
-  ).run(stored, JSON.stringify(variants), ctx.now());
+    stored,
+    JSON.stringify(variants),
+    ctx.now(),
+  );
 }
 
 /**
@@ -85,7 +89,7 @@ function record(ctx: AppContext, stored: string, variants: Variants): void {
 export async function makeVariants(ctx: AppContext, stored: string): Promise<Variants> {
   const file = storedFile(ctx, stored);
   if (!file) {
-    record(ctx, stored, {});
+    await record(ctx, stored, {});
     return {};
   }
   let input: Buffer;
@@ -112,10 +116,10 @@ export async function makeVariants(ctx: AppContext, stored: string): Promise<Var
   } catch {
     // What libvips cannot read (or write) is shown as the original; copies made before the failure go.
     removeFiles(ctx, Object.values(variants));
-    record(ctx, stored, {});
+    await record(ctx, stored, {});
     return {};
   }
-  record(ctx, stored, variants);
+  await record(ctx, stored, variants);
   return variants;
 }
 
@@ -127,11 +131,11 @@ function removeFiles(ctx: AppContext, stored: readonly string[]): void {
 }
 
 /** Removes the copies of a stored picture and their record (the picture itself is its owner's to remove). */
-export function dropVariants(ctx: AppContext, stored: string): void {
-  const variants = variantsOf(ctx, [stored]).get(stored);
+export async function dropVariants(ctx: AppContext, stored: string): Promise<void> {
+  const variants = (await variantsOf(ctx, [stored])).get(stored);
   // Also the copies a record lost (a crash between writing and recording them).
   removeFiles(ctx, [...Object.values(variants ?? {}), ...VARIANT_WIDTHS.map((w) => variantPath(stored, w))]);
-  prepared(ctx.db, 'DELETE FROM gambar_varian WHERE gambar = ?').run(stored);
+  await ctx.db.run('DELETE FROM gambar_varian WHERE gambar = ?', stored);
 }
 
 /** Whether every recorded copy of a picture is still on disk. */
@@ -165,13 +169,14 @@ export function startVariantBackfill(ctx: AppContext): Backfill {
     let made = 0;
     let after = '';
     while (!stopped) {
-      const rows = prepared(
-        ctx.db,
+      const rows = await ctx.db.all<{ gambar: string; varian: string | null }>(
         `SELECT p.gambar AS gambar, v.varian AS varian
            FROM (SELECT DISTINCT gambar FROM produks WHERE gambar IS NOT NULL AND gambar > ?) p
            LEFT JOIN gambar_varian v ON v.gambar = p.gambar
           ORDER BY p.gambar LIMIT ?`,
-      ).all(after, BACKFILL_BATCH) as { gambar: string; varian: string | null }[];
+        after,
+        BACKFILL_BATCH,
+      );
       if (rows.length === 0) break;
       for (const row of rows) {
         if (stopped) break;
@@ -179,8 +184,8 @@ export function startVariantBackfill(ctx: AppContext): Backfill {
         if (row.varian !== null && (await copiesPresent(ctx, readVariants(row.varian)))) continue;
         await makeVariants(ctx, row.gambar);
         // A product deleted or given another picture meanwhile leaves no copies behind.
-        if (!prepared(ctx.db, 'SELECT 1 FROM produks WHERE gambar = ? LIMIT 1').get(row.gambar))
-          dropVariants(ctx, row.gambar);
+        if (!(await ctx.db.get('SELECT 1 FROM produks WHERE gambar = ? LIMIT 1', row.gambar)))
+          await dropVariants(ctx, row.gambar);
         made++;
       }
     }

@@ -79,7 +79,7 @@ describe('what a product answer says is what checkout charges', () => {
 
   async function productWithPromoFrom(tanggalMulai: string | undefined): Promise<number> {
     const fields: Record<string, string> = {
-      kategori_produk_id: String(idOf(app, 'SELECT id FROM kategori_produks ORDER BY id LIMIT 1')),
+      kategori_produk_id: String(await idOf(app, 'SELECT id FROM kategori_produks ORDER BY id LIMIT 1')),
       nama: 'Mangga Promo Subuh',
       harga: '95000',
       stok: '10',
@@ -91,7 +91,7 @@ describe('what a product answer says is what checkout charges', () => {
       method: 'POST',
       url: '/api/seller/produks',
       ...multipart(fields),
-      headers: { ...multipart(fields).headers, authorization: `Bearer ${tokenFor(app, SELLER)}` },
+      headers: { ...multipart(fields).headers, authorization: `Bearer ${await tokenFor(app, SELLER)}` },
     });
     expect(res.statusCode).toBe(201);
     return res.json().data.id as number;
@@ -107,7 +107,7 @@ describe('what a product answer says is what checkout charges', () => {
     async (zone, mulai, running, price) => {
       app = await testServer({ clock: () => new Date(AT), businessTimeZone: zone });
       const id = await productWithPromoFrom(mulai);
-      const buyer = as(app, BUYER2);
+      const buyer = await as(app, BUYER2);
       const shown = (await buyer.get(`/api/produks/${id}`)).json().data;
       expect(shown.diskon).toMatchObject({ persen_diskon: 10, is_active: running });
       expect(shown.harga_setelah_diskon).toBe(price);

@@ -7,7 +7,6 @@
  */
 import { discountedPrice } from '../../../src/format';
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
 import { dateIn, fromBusinessTime } from '../util/time';
 
 export { discountedPrice };
@@ -42,15 +41,16 @@ export function isDiskonRunning(d: DiskonRow, now: Date, timeZone: string): bool
 
 // Promotions that may not be over: any whose last day is today or later in the business zone. The exact
 // decision is made on instants below.
-const OPEN_DISKONS_SQL = `SELECT id, produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir FROM diskons
-  WHERE tanggal_berakhir >= @today AND produks_id IN (SELECT value FROM json_each(@ids))`;
+const openDiskonsSql = (ctx: AppContext) =>
+  `SELECT id, produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir FROM diskons
+    WHERE tanggal_berakhir >= @today AND produks_id IN (${ctx.db.dialect.jsonIds('@ids')})`;
 
 /** The shown promotion of each product and the price charged for it now, in two lookups for the whole list. */
-export function priceDecisions(
+export async function priceDecisions(
   ctx: AppContext,
   products: readonly { id: number; harga: number }[],
   now: Date = ctx.clock(),
-): Map<number, PriceDecision> {
+): Promise<Map<number, PriceDecision>> {
   const zone = ctx.settings.businessTimeZone;
   // Promotions share their few dates: each text is turned into its instant once.
   const instants = new Map<string, number | null>();
@@ -62,7 +62,7 @@ export function priceDecisions(
   const rows =
     products.length === 0
       ? []
-      : (prepared(ctx.db, OPEN_DISKONS_SQL).all({ today: dateIn(now, zone), ids }) as DiskonRow[]);
+      : await ctx.db.all<DiskonRow>(openDiskonsSql(ctx), { today: dateIn(now, zone), ids });
   const byProduct = new Map<number, { running: DiskonRow[]; upcoming: DiskonRow[] }>();
   const at = now.getTime();
   for (const d of rows) {
@@ -91,24 +91,24 @@ export function priceDecisions(
 }
 
 /** The unit price a buyer pays now for one product, in whole rupiah. */
-export function unitPriceNow(ctx: AppContext, p: { id: number; harga: number }): number {
-  return (priceDecisions(ctx, [p]).get(p.id) as PriceDecision).unitPrice;
+export async function unitPriceNow(ctx: AppContext, p: { id: number; harga: number }): Promise<number> {
+  return ((await priceDecisions(ctx, [p])).get(p.id) as PriceDecision).unitPrice;
 }
 
 /**
  * The next instant (milliseconds) at or after `now` at which some promotion starts or ends, or null for none:
  * until then every decision above stays as it is.
  */
-export function nextPromotionChange(ctx: AppContext, now: Date): number | null {
+export async function nextPromotionChange(ctx: AppContext, now: Date): Promise<number | null> {
   const zone = ctx.settings.businessTimeZone;
   const today = dateIn(now, zone);
-  const rows = prepared(
-    ctx.db,
+  const moments = await ctx.db.column<string>(
     `SELECT tanggal_mulai AS t FROM diskons WHERE tanggal_mulai >= @today
      UNION SELECT tanggal_berakhir FROM diskons WHERE tanggal_berakhir >= @today`,
-  ).all({ today }) as { t: string }[];
+    { today },
+  );
   let next: number | null = null;
-  for (const { t } of rows) {
+  for (const t of moments) {
     const at = fromBusinessTime(t, zone)?.getTime();
     if (at !== undefined && at >= now.getTime() && (next === null || at < next)) next = at;
   }

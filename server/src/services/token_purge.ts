@@ -6,29 +6,26 @@ import type { AppContext } from '../context';
 import { addMinutes, toDbTime } from '../util/time';
 import { purgeLoginFailures } from './login_guard';
 
-export function purgeExpiredTokens(ctx: AppContext): {
+export async function purgeExpiredTokens(ctx: AppContext): Promise<{
   apiTokens: number;
   captchaTokens: number;
   loginFailures: number;
   documentTickets: number;
   passwordResets: number;
-} {
+}> {
   const now = ctx.now();
-  const apiTokens = ctx.db.prepare('DELETE FROM api_tokens WHERE expires_at <= ?').run(now).changes;
+  const deleted = async (sql: string, before: string) => (await ctx.db.run(sql, before)).changes;
+  const apiTokens = await deleted('DELETE FROM api_tokens WHERE expires_at <= ?', now);
   const oldest = toDbTime(addMinutes(ctx.clock(), -ctx.settings.captchaTtlMinutes));
-  const captchaTokens = ctx.db.prepare('DELETE FROM captcha_tokens WHERE created_at < ?').run(oldest).changes;
-  const documentTickets = ctx.db
-    .prepare('DELETE FROM document_tickets WHERE expires_at <= ?')
-    .run(now).changes;
+  const captchaTokens = await deleted('DELETE FROM captcha_tokens WHERE created_at < ?', oldest);
+  const documentTickets = await deleted('DELETE FROM document_tickets WHERE expires_at <= ?', now);
   // Reset links are kept for a day past their end: the per-account request limit counts them.
   const dayAgo = toDbTime(addMinutes(ctx.clock(), -24 * 60));
-  const passwordResets = ctx.db
-    .prepare('DELETE FROM password_resets WHERE expires_at <= ?')
-    .run(dayAgo).changes;
+  const passwordResets = await deleted('DELETE FROM password_resets WHERE expires_at <= ?', dayAgo);
   return {
     apiTokens,
     captchaTokens,
-    loginFailures: purgeLoginFailures(ctx),
+    loginFailures: await purgeLoginFailures(ctx),
     documentTickets,
     passwordResets,
   };

@@ -1,6 +1,5 @@
 /** A shop as its public page shows it: name, logo, city, holiday state, rating from the reviews of its products. */
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
 import { type Json, kotaFromAlamat } from './views';
 
 interface TokoRow {
@@ -24,14 +23,11 @@ const RATING_SQL = `SELECT ROUND(AVG(r.bintang), 1) AS average_rating, COUNT(*) 
 const PRODUCT_COUNT_SQL = 'SELECT COUNT(*) AS n FROM produks WHERE umkm_id = ? AND is_active = 1';
 
 /** The shop object of its public page, or null when there is no shop to show under that id. */
-export function tokoJson(ctx: AppContext, id: number): Json | null {
-  const row = prepared(ctx.db, TOKO_SQL).get(id) as TokoRow | undefined;
+export async function tokoJson(ctx: AppContext, id: number): Promise<Json | null> {
+  const row = await ctx.db.get<TokoRow>(TOKO_SQL, id);
   if (!row) return null;
-  const rating = prepared(ctx.db, RATING_SQL).get(id) as {
-    average_rating: number | null;
-    jumlah_ulasan: number;
-  };
-  const { n } = prepared(ctx.db, PRODUCT_COUNT_SQL).get(id) as { n: number };
+  const rating = await ctx.db.one<{ average_rating: number | null; jumlah_ulasan: number }>(RATING_SQL, id);
+  const { n } = await ctx.db.one<{ n: number }>(PRODUCT_COUNT_SQL, id);
   return {
     id: row.id,
     nama_toko: row.nama_toko,

@@ -1,6 +1,6 @@
 /** JSON shapes of rows as the client reads them (users, products with discount and rating, orders). */
 import type { AppContext } from '../context';
-import { prepared } from '../db/database';
+import type { Db } from '../db/engine';
 import type { AuthUser } from '../http/auth';
 import { variantsOf } from './picture_variants';
 import { complaintDeadlineText, komplainsOfOrders } from './komplain_view';
@@ -58,11 +58,13 @@ export function userJson(u: AuthUser): Json {
   return { id: u.id, name: u.name, email: u.email, no_telepon: u.no_telepon, avatar: u.avatar, role: u.role };
 }
 
-const RATING_SQL = `SELECT produks_id, ROUND(AVG(bintang), 1) AS average_rating, COUNT(*) AS jumlah_ulasan
-  FROM ulasans WHERE produks_id IN (SELECT value FROM json_each(?)) GROUP BY produks_id`;
-const UMKM_SQL = `SELECT id, user_id, nama_toko, alamat, logo, is_libur, libur_pesan, libur_sampai FROM umkm
-  WHERE id IN (SELECT value FROM json_each(?))`;
-const KATEGORI_SQL = `SELECT id, nama FROM kategori_produks WHERE id IN (SELECT value FROM json_each(?))`;
+const RATING_SQL = (db: Db) => `SELECT produks_id, ROUND(AVG(bintang), 1) AS average_rating,
+    COUNT(*) AS jumlah_ulasan
+  FROM ulasans WHERE produks_id IN (${db.dialect.jsonIds()}) GROUP BY produks_id`;
+const UMKM_SQL = (db: Db) => `SELECT id, user_id, nama_toko, alamat, logo, is_libur, libur_pesan, libur_sampai
+  FROM umkm WHERE id IN (${db.dialect.jsonIds()})`;
+const KATEGORI_SQL = (db: Db) =>
+  `SELECT id, nama FROM kategori_produks WHERE id IN (${db.dialect.jsonIds()})`;
 
 interface RatingRow {
   produks_id: number;
@@ -98,23 +100,22 @@ export function kotaFromAlamat(alamat: unknown): string | null {
  * (whether it runs now) and "harga_setelah_diskon" (the whole rupiah checkout charges per unit now).
  * "gambar_varian" names the picture's sized copies that exist (width to stored path; empty for none).
  */
-export function produkListJson(ctx: AppContext, products: readonly ProdukRow[]): Json[] {
+export async function produkListJson(ctx: AppContext, products: readonly ProdukRow[]): Promise<Json[]> {
   if (products.length === 0) return [];
-  const ids = distinctIds(products.map((p) => p.id));
-  const prices = priceDecisions(ctx, products);
-  const ratings = byKey(prepared(ctx.db, RATING_SQL).all(ids) as RatingRow[], (r) => r.produks_id);
-  const shops = byKey(
-    prepared(ctx.db, UMKM_SQL).all(distinctIds(products.map((p) => p.umkm_id))) as Json[],
-    (u) => u.id as number,
-  );
-  const variants = variantsOf(
-    ctx,
-    products.map((p) => p.gambar),
-  );
-  const kategoris = byKey(
-    prepared(ctx.db, KATEGORI_SQL).all(distinctIds(products.map((p) => p.kategori_produk_id))) as Json[],
-    (k) => k.id as number,
-  );
+  const { db } = ctx;
+  const [prices, ratingRows, shopRows, variants, kategoriRows] = await Promise.all([
+    priceDecisions(ctx, products),
+    db.all<RatingRow>(RATING_SQL(db), distinctIds(products.map((p) => p.id))),
+    db.all<Json>(UMKM_SQL(db), distinctIds(products.map((p) => p.umkm_id))),
+    variantsOf(
+      ctx,
+      products.map((p) => p.gambar),
+    ),
+    db.all<Json>(KATEGORI_SQL(db), distinctIds(products.map((p) => p.kategori_produk_id))),
+  ]);
+  const ratings = byKey(ratingRows, (r) => r.produks_id);
+  const shops = byKey(shopRows, (u) => u.id as number);
+  const kategoris = byKey(kategoriRows, (k) => k.id as number);
   return products.map((p) => {
     const rating = ratings.get(p.id);
     const umkm = shops.get(p.umkm_id);
@@ -178,47 +179,54 @@ export function produkCatalogueJson(p: Json): Json {
 }
 
 /** One product object with its shop, discount and rating. */
-export function produkJson(ctx: AppContext, p: ProdukRow): Json {
-  return produkListJson(ctx, [p])[0];
+export async function produkJson(ctx: AppContext, p: ProdukRow): Promise<Json> {
+  return (await produkListJson(ctx, [p]))[0];
 }
 
-export function produkById(ctx: AppContext, id: number): ProdukRow | undefined {
-  return prepared(ctx.db, 'SELECT * FROM produks WHERE id = ?').get(id) as ProdukRow | undefined;
+export function produkById(ctx: AppContext, id: number): Promise<ProdukRow | undefined> {
+  return ctx.db.get<ProdukRow>('SELECT * FROM produks WHERE id = ?', id);
 }
 
 /** Review objects with their authors (name and avatar only), in the order given. */
-export function ulasanListJson(ctx: AppContext, reviews: readonly Json[]): Json[] {
+export async function ulasanListJson(ctx: AppContext, reviews: readonly Json[]): Promise<Json[]> {
   if (reviews.length === 0) return [];
   const users = byKey(
-    prepared(ctx.db, 'SELECT id, name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))').all(
+    await ctx.db.all<Json>(
+      `SELECT id, name, avatar FROM users WHERE id IN (${ctx.db.dialect.jsonIds()})`,
       distinctIds(reviews.map((u) => u.users_id as number)),
-    ) as Json[],
+    ),
     (u) => u.id as number,
   );
   return reviews.map((u) => ({ ...u, user: users.get(u.users_id as number) ?? null }));
 }
 
 /** A review object with its author (name and avatar only). */
-export function ulasanJson(ctx: AppContext, u: Json): Json {
-  return ulasanListJson(ctx, [u])[0];
+export async function ulasanJson(ctx: AppContext, u: Json): Promise<Json> {
+  return (await ulasanListJson(ctx, [u]))[0];
 }
 
 /** Order objects with their products and the buyer's reviews of them, in the order given. */
-export function orderListJson(ctx: AppContext, orders: readonly OrderRow[]): Json[] {
+export async function orderListJson(ctx: AppContext, orders: readonly OrderRow[]): Promise<Json[]> {
   if (orders.length === 0) return [];
-  const products = prepared(ctx.db, 'SELECT * FROM produks WHERE id IN (SELECT value FROM json_each(?))').all(
+  const { db } = ctx;
+  const products = await db.all<ProdukRow>(
+    `SELECT * FROM produks WHERE id IN (${db.dialect.jsonIds()})`,
     distinctIds(orders.map((o) => o.produk_id)),
-  ) as ProdukRow[];
-  const produkMap = new Map(produkListJson(ctx, products).map((p) => [p.id as number, p]));
-  const reviews = prepared(
-    ctx.db,
-    'SELECT * FROM ulasans WHERE orders_id IN (SELECT value FROM json_each(?))',
-  ).all(distinctIds(orders.map((o) => o.id))) as Json[];
-  const reviewByOrder = new Map(ulasanListJson(ctx, reviews).map((u) => [u.orders_id as number, u]));
-  const komplainByOrder = komplainsOfOrders(
-    ctx,
-    orders.map((o) => o.id),
   );
+  const reviews = await db.all<Json>(
+    `SELECT * FROM ulasans WHERE orders_id IN (${db.dialect.jsonIds()})`,
+    distinctIds(orders.map((o) => o.id)),
+  );
+  const [produkList, reviewList, komplainByOrder] = await Promise.all([
+    produkListJson(ctx, products),
+    ulasanListJson(ctx, reviews),
+    komplainsOfOrders(
+      ctx,
+      orders.map((o) => o.id),
+    ),
+  ]);
+  const produkMap = new Map(produkList.map((p) => [p.id as number, p]));
+  const reviewByOrder = new Map(reviewList.map((u) => [u.orders_id as number, u]));
   return orders.map((o) => ({
     id: o.id,
     user_id: o.user_id,
@@ -255,16 +263,16 @@ export function orderListJson(ctx: AppContext, orders: readonly OrderRow[]): Jso
 }
 
 /** An order object with its product and the buyer's review of it. */
-export function orderJson(ctx: AppContext, o: OrderRow): Json {
-  return orderListJson(ctx, [o])[0];
+export async function orderJson(ctx: AppContext, o: OrderRow): Promise<Json> {
+  return (await orderListJson(ctx, [o]))[0];
 }
 
 /** Orders as their seller sees them: without the buyer's payment token, which settles the checkout at the gateway. */
-export function sellerOrderListJson(ctx: AppContext, orders: readonly OrderRow[]): Json[] {
-  return orderListJson(ctx, orders).map((o) => ({ ...o, snap_token: null }));
+export async function sellerOrderListJson(ctx: AppContext, orders: readonly OrderRow[]): Promise<Json[]> {
+  return (await orderListJson(ctx, orders)).map((o) => ({ ...o, snap_token: null }));
 }
 
 /** An order as its seller sees it: without the buyer's payment token, which settles the checkout at the gateway. */
-export function sellerOrderJson(ctx: AppContext, o: OrderRow): Json {
-  return { ...orderJson(ctx, o), snap_token: null };
+export async function sellerOrderJson(ctx: AppContext, o: OrderRow): Promise<Json> {
+  return { ...(await orderJson(ctx, o)), snap_token: null };
 }

@@ -1,9 +1,15 @@
-/** Test helpers: an in-memory server with the demo seed, sign-in by e-mail, and short request calls. */
+/**
+ * Test helpers: a server with the demo seed on a database of its own (SQLite in memory; a fresh PostgreSQL
+ * database when TEST_DATABASE_URL names a server), sign-in by e-mail, and short request calls.
+ */
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, type BuildOptions } from '../app';
+import type { SqlParam } from '../db/engine';
 import { issueToken } from '../http/auth';
+import { freshTestDatabase, testDatabaseServer } from './pg_databases';
 
 export const BUYER = 'pembeli@tarumesa.test';
 export const BUYER2 = 'pembeli2@tarumesa.test';
@@ -15,8 +21,29 @@ export const PUBLIC_ORIGIN = 'https://umkm.contoh.id';
 /** One storage folder per test process; seeded pictures are painted once and reused. */
 const storageDir = path.join(os.tmpdir(), `umkm-test-storage-${process.pid}`);
 
+/** The PostgreSQL server the tests run on (TEST_DATABASE_URL), or none: SQLite in memory. */
+const PG_URL = testDatabaseServer();
+
+/**
+ * A seeded server on a database of its own: in memory on SQLite, a fresh database on PostgreSQL (dropped when
+ * the server closes). Given a `dbPath` (tests of the SQLite file itself) or a `databaseUrl`, that one.
+ */
 export async function testServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  if (PG_URL && options.dbPath === undefined && options.databaseUrl === undefined) {
+    const fresh = await freshTestDatabase(PG_URL);
+    const app = await baseServer({ ...options, databaseUrl: fresh.url, pgPoolSize: 4 });
+    app.addHook('onClose', async () => {
+      await app.ctx.db.close();
+      await fresh.drop();
+    });
+    return app;
+  }
+  return baseServer(options);
+}
+
+function baseServer(options: BuildOptions): Promise<FastifyInstance> {
   return buildServer({
+    databaseUrl: '',
     dbPath: ':memory:',
     captcha: 'off',
     storageDir,
@@ -27,9 +54,27 @@ export async function testServer(options: BuildOptions = {}): Promise<FastifyIns
   });
 }
 
+/** A database several test servers share, as the options that put a server on it; drop() removes it. */
+export interface SharedDatabase {
+  options: BuildOptions;
+  drop(): Promise<void>;
+}
+
+export async function sharedDatabase(): Promise<SharedDatabase> {
+  if (PG_URL) {
+    const fresh = await freshTestDatabase(PG_URL);
+    return { options: { databaseUrl: fresh.url, pgPoolSize: 4 }, drop: fresh.drop };
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-shared-'));
+  return {
+    options: { dbPath: path.join(dir, 'umkm.sqlite') },
+    drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
 /** A token for a seeded account, minted directly (sign-in itself is tested on its own). */
-export function tokenFor(app: FastifyInstance, email: string): string {
-  const row = app.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+export async function tokenFor(app: FastifyInstance, email: string): Promise<string> {
+  const row = await app.ctx.db.one<{ id: number }>('SELECT id FROM users WHERE email = ?', email);
   return issueToken(app.ctx, row.id);
 }
 
@@ -54,12 +99,12 @@ export function caller(app: FastifyInstance, token?: string): Caller {
   };
 }
 
-export function as(app: FastifyInstance, email: string): Caller {
-  return caller(app, tokenFor(app, email));
+export async function as(app: FastifyInstance, email: string): Promise<Caller> {
+  return caller(app, await tokenFor(app, email));
 }
 
-export function idOf(app: FastifyInstance, sql: string, ...params: unknown[]): number {
-  const row = app.ctx.db.prepare(sql).get(...params) as { id: number } | undefined;
+export async function idOf(app: FastifyInstance, sql: string, ...params: SqlParam[]): Promise<number> {
+  const row = await app.ctx.db.get<{ id: number }>(sql, ...params);
   if (!row) throw new Error(`no row for ${sql}`);
   return row.id;
 }

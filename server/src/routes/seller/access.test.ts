@@ -48,7 +48,7 @@ describe('every seller route', () => {
       expect(typeof res.json().message).toBe('string');
     }
     // Nothing was changed by the refused calls.
-    expect(w.ctx.db.prepare('SELECT stok, is_active FROM produks WHERE id = ?').get(w.ids.produkA)).toEqual({
+    expect(await w.ctx.db.get('SELECT stok, is_active FROM produks WHERE id = ?', w.ids.produkA)).toEqual({
       stok: 10,
       is_active: 1,
     });
@@ -64,7 +64,7 @@ describe('every seller route', () => {
       ),
     });
     expect(res.statusCode).toBe(403);
-    expect(w.ctx.db.prepare('SELECT COUNT(*) AS n FROM produks').get()).toEqual({ n: 3 });
+    expect(await w.ctx.db.get('SELECT COUNT(*) AS n FROM produks')).toEqual({ n: 3 });
   });
 });
 
@@ -109,16 +109,16 @@ describe("another shop's rows", () => {
       expect([label, res.statusCode]).toEqual([label, 404]);
     }
     expect(
-      w.ctx.db.prepare('SELECT nama, stok, is_active FROM produks WHERE id = ?').get(w.ids.produkB),
+      await w.ctx.db.get('SELECT nama, stok, is_active FROM produks WHERE id = ?', w.ids.produkB),
     ).toEqual({
       nama: 'Dodol Mangga',
       stok: 7,
       is_active: 1,
     });
-    expect(w.ctx.db.prepare('SELECT status_pesanan FROM orders WHERE id = ?').get(w.ids.orderB)).toEqual({
+    expect(await w.ctx.db.get('SELECT status_pesanan FROM orders WHERE id = ?', w.ids.orderB)).toEqual({
       status_pesanan: 'dikemas',
     });
-    expect(w.ctx.db.prepare('SELECT balasan_penjual FROM ulasans WHERE id = ?').get(w.ids.ulasanB)).toEqual({
+    expect(await w.ctx.db.get('SELECT balasan_penjual FROM ulasans WHERE id = ?', w.ids.ulasanB)).toEqual({
       balasan_penjual: null,
     });
   });

@@ -13,9 +13,9 @@ const RECENT_ORDERS = 5;
 export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   app.get('/dashboard', async (req) => {
     const ctx = req.server.ctx;
-    const umkm = umkmOfUser(ctx, sellerUser(req).id);
+    const umkm = await umkmOfUser(ctx, sellerUser(req).id);
     // Unpaid orders past their payment time count as cancelled, as the buyer sees them.
-    expireStaleTransactions(ctx);
+    await expireStaleTransactions(ctx);
     if (!umkm) {
       // The client shows its registration card for a null business.
       return {
@@ -32,28 +32,29 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
         },
       };
     }
-    const counts = ctx.db
-      .prepare(
-        `SELECT (SELECT COUNT(*) FROM produks WHERE umkm_id = @id) AS total_produk,
+    const counts = await ctx.db.one<Record<string, number>>(
+      `SELECT (SELECT COUNT(*) FROM produks WHERE umkm_id = @id) AS total_produk,
                 (SELECT COUNT(*) FROM produks WHERE umkm_id = @id AND is_active = 1) AS produk_aktif,
                 (SELECT COUNT(*) FROM orders WHERE umkm_id = @id AND ${PERLU_DIKIRIM_SQL}) AS pesanan_perlu_dikirim,
                 (SELECT COUNT(*) FROM orders WHERE umkm_id = @id AND status = 'complete' AND status_pesanan = 'dikirim') AS pesanan_dikirim,
                 (SELECT COUNT(*) FROM orders WHERE umkm_id = @id AND status = 'complete' AND status_pesanan = 'diterima') AS pesanan_selesai`,
-      )
-      .get({ id: umkm.id }) as Record<string, number>;
-    const recent = ctx.db
-      .prepare('SELECT * FROM orders WHERE umkm_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-      .all(umkm.id, RECENT_ORDERS) as OrderRow[];
+      { id: umkm.id },
+    );
+    const recent = await ctx.db.all<OrderRow>(
+      'SELECT * FROM orders WHERE umkm_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+      umkm.id,
+      RECENT_ORDERS,
+    );
     return {
       data: {
         umkm: umkmJson(umkm),
         summary: {
-          saldo_tersedia: saldoTersedia(ctx, umkm.id),
-          hak_bersih_escrow: hakBersihEscrow(ctx, umkm.id),
-          total_refund: totalRefund(ctx, umkm.id),
+          saldo_tersedia: await saldoTersedia(ctx, umkm.id),
+          hak_bersih_escrow: await hakBersihEscrow(ctx, umkm.id),
+          total_refund: await totalRefund(ctx, umkm.id),
           ...counts,
         },
-        recent_orders: sellerOrderListJson(ctx, recent),
+        recent_orders: await sellerOrderListJson(ctx, recent),
       },
     };
   });

@@ -31,21 +31,25 @@ export function documentRefusal(order: Pick<OrderRow, 'status'>): string | null 
     : 'Pesanan ini belum dibayar: label dan invoice tersedia setelah pembayaran.';
 }
 
-export function issueDocumentTicket(
+export async function issueDocumentTicket(
   ctx: AppContext,
   userId: number,
   orderId: number,
   kind: DocumentKind,
-): { ticket: string; expiresAt: string } {
+): Promise<{ ticket: string; expiresAt: string }> {
   const ticket = crypto.randomBytes(32).toString('base64url');
   const now = ctx.clock();
   const expiresAt = toDbTime(new Date(now.getTime() + ctx.settings.documentTicketSeconds * 1000));
-  ctx.db
-    .prepare(
-      `INSERT INTO document_tickets (ticket_hash, user_id, order_id, kind, created_at, expires_at)
+  await ctx.db.run(
+    `INSERT INTO document_tickets (ticket_hash, user_id, order_id, kind, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(sha256(ticket), userId, orderId, kind, toDbTime(now), expiresAt);
+    sha256(ticket),
+    userId,
+    orderId,
+    kind,
+    toDbTime(now),
+    expiresAt,
+  );
   return { ticket, expiresAt };
 }
 
@@ -53,20 +57,21 @@ export function issueDocumentTicket(
  * Uses the ticket up, whatever comes next: the user it was issued to when it is unused, unexpired and names
  * this document of this order; null otherwise.
  */
-export function redeemDocumentTicket(
+export async function redeemDocumentTicket(
   ctx: AppContext,
   ticket: string,
   orderId: number,
   kind: DocumentKind,
-): number | null {
+): Promise<number | null> {
   const now = ctx.now();
-  const row = ctx.db
-    .prepare(
-      `UPDATE document_tickets SET used_at = ?
-        WHERE ticket_hash = ? AND used_at IS NULL AND expires_at > ?
-        RETURNING user_id, order_id, kind`,
-    )
-    .get(now, sha256(ticket), now) as { user_id: number; order_id: number; kind: string } | undefined;
+  const row = await ctx.db.get<{ user_id: number; order_id: number; kind: string }>(
+    `UPDATE document_tickets SET used_at = ?
+      WHERE ticket_hash = ? AND used_at IS NULL AND expires_at > ?
+      RETURNING user_id, order_id, kind`,
+    now,
+    sha256(ticket),
+    now,
+  );
   if (!row || row.order_id !== orderId || row.kind !== kind) return null;
   return row.user_id;
 }
@@ -78,13 +83,15 @@ export async function documentTicketRoutes(app: FastifyInstance): Promise<void> 
     const kind = check.oneOf('jenis', DOCUMENT_KINDS, { label: 'Jenis dokumen', required: true });
     const orderId = check.int('pesanan_id', { label: 'Pesanan', required: true, min: 1 });
     check.done();
-    const umkm = requireUmkm(req);
-    const order = ctx.db.prepare('SELECT id, umkm_id, status FROM orders WHERE id = ?').get(orderId) as
-      Pick<OrderRow, 'id' | 'umkm_id' | 'status'> | undefined;
+    const umkm = await requireUmkm(req);
+    const order = await ctx.db.get<Pick<OrderRow, 'id' | 'umkm_id' | 'status'>>(
+      'SELECT id, umkm_id, status FROM orders WHERE id = ?',
+      orderId,
+    );
     if (!order || order.umkm_id !== umkm.id) throw notFound('Pesanan tidak ditemukan.');
     const refusal = documentRefusal(order);
     if (refusal) throw conflict(refusal);
-    const { ticket, expiresAt } = issueDocumentTicket(ctx, sellerUser(req).id, order.id, kind!);
+    const { ticket, expiresAt } = await issueDocumentTicket(ctx, sellerUser(req).id, order.id, kind!);
     return { data: { tiket: ticket, path: DOCUMENT_PATHS[kind!](order.id), berlaku_sampai: expiresAt } };
   });
 }

@@ -62,9 +62,9 @@ describe('document tickets', () => {
     const { tiket, path, berlaku_sampai } = res.json().data;
     expect(path).toBe(`/invoice/${w.ids.order.dikemas}/token`);
     expect(berlaku_sampai).toBe(toDbTime(new Date(NOW.getTime() + 300_000)));
-    const stored = w.ctx.db.prepare('SELECT ticket_hash FROM document_tickets').all();
+    const stored = await w.ctx.db.all('SELECT ticket_hash FROM document_tickets');
     expect(stored).toEqual([{ ticket_hash: sha256(tiket) }]);
-    w.ctx.db.prepare('UPDATE document_tickets SET expires_at = ?').run(w.ctx.now());
+    await w.ctx.db.run('UPDATE document_tickets SET expires_at = ?', w.ctx.now());
     const ended = await open(path, `tiket=${tiket}`);
     expect(ended.statusCode).toBe(401);
     expect(ended.body).toContain('kedaluwarsa');
@@ -110,7 +110,7 @@ describe('document tickets', () => {
 
   it('no longer open once the order stopped being the seller’s to print', async () => {
     const { tiket, path } = await ticketFor('label', w.ids.order.dikemas);
-    w.ctx.db.prepare("UPDATE orders SET status = 'cancel' WHERE id = ?").run(w.ids.order.dikemas);
+    await w.ctx.db.run("UPDATE orders SET status = 'cancel' WHERE id = ?", w.ids.order.dikemas);
     const res = await open(path, `tiket=${tiket}`);
     expect(res.statusCode).toBe(409);
     expect(res.body).toContain('sudah dibatalkan');
@@ -142,7 +142,7 @@ describe('asking for a ticket', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toContain(text);
-    expect(w.ctx.db.prepare('SELECT COUNT(*) AS n FROM document_tickets').get()).toEqual({ n: 0 });
+    expect(await w.ctx.db.get('SELECT COUNT(*) AS n FROM document_tickets')).toEqual({ n: 0 });
   });
 });
 

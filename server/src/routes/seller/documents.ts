@@ -17,7 +17,7 @@ const OPEN_FROM_APP = 'Buka kembali dokumen dari aplikasi.';
  * so the link carries a ticket made for this one document ("?tiket="); a sign-in token in the address is
  * refused, so a forwarded or logged link never hands over the account.
  */
-function loadDocument(req: FastifyRequest, kind: DocumentKind): OrderDocument {
+async function loadDocument(req: FastifyRequest, kind: DocumentKind): Promise<OrderDocument> {
   const ctx = req.server.ctx;
   const query = req.query as Record<string, unknown>;
   if (query.token !== undefined)
@@ -26,22 +26,27 @@ function loadDocument(req: FastifyRequest, kind: DocumentKind): OrderDocument {
     );
   const orderId = idParam(req);
   const ticket = typeof query.tiket === 'string' ? query.tiket : '';
-  const userId = ticket === '' ? null : redeemDocumentTicket(ctx, ticket, orderId, kind);
+  const userId = ticket === '' ? null : await redeemDocumentTicket(ctx, ticket, orderId, kind);
   if (userId === null)
     throw unauthorized(`Tautan dokumen tidak valid, sudah dipakai, atau sudah kedaluwarsa. ${OPEN_FROM_APP}`);
   // The seller and the order are read again: a role, a shop or a payment may have changed since.
-  const user = ctx.db.prepare('SELECT role FROM users WHERE id = ?').get(userId) as
-    { role: Role } | undefined;
+  const user = await ctx.db.get<{ role: Role }>('SELECT role FROM users WHERE id = ?', userId);
   if (!user || user.role !== 'penjual') throw forbidden('Dokumen pesanan hanya untuk penjual.');
-  const umkm = umkmOfUser(ctx, userId);
-  const order = ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+  const umkm = await umkmOfUser(ctx, userId);
+  const order = await ctx.db.get<OrderRow>('SELECT * FROM orders WHERE id = ?', orderId);
   if (!umkm || !order || order.umkm_id !== umkm.id) throw notFound('Pesanan tidak ditemukan.');
   const refusal = documentRefusal(order);
   if (refusal) throw new HttpError(409, refusal);
-  const produk = (ctx.db.prepare('SELECT nama, berat_gram FROM produks WHERE id = ?').get(order.produk_id) ??
-    null) as OrderDocument['produk'];
-  const buyer = (ctx.db.prepare('SELECT name, email FROM users WHERE id = ?').get(order.user_id) ??
-    null) as OrderDocument['buyer'];
+  const produk =
+    (await ctx.db.get<NonNullable<OrderDocument['produk']>>(
+      'SELECT nama, berat_gram FROM produks WHERE id = ?',
+      order.produk_id,
+    )) ?? null;
+  const buyer =
+    (await ctx.db.get<NonNullable<OrderDocument['buyer']>>(
+      'SELECT name, email FROM users WHERE id = ?',
+      order.user_id,
+    )) ?? null;
   return { order, produk, umkm, buyer, timeZone: ctx.settings.businessTimeZone };
 }
 
@@ -78,17 +83,17 @@ export async function sellerDocumentRoutes(app: FastifyInstance): Promise<void> 
   const once = { exposeHeadRoute: false };
 
   app.get('/pesanan/:id/shipping-label-token', once, async (req, reply) => {
-    const doc = loadDocument(req, 'label');
+    const doc = await loadDocument(req, 'label');
     return sendHtml(reply, (nonce) => shippingLabelHtml(doc, nonce));
   });
 
   app.get('/invoice/:id/token', once, async (req, reply) => {
-    const doc = loadDocument(req, 'invoice');
+    const doc = await loadDocument(req, 'invoice');
     return sendHtml(reply, (nonce) => invoiceHtml(doc, nonce));
   });
 
   app.get('/pesanan/:id/invoice-pdf-token', once, async (req, reply) => {
-    const doc = loadDocument(req, 'pdf');
+    const doc = await loadDocument(req, 'pdf');
     return privateHeaders(reply)
       .type('application/pdf')
       .header('Content-Disposition', `inline; filename="invoice-${doc.order.id}.pdf"`)

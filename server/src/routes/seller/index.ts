@@ -15,7 +15,7 @@ import { umkmRoutes } from './umkm';
 export async function sellerRoutes(app: FastifyInstance): Promise<void> {
   // Before the body is read, so an upload without a seller token is refused unread.
   app.addHook('onRequest', async (req) => {
-    authenticateSeller(req);
+    await authenticateSeller(req);
   });
   await app.register(dashboardRoutes);
   await app.register(umkmRoutes);

@@ -34,14 +34,15 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   app.get('/notifications', async (req) => {
     const ctx = req.server.ctx;
     const userId = sellerUser(req).id;
-    const rows = ctx.db
-      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-      .all(userId, LIST_LIMIT) as NotificationRow[];
-    const unread = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0')
-      .get(userId) as {
-      n: number;
-    };
+    const rows = await ctx.db.all<NotificationRow>(
+      'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+      userId,
+      LIST_LIMIT,
+    );
+    const unread = await ctx.db.one<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0',
+      userId,
+    );
     const now = ctx.clock();
     return {
       data: rows.map((n) => ({
@@ -61,9 +62,12 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/notifications/read', async (req) => {
     const ctx = req.server.ctx;
-    const changed = ctx.db
-      .prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0')
-      .run(sellerUser(req).id).changes;
+    const changed = (
+      await ctx.db.run(
+        'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0',
+        sellerUser(req).id,
+      )
+    ).changes;
     return { message: 'Semua notifikasi ditandai sudah dibaca.', updated: changed };
   });
 }

@@ -27,20 +27,22 @@ function penarikanJson(req: FastifyRequest, p: PenarikanRow): Json {
 export async function pendapatanRoutes(app: FastifyInstance): Promise<void> {
   app.get('/pendapatan', async (req) => {
     const ctx = req.server.ctx;
-    const umkm = umkmOfUser(ctx, sellerUser(req).id);
+    const umkm = await umkmOfUser(ctx, sellerUser(req).id);
     // No business yet: the same figures, all zero.
-    if (!umkm) return { data: { ...pendapatanSummary(ctx, 0), riwayat_penarikan: [], riwayat_refund: [] } };
-    const rows = ctx.db
-      .prepare('SELECT * FROM penarikans WHERE umkm_id = ? ORDER BY created_at DESC, id DESC')
-      .all(umkm.id) as PenarikanRow[];
-    const refunds = ctx.db
-      .prepare(
-        'SELECT id, order_id, jumlah, alasan, created_at FROM refunds WHERE umkm_id = ? ORDER BY created_at DESC, id DESC',
-      )
-      .all(umkm.id);
+    if (!umkm) {
+      return { data: { ...(await pendapatanSummary(ctx, 0)), riwayat_penarikan: [], riwayat_refund: [] } };
+    }
+    const rows = await ctx.db.all<PenarikanRow>(
+      'SELECT * FROM penarikans WHERE umkm_id = ? ORDER BY created_at DESC, id DESC',
+      umkm.id,
+    );
+    const refunds = await ctx.db.all(
+      'SELECT id, order_id, jumlah, alasan, created_at FROM refunds WHERE umkm_id = ? ORDER BY created_at DESC, id DESC',
+      umkm.id,
+    );
     return {
       data: {
-        ...pendapatanSummary(ctx, umkm.id),
+        ...(await pendapatanSummary(ctx, umkm.id)),
         riwayat_penarikan: rows.map((p) => penarikanJson(req, p)),
         riwayat_refund: refunds,
       },
@@ -49,7 +51,7 @@ export async function pendapatanRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/penarikan', async (req, reply) => {
     const ctx = req.server.ctx;
-    const umkm = requireUmkm(req);
+    const umkm = await requireUmkm(req);
     const check = new Checker(bodyOf(req));
     const jumlah = check.rupiah('jumlah', { label: 'Jumlah penarikan', required: true });
     const nama_bank = check.text('nama_bank', { label: 'Nama bank', required: true, max: 50 });
@@ -62,8 +64,10 @@ export async function pendapatanRoutes(app: FastifyInstance): Promise<void> {
     else if (nomor_rekening !== null && (nomor_rekening.length < 5 || nomor_rekening.length > 30))
       check.add('nomor_rekening', 'Nomor rekening harus 5 sampai 30 angka.');
     check.done();
-    // The amount is held out of the balance in the same transaction that checks it.
-    const id = inTransaction(ctx.db, () =>
+    // The balance is read and the amount held out of it in one transaction, so two requests (on one server or
+    // on two sharing the database) never both spend the same rupiah: SQLite lets one writer in at a time, and
+    // PostgreSQL runs the transaction serializable and again from the start when another one got in between.
+    const id = await inTransaction(ctx.db, () =>
       requestWithdrawal(ctx, umkm.id, {
         jumlah: jumlah as number,
         nama_bank: nama_bank as string,
@@ -71,7 +75,7 @@ export async function pendapatanRoutes(app: FastifyInstance): Promise<void> {
         atas_nama: atas_nama as string,
       }),
     );
-    const row = ctx.db.prepare('SELECT * FROM penarikans WHERE id = ?').get(id) as PenarikanRow;
+    const row = await ctx.db.one<PenarikanRow>('SELECT * FROM penarikans WHERE id = ?', id);
     return reply.status(201).send({
       message: 'Permintaan penarikan berhasil diajukan dan menunggu persetujuan admin.',
       data: penarikanJson(req, row),

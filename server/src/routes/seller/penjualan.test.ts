@@ -15,14 +15,26 @@ beforeEach(async () => {
 afterEach(() => w.close());
 
 /** An order line placed at `at` (an instant), straight into the table. */
-function sale(umkmId: number, produkId: number, at: string, total: number, status = 'complete'): void {
-  w.ctx.db
-    .prepare(
-      `INSERT INTO orders (user_id, produk_id, umkm_id, name, alamat, phone, jumlah, harga_satuan, total_harga, status,
+async function sale(
+  umkmId: number,
+  produkId: number,
+  at: string,
+  total: number,
+  status = 'complete',
+): Promise<void> {
+  await w.ctx.db.run(
+    `INSERT INTO orders (user_id, produk_id, umkm_id, name, alamat, phone, jumlah, harga_satuan, total_harga, status,
                            status_pesanan, created_at, updated_at)
        SELECT id, ?, ?, 'Rani', 'Jl. Mawar No. 3, Indramayu', '0812', 1, ?, ?, ?, ?, ?, ? FROM users WHERE role = 'pembeli'`,
-    )
-    .run(produkId, umkmId, total, total, status, status === 'complete' ? 'dikemas' : null, at, at);
+    produkId,
+    umkmId,
+    total,
+    total,
+    status,
+    status === 'complete' ? 'dikemas' : null,
+    at,
+    at,
+  );
 }
 
 /** What the chart reads of an order (the app's reader needs the app's settings, which a server test has not). */
@@ -54,15 +66,15 @@ const penjualan = (query: string, token = w.token.seller) =>
 describe('sales per business day', () => {
   it('counts a paid order on the day of the business zone it was placed on, every day of the range present', async () => {
     const { umkmA, umkmB, produkA, produkB } = w.ids;
-    sale(umkmA, produkA, '2025-01-10T16:30:00Z', 50_000); // 23:30 WIB, 10 January
-    sale(umkmA, produkA, '2025-01-10T16:59:59Z', 10_000); // 23:59:59 WIB
-    sale(umkmA, produkA, '2025-01-10T17:00:00Z', 20_000); // 00:00 WIB, 11 January
-    sale(umkmA, produkA, '2025-01-11T23:30:00Z', 5_000); // 06:30 WIB, 12 January
-    sale(umkmA, produkA, '2025-01-08T16:59:59Z', 7_000); // the last second before the range
-    sale(umkmA, produkA, '2025-01-13T17:00:00Z', 7_000); // the first second after it
-    sale(umkmA, produkA, '2025-01-10T05:00:00Z', 30_000, 'pending');
-    sale(umkmA, produkA, '2025-01-10T05:00:00Z', 40_000, 'cancel');
-    sale(umkmB, produkB, '2025-01-10T05:00:00Z', 60_000); // another shop's
+    await sale(umkmA, produkA, '2025-01-10T16:30:00Z', 50_000); // 23:30 WIB, 10 January
+    await sale(umkmA, produkA, '2025-01-10T16:59:59Z', 10_000); // 23:59:59 WIB
+    await sale(umkmA, produkA, '2025-01-10T17:00:00Z', 20_000); // 00:00 WIB, 11 January
+    await sale(umkmA, produkA, '2025-01-11T23:30:00Z', 5_000); // 06:30 WIB, 12 January
+    await sale(umkmA, produkA, '2025-01-08T16:59:59Z', 7_000); // the last second before the range
+    await sale(umkmA, produkA, '2025-01-13T17:00:00Z', 7_000); // the first second after it
+    await sale(umkmA, produkA, '2025-01-10T05:00:00Z', 30_000, 'pending');
+    await sale(umkmA, produkA, '2025-01-10T05:00:00Z', 40_000, 'cancel');
+    await sale(umkmB, produkB, '2025-01-10T05:00:00Z', 60_000); // another shop's
     const res = await penjualan('?dari=2025-01-09&sampai=2025-01-13');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({
@@ -79,17 +91,17 @@ describe('sales per business day', () => {
     expect(other.data).toEqual([{ tanggal: '2025-01-10', total: 60_000, jumlah_pesanan: 1 }]);
   });
 
-  it('follows a zone whose day is 23 hours long', () => {
+  it('follows a zone whose day is 23 hours long', async () => {
     const { umkmA, produkA } = w.ids;
     // Berlin moves to summer time on 29 March 2026: 00:30 on 30 March is 22:30 UTC, an hour less than the day before.
-    sale(umkmA, produkA, '2026-03-28T23:30:00Z', 1_000); // 00:30 CET, 29 March
-    sale(umkmA, produkA, '2026-03-29T22:30:00Z', 2_000); // 00:30 CEST, 30 March
+    await sale(umkmA, produkA, '2026-03-28T23:30:00Z', 1_000); // 00:30 CET, 29 March
+    await sale(umkmA, produkA, '2026-03-29T22:30:00Z', 2_000); // 00:30 CEST, 30 March
     const berlin = makeContext(
       w.ctx.db,
       { ...w.ctx.settings, businessTimeZone: 'Europe/Berlin' },
       w.ctx.clock,
     );
-    expect(penjualanPerHari(berlin, umkmA, '2026-03-28', '2026-03-30')).toEqual([
+    expect(await penjualanPerHari(berlin, umkmA, '2026-03-28', '2026-03-30')).toEqual([
       { tanggal: '2026-03-28', total: 0, jumlah_pesanan: 0 },
       { tanggal: '2026-03-29', total: 1_000, jumlah_pesanan: 1 },
       { tanggal: '2026-03-30', total: 2_000, jumlah_pesanan: 1 },
@@ -155,7 +167,7 @@ describe('sales per day and the sales chart', () => {
     const now = new Date('2026-06-15T03:00:00Z');
     const app = await testServer({ clock: () => now });
     try {
-      const seller = as(app, SELLER);
+      const seller = await as(app, SELLER);
       const zone = app.ctx.settings.businessTimeZone;
       const orders = ((await seller.get('/api/seller/pesanan')).json().data as Record<string, unknown>[]).map(
         chartOrder,

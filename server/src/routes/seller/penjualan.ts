@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context';
-import { prepared } from '../../db/database';
+import type { Engine } from '../../db/engine';
 import { validationError } from '../../http/errors';
 import { fromBusinessTime, toDbTime } from '../../util/time';
 import { calendarDate, sellerUser, umkmOfUser } from './seller_context';
@@ -20,8 +20,10 @@ export interface PenjualanDay {
 }
 
 // Each day is a half-open range of instants, [its midnight, the next day's midnight) in the business time
-// zone, so a day of 23 or 25 hours counts right; stored instants compare as text.
-const SALES_SQL = `
+// zone, so a day of 23 or 25 hours counts right. The days arrive as one JSON array of [day, start, end], read
+// by each engine's own JSON functions: on SQLite stored instants compare as text, on PostgreSQL as instants.
+const SALES_SQL: Record<Engine, string> = {
+  sqlite: `
 WITH hari AS (
   SELECT key AS urutan, json_extract(value, '$[0]') AS tanggal, json_extract(value, '$[1]') AS mulai,
          json_extract(value, '$[2]') AS akhir
@@ -32,7 +34,20 @@ SELECT h.tanggal AS tanggal, COALESCE(SUM(o.total_harga), 0) AS total, COUNT(o.i
   LEFT JOIN orders o
     ON o.umkm_id = @umkm AND o.status = 'complete' AND o.created_at >= h.mulai AND o.created_at < h.akhir
  GROUP BY h.urutan
- ORDER BY h.urutan`;
+ ORDER BY h.urutan`,
+  postgres: `
+WITH hari AS (
+  SELECT d.urutan, d.hari ->> 0 AS tanggal, CAST(d.hari ->> 1 AS timestamptz) AS mulai,
+         CAST(d.hari ->> 2 AS timestamptz) AS akhir
+    FROM json_array_elements(CAST(@hari AS json)) WITH ORDINALITY AS d(hari, urutan)
+)
+SELECT h.tanggal AS tanggal, COALESCE(SUM(o.total_harga), 0) AS total, COUNT(o.id) AS jumlah_pesanan
+  FROM hari h
+  LEFT JOIN orders o
+    ON o.umkm_id = @umkm AND o.status = 'complete' AND o.created_at >= h.mulai AND o.created_at < h.akhir
+ GROUP BY h.urutan, h.tanggal
+ ORDER BY h.urutan`,
+};
 
 // Midnights of business days by zone and day: a zone's rules do not change while the process runs, and a chart
 // asks for the same days again and again. Cleared whole when it grows past a few years of days.
@@ -88,12 +103,12 @@ function rangeOf(req: FastifyRequest): { dari: string; sampai: string } {
 }
 
 /** The paid sales of a shop on each business day from `dari` to `sampai` (both "yyyy-MM-dd", inclusive). */
-export function penjualanPerHari(
+export async function penjualanPerHari(
   ctx: AppContext,
   umkmId: number | null,
   dari: string,
   sampai: string,
-): PenjualanDay[] {
+): Promise<PenjualanDay[]> {
   const zone = ctx.settings.businessTimeZone;
   const count = daysBetween(dari, sampai) + 1;
   const days = Array.from({ length: count }, (_, i) => dayAfter(dari, i));
@@ -101,7 +116,7 @@ export function penjualanPerHari(
   // Each day ends where the next one starts.
   const starts = [...days, dayAfter(sampai, 1)].map((day) => midnightOf(day, zone));
   const hari = days.map((day, i) => [day, starts[i], starts[i + 1]]);
-  return prepared(ctx.db, SALES_SQL).all({ umkm: umkmId, hari: JSON.stringify(hari) }) as PenjualanDay[];
+  return ctx.db.all<PenjualanDay>(SALES_SQL[ctx.db.engine], { umkm: umkmId, hari: JSON.stringify(hari) });
 }
 
 export async function penjualanRoutes(app: FastifyInstance): Promise<void> {
@@ -109,7 +124,7 @@ export async function penjualanRoutes(app: FastifyInstance): Promise<void> {
     const ctx = req.server.ctx;
     const { dari, sampai } = rangeOf(req);
     // A seller without a shop yet has sold nothing: the chart still gets its days.
-    const umkm = umkmOfUser(ctx, sellerUser(req).id);
-    return { data: penjualanPerHari(ctx, umkm?.id ?? null, dari, sampai) };
+    const umkm = await umkmOfUser(ctx, sellerUser(req).id);
+    return { data: await penjualanPerHari(ctx, umkm?.id ?? null, dari, sampai) };
   });
 }

@@ -1,5 +1,5 @@
 /** Incoming orders: tab filters with their counts, search, the detail keys, and shipping only paid, unshipped orders. */
-import { multipart, PNG, sellerWorld, storedFiles, type World } from './seller_fixture';
+import { localInstant, multipart, PNG, sellerWorld, storedFiles, type World } from './seller_fixture';
 
 let w: World;
 beforeEach(async () => {
@@ -76,9 +76,10 @@ describe('order list', () => {
   });
 
   it('shows an unpaid order whose payment time ran out as cancelled', async () => {
-    w.ctx.db
-      .prepare(`UPDATE payment_transactions SET expires_at = '2025-01-15 09:59:00' WHERE state = 'pending'`)
-      .run();
+    await w.ctx.db.run(
+      `UPDATE payment_transactions SET expires_at = ? WHERE state = 'pending'`,
+      localInstant(1, 15, 9, 59),
+    );
     expect((await pesanan()).counts).toMatchObject({ all: 5, cancel: 2 });
   });
 });
@@ -154,14 +155,15 @@ describe('order detail and shipping', () => {
     ],
   ] as const)('refuses %s with 422 and keeps no photo', async (_label, state, fields, message) => {
     const id = w.ids.order[state];
-    const before = w.ctx.db
-      .prepare('SELECT status, status_pesanan, resi_pengiriman FROM orders WHERE id = ?')
-      .get(id);
+    const before = await w.ctx.db.get(
+      'SELECT status, status_pesanan, resi_pengiriman FROM orders WHERE id = ?',
+      id,
+    );
     const res = await ship(id, fields, PNG);
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toBe(message);
     expect(
-      w.ctx.db.prepare('SELECT status, status_pesanan, resi_pengiriman FROM orders WHERE id = ?').get(id),
+      await w.ctx.db.get('SELECT status, status_pesanan, resi_pengiriman FROM orders WHERE id = ?', id),
     ).toEqual(before);
     expect(storedFiles(w, 'bukti_pengiriman')).toEqual([]);
   });

@@ -29,10 +29,9 @@ const SHOP_ORDERS_FIRST: readonly SortKey[] = NEWEST_ORDERS_FIRST.map((k) => ({
 }));
 
 /** An order of this seller's shop; another shop's order answers 404 like a missing one. */
-export function ownOrder(req: FastifyRequest): OrderRow {
-  const umkm = requireUmkm(req);
-  const o = req.server.ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(idParam(req)) as
-    OrderRow | undefined;
+export async function ownOrder(req: FastifyRequest): Promise<OrderRow> {
+  const umkm = await requireUmkm(req);
+  const o = await req.server.ctx.db.get<OrderRow>('SELECT * FROM orders WHERE id = ?', idParam(req));
   if (!o || o.umkm_id !== umkm.id) throw notFound('Pesanan tidak ditemukan.');
   return o;
 }
@@ -42,9 +41,9 @@ function searchClause(term: string): { sql: string; params: Record<string, strin
   if (term === '') return { sql: '', params: {} };
   const idText = term.replace(/^#/, '');
   return {
-    sql: ` AND (CAST(o.id AS TEXT) = @idText OR o.order_id_midtrans LIKE @like ESCAPE '\\' OR o.name LIKE @like ESCAPE '\\'
-                OR EXISTS (SELECT 1 FROM users u WHERE u.id = o.user_id AND u.name LIKE @like ESCAPE '\\')
-                OR EXISTS (SELECT 1 FROM produks p WHERE p.id = o.produk_id AND p.nama LIKE @like ESCAPE '\\'))`,
+    sql: ` AND (CAST(o.id AS TEXT) = @idText OR LOWER(o.order_id_midtrans) LIKE LOWER(@like) ESCAPE '\\' OR LOWER(o.name) LIKE LOWER(@like) ESCAPE '\\'
+                OR EXISTS (SELECT 1 FROM users u WHERE u.id = o.user_id AND LOWER(u.name) LIKE LOWER(@like) ESCAPE '\\')
+                OR EXISTS (SELECT 1 FROM produks p WHERE p.id = o.produk_id AND LOWER(p.nama) LIKE LOWER(@like) ESCAPE '\\'))`,
     params: { idText, like: containsPattern(term) },
   };
 }
@@ -57,7 +56,7 @@ function queryText(req: FastifyRequest, name: string): string {
 export async function pesananRoutes(app: FastifyInstance): Promise<void> {
   app.get('/pesanan', async (req) => {
     const ctx = req.server.ctx;
-    expireStaleTransactions(ctx);
+    await expireStaleTransactions(ctx);
     const statusKey = queryText(req, 'status') || 'all';
     if (!TAB_KEYS.includes(statusKey as TabKey)) {
       throw validationError({
@@ -65,7 +64,7 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
       });
     }
     const paging = listPagingOf(req, SHOP_ORDERS_FIRST);
-    const umkm = umkmOfUser(ctx, sellerUser(req).id);
+    const umkm = await umkmOfUser(ctx, sellerUser(req).id);
     const zero = Object.fromEntries(TAB_KEYS.map((k) => [k, 0]));
     if (!umkm) return { ...listAnswer([], emptyListMeta(paging)), counts: zero };
     const search = searchClause(queryText(req, 'search'));
@@ -76,13 +75,12 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
     const countSql = TAB_KEYS.map(
       (k) => `COALESCE(SUM(CASE WHEN ${TAB_FILTERS[k]} THEN n ELSE 0 END), 0) AS "${k}"`,
     ).join(', ');
-    const counts = ctx.db
-      .prepare(
-        `SELECT ${countSql} FROM (SELECT status, status_pesanan, COUNT(*) AS n FROM orders o
-           WHERE ${shopOrders} GROUP BY status, status_pesanan)`,
-      )
-      .get(params) as Record<TabKey, number>;
-    const { rows, meta } = selectListPage<OrderRow>(
+    const counts = await ctx.db.one<Record<TabKey, number>>(
+      `SELECT ${countSql} FROM (SELECT status, status_pesanan, COUNT(*) AS n FROM orders o
+           WHERE ${shopOrders} GROUP BY status, status_pesanan) AS kelompok`,
+      params,
+    );
+    const { rows, meta } = await selectListPage<OrderRow>(
       ctx,
       {
         select: 'o.*',
@@ -93,20 +91,20 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
       },
       paging,
     );
-    return { ...listAnswer(sellerOrderListJson(ctx, rows), meta), counts };
+    return { ...listAnswer(await sellerOrderListJson(ctx, rows), meta), counts };
   });
 
   app.get('/pesanan/:id', async (req) => {
     const ctx = req.server.ctx;
-    expireStaleTransactions(ctx);
-    const o = ownOrder(req);
-    const buyer = ctx.db.prepare('SELECT id, name FROM users WHERE id = ?').get(o.user_id) ?? null;
-    return { data: { ...sellerOrderJson(ctx, o), pembeli: buyer } };
+    await expireStaleTransactions(ctx);
+    const o = await ownOrder(req);
+    const buyer = (await ctx.db.get('SELECT id, name FROM users WHERE id = ?', o.user_id)) ?? null;
+    return { data: { ...(await sellerOrderJson(ctx, o)), pembeli: buyer } };
   });
 
   app.post('/pesanan/:id/update-status', async (req) => {
     const ctx = req.server.ctx;
-    const o = ownOrder(req);
+    const o = await ownOrder(req);
     const form = await readMultipart(req);
     const check = new Checker(form.fields);
     check.oneOf('status_pesanan', ['dikirim'] as const, { label: 'Status pesanan', required: true });
@@ -117,9 +115,9 @@ export async function pesananRoutes(app: FastifyInstance): Promise<void> {
       ? storeImage(ctx, 'bukti_pengiriman', form.files.foto_bukti_pengiriman)
       : null;
     try {
-      const shipped = shipOrder(ctx, o.id, { kurir, resi, foto });
+      const shipped = await shipOrder(ctx, o.id, { kurir, resi, foto });
       if (foto && o.foto_bukti_pengiriman) removeStorageFile(ctx, o.foto_bukti_pengiriman);
-      return { message: 'Pesanan ditandai dikirim.', data: sellerOrderJson(ctx, shipped) };
+      return { message: 'Pesanan ditandai dikirim.', data: await sellerOrderJson(ctx, shipped) };
     } catch (e) {
       // Unpaid, cancelled or already shipped: the photo of the refused request is not kept.
       removeStorageFile(ctx, foto);

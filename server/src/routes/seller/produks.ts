@@ -37,14 +37,14 @@ interface ProdukInput {
 }
 
 /** A product of this seller's shop; another shop's product answers 404 like a missing one. */
-function ownProduk(req: FastifyRequest): ProdukRow {
-  const umkm = requireUmkm(req);
-  const p = produkById(req.server.ctx, idParam(req));
+async function ownProduk(req: FastifyRequest): Promise<ProdukRow> {
+  const umkm = await requireUmkm(req);
+  const p = await produkById(req.server.ctx, idParam(req));
   if (!p || p.umkm_id !== umkm.id) throw notFound('Produk tidak ditemukan.');
   return p;
 }
 
-function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInput {
+async function checkProduk(ctx: AppContext, fields: Record<string, string>): Promise<ProdukInput> {
   const check = new Checker(fields);
   const kategori = check.int('kategori_produk_id', { label: 'Kategori produk', required: true, min: 1 });
   const nama = check.text('nama', { label: 'Nama produk', required: true, max: 150 });
@@ -60,7 +60,7 @@ function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInp
   const hargaCoret = check.rupiah('harga_coret', { label: 'Harga coret', min: 0, max: MAX_HARGA });
   const berat = check.int('berat_gram', { label: 'Berat', min: 1, max: 1_000_000 });
   const persen = check.int('persen_diskon', { label: 'Persen diskon', min: 0, max: 100 });
-  if (kategori !== null && !ctx.db.prepare('SELECT 1 FROM kategori_produks WHERE id = ?').get(kategori)) {
+  if (kategori !== null && !(await ctx.db.get('SELECT 1 FROM kategori_produks WHERE id = ?', kategori))) {
     check.add('kategori_produk_id', 'Kategori produk tidak ditemukan.');
   }
   if (hargaCoret !== null && harga !== null && hargaCoret <= harga) {
@@ -97,88 +97,90 @@ function checkProduk(ctx: AppContext, fields: Record<string, string>): ProdukInp
 }
 
 /** The form edits the one running or upcoming promotion: it replaces those; ended ones stay as history. */
-function replaceDiskon(ctx: AppContext, produkId: number, diskon: ProdukInput['diskon']): void {
+async function replaceDiskon(
+  ctx: AppContext,
+  produkId: number,
+  diskon: ProdukInput['diskon'],
+): Promise<void> {
   const now = ctx.now();
   // Promotion times are wall clocks of the business time zone, compared as text with that zone's clock.
   const businessNow = businessWallText(ctx.clock(), ctx.settings.businessTimeZone);
-  ctx.db
-    .prepare('DELETE FROM diskons WHERE produks_id = ? AND tanggal_berakhir > ?')
-    .run(produkId, businessNow);
+  await ctx.db.run(
+    'DELETE FROM diskons WHERE produks_id = ? AND tanggal_berakhir > ?',
+    produkId,
+    businessNow,
+  );
   if (diskon) {
-    ctx.db
-      .prepare(
-        'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(produkId, diskon.persen, diskon.mulai, diskon.berakhir, now);
+    await ctx.db.run(
+      'INSERT INTO diskons (produks_id, persen_diskon, tanggal_mulai, tanggal_berakhir, created_at) VALUES (?, ?, ?, ?, ?)',
+      produkId,
+      diskon.persen,
+      diskon.mulai,
+      diskon.berakhir,
+      now,
+    );
   }
 }
 
 async function saveProduk(req: FastifyRequest, existing: ProdukRow | null): Promise<ProdukRow> {
   const ctx = req.server.ctx;
-  const umkm = requireUmkm(req);
+  const umkm = await requireUmkm(req);
   const form = await readMultipart(req);
-  const input = checkProduk(ctx, form.fields);
+  const input = await checkProduk(ctx, form.fields);
   const gambar = form.files.gambar
     ? storeImage(ctx, 'produks', form.files.gambar)
     : (existing?.gambar ?? null);
   // The sized copies are made before the answer, so it names them.
   if (form.files.gambar && gambar) await makeVariants(ctx, gambar);
   const now = ctx.now();
-  const id = inTransaction(ctx.db, () => {
+  const id = await inTransaction(ctx.db, async () => {
     let produkId: number;
     if (existing) {
-      ctx.db
-        .prepare(
-          `UPDATE produks SET kategori_produk_id = ?, nama = ?, deskripsi = ?, harga = ?, harga_coret = ?, stok = ?,
+      await ctx.db.run(
+        `UPDATE produks SET kategori_produk_id = ?, nama = ?, deskripsi = ?, harga = ?, harga_coret = ?, stok = ?,
                               berat_gram = ?, gambar = ?, updated_at = ? WHERE id = ?`,
-        )
-        .run(
-          input.kategori_produk_id,
-          input.nama,
-          input.deskripsi,
-          input.harga,
-          input.harga_coret,
-          input.stok,
-          input.berat_gram ?? existing.berat_gram,
-          gambar,
-          now,
-          existing.id,
-        );
+        input.kategori_produk_id,
+        input.nama,
+        input.deskripsi,
+        input.harga,
+        input.harga_coret,
+        input.stok,
+        input.berat_gram ?? existing.berat_gram,
+        gambar,
+        now,
+        existing.id,
+      );
       produkId = existing.id;
     } else {
-      const res = ctx.db
-        .prepare(
-          `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram, gambar,
+      produkId = await ctx.db.insert(
+        `INSERT INTO produks (umkm_id, kategori_produk_id, nama, deskripsi, harga, harga_coret, stok, berat_gram, gambar,
                                 is_active, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-        )
-        .run(
-          umkm.id,
-          input.kategori_produk_id,
-          input.nama,
-          input.deskripsi,
-          input.harga,
-          input.harga_coret,
-          input.stok,
-          input.berat_gram ?? 1000,
-          gambar,
-          now,
-          now,
-        );
-      produkId = Number(res.lastInsertRowid);
+        umkm.id,
+        input.kategori_produk_id,
+        input.nama,
+        input.deskripsi,
+        input.harga,
+        input.harga_coret,
+        input.stok,
+        input.berat_gram ?? 1000,
+        gambar,
+        now,
+        now,
+      );
     }
-    replaceDiskon(ctx, produkId, input.diskon);
+    await replaceDiskon(ctx, produkId, input.diskon);
     return produkId;
   });
-  if (existing && gambar !== existing.gambar) dropImageIfUnused(ctx, existing.gambar);
-  return produkById(ctx, id) as ProdukRow;
+  if (existing && gambar !== existing.gambar) await dropImageIfUnused(ctx, existing.gambar);
+  return (await produkById(ctx, id)) as ProdukRow;
 }
 
 export async function produkRoutes(app: FastifyInstance): Promise<void> {
   // Cached per shop like the public catalogue (same freshness rules), so a large shop's list is cheap.
   app.get('/produks', async (req, reply) => {
     const ctx = req.server.ctx;
-    const umkm = umkmOfUser(ctx, sellerUser(req).id);
+    const umkm = await umkmOfUser(ctx, sellerUser(req).id);
     const paging = listPagingOf(req, NEWEST_PRODUCTS_FIRST);
     if (!umkm) return listAnswer([], emptyListMeta(paging));
     const raw = (req.query as Record<string, unknown>).search;
@@ -195,19 +197,22 @@ export async function produkRoutes(app: FastifyInstance): Promise<void> {
       req,
       reply,
       key,
-      () => {
-        const { rows, meta } = selectListPage<ProdukRow>(
+      async () => {
+        const { rows, meta } = await selectListPage<ProdukRow>(
           ctx,
           {
             select: '*',
             from: 'produks',
-            where: term === '' ? 'umkm_id = @umkm' : `umkm_id = @umkm AND nama LIKE @pattern ESCAPE '\\'`,
+            where:
+              term === ''
+                ? 'umkm_id = @umkm'
+                : `umkm_id = @umkm AND LOWER(nama) LIKE LOWER(@pattern) ESCAPE '\\'`,
             params: term === '' ? { umkm: umkm.id } : { umkm: umkm.id, pattern: containsPattern(term) },
             keys: NEWEST_PRODUCTS_FIRST,
           },
           paging,
         );
-        return listAnswer(produkListJson(ctx, rows), meta);
+        return listAnswer(await produkListJson(ctx, rows), meta);
       },
       true,
     );
@@ -217,45 +222,43 @@ export async function produkRoutes(app: FastifyInstance): Promise<void> {
     const p = await saveProduk(req, null);
     return reply
       .status(201)
-      .send({ message: 'Produk berhasil ditambahkan.', data: produkJson(req.server.ctx, p) });
+      .send({ message: 'Produk berhasil ditambahkan.', data: await produkJson(req.server.ctx, p) });
   });
 
   app.post('/produks/:id', async (req) => {
-    const p = await saveProduk(req, ownProduk(req));
-    return { message: 'Produk berhasil diperbarui.', data: produkJson(req.server.ctx, p) };
+    const p = await saveProduk(req, await ownProduk(req));
+    return { message: 'Produk berhasil diperbarui.', data: await produkJson(req.server.ctx, p) };
   });
 
   app.delete('/produks/:id', async (req) => {
     const ctx = req.server.ctx;
-    const p = ownProduk(req);
+    const p = await ownProduk(req);
     // Orders keep pointing at their product, so a product that was ever ordered is switched off instead.
-    if (ctx.db.prepare('SELECT 1 FROM orders WHERE produk_id = ? LIMIT 1').get(p.id)) {
+    if (await ctx.db.get('SELECT 1 FROM orders WHERE produk_id = ? LIMIT 1', p.id)) {
       throw conflict(
         'Produk ini sudah pernah dipesan sehingga tidak dapat dihapus. Nonaktifkan produk agar tidak tampil di katalog.',
       );
     }
-    ctx.db.prepare('DELETE FROM produks WHERE id = ?').run(p.id);
-    dropImageIfUnused(ctx, p.gambar);
+    await ctx.db.run('DELETE FROM produks WHERE id = ?', p.id);
+    await dropImageIfUnused(ctx, p.gambar);
     return { message: 'Produk berhasil dihapus.' };
   });
 
   app.post('/produks/:id/quick-stock', async (req) => {
     const ctx = req.server.ctx;
-    const p = ownProduk(req);
+    const p = await ownProduk(req);
     const check = new Checker(bodyOf(req));
     const stok = check.int('stok', { label: 'Stok', required: true, min: 0, max: MAX_STOK });
     check.done();
-    ctx.db.prepare('UPDATE produks SET stok = ?, updated_at = ? WHERE id = ?').run(stok, ctx.now(), p.id);
+    await ctx.db.run('UPDATE produks SET stok = ?, updated_at = ? WHERE id = ?', stok, ctx.now(), p.id);
     return { message: 'Stok diperbarui.', stok, data: { id: p.id, stok } };
   });
 
   app.post('/produks/:id/toggle-status', async (req) => {
     const ctx = req.server.ctx;
-    const p = ownProduk(req);
+    const p = await ownProduk(req);
     const next = p.is_active === 1 ? 0 : 1;
-    ctx.db
-      .prepare('UPDATE produks SET is_active = ?, updated_at = ? WHERE id = ?')
-      .run(next, ctx.now(), p.id);
+    await ctx.db.run('UPDATE produks SET is_active = ?, updated_at = ? WHERE id = ?', next, ctx.now(), p.id);
     return {
       message: next === 1 ? 'Produk diaktifkan dan tampil di katalog.' : 'Produk dinonaktifkan.',
       data: { id: p.id, is_active: next === 1 },

@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context';
 import { type AuthUser, requireUser } from '../../http/auth';
-import { conflict } from '../../http/errors';
+import { conflict, unauthorized } from '../../http/errors';
 import { removeStorageFile } from '../../http/uploads';
 import { dropVariants } from '../../services/picture_variants';
 import type { Json } from '../../services/views';
@@ -27,21 +27,24 @@ export interface UmkmRow {
 const sellers = new WeakMap<FastifyRequest, AuthUser>();
 
 /** Checks the token and the role "penjual" (401 / 403) and remembers the seller for the handlers. */
-export function authenticateSeller(req: FastifyRequest): void {
-  sellers.set(req, requireUser(req, 'penjual'));
+export async function authenticateSeller(req: FastifyRequest): Promise<void> {
+  sellers.set(req, await requireUser(req, 'penjual'));
 }
 
+/** The seller the request's hook let in; a handler reached without that check is refused like a guest. */
 export function sellerUser(req: FastifyRequest): AuthUser {
-  return sellers.get(req) ?? requireUser(req, 'penjual');
+  const user = sellers.get(req);
+  if (!user) throw unauthorized();
+  return user;
 }
 
-export function umkmOfUser(ctx: AppContext, userId: number): UmkmRow | null {
-  return (ctx.db.prepare('SELECT * FROM umkm WHERE user_id = ?').get(userId) as UmkmRow | undefined) ?? null;
+export async function umkmOfUser(ctx: AppContext, userId: number): Promise<UmkmRow | null> {
+  return (await ctx.db.get<UmkmRow>('SELECT * FROM umkm WHERE user_id = ?', userId)) ?? null;
 }
 
 /** The seller's business; a seller who has not registered one yet gets a 422 telling it to. */
-export function requireUmkm(req: FastifyRequest): UmkmRow {
-  const umkm = umkmOfUser(req.server.ctx, sellerUser(req).id);
+export async function requireUmkm(req: FastifyRequest): Promise<UmkmRow> {
+  const umkm = await umkmOfUser(req.server.ctx, sellerUser(req).id);
   if (!umkm) throw conflict('Toko UMKM Anda belum terdaftar. Daftarkan toko terlebih dahulu.');
   return umkm;
 }
@@ -87,15 +90,15 @@ export function storageUrl(req: FastifyRequest, stored: string | null): string |
  * Deletes a replaced product picture or logo with its sized copies, unless another product or shop still shows
  * the same file (seeded pictures are shared).
  */
-export function dropImageIfUnused(ctx: AppContext, stored: string | null): void {
+export async function dropImageIfUnused(ctx: AppContext, stored: string | null): Promise<void> {
   if (!stored) return;
-  const used = ctx.db
-    .prepare(
-      'SELECT (SELECT COUNT(*) FROM produks WHERE gambar = ?) + (SELECT COUNT(*) FROM umkm WHERE logo = ?) AS n',
-    )
-    .get(stored, stored) as { n: number };
+  const used = await ctx.db.one<{ n: number }>(
+    'SELECT (SELECT COUNT(*) FROM produks WHERE gambar = ?) + (SELECT COUNT(*) FROM umkm WHERE logo = ?) AS n',
+    stored,
+    stored,
+  );
   if (used.n === 0) {
-    dropVariants(ctx, stored);
+    await dropVariants(ctx, stored);
     removeStorageFile(ctx, stored);
   }
 }

@@ -46,14 +46,14 @@ function flagField(
   return null;
 }
 
-function umkmById(ctx: AppContext, id: number): UmkmRow {
-  return ctx.db.prepare('SELECT * FROM umkm WHERE id = ?').get(id) as UmkmRow;
+function umkmById(ctx: AppContext, id: number): Promise<UmkmRow> {
+  return ctx.db.one<UmkmRow>('SELECT * FROM umkm WHERE id = ?', id);
 }
 
-async function register(req: FastifyRequest) {
+async function register(req: FastifyRequest): Promise<UmkmRow> {
   const ctx = req.server.ctx;
   const user = sellerUser(req);
-  if (umkmOfUser(ctx, user.id))
+  if (await umkmOfUser(ctx, user.id))
     throw conflict('Toko UMKM Anda sudah terdaftar. Ubah datanya lewat Profil Toko.');
   const form = await readMultipart(req);
   const check = new Checker(form.fields);
@@ -62,17 +62,23 @@ async function register(req: FastifyRequest) {
   const logo = form.files.logo ? storeImage(ctx, 'logos', form.files.logo) : null;
   const now = ctx.now();
   try {
-    const res = ctx.db
-      .prepare(
-        `INSERT INTO umkm (user_id, nama_toko, alamat, deskripsi, no_telp, logo, is_libur, created_at, updated_at)
+    const id = await ctx.db.insert(
+      `INSERT INTO umkm (user_id, nama_toko, alamat, deskripsi, no_telp, logo, is_libur, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-      )
-      .run(user.id, p.nama_toko, p.alamat, p.deskripsi, p.no_telp, logo, now, now);
-    return umkmById(ctx, Number(res.lastInsertRowid));
+      user.id,
+      p.nama_toko,
+      p.alamat,
+      p.deskripsi,
+      p.no_telp,
+      logo,
+      now,
+      now,
+    );
+    return await umkmById(ctx, id);
   } catch (e) {
     // Two registrations raced: the unique user_id kept the first one.
-    dropImageIfUnused(ctx, logo);
-    if (umkmOfUser(ctx, user.id))
+    await dropImageIfUnused(ctx, logo);
+    if (await umkmOfUser(ctx, user.id))
       throw conflict('Toko UMKM Anda sudah terdaftar. Ubah datanya lewat Profil Toko.');
     throw e;
   }
@@ -80,7 +86,7 @@ async function register(req: FastifyRequest) {
 
 async function update(req: FastifyRequest): Promise<UmkmRow> {
   const ctx = req.server.ctx;
-  const umkm = requireUmkm(req);
+  const umkm = await requireUmkm(req);
   const form = await readMultipart(req);
   const f = form.fields;
   const check = new Checker(f);
@@ -96,24 +102,21 @@ async function update(req: FastifyRequest): Promise<UmkmRow> {
     check.add('libur_sampai', 'Tanggal libur harus berformat yyyy-MM-dd.');
   check.done();
   const logo = form.files.logo ? storeImage(ctx, 'logos', form.files.logo) : umkm.logo;
-  ctx.db
-    .prepare(
-      `UPDATE umkm SET nama_toko = ?, alamat = ?, deskripsi = ?, no_telp = ?, logo = ?, is_libur = ?, libur_pesan = ?,
+  await ctx.db.run(
+    `UPDATE umkm SET nama_toko = ?, alamat = ?, deskripsi = ?, no_telp = ?, logo = ?, is_libur = ?, libur_pesan = ?,
                        libur_sampai = ?, updated_at = ? WHERE id = ?`,
-    )
-    .run(
-      p.nama_toko,
-      p.alamat,
-      p.deskripsi,
-      p.no_telp,
-      logo,
-      isLibur ?? umkm.is_libur,
-      pesan,
-      sampai,
-      ctx.now(),
-      umkm.id,
-    );
-  if (logo !== umkm.logo) dropImageIfUnused(ctx, umkm.logo);
+    p.nama_toko,
+    p.alamat,
+    p.deskripsi,
+    p.no_telp,
+    logo,
+    isLibur ?? umkm.is_libur,
+    pesan,
+    sampai,
+    ctx.now(),
+    umkm.id,
+  );
+  if (logo !== umkm.logo) await dropImageIfUnused(ctx, umkm.logo);
   return umkmById(ctx, umkm.id);
 }
 
@@ -130,15 +133,15 @@ export async function umkmRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/umkm/toggle-libur', async (req) => {
     const ctx = req.server.ctx;
-    const umkm = requireUmkm(req);
+    const umkm = await requireUmkm(req);
     const next = umkm.is_libur === 1 ? 0 : 1;
-    ctx.db.prepare('UPDATE umkm SET is_libur = ?, updated_at = ? WHERE id = ?').run(next, ctx.now(), umkm.id);
+    await ctx.db.run('UPDATE umkm SET is_libur = ?, updated_at = ? WHERE id = ?', next, ctx.now(), umkm.id);
     return {
       message:
         next === 1
           ? 'Mode libur aktif. Pembeli tidak dapat memesan sementara.'
           : 'Toko kembali buka dan menerima pesanan.',
-      data: umkmJson(umkmById(ctx, umkm.id)),
+      data: umkmJson(await umkmById(ctx, umkm.id)),
     };
   });
 }
