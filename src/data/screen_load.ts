@@ -20,6 +20,8 @@ export type LoadFailure = 'snackbar' | 'inline';
  */
 export type ScreenLoad<T> = {
   loading: boolean;
+  /** Whether `value` is an answer (this key's or the last one shown), not the empty `initial`. */
+  loaded: boolean;
   refreshing: boolean;
   value: T;
   error: string | null;
@@ -65,6 +67,7 @@ export function useScreenLoad<T>(
   const waitsOffline = failure === 'inline' && query.data === undefined && query.fetchStatus === 'paused';
   return {
     loading,
+    loaded: query.data !== undefined || shown.current !== undefined,
     refreshing: query.isFetching && !loading,
     value: query.data ?? shown.current ?? initial,
     error: waitsOffline

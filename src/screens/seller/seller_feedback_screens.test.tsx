@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
+import { reportUnanswered, resetConnectivity } from '../../services/connectivity';
 import { NotificationsApi } from '../../services/endpoints/notifications';
 import { setUpTestServer } from '../../test/test_server_hooks';
 import { renderWithProviders } from '../../test/render';
 import { AppColors } from '../../theme';
 import { SellerKomplainScreen } from './seller_komplain_screen';
 import { SellerNotificationsScreen } from './seller_notifications_screen';
+import { SellerPayoutScreen } from './seller_payout_screen';
 import { SellerReviewsScreen } from './seller_reviews_screen';
 
 const { server } = setUpTestServer({ clearAuth: false });
@@ -232,4 +235,53 @@ describe('SellerNotificationsScreen', () => {
     renderWithProviders(SellerNotificationsScreen, { route: { name: 'SellerNotifications' } });
     await waitFor(() => expect(screen.getByText('Belum ada notifikasi.')).toBeTruthy());
   });
+});
+
+describe('offline with nothing on the device', () => {
+  // Offline since before the screen opened, as the app's watcher has it by then.
+  beforeEach(() => {
+    act(() => {
+      reportUnanswered();
+      onlineManager.setOnline(false);
+    });
+  });
+  afterEach(() => resetConnectivity());
+
+  it.each([
+    [
+      'reviews',
+      SellerReviewsScreen,
+      'SellerReviews',
+      'seller_reviews.list',
+      '/api/seller/ulasan',
+      'Belum ada ulasan pembeli.',
+    ],
+    [
+      'complaints',
+      SellerKomplainScreen,
+      'SellerKomplain',
+      'seller_komplain.list',
+      '/api/seller/komplain',
+      null,
+    ],
+    [
+      'notifications',
+      SellerNotificationsScreen,
+      'SellerNotifications',
+      'seller_notifications.list',
+      '/api/seller/notifications',
+      null,
+    ],
+    ['earnings', SellerPayoutScreen, 'SellerPayout', 'seller_payout', '/api/seller/pendapatan', null],
+  ] as const)(
+    '%s: says there is no connection instead of an empty screen, and sends nothing',
+    async (_name, Screen, route, testID, path, emptyText) => {
+      renderWithProviders(Screen, { route: { name: route } });
+      expect(await screen.findByTestId(`${testID}.offline`)).toHaveTextContent(
+        /Tidak ada koneksi internet\./,
+      );
+      if (emptyText) expect(screen.queryByText(emptyText)).toBeNull();
+      expect(server().requests.filter((r) => r.path.startsWith(path))).toEqual([]);
+    },
+  );
 });

@@ -18,7 +18,7 @@ export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain
   const [shown, setShown] = useState<SellerKomplain | null>(null);
 
   // ---- loaders
-  const { loading, refreshing, value: komplains, reload: _load } = useSellerKomplains();
+  const { loading, loaded, refreshing, value: komplains, reload: _load } = useSellerKomplains();
 
   // ---- layout
   return (
@@ -30,6 +30,7 @@ export function SellerKomplainScreen({ navigation }: ScreenProps<'SellerKomplain
       />
       <SellerRefreshList
         loading={loading}
+        loaded={loaded}
         refreshing={refreshing}
         items={komplains}
         onRefresh={() => void _load()}

@@ -16,7 +16,7 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
   const snackbar = useSnackbar();
 
   // ---- loaders
-  const { loading, refreshing, notifications, reload: _load } = useSellerNotifications();
+  const { loading, loaded, refreshing, notifications, reload: _load } = useSellerNotifications();
 
   // ---- actions
   const marking = useMarkNotificationsRead();
@@ -47,6 +47,7 @@ export function SellerNotificationsScreen({ navigation }: ScreenProps<'SellerNot
       </ScreenAppBar>
       <SellerRefreshList
         loading={loading}
+        loaded={loaded}
         refreshing={refreshing}
         items={notifications}
         onRefresh={() => void _load()}

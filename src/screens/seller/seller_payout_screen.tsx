@@ -8,6 +8,7 @@ import type { Penarikan } from '../../models/seller_payout';
 import type { ScreenProps } from '../../navigation/routes';
 import { openUrl } from '../../platform/launcher';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { FaIcon } from '../../shared_ui/fa_icon';
 import { FormDialog } from '../../shared_ui/form_dialog';
 import { ScreenAppBar } from '../../shared_ui/screen_app_bar';
@@ -34,7 +35,8 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
 
   // ---- loaders
   // The figures of an empty answer until the first one; a history of the wrong kind fails the load.
-  const { loading, refreshing, value: figures, reload: _load } = usePendapatan();
+  const { loading, loaded, refreshing, value: figures, reload: _load } = usePendapatan();
+  const nothingOffline = useNothingOffline(loaded);
 
   // ---- actions
   const requesting = useRequestPenarikan();
@@ -70,7 +72,9 @@ export function SellerPayoutScreen({ navigation }: ScreenProps<'SellerPayout'>) 
         onBack={() => navigation.goBack()}
         backTestID="seller_payout.back.button"
       />
-      {loading ? (
+      {nothingOffline ? (
+        <OfflineState testID="seller_payout.offline" />
+      ) : loading ? (
         <CenteredSpinner testID="seller_payout.spinner" />
       ) : (
         <ScrollView

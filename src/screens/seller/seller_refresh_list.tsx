@@ -3,6 +3,7 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { CenteredSpinner } from '../../shared_ui/centered_spinner';
+import { OfflineState, useNothingOffline } from '../../shared_ui/offline_notice';
 import { AppColors, FontSize, Spacing } from '../../theme';
 
 /** Any record with the id the server sent, which keys its card. */
@@ -11,6 +12,8 @@ type Listed = { idText: string | null };
 type SellerRefreshListProps<T extends Listed> = {
   /** Nothing to show yet: a spinner in place of the list. */
   loading: boolean;
+  /** Whether the items are an answer: offline without one, the screen says there is no connection. */
+  loaded: boolean;
   /** The shown items are being reloaded: they stay, under the pull indicator. */
   refreshing: boolean;
   items: readonly T[];
@@ -24,6 +27,7 @@ type SellerRefreshListProps<T extends Listed> = {
 
 export function SellerRefreshList<T extends Listed>({
   loading,
+  loaded,
   refreshing,
   items,
   onRefresh,
@@ -32,6 +36,8 @@ export function SellerRefreshList<T extends Listed>({
   renderItem,
   testID,
 }: SellerRefreshListProps<T>) {
+  const nothingOffline = useNothingOffline(loaded);
+  if (nothingOffline) return <OfflineState testID={testID + '.offline'} />;
   if (loading) return <CenteredSpinner testID={testID + '.spinner'} />;
   return (
     <FlatList

@@ -21,7 +21,7 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
   const snackbar = useSnackbar();
 
   // ---- loaders
-  const { loading, refreshing, value: reviews, reload: _load } = useSellerReviews();
+  const { loading, loaded, refreshing, value: reviews, reload: _load } = useSellerReviews();
 
   // ---- actions
   const replying = useReplyReview();
@@ -46,6 +46,7 @@ export function SellerReviewsScreen({ navigation }: ScreenProps<'SellerReviews'>
       />
       <SellerRefreshList
         loading={loading}
+        loaded={loaded}
         refreshing={refreshing}
         items={reviews}
         onRefresh={() => void _load()}
