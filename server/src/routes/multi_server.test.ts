@@ -1,22 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { caller, SELLER, sharedDatabase, type SharedDatabase, testServer, tokenFor } from '../test/harness';
+import { caller, SELLER, serversOnOneDatabase, tokenFor } from '../test/harness';
 import { multipart, PNG } from './seller/seller_fixture';
 
 /** Two servers on one database, as behind a load balancer: what one is told, the other knows. */
 describe('two servers on one database', () => {
-  let shared: SharedDatabase;
+  let group: Awaited<ReturnType<typeof serversOnOneDatabase>>;
   let first: FastifyInstance;
   let second: FastifyInstance;
   beforeAll(async () => {
-    shared = await sharedDatabase();
-    first = await testServer(shared.options);
-    second = await testServer(shared.options);
+    group = await serversOnOneDatabase(2);
+    [first, second] = group.servers;
   });
-  afterAll(async () => {
-    await first.close();
-    await second.close();
-    await shared.drop();
-  });
+  afterAll(() => group.close());
 
   const namesListed = async (app: FastifyInstance, query: string) =>
     ((await caller(app).get(`/api/produks?${query}`)).json().data as { nama: string }[]).map((p) => p.nama);

@@ -1,14 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  as,
-  BUYER,
-  BUYER2,
-  idOf,
-  SELLER,
-  sharedDatabase,
-  type SharedDatabase,
-  testServer,
-} from '../test/harness';
+import { as, BUYER, BUYER2, idOf, SELLER, serversOnOneDatabase } from '../test/harness';
 
 const urlOf = (app: FastifyInstance) => {
   const addr = app.server.address();
@@ -23,21 +14,16 @@ const pay = (app: FastifyInstance, snapToken: string) =>
 
 /** Two servers on one database, asked the same thing at the same moment. */
 describe('two servers racing on one database', () => {
-  let shared: SharedDatabase;
+  let group: Awaited<ReturnType<typeof serversOnOneDatabase>>;
   let first: FastifyInstance;
   let second: FastifyInstance;
   beforeAll(async () => {
-    shared = await sharedDatabase();
-    first = await testServer(shared.options);
-    second = await testServer(shared.options);
+    group = await serversOnOneDatabase(2);
+    [first, second] = group.servers;
     await first.listen({ host: '127.0.0.1', port: 0 });
     await second.listen({ host: '127.0.0.1', port: 0 });
   });
-  afterAll(async () => {
-    await first.close();
-    await second.close();
-    await shared.drop();
-  });
+  afterAll(() => group.close());
 
   const db = () => first.ctx.db;
 

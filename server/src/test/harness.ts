@@ -72,6 +72,23 @@ export async function sharedDatabase(): Promise<SharedDatabase> {
   };
 }
 
+/** Several seeded servers on one database, as behind a load balancer; close() closes them and drops it. */
+export async function serversOnOneDatabase(
+  count: number,
+  options: BuildOptions = {},
+): Promise<{ servers: FastifyInstance[]; close(): Promise<void> }> {
+  const shared = await sharedDatabase();
+  const servers: FastifyInstance[] = [];
+  for (let i = 0; i < count; i++) servers.push(await testServer({ ...options, ...shared.options }));
+  return {
+    servers,
+    close: async () => {
+      for (const app of servers) await app.close();
+      await shared.drop();
+    },
+  };
+}
+
 /** A token for a seeded account, minted directly (sign-in itself is tested on its own). */
 export async function tokenFor(app: FastifyInstance, email: string): Promise<string> {
   const row = await app.ctx.db.one<{ id: number }>('SELECT id FROM users WHERE email = ?', email);
