@@ -5,39 +5,54 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { backupDatabase, runAdmin } from './admin';
 import { openSqlite } from './db/database';
-import { as, SELLER, testServer } from './test/harness';
-
-let dir: string;
-let file: string;
-let app: FastifyInstance;
-beforeEach(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-admin-'));
-  file = path.join(dir, 'umkm.sqlite');
-  app = await testServer({ dbPath: file, storageDir: path.join(dir, 'storage') });
-});
-afterEach(async () => {
-  await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+import { as, SELLER, sharedDatabase, type SharedDatabase, testServer } from './test/harness';
 
 describe('withdrawals', () => {
+  // The script and a server on one database, of the engine the tests run on.
+  let shared: SharedDatabase;
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    shared = await sharedDatabase();
+    app = await testServer(shared.options);
+  });
+  afterEach(async () => {
+    await app.close();
+    await shared.drop();
+  });
+
   it('prints stored control and direction characters as visible escapes', async () => {
-    // Written straight into the file, as older rows or another tool might have left them.
+    // Written straight into the database, as older rows or another tool might have left them (a NUL only on
+    // SQLite: PostgreSQL's text cannot hold one).
+    const nul = app.ctx.db.engine === 'sqlite' ? ['\u0000', '\\u{0000}'] : ['', ''];
     await app.ctx.db.run(
       `UPDATE penarikans SET nama_bank = ?, nomor_rekening = '0123456789', atas_nama = ? WHERE id = (SELECT MIN(id) FROM penarikans WHERE status = 'pending')`,
       'BRI\u001b]0;diretas\u0007\u001b[2J',
-      'Budi\u202Egnp.exe\u0000\u009b31m',
+      `Budi\u202Egnp.exe${nul[0]}\u009b31m`,
     );
-    const lines = await runAdmin(['withdrawals'], file);
+    const lines = await runAdmin(['withdrawals'], shared.options);
     // eslint-disable-next-line no-control-regex
     expect(lines.join('\n')).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e]/);
     expect(lines.join('\n')).toContain(
-      'BRI\\u{001B}]0;diretas\\u{0007}\\u{001B}[2J 0123456789 a.n. Budi\\u{202E}gnp.exe\\u{0000}\\u{009B}31m',
+      `BRI\\u{001B}]0;diretas\\u{0007}\\u{001B}[2J 0123456789 a.n. Budi\\u{202E}gnp.exe${nul[1]}\\u{009B}31m`,
     );
   });
 });
 
 describe('backup', () => {
+  let dir: string;
+  let file: string;
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-admin-'));
+    file = path.join(dir, 'umkm.sqlite');
+    // A copy of a SQLite file, whatever engine the other tests run on.
+    app = await testServer({ dbPath: file, storageDir: path.join(dir, 'storage') });
+  });
+  afterEach(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
   it('copies the database while the server keeps writing, into a file that opens and holds the data', async () => {
     const seller = await as(app, SELLER);
     const writes = Promise.all(
@@ -74,5 +89,13 @@ describe('backup', () => {
     const before = t && fs.existsSync(t) ? fs.readFileSync(t) : null;
     await expect(backupDatabase(t, file)).rejects.toThrow(message);
     if (t && before) expect(fs.readFileSync(t)).toEqual(before);
+  });
+
+  it('leaves a PostgreSQL database to pg_dump, writing no file', async () => {
+    const copy = path.join(dir, 'pg.sqlite');
+    await expect(backupDatabase(copy, { databaseUrl: 'postgres://umkm@127.0.0.1:1/umkm' })).rejects.toThrow(
+      'pg_dump',
+    );
+    expect(fs.existsSync(copy)).toBe(false);
   });
 });

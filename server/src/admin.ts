@@ -43,9 +43,21 @@ function parseId(text: string | undefined): number {
   return Number(text);
 }
 
+/**
+ * The database a command works on: a SQLite file by its path, or a server's database options (a SQLite file or a
+ * PostgreSQL URL); by default the one the settings name.
+ */
+export type AdminDatabase = string | { dbPath?: string; databaseUrl?: string };
+
+function settingsFor(database: AdminDatabase | undefined) {
+  if (database === undefined) return loadSettings();
+  if (typeof database === 'string') return loadSettings({ dbPath: database, databaseUrl: '' });
+  return loadSettings({ dbPath: database.dbPath, databaseUrl: database.databaseUrl ?? '' });
+}
+
 /** Runs one command; returns the lines to print. Exported for the tests. */
-export async function runAdmin(args: readonly string[], dbPath?: string): Promise<string[]> {
-  const settings = loadSettings(dbPath ? { dbPath, databaseUrl: '' } : {});
+export async function runAdmin(args: readonly string[], database?: AdminDatabase): Promise<string[]> {
+  const settings = settingsFor(database);
   const db = await openDatabase(settings);
   const ctx = makeContext(db, settings, systemClock);
   try {
@@ -89,12 +101,15 @@ export async function runAdmin(args: readonly string[], dbPath?: string): Promis
  * Copies the database into a new file with SQLite's online backup, so the server may keep running and writing
  * meanwhile; the copy is checked before it is reported. An existing file is never overwritten.
  */
-export async function backupDatabase(target: string | undefined, dbPath?: string): Promise<string[]> {
-  if (loadSettings().databaseUrl !== '')
+export async function backupDatabase(
+  target: string | undefined,
+  database?: AdminDatabase,
+): Promise<string[]> {
+  const settings = settingsFor(database);
+  if (settings.databaseUrl !== '')
     throw new HttpError(400, 'Cadangan database PostgreSQL dibuat dengan pg_dump, bukan perintah ini.');
   if (!target || target.trim() === '')
     throw new HttpError(400, `Nama berkas cadangan wajib diisi.\n${USAGE}`);
-  const settings = loadSettings(dbPath ? { dbPath } : {});
   const source = path.resolve(settings.dbPath);
   const copy = path.resolve(target);
   if (copy === source)

@@ -9,17 +9,24 @@ export interface SqlDialect {
   jsonValues(placeholder?: string): string;
   /** The same, each value read as an integer. */
   jsonIds(placeholder?: string): string;
+  /**
+   * `column` holds the e-mail address bound at `placeholder`, whatever the case of its ASCII letters (SQLite's
+   * NOCASE column; on PostgreSQL through the unique index on lower(email)).
+   */
+  sameEmail(column: string, placeholder?: string): string;
 }
 
 const SQLITE: SqlDialect = {
   jsonValues: (p = '?') => `SELECT value FROM json_each(${p})`,
   jsonIds: (p = '?') => `SELECT value FROM json_each(${p})`,
+  sameEmail: (column, p = '?') => `${column} = ${p}`,
 };
 
 const POSTGRES: SqlDialect = {
   jsonValues: (p = '?') => `SELECT value FROM json_array_elements_text(CAST(${p} AS json)) AS j(value)`,
   jsonIds: (p = '?') =>
     `SELECT CAST(value AS bigint) FROM json_array_elements_text(CAST(${p} AS json)) AS j(value)`,
+  sameEmail: (column, p = '?') => `lower(${column}) = lower(${p})`,
 };
 
 export function dialectOf(engine: Engine): SqlDialect {

@@ -20,6 +20,35 @@ describe('sign-in, registration, profile', () => {
     expect(profile.json().data.email).toBe(SELLER);
   });
 
+  it('finds an account by its e-mail whatever the case of its letters', async () => {
+    const login = await caller(app).post('/api/login', {
+      email: SELLER.toUpperCase(),
+      password: 'tarumesa123',
+    });
+    expect(login.statusCode).toBe(200);
+    expect(login.json().data.user.email).toBe(SELLER);
+    const buyer = await as(app, BUYER);
+    const taken = await buyer.put('/api/profile', {
+      name: 'Rani',
+      email: SELLER.toUpperCase(),
+      no_telepon: '',
+    });
+    expect([taken.statusCode, taken.json().errors?.email]).toEqual([
+      422,
+      ['Email sudah digunakan akun lain.'],
+    ]);
+    // One's own address in other letters is no conflict, and is kept as typed.
+    const own = await buyer.put('/api/profile', {
+      name: 'Rani',
+      email: 'Pembeli@Tarumesa.test',
+      no_telepon: '',
+    });
+    expect([own.statusCode, own.json().data.email]).toEqual([200, 'Pembeli@Tarumesa.test']);
+    expect((await buyer.put('/api/profile', { name: 'Rani', email: BUYER, no_telepon: '' })).statusCode).toBe(
+      200,
+    );
+  });
+
   it('stores only a hash of tokens and of passwords', async () => {
     const token = await tokenFor(app, BUYER);
     const stored = (await app.ctx.db.all('SELECT token_hash FROM api_tokens')) as { token_hash: string }[];

@@ -41,7 +41,8 @@ describe('password reset by e-mail', () => {
 
   it('mails a link that sets a new password once and ends every old sign-in', async () => {
     const oldSession = await tokenFor(app, BUYER);
-    const res = await ask(app, BUYER);
+    // The address is found whatever the case it is typed in; the mail goes to the one the account keeps.
+    const res = await ask(app, BUYER.toUpperCase());
     expect([res.statusCode, res.json().message]).toEqual([200, RESET_REQUESTED]);
     const [mail] = await smtp.waitFor(1);
     expect(mail.to).toEqual([BUYER]);

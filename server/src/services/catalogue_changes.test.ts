@@ -17,8 +17,15 @@ describe('the catalogue change log', () => {
     return data.find((p) => p.id === id)?.stok;
   };
   const lastSeq = async () => (await app.ctx.db.value<number>('SELECT MAX(seq) FROM catalogue_changes')) ?? 0;
-  const moveRow = (from: number, to: number) =>
-    app.ctx.db.run('UPDATE catalogue_changes SET seq = ? WHERE seq = ?', to, from);
+  const moveRow = async (from: number, to: number) => {
+    await app.ctx.db.run('UPDATE catalogue_changes SET seq = ? WHERE seq = ?', to, from);
+    // PostgreSQL numbers rows from a sequence, which must not hand out a number taken by hand.
+    if (app.ctx.db.engine === 'postgres') {
+      await app.ctx.db.get(
+        "SELECT setval(pg_get_serial_sequence('catalogue_changes', 'seq'), (SELECT MAX(seq) FROM catalogue_changes))",
+      );
+    }
+  };
 
   it('shows a change whose log row appears after a later one was read (a writer that committed late)', async () => {
     const [a, b] = await app.ctx.db.column<number>(

@@ -8,6 +8,7 @@ import type { NamedParams } from '../db/dialect';
 import type { Engine, SqlParam } from '../db/engine';
 import { type FieldErrors, validationError } from '../http/errors';
 import { decodeCursor, encodeCursor, type SortKey } from '../http/keyset_paging';
+import { MAX_SEARCH_WORDS, pgSearchCondition } from './catalogue_search_pg';
 
 export const SORTS = ['terbaru', 'termurah', 'termahal', 'diskon'] as const;
 export type Sort = (typeof SORTS)[number] | 'id';
@@ -57,7 +58,6 @@ const ORDERS: Readonly<Record<Sort, OrderSql>> = {
 };
 
 const MAX_SEARCH_LENGTH = 100;
-const MAX_SEARCH_WORDS = 8;
 
 /** The words of a search text (letters and digits), at most MAX_SEARCH_WORDS of them. */
 export function searchWords(text: string): string[] {
@@ -81,15 +81,22 @@ function sqliteSearchFilter(words: readonly string[]): SearchFilter {
   };
 }
 
+/**
+ * PostgreSQL: the folded tsvector of names and descriptions. The words travel as one bound text that the
+ * database folds and turns into prefix terms (umkm_search_query), so nothing typed reaches the query syntax.
+ */
+function pgSearchFilter(words: readonly string[]): SearchFilter {
+  return { where: pgSearchCondition('@match', 'p'), params: { match: words.join(' ') } };
+}
+
 /** The word search of each engine, given the words of a search (at least one). */
-const SEARCH_FILTERS: { readonly [E in Engine]?: (words: readonly string[]) => SearchFilter } = {
+const SEARCH_FILTERS: { readonly [E in Engine]: (words: readonly string[]) => SearchFilter } = {
   sqlite: sqliteSearchFilter,
+  postgres: pgSearchFilter,
 };
 
 function searchFilterOf(ctx: AppContext, words: readonly string[]): SearchFilter {
-  const filter = SEARCH_FILTERS[ctx.db.engine];
-  if (!filter) throw new Error(`Pencarian produk belum tersedia untuk basis data ${ctx.db.engine}.`);
-  return filter(words);
+  return SEARCH_FILTERS[ctx.db.engine](words);
 }
 
 function wholeNumber(value: unknown): number | null {

@@ -6,11 +6,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import pg from 'pg';
 import { buildServer, type BuildOptions } from '../app';
-import { openDatabase } from '../db/database';
 import type { SqlParam } from '../db/engine';
 import { issueToken } from '../http/auth';
+import { freshTestDatabase, testDatabaseServer } from './pg_databases';
 
 export const BUYER = 'pembeli@tarumesa.test';
 export const BUYER2 = 'pembeli2@tarumesa.test';
@@ -23,53 +22,15 @@ export const PUBLIC_ORIGIN = 'https://umkm.contoh.id';
 const storageDir = path.join(os.tmpdir(), `umkm-test-storage-${process.pid}`);
 
 /** The PostgreSQL server the tests run on (TEST_DATABASE_URL), or none: SQLite in memory. */
-const PG_URL = process.env.TEST_DATABASE_URL?.trim() ?? '';
-
-function databaseUrl(name: string): string {
-  const url = new URL(PG_URL);
-  url.pathname = `/${name}`;
-  return url.toString();
-}
-
-async function onPostgres(sql: string): Promise<void> {
-  const client = new pg.Client({ connectionString: PG_URL });
-  await client.connect();
-  try {
-    await client.query(sql);
-  } finally {
-    await client.end();
-  }
-}
-
-let template: Promise<string> | null = null;
-let made = 0;
-
-/** A migrated, empty database, made once per test process; each test's database is a copy of it. */
-function migratedTemplate(): Promise<string> {
-  template ??= (async () => {
-    const name = `umkm_template_${process.pid}_${Date.now()}`;
-    await onPostgres(`CREATE DATABASE ${name}`);
-    const db = await openDatabase({ dbPath: ':memory:', databaseUrl: databaseUrl(name), pgPoolSize: 1 });
-    await db.close();
-    return name;
-  })();
-  return template;
-}
-
-/** A database of its own on the tests' PostgreSQL server, and how to drop it. */
-async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `umkm_test_${process.pid}_${++made}`;
-  await onPostgres(`CREATE DATABASE ${name} TEMPLATE ${await migratedTemplate()}`);
-  return { url: databaseUrl(name), drop: () => onPostgres(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
-}
+const PG_URL = testDatabaseServer();
 
 /**
  * A seeded server on a database of its own: in memory on SQLite, a fresh database on PostgreSQL (dropped when
  * the server closes). Given a `dbPath` (tests of the SQLite file itself) or a `databaseUrl`, that one.
  */
 export async function testServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  if (PG_URL !== '' && options.dbPath === undefined && options.databaseUrl === undefined) {
-    const fresh = await freshPostgresDatabase();
+  if (PG_URL && options.dbPath === undefined && options.databaseUrl === undefined) {
+    const fresh = await freshTestDatabase(PG_URL);
     const app = await baseServer({ ...options, databaseUrl: fresh.url, pgPoolSize: 4 });
     app.addHook('onClose', async () => {
       await app.ctx.db.close();
@@ -100,8 +61,8 @@ export interface SharedDatabase {
 }
 
 export async function sharedDatabase(): Promise<SharedDatabase> {
-  if (PG_URL !== '') {
-    const fresh = await freshPostgresDatabase();
+  if (PG_URL) {
+    const fresh = await freshTestDatabase(PG_URL);
     return { options: { databaseUrl: fresh.url, pgPoolSize: 4 }, drop: fresh.drop };
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'umkm-shared-'));

@@ -1,5 +1,5 @@
 /** Incoming orders: tab filters with their counts, search, the detail keys, and shipping only paid, unshipped orders. */
-import { multipart, PNG, sellerWorld, storedFiles, type World } from './seller_fixture';
+import { localInstant, multipart, PNG, sellerWorld, storedFiles, type World } from './seller_fixture';
 
 let w: World;
 beforeEach(async () => {
@@ -77,7 +77,8 @@ describe('order list', () => {
 
   it('shows an unpaid order whose payment time ran out as cancelled', async () => {
     await w.ctx.db.run(
-      `UPDATE payment_transactions SET expires_at = '2025-01-15 09:59:00' WHERE state = 'pending'`,
+      `UPDATE payment_transactions SET expires_at = ? WHERE state = 'pending'`,
+      localInstant(1, 15, 9, 59),
     );
     expect((await pesanan()).counts).toMatchObject({ all: 5, cancel: 2 });
   });

@@ -5,13 +5,19 @@ import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import type { AppContext } from '../../context';
 import { hashPasswordSync, issueToken } from '../../http/auth';
-import { testServer } from '../../test/harness';
+import { sharedDatabase, testServer } from '../../test/harness';
 import { encodePng } from '../../util/png';
 import { toDbTime } from '../../util/time';
 
 /** The fixture's "now": 15 January 2025, 10:00 local time. */
 export const NOW = new Date(2025, 0, 15, 10, 0, 0);
-const T = '2025-01-15 09:00:00';
+
+/** A stored instant of a local wall-clock time, written with its zone as the server writes instants. */
+export function localInstant(month: number, day: number, hour: number, minute = 0, year = 2025): string {
+  return toDbTime(new Date(year, month - 1, day, hour, minute));
+}
+
+const T = localInstant(1, 15, 9);
 
 /** A real 1 × 1 picture: uploads are read as far as their header's size. */
 export const PNG = encodePng(1, 1, new Uint8Array([1, 1, 1]));
@@ -20,6 +26,8 @@ type OrderState = 'pending' | 'dikemas' | 'dikirim' | 'diterima' | 'cancel';
 
 export interface World {
   app: FastifyInstance;
+  /** Every server of the world: `app` alone, or `app` and a second one on the same database. */
+  servers: FastifyInstance[];
   ctx: AppContext;
   storageDir: string;
   token: { seller: string; seller2: string; newSeller: string; buyer: string };
@@ -37,7 +45,20 @@ export interface World {
     ulasanB: number;
   };
   call(token: string | null, opts: InjectOptions): Promise<LightMyRequestResponse>;
+  /** The same request sent to `servers[index]`. */
+  callAt(index: number, token: string | null, opts: InjectOptions): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
+}
+
+function inject(
+  app: FastifyInstance,
+  token: string | null,
+  opts: InjectOptions,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    ...opts,
+    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(opts.headers ?? {}) },
+  });
 }
 
 async function insertUser(ctx: AppContext, name: string, email: string, role: string): Promise<number> {
@@ -93,12 +114,13 @@ async function insertOrder(
   const ref = `TRM-TEST-${o.state.toUpperCase()}-${o.umkmId}`;
   await ctx.db.run(
     `INSERT INTO payment_transactions (order_id_midtrans, user_id, snap_token, gross_amount, state, created_at, expires_at)
-       VALUES (?, ?, ?, 75000, ?, ?, '2025-01-16 00:00:00')`,
+       VALUES (?, ?, ?, 75000, ?, ?, ?)`,
     ref,
     o.buyerId,
     `snap-${ref}`,
     status === 'complete' ? 'settlement' : status === 'cancel' ? 'expire' : 'pending',
     created,
+    localInstant(1, 16, 0),
   );
   return ctx.db.insert(
     `INSERT INTO orders (user_id, produk_id, umkm_id, name, alamat, phone, jumlah, harga_satuan, total_harga, status,
@@ -123,10 +145,17 @@ async function insertOrder(
   );
 }
 
-/** Builds the marketplace. The buyer's name carries markup so that document pages show whether they escape it. */
-export async function sellerWorld(): Promise<World> {
+/**
+ * Builds the marketplace. The buyer's name carries markup so that document pages show whether they escape it.
+ * With `servers: 2`, a second server runs on the same database (races between servers).
+ */
+export async function sellerWorld(options: { servers?: 1 | 2 } = {}): Promise<World> {
   const storageDir = fs.mkdtempSync(path.join(os.tmpdir(), 'seller-test-'));
-  const app = await testServer({ seed: false, storageDir, clock: () => new Date(NOW) });
+  const shared = options.servers === 2 ? await sharedDatabase() : null;
+  const settings = { ...shared?.options, seed: false, storageDir, clock: () => new Date(NOW) };
+  const servers = [await testServer(settings)];
+  if (shared) servers.push(await testServer(settings));
+  const app = servers[0];
   const ctx = app.ctx;
   const seller = await insertUser(ctx, 'Budi', 'budi@test.id', 'penjual');
   const seller2 = await insertUser(ctx, 'Siti', 'siti@test.id', 'penjual');
@@ -201,9 +230,9 @@ export async function sellerWorld(): Promise<World> {
       read,
       at,
     );
-  await notice(seller, 'pesanan_baru', 'Pesanan baru dibayar', 0, 0, '2025-01-15 09:55:00');
-  await notice(seller, 'stok_menipis', 'Stok habis', 1, 0, '2025-01-14 08:00:00');
-  await notice(seller, 'info', 'Selamat datang', 0, 1, '2024-12-01 08:00:00');
+  await notice(seller, 'pesanan_baru', 'Pesanan baru dibayar', 0, 0, localInstant(1, 15, 9, 55));
+  await notice(seller, 'stok_menipis', 'Stok habis', 1, 0, localInstant(1, 14, 8));
+  await notice(seller, 'info', 'Selamat datang', 0, 1, localInstant(12, 1, 8, 0, 2024));
   await notice(seller2, 'pesanan_baru', 'Pesanan baru dibayar', 0, 0, T);
 
   const token = {
@@ -214,17 +243,16 @@ export async function sellerWorld(): Promise<World> {
   };
   return {
     app,
+    servers,
     ctx,
     storageDir,
     token,
     ids: { umkmA, umkmB, kategori, produkA, produkA2, produkB, order, orderB, ulasanA, ulasanB },
-    call: (tok, opts) =>
-      app.inject({
-        ...opts,
-        headers: { ...(tok ? { authorization: `Bearer ${tok}` } : {}), ...(opts.headers ?? {}) },
-      }),
+    call: (tok, opts) => inject(app, tok, opts),
+    callAt: (index, tok, opts) => inject(servers[index], tok, opts),
     close: async () => {
-      await app.close();
+      for (const server of servers) await server.close();
+      await shared?.drop();
       fs.rmSync(storageDir, { recursive: true, force: true });
     },
   };

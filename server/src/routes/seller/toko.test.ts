@@ -44,7 +44,7 @@ describe('dashboard and earnings', () => {
   it('gives the earnings figures and the withdrawal history with an absolute proof link', async () => {
     await w.ctx.db.run(
       `INSERT INTO penarikans (umkm_id, jumlah, nama_bank, nomor_rekening, atas_nama, status, bukti_transfer, created_at)
-         VALUES (?, 50000, 'BRI', '999', 'Budi', 'approved', 'bukti_transfer/tf.png', '2025-01-10 08:00:00')`,
+         VALUES (?, 50000, 'BRI', '999', 'Budi', 'approved', 'bukti_transfer/tf.png', '2025-01-10T08:00:00Z')`,
       w.ids.umkmA,
     );
     const e = await get('/api/seller/pendapatan');
@@ -63,7 +63,7 @@ describe('dashboard and earnings', () => {
         nomor_rekening: '999',
         atas_nama: 'Budi',
         status: 'approved',
-        created_at: '2025-01-10 08:00:00',
+        created_at: '2025-01-10T08:00:00Z',
         bukti_transfer_url: `${PUBLIC_ORIGIN}/storage/bukti_transfer/tf.png`,
       }),
     ]);
@@ -81,19 +81,35 @@ describe('withdrawal requests', () => {
     expect((await withdraw({ jumlah: 50000 })).statusCode).toBe(422);
   });
 
-  it('accepts only what the balance holds when requests arrive at the same time', async () => {
-    // 60.000 in the balance: one of these fits, a second one would overdraw it. On PostgreSQL the requests'
-    // statements interleave (each waits on the network), so a balance read outside the withdrawal's transaction
-    // lets several through; on SQLite one handler's statements run without a break.
-    const answers = await Promise.all(Array.from({ length: 4 }, () => withdraw({ jumlah: 50000 })));
-    expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 422, 422, 422]);
-    for (const r of answers.filter((a) => a.statusCode === 422)) {
-      expect(r.json().message).toBe('Saldo tidak mencukupi untuk penarikan ini.');
+  it('accepts only what the balance holds when requests arrive at the same time on two servers', async () => {
+    // 60.000 in the balance: one of these fits, a second one would overdraw it. The requests go to two servers
+    // on one database, two to each: a balance read outside the withdrawal's transaction would let several
+    // through, whether their statements interleave in one process or race from two.
+    const two = await sellerWorld({ servers: 2 });
+    try {
+      const answers = await Promise.all(
+        [0, 1, 0, 1].map((server) =>
+          two.callAt(server, two.token.seller, {
+            method: 'POST',
+            url: '/api/seller/penarikan',
+            payload: { jumlah: 50000, nama_bank: 'BCA', nomor_rekening: '1234567890', atas_nama: 'Budi' },
+          }),
+        ),
+      );
+      expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 422, 422, 422]);
+      for (const r of answers.filter((a) => a.statusCode === 422)) {
+        expect(r.json().message).toBe('Saldo tidak mencukupi untuk penarikan ini.');
+      }
+      for (const server of [0, 1]) {
+        const e = await two.callAt(server, two.token.seller, {
+          method: 'GET',
+          url: '/api/seller/pendapatan',
+        });
+        expect(e.json().data).toMatchObject({ saldo_tersedia: 10000, total_ditarik_pending: 50000 });
+      }
+    } finally {
+      await two.close();
     }
-    expect(await get('/api/seller/pendapatan')).toMatchObject({
-      saldo_tersedia: 10000,
-      total_ditarik_pending: 50000,
-    });
   });
 
   it.each([['0123-01-004567-50-1'], ['0123 01 004567 50 1'], [' 012301004567501 ']])(
