@@ -58,10 +58,9 @@ async function makeTemplate(serverUrl: string, name: string): Promise<void> {
   await onServer(serverUrl, async (client) => {
     await client.query('SELECT pg_advisory_lock($1)', [TEMPLATE_LOCK]);
     try {
-      const ready = await client.query(
-        'SELECT 1 FROM pg_database WHERE datname = $1 AND datistemplate',
-        [name],
-      );
+      const ready = await client.query('SELECT 1 FROM pg_database WHERE datname = $1 AND datistemplate', [
+        name,
+      ]);
       if (ready.rowCount) return;
       // Built under another name and renamed when complete, so a half-made one is never copied.
       const building = `${name}_building`;
