@@ -14,12 +14,18 @@ export interface SqlDialect {
    * NOCASE column; on PostgreSQL through the unique index on lower(email)).
    */
   sameEmail(column: string, placeholder?: string): string;
+  /**
+   * `column` kept out of the planner's choice of index (SQLite: `+column`, so a page walks the list's own order);
+   * PostgreSQL plans by the column's statistics, which the unary plus would hide, so there it stays as it is.
+   */
+  unindexed(column: string): string;
 }
 
 const SQLITE: SqlDialect = {
   jsonValues: (p = '?') => `SELECT value FROM json_each(${p})`,
   jsonIds: (p = '?') => `SELECT value FROM json_each(${p})`,
   sameEmail: (column, p = '?') => `${column} = ${p}`,
+  unindexed: (column) => `+${column}`,
 };
 
 const POSTGRES: SqlDialect = {
@@ -27,6 +33,7 @@ const POSTGRES: SqlDialect = {
   jsonIds: (p = '?') =>
     `SELECT CAST(value AS bigint) FROM json_array_elements_text(CAST(${p} AS json)) AS j(value)`,
   sameEmail: (column, p = '?') => `lower(${column}) = lower(${p})`,
+  unindexed: (column) => column,
 };
 
 export function dialectOf(engine: Engine): SqlDialect {

@@ -307,3 +307,44 @@ describePg('PostgreSQL catalogue: search and change log', () => {
     });
   });
 });
+
+describePg('PostgreSQL search on a database whose user may not install extensions', () => {
+  const role = `p_schema_${crypto.randomBytes(4).toString('hex')}`;
+  const password = crypto.randomBytes(12).toString('hex');
+  let db: PostgresDb;
+  let name: string;
+
+  beforeAll(async () => {
+    const dbUrl = await freshDatabase();
+    name = new URL(dbUrl).pathname.slice(1);
+    await admin(async (c) => {
+      await c.query(`CREATE ROLE ${role} LOGIN PASSWORD '${password}'`);
+      await c.query(`GRANT CONNECT ON DATABASE ${name} TO ${role}`);
+    });
+    const owner = new pg.Client({ connectionString: dbUrl });
+    await owner.connect();
+    await owner.query(`GRANT CREATE, USAGE ON SCHEMA public TO ${role}`);
+    await owner.end();
+    const asRole = new URL(dbUrl);
+    asRole.username = role;
+    asRole.password = password;
+    db = connect(asRole.toString());
+    await applyPostgresSchema(db);
+  });
+
+  afterAll(async () => {
+    await db.close();
+    await admin(async (c) => {
+      // The role owns objects in its database: the database goes first.
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.query(`DROP ROLE IF EXISTS ${role}`);
+    });
+  });
+
+  it('folds diacritics without unaccent', async () => {
+    expect(await db.value("SELECT COUNT(*) FROM pg_extension WHERE extname = 'unaccent'")).toBe(0);
+    expect(await db.value("SELECT umkm_search_text('Crème Brûlée, ŁÓDŹ; Øl-Ñandú')")).toBe(
+      'creme brulee lodz ol nandu',
+    );
+  });
+});

@@ -16,6 +16,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { type CatalogueChanges, readCatalogueChanges } from '../services/catalogue_changes';
 import {
+  allRows,
   countOf,
   type Cursor,
   cursorText,
@@ -236,6 +237,9 @@ async function buildAll(
 ): Promise<CachedAnswer> {
   const parts: Part[] = [];
   const { query } = req;
+  // A search's matches are read once, not once a part: each read looks every match up in the word index.
+  const readEpoch = cache.epoch;
+  const matches = query.searched ? await allRows(ctx, query) : null;
   if (query.sort === 'id' || query.sort === 'terbaru') {
     const bounds = await ctx.db.one<{ lo: number | null; hi: number | null }>(
       'SELECT MIN(id) AS lo, MAX(id) AS hi FROM produks',
@@ -250,17 +254,31 @@ async function buildAll(
       for (let lo = rangeOf(bounds.lo); lo <= bounds.hi; lo += PART_IDS) starts.push(lo);
     }
     if (query.sort === 'terbaru') starts.reverse();
+    const matchesIn = new Map<number, PageRow[]>();
+    for (const row of matches ?? []) {
+      const range = matchesIn.get(rangeOf(row.id));
+      if (range) range.push(row);
+      else matchesIn.set(rangeOf(row.id), [row]);
+    }
     for (const lo of starts) {
       let part = store.get(lo);
       if (!part) {
-        const epoch = cache.epoch;
-        part = await partOf(ctx, cache, await idRangeRows(ctx, query, lo, lo + PART_IDS), req.short);
+        const epoch = matches ? readEpoch : cache.epoch;
+        const rows = matches ? (matchesIn.get(lo) ?? []) : await idRangeRows(ctx, query, lo, lo + PART_IDS);
+        part = await partOf(ctx, cache, rows, req.short);
         if (cache.epoch === epoch && cache.parts.get(key) === store) store.set(lo, part);
         await turn();
       }
       parts.push(part);
     }
     return new JoinedAnswer(parts, key, false);
+  }
+  if (matches) {
+    for (let i = 0; i < matches.length; i += PART_IDS) {
+      parts.push(await partOf(ctx, cache, matches.slice(i, i + PART_IDS), req.short));
+      await turn();
+    }
+    return new JoinedAnswer(parts, key, true);
   }
   let after: Cursor | null = null;
   for (;;) {

@@ -13,7 +13,6 @@ import { HttpError, validationError } from '../http/errors';
 import { bodyOf, Checker } from '../http/validate';
 import { requireCaptcha } from '../services/captcha';
 import { addressGroup, makeLoginGuard } from '../services/login_guard';
-import { sameEmail } from '../services/user_email';
 import { userJson } from '../services/views';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -25,7 +24,10 @@ function checkEmail(v: Checker, email: string | null): void {
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const userByEmail = (email: string | null) =>
-    ctx.db.get<AuthUser & { password_hash: string }>(`SELECT * FROM users WHERE ${sameEmail(ctx.db)}`, email);
+    ctx.db.get<AuthUser & { password_hash: string }>(
+      `SELECT * FROM users WHERE ${ctx.db.dialect.sameEmail('email')}`,
+      email,
+    );
   const userById = (id: number) => ctx.db.one<AuthUser>('SELECT * FROM users WHERE id = ?', id);
   const guard = makeLoginGuard(ctx);
 

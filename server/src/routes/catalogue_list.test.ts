@@ -239,6 +239,29 @@ describe('product list: search, filters, sorts and pages', () => {
       },
     );
 
+    it.each([['x=1'], ['sort=terbaru'], ['sort=termurah']])(
+      'gives a search matching products far apart in ids whole, in order (%s)',
+      async (sort) => {
+        for (const [id, harga] of [
+          [1200, 9_000],
+          [7500, 1_000],
+        ]) {
+          await db().run(
+            `INSERT INTO produks (id, umkm_id, kategori_produk_id, nama, harga, stok, created_at, updated_at)
+             VALUES (?, (SELECT MIN(id) FROM umkm), (SELECT MIN(id) FROM kategori_produks), ?, ?, 9, ?, ?)`,
+            id,
+            `Mangga Nangka ${id}`,
+            harga,
+            app.ctx.now(),
+            app.ctx.now(),
+          );
+        }
+        const whole = await ids(`search=mangga&${sort}`);
+        expect(whole).toEqual(expect.arrayContaining([1200, 7500]));
+        expect(await walk(`search=mangga&${sort}`)).toEqual(whole);
+      },
+    );
+
     it('neither skips nor repeats a product when products are added between pages', async () => {
       const whole = await ids('sort=terbaru');
       let n = 0;

@@ -115,4 +115,34 @@ describe('two servers on one database', () => {
     expect((await register(second, max)).statusCode).toBe(429);
     expect((await register(first, max + 1)).statusCode).toBe(429);
   });
+
+  it('makes one account of one address registered on both servers at once, whatever its letters', async () => {
+    const register = (app: FastifyInstance, email: string, ip: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/register',
+        remoteAddress: ip,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({
+          name: 'Sari',
+          email,
+          password: 'rahasia1',
+          password_confirmation: 'rahasia1',
+        }),
+      });
+    for (let round = 0; round < 3; round++) {
+      const answers = await Promise.all([
+        register(first, `sari-${round}@contoh.id`, `192.0.2.${round * 2 + 1}`),
+        register(second, `SARI-${round}@Contoh.id`, `192.0.2.${round * 2 + 2}`),
+      ]);
+      expect(answers.map((a) => a.statusCode).sort()).toEqual([201, 422]);
+      const refused = answers.find((a) => a.statusCode === 422);
+      expect(refused?.json().errors.email).toEqual(['Email sudah terdaftar. Silakan login.']);
+      const n = await first.ctx.db.value<number>(
+        `SELECT COUNT(*) FROM users WHERE ${first.ctx.db.dialect.sameEmail('email')}`,
+        `sari-${round}@contoh.id`,
+      );
+      expect(n).toBe(1);
+    }
+  });
 });

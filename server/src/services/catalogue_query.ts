@@ -8,7 +8,7 @@ import type { NamedParams } from '../db/dialect';
 import type { Engine, SqlParam } from '../db/engine';
 import { type FieldErrors, validationError } from '../http/errors';
 import { decodeCursor, encodeCursor, type SortKey } from '../http/keyset_paging';
-import { MAX_SEARCH_WORDS, pgSearchCondition } from './catalogue_search_pg';
+import { MAX_SEARCH_WORDS } from './catalogue_search_pg';
 
 export const SORTS = ['terbaru', 'termurah', 'termahal', 'diskon'] as const;
 export type Sort = (typeof SORTS)[number] | 'id';
@@ -20,6 +20,8 @@ export interface ListQuery {
   /** The same filter for counting, free to use every index. */
   countWhere: string;
   params: Record<string, SqlParam>;
+  /** The list is a word search's matches. */
+  searched: boolean;
   key: string;
 }
 
@@ -84,9 +86,17 @@ function sqliteSearchFilter(words: readonly string[]): SearchFilter {
 /**
  * PostgreSQL: the folded tsvector of names and descriptions. The words travel as one bound text that the
  * database folds and turns into prefix terms (umkm_search_query), so nothing typed reaches the query syntax.
+ *
+ * The planner cannot tell how many products a search matches (it guesses 2% for any word), so a plain IN
+ * lets it walk the whole catalogue in list order for a rare word, testing each row (half a second at 100,000
+ * products). ARRAY() takes the matches once from the word index; the list then reads just those by key and
+ * sorts them, as SQLite does with its FTS5 matches.
  */
 function pgSearchFilter(words: readonly string[]): SearchFilter {
-  return { where: pgSearchCondition('@match', 'p'), params: { match: words.join(' ') } };
+  return {
+    where: `p.id = ANY(ARRAY(SELECT produk_id FROM produk_fts WHERE dokumen @@ umkm_search_query(@match)))`,
+    params: { match: words.join(' ') },
+  };
 }
 
 /** The word search of each engine, given the words of a search (at least one). */
@@ -209,7 +219,7 @@ export async function listQueryOf(ctx: AppContext, q: Record<string, unknown>): 
   // A count may use the category index, and the is_active index when nothing else narrows the list.
   const countWhere =
     where.length === 1 ? 'p.is_active = 1' : all.replace('+p.kategori_produk_id', 'p.kategori_produk_id');
-  return { sort, where: all, countWhere, params, key: JSON.stringify(named) };
+  return { sort, where: all, countWhere, params, searched: search !== '', key: JSON.stringify(named) };
 }
 
 const FROM = 'FROM produks p JOIN produk_harga h ON h.produk_id = p.id';
@@ -249,6 +259,15 @@ export async function idRangeRows(ctx: AppContext, q: ListQuery, lo: number, hi:
   const sql = `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} AND p.id >= @lo AND p.id < @hi
     ORDER BY ${o.order}`;
   return ctx.db.all<PageRow>(sql, { ...q.params, lo, hi });
+}
+
+/** Every row of the list in its order (for a search: one look at the word index for a whole list). */
+export async function allRows(ctx: AppContext, q: ListQuery): Promise<PageRow[]> {
+  const o = ORDERS[q.sort];
+  return ctx.db.all<PageRow>(
+    `SELECT p.id AS id, ${o.value} AS value ${FROM} WHERE ${q.where} ORDER BY ${o.order}`,
+    q.params,
+  );
 }
 
 /** Rows of one numbered page (OFFSET: page numbers are for the first pages; deep scrolls use cursors). */

@@ -3,6 +3,7 @@
  * as the start of a word, case and diacritics folded (produk_fts and umkm_search_query in the PostgreSQL
  * schema). SQLite's half is the FTS5 query of catalogue_query.ts; both take the same words.
  */
+import type { NamedParams } from '../db/dialect';
 
 /** Words looked for at most; the rest of a long search is left out, as on SQLite. */
 export const MAX_SEARCH_WORDS = 8;
@@ -23,4 +24,12 @@ export function pgSearchWords(text: string): string | null {
  */
 export function pgSearchCondition(placeholder = '@match', alias = 'p'): string {
   return `${alias}.id IN (SELECT produk_id FROM produk_fts WHERE dokumen @@ umkm_search_query(${placeholder}))`;
+}
+
+/**
+ * The filter of products (alias `p`) holding every one of `words` (letters and digits, at least one), each as a
+ * prefix, with its named value `match`.
+ */
+export function postgresSearchFilter(words: readonly string[]): { where: string; params: NamedParams } {
+  return { where: pgSearchCondition(), params: { match: words.join(' ') } };
 }

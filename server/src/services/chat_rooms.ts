@@ -96,7 +96,7 @@ export async function contactsOf(ctx: AppContext, me: number): Promise<Json[]> {
         SELECT receiver_id AS partner, id AS last_id, created_at AS at FROM chat_messages WHERE sender_id = @me
         UNION ALL SELECT sender_id, id, created_at FROM chat_messages WHERE receiver_id = @me
         UNION ALL SELECT partner_id, NULL, created_at FROM chat_contacts WHERE user_id = @me) AS activity
-      WHERE partner <> @ai AND partner <> @me GROUP BY partner ORDER BY at DESC, last_id DESC`,
+      WHERE partner <> @ai AND partner <> @me GROUP BY partner ORDER BY at DESC, last_id DESC NULLS LAST`,
     { me, ai: ASSISTANT_ID },
   );
   const contacts = await Promise.all(

@@ -5,7 +5,7 @@ import {
   signedStatus,
   startFakeServices,
 } from '../test/fake_services';
-import { as, BUYER2, caller, type Caller, testServer } from '../test/harness';
+import { as, BUYER2, caller, type Caller, sharedDatabase, testServer } from '../test/harness';
 import { GATEWAY_DOWN } from './midtrans';
 
 type Obj = Record<string, unknown>;
@@ -144,6 +144,57 @@ describe('the real payment gateway', () => {
       tx.order_id,
     );
     expect(told).toBe(2);
+  });
+
+  it('settles once when the gateway tells two servers on one database at once', async () => {
+    const shared = await sharedDatabase();
+    const options = {
+      ...fake.settings,
+      ...shared.options,
+      captcha: 'off' as const,
+      paymentExpiryMinutes: 60,
+    };
+    const servers = [await testServer(options), await testServer(options)];
+    try {
+      const one = servers[0].ctx.db;
+      const jam = await one.one<{ id: number; stok: number }>(
+        'SELECT id, stok FROM produks WHERE nama = ?',
+        DODOL,
+      );
+      const buyer = await as(servers[1], BUYER2);
+      await one.run('DELETE FROM keranjangs WHERE user_id = (SELECT id FROM users WHERE email = ?)', BUYER2);
+      expect((await buyer.post('/api/keranjang', { produk_id: jam.id, jumlah: 2 })).statusCode).toBe(201);
+      const res = await buyer.post('/api/orders', ADDRESS);
+      expect(res.statusCode).toBe(201);
+      const orderId = res.json().data.order_id_midtrans as string;
+      const settled = {
+        ...(fake.transactions.get(orderId) as GatewayTransaction),
+        transaction_status: 'settlement',
+      };
+      const told = await Promise.all(
+        [...servers, ...servers].map((s) =>
+          caller(s).post('/api/payments/midtrans/notification', signedStatus(settled)),
+        ),
+      );
+      expect(told.map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
+      expect(told.map((r) => r.json().message).sort()).toEqual([
+        'Notifikasi diterima.',
+        'Notifikasi sudah diproses.',
+        'Notifikasi sudah diproses.',
+        'Notifikasi sudah diproses.',
+      ]);
+      expect(await one.value('SELECT stok FROM produks WHERE id = ?', jam.id)).toBe(jam.stok - 2);
+      expect(
+        await one.value(
+          `SELECT COUNT(*) FROM notifications WHERE jenis = 'pesanan_baru'
+            AND order_id IN (SELECT id FROM orders WHERE order_id_midtrans = ?)`,
+          orderId,
+        ),
+      ).toBe(1);
+    } finally {
+      for (const s of servers) await s.close();
+      await shared.drop();
+    }
   });
 
   it.each([

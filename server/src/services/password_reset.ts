@@ -8,7 +8,6 @@ import type { AppContext } from '../context';
 import { hashPassword, sha256 } from '../http/auth';
 import { addMinutes, toDbTime } from '../util/time';
 import { sendMail } from './mailer';
-import { sameEmail } from './user_email';
 
 /** Where a reset mail goes; replaced in tests. */
 export type Deliver = (to: string, link: string) => Promise<void>;
@@ -58,7 +57,7 @@ export async function requestPasswordReset(ctx: AppContext, email: string, deliv
   // The count and the new link in one transaction: the hourly limit holds under simultaneous requests.
   const to = await ctx.db.transaction(async () => {
     const user = await ctx.db.get<{ id: number; email: string }>(
-      `SELECT id, email FROM users WHERE ${sameEmail(ctx.db)}`,
+      `SELECT id, email FROM users WHERE ${ctx.db.dialect.sameEmail('email')}`,
       email,
     );
     if (!user) return null;

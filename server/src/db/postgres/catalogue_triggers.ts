@@ -72,26 +72,26 @@ BEGIN
     WHERE e.extname = 'unaccent';
   IF home IS NOT NULL THEN
     EXECUTE format(
-      'CREATE FUNCTION umkm_fold(t text) RETURNS text LANGUAGE sql STABLE AS $f$ SELECT lower(%I.unaccent(%L::regdictionary, t)) $f$',
-      home, home || '.unaccent');
+      'CREATE FUNCTION umkm_fold(t text) RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $f$ SELECT lower(%I.unaccent(%L::regdictionary, t)) $f$',
+      home, quote_ident(home) || '.unaccent');
   ELSE
-    EXECUTE 'CREATE FUNCTION umkm_fold(t text) RETURNS text LANGUAGE sql IMMUTABLE AS $f$ SELECT lower(translate(t, '
+    EXECUTE 'CREATE FUNCTION umkm_fold(t text) RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $f$ SELECT lower(translate(t, '
       || quote_literal('${FOLD.from}') || ', ' || quote_literal('${FOLD.to}') || ')) $f$';
   END IF;
 END
 $migrate$;
 
 -- The words of a text, folded, separated by one space.
-CREATE FUNCTION umkm_search_text(t text) RETURNS text LANGUAGE sql STABLE AS $$
+CREATE FUNCTION umkm_search_text(t text) RETURNS text LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$
   SELECT btrim(regexp_replace(umkm_fold(t), '[[:punct:][:space:]]+', ' ', 'g'))
 $$;
 
-CREATE FUNCTION umkm_search_document(nama text, deskripsi text) RETURNS tsvector LANGUAGE sql STABLE AS $$
+CREATE FUNCTION umkm_search_document(nama text, deskripsi text) RETURNS tsvector LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$
   SELECT to_tsvector('simple', umkm_search_text(coalesce(nama, '') || ' ' || coalesce(deskripsi, '')))
 $$;
 
 -- Every word of the search a prefix, all of them required; NULL (matching nothing) for a text without words.
-CREATE FUNCTION umkm_search_query(words text) RETURNS tsquery LANGUAGE sql STABLE AS $$
+CREATE FUNCTION umkm_search_query(words text) RETURNS tsquery LANGUAGE sql IMMUTABLE PARALLEL SAFE AS $$
   SELECT CAST(string_agg('''' || replace(replace(w, '\\', '\\\\'), '''', '''''') || ''':*', ' & ') AS tsquery)
     FROM regexp_split_to_table(umkm_search_text(words), ' ') AS w
    WHERE w <> ''
