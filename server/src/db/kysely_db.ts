@@ -21,7 +21,8 @@ export interface EngineParts {
   close(): Promise<void>;
 }
 
-const MAX_TRIES = 8;
+/** Tries of a transaction that keeps conflicting, each after a random pause growing up to 250 ms. */
+const MAX_TRIES = 20;
 
 function firstValue<T>(row: Row | undefined): T | undefined {
   if (!row) return undefined;
@@ -96,7 +97,7 @@ export class KyselyDb implements Db {
         } catch (error) {
           await conn.executeQuery(CompiledQuery.raw('ROLLBACK')).catch(() => undefined);
           if (attempt >= MAX_TRIES || !this.parts.retryable(error)) throw error;
-          await pause(Math.random() * 5 * attempt);
+          await pause(Math.random() * Math.min(250, 5 * 2 ** attempt));
         }
       }
     });

@@ -19,6 +19,11 @@ describe('error answers and uploads', () => {
     app.get('/api/__boom', async () => {
       throw new Error('SQLITE_ERROR: near "DROP": syntax error');
     });
+    app.get('/api/__conflict', async () => {
+      throw Object.assign(new Error('could not serialize access due to concurrent update'), {
+        code: '40001',
+      });
+    });
     app.post('/api/__upload', async (req) => {
       const form = await readMultipart(req);
       return { path: storeImage(app.ctx, 'produks', form.files.gambar), note: form.fields.note };
@@ -30,6 +35,13 @@ describe('error answers and uploads', () => {
     const res = await caller(app).get('/api/__boom');
     expect(res.statusCode).toBe(500);
     expect(res.json()).toEqual({ message: 'Terjadi kesalahan pada server. Silakan coba lagi.' });
+  });
+
+  it('answers a transaction that kept conflicting as busy, to be tried again, not as a fault', async () => {
+    const res = await caller(app).get('/api/__conflict');
+    expect(res.statusCode).toBe(503);
+    expect(res.headers['retry-after']).toBe('1');
+    expect(res.json()).toEqual({ message: 'Server sedang sibuk. Silakan coba lagi sebentar lagi.' });
   });
 
   it.each([

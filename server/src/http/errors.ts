@@ -30,6 +30,10 @@ export function validationError(errors: FieldErrors, message?: string): HttpErro
   return new HttpError(422, message ?? first ?? 'Data yang dikirim tidak valid.', errors);
 }
 
+/** PostgreSQL's "could not serialize access" and "deadlock detected". */
+const BUSY = '40001';
+const DEADLOCK = '40P01';
+
 /** Installs the one error handler: known errors keep their status, everything else is a plain 500. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -42,6 +46,14 @@ export function installErrorHandler(app: FastifyInstance): void {
     const code = (error as FastifyError).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
       return reply.status(413).send({ message: 'Ukuran unggahan terlalu besar.' });
+    }
+    // PostgreSQL could not fit a transaction beside the others even after its retries: busy, not broken.
+    if (code === BUSY || code === DEADLOCK) {
+      request.log.warn({ err: error }, 'transaction kept conflicting');
+      return reply
+        .status(503)
+        .header('Retry-After', '1')
+        .send({ message: 'Server sedang sibuk. Silakan coba lagi sebentar lagi.' });
     }
     const status = (error as FastifyError).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {

@@ -187,6 +187,7 @@ describe('paging meta and refusals', () => {
       `/api/seller/pesanan?after=${encodeCursor(['2026-01-01T00:00:00Z', '3'])}`,
       'after',
     ],
+    ['a cursor whose time is no time', `/api/orders?after=${encodeCursor(['bukan-waktu', 5])}`, 'after'],
     [
       'a page number with a cursor',
       `/api/orders?page=2&after=${encodeCursor(['2026-01-01T00:00:00Z', 3])}`,

@@ -15,7 +15,8 @@ export interface SortKey {
   column: string;
   /** The same value's name in a selected row ("created_at"). */
   field: string;
-  type: 'text' | 'int';
+  /** `instant`: a stored time ("2027-01-02T20:15:00Z", or the zone-less form of older rows). */
+  type: 'text' | 'int' | 'instant';
 }
 
 export type CursorValue = string | number;
@@ -36,6 +37,8 @@ export interface ListMeta {
   next: string | null;
 }
 
+const STORED_INSTANT = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}:\d{2}(?:\.\d{1,6})?Z?$/;
+
 const BAD_CURSOR = 'Penanda halaman (after) tidak valid. Muat ulang daftar dari awal.';
 
 export function encodeCursor(values: readonly CursorValue[]): string {
@@ -53,7 +56,9 @@ export function decodeCursor(text: string, keys: readonly SortKey[]): CursorValu
   }
   if (!Array.isArray(values) || values.length !== keys.length) return null;
   const fits = values.every((v, i) =>
-    keys[i].type === 'int' ? Number.isSafeInteger(v) : typeof v === 'string' && v.length <= 100,
+    keys[i].type === 'int'
+      ? Number.isSafeInteger(v)
+      : typeof v === 'string' && (keys[i].type === 'text' ? v.length <= 100 : STORED_INSTANT.test(v)),
   );
   return fits ? (values as CursorValue[]) : null;
 }

@@ -187,18 +187,21 @@ async function totalOf(ctx: AppContext, cache: ListCache, query: ListQuery): Pro
 /** One page (numbered or after a cursor): a few products, built at once. */
 async function buildPage(ctx: AppContext, cache: ListCache, req: ListRequest): Promise<CachedAnswer> {
   const { query, part } = req;
-  const total = await totalOf(ctx, cache, query);
-  let rows: PageRow[];
+  if (part.kind === 'all') throw new Error('a whole list is built in parts');
+  // The count and the rows are read side by side (one wait for the database instead of two on a server).
+  const [total, read] = await Promise.all([
+    totalOf(ctx, cache, query),
+    part.kind === 'page'
+      ? rowsOfPage(ctx, query, part.page, part.perPage)
+      : rowsAfter(ctx, query, part.cursor, part.perPage + 1),
+  ]);
+  let rows = read;
   let more: boolean;
   if (part.kind === 'page') {
-    rows = await rowsOfPage(ctx, query, part.page, part.perPage);
     more = part.page * part.perPage < total && rows.length === part.perPage;
-  } else if (part.kind === 'after') {
-    rows = await rowsAfter(ctx, query, part.cursor, part.perPage + 1);
+  } else {
     more = rows.length > part.perPage;
     rows = rows.slice(0, part.perPage);
-  } else {
-    throw new Error('a whole list is built in parts');
   }
   const next = more && rows.length > 0 ? cursorText(query.sort, rows[rows.length - 1]) : null;
   const meta =

@@ -23,7 +23,7 @@ export function publicOrigin(req: FastifyRequest): string {
 
 /** Orders newest first: by creation, and by id among the lines of one checkout. */
 export const NEWEST_ORDERS_FIRST: readonly SortKey[] = [
-  { column: 'created_at', field: 'created_at', type: 'text' },
+  { column: 'created_at', field: 'created_at', type: 'instant' },
   { column: 'id', field: 'id', type: 'int' },
 ];
 

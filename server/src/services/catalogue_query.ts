@@ -131,11 +131,20 @@ async function categoryWithChildren(ctx: AppContext, id: number): Promise<number
   return [...found].sort((a, b) => a - b);
 }
 
+/**
+ * A column the list's pages must not be read through. SQLite takes an index wherever one fits a condition, so a
+ * unary plus keeps it off the is_active and category indexes (it would sort every product for each page).
+ * PostgreSQL weighs its statistics instead, and a plus would hide the column from them: it then takes 0.5% of
+ * products to be active and plans a parallel scan for one page.
+ */
+function unindexed(ctx: AppContext, column: string): string {
+  return ctx.db.engine === 'sqlite' ? `+${column}` : column;
+}
+
 /** Reads the list's filters and sort from the query string; 422 with Indonesian complaints for bad values. */
 export async function listQueryOf(ctx: AppContext, q: Record<string, unknown>): Promise<ListQuery> {
   const errors: FieldErrors = {};
-  // The unary plus keeps the planner off the is_active index, which would sort every product for each page.
-  const where = ['+p.is_active = 1'];
+  const where = [`${unindexed(ctx, 'p.is_active')} = 1`];
   const params: Record<string, SqlParam> = {};
   const named: unknown[] = [];
 
@@ -177,9 +186,9 @@ export async function listQueryOf(ctx: AppContext, q: Record<string, unknown>): 
     }
     named.push(id);
     if (field === 'kategori') {
-      // Pages walk the list's own order and skip other categories (the plus keeps the planner from sorting a
-      // large category for every page); the count goes through the category index (countWhere).
-      where.push(`+p.kategori_produk_id IN (${ctx.db.dialect.jsonIds('@kategoris')})`);
+      // Pages walk the list's own order and skip other categories (on SQLite the plus keeps the planner from
+      // sorting a large category for every page); the count goes through the category index (countWhere).
+      where.push(`${unindexed(ctx, 'p.kategori_produk_id')} IN (${ctx.db.dialect.jsonIds('@kategoris')})`);
       params.kategoris = JSON.stringify(await categoryWithChildren(ctx, id));
     } else {
       where.push('p.umkm_id = @umkm');

@@ -7,7 +7,7 @@ import type { Json } from '../../services/views';
 import { sellerUser, umkmOfUser } from './seller_context';
 
 const NEWEST_COMPLAINTS_FIRST: readonly SortKey[] = [
-  { column: 'created_at', field: 'created_at', type: 'text' },
+  { column: 'created_at', field: 'created_at', type: 'instant' },
   { column: 'id', field: 'id', type: 'int' },
 ];
 

@@ -9,7 +9,7 @@ import { type Json, ulasanListJson } from '../../services/views';
 import { requireUmkm, sellerUser, umkmOfUser } from './seller_context';
 
 const NEWEST_REVIEWS_FIRST: readonly SortKey[] = [
-  { column: 'u.created_at', field: 'created_at', type: 'text' },
+  { column: 'u.created_at', field: 'created_at', type: 'instant' },
   { column: 'u.id', field: 'id', type: 'int' },
 ];
 
