@@ -5,7 +5,7 @@
  *
  * `npx tsx scripts/pg_cluster.ts` prints the URL and keeps the cluster until Ctrl-C;
  * `npx tsx scripts/pg_cluster.ts COMMAND ARGS...` runs the command with `PG_CLUSTER_URL` set to it and answers its
- * exit code.
+ * exit code. PG_CLUSTER_FAST=1 turns fsync off (test data), PG_CLUSTER_MAX_CONNECTIONS raises the connections.
  */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -192,13 +192,19 @@ export async function withPgCluster(
   }
 }
 
+/** The command line's settings: PG_CLUSTER_FAST=1 (no fsync), PG_CLUSTER_MAX_CONNECTIONS. */
+function optionsFromEnv(): PgClusterOptions {
+  const max = Number(process.env.PG_CLUSTER_MAX_CONNECTIONS);
+  return { fast: process.env.PG_CLUSTER_FAST === '1', maxConnections: max > 0 ? max : undefined };
+}
+
 async function main(): Promise<void> {
   const command = process.argv.slice(2).filter((arg, i) => !(i === 0 && arg === '--'));
   if (command.length > 0) {
-    process.exitCode = await withPgCluster(command, { fast: process.env.PG_CLUSTER_FAST === '1' });
+    process.exitCode = await withPgCluster(command, optionsFromEnv());
     return;
   }
-  const cluster = await startPgCluster({ fast: process.env.PG_CLUSTER_FAST === '1' });
+  const cluster = await startPgCluster(optionsFromEnv());
   console.log(cluster.url);
   console.log('PostgreSQL berjalan; Ctrl-C menghentikan dan menghapusnya.');
   const stop = () => void cluster.stop().finally(() => process.exit(0));

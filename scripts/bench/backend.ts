@@ -7,7 +7,8 @@
  *
  * BENCH_DATABASE=postgres runs it on PostgreSQL (a cluster the bench starts, or BENCH_DATABASE_URL's server);
  * BENCH_SERVERS=2 runs two server processes on one port and one database (BENCH_SERVERS=1,2: both, on the same
- * fixture, and a table of how many more answers the second count gives).
+ * fixture, and a table of how many more answers the second count gives). BENCH_ORDERS=0 leaves out the order
+ * lists that follow the products.
  */
 import { gzipSync } from 'node:zlib';
 import { type BackendFixture, makeBackendFixture, SEARCH_WORDS, searchWord } from './backend_fixture';
@@ -309,7 +310,10 @@ export async function benchBackend(): Promise<void> {
   const counts = serverCounts();
   try {
     for (const products of SIZES) await benchSize(products, counts);
-    for (const count of counts) await (await import('./backend_orders')).benchBackendOrders(count);
+    // BENCH_ORDERS=0 leaves out the order lists.
+    if (process.env.BENCH_ORDERS !== '0') {
+      for (const count of counts) await (await import('./backend_orders')).benchBackendOrders(count);
+    }
   } finally {
     await stopBenchDatabases();
   }

@@ -42,7 +42,10 @@ export async function makeBackendFixture(productCount: number): Promise<BackendF
     { ...database.target, storageDir: database.env.STORAGE_DIR },
     { NODE_ENV: 'production' },
   );
-  const db = await database.open();
+  const db = await database.open().catch(async (error: unknown) => {
+    await database.remove();
+    throw error;
+  });
   try {
     const ctx = makeContext(db, settings, systemClock);
     await seedIfEmpty(ctx);
@@ -98,8 +101,11 @@ export async function makeBackendFixture(productCount: number): Promise<BackendF
     const first = await db.one<{ id: number }>(
       'SELECT id FROM produks WHERE is_active = 1 ORDER BY id LIMIT 1',
     );
-    return { database, sampleProdukId: first.id, remove: () => database.remove() };
-  } finally {
     await db.close();
+    return { database, sampleProdukId: first.id, remove: () => database.remove() };
+  } catch (error) {
+    await db.close();
+    await database.remove();
+    throw error;
   }
 }

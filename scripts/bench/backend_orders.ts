@@ -9,9 +9,9 @@ import { gzipSync } from 'node:zlib';
 import { encodeCursor } from '../../server/src/http/keyset_paging';
 import { dateIn } from '../../server/src/util/time';
 import { makeBackendFixture } from './backend_fixture';
-import { addBenchOrders } from './bench_orders';
+import { addBenchOrders, type BenchOrders } from './bench_orders';
 import { drain, drive, type Figures, GZIP, login, median, ms, waitUntilUp } from './backend_load';
-import { startServers } from './bench_servers';
+import { type BenchServers, startServers } from './bench_servers';
 import { formatBytes, printTable } from './timing';
 
 const CLIENTS = 50;
@@ -73,22 +73,23 @@ function day(offset: number): string {
 export async function benchBackendOrders(count = 1): Promise<void> {
   console.log('\nOrder lists: seeding 10,000 orders of one buyer and 10,000 more of one shop...');
   const fixture = await makeBackendFixture(0);
-  const db = await fixture.database.open();
-  let orders: Awaited<ReturnType<typeof addBenchOrders>>;
-  let deep: { created_at: string; id: number };
+  let servers: BenchServers | null = null;
   try {
-    orders = await addBenchOrders(db);
-    deep = await db.one<{ created_at: string; id: number }>(
-      'SELECT created_at, id FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?',
-      orders.buyerId,
-      DEEP - 1,
-    );
-  } finally {
-    await db.close();
-  }
-  const servers = await startServers(count, PORT, fixture.database.env);
-  const where = `${fixture.database.describe}, ${count === 1 ? 'one server' : `${count} servers on one port`}`;
-  try {
+    const db = await fixture.database.open();
+    let orders: BenchOrders;
+    let deep: { created_at: string; id: number };
+    try {
+      orders = await addBenchOrders(db);
+      deep = await db.one<{ created_at: string; id: number }>(
+        'SELECT created_at, id FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1 OFFSET ?',
+        orders.buyerId,
+        DEEP - 1,
+      );
+    } finally {
+      await db.close();
+    }
+    servers = await startServers(count, PORT, fixture.database.env);
+    const where = `${fixture.database.describe}, ${count === 1 ? 'one server' : `${count} servers on one port`}`;
     await waitUntilUp(BASE);
     const buyer = await signedIn(orders.buyerEmail);
     const seller = await signedIn(orders.sellerEmail);
@@ -183,7 +184,7 @@ export async function benchBackendOrders(count = 1): Promise<void> {
       ],
     );
   } finally {
-    await servers.stop();
+    await servers?.stop();
     await fixture.remove();
   }
 }

@@ -10,6 +10,7 @@ const count = Math.max(1, Number(process.env.SERVER_PROCESSES ?? 2));
 function primary(): void {
   let listening = 0;
   let stopping = false;
+  let exitCode = 0;
   for (let i = 0; i < count; i++) cluster.fork();
   cluster.on('listening', (_worker, address) => {
     listening += 1;
@@ -19,7 +20,7 @@ function primary(): void {
   });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(exitCode);
       return;
     }
     console.error(`Server ${worker.process.pid} berhenti (${signal ?? code}); semua dihentikan.`);
@@ -27,6 +28,7 @@ function primary(): void {
   });
   const stopAll = (code: number) => {
     stopping = true;
+    exitCode = code;
     const workers = Object.values(cluster.workers ?? {});
     if (workers.length === 0) process.exit(code);
     for (const worker of workers) worker?.process.kill('SIGTERM');
