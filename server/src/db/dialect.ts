@@ -2,7 +2,10 @@
  * The few things SQLite and PostgreSQL spell differently, as fragments of SQL text to put in a statement, and
  * the rewriting of placeholders every statement goes through.
  */
-import type { Engine, SqlParam } from './engine';
+export type Engine = 'sqlite' | 'postgres';
+
+/** What a placeholder binds: SQLite and PostgreSQL both take these as they are. */
+export type SqlParam = string | number | bigint | Buffer | null;
 
 export interface SqlDialect {
   /** A sub-select of the values of a JSON array bound at `placeholder`: `id IN (${jsonValues()})`. */

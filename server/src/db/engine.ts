@@ -1,19 +1,17 @@
 /**
  * The one way the backend speaks to its database, the same on SQLite (the embedded default) and on PostgreSQL
- * (`DATABASE_URL=postgres://…`). Statements are SQL text with `?` placeholders (or `@name` with one object of values), written in the SQL both engines
- * read; where they differ, `dialect` gives the engine's form. Every call is asynchronous.
+ * (`DATABASE_URL=postgres://…`). Statements are SQL text with `?` placeholders (or `@name` with one object of
+ * values), written in the SQL both engines read; where they differ, `dialect` gives the engine's form. Every call
+ * is asynchronous.
  *
  * Inside `transaction(fn)` every call made by `fn` (and by what it awaits) runs on the transaction's own
  * connection, so code that takes `ctx` or `db` needs no transaction handle; a transaction started inside
  * another one joins it.
  */
 import type { Kysely } from 'kysely';
-import type { SqlArgs, SqlDialect } from './dialect';
+import type { Engine, SqlArgs, SqlDialect } from './dialect';
 
-export type Engine = 'sqlite' | 'postgres';
-
-/** What a placeholder binds: SQLite and PostgreSQL both take these as they are. */
-export type SqlParam = string | number | bigint | Buffer | null;
+export type { Engine, SqlParam } from './dialect';
 
 export interface RunResult {
   /** Rows the statement inserted, changed or deleted. */
