@@ -9,12 +9,14 @@ async function main(): Promise<void> {
     console.log(result === 'fresh' ? 'Web build sudah terbaru.' : 'Web build selesai.');
   }
   const app = await buildServer({ logger: process.env.LOG === '1' });
-  const { host, port, dbPath, captcha } = app.ctx.settings;
+  const { host, port, dbPath, databaseUrl, captcha } = app.ctx.settings;
+  // The PostgreSQL address without its password.
+  const database = databaseUrl ? databaseUrl.replace(/\/\/([^:@/]+):[^@/]*@/, '//$1:***@') : dbPath;
   await app.listen({ host, port });
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
   console.log('');
   console.log(`UMKM Tarumesa siap: buka http://${shown}:${port}`);
-  console.log(`  API: http://${shown}:${port}/api   database: ${dbPath}   captcha: ${captcha}`);
+  console.log(`  API: http://${shown}:${port}/api   database: ${database}   captcha: ${captcha}`);
   if (app.ctx.settings.seed && !app.ctx.settings.production) {
     console.log('  Akun demo: pembeli@tarumesa.test / penjual@tarumesa.test, password tarumesa123');
   }
