@@ -61,11 +61,11 @@ describe('two servers on one database', () => {
 
   it('limits an address on one server for the failed sign-ins it made on the other', async () => {
     const ip = '198.51.100.23';
-    const signIn = (app: FastifyInstance, email: string) =>
+    const signIn = (app: FastifyInstance, email: string, from = ip) =>
       app.inject({
         method: 'POST',
         url: '/api/login',
-        remoteAddress: ip,
+        remoteAddress: from,
         headers: { 'content-type': 'application/json' },
         payload: JSON.stringify({ email, password: 'salah-sekali' }),
       });
@@ -78,14 +78,7 @@ describe('two servers on one database', () => {
     expect(next.statusCode).toBe(429);
     expect(next.json().message).toContain('dari jaringan Anda');
     // Another address is not held up on either server.
-    const other = await second.inject({
-      method: 'POST',
-      url: '/api/login',
-      remoteAddress: '198.51.100.99',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ email: 'tebakan-lain@contoh.id', password: 'salah-sekali' }),
-    });
-    expect(other.statusCode).toBe(401);
+    expect((await signIn(second, 'tebakan-lain@contoh.id', '198.51.100.99')).statusCode).toBe(401);
   });
 
   it('counts the registrations of one address on both servers together', async () => {
